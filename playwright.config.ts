@@ -1,0 +1,40 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, chromiumMissing, findChromium } from './scripts/chromium';
+
+const chromium = findChromium();
+if (chromium === null) throw new Error(chromiumMissing);
+
+export const e2eApiPort = 18081;
+const appPort = 4174;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  snapshotPathTemplate: '{testDir}/__screenshots__/{arg}{ext}',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}/`,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromium, args: chromiumArgs },
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Europe/Stockholm',
+    locale: 'en-US',
+  },
+  webServer: [
+    {
+      command: `tsx dev-api/main.ts`,
+      env: { DEV_API_PORT: String(e2eApiPort) },
+      url: `http://127.0.0.1:${e2eApiPort}/__dev/health`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,19 @@
+// Starts the local API stand-in and the app's dev server pointed at it.
+import { createServer } from 'vite';
+import { startDevApi } from '../dev-api/server';
+
+const api = await startDevApi({ port: Number(process.env.DEV_API_PORT ?? 8081) });
+process.env.VITE_FLAVOR = 'LOCAL';
+process.env.VITE_API_BASE_LOCAL = api.url;
+
+const server = await createServer({ server: { port: Number(process.env.PORT ?? 5173) } });
+await server.listen();
+const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+console.log(`dev-api: ${api.url}`);
+console.log(`Open the app: ${address}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void Promise.all([server.close(), api.close()]).then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,58 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { RegistryProvider } from './core/hooks';
+import { Registry, type RegistryEntry } from './core/registry';
+import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
+import { Injector } from './injector';
+import { platformServices, type PlatformServices } from './platform';
+import { App } from './screen/app';
+import { DeviceInfoUtil } from './utils/device_info_util';
+
+/**
+ * The app-wide blocs under the tag "global", in their fixed order: Login, SignUp, Exercise, Booking,
+ * Program, ProgramBuilder, Workout, ChatMessage, Content, Recipe, Friend, Product, Cast, Authentication,
+ * SubscriptionCatalog, Statistics, MyEvents, BookingEdit, Notification, PersonalDetails, Video, Feedback,
+ * SocialLogin, DeviceCalendar. Each bloc takes its place here when it is built.
+ */
+export const globalBlocs: readonly RegistryEntry[] = [];
+
+let registry: Registry | null = null;
+
+/** The app-wide registry, made at first use. */
+export function appRegistry(): Registry {
+  registry ??= new Registry('global', globalBlocs);
+  return registry;
+}
+
+/** Shows the root view inside the registry. */
+export type Mount = (root: ReactNode) => void;
+
+function mountInPage(root: ReactNode): void {
+  const element = document.getElementById('root');
+  if (element === null) throw new Error('The page has no #root element');
+  listenToWindowErrors(window);
+  createRoot(element).render(<StrictMode>{root}</StrictMode>);
+}
+
+/** Starts the app; resolves once the root view has been started. */
+export async function main(
+  services: PlatformServices = platformServices(),
+  mount: Mount = mountInPage,
+): Promise<void> {
+  setupIonicReact();
+  await services.firebase.initializeApp();
+  void Injector.configure(services.crashReports);
+  void services.systemUi.lockPortrait().catch(() => undefined);
+  void services.systemUi.setStatusBarTransparent().catch(() => undefined);
+  DeviceInfoUtil.deviceInfoPlugin = services.deviceInfo;
+  await DeviceInfoUtil.initPlatformState();
+  void services.push.requestPermission().catch(() => undefined);
+  mount(
+    <UiErrorBoundary>
+      <RegistryProvider registry={appRegistry()}>
+        <App />
+      </RegistryProvider>
+    </UiErrorBoundary>,
+  );
+}

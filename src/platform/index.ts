@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../settings';
+import type { CrashReports } from './crash_reports/port';
+import { NativeCrashReports } from './crash_reports/native';
+import { WebCrashReports } from './crash_reports/web';
+import type { DeviceInfoPort } from './device_info/port';
+import { NativeDeviceInfo } from './device_info/native';
+import { WebDeviceInfo } from './device_info/web';
+import type { FirebaseCore } from './firebase/port';
+import { NativeFirebaseCore } from './firebase/native';
+import { WebFirebaseCore } from './firebase/web';
+import type { PushMessaging } from './push/port';
+import { NativePushMessaging } from './push/native';
+import { WebPushMessaging } from './push/web';
+import type { SystemUi } from './system_ui/port';
+import { NativeSystemUi } from './system_ui/native';
+import { WebSystemUi } from './system_ui/web';
+
+/** The platform services the app calls, each behind its port. */
+export interface PlatformServices {
+  firebase: FirebaseCore;
+  crashReports: CrashReports;
+  systemUi: SystemUi;
+  push: PushMessaging;
+  deviceInfo: DeviceInfoPort;
+}
+
+function webServices(): PlatformServices {
+  const { firebase, app } = settings;
+  return {
+    firebase: new WebFirebaseCore(firebase),
+    crashReports: new WebCrashReports(),
+    systemUi: new WebSystemUi(),
+    push: new WebPushMessaging(firebase),
+    deviceInfo: new WebDeviceInfo({ ...app }),
+  };
+}
+
+function nativeServices(): PlatformServices {
+  return {
+    firebase: new NativeFirebaseCore(),
+    crashReports: new NativeCrashReports(),
+    systemUi: new NativeSystemUi(),
+    push: new NativePushMessaging(),
+    deviceInfo: new NativeDeviceInfo(),
+  };
+}
+
+let services: PlatformServices | null = null;
+
+/** The services of the platform the app runs on, chosen once. */
+export function platformServices(): PlatformServices {
+  services ??= Capacitor.isNativePlatform() ? nativeServices() : webServices();
+  return services;
+}

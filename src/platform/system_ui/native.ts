@@ -1,0 +1,16 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import { platformCall } from '../platform_error';
+import type { SystemUi } from './port';
+
+export class NativeSystemUi implements SystemUi {
+  lockPortrait(): Promise<void> {
+    // "portrait" allows both the upright and the upside-down portrait orientation.
+    return platformCall(() => ScreenOrientation.lock({ orientation: 'portrait' }));
+  }
+
+  async setStatusBarTransparent(): Promise<void> {
+    await platformCall(() => StatusBar.setOverlaysWebView({ overlay: true }));
+    await platformCall(() => StatusBar.setBackgroundColor({ color: '#00000000' }));
+  }
+}

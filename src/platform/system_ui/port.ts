@@ -1,0 +1,7 @@
+/** The phone's system UI around the app. */
+export interface SystemUi {
+  /** Allows portrait orientation only (upright and upside down). Does nothing in a browser. */
+  lockPortrait(): Promise<void>;
+  /** Makes the status bar transparent, with the app drawn beneath it. Does nothing in a browser. */
+  setStatusBarTransparent(): Promise<void>;
+}

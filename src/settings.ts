@@ -1,0 +1,51 @@
+/**
+ * Build settings: values fixed when the bundle is built, from Vite env values (VITE_*).
+ * Nothing secret belongs here: everything in this object ships inside the app.
+ */
+const env = import.meta.env;
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export interface FirebaseSettings {
+  apiKey: string;
+  projectId: string;
+  appId: string;
+  messagingSenderId: string;
+  authDomain: string;
+}
+
+function firebaseSettings(): FirebaseSettings | null {
+  const apiKey = text(env.VITE_FIREBASE_API_KEY, '');
+  const projectId = text(env.VITE_FIREBASE_PROJECT_ID, '');
+  const appId = text(env.VITE_FIREBASE_APP_ID, '');
+  if (apiKey === '' || projectId === '' || appId === '') return null;
+  return {
+    apiKey,
+    projectId,
+    appId,
+    messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
+    authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
+  };
+}
+
+export const settings = {
+  /** "LOCAL", "TEST" or "PROD"; any other text is kept and treated as TEST where a flavour matters. */
+  flavor: text(env.VITE_FLAVOR, 'PROD'),
+  /** API base addresses per flavour; each ends with "/". */
+  apiBaseAddress: {
+    /** The development machine as seen from the Android emulator. */
+    LOCAL: text(env.VITE_API_BASE_LOCAL, 'http://10.0.2.2:8081/'),
+    TEST: `https://${text(env.VITE_API_HOST_TEST, 'api.test.invalid')}/`,
+    PROD: `https://${text(env.VITE_API_HOST_PROD, 'api.invalid')}/`,
+  },
+  app: {
+    appName: text(env.VITE_APP_NAME, 'Kelvra'),
+    packageName: text(env.VITE_APP_ID, 'se.dravnik.kelvra'),
+    version: __APP_VERSION__,
+    buildNumber: text(env.VITE_APP_BUILD, '1'),
+  },
+  /** Firebase web settings; null keeps every Firebase service idle. */
+  firebase: firebaseSettings(),
+} as const;

@@ -1,0 +1,18 @@
+import type { PlatformServices } from '../platform';
+import { FakeCrashReports } from '../platform/crash_reports/fake';
+import { FakeDeviceInfo } from '../platform/device_info/fake';
+import { FakeFirebaseCore } from '../platform/firebase/fake';
+import { FakePushMessaging } from '../platform/push/fake';
+import { FakeSystemUi } from '../platform/system_ui/fake';
+
+/** Fakes of every platform service; each appends its calls to the one journal. */
+export function fakePlatform(journal: string[] = []) {
+  const services = {
+    firebase: new FakeFirebaseCore(journal),
+    crashReports: new FakeCrashReports(journal),
+    systemUi: new FakeSystemUi(journal),
+    push: new FakePushMessaging(journal),
+    deviceInfo: new FakeDeviceInfo('android', undefined, '12', journal),
+  } satisfies PlatformServices;
+  return { services, journal };
+}
