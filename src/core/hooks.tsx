@@ -1,5 +1,13 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Constructor, Registry } from './registry';
+import type { Stream, Validation } from './stream';
 
 const RegistryContext = createContext<Registry | null>(null);
 
@@ -17,4 +25,50 @@ export function useRegistry(): Registry {
 /** The registry's one instance of a bloc class, built on first use. */
 export function useBloc<T>(type: Constructor<T>): T {
   return useRegistry().get(type);
+}
+
+/** The latest event a view has seen of a stream; a new object per event, so that React re-renders. */
+class LatestEvent<T> {
+  private snapshot: { readonly value: T } | null = null;
+
+  readonly get = (): { readonly value: T } | null => this.snapshot;
+
+  follow(stream: Stream<T>, onChange: () => void): () => void {
+    const sub = stream.listen(
+      (value) => {
+        this.snapshot = { value };
+        onChange();
+      },
+      // Error events are not values: the view keeps showing the latest value.
+      { onError: () => undefined },
+    );
+    return () => sub.cancel();
+  }
+}
+
+/**
+ * The latest value of a stream, or `initial` until the first arrives; the view re-renders on every
+ * event, also when a bloc re-emits the same (mutated) object. The subscription is made in an effect
+ * and ends on unmount. It is keyed by the stream's identity: pass a stream that stays the same across
+ * renders (a bloc's field, or `useMemo` around a getter that builds a new stream on each call), or
+ * every render subscribes anew. When the stream changes the latest value is kept until the new
+ * stream delivers.
+ */
+export function useStream<T, I = T>(stream: Stream<T>, initial: I): T | I {
+  const [latest] = useState(() => new LatestEvent<T>());
+  const subscribe = useCallback((onChange: () => void) => latest.follow(stream, onChange), [latest, stream]);
+  const snapshot = useSyncExternalStore(subscribe, latest.get, latest.get);
+  return snapshot === null ? initial : snapshot.value;
+}
+
+/**
+ * The latest item of a validation stream: `value` after a valid item, `error` (the message) after an
+ * invalid one, neither before the first item.
+ */
+export function useValidation<T>(stream: Stream<Validation<T>>): {
+  value: T | undefined;
+  error: string | undefined;
+} {
+  const item = useStream(stream, null);
+  return { value: item?.value, error: item?.error };
 }

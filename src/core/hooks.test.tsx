@@ -1,0 +1,144 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { RegistryProvider, useBloc, useStream, useValidation } from './hooks';
+import { entry, Registry } from './registry';
+import {
+  BehaviorBroadcast,
+  Broadcast,
+  DerivedStream,
+  invalid,
+  valid,
+  type Stream,
+  type Validation,
+} from './stream';
+
+/** Lets the streams deliver and React render what they delivered. */
+const deliver = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** A stream over a controller that counts its open subscriptions. */
+function counted<T>(source: Stream<T>) {
+  const counts = { open: 0, opened: 0 };
+  const stream = new DerivedStream<T>((onData, options) => {
+    counts.open += 1;
+    counts.opened += 1;
+    const sub = source.listen(onData, options);
+    return {
+      cancel: () => {
+        counts.open -= 1;
+        sub.cancel();
+      },
+    };
+  });
+  return { stream, counts };
+}
+
+interface Workout {
+  sets: number;
+}
+
+function Sets({ stream }: { stream: Stream<Workout> }) {
+  const workout = useStream(stream, null);
+  return <p>{workout === null ? 'no workout' : `${workout.sets} sets`}</p>;
+}
+
+describe('useStream', () => {
+  it('shows the initial value, then every event, also the same object mutated', async () => {
+    const controller = new Broadcast<Workout>();
+    render(<Sets stream={controller.stream} />);
+    expect(screen.getByText('no workout')).toBeInTheDocument();
+    const workout = { sets: 1 };
+    controller.add(workout);
+    await deliver();
+    expect(screen.getByText('1 sets')).toBeInTheDocument();
+    workout.sets = 2;
+    controller.add(workout);
+    await deliver();
+    expect(screen.getByText('2 sets')).toBeInTheDocument();
+  });
+
+  it('keeps the latest value after an error event', async () => {
+    const controller = new Broadcast<Workout>();
+    render(<Sets stream={controller} />);
+    controller.add({ sets: 3 });
+    controller.addError(new Error('failed'));
+    await deliver();
+    expect(screen.getByText('3 sets')).toBeInTheDocument();
+  });
+
+  it('subscribes once under StrictMode and unsubscribes on unmount', async () => {
+    const subject = BehaviorBroadcast.seeded<Workout>({ sets: 4 });
+    const { stream, counts } = counted(subject.stream);
+    const view = render(
+      <StrictMode>
+        <Sets stream={stream} />
+      </StrictMode>,
+    );
+    await deliver();
+    expect(screen.getByText('4 sets')).toBeInTheDocument();
+    expect(counts.open).toBe(1);
+    view.unmount();
+    expect(counts.open).toBe(0);
+    expect(subject.hasListener).toBe(false);
+  });
+
+  it('keeps one subscription across re-renders with the same stream', async () => {
+    const controller = new Broadcast<Workout>();
+    const { stream, counts } = counted(controller.stream);
+    const view = render(<Sets stream={stream} />);
+    for (const sets of [1, 2, 3]) {
+      controller.add({ sets });
+      await deliver();
+      view.rerender(<Sets stream={stream} />);
+    }
+    expect(screen.getByText('3 sets')).toBeInTheDocument();
+    expect(counts.opened).toBe(1);
+  });
+});
+
+function EmailField({ stream }: { stream: Stream<Validation<string>> }) {
+  const { value, error } = useValidation(stream);
+  return (
+    <p>
+      {value ?? 'no value'} / {error ?? 'no error'}
+    </p>
+  );
+}
+
+describe('useValidation', () => {
+  it('tells the value or the error of the latest item', async () => {
+    const controller = new Broadcast<Validation<string>>();
+    render(<EmailField stream={controller} />);
+    expect(screen.getByText('no value / no error')).toBeInTheDocument();
+    controller.add(valid('a@b.se'));
+    await deliver();
+    expect(screen.getByText('a@b.se / no error')).toBeInTheDocument();
+    controller.add(invalid('Enter a valid email'));
+    await deliver();
+    expect(screen.getByText('no value / Enter a valid email')).toBeInTheDocument();
+  });
+});
+
+class CounterBloc {
+  readonly id = Math.random();
+}
+
+function BlocId({ label }: { label: string }) {
+  const bloc = useBloc(CounterBloc);
+  return <p data-testid={label}>{bloc.id}</p>;
+}
+
+describe('useBloc', () => {
+  it('gives every view the registry instance', () => {
+    const registry = new Registry('global', [entry('CounterBloc', CounterBloc, () => new CounterBloc())]);
+    render(
+      <RegistryProvider registry={registry}>
+        <BlocId label="first" />
+        <BlocId label="second" />
+      </RegistryProvider>,
+    );
+    const id = String(registry.get(CounterBloc).id);
+    expect(screen.getByTestId('first')).toHaveTextContent(id);
+    expect(screen.getByTestId('second')).toHaveTextContent(id);
+  });
+});
