@@ -20,7 +20,9 @@
  */
 import { TZDate } from '@date-fns/tz';
 import { format as formatWithDateFns } from 'date-fns';
-import { enUS, sv, type Locale } from 'date-fns/locale';
+import type { Locale } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { sv } from 'date-fns/locale/sv';
 import { Duration } from './duration';
 
 export { Duration } from './duration';
@@ -180,8 +182,8 @@ export class DateTime {
    * "2021-03-01T10:00:00.123456", "…,5", with an optional zone "Z", "z", "+02", "-0130", "+01:00".
    * Text without a zone is local wall-clock time; text with a zone gives the UTC value of that
    * instant. Fraction digits past the microsecond are dropped (truncated, not rounded). A zone needs
-   * a time. Fields out of range (month 13, 30 February, hour 24, minute 60, offset +24) and any
-   * other text throw a `FormatException` "Invalid date format".
+   * a time. Fields out of range (month 13, 30 February, hour 24, minute 60, offset +24), instants
+   * beyond the representable range and any other text throw a `FormatException` "Invalid date format".
    */
   static parse(text: string): DateTime {
     const m = ISO_PATTERN.exec(text);
@@ -211,12 +213,18 @@ export class DateTime {
     const digits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
     const millisecond = Number(digits.slice(0, 3));
     const microsecond = Number(digits.slice(3));
-    if (zulu === undefined && sign === undefined) {
-      return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+    try {
+      if (zulu === undefined && sign === undefined) {
+        return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+      }
+      const offsetMs = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+      const ms = fieldsToMs(true, year, month - 1, day, hour, minute, second, millisecond) - offsetMs;
+      return new DateTime(checkRange(ms), microsecond, true);
+    } catch (error) {
+      // A well-formed text of a year beyond the representable range.
+      if (error instanceof RangeError) throw new FormatException(INVALID_DATE_FORMAT, text);
+      throw error;
     }
-    const offsetMs = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
-    const ms = fieldsToMs(true, year, month - 1, day, hour, minute, second, millisecond) - offsetMs;
-    return new DateTime(checkRange(ms), microsecond, true);
   }
 
   /** `parse`, giving null for text it refuses. */
@@ -224,7 +232,7 @@ export class DateTime {
     try {
       return DateTime.parse(text);
     } catch (error) {
-      if (error instanceof FormatException || error instanceof RangeError) return null;
+      if (error instanceof FormatException) return null;
       throw error;
     }
   }
