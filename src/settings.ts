@@ -14,12 +14,15 @@ export interface FirebaseSettings {
   appId: string;
   messagingSenderId: string;
   authDomain: string;
+  /** The analytics stream's id; without it web analytics asks Firebase for it at start. */
+  measurementId?: string;
 }
 
 function firebaseSettings(): FirebaseSettings | null {
   const apiKey = text(env.VITE_FIREBASE_API_KEY, '');
   const projectId = text(env.VITE_FIREBASE_PROJECT_ID, '');
   const appId = text(env.VITE_FIREBASE_APP_ID, '');
+  const measurementId = text(env.VITE_FIREBASE_MEASUREMENT_ID, '');
   if (apiKey === '' || projectId === '' || appId === '') return null;
   return {
     apiKey,
@@ -27,6 +30,7 @@ function firebaseSettings(): FirebaseSettings | null {
     appId,
     messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
     authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
+    ...(measurementId === '' ? {} : { measurementId }),
   };
 }
 
@@ -40,6 +44,8 @@ export const settings = {
     TEST: `https://${text(env.VITE_API_HOST_TEST, 'api.test.invalid')}/`,
     PROD: `https://${text(env.VITE_API_HOST_PROD, 'api.invalid')}/`,
   },
+  /** The base address of the static content host (legal documents, images); ends with "/". */
+  staticContentAddress: `https://${text(env.VITE_STATIC_HOST, 'static.invalid')}/`,
   app: {
     appName: text(env.VITE_APP_NAME, 'Kelvra'),
     packageName: text(env.VITE_APP_ID, 'se.dravnik.kelvra'),

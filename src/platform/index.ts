@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../settings';
+import type { AnalyticsPort } from './analytics/port';
+import { NativeAnalytics } from './analytics/native';
+import { WebAnalytics } from './analytics/web';
 import type { CrashReports } from './crash_reports/port';
 import { NativeCrashReports } from './crash_reports/native';
 import { WebCrashReports } from './crash_reports/web';
@@ -23,6 +26,7 @@ export interface PlatformServices {
   systemUi: SystemUi;
   push: PushMessaging;
   deviceInfo: DeviceInfoPort;
+  analytics: AnalyticsPort;
 }
 
 function webServices(): PlatformServices {
@@ -33,6 +37,7 @@ function webServices(): PlatformServices {
     systemUi: new WebSystemUi(),
     push: new WebPushMessaging(firebase),
     deviceInfo: new WebDeviceInfo({ ...app }),
+    analytics: new WebAnalytics(firebase),
   };
 }
 
@@ -43,6 +48,7 @@ function nativeServices(): PlatformServices {
     systemUi: new NativeSystemUi(),
     push: new NativePushMessaging(),
     deviceInfo: new NativeDeviceInfo(),
+    analytics: new NativeAnalytics(),
   };
 }
 

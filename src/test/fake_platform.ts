@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../platform';
+import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeCrashReports } from '../platform/crash_reports/fake';
 import { FakeDeviceInfo } from '../platform/device_info/fake';
 import { FakeFirebaseCore } from '../platform/firebase/fake';
@@ -13,6 +14,7 @@ export function fakePlatform(journal: string[] = []) {
     systemUi: new FakeSystemUi(journal),
     push: new FakePushMessaging(journal),
     deviceInfo: new FakeDeviceInfo('android', undefined, '12', journal),
+    analytics: new FakeAnalytics(journal),
   } satisfies PlatformServices;
   return { services, journal };
 }

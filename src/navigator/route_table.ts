@@ -1,0 +1,315 @@
+/**
+ * The app's path router without any view: path patterns with ":name" parameters, the matcher, and the
+ * table of the app's routes with the page each one builds and the transition it is shown with.
+ *
+ * Paths are a fixed prefix, the page's identifier and a closing "/" ("/booking/detail/12/", "/main/0/").
+ * A path without its closing "/" matches no route.
+ */
+
+/** How a page comes into view. */
+export const TransitionType = {
+  /** The platform's own page transition. */
+  platform: 'platform',
+  /** The platform's page transition of a full-screen dialog (slides up on iOS). */
+  platformFullScreenDialog: 'platformFullScreenDialog',
+  /** Slides in from the right edge (250 ms). */
+  fromRight: 'fromRight',
+  /** Slides in from the bottom edge (250 ms). */
+  fromBottom: 'fromBottom',
+  /** The iOS full-screen dialog (slides up), on every platform. */
+  iosFullScreenDialog: 'iosFullScreenDialog',
+} as const;
+export type TransitionType = (typeof TransitionType)[keyof typeof TransitionType];
+
+/** The arguments each routed page is built with. */
+export interface PageArgs {
+  ChatScreen: { chatRoomId: number; isSupportChat: boolean };
+  UserChatListScreen: Record<string, never>;
+  BookingDetailPage: { bookingId: string };
+  ProductDetailPage: { productId: string };
+  SubscriptionDetailPage: { productId: string };
+  MainScreen: { initialIndex: number };
+  LoginScreen: Record<string, never>;
+  TrainerProfilePage: { trainerId: string };
+  FriendProfile: { userId: string };
+  CouponsPage: Record<string, never>;
+  EventsPage: Record<string, never>;
+  ChangePasswordPage: { code: string };
+  ForgotPasswordPage: Record<string, never>;
+  ContentDetailPage: { contentId: string };
+  BookingPage: {
+    trainerId: string;
+    bookingType: string;
+    fromEventSchedule: boolean;
+    startDate: null;
+  };
+  QuestionScreen: { questionId: string };
+  ProgramDetailPage: { programId: string };
+  MyClientsPage: Record<string, never>;
+  SubscriptionList: Record<string, never>;
+  RecipeDetailPage: { productId: string };
+  EventDetailPage: { productId: string };
+  PointsShopPage: Record<string, never>;
+  DedicatedCoachDetailPage: { productId: string };
+  TermsAndConditions: { url: string };
+}
+export type PageName = keyof PageArgs;
+
+/** A page to build: its name and its arguments. */
+export type PageSpec = { [K in PageName]: { page: K; args: PageArgs[K] } }[PageName];
+
+/** Parameters of a matched path: each name with its values, path parameters before query values. */
+export type RouteParams = ReadonlyMap<string, readonly string[]>;
+
+/** Builds a page from a matched path's parameters; null when a parameter cannot build it. */
+export type RouteHandler = (params: RouteParams) => PageSpec | null;
+
+export interface RouteDefinition {
+  pattern: string;
+  handler: RouteHandler;
+  transition: TransitionType;
+}
+
+export type RouteMatch =
+  | { found: true; route: RouteDefinition; params: RouteParams; page: PageSpec }
+  | { found: false; params: RouteParams };
+
+/** The first value given for a parameter, or null. */
+export function param(params: RouteParams, name: string): string | null {
+  return params.get(name)?.[0] ?? null;
+}
+
+/** A decimal integer ("12", "-3", "+7") within the exactly representable range, else null. */
+export function decimalInteger(text: string | null): number | null {
+  if (text === null || !/^[+-]?[0-9]+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+function decodeQueryComponent(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    // A malformed escape is kept as written rather than failing the whole navigation.
+    return spaced;
+  }
+}
+
+/** Pairs of a query string ("a=1&b=x+y"), names and values decoded; empty pairs are skipped. */
+export function parseQuery(query: string): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  for (const part of query.split('&')) {
+    if (part === '') continue;
+    const equals = part.indexOf('=');
+    const name = equals < 0 ? part : part.slice(0, equals);
+    const value = equals < 0 ? '' : part.slice(equals + 1);
+    pairs.push([decodeQueryComponent(name), decodeQueryComponent(value)]);
+  }
+  return pairs;
+}
+
+function splitPath(path: string): string[] {
+  return (path.startsWith('/') ? path.slice(1) : path).split('/');
+}
+
+interface Node {
+  fixed: Map<string, Node>;
+  parameter: { name: string; node: Node } | null;
+  route: RouteDefinition | null;
+}
+
+function emptyNode(): Node {
+  return { fixed: new Map(), parameter: null, route: null };
+}
+
+/**
+ * Route patterns in a tree of segments. A path segment matches a fixed pattern segment equal to it or a
+ * parameter segment (":name"), the fixed one preferred, so "/chat/list/" is not a chat room named list.
+ */
+export class PathRouter {
+  private readonly root = emptyNode();
+  private readonly definitions: RouteDefinition[] = [];
+
+  /** The defined routes in definition order. */
+  get routes(): readonly RouteDefinition[] {
+    return this.definitions;
+  }
+
+  define(pattern: string, handler: RouteHandler, transition: TransitionType): void {
+    let node = this.root;
+    for (const segment of splitPath(pattern)) {
+      if (segment.startsWith(':')) {
+        const name = segment.slice(1);
+        if (node.parameter !== null && node.parameter.name !== name) {
+          throw new Error(`${pattern}: ":${name}" clashes with ":${node.parameter.name}"`);
+        }
+        node.parameter ??= { name, node: emptyNode() };
+        node = node.parameter.node;
+      } else {
+        let next = node.fixed.get(segment);
+        if (next === undefined) {
+          next = emptyNode();
+          node.fixed.set(segment, next);
+        }
+        node = next;
+      }
+    }
+    if (node.route !== null) throw new Error(`${pattern} is defined twice`);
+    const definition = { pattern, handler, transition };
+    node.route = definition;
+    this.definitions.push(definition);
+  }
+
+  /** Matches a path (with any query parts) against the defined patterns. */
+  match(path: string): RouteMatch {
+    const params = new Map<string, string[]>();
+    const query: Array<[string, string]> = [];
+    const add = (name: string, value: string) => {
+      const values = params.get(name);
+      if (values === undefined) params.set(name, [value]);
+      else values.push(value);
+    };
+    let node: Node | null = this.root;
+    for (const raw of splitPath(path)) {
+      const mark = raw.indexOf('?');
+      const segment = mark < 0 ? raw : raw.slice(0, mark);
+      if (mark >= 0) query.push(...parseQuery(raw.slice(mark + 1)));
+      if (node === null) continue;
+      const fixed: Node | undefined = node.fixed.get(segment);
+      if (fixed !== undefined) {
+        node = fixed;
+      } else if (node.parameter !== null) {
+        add(node.parameter.name, segment);
+        node = node.parameter.node;
+      } else {
+        node = null;
+      }
+    }
+    for (const [name, value] of query) add(name, value);
+    const route = node?.route ?? null;
+    if (route === null) return { found: false, params };
+    const page = route.handler(params);
+    if (page === null) return { found: false, params };
+    return { found: true, route, params, page };
+  }
+}
+
+/** A route's arguments with one text parameter. */
+function text<K extends PageName>(page: K, name: string, key: keyof PageArgs[K]): RouteHandler {
+  return (params) => ({ page, args: { [key]: param(params, name) ?? '' } }) as PageSpec;
+}
+
+function none(page: PageName): RouteHandler {
+  return () => ({ page, args: {} }) as PageSpec;
+}
+
+/** The highest tab index of the main screen (0 home … 4 profile). */
+export const lastMainTab = 4;
+
+/**
+ * The app's path prefixes. Every route pattern and most callers are built from these.
+ * `Invite` has no route of its own: it only serves `isInvite`.
+ */
+export const RoutePrefix = {
+  Main: '/main/',
+  Login: '/login/',
+  ChatDetail: '/chat/',
+  ChatList: '/chat/list/',
+  BookingDetail: '/booking/detail/',
+  ProductDetail: '/product/detail/',
+  ProductShop: '/product/shop/',
+  DedicatedCoachDetail: '/product/coach/',
+  SubscriptionDetail: '/subscription/detail/',
+  SubscriptionsList: '/subscriptions/',
+  TrainerDetail: '/trainer/',
+  UserDetail: '/user/',
+  CouponList: '/coupons/',
+  EventsList: '/events/',
+  EventDetail: '/event/detail/',
+  ChangePassword: '/changepassword/',
+  ForgotPassword: '/forgotpassword/',
+  ContentDetail: '/content/',
+  Book: '/book/',
+  Question: '/question/',
+  ProgramDetail: '/program/detail/',
+  Clients: '/clients/',
+  RecipeDetail: '/recipe/detail/',
+  Terms: '/terms/',
+  Invite: '/invite/',
+} as const;
+
+/** Builds the app's router with its routes in table order; `termsUrl` is the terms document's address. */
+export function appRouter(termsUrl: string): PathRouter {
+  const P = RoutePrefix;
+  const T = TransitionType;
+  const router = new PathRouter();
+  const table: Array<[string, RouteHandler, TransitionType]> = [
+    [
+      `${P.ChatDetail}:id/`,
+      (params) => {
+        const chatRoomId = decimalInteger(param(params, 'id'));
+        if (chatRoomId === null) return null;
+        return { page: 'ChatScreen', args: { chatRoomId, isSupportChat: false } };
+      },
+      T.platformFullScreenDialog,
+    ],
+    [P.ChatList, none('UserChatListScreen'), T.fromRight],
+    [`${P.BookingDetail}:bookingId/`, text('BookingDetailPage', 'bookingId', 'bookingId'), T.fromBottom],
+    [`${P.ProductDetail}:productId/`, text('ProductDetailPage', 'productId', 'productId'), T.fromBottom],
+    [
+      `${P.SubscriptionDetail}:productId/`,
+      text('SubscriptionDetailPage', 'productId', 'productId'),
+      T.fromBottom,
+    ],
+    [
+      `${P.Main}:pagerId/`,
+      (params) => {
+        const initialIndex = decimalInteger(param(params, 'pagerId'));
+        if (initialIndex === null || initialIndex < 0 || initialIndex > lastMainTab) return null;
+        return { page: 'MainScreen', args: { initialIndex } };
+      },
+      T.platform,
+    ],
+    [P.Login, none('LoginScreen'), T.fromBottom],
+    [`${P.TrainerDetail}:userId/`, text('TrainerProfilePage', 'userId', 'trainerId'), T.fromBottom],
+    [`${P.UserDetail}:userId/`, text('FriendProfile', 'userId', 'userId'), T.fromBottom],
+    [P.CouponList, none('CouponsPage'), T.platform],
+    [P.EventsList, none('EventsPage'), T.platform],
+    [`${P.ChangePassword}:code/`, text('ChangePasswordPage', 'code', 'code'), T.platform],
+    [P.ForgotPassword, none('ForgotPasswordPage'), T.fromBottom],
+    [
+      `${P.ContentDetail}:contentId/`,
+      text('ContentDetailPage', 'contentId', 'contentId'),
+      T.iosFullScreenDialog,
+    ],
+    [
+      `${P.Book}:trainerId/:bookingType/`,
+      (params) => ({
+        page: 'BookingPage',
+        args: {
+          trainerId: param(params, 'trainerId') ?? '',
+          bookingType: param(params, 'bookingType') ?? '',
+          fromEventSchedule: false,
+          startDate: null,
+        },
+      }),
+      T.platform,
+    ],
+    [`${P.Question}:questionId/`, text('QuestionScreen', 'questionId', 'questionId'), T.platform],
+    [`${P.ProgramDetail}:programId/`, text('ProgramDetailPage', 'programId', 'programId'), T.fromBottom],
+    [P.Clients, none('MyClientsPage'), T.platform],
+    [P.SubscriptionsList, none('SubscriptionList'), T.platform],
+    [`${P.RecipeDetail}:productId/`, text('RecipeDetailPage', 'productId', 'productId'), T.fromBottom],
+    [`${P.EventDetail}:productId/`, text('EventDetailPage', 'productId', 'productId'), T.fromBottom],
+    [P.ProductShop, none('PointsShopPage'), T.fromBottom],
+    [
+      `${P.DedicatedCoachDetail}:productId/`,
+      text('DedicatedCoachDetailPage', 'productId', 'productId'),
+      T.platform,
+    ],
+    [P.Terms, () => ({ page: 'TermsAndConditions', args: { url: termsUrl } }), T.platform],
+  ];
+  for (const [pattern, handler, transition] of table) router.define(pattern, handler, transition);
+  return router;
+}
