@@ -7,7 +7,7 @@ export const webPreferencesPrefix = 'preferences.';
 /** localStorage entries whose keys start with a prefix; the prefix is not part of the store's keys. */
 export class LocalStorageStrings implements StringStore {
   constructor(
-    private readonly storage: Storage = localStorage,
+    private readonly storage: Storage = globalThis.localStorage,
     private readonly prefix: string = webPreferencesPrefix,
   ) {}
 
@@ -50,7 +50,7 @@ export class LocalStorageStrings implements StringStore {
 
 /** The preferences of the web, kept in localStorage under "preferences.". */
 export class WebPreferences extends PreferencesStore {
-  constructor(storage: Storage = localStorage) {
+  constructor(storage: Storage = globalThis.localStorage) {
     super(new LocalStorageStrings(storage));
   }
 }

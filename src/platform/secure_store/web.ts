@@ -34,10 +34,11 @@ export class WebSecureStore implements SecureStorePort {
   private key: Promise<CryptoKey> | null = null;
 
   constructor(options: WebSecureStoreOptions = {}) {
-    this.db = new IdbKeyValue(options.indexedDB ?? indexedDB, options.databaseName ?? 'secure-store', [
-      KEYS,
-      ENTRIES,
-    ]);
+    this.db = new IdbKeyValue(
+      options.indexedDB ?? globalThis.indexedDB,
+      options.databaseName ?? 'secure-store',
+      [KEYS, ENTRIES],
+    );
     this.crypto = options.crypto ?? globalThis.crypto;
   }
 

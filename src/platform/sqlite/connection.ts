@@ -1,0 +1,35 @@
+import type { Row, SqlValue } from './port';
+
+/** What one statement changed. */
+export interface RunResult {
+  /** Rows inserted, updated or deleted by the statement. */
+  changes: number;
+  /** The row id of the last inserted row on the connection. */
+  lastInsertRowId: number;
+}
+
+/**
+ * One raw connection to a database file, as a driver (sql.js, the device plugin) offers it. It does
+ * no queueing and no checking: the database layer above calls it one step at a time. Values have
+ * already been converted (flags to 1 or 0). Failures reject with the driver's own error.
+ */
+export interface SqlConnection {
+  /** The rows of one statement. */
+  select(sql: string, args: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs one statement and reports what it changed. */
+  run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
+  /** Starts an exclusive transaction. */
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+  /**
+   * Makes everything committed so far durable (the web writes the file to IndexedDB), when anything
+   * may have changed since the last flush. The layer calls it after each transaction and each
+   * statement that ran outside one.
+   */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Opens the raw connection to a named database file. */
+export type Connect = (name: string) => Promise<SqlConnection>;

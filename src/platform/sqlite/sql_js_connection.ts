@@ -1,0 +1,183 @@
+import type { BindParams, Database as SqlJsDatabase, SqlJsStatic, Statement } from 'sql.js';
+import type { Connect, RunResult, SqlConnection } from './connection';
+import type { Row, SqlValue } from './port';
+
+type BindValue = Extract<BindParams, unknown[]>[number];
+
+const STATEMENT_CACHE_SIZE = 64;
+
+/** Where sql.js database files are kept between runs: whole files, by name. */
+export interface DatabaseFiles {
+  /** The file's bytes, or null when there is no such file. */
+  read(name: string): Promise<Uint8Array | null>;
+  /** Replaces the file; resolves once it is durable. */
+  write(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** Database files in memory, shared by every opener given the same instance (a "disk" for tests). */
+export class MemoryDatabaseFiles implements DatabaseFiles {
+  readonly files = new Map<string, Uint8Array>();
+  /** When set, every write rejects with it. */
+  failWrites: Error | null = null;
+
+  read(name: string): Promise<Uint8Array | null> {
+    return Promise.resolve(this.files.get(name) ?? null);
+  }
+
+  write(name: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) return Promise.reject(this.failWrites);
+    this.files.set(name, bytes);
+    return Promise.resolve();
+  }
+}
+
+/**
+ * Whether a statement given as a query may change the file. Plain SELECTs and reading PRAGMAs do
+ * not; anything else (WITH … DELETE, INSERT … RETURNING, a PRAGMA with "=") is taken to.
+ */
+export function queryMayWrite(sql: string): boolean {
+  const text = sql.replace(/^(?:\s+|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*/, '');
+  const keyword = /^[A-Za-z]+/.exec(text)?.[0].toUpperCase();
+  if (keyword === 'SELECT') return false;
+  if (keyword === 'PRAGMA') return text.includes('=');
+  return true;
+}
+
+/**
+ * A connection to a sql.js database held in memory. With `files`, the file is read from there at the
+ * start and written back whole (`export()`) by `flush` when something may have changed since the last
+ * flush (a rolled-back transaction changes nothing). When a write fails, the change stays in memory
+ * and goes to the file with the next write, or at `close`; a read never retries it.
+ */
+class SqlJsConnection implements SqlConnection {
+  /** Something may have changed since the last flush. */
+  private changed = false;
+  private changedAtBegin = false;
+  /** The file lacks changes because a write failed. */
+  private unsaved = false;
+  /** Prepared statements by text, least recently used first. */
+  private readonly statements = new Map<string, Statement>();
+
+  constructor(
+    private readonly db: SqlJsDatabase,
+    private readonly name: string,
+    private readonly files: DatabaseFiles | null,
+  ) {
+    db.updateHook(() => {
+      this.changed = true;
+    });
+  }
+
+  /** A prepared statement of the text, reused while it is among the most recently used ones. */
+  private prepared(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        const [oldest, evicted] = this.statements.entries().next().value!;
+        this.statements.delete(oldest);
+        evicted.free();
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  /** Binds the values to a prepared statement of the text and runs `work` on it. */
+  private withStatement<T>(sql: string, args: readonly SqlValue[], work: (statement: Statement) => T): T {
+    const statement = this.prepared(sql);
+    try {
+      statement.bind(args as BindValue[]);
+      return work(statement);
+    } finally {
+      statement.reset();
+    }
+  }
+
+  select(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
+    if (queryMayWrite(sql)) this.changed = true;
+    return Promise.resolve(
+      this.withStatement(sql, args, (statement) => {
+        const rows: Row[] = [];
+        let columns: string[] | null = null;
+        while (statement.step()) {
+          columns ??= statement.getColumnNames();
+          const values = statement.get();
+          const row: Row = {};
+          columns.forEach((column, index) => {
+            row[column] = values[index] ?? null;
+          });
+          rows.push(row);
+        }
+        return rows;
+      }),
+    );
+  }
+
+  run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
+    this.changed = true;
+    this.withStatement(sql, args, (statement) => statement.step());
+    const changes = this.db.getRowsModified();
+    const lastInsertRowId = this.withStatement('SELECT last_insert_rowid()', [], (statement) => {
+      statement.step();
+      return Number(statement.get()[0] ?? 0);
+    });
+    return Promise.resolve({ changes, lastInsertRowId });
+  }
+
+  begin(): Promise<void> {
+    this.changedAtBegin = this.changed;
+    this.db.run('BEGIN EXCLUSIVE');
+    return Promise.resolve();
+  }
+
+  commit(): Promise<void> {
+    this.db.run('COMMIT');
+    return Promise.resolve();
+  }
+
+  rollback(): Promise<void> {
+    this.changed = this.changedAtBegin;
+    this.db.run('ROLLBACK');
+    return Promise.resolve();
+  }
+
+  async flush(): Promise<void> {
+    if (!this.changed) return;
+    this.changed = false;
+    await this.save();
+  }
+
+  private async save(): Promise<void> {
+    if (!this.files) return;
+    try {
+      await this.files.write(this.name, this.db.export());
+      this.unsaved = false;
+    } catch (error) {
+      this.unsaved = true;
+      throw error;
+    }
+  }
+
+  async close(): Promise<void> {
+    try {
+      if (this.unsaved || this.changed) await this.save();
+    } finally {
+      this.db.close();
+    }
+  }
+}
+
+/**
+ * Connect for sql.js: `load` gives the initialised module (called once per open; cache it), `files`
+ * keeps the files between runs, or null to keep them in memory only until they are closed.
+ */
+export function sqlJsConnect(load: () => Promise<SqlJsStatic>, files: DatabaseFiles | null): Connect {
+  return async (name) => {
+    const SQL = await load();
+    const bytes = files ? await files.read(name) : null;
+    return new SqlJsConnection(new SQL.Database(bytes), name, files);
+  };
+}
