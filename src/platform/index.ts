@@ -12,9 +12,18 @@ import { WebDeviceInfo } from './device_info/web';
 import type { FirebaseCore } from './firebase/port';
 import { NativeFirebaseCore } from './firebase/native';
 import { WebFirebaseCore } from './firebase/web';
+import type { PreferencesPort } from './preferences/port';
+import { NativePreferences } from './preferences/native';
+import { WebPreferences } from './preferences/web';
 import type { PushMessaging } from './push/port';
 import { NativePushMessaging } from './push/native';
 import { WebPushMessaging } from './push/web';
+import type { SecureStorePort } from './secure_store/port';
+import { NativeSecureStore } from './secure_store/native';
+import { WebSecureStore } from './secure_store/web';
+import type { SqlitePort } from './sqlite/port';
+import { NativeSqlite } from './sqlite/native';
+import { WebSqlite } from './sqlite/web';
 import type { SystemUi } from './system_ui/port';
 import { NativeSystemUi } from './system_ui/native';
 import { WebSystemUi } from './system_ui/web';
@@ -27,6 +36,9 @@ export interface PlatformServices {
   push: PushMessaging;
   deviceInfo: DeviceInfoPort;
   analytics: AnalyticsPort;
+  preferences: PreferencesPort;
+  secureStore: SecureStorePort;
+  sqlite: SqlitePort;
 }
 
 function webServices(): PlatformServices {
@@ -38,6 +50,9 @@ function webServices(): PlatformServices {
     push: new WebPushMessaging(firebase),
     deviceInfo: new WebDeviceInfo({ ...app }),
     analytics: new WebAnalytics(firebase),
+    preferences: new WebPreferences(),
+    secureStore: new WebSecureStore(),
+    sqlite: new WebSqlite(),
   };
 }
 
@@ -49,6 +64,9 @@ function nativeServices(): PlatformServices {
     push: new NativePushMessaging(),
     deviceInfo: new NativeDeviceInfo(),
     analytics: new NativeAnalytics(),
+    preferences: new NativePreferences(),
+    secureStore: new NativeSecureStore(),
+    sqlite: new NativeSqlite(),
   };
 }
 

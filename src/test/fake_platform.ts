@@ -3,7 +3,10 @@ import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeCrashReports } from '../platform/crash_reports/fake';
 import { FakeDeviceInfo } from '../platform/device_info/fake';
 import { FakeFirebaseCore } from '../platform/firebase/fake';
+import { FakePreferences } from '../platform/preferences/fake';
 import { FakePushMessaging } from '../platform/push/fake';
+import { FakeSecureStore } from '../platform/secure_store/fake';
+import { FakeSqlite } from '../platform/sqlite/fake';
 import { FakeSystemUi } from '../platform/system_ui/fake';
 
 /** Fakes of every platform service; each appends its calls to the one journal. */
@@ -15,6 +18,9 @@ export function fakePlatform(journal: string[] = []) {
     push: new FakePushMessaging(journal),
     deviceInfo: new FakeDeviceInfo('android', undefined, '12', journal),
     analytics: new FakeAnalytics(journal),
+    preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    sqlite: new FakeSqlite(),
   } satisfies PlatformServices;
   return { services, journal };
 }
