@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -9,12 +10,24 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+// The e2e build also holds the harness page that exposes the web platform ports to browser tests.
+const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
+const pages =
+  outDir === 'dist-e2e'
+    ? {
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
+        },
+      }
+    : {};
+
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { outDir: process.env.BUILD_OUT_DIR ?? 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: { outDir, sourcemap: true, chunkSizeWarningLimit: 2000, rolldownOptions: pages },
   test: {
     projects: [
       {

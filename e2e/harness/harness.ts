@@ -1,0 +1,18 @@
+import type { PreferencesPort } from '../../src/platform/preferences/port';
+import type { SecureStorePort } from '../../src/platform/secure_store/port';
+import type { SqlitePort } from '../../src/platform/sqlite/port';
+
+/**
+ * What the harness page offers browser tests and benchmarks on `window.harness`: the web
+ * implementations of the platform ports, made once per page load.
+ */
+export interface Harness {
+  sqlite: SqlitePort;
+  preferences: PreferencesPort;
+  secureStore: SecureStorePort;
+}
+
+export type HarnessWindow = Window & { harness: Harness };
+
+/** The harness page's address under the e2e build. */
+export const harnessPath = '/e2e/harness/index.html';

@@ -1,0 +1,13 @@
+// A page of the e2e build only: it exposes the web platform ports to browser tests.
+import { WebPreferences } from '../../src/platform/preferences/web';
+import { WebSecureStore } from '../../src/platform/secure_store/web';
+import { WebSqlite } from '../../src/platform/sqlite/web';
+import type { Harness, HarnessWindow } from './harness';
+
+const harness: Harness = {
+  sqlite: new WebSqlite(),
+  preferences: new WebPreferences(),
+  secureStore: new WebSecureStore(),
+};
+(window as HarnessWindow).harness = harness;
+document.getElementById('status')!.textContent = 'ready';
