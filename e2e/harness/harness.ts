@@ -1,6 +1,7 @@
 import type { PreferencesPort } from '../../src/platform/preferences/port';
 import type { SecureStorePort } from '../../src/platform/secure_store/port';
 import type { SqlitePort } from '../../src/platform/sqlite/port';
+import type { sqliteWorkload } from './sqlite_workload';
 
 /**
  * What the harness page offers browser tests and benchmarks on `window.harness`: the web
@@ -10,6 +11,8 @@ export interface Harness {
   sqlite: SqlitePort;
   preferences: PreferencesPort;
   secureStore: SecureStorePort;
+  /** The SQLite benchmark workload, to run in the page. */
+  sqliteWorkload: typeof sqliteWorkload;
 }
 
 export type HarnessWindow = Window & { harness: Harness };

@@ -3,11 +3,13 @@ import { WebPreferences } from '../../src/platform/preferences/web';
 import { WebSecureStore } from '../../src/platform/secure_store/web';
 import { WebSqlite } from '../../src/platform/sqlite/web';
 import type { Harness, HarnessWindow } from './harness';
+import { sqliteWorkload } from './sqlite_workload';
 
 const harness: Harness = {
   sqlite: new WebSqlite(),
   preferences: new WebPreferences(),
   secureStore: new WebSecureStore(),
+  sqliteWorkload,
 };
-(window as HarnessWindow).harness = harness;
+(window as unknown as HarnessWindow).harness = harness;
 document.getElementById('status')!.textContent = 'ready';
