@@ -41,7 +41,6 @@ export class IdbKeyValue {
         resolve(db);
       };
       request.onerror = () => reject(PlatformError.from(request.error ?? new Error('IndexedDB open failed')));
-      request.onblocked = () => reject(new PlatformError(`IndexedDB database ${this.name} is blocked`));
     }).catch((error: unknown) => {
       this.opening = null;
       throw error;
@@ -60,14 +59,16 @@ export class IdbKeyValue {
   ): Promise<T | undefined> {
     const db = await this.open();
     return new Promise<T | undefined>((resolve, reject) => {
-      let transaction: IDBTransaction;
+      let transaction: IDBTransaction | null = null;
+      let request: IDBRequest<T> | void;
       try {
         transaction = db.transaction(store, mode);
+        request = work(transaction.objectStore(store));
       } catch (error) {
+        transaction?.abort();
         reject(PlatformError.from(error));
         return;
       }
-      const request = work(transaction.objectStore(store));
       transaction.oncomplete = () => resolve(request ? request.result : undefined);
       transaction.onabort = () =>
         reject(PlatformError.from(transaction.error ?? new Error('IndexedDB transaction aborted')));

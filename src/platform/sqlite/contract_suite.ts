@@ -330,6 +330,21 @@ export function describeSqliteContract(driverName: string, factory: SqliteDriver
         ]);
       });
 
+      it('do not enforce foreign keys', async () => {
+        const { sqlite } = factory.start();
+        const db = await sqlite.openDatabase('app.db', {
+          version: 1,
+          onCreate: async (db) => {
+            await db.execute(itemsTable);
+            await db.execute(
+              'CREATE TABLE link (item_id INTEGER, FOREIGN KEY(item_id) REFERENCES item(_id))',
+            );
+          },
+        });
+        await db.insert('link', { item_id: 99 });
+        expect(await db.query('link')).toEqual([{ item_id: 99 }]);
+      });
+
       it('reject a statement SQLite refuses with its message, and go on working', async () => {
         const { sqlite } = factory.start();
         const db = await sqlite.openDatabase('app.db', schema());

@@ -52,7 +52,8 @@ class PluginConnection implements SqlConnection {
 /**
  * SQLite on devices through @capacitor-community/sqlite: a file in the app's databases directory. The
  * plugin names the file after the database name without its ".db" ending, followed by "SQLite.db".
- * Its own version and upgrade mechanism is not used: the version lives in `PRAGMA user_version`.
+ * Its own version and upgrade mechanism is not used: the version lives in `PRAGMA user_version`; and
+ * the foreign-key enforcement it switches on is switched off again, as on the other drivers.
  */
 export class NativeSqlite extends SqliteOpener {
   constructor(plugin: SQLiteConnection = new SQLiteConnection(CapacitorSQLite)) {
@@ -64,6 +65,8 @@ export class NativeSqlite extends SqliteOpener {
         ? await plugin.retrieveConnection(database, false)
         : await plugin.createConnection(database, false, 'no-encryption', 1, false);
       await db.open();
+      // The plugin switches foreign-key enforcement on at every open; SQLite's default is off.
+      await db.execute('PRAGMA foreign_keys = OFF;', false);
       return new PluginConnection(plugin, db, database);
     });
   }

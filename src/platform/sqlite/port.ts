@@ -85,6 +85,8 @@ export type Transaction = SqlExecutor;
  * in the same queue. So inside a transaction's function, use the transaction it was given: a call on
  * the database there would wait for the transaction that waits for it, and never finish.
  *
+ * Foreign-key clauses are declarations only: no driver switches SQLite's enforcement on.
+ *
  * Web: the database lives in memory and the whole file is written to IndexedDB after every transaction
  * or statement that may have changed it, before its promise resolves; after a page reload it is read
  * back. When that write fails the promise rejects with a PlatformError although the change was made in
