@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { parseJson, stringifyJson } from '../src/core/json';
 import { errorAnswer, matchRoute, type DevAnswer, type Route } from './router';
 import { serviceRoutes } from './routes';
 import { Store } from './store';
@@ -61,7 +62,7 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
 function send(response: ServerResponse, answer: DevAnswer, cors: Record<string, string>): void {
   const isText = typeof answer.body === 'string';
   const payload =
-    answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
+    answer.body === undefined ? '' : isText ? (answer.body as string) : stringifyJson(answer.body);
   response.writeHead(answer.status, {
     ...cors,
     ...(answer.body === undefined
@@ -92,7 +93,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
       method: 'POST',
       pattern: '__dev/override',
       handle: ({ body }) => {
-        api.override(JSON.parse(body.toString('utf8')) as Override);
+        api.override(parseJson(body.toString('utf8')) as unknown as Override);
         return { status: 204 };
       },
     },

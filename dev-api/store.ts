@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { parseJson } from '../src/core/json';
 
 /**
  * The stand-in's data: one JSON document per seed file, keyed by the file's name without ".json".
- * Handlers read and change the documents in place; `reset` brings back the seed.
+ * Handlers read and change the documents in place; `reset` brings back the seed. Seeds are read
+ * with the app's JSON boundary, so a value written 80.0 stays floating (a `JsonFloat`).
  */
 export class Store {
   private documents = new Map<string, unknown>();
@@ -18,7 +20,7 @@ export class Store {
       .filter((name) => name.endsWith('.json'))
       .sort()) {
       const text = readFileSync(join(this.seedDir, file), 'utf8');
-      this.documents.set(basename(file, '.json'), JSON.parse(text));
+      this.documents.set(basename(file, '.json'), parseJson(text));
     }
   }
 

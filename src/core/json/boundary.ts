@@ -95,13 +95,29 @@ function integralFloatLiterals(text: string): number[] | null {
     } else if (code === 45 /* - */ || (code >= 48 && code <= 57)) {
       let end = i + 1;
       let floating = false;
+      // A fraction with a digit other than 0 and no exponent is not integral, unless it has more
+      // digits than a double holds (1.0000000000000001).
+      let fractionDigit = false;
+      let exponent = false;
       for (; end < length; end++) {
         const next = text.charCodeAt(end);
-        if (next >= 48 && next <= 57) continue;
-        if (next === 46 /* . */ || next === 101 /* e */ || next === 69 /* E */) floating = true;
-        else if (next !== 43 /* + */ && next !== 45 /* - */) break;
+        if (next >= 48 && next <= 57) {
+          if (floating && next !== 48) fractionDigit = true;
+        } else if (next === 46 /* . */) {
+          floating = true;
+        } else if (next === 101 /* e */ || next === 69 /* E */) {
+          floating = exponent = true;
+        } else if (next !== 43 /* + */ && next !== 45 /* - */) {
+          break;
+        }
       }
-      if (floating && Number.isInteger(Number(text.slice(i, end)))) found.push(i, end);
+      if (
+        floating &&
+        (exponent || !fractionDigit || end - i > 16) &&
+        Number.isInteger(Number(text.slice(i, end)))
+      ) {
+        found.push(i, end);
+      }
       i = end;
     } else {
       i++;
@@ -110,38 +126,47 @@ function integralFloatLiterals(text: string): number[] | null {
   return found;
 }
 
-/** Replaces every marked string below `value` by its `JsonFloat`; stops once `count` are done. */
-function unmark(value: JsonValue, count: { left: number }): void {
+/** How many marked strings `unmark` has still to find. */
+let marksLeft = 0;
+
+/** Replaces the marked strings below `value` by their `JsonFloat`s, until `marksLeft` is 0. */
+function unmark(value: JsonValue[] | JsonMap): void {
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length && count.left > 0; i++) {
+    for (let i = 0; i < value.length; i++) {
       const element = value[i];
       if (typeof element === 'string') {
         if (element.charCodeAt(0) === MARK_CODE) {
           value[i] = new JsonFloat(Number(element.slice(1)));
-          count.left--;
+          if (--marksLeft === 0) return;
         }
       } else if (element !== null && typeof element === 'object') {
-        unmark(element, count);
+        unmark(element as JsonValue[] | JsonMap);
+        if (marksLeft === 0) return;
       }
     }
-  } else if (value !== null && typeof value === 'object' && !(value instanceof JsonFloat)) {
-    for (const key in value) {
-      if (count.left === 0) return;
-      const element = value[key];
-      if (typeof element === 'string') {
-        if (element.charCodeAt(0) === MARK_CODE) {
-          // defineProperty keeps a key named "__proto__" an own property, as JSON.parse made it.
+    return;
+  }
+  for (const key in value) {
+    const element = value[key];
+    if (typeof element === 'string') {
+      if (element.charCodeAt(0) === MARK_CODE) {
+        const float = new JsonFloat(Number(element.slice(1)));
+        if (key === '__proto__') {
+          // Keep it an own field, as JSON.parse made it.
           Object.defineProperty(value, key, {
-            value: new JsonFloat(Number(element.slice(1))),
+            value: float,
             writable: true,
             enumerable: true,
             configurable: true,
           });
-          count.left--;
+        } else {
+          value[key] = float;
         }
-      } else if (element !== null && typeof element === 'object') {
-        unmark(element, count);
+        if (--marksLeft === 0) return;
       }
+    } else if (element !== null && typeof element === 'object') {
+      unmark(element as JsonValue[] | JsonMap);
+      if (marksLeft === 0) return;
     }
   }
 }
@@ -187,7 +212,8 @@ export function parseJson(text: string): JsonValue {
     return parseLossless(text);
   }
   if (typeof value === 'string') return new JsonFloat(Number(value.slice(1)));
-  unmark(value, { left: literals.length / 2 });
+  marksLeft = literals.length / 2;
+  unmark(value as JsonValue[] | JsonMap);
   return value;
 }
 
