@@ -51,7 +51,7 @@ describe('parseJson', () => {
     expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toEqual(f(1));
   });
 
-  it.each(['{"a":80.0,}', '{"a":80,}', '[1.0', '{"a":"1.0', ''])(
+  it.each(['{"a":80.0,}', '{"a":80,}', '[1.0', '{"a":"1.0', '', '{"a":"\\u0001","b":1.0,}'])(
     'fails on %j with the message JSON.parse gives',
     (text) => {
       let expected: unknown;

@@ -177,11 +177,17 @@ function losslessNumber(literal: string): number | JsonFloat {
 }
 
 function parseLossless(text: string): JsonValue {
-  return losslessParse(text, null, {
-    parseNumber: losslessNumber,
-    // As JSON.parse: the last of repeated keys wins.
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  try {
+    return losslessParse(text, null, {
+      parseNumber: losslessNumber,
+      // As JSON.parse: the last of repeated keys wins.
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValue;
+  } catch (error) {
+    // Not JSON: fail with JSON.parse's own message.
+    JSON.parse(text);
+    throw error;
+  }
 }
 
 /**

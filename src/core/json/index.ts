@@ -67,6 +67,13 @@
  * - Writing (`x.toJson()`): every written key in table order, empty values as null, floating values
  *   as `JsonFloat` when integral so that `stringifyJson` writes 80.0, date-times as ISO-8601 text,
  *   nested records and lists by their own writers (the map holds their JSON objects).
+ * - A field with its own rule is a `custom` field, for example a weight that must be written with a
+ *   fraction: `custom({ expected: 'a number with a fraction', read: (v) => { if (v instanceof
+ *   JsonFloat) return v.value; if (typeof v === 'number' && !Number.isInteger(v)) return v; throw
+ *   JsonTypeError.of('a number with a fraction', v); }, write: jsonFloat })`. A record whose whole
+ *   object needs a check first overrides `static override fromJson<R>(this: HasCodec<R>, json:
+ *   unknown): R { ...check json...; return this.codec.read(json); }`; nested records are read by
+ *   their class's `fromJson`, so the override holds there too.
  * - Equality (`equals`, `hashCode`): by the `equality` fields, for records of the same class; lists
  *   compare element by element and take no part in the hash code; nested records compare by their
  *   own `equals`. Records without `equality` compare by identity. See `equality.ts`.
