@@ -34,7 +34,7 @@ describe('main', () => {
     ]);
     expect(Injector.flavor).toBe(Flavor.PROD);
     render(mounted);
-    expect(await screen.findByText('Welcome')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
   });
 
   it('does not wait for crash reporting or the push permission', async () => {

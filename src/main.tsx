@@ -7,6 +7,7 @@ import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
 import { Injector } from './injector';
 import { platformServices, type PlatformServices } from './platform';
 import { App } from './screen/app';
+import { Analytics } from './utils/analytics';
 import { DeviceInfoUtil } from './utils/device_info_util';
 
 /**
@@ -48,6 +49,7 @@ export async function main(
   DeviceInfoUtil.deviceInfoPlugin = services.deviceInfo;
   await DeviceInfoUtil.initPlatformState();
   void services.push.requestPermission().catch(() => undefined);
+  Analytics.analytics = services.analytics;
   mount(
     <UiErrorBoundary>
       <RegistryProvider registry={appRegistry()}>

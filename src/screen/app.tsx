@@ -1,19 +1,54 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useRef, useState } from 'react';
+import { LocaleWrapper } from '../data/locale_wrapper';
+import { NavigationHost, NavigationRouter } from '../navigator/navigation_router';
+import { Analytics } from '../utils/analytics';
+import { MainScreen } from './home/main_screen';
+import { routeObserver } from './route_aware_analytics';
+import { SplashPage } from './splash_page';
 
-/** The root view. */
+/** The navigation observers, in order: screens' route observer first, then the screen-name reports. */
+const observers = [routeObserver, Analytics.observer] as const;
+
+/** The router's behaviour of its next major version, taken now. */
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+/**
+ * The view at "/": the splash while the session is being restored, then, for good, the main tab screen
+ * on the home tab, whether a user is signed in or not.
+ */
+function HomeView() {
+  // TODO(AuthenticationBloc): follow AuthenticationBloc.authenticationState from the bloc's current
+  // state; on AuthenticationAppStartedState start AuthenticationBloc.initiate() and, when it completes,
+  // ChatMessageBloc.connectToStream(), and show the splash; on any other state show the home page.
+  // Until then the splash stays while the app shell's start-up work (the locale) runs.
+  const [sessionKnown, setSessionKnown] = useState(false);
+  const [splash] = useState(() => <SplashPage onLocaleSet={() => setSessionKnown(true)} />);
+  const [home] = useState(() => <MainScreen initialIndex={0} />);
+  return sessionKnown ? home : splash;
+}
+
+/**
+ * The root view: the app frame with the device's light or dark theme, the locale the device's
+ * languages resolve to, the route table, and the navigation observers.
+ */
 export function App() {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // TODO(NotificationBloc): NotificationBloc.init() (not waited for).
+    NavigationRouter.getState();
+    void Analytics.logAppOpen();
+  }, []);
   return (
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Kelvra</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <p>Welcome</p>
-        </IonContent>
-      </IonPage>
+      <LocaleWrapper>
+        <IonReactRouter future={routerFuture}>
+          <NavigationHost home={<HomeView />} observers={observers} />
+        </IonReactRouter>
+      </LocaleWrapper>
     </IonApp>
   );
 }

@@ -1,0 +1,541 @@
+import {
+  createAnimation,
+  IonPage,
+  IonRouterOutlet,
+  useIonRouter,
+  useIonViewWillEnter,
+  type AnimationBuilder,
+  type UseIonRouterResult,
+} from '@ionic/react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { useLocale } from '../data/locale_wrapper';
+import { settings } from '../settings';
+import { PageResultContext, PageRouteContext, type ClosePage } from './page_context';
+import { NavigatorStack, type EnterKind, type NavigatorObserver, type PageRoute } from './page_route';
+import { routePages } from './route_pages';
+import { appRouter, RoutePrefix, TransitionType, type PageSpec, type PathRouter } from './route_table';
+import { slideDuration, transitionAnimation } from './transitions';
+
+export { usePageResult, usePageRoute } from './page_context';
+export { TransitionType } from './route_table';
+
+/** The path under which pages pushed as objects (`navigateTo`, `showFullScreen`) are shown. */
+const pushedPagePrefix = '/page/';
+
+/** The address of the terms-and-conditions document on the static content host. */
+export function termsAndConditionsUrl(): string {
+  return `${settings.staticContentAddress}legal/terms-and-conditions.json`;
+}
+
+/** What the route generator builds for a path. */
+export interface GeneratedRoute {
+  page: PageSpec;
+  transition: TransitionType;
+  /** True when no route matched and the page is the not-found page. */
+  notFound: boolean;
+}
+
+interface PushedPage {
+  element: ReactElement;
+  fullScreenDialog: boolean;
+  settle: (value: unknown) => void;
+}
+
+interface PendingRoot {
+  pathname: string;
+  requestedAt: number;
+  snapshot: HTMLElement | null;
+}
+
+function pathnameOf(path: string): string {
+  const mark = path.indexOf('?');
+  return mark < 0 ? path : path.slice(0, mark);
+}
+
+/** The page in view: the last page of the router outlet that is not hidden. */
+function visiblePage(): HTMLElement | null {
+  const pages = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1] ?? null;
+}
+
+/**
+ * A navigator: what the router's routines act on. Views get theirs with `useNavigation()` and call the
+ * routines on it (`nav.route(path)`) or pass it to `NavigationRouter`'s (`route(nav, path)`).
+ */
+export class Navigation {
+  readonly stack: NavigatorStack;
+  private ionRouter: UseIonRouterResult | null = null;
+  private readonly pushedPages = new Map<string, PushedPage>();
+  private nextPageKey = 1;
+  private sequence = 0;
+  private pendingRoot: PendingRoot | null = null;
+  private readonly frames = new Map<PageRoute, () => void>();
+
+  constructor(observers: readonly NavigatorObserver[]) {
+    this.stack = new NavigatorStack(observers);
+  }
+
+  /** Opens the page of `path` on top of the current one. */
+  route(path: string): void {
+    NavigationRouter.getState().route(this, path);
+  }
+
+  /** Opens the page of `path` and removes every other page. */
+  popTo(path: string): void {
+    NavigationRouter.getState().popTo(this, path);
+  }
+
+  /** Pushes the page as an ordinary page; its result is dropped. */
+  navigateTo(page: ReactElement): void {
+    NavigationRouter.getState().navigateTo(this, page);
+  }
+
+  /** Pushes the page as a full-screen dialog; resolves with the value it closes with. */
+  showFullScreen<T = unknown>(page: ReactElement): Promise<T | undefined> {
+    return NavigationRouter.getState().showFullScreen<T>(this, page);
+  }
+
+  /** Goes back one page. */
+  pop(): void {
+    this.router().goBack();
+  }
+
+  /** Whether there is a page to go back to. */
+  canPop(): boolean {
+    return this.router().canGoBack();
+  }
+
+  // The navigator's own operations, used by NavigationRouter and the page frames.
+
+  /** @internal */
+  attachRouter(router: UseIonRouterResult): void {
+    this.ionRouter = router;
+  }
+
+  /** @internal How the page now coming into view got there, from the router's last navigation. */
+  enterKind(): EnterKind {
+    const info = this.ionRouter?.routeInfo;
+    if (info?.routeDirection === 'root') return 'root';
+    if (info?.routeAction === 'pop') return 'pop';
+    if (info?.routeAction === 'replace') return 'replace';
+    return 'push';
+  }
+
+  private router(): UseIonRouterResult {
+    if (this.ionRouter === null) throw new Error('The navigator is not mounted');
+    return this.ionRouter;
+  }
+
+  /** @internal Pushes a path with the given animation (the platform's when undefined). */
+  pushPath(path: string, animation: AnimationBuilder | undefined): void {
+    this.router().push(path, 'forward', 'push', undefined, animation);
+  }
+
+  /**
+   * @internal Makes the page of `path` the only page. The page in view stays on screen, as a still
+   * picture, until the new page has slid in over it.
+   */
+  replaceAll(path: string): void {
+    this.pendingRoot?.snapshot?.remove();
+    const current = visiblePage();
+    let snapshot: HTMLElement | null = null;
+    if (current !== null && current.parentElement !== null) {
+      snapshot = current.cloneNode(true) as HTMLElement;
+      snapshot.removeAttribute('id');
+      snapshot.setAttribute('aria-hidden', 'true');
+      snapshot.style.zIndex = '0';
+      snapshot.style.pointerEvents = 'none';
+      current.parentElement.appendChild(snapshot);
+    }
+    const pending = { pathname: pathnameOf(path), requestedAt: ++this.sequence, snapshot };
+    this.pendingRoot = pending;
+    // Should the page never report that it entered, the picture goes anyway.
+    setTimeout(() => this.finishRoot(pending), 2000);
+    const here = this.router().routeInfo;
+    if (here.pathname + here.search === path) {
+      // The router stays where it is for its own address: the page in view is made anew in place.
+      const top = this.stack.top;
+      if (top !== null) {
+        this.stack.enter(top, 'root');
+        this.frames.get(top)?.();
+      }
+      return;
+    }
+    this.router().navigateRoot(path);
+  }
+
+  /** @internal Registers what a page does when `popTo` makes it anew in place. */
+  registerFrame(route: PageRoute, onRoot: () => void): () => void {
+    this.frames.set(route, onRoot);
+    return () => {
+      if (this.frames.get(route) === onRoot) this.frames.delete(route);
+    };
+  }
+
+  /** @internal The pending `popTo` of this page, if there is one; the page then slides in. */
+  takePendingRoot(pathname: string): PendingRoot | null {
+    const pending = this.pendingRoot;
+    if (pending === null || pending.pathname !== pathname) return null;
+    this.pendingRoot = null;
+    return pending;
+  }
+
+  /** @internal */
+  finishRoot(pending: PendingRoot): void {
+    pending.snapshot?.remove();
+    if (this.pendingRoot === pending) this.pendingRoot = null;
+  }
+
+  /** @internal A number that grows with each page made and each `popTo`. */
+  nextSequence(): number {
+    return ++this.sequence;
+  }
+
+  /** @internal Pushes a page object; resolves with its result when it has closed. */
+  pushPage<T>(element: ReactElement, fullScreenDialog: boolean, animation: AnimationBuilder | undefined) {
+    const key = String(this.nextPageKey++);
+    return new Promise<T | undefined>((resolve) => {
+      this.pushedPages.set(key, {
+        element,
+        fullScreenDialog,
+        settle: (value) => resolve(value as T | undefined),
+      });
+      this.pushPath(`${pushedPagePrefix}${key}/`, animation);
+    });
+  }
+
+  /** @internal */
+  pushedPage(key: string): PushedPage | undefined {
+    return this.pushedPages.get(key);
+  }
+
+  /** @internal The page's result (the first one given wins); forgets the page. */
+  settlePage(key: string, value: unknown): void {
+    const page = this.pushedPages.get(key);
+    if (page === undefined) return;
+    this.pushedPages.delete(key);
+    page.settle(value);
+  }
+}
+
+const NavigationContext = createContext<Navigation | null>(null);
+
+/** The navigator of the view; throws outside the navigation host. */
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (navigation === null) throw new Error('useNavigation needs the NavigationHost above it');
+  return navigation;
+}
+
+/**
+ * The app-wide router: the route table with each route's page and transition, and the routines every
+ * screen uses to move between pages. Paths are a prefix, an id and "/" ("/main/0/" is the home tab).
+ */
+export class NavigationRouter {
+  static readonly Main = RoutePrefix.Main;
+  static readonly Login = RoutePrefix.Login;
+  static readonly ChatDetail = RoutePrefix.ChatDetail;
+  static readonly ChatList = RoutePrefix.ChatList;
+  static readonly BookingDetail = RoutePrefix.BookingDetail;
+  static readonly ProductDetail = RoutePrefix.ProductDetail;
+  static readonly ProductShop = RoutePrefix.ProductShop;
+  static readonly DedicatedCoachDetail = RoutePrefix.DedicatedCoachDetail;
+  static readonly SubscriptionDetail = RoutePrefix.SubscriptionDetail;
+  static readonly SubscriptionsList = RoutePrefix.SubscriptionsList;
+  static readonly TrainerDetail = RoutePrefix.TrainerDetail;
+  static readonly UserDetail = RoutePrefix.UserDetail;
+  static readonly CouponList = RoutePrefix.CouponList;
+  static readonly EventsList = RoutePrefix.EventsList;
+  static readonly EventDetail = RoutePrefix.EventDetail;
+  static readonly ChangePassword = RoutePrefix.ChangePassword;
+  static readonly ForgotPassword = RoutePrefix.ForgotPassword;
+  static readonly ContentDetail = RoutePrefix.ContentDetail;
+  static readonly Book = RoutePrefix.Book;
+  static readonly Question = RoutePrefix.Question;
+  static readonly ProgramDetail = RoutePrefix.ProgramDetail;
+  static readonly Clients = RoutePrefix.Clients;
+  static readonly RecipeDetail = RoutePrefix.RecipeDetail;
+  static readonly Terms = RoutePrefix.Terms;
+  static readonly Invite = RoutePrefix.Invite;
+
+  private static _instance: NavigationRouter | null = null;
+
+  private constructor(readonly pathRouter: PathRouter) {}
+
+  /** The one router, made (with all its routes) on the first call. */
+  static getState(): NavigationRouter {
+    NavigationRouter._instance ??= new NavigationRouter(appRouter(termsAndConditionsUrl()));
+    return NavigationRouter._instance;
+  }
+
+  /** The path router that holds the route table. */
+  static get router(): PathRouter {
+    return NavigationRouter.getState().pathRouter;
+  }
+
+  /** True when a deep link's path is an invitation. */
+  static isInvite(path: string): boolean {
+    return path.startsWith(NavigationRouter.Invite);
+  }
+
+  /** True for the only path a deep link may open for a user who is not signed in. */
+  static isWhiteListedWithoutLogin(path: string): boolean {
+    return path.startsWith(NavigationRouter.ChangePassword);
+  }
+
+  /**
+   * The route generator: the page of the path's route with the route's transition, or the not-found
+   * page (the main tab screen on the home tab) with the platform's transition.
+   */
+  generateRoute(path: string): GeneratedRoute {
+    const match = this.pathRouter.match(path);
+    if (match.found) return { page: match.page, transition: match.route.transition, notFound: false };
+    console.log('ROUTE WAS NOT FOUND !!!');
+    return { page: notFoundPage, transition: TransitionType.platform, notFound: true };
+  }
+
+  private transitionOf(path: string): TransitionType {
+    const match = this.pathRouter.match(path);
+    return match.found ? match.route.transition : TransitionType.platform;
+  }
+
+  /** Opens the page of `path` on top of the current one with its route's transition. */
+  route(context: Navigation, path: string): void {
+    context.pushPath(path, transitionAnimation(this.transitionOf(path)));
+  }
+
+  /**
+   * Opens the page of `path`, sliding in from the bottom, and removes every other page of the
+   * navigation stack.
+   */
+  popTo(context: Navigation, path: string): void {
+    context.replaceAll(path);
+  }
+
+  /** Pushes `page` as an ordinary page; its result is dropped. */
+  navigateTo(context: Navigation, page: ReactElement): void {
+    void context.pushPage(page, false, transitionAnimation(TransitionType.platform));
+  }
+
+  /** Pushes `page` as a full-screen dialog and resolves with the value it closes with (nothing on back). */
+  showFullScreen<T = unknown>(context: Navigation, page: ReactElement): Promise<T | undefined> {
+    return context.pushPage<T>(page, true, transitionAnimation(TransitionType.platformFullScreenDialog));
+  }
+
+  /** Forgets the router; for tests only. */
+  static resetForTests(): void {
+    NavigationRouter._instance = null;
+  }
+}
+
+const notFoundPage: PageSpec = { page: 'MainScreen', args: { initialIndex: 0 } };
+
+/** Renders a routed page from its description. */
+export function PageView({ spec }: { spec: PageSpec }) {
+  // Each page is looked up by its own name, so the component and its arguments always agree.
+  const Page = routePages[spec.page] as (args: PageSpec['args']) => ReactNode;
+  return <Page {...spec.args} />;
+}
+
+interface FrameProps {
+  route: PageRoute;
+  close: ClosePage;
+  pathname: string | null;
+  children: ReactNode;
+  /** Called once the page has gone for good. */
+  onGone?: () => void;
+}
+
+/**
+ * One page of the stack: its IonPage, its place on the navigator's stack (it enters each time it comes
+ * into view and leaves when it is gone) and the contexts its views read.
+ */
+function PageFrame({ route, close, pathname, children, onGone }: FrameProps) {
+  const navigation = useNavigation();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const [madeAt] = useState(() => navigation.nextSequence());
+  const [generation, setGeneration] = useState(0);
+  const release = useRef<{ cancelled: boolean } | null>(null);
+
+  useEffect(() => {
+    if (release.current !== null) release.current.cancelled = true;
+    release.current = null;
+    return () => {
+      // A page that comes straight back (a development remount) keeps its place.
+      const pending = { cancelled: false };
+      release.current = pending;
+      queueMicrotask(() => {
+        if (pending.cancelled) return;
+        navigation.stack.leave(route);
+        onGone?.();
+      });
+    };
+  }, [navigation, route, onGone]);
+
+  const arriveAsRoot = useCallback(() => {
+    if (pathname === null) return;
+    const pending = navigation.takePendingRoot(pathname);
+    if (pending === null) return;
+    // A page that was already there is made anew, as `popTo` opens a new page.
+    if (madeAt < pending.requestedAt) setGeneration((value) => value + 1);
+    const element = pageRef.current;
+    if (element === null) {
+      navigation.finishRoot(pending);
+      return;
+    }
+    element.style.zIndex = '1';
+    const slide = createAnimation()
+      .addElement(element)
+      .duration(slideDuration)
+      .easing('cubic-bezier(0.2, 0, 0, 1)')
+      .fill('both')
+      .fromTo('transform', 'translateY(100%)', 'translateY(0)');
+    void slide.play().then(() => {
+      slide.destroy();
+      element.style.zIndex = '';
+      navigation.finishRoot(pending);
+    });
+  }, [navigation, pathname, madeAt]);
+
+  useEffect(() => navigation.registerFrame(route, arriveAsRoot), [navigation, route, arriveAsRoot]);
+  useIonViewWillEnter(() => {
+    navigation.stack.enter(route, navigation.enterKind());
+    arriveAsRoot();
+  }, [navigation, route, arriveAsRoot]);
+
+  return (
+    <PageRouteContext.Provider value={route}>
+      <PageResultContext.Provider value={close}>
+        <IonPage ref={pageRef}>
+          <PageBody key={generation}>{children}</PageBody>
+        </IonPage>
+      </PageResultContext.Provider>
+    </PageRouteContext.Provider>
+  );
+}
+
+function PageBody({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** The path of the page at the moment it was made: a page keeps its path while others come on top. */
+function useOwnPath(): string {
+  const location = useLocation();
+  const [path] = useState(() => location.pathname + location.search);
+  return path;
+}
+
+/** A page of the route table (or the not-found page). */
+function RoutedPage() {
+  const navigation = useNavigation();
+  useLocale();
+  const path = useOwnPath();
+  const [generated] = useState(() => NavigationRouter.getState().generateRoute(path));
+  const [route] = useState<PageRoute>(() => ({
+    name: path,
+    fullScreenDialog:
+      generated.transition === TransitionType.platformFullScreenDialog ||
+      generated.transition === TransitionType.iosFullScreenDialog,
+  }));
+  const close = useCallback<ClosePage>(() => navigation.pop(), [navigation]);
+  // The not-found page follows the authentication state and shows the same screen on every state.
+  // TODO(AuthenticationBloc): rebuild it on each event of AuthenticationBloc.authenticationState.
+  return (
+    <PageFrame route={route} close={close} pathname={pathnameOf(path)}>
+      <PageView spec={generated.page} />
+    </PageFrame>
+  );
+}
+
+/** The home page of the initial route "/". */
+function HomePage({ children }: { children: ReactNode }) {
+  const navigation = useNavigation();
+  const [route] = useState<PageRoute>(() => ({ name: '/', fullScreenDialog: false }));
+  const close = useCallback<ClosePage>(() => navigation.pop(), [navigation]);
+  return (
+    <PageFrame route={route} close={close} pathname="/">
+      {children}
+    </PageFrame>
+  );
+}
+
+/** A page pushed as an object; without its object (after a reload) it is the not-found page. */
+function PushedPageView() {
+  const navigation = useNavigation();
+  useLocale();
+  const path = useOwnPath();
+  const key = /^\/page\/([^/?]+)\//.exec(path)?.[1] ?? '';
+  const [page] = useState(() => navigation.pushedPage(key));
+  const [route] = useState<PageRoute>(() => ({
+    name: null,
+    fullScreenDialog: page?.fullScreenDialog ?? false,
+  }));
+  const close = useCallback<ClosePage>(
+    (value) => {
+      navigation.settlePage(key, value);
+      navigation.pop();
+    },
+    [navigation, key],
+  );
+  const onGone = useCallback(() => navigation.settlePage(key, undefined), [navigation, key]);
+  if (page === undefined) return <RoutedPage />;
+  return (
+    <PageFrame route={route} close={close} pathname={null} onGone={onGone}>
+      {page.element}
+    </PageFrame>
+  );
+}
+
+function RouterBinding({ navigation }: { navigation: Navigation }) {
+  navigation.attachRouter(useIonRouter());
+  return null;
+}
+
+declare global {
+  interface Window {
+    /** The app's navigator, exposed in LOCAL builds for the browser journeys. */
+    appNavigation?: Navigation;
+  }
+}
+
+/**
+ * The navigator of the app: the home page at "/", every route of the table, pushed pages and the
+ * not-found page, with the observers told of every page that comes and goes. Place it inside the
+ * Ionic router.
+ */
+export function NavigationHost({
+  home,
+  observers,
+}: {
+  home: ReactNode;
+  observers: readonly NavigatorObserver[];
+}) {
+  const [navigation] = useState(() => new Navigation(observers));
+  const routes = NavigationRouter.router.routes;
+  useEffect(() => {
+    if (settings.flavor === 'LOCAL') window.appNavigation = navigation;
+  }, [navigation]);
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <RouterBinding navigation={navigation} />
+      <IonRouterOutlet>
+        <Route path="/" element={<HomePage>{home}</HomePage>} />
+        {routes.map((definition) => (
+          <Route key={definition.pattern} path={definition.pattern} element={<RoutedPage />} />
+        ))}
+        <Route path={`${pushedPagePrefix}:key/`} element={<PushedPageView />} />
+        <Route path="*" element={<RoutedPage />} />
+      </IonRouterOutlet>
+    </NavigationContext.Provider>
+  );
+}

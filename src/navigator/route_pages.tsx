@@ -1,0 +1,61 @@
+import { IonContent, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
+import type { ComponentType } from 'react';
+import { MainScreen } from '../screen/home/main_screen';
+import { PageHeader } from './page_header';
+import type { PageArgs, PageName } from './route_table';
+
+/**
+ * The view each route builds, by page name. A page that has not been built yet is a placeholder that
+ * shows its name and arguments; when a page lands, its entry here points at it instead.
+ */
+export const routePages: { [K in PageName]: ComponentType<PageArgs[K]> } = {
+  ChatScreen: placeholder('ChatScreen'),
+  UserChatListScreen: placeholder('UserChatListScreen'),
+  BookingDetailPage: placeholder('BookingDetailPage'),
+  ProductDetailPage: placeholder('ProductDetailPage'),
+  SubscriptionDetailPage: placeholder('SubscriptionDetailPage'),
+  MainScreen,
+  LoginScreen: placeholder('LoginScreen'),
+  TrainerProfilePage: placeholder('TrainerProfilePage'),
+  FriendProfile: placeholder('FriendProfile'),
+  CouponsPage: placeholder('CouponsPage'),
+  EventsPage: placeholder('EventsPage'),
+  ChangePasswordPage: placeholder('ChangePasswordPage'),
+  ForgotPasswordPage: placeholder('ForgotPasswordPage'),
+  ContentDetailPage: placeholder('ContentDetailPage'),
+  BookingPage: placeholder('BookingPage'),
+  QuestionScreen: placeholder('QuestionScreen'),
+  ProgramDetailPage: placeholder('ProgramDetailPage'),
+  MyClientsPage: placeholder('MyClientsPage'),
+  SubscriptionList: placeholder('SubscriptionList'),
+  RecipeDetailPage: placeholder('RecipeDetailPage'),
+  EventDetailPage: placeholder('EventDetailPage'),
+  PointsShopPage: placeholder('PointsShopPage'),
+  DedicatedCoachDetailPage: placeholder('DedicatedCoachDetailPage'),
+  TermsAndConditions: placeholder('TermsAndConditions'),
+};
+
+function placeholder<K extends PageName>(name: K): ComponentType<PageArgs[K]> {
+  function PlaceholderPage(args: PageArgs[K]) {
+    const entries = Object.entries(args as Record<string, unknown>);
+    return (
+      <>
+        <PageHeader title={name} />
+        <IonContent className="ion-padding" data-page={name}>
+          <IonList>
+            {entries.map(([key, value]) => (
+              <IonItem key={key}>
+                <IonLabel>{key}</IonLabel>
+                <IonNote slot="end" data-arg={key}>
+                  {JSON.stringify(value)}
+                </IonNote>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonContent>
+      </>
+    );
+  }
+  PlaceholderPage.displayName = name;
+  return PlaceholderPage;
+}
