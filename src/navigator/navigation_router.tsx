@@ -2,9 +2,11 @@ import {
   createAnimation,
   IonPage,
   IonRouterOutlet,
+  StackContext,
   useIonRouter,
   useIonViewWillEnter,
   type AnimationBuilder,
+  type StackContextState,
   type UseIonRouterResult,
 } from '@ionic/react';
 import {
@@ -230,6 +232,17 @@ export class Navigation {
 
 const NavigationContext = createContext<Navigation | null>(null);
 
+let mountedNavigation: Navigation | null = null;
+
+/**
+ * The navigator of the mounted navigation host, for code that runs outside a view (the app has one).
+ * Throws when no host is mounted.
+ */
+export function currentNavigation(): Navigation {
+  if (mountedNavigation === null) throw new Error('No navigation host is mounted');
+  return mountedNavigation;
+}
+
 /** The navigator of the view; throws outside the navigation host. */
 export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
@@ -417,12 +430,18 @@ function PageFrame({ route, close, pathname, children, onGone }: FrameProps) {
     <PageRouteContext.Provider value={route}>
       <PageResultContext.Provider value={close}>
         <IonPage ref={pageRef}>
-          <PageBody key={generation}>{children}</PageBody>
+          <StackContext.Provider value={insidePage}>
+            <PageBody key={generation}>{children}</PageBody>
+          </StackContext.Provider>
         </IonPage>
       </PageResultContext.Provider>
     </PageRouteContext.Provider>
   );
 }
+
+// A view that renders an IonPage of its own inside a page of the stack gets a plain page element: the
+// frame's IonPage is the one the router outlet manages.
+const insidePage: StackContextState = { registerIonPage: () => undefined, isInOutlet: () => false };
 
 function PageBody({ children }: { children: ReactNode }) {
   return <>{children}</>;
@@ -523,7 +542,11 @@ export function NavigationHost({
   const [navigation] = useState(() => new Navigation(observers));
   const routes = NavigationRouter.router.routes;
   useEffect(() => {
+    mountedNavigation = navigation;
     if (settings.flavor === 'LOCAL') window.appNavigation = navigation;
+    return () => {
+      if (mountedNavigation === navigation) mountedNavigation = null;
+    };
   }, [navigation]);
   return (
     <NavigationContext.Provider value={navigation}>

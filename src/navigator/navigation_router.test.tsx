@@ -1,0 +1,117 @@
+import { IonApp, IonButton, IonContent } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { currentNavigation, NavigationHost, NavigationRouter, usePageResult } from './navigation_router';
+import type { NavigatorObserver, PageRoute } from './page_route';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('deep-link checks', () => {
+  it.each([
+    ['/invite/abc/', true, false],
+    ['/invite/', true, false],
+    ['/invite', false, false],
+    ['/changepassword/c0de/', false, true],
+    ['/changepassword/', false, true],
+    ['/main/0/', false, false],
+    ['/x/invite/', false, false],
+  ])('%s: invite %s, open without login %s', (path, invite, whiteListed) => {
+    expect(NavigationRouter.isInvite(path)).toBe(invite);
+    expect(NavigationRouter.isWhiteListedWithoutLogin(path)).toBe(whiteListed);
+  });
+});
+
+describe('the route generator', () => {
+  it('writes a line for a path without a route and builds the main tab screen on the home tab', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(NavigationRouter.getState().generateRoute('/chat/12')).toEqual({
+      page: { page: 'MainScreen', args: { initialIndex: 0 } },
+      transition: 'platform',
+      notFound: true,
+    });
+    expect(log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
+    log.mockClear();
+    expect(NavigationRouter.getState().generateRoute('/chat/12/').notFound).toBe(false);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('puts the terms document of the static content host on the terms route', () => {
+    const generated = NavigationRouter.getState().generateRoute(NavigationRouter.Terms);
+    expect(generated.page).toEqual({
+      page: 'TermsAndConditions',
+      args: { url: expect.stringMatching(/^https:\/\/.+\/legal\/terms-and-conditions\.json$/) as unknown },
+    });
+  });
+});
+
+function screens(): { observer: NavigatorObserver; names: Array<string | null> } {
+  const names: Array<string | null> = [];
+  const noop = () => undefined;
+  return {
+    names,
+    observer: {
+      didPush: (route: PageRoute) => void names.push(route.name),
+      didPop: (_route: PageRoute, previous: PageRoute | null) => void names.push(previous?.name ?? null),
+      didReplace: noop,
+      didRemove: noop,
+    },
+  };
+}
+
+function mount(path: string, observer: NavigatorObserver) {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  return render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={[path]}>
+        <NavigationHost home={<IonContent>home view</IonContent>} observers={[observer]} />
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
+
+function Answer() {
+  const { close } = usePageResult<string>();
+  return (
+    <IonContent>
+      <IonButton onClick={() => close('chosen')}>answer</IonButton>
+    </IonContent>
+  );
+}
+
+describe('the navigation host', () => {
+  it('opens routed pages, the not-found page for a path without its closing "/", and the home view', async () => {
+    const { observer, names } = screens();
+    mount('/chat/list/', observer);
+    expect(await screen.findByText('UserChatListScreen')).toBeInTheDocument();
+    await waitFor(() => expect(names).toEqual(['/chat/list/']));
+
+    act(() => currentNavigation().route('/chat/12'));
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    expect(console.log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
+    await waitFor(() => expect(names).toEqual(['/chat/list/', '/chat/12']));
+
+    act(() => currentNavigation().route('/'));
+    expect(await screen.findByText('home view')).toBeInTheDocument();
+  });
+
+  it('resolves showFullScreen with the value the page closes with, and with nothing on back', async () => {
+    const { observer } = screens();
+    mount('/', observer);
+    await screen.findByText('home view');
+
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = currentNavigation().showFullScreen<string>(<Answer />);
+    });
+    act(() => screen.getByText('answer').click());
+    await expect(result).resolves.toBe('chosen');
+
+    act(() => {
+      result = currentNavigation().showFullScreen<string>(<Answer />);
+    });
+    await screen.findByText('answer');
+    act(() => currentNavigation().pop());
+    await expect(result).resolves.toBeUndefined();
+  });
+});

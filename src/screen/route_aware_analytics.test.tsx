@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageRouteContext } from '../navigator/page_context';
+import { NavigatorStack, type PageRoute } from '../navigator/page_route';
+import { FakeAnalytics } from '../platform/analytics/fake';
+import { Analytics } from '../utils/analytics';
+import { MainScreen } from './home/main_screen';
+import { routeObserver } from './route_aware_analytics';
+
+let fake: FakeAnalytics;
+
+beforeEach(() => {
+  fake = new FakeAnalytics();
+  Analytics.analytics = fake;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function onPage(route: PageRoute, initialIndex: number) {
+  return (
+    <StrictMode>
+      <PageRouteContext.Provider value={route}>
+        <MainScreen initialIndex={initialIndex} />
+      </PageRouteContext.Provider>
+    </StrictMode>
+  );
+}
+
+describe('the screen name of the main tab screen', () => {
+  it('is reported once per created screen, after the page itself, with a console line', async () => {
+    const stack = new NavigatorStack([routeObserver, Analytics.observer]);
+    const route: PageRoute = { name: '/main/4/', fullScreenDialog: false };
+    const view = render(onPage(route, 4));
+    expect(screen.getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
+    stack.enter(route, 'push');
+    await vi.waitFor(() => expect(fake.screens).toEqual(['/main/4/', '/main/']));
+    expect(vi.mocked(console.log).mock.calls).toEqual([['Setting current screen to /main/']]);
+
+    // A new main screen on a page already in view reports again; the unmounted one never does.
+    view.unmount();
+    render(onPage(route, 0));
+    stack.enter({ name: '/other/', fullScreenDialog: false }, 'push');
+    stack.enter(route, 'pop');
+    await vi.waitFor(() =>
+      expect(fake.screens).toEqual(['/main/4/', '/main/', '/main/', '/other/', '/main/4/']),
+    );
+    expect(console.log).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not reported outside a page', async () => {
+    render(<MainScreen initialIndex={0} />);
+    await Promise.resolve();
+    expect(fake.screens).toEqual([]);
+  });
+});
