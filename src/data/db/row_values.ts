@@ -60,3 +60,8 @@ export function readSeconds(row: Row, column: string): Duration | null {
 export function toSeconds(duration: Duration | null): number | null {
   return duration === null ? null : duration.inSeconds;
 }
+
+/** A query text that ends in a comparison with a row id, the id bound to a "?" at its end. */
+export function endingWithId(text: string, id: number | null): SqlStatement {
+  return { sql: `${text}?`, args: [id] };
+}

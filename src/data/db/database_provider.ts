@@ -1,0 +1,135 @@
+import { platformServices } from '../../platform';
+import type { Database, SqlitePort, Transaction } from '../../platform/sqlite/port';
+import { BookingDao } from './booking/booking_dao';
+import { ChatRoomDao } from './chat/chat_room_dao';
+import { CategoryDao } from './exercise/category_dao';
+import { ExerciseDao } from './exercise/exercise_dao';
+import { SubCategoryDao } from './exercise/sub_category_dao';
+import { MessageDao } from './message/message_dao';
+import { ProgramDao } from './program/program_dao';
+import { UserDao } from './user/user_dao';
+import { PerformedProgramDao } from './workout/performed_program_dao';
+import { PerformedWorkoutDao } from './workout/performed_workout_dao';
+import { PerformedWorkoutDetailDao } from './workout/performed_workout_detail_dao';
+import { PerformedWorkoutSetDao } from './workout/performed_workout_set_dao';
+import { WorkoutDao } from './workout/workout_dao';
+import { WorkoutDetailDao } from './workout/workout_detail_dao';
+import { WorkoutSetDao } from './workout/workout_set_dao';
+
+/** The app's database file. */
+export const DATABASE_NAME = 'kelvra.db';
+/** The schema version the app writes and reads, kept in the file's `user_version`. */
+export const DATABASE_VERSION = 4;
+
+/** The statements that make the schema of a new file, in the order they run. */
+function createStatements(): string[] {
+  const user = new UserDao();
+  const chatRoom = new ChatRoomDao();
+  const subCategory = new SubCategoryDao();
+  const program = new ProgramDao();
+  const workout = new WorkoutDao();
+  const workoutDetail = new WorkoutDetailDao();
+  const performedProgram = new PerformedProgramDao();
+  const performedWorkout = new PerformedWorkoutDao();
+  const performedDetail = new PerformedWorkoutDetailDao();
+  const booking = new BookingDao();
+  return [
+    user.createTableQuery,
+    user.createRolesTableQuery,
+    user.createFriendsTable,
+    user.createWeightProgressionTable,
+    user.createCouponsTable,
+    chatRoom.createTableQuery,
+    new MessageDao().createTableQuery,
+    chatRoom.createManyToMany,
+    new CategoryDao().createTableQuery,
+    subCategory.createTableQuery,
+    new ExerciseDao().createTableQuery,
+    subCategory.createManyToMany,
+    program.createTableQuery,
+    workout.createTableQuery,
+    program.createManyToMany,
+    program.createUserProgramTable,
+    workoutDetail.createTableQuery,
+    workout.createManyToMany,
+    new WorkoutSetDao().createTableQuery,
+    workoutDetail.createManyToMany,
+    performedProgram.createTableQuery,
+    performedWorkout.createTableQuery,
+    performedProgram.createManyToMany,
+    performedDetail.createTableQuery,
+    performedWorkout.createManyToMany,
+    new PerformedWorkoutSetDao().createTableQuery,
+    performedDetail.createManyToMany,
+    booking.createTableQuery,
+    booking.createManyToMany,
+  ];
+}
+
+async function onCreate(db: Transaction): Promise<void> {
+  for (const statement of createStatements()) await db.execute(statement);
+}
+
+/** Brings a file of version 1, 2 or 3 up to the current schema, step by step. */
+async function onUpgrade(db: Transaction, oldVersion: number): Promise<void> {
+  const booking = new BookingDao();
+  if (oldVersion < 2) {
+    await db.execute(booking.upgradeBookingTable);
+    await db.execute(booking.clearBookingTable);
+    await db.execute(booking.clearUserBookingTable);
+  }
+  if (oldVersion < 3) await db.execute(new PerformedWorkoutSetDao().updateTable);
+  if (oldVersion < 4) await db.execute(`DROP TABLE ${booking.table}`);
+}
+
+/**
+ * The owner of the app's database: one per process, made at first use (`DatabaseProvider.get`).
+ * Every caller gets the one shared connection.
+ */
+export class DatabaseProvider {
+  private static _instance: DatabaseProvider | null = null;
+  private static sqliteSource: () => SqlitePort = () => platformServices().sqlite;
+
+  /** The handle of the last completed open; null until then. */
+  private handle: Database | null = null;
+
+  private constructor(private readonly sqlite: SqlitePort) {}
+
+  /** The one provider, over the platform's SQLite. */
+  static get get(): DatabaseProvider {
+    DatabaseProvider._instance ??= new DatabaseProvider(DatabaseProvider.sqliteSource());
+    return DatabaseProvider._instance;
+  }
+
+  /**
+   * Forgets the provider, so that the next `get` makes a new one over `sqlite` (the platform's SQLite
+   * when absent); for tests only.
+   */
+  static resetForTests(sqlite?: SqlitePort): void {
+    DatabaseProvider._instance = null;
+    DatabaseProvider.sqliteSource = sqlite ? () => sqlite : () => platformServices().sqlite;
+  }
+
+  /**
+   * The open database. The first access in a process creates or upgrades the file; later ones get the
+   * same connection and run nothing. A failed open rejects with its error, stores nothing and is tried
+   * again at the next access.
+   */
+  get db(): Promise<Database> {
+    return this._init();
+  }
+
+  /**
+   * Opens the file at the current version, creating or upgrading it in one exclusive transaction, and
+   * stores the handle. A file of a newer version is opened as it is; only its version is rewritten.
+   */
+  private async _init(): Promise<Database> {
+    const handle = await this.sqlite.openDatabase(DATABASE_NAME, {
+      version: DATABASE_VERSION,
+      onCreate,
+      onUpgrade,
+    });
+    this.handle = handle;
+    return handle;
+  }
+}

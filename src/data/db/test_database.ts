@@ -1,0 +1,59 @@
+import type { Database, OpenOptions, SqlitePort, SqlValue, Transaction } from '../../platform/sqlite/port';
+import { FakeSqlite } from '../../platform/sqlite/fake';
+import { DatabaseProvider } from './database_provider';
+
+/**
+ * A new, empty app database in memory (sql.js), opened through the one provider; for tests. The
+ * provider is reset first, so every call gives a fresh file.
+ */
+export async function openTestDatabase(): Promise<Database> {
+  DatabaseProvider.resetForTests(new FakeSqlite());
+  return DatabaseProvider.get.db;
+}
+
+/** A transaction that writes every statement run through `execute` into `log` before running it. */
+function recording(txn: Transaction, log: string[]): Transaction {
+  return {
+    rawQuery: (sql, args) => txn.rawQuery(sql, args),
+    query: (table, options) => txn.query(table, options),
+    insert: (table, values, options) => txn.insert(table, values, options),
+    update: (table, values, options) => txn.update(table, values, options),
+    delete: (table, options) => txn.delete(table, options),
+    execute: (sql: string, args?: readonly SqlValue[]) => {
+      log.push(sql);
+      return txn.execute(sql, args);
+    },
+  };
+}
+
+/** An opener that logs which callbacks ran and the statements they executed; for tests. */
+export class RecordingSqlite implements SqlitePort {
+  readonly log: string[] = [];
+
+  constructor(private readonly inner: SqlitePort) {}
+
+  openDatabase(name: string, options: OpenOptions): Promise<Database> {
+    const { onCreate, onUpgrade, onDowngrade } = options;
+    return this.inner.openDatabase(name, {
+      version: options.version,
+      onCreate:
+        onCreate &&
+        ((txn, version) => {
+          this.log.push(`create ${version}`);
+          return onCreate(recording(txn, this.log), version);
+        }),
+      onUpgrade:
+        onUpgrade &&
+        ((txn, oldVersion, newVersion) => {
+          this.log.push(`upgrade ${oldVersion} to ${newVersion}`);
+          return onUpgrade(recording(txn, this.log), oldVersion, newVersion);
+        }),
+      onDowngrade:
+        onDowngrade &&
+        ((txn, oldVersion, newVersion) => {
+          this.log.push(`downgrade ${oldVersion} to ${newVersion}`);
+          return onDowngrade(recording(txn, this.log), oldVersion, newVersion);
+        }),
+    });
+  }
+}

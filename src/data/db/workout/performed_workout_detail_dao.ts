@@ -1,0 +1,92 @@
+import type { Row } from '../../../platform/sqlite/port';
+import { ExerciseEntity } from '../exercise/exercise_entity';
+import { endingWithId, readInt, readText, type RowMap, type SqlStatement } from '../row_values';
+import { PerformedWorkoutDetailEntity } from './performed_workout_detail_entity';
+
+/** Names, schema, row maps and queries of the performed_workout_detail table and its link table to sets. */
+export class PerformedWorkoutDetailDao {
+  readonly table = 'performed_workout_detail';
+  readonly id = '_id';
+  readonly exerciseId = 'exercise_id';
+  readonly uuid = 'uuid';
+  readonly workoutDetailUuid = 'workout_detail_uuid';
+  readonly workoutSetsTable = 'performed_workout_detail_workout_sets';
+  readonly workoutDetailId = 'workout_detail_id';
+  readonly workoutSetsId = 'workout_sets_id';
+
+  get createTableQuery(): string {
+    return (
+      `CREATE TABLE ${this.table} (${this.id} INTEGER PRIMARY KEY, ${this.exerciseId} INTEGER, ` +
+      `${this.uuid} TEXT, ${this.workoutDetailUuid} TEXT, ` +
+      `FOREIGN KEY(${this.exerciseId}) REFERENCES exercise(_id) )`
+    );
+  }
+
+  get createManyToMany(): string {
+    return (
+      `CREATE TABLE ${this.workoutSetsTable} ( ${this.workoutDetailId} INTEGER, ${this.workoutSetsId} INTEGER, ` +
+      `FOREIGN KEY(${this.workoutSetsId}) REFERENCES performed_workout_set(_id),  ` +
+      `FOREIGN KEY(${this.workoutDetailId}) REFERENCES ${this.table}(${this.id}))`
+    );
+  }
+
+  /** The detail row; "_id" when set, "exercise_id" only when the exercise is present and has an id. */
+  toMap(detail: PerformedWorkoutDetailEntity): RowMap {
+    const row: RowMap = { [this.uuid]: detail.uuid, [this.workoutDetailUuid]: detail.workoutDetailUuid };
+    if (detail.id !== null) row[this.id] = detail.id;
+    const exerciseId = detail.exercise?.id ?? null;
+    if (exerciseId !== null) row[this.exerciseId] = exerciseId;
+    return row;
+  }
+
+  /** A performed detail from a row, with an exercise holding only the row's exercise id, and no sets. */
+  fromMap(row: Row): PerformedWorkoutDetailEntity {
+    return new PerformedWorkoutDetailEntity({
+      uuid: readText(row, this.uuid),
+      workoutDetailUuid: readText(row, this.workoutDetailUuid),
+      id: readInt(row, this.id),
+      exercise: new ExerciseEntity({ id: readInt(row, this.exerciseId) }),
+    });
+  }
+
+  fromList(rows: readonly Row[]): PerformedWorkoutDetailEntity[] {
+    return rows.map((row) => this.fromMap(row));
+  }
+
+  /** The performed_workout_detail_workout_sets row linking a performed set to a performed detail. */
+  toWorkoutDetailSetMap(
+    performedWorkoutDetailId: number | null,
+    performedWorkoutSetId: number | null,
+  ): RowMap {
+    return { [this.workoutDetailId]: performedWorkoutDetailId, [this.workoutSetsId]: performedWorkoutSetId };
+  }
+
+  /** The performed sets linked to the performed detail (rows for PerformedWorkoutSetDao.fromList). */
+  getManyToManyWorkoutSetFromWorkoutDetailId(performedWorkoutDetailId: number | null): SqlStatement {
+    return endingWithId(
+      'SELECT performed_workout_set._id, performed_workout_set.uuid,performed_workout_set.performed, ' +
+        'performed_workout_set.duration, performed_workout_set.weight, performed_workout_set.repetition, ' +
+        'performed_workout_set.percentage, performed_workout_set.meters, performed_workout_set.slope, ' +
+        'performed_workout_set.workout_set_uuid FROM performed_workout_set performed_workout_set ' +
+        'INNER JOIN performed_workout_detail_workout_sets ' +
+        'ON performed_workout_set._id = performed_workout_detail_workout_sets.workout_sets_id ' +
+        'INNER JOIN performed_workout_detail ' +
+        'on performed_workout_detail._id = performed_workout_detail_workout_sets.workout_detail_id ' +
+        'WHERE performed_workout_detail._id = ',
+      performedWorkoutDetailId,
+    );
+  }
+
+  /**
+   * One row whose "MAX(weight)" is the heaviest weight of the performed sets of the exercise's
+   * performed details, or null when there is none.
+   */
+  getMaxWeightForExercise(exerciseId: number | null): SqlStatement {
+    return endingWithId(
+      'select MAX(weight) from performed_workout_set pws ' +
+        'join performed_workout_detail_workout_sets pwds ON pwds.workout_sets_id = pws._id ' +
+        'JOIN performed_workout_detail pwd ON pwd._id = pwds.workout_detail_id AND pwd.exercise_id =',
+      exerciseId,
+    );
+  }
+}

@@ -1,0 +1,70 @@
+import type { Row } from '../../../platform/sqlite/port';
+import { ExerciseEntity } from '../exercise/exercise_entity';
+import { endingWithId, readInt, readText, type RowMap, type SqlStatement } from '../row_values';
+import { WorkoutDetailEntity } from './workout_detail_entity';
+
+/** Names, schema, row maps and joins of the workout_detail table and its link table to sets. */
+export class WorkoutDetailDao {
+  readonly table = 'workout_detail';
+  readonly id = '_id';
+  readonly exerciseId = 'exercise_id';
+  readonly uuid = 'uuid';
+  readonly workoutSetsTable = 'workout_detail_workout_sets';
+  readonly workoutDetailId = 'workout_detail_id';
+  readonly workoutSetsId = 'workout_sets_id';
+
+  get createTableQuery(): string {
+    return (
+      `CREATE TABLE ${this.table} (${this.id} INTEGER PRIMARY KEY, ${this.exerciseId} INTEGER, ` +
+      `${this.uuid} TEXT NOT NULL UNIQUE, FOREIGN KEY(${this.exerciseId}) REFERENCES exercise(_id) )`
+    );
+  }
+
+  get createManyToMany(): string {
+    return (
+      `CREATE TABLE ${this.workoutSetsTable} ( ${this.workoutDetailId} INTEGER, ${this.workoutSetsId} INTEGER, ` +
+      `FOREIGN KEY(${this.workoutSetsId}) REFERENCES workout_set(_id),  ` +
+      `FOREIGN KEY(${this.workoutDetailId}) REFERENCES ${this.table}(${this.id}))`
+    );
+  }
+
+  /** The detail row; "_id" when set, "exercise_id" only when the exercise is present and has an id. */
+  toMap(detail: WorkoutDetailEntity): RowMap {
+    const row: RowMap = { [this.uuid]: detail.uuid };
+    if (detail.id !== null) row[this.id] = detail.id;
+    const exerciseId = detail.exercise?.id ?? null;
+    if (exerciseId !== null) row[this.exerciseId] = exerciseId;
+    return row;
+  }
+
+  /** A detail from a row, with an exercise holding only the row's exercise id, and no sets. */
+  fromMap(row: Row): WorkoutDetailEntity {
+    return new WorkoutDetailEntity({
+      uuid: readText(row, this.uuid),
+      id: readInt(row, this.id),
+      exercise: new ExerciseEntity({ id: readInt(row, this.exerciseId) }),
+    });
+  }
+
+  fromList(rows: readonly Row[]): WorkoutDetailEntity[] {
+    return rows.map((row) => this.fromMap(row));
+  }
+
+  /** The workout_detail_workout_sets row linking a set to a detail. */
+  toWorkoutDetailSetMap(workoutDetailId: number | null, workoutSetId: number | null): RowMap {
+    return { [this.workoutDetailId]: workoutDetailId, [this.workoutSetsId]: workoutSetId };
+  }
+
+  /** The sets linked to the detail (rows for WorkoutSetDao.fromList), in SQLite's order. */
+  getManyToManyWorkoutSetFromWorkoutDetailId(workoutDetailId: number | null): SqlStatement {
+    return endingWithId(
+      'SELECT workout_set._id, workout_set.uuid,workout_set.repetition, workout_set.duration, ' +
+        'workout_set.weight, workout_set.slope, workout_set.percentage, workout_set.meters ' +
+        'FROM workout_set workout_set ' +
+        'INNER JOIN workout_detail_workout_sets ON workout_set._id = workout_detail_workout_sets.workout_sets_id ' +
+        'INNER JOIN workout_detail on workout_detail._id = workout_detail_workout_sets.workout_detail_id ' +
+        'WHERE workout_detail._id = ',
+      workoutDetailId,
+    );
+  }
+}
