@@ -1,19 +1,25 @@
 import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
 import { render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { RegistryProvider } from '../core/hooks';
 import type { Registry } from '../core/registry';
+import { NavigationHost } from '../navigator/navigation_router';
 import { OverlayOutlet } from '../screen/widget/overlays';
 
 /**
- * Renders a view as the app does: inside an Ionic app, the registry when one is given, and the
- * outlet that renders the views of dialogs and sheets opened from it.
+ * Renders a view as the app does: as the home page of the navigator inside an Ionic app, beneath the
+ * registry when one is given, with the outlet that renders the views of dialogs and sheets. The page
+ * starts at "/" whatever address an earlier test left behind.
  */
 export function renderView(view: ReactElement, options: { registry?: Registry } = {}): RenderResult {
+  window.history.replaceState(null, '', '/');
   const app = (
     <IonApp>
-      {view}
-      <OverlayOutlet />
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <NavigationHost home={view} observers={[]} />
+        <OverlayOutlet />
+      </IonReactRouter>
     </IonApp>
   );
   return render(
