@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { calendarOutline } from 'ionicons/icons';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale, recordLocale } from '../../data/translations.i18n';
+import { renderView } from '../../test/render';
+import { NoItemsWidget, NotLoggedInPointsCard, NoUserWidget } from './no_items_widget';
+
+afterEach(() => recordLocale(AppLocale.enUS));
+
+/** The name of the page on top of the navigator (pending pages show their name as data-page). */
+async function pageOnTop(name: string): Promise<void> {
+  expect(await screen.findByText(name, { selector: 'ion-title' })).toBeInTheDocument();
+}
+
+describe('NoItemsWidget', () => {
+  it('shows the given title and hint under its icon, and keeps the hint line when it is empty', async () => {
+    const title = 'There seems to be nothing here...';
+    const { container } = renderView(
+      <>
+        <NoItemsWidget icon={calendarOutline} title={title} subtitle="Check back at a later date..." />
+        <NoItemsWidget icon={calendarOutline} title={title} subtitle="" />
+      </>,
+    );
+    expect(await screen.findAllByText(title)).toHaveLength(2);
+    const hints = [...container.querySelectorAll('.no-items-subtitle')].map((hint) => hint.textContent);
+    expect(hints).toEqual(['Check back at a later date...', '']);
+    expect(container.querySelector('.no-items ion-icon')).toHaveAttribute('icon', calendarOutline);
+  });
+});
+
+describe('the sign-in prompts', () => {
+  it('NoUserWidget shows the app picture and the texts; "Sign me in" opens the sign-in screen at each tap', async () => {
+    const { container } = renderView(
+      <NoUserWidget
+        title="To access this you need to sign in"
+        subtitle="It's free to create an account and only takes about a minute.."
+      />,
+    );
+    const signIn = await screen.findByText('Sign me in');
+    expect(screen.getByText('To access this you need to sign in')).toBeInTheDocument();
+    expect(container.querySelector('.no-user-avatar img')).toHaveAttribute('src', '/assets/images/icon.png');
+
+    fireEvent.click(signIn);
+    await pageOnTop('LoginScreen');
+    fireEvent.click(signIn);
+    await screen.findAllByText('LoginScreen', { selector: 'ion-title' }).then((titles) => {
+      expect(titles).toHaveLength(2);
+    });
+    expect(signIn.closest('.sign-in-box')?.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('NoUserWidget opens the FAQ from its row', async () => {
+    renderView(<NoUserWidget title="t" subtitle="s" />);
+    fireEvent.click(await screen.findByText('FAQ'));
+    await pageOnTop('FAQPage');
+  });
+
+  it('NotLoggedInPointsCard offers "Join now" and the points information', async () => {
+    renderView(<NotLoggedInPointsCard />);
+    expect(
+      await screen.findByText('Join Kelvra to attend classes and earn points today'),
+    ).toBeInTheDocument();
+    fireEvent.click(await screen.findByText('How can I earn points?'));
+    await pageOnTop('PointsInfoScreen');
+    fireEvent.click(screen.getByText('Join now'));
+    await pageOnTop('LoginScreen');
+  });
+
+  it('translates its own texts', async () => {
+    recordLocale(AppLocale.svSE);
+    renderView(<NotLoggedInPointsCard />);
+    expect(await screen.findByText('Gå med nu')).toBeInTheDocument();
+    expect(await screen.findByText('Hur kan jag tjäna poäng?')).toBeInTheDocument();
+  });
+});

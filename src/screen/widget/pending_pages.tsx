@@ -1,0 +1,46 @@
+import { IonContent } from '@ionic/react';
+import type { SubscriptionInfoDetail } from '../../data/dto/local/user';
+import { PageHeader } from '../../navigator/page_header';
+
+/**
+ * Screens of other parts of the app that the shared widgets open, standing in until each is built:
+ * each shows its own name. When a screen lands, its entry here gives way to an import of it.
+ */
+
+/** The questions and answers page. */
+export function FAQPage() {
+  return (
+    <>
+      <PageHeader title="FAQPage" />
+      <IonContent className="ion-padding" data-page="FAQPage" />
+    </>
+  );
+}
+
+/** The page that explains how points are earned. */
+export function PointsInfoScreen() {
+  return (
+    <>
+      <PageHeader title="PointsInfoScreen" />
+      <IonContent className="ion-padding" data-page="PointsInfoScreen" />
+    </>
+  );
+}
+
+/** The sheet of the coaching subscriptions paid by card, for one product and its options. */
+export function PersonalTrainerSubscriptionWidget({
+  productId,
+  options,
+}: {
+  productId: number;
+  options: readonly SubscriptionInfoDetail[];
+}) {
+  return (
+    <div className="ion-padding" data-page="PersonalTrainerSubscriptionWidget">
+      <h2>PersonalTrainerSubscriptionWidget</h2>
+      <p>
+        {productId} ({options.length})
+      </p>
+    </div>
+  );
+}
