@@ -1,4 +1,12 @@
-import type { Database, OpenOptions, SqlitePort, SqlValue, Transaction } from '../../platform/sqlite/port';
+import type {
+  Database,
+  OpenOptions,
+  Row,
+  SqlExecutor,
+  SqlitePort,
+  SqlValue,
+  Transaction,
+} from '../../platform/sqlite/port';
 import { FakeSqlite } from '../../platform/sqlite/fake';
 import { DatabaseProvider } from './database_provider';
 
@@ -56,4 +64,16 @@ export class RecordingSqlite implements SqlitePort {
         }),
     });
   }
+}
+
+/** Inserts `row` into `table` and reads it back by the row id SQLite gave it; for tests. */
+export async function storedRow(
+  db: SqlExecutor,
+  table: string,
+  row: Readonly<Record<string, SqlValue>>,
+): Promise<Row> {
+  const id = await db.insert(table, row);
+  const [stored] = await db.query(table, { where: '_id = ?', whereArgs: [id] });
+  if (!stored) throw new Error(`No row ${id} in ${table}`);
+  return stored;
 }
