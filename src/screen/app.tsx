@@ -6,6 +6,7 @@ import { NavigationHost, NavigationRouter } from '../navigator/navigation_router
 import { Analytics } from '../utils/analytics';
 import { MainScreen } from './home/main_screen';
 import { routeObserver } from './route_aware_analytics';
+import { OverlayOutlet } from './widget/overlays';
 import { SplashPage } from './splash_page';
 
 /** The navigation observers, in order: screens' route observer first, then the screen-name reports. */
@@ -47,6 +48,7 @@ export function App() {
       <LocaleWrapper>
         <IonReactRouter future={routerFuture}>
           <NavigationHost home={<HomeView />} observers={observers} />
+          <OverlayOutlet />
         </IonReactRouter>
       </LocaleWrapper>
     </IonApp>
