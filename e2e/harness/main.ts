@@ -2,6 +2,7 @@
 import { WebPreferences } from '../../src/platform/preferences/web';
 import { WebSecureStore } from '../../src/platform/secure_store/web';
 import { WebSqlite } from '../../src/platform/sqlite/web';
+import './dialogs';
 import type { Harness, HarnessWindow } from './harness';
 import { sqliteWorkload } from './sqlite_workload';
 

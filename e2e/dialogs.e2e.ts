@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { DialogHarnessWindow } from './harness/dialogs';
+import { harnessPath } from './harness/harness';
+
+async function openHarness(page: Page, mode: 'ios' | 'md'): Promise<void> {
+  await page.goto(`${harnessPath}?mode=${mode}`);
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+async function answers(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => (window as unknown as DialogHarnessWindow).dialogHarness.answers);
+}
+
+async function showDialog(page: Page, negativeText: string | null, barrierDismissible = true): Promise<void> {
+  await page.evaluate(
+    ([negative, dismissible]) =>
+      (window as unknown as DialogHarnessWindow).dialogHarness.showNativeDialog(
+        'Remove the card?',
+        'It cannot be undone.',
+        'Remove',
+        dismissible,
+        negative,
+        true,
+      ),
+    [negativeText, barrierDismissible] as const,
+  );
+  await expect(page.locator('ion-alert')).toBeVisible();
+}
+
+/** A tap on the barrier, in the top-left corner far from the dialog. */
+async function tapBarrier(page: Page): Promise<void> {
+  await page.mouse.click(8, 8);
+}
+
+test('the Material dialog answers positive, negative or nothing, and colours only the destructive button red', async ({
+  page,
+}) => {
+  await openHarness(page, 'md');
+  await showDialog(page, 'Keep');
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Remove the card?');
+  await expect(alert.locator('button')).toHaveText(['Remove', 'Keep']);
+  await expect(alert.getByRole('button', { name: 'Remove' })).toHaveCSS('color', 'rgb(255, 82, 82)');
+  await expect(alert.getByRole('button', { name: 'Keep' })).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await alert.getByRole('button', { name: 'Remove' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await showDialog(page, 'Keep');
+  await page.locator('ion-alert').getByRole('button', { name: 'Keep' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await showDialog(page, null);
+  await expect(page.locator('ion-alert button')).toHaveText(['Remove']);
+  await tapBarrier(page);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await answers(page)).toEqual(['positive', 'negative', null]);
+});
+
+test('a dialog that is not barrier-dismissible stays on a tap outside it', async ({ page }) => {
+  await openHarness(page, 'md');
+  await showDialog(page, null, false);
+  await tapBarrier(page);
+  await page.waitForTimeout(400);
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await page.locator('ion-alert').getByRole('button', { name: 'Remove' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await answers(page)).toEqual(['positive']);
+});
+
+test('on iOS the dialog uses the destructive style and the sheet offers "Cancel"', async ({ page }) => {
+  await openHarness(page, 'ios');
+  await showDialog(page, 'Keep');
+  await expect(page.locator('ion-alert')).toHaveClass(/\bios\b/);
+  await expect(page.locator('ion-alert .alert-button-role-destructive')).toHaveText('Remove');
+  await page.locator('ion-alert').getByRole('button', { name: 'Keep' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as DialogHarnessWindow).dialogHarness.showPhotoSheet());
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toContainText('Profile picture');
+  await expect(sheet.locator('button')).toHaveText(['Camera', 'Gallery', 'Cancel']);
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await answers(page)).toEqual(['negative', 'Cancel']);
+});
+
+test('the Material sheet shows only its tiles and answers with the chosen one', async ({ page }) => {
+  await openHarness(page, 'md');
+  await page.evaluate(() => (window as unknown as DialogHarnessWindow).dialogHarness.showPhotoSheet());
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('button')).toHaveText(['Camera', 'Gallery']);
+  await expect(sheet.locator('.action-sheet-title')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Gallery' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await answers(page)).toEqual(['gallery']);
+});
+
+test('an empty hint under an empty state keeps its line', async ({ page }) => {
+  await openHarness(page, 'md');
+  await page.evaluate(() =>
+    (window as unknown as DialogHarnessWindow).dialogHarness.showEmptyStates([
+      'Check back at a later date...',
+      '',
+    ]),
+  );
+  const panels = page.locator('.no-items');
+  await expect(panels).toHaveCount(2);
+  const [withHint, withoutHint] = await Promise.all([
+    panels.nth(0).boundingBox(),
+    panels.nth(1).boundingBox(),
+  ]);
+  expect(withoutHint?.height).toBeGreaterThan(0);
+  expect(withoutHint?.height).toBeCloseTo(withHint?.height ?? 0, 0);
+});
