@@ -1,0 +1,31 @@
+import type { UserEntity } from '../db/user/user_entity';
+import { User } from '../dto/local/user';
+
+/** Conversions between the app's models and the device's database rows. */
+export class ModelAdapter {
+  private constructor() {}
+
+  /**
+   * The user of a stored user row: the row's profile fields and roles, its row id as `id`. The rows
+   * hold no coupons, so `coupons` is an empty list; points, subscription, address and the rest stay
+   * empty.
+   */
+  static getUser(entity: UserEntity): User {
+    return new User({
+      userId: entity.userId,
+      jid: entity.jid,
+      userName: entity.username,
+      avatarUrl: entity.avatarUrl,
+      firstName: entity.firstName,
+      lastName: entity.lastName,
+      gender: entity.gender,
+      weight: entity.weight,
+      height: entity.height,
+      dateOfBirth: entity.dateOfBirth,
+      roles: entity.roles === null ? null : [...entity.roles],
+      id: entity.id,
+      email: entity.email,
+      coupons: [],
+    });
+  }
+}
