@@ -1,0 +1,283 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime, FormatException } from '../../../core/date_time';
+import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '../../../core/json';
+import { Gender } from '../../gender';
+import {
+  aCoupon,
+  aGoal,
+  anAddress,
+  anAppClient,
+  aSubscription,
+  aTrainer,
+  aUser,
+  aWeightProgress,
+} from '../../../test/builders/people';
+import { SubscriptionProductDetailRemote } from '../remote/profile';
+import {
+  Coupon,
+  FAQListRemote,
+  FriendList,
+  GenderData,
+  type GoalData,
+  GoalsData,
+  GoalsDataRemote,
+  LocationRemote,
+  SubscriptionInfoDetail,
+  SupportRemote,
+  TrainerDetailRemote,
+  TrainerList,
+  TrainerResponse,
+  User,
+  WeightProgress,
+} from './user';
+
+expect.addEqualityTesters([
+  (a: unknown, b: unknown) => (a instanceof DateTime && b instanceof DateTime ? a.equals(b) : undefined),
+]);
+
+/** A record class, read by its own reader. */
+type Readable = { fromJson(json: unknown): { toJson(): JsonMap } };
+
+const roundTrip = (type: Readable, json: string) => stringifyJson(type.fromJson(parseJson(json)).toJson());
+
+/** A record's text with every key null but those given, which keep the table's order. */
+function filled(keys: string, values: Record<string, string> = {}): string {
+  const parts = keys.split(',').map((key) => `"${key}":${values[key] ?? 'null'}`);
+  return `{${parts.join(',')}}`;
+}
+
+const userKeys =
+  'id,userId,jid,userName,email,avatarUrl,firstName,lastName,gender,weight,height,dateOfBirth,' +
+  'loggedInUser,socialUser,attended,roles,coupons,clients,subscription,weightProgress,points,address';
+const couponKeys = 'price,type,created,name,productUuid,count,selected';
+const subscriptionKeys =
+  'title,expiry,freeGroupTrainingLocation,freeGroupTrainingOnline,freeMealPlans,freePrograms,dedicatedCoach,' +
+  'dedicatedCoachTrainingId,dedicatedCoachMealId,dedicatedCoachMealAndTrainingId,onlineClassesId,' +
+  'locationClassesId,locationClassesAndOnlineId,subscriptions';
+const offerKeys =
+  'id,title,subtitle,expiry,nextBillingDate,productId,btSubscriptionId,active,neverExpires,price,cancelable';
+const pointsKeys =
+  'lastSync,totalPoints,totalAllowedSteps,totalAllowedBookingPoints,pointsToday,bookingPointsToday,stepPointsToday,invitePointsToday';
+const friendKeys =
+  'avatarUrl,firstName,lastName,jid,userName,gender,email,userId,roles,weight,height,dateOfBirth,attended';
+const trainerKeys =
+  'user,title,heroUrl,biography,myCoach,instagramRecentPhotos,educations,trainerPrograms,availableActivities,location,subscriptions';
+const locationKeys = 'id,city,venueName,latitude,longitude,streetName,venueIconUrl';
+
+describe('people records read from and written to JSON', () => {
+  it.each<[string, Readable, string, string]>([
+    ['an empty user', User, '{}', filled(userKeys)],
+    [
+      'a user with everything it holds',
+      User,
+      '{"id":3,"userId":"u1","jid":"u1@chat","weight":80,"height":170.5,"loggedInUser":true,"socialUser":false,' +
+        '"roles":["ROLE_TRAINER",null],' +
+        '"coupons":[null,{"price":99,"created":"2021-03-01T10:00:00Z","count":2,"selected":true}],' +
+        '"clients":[{"operatingSystem":"ios","appVersion":"1.2","lastUpdate":"yesterday"}],' +
+        '"subscription":{"expiry":"2021-12-31T23:59:59","dedicatedCoach":true,"subscriptions":[{"id":"s1","price":499}]},' +
+        '"weightProgress":[{"weight":80.5,"date":"2021-03-01T12:00:00+02:00"}],' +
+        '"points":{"lastSync":"2021-03-01T10:00:00.123456Z","totalPoints":120},' +
+        '"address":{"streetName":"Storgatan 1","postalCode":"111 22","city":"Stockholm"},"nickname":"x"}',
+      filled(userKeys, {
+        id: '3',
+        userId: '"u1"',
+        jid: '"u1@chat"',
+        weight: '80.0',
+        height: '170.5',
+        loggedInUser: 'true',
+        socialUser: 'false',
+        roles: '["ROLE_TRAINER",null]',
+        coupons: `[null,${filled(couponKeys, { price: '99.0', created: '"2021-03-01T10:00:00.000Z"', count: '2', selected: 'true' })}]`,
+        clients: '[{"operatingSystem":"ios","appVersion":"1.2","lastUpdate":"yesterday"}]',
+        subscription: filled(subscriptionKeys, {
+          expiry: '"2021-12-31T23:59:59.000"',
+          dedicatedCoach: 'true',
+          subscriptions: `[${filled(offerKeys, { id: '"s1"', price: '499.0' })}]`,
+        }),
+        weightProgress: '[{"weight":80.5,"date":"2021-03-01T10:00:00.000Z"}]',
+        points: filled(pointsKeys, { lastSync: '"2021-03-01T10:00:00.123456Z"', totalPoints: '120' }),
+        address: '{"streetName":"Storgatan 1","postalCode":"111 22","city":"Stockholm"}',
+      }),
+    ],
+    [
+      'a whole weight in the history reads as floating',
+      WeightProgress,
+      '{"weight":80,"date":null}',
+      '{"weight":80.0,"date":null}',
+    ],
+    [
+      'friends, with an empty place kept',
+      FriendList,
+      '{"friends":[null,{"userId":"u2","roles":[],"weight":70,"attended":false}]}',
+      `{"friends":[null,${filled(friendKeys, { userId: '"u2"', roles: '[]', weight: '70.0', attended: 'false' })}]}`,
+    ],
+    [
+      'the support contact',
+      SupportRemote,
+      '{"supportUser":{"jid":"support@chat"}}',
+      `{"supportUser":${filled(friendKeys, { jid: '"support@chat"' })}}`,
+    ],
+    [
+      'a venue with whole degrees',
+      LocationRemote,
+      '{"id":7,"latitude":59,"longitude":18.06}',
+      filled(locationKeys, { id: '7', latitude: '59.0', longitude: '18.06' }),
+    ],
+    [
+      "a trainer's profile with what it lists",
+      TrainerResponse,
+      '{"trainer":{"user":{"userId":"t1"},"title":"Coach","instagramRecentPhotos":["a.jpg"],' +
+        '"educations":[{"year":"2015","name":"Sports science"}],' +
+        '"trainerPrograms":[{"uuid":"p1","numberOfWorkouts":12}],' +
+        '"availableActivities":[{"type":"PT","name":"Personal training","productUuid":"x1"}],' +
+        '"location":{"id":7}}}',
+      `{"trainer":${filled(trainerKeys, {
+        user: filled(friendKeys, { userId: '"t1"' }),
+        title: '"Coach"',
+        instagramRecentPhotos: '["a.jpg"]',
+        educations: '[{"year":"2015","name":"Sports science"}]',
+        trainerPrograms:
+          '[{"uuid":"p1","name":null,"imageUrl":null,"description":null,"numberOfWorkouts":12}]',
+        availableActivities: '[{"type":"PT","name":"Personal training","productUuid":"x1"}]',
+        location: filled(locationKeys, { id: '7' }),
+      })}}`,
+    ],
+    ['an empty trainer list', TrainerList, '{"trainers":[]}', '{"trainers":[]}'],
+    [
+      'goals and recommended coaches',
+      GoalsDataRemote,
+      '{"goals":[{"title":"Weight","value":"","path":"/goal/","optional":false}],' +
+        '"coaches":[{"id":"t1","recommended":true,"rating":5}]}',
+      '{"goals":[{"title":"Weight","value":"","path":"/goal/","optional":false}],' +
+        '"coaches":[{"id":"t1","firstName":null,"lastName":null,"imageUrl":null,"title":null,"recommended":true,"rating":5}]}',
+    ],
+    [
+      'the questions of the FAQ',
+      FAQListRemote,
+      '{"questions":[{"question":"Q?","answer":"A."},null]}',
+      '{"questions":[{"question":"Q?","answer":"A."},null]}',
+    ],
+  ])('%s', (_, type, json, written) => {
+    expect(roundTrip(type, json)).toBe(written);
+  });
+
+  it.each<[string, Readable, string, string]>([
+    [
+      'a text weight in the history',
+      User,
+      '{"weightProgress":[null,{"weight":"80"}]}',
+      'User.weightProgress[1].weight',
+    ],
+    ['a floating points balance', User, '{"points":{"totalPoints":80.0}}', 'User.points.totalPoints'],
+    ['a number among the roles', User, '{"roles":["ROLE_ADMIN",1]}', 'User.roles[1]'],
+    ['a text row id', User, '{"id":"3"}', 'User.id'],
+    ['a text truth value', User, '{"loggedInUser":"true"}', 'User.loggedInUser'],
+    ['a floating coupon count', User, '{"coupons":[{"count":2.0}]}', 'User.coupons[0].count'],
+    [
+      'a text price deep in the subscription',
+      User,
+      '{"subscription":{"subscriptions":[{"price":"499"}]}}',
+      'User.subscription.subscriptions[0].price',
+    ],
+    [
+      'a number as the year of an education',
+      TrainerList,
+      '{"trainers":[{"educations":[{"year":2015}]}]}',
+      'TrainerList.trainers[0].educations[0].year',
+    ],
+    ['an object for the friends', FriendList, '{"friends":{}}', 'FriendList.friends'],
+  ])('%s fails the whole read', (_, type, json, where) => {
+    const read = () => type.fromJson(parseJson(json));
+    expect(read).toThrow(JsonTypeError);
+    expect(read).toThrow(`at ${where},`);
+  });
+
+  it('fails with the date format error for an expiry that is not ISO-8601', () => {
+    expect(() => User.fromJson(parseJson('{"subscription":{"expiry":"next year"}}'))).toThrow(
+      FormatException,
+    );
+  });
+
+  it('reads back a stored user equal, field by field, to the one written', () => {
+    const user = aUser({
+      id: 3,
+      loggedInUser: true,
+      coupons: [aCoupon(), null],
+      clients: [anAppClient()],
+      subscription: aSubscription({
+        subscriptions: [new SubscriptionProductDetailRemote({ id: 's1', price: 499 })],
+      }),
+      weightProgress: [
+        aWeightProgress(),
+        aWeightProgress({ weight: 79.4, date: DateTime.local(2021, 3, 8, 7, 30) }),
+      ],
+    });
+    const stored = stringifyJson(user.toJson());
+    const reloaded = User.fromJson(parseJson(stored));
+    expect(reloaded).toEqual(user);
+    expect(stringifyJson(reloaded)).toBe(stored);
+  });
+});
+
+describe('declaration defaults', () => {
+  it('apply to records made in code and never to records read', () => {
+    expect(new User()).toMatchObject({ loggedInUser: false, socialUser: false, attended: null });
+    expect(User.fromJson({ userId: 'u1' })).toMatchObject({ loggedInUser: null, socialUser: null });
+    expect(new TrainerDetailRemote().subscriptions).toEqual([]);
+    expect(TrainerDetailRemote.fromJson({}).subscriptions).toBeNull();
+    expect([new Coupon().selected, Coupon.fromJson({}).selected]).toEqual([false, null]);
+    expect(new SubscriptionInfoDetail().selected).toBe(false);
+    expect(new GoalsData()).toMatchObject({ goals: [], coaches: [] });
+    expect(new GenderData().genders).toEqual([Gender.male, Gender.female, Gender.other]);
+  });
+});
+
+describe('what a user tells', () => {
+  it.each<[string, Partial<User>, Partial<User>]>([
+    ['a member without roles', { roles: null }, { isTrainer: false, isAdmin: false }],
+    ['a member with no roles', { roles: [] }, { isTrainer: false, isAdmin: false }],
+    ['a trainer', { roles: ['ROLE_TRAINER'] }, { isTrainer: true, isAdmin: false }],
+    ['an admin who trains', { roles: ['ROLE_ADMIN', 'ROLE_TRAINER'] }, { isTrainer: true, isAdmin: true }],
+    ['no address', { address: null }, { hasAddress: false }],
+    ['an address without a city', { address: anAddress({ city: null }) }, { hasAddress: false }],
+    [
+      'an address with an empty postal code',
+      { address: anAddress({ postalCode: '' }) },
+      { hasAddress: false },
+    ],
+    ['a whole address', { address: anAddress() }, { hasAddress: true }],
+    ['both names', { firstName: 'Anna', lastName: 'Berg' }, { fullName: 'Anna Berg' }],
+    ['a first name only', { firstName: 'Anna', lastName: null }, { fullName: 'Anna' }],
+    ['a gender name', { gender: 'male' }, { genderFormatted: 'male' }],
+    ['a printed gender', { gender: 'Gender.female' }, { genderFormatted: 'female' }],
+    ['no gender', { gender: null }, { genderFormatted: '' }],
+  ])('%s', (_, fields, told) => {
+    expect(aUser(fields)).toMatchObject(told);
+  });
+
+  it('is the same person by row id, service id and chat address only', () => {
+    const anna = aUser({ id: 3 });
+    const renamed = aUser({ id: 3, firstName: 'Annie', roles: ['ROLE_ADMIN'], address: null });
+    expect(anna.equals(renamed)).toBe(true);
+    expect(anna.hashCode).toBe(renamed.hashCode);
+    expect(new User().equals(new User())).toBe(true);
+    expect(anna.equals(aUser({ id: 3, jid: 'other@chat' }))).toBe(false);
+    expect(anna.equals(aUser({ id: null }))).toBe(false);
+    class Member extends User {}
+    expect(anna.equals(new Member({ ...anna }))).toBe(false);
+  });
+});
+
+describe('goals', () => {
+  it.each<[string, (GoalData | null)[], boolean]>([
+    ['no goals', [], true],
+    ['an open optional goal', [aGoal({ optional: true, value: '' })], true],
+    ['an open goal that must be set', [aGoal({ value: '' })], false],
+    ['a goal without a value', [aGoal({ value: null })], false],
+    ['a goal that is set', [aGoal()], true],
+    ['a set goal beside an open one', [aGoal(), null, aGoal({ value: null })], false],
+    ['a goal that does not say whether it is optional', [aGoal({ optional: null, value: '' })], false],
+  ])('%s: done is %s', (_, goals, done) => {
+    expect(new GoalsData({ goals, coaches: [aTrainer()] }).done).toBe(done);
+  });
+});
