@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { camera } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRegistry } from './core/hooks';
@@ -229,9 +229,10 @@ describe('the progress dialog', () => {
     await overlayGone('ion-loading');
 
     const quick = new ProgressDialog('Saving');
-    void quick.show();
+    const shown = quick.show();
     await quick.hide();
-    await overlayGone('ion-loading');
+    await shown;
+    await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
     expect(quick.isShowing).toBe(false);
   });
 });

@@ -148,6 +148,11 @@ export class ProgressDialog {
     const created = loadingController.create({ message: this.message, backdropDismiss: this.dismissible });
     this.loading = created;
     const loading = await created;
+    // Hidden before it was made: it is never shown.
+    if (this.loading !== created) {
+      loading.remove();
+      return;
+    }
     void loading.onDidDismiss().then(() => {
       if (this.loading === created) this.loading = null;
     });
@@ -245,12 +250,6 @@ export function screenAwareSize(size: number, metrics: ScreenMetrics = screenMet
 }
 
 let metricsCache: ScreenMetrics | null = null;
-const metricsListeners = new Set<() => void>();
-
-function onResize(): void {
-  metricsCache = null;
-  metricsListeners.forEach((listener) => listener());
-}
 
 function safeAreaTop(): number {
   const probe = document.createElement('div');
@@ -262,28 +261,23 @@ function safeAreaTop(): number {
   return Number.isFinite(top) ? top : 0;
 }
 
-/** The current screen metrics of the window. */
+/** The current screen metrics of the window (measured again when its height changes). */
 export function screenMetrics(): ScreenMetrics {
-  if (metricsCache === null) {
-    metricsCache = { height: window.innerHeight, topPadding: safeAreaTop() };
+  const height = window.innerHeight;
+  if (metricsCache === null || metricsCache.height !== height) {
+    metricsCache = { height, topPadding: safeAreaTop() };
   }
   return metricsCache;
 }
 
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
 /** The screen metrics, re-rendering the view when the window's size changes. */
 export function useScreenMetrics(): ScreenMetrics {
-  return useSyncExternalStore(
-    (listener) => {
-      if (metricsListeners.size === 0) window.addEventListener('resize', onResize);
-      metricsListeners.add(listener);
-      return () => {
-        metricsListeners.delete(listener);
-        if (metricsListeners.size === 0) window.removeEventListener('resize', onResize);
-      };
-    },
-    screenMetrics,
-    screenMetrics,
-  );
+  return useSyncExternalStore(subscribeToResize, screenMetrics, screenMetrics);
 }
 
 function notSetYet(): void {
