@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Row } from '../../../platform/sqlite/port';
 import { openTestDatabase, storedRow } from '../test_database';
 import { UserDao } from './user_dao';
 import { UserEntity } from './user_entity';
@@ -93,7 +94,7 @@ describe('UserDao', () => {
     expect(() => dao.fromWeightProgressMap({ user_id: 'one', weight: 80, date: 1 })).toThrow(TypeError);
   });
 
-  it.each([
+  it.each<{ row: Row; column: string }>([
     { row: { _id: 'seven' }, column: '_id' },
     { row: { _id: 1.5 }, column: '_id' },
     { row: { jid: 5 }, column: 'jid' },
