@@ -153,11 +153,12 @@ describe('UserLocalRepository reads', () => {
   it('gives a user weight history oldest first, and an empty list without rows', async () => {
     const { id } = await users.updateOrInsertUser(anEntity());
     expect(await users.getWeightProgress(id!)).toEqual([]);
-    for (const [date, weight] of [
+    const rows: [number, number][] = [
       [3000, 60.5],
       [1000, 62],
       [2000, 61],
-    ]) {
+    ];
+    for (const [date, weight] of rows) {
       await db.insert('weight_progress', { user_id: id!, weight, date });
     }
     await db.insert('weight_progress', { user_id: id! + 1, weight: 90, date: 500 });
