@@ -5,12 +5,14 @@ import { WebSqlite } from '../../src/platform/sqlite/web';
 import './dialogs';
 import type { Harness, HarnessWindow } from './harness';
 import { sqliteWorkload } from './sqlite_workload';
+import { stores } from './stores';
 
 const harness: Harness = {
   sqlite: new WebSqlite(),
   preferences: new WebPreferences(),
   secureStore: new WebSecureStore(),
   sqliteWorkload,
+  stores,
 };
 (window as unknown as HarnessWindow).harness = harness;
 document.getElementById('status')!.textContent = 'ready';
