@@ -495,7 +495,7 @@ export class SharedPreferencesProvider {
 
 /** Refuses a missing value the way the store refuses a value of the wrong type. */
 function refuseNull(setter: string, value: unknown, type: 'string' | 'number' | 'boolean'): void {
-  if (typeof value !== type) throw new TypeError(`${setter} needs a ${type}, not ${String(value)}`);
+  if (typeof value !== type) throw new TypeError(`${setter} needs a ${type}`);
 }
 
 /** Runs `work` inside a promise, so that what it throws rejects the promise. */
