@@ -76,7 +76,14 @@ test('routed pages stack up, the back button pops one, and popTo leaves exactly 
 test.describe('in a Swedish browser', () => {
   test.use({ locale: 'sv-SE' });
 
-  test('the main tab screen shows Swedish labels', async ({ page }) => {
+  test('the splash stores the Swedish locale and the main tab screen shows Swedish labels', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Hem' })).toBeVisible();
+    const stored = await page.evaluate(() => Object.values(localStorage) as string[]);
+    expect(stored.some((value) => value.includes('sv-SE'))).toBe(true);
+
     await page.goto('/main/0/');
     await expect(page.getByRole('heading', { name: 'Hem' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Profil' })).toBeVisible();

@@ -1,30 +1,36 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { setDateLocale } from '../core/date_time';
+import { SharedPreferencesProvider } from '../data/db/shared_preferences_provider';
 import { useLocale } from '../data/locale_wrapper';
 import type { AppLocale } from '../data/translations.i18n';
 
 /** The splash picture, a white logo for the black background. */
 export const splashLogo = `${import.meta.env.BASE_URL}assets/images/logo-inverted.png`;
 
+/** The part of the preferences store that the splash uses. */
+export type LocaleStore = Pick<SharedPreferencesProvider, 'setLocale'>;
+
 /**
- * Applies the locale in effect: stores its language tag ("sv-SE") for the next start and sets the
- * locale of the shared date formats from its name ("sv_SE").
+ * Applies the locale in effect: sets the locale of the shared date formats from its name ("sv_SE") and
+ * stores its language tag ("sv-SE"); resolves once the tag is stored.
  */
-export async function initLocale(locale: AppLocale): Promise<void> {
-  // TODO(SharedPreferencesProvider): await preferences.setLocale(locale.languageTag) once the store exists.
+export async function initLocale(locale: AppLocale, preferences: LocaleStore): Promise<void> {
   setDateLocale(locale.toString() === 'sv_SE' ? 'sv_SE' : 'en_US');
-  await Promise.resolve();
+  await preferences.setLocale(locale.languageTag);
 }
 
 /**
  * The splash: the logo centred on black with 36 px on either side. Each render applies the locale in
- * effect first; `onLocaleSet` hears when that is done.
+ * effect; `onLocaleSet` hears when that is done (stored or not: a failed write is only logged).
  */
 export function SplashPage({ onLocaleSet }: { onLocaleSet?: () => void }) {
   const locale = useLocale();
+  const [preferences] = useState<LocaleStore>(() => SharedPreferencesProvider.get);
   useEffect(() => {
-    void initLocale(locale).then(() => onLocaleSet?.());
+    initLocale(locale, preferences)
+      .catch((error: unknown) => console.log('The locale could not be stored:', error))
+      .finally(() => onLocaleSet?.());
   });
   return (
     <IonContent data-page="SplashPage" style={{ '--background': '#000000' } as CSSProperties} scrollY={false}>
