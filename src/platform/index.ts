@@ -12,6 +12,9 @@ import { WebDeviceInfo } from './device_info/web';
 import type { FirebaseCore } from './firebase/port';
 import { NativeFirebaseCore } from './firebase/native';
 import { WebFirebaseCore } from './firebase/web';
+import type { HttpPort } from './http/port';
+import { NativeHttp } from './http/native';
+import { WebHttp } from './http/web';
 import type { PreferencesPort } from './preferences/port';
 import { NativePreferences } from './preferences/native';
 import { WebPreferences } from './preferences/web';
@@ -39,6 +42,7 @@ export interface PlatformServices {
   preferences: PreferencesPort;
   secureStore: SecureStorePort;
   sqlite: SqlitePort;
+  http: HttpPort;
 }
 
 function webServices(): PlatformServices {
@@ -53,6 +57,7 @@ function webServices(): PlatformServices {
     preferences: new WebPreferences(),
     secureStore: new WebSecureStore(),
     sqlite: new WebSqlite(),
+    http: new WebHttp(),
   };
 }
 
@@ -67,6 +72,7 @@ function nativeServices(): PlatformServices {
     preferences: new NativePreferences(),
     secureStore: new NativeSecureStore(),
     sqlite: new NativeSqlite(),
+    http: new NativeHttp(),
   };
 }
 

@@ -3,6 +3,7 @@ import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeCrashReports } from '../platform/crash_reports/fake';
 import { FakeDeviceInfo } from '../platform/device_info/fake';
 import { FakeFirebaseCore } from '../platform/firebase/fake';
+import { FakeHttp } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePushMessaging } from '../platform/push/fake';
 import { FakeSecureStore } from '../platform/secure_store/fake';
@@ -21,6 +22,7 @@ export function fakePlatform(journal: string[] = []) {
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
     sqlite: new FakeSqlite(),
+    http: new FakeHttp(),
   } satisfies PlatformServices;
   return { services, journal };
 }

@@ -1,0 +1,284 @@
+import { JsonTypeError, stringifyJson, type HasCodec } from '../../../core/json';
+import { intText } from '../../../core/text_forms';
+import {
+  FriendList,
+  FriendRemote,
+  GoalsDataRemote,
+  SupportRemote,
+  TrainerList,
+  TrainerResponse,
+  type WeightProgress,
+} from '../../dto/local/user';
+import {
+  InviteLinkRemote,
+  PointsRemote,
+  ProfileDetailRemote,
+  ProfileRemote,
+  VersionCheckRemote,
+  WhatsUpRemote,
+  type AuthenticationToken,
+  type ChangePasswordRequest,
+  type UpdateProfileRequest,
+} from '../../dto/remote/profile';
+import { ApiProvider, type JsonWritable } from './api_provider';
+import { buildQuery, encodePathSegment, encodeQueryComponent } from './encoding';
+import { isJsonMap, type HttpResponse } from './http_client';
+import { notOk, onError, runOperation, type NotOk, type OnError, type Operation } from './remote_failure';
+import { ResponseData } from './response_data';
+
+/** The static side of an answer record: its class, which reads it from the decoded body. */
+export interface AnswerReader<T> extends HasCodec<T> {
+  fromJson<R>(this: HasCodec<R>, json: unknown): R;
+}
+
+function operation<R>(
+  notOkRule: NotOk<R>,
+  onErrorRule: OnError<R>,
+  decode: (response: HttpResponse) => R,
+): Operation<R> {
+  return { notOk: notOkRule, onError: onErrorRule, decode };
+}
+
+const reading =
+  <T>(reader: AnswerReader<T>) =>
+  (response: HttpResponse): T =>
+    reader.fromJson(response.data);
+
+const done = (): true => true;
+
+/** The text under "token" of the body, which must be a JSON object; null when absent. */
+function tokenOf(response: HttpResponse): string | null {
+  const body = response.data;
+  if (!isJsonMap(body)) throw JsonTypeError.of('an object', body);
+  const token = body.token;
+  if (token === null || token === undefined) return null;
+  if (typeof token !== 'string') throw JsonTypeError.of('a text', token).within('token');
+  return token;
+}
+
+const profile = reading(ProfileRemote);
+const failedToLoad = 'Failed to load post';
+const failedToLoadWith = notOk.textAndResponse('Failed to load post ');
+
+/** The rows of the operations whose answer record is fixed. */
+const operations = {
+  signIn: operation(notOk.text(failedToLoad), onError.rethrow, profile),
+  signInSocial: operation(notOk.text(failedToLoad), onError.errorData, profile),
+  signUp: operation(notOk.message, onError.rethrow, profile),
+  forgotPassword: operation<boolean>(notOk.value(false), onError.errorData, done),
+  changePassword: operation(notOk.message, onError.rethrow, done),
+  refreshToken: operation(failedToLoadWith, onError.rethrow, tokenOf),
+  versionCheck: operation(notOk.message, onError.rethrow, reading(VersionCheckRemote)),
+  profile: operation(notOk.message, onError.rethrow, profile),
+  userProfile: operation(notOk.message, onError.rethrow, reading(ProfileDetailRemote)),
+  trainer: operation(notOk.message, onError.rethrow, reading(TrainerResponse)),
+  friend: operation(notOk.message, onError.rethrow, reading(FriendRemote)),
+  friends: operation(failedToLoadWith, onError.dataMessage, reading(FriendList)),
+  trainers: operation(failedToLoadWith, onError.dataMessage, reading(TrainerList)),
+  support: operation(failedToLoadWith, onError.dataMessage, reading(SupportRemote)),
+  points: operation(notOk.message, onError.rethrow, reading(PointsRemote)),
+  goals: operation(notOk.message, onError.rethrow, reading(GoalsDataRemote)),
+  coupons: operation(notOk.errorBody, onError.errorData, profile),
+  inviteLink: operation(notOk.message, onError.rethrow, reading(InviteLinkRemote)),
+  whatsUp: operation<WhatsUpRemote | null>(notOk.message, onError.null, reading(WhatsUpRemote)),
+  feedback: operation(notOk.message, onError.rethrow, done),
+  upload: operation(
+    notOk.value(ResponseData.failed),
+    onError.result(ResponseData.failed),
+    (response) => new ResponseData(true, profile(response)),
+  ),
+  cancelSubscription: operation(notOk.errorBody, onError.errorData, done),
+} as const;
+
+/** The row of an operation whose answer record the caller names. */
+function readOperation<T>(reader: AnswerReader<T>): Operation<T> {
+  return operation(notOk.message, onError.rethrow, reading(reader));
+}
+
+const json = (body: JsonWritable): string => stringifyJson(body.toJson());
+const segment = encodePathSegment;
+const query = encodeQueryComponent;
+
+/**
+ * The endpoints under "users/": signing in and up, the password, the push token, the version
+ * check, the own profile, other users and trainers, activity, points, goals, the questionnaire,
+ * coupons, the invite link, news, feedback, the step and weight uploads and the subscription.
+ * Each operation is one request; they fail as their row says (remote_failure.ts), keep no state
+ * and take the auth token from their caller as their last (or first) argument.
+ *
+ * The records of the sign-up questionnaire, of one question and of the activity list are named
+ * by the caller (`answer`), which passes the record class.
+ */
+export class UserRemoteRepository extends ApiProvider {
+  /** The credentials travel only in the query of a POST without token and body. */
+  signIn(userName: string, password: string): Promise<ProfileRemote> {
+    return runOperation(operations.signIn, () =>
+      this.postNoAuth(`users/login?username=${query(userName)}&password=${query(password)}`),
+    );
+  }
+
+  /** The one body handed over as a record: the client writes its JSON text. */
+  signInSocial(token: AuthenticationToken): Promise<ProfileRemote> {
+    return runOperation(operations.signInSocial, () => this.postWithBodyNoAuth('users/social', token));
+  }
+
+  signUp(request: JsonWritable): Promise<ProfileRemote> {
+    return runOperation(operations.signUp, () => this.postWithBodyNoAuth('users/signup', json(request)));
+  }
+
+  /** Starts a sign-up; an empty address leaves the path "users/initiateSignUp?". */
+  activationCode<T>(email: string, answer: AnswerReader<T>): Promise<T> {
+    const row = { ...readOperation(answer), onError: onError.errorData };
+    return runOperation(row, () => this.getNoAuth(`users/initiateSignUp?${buildQuery([['email', email]])}`));
+  }
+
+  /** True on 200, false on any other status from 201 to 299. */
+  forgotPassword(email: string): Promise<boolean> {
+    return runOperation(operations.forgotPassword, () =>
+      this.getNoAuth(`users/password/forgot?email=${query(email)}`),
+    );
+  }
+
+  /** The reset while signed out. */
+  changePasswordNoAuth(request: ChangePasswordRequest): Promise<true> {
+    return runOperation(operations.changePassword, () =>
+      this.postWithBodyNoAuth('users/password/forgot', json(request)),
+    );
+  }
+
+  changePassword(request: ChangePasswordRequest, token: string): Promise<true> {
+    return runOperation(operations.changePassword, () =>
+      this.postWithBody('users/password', token, json(request)),
+    );
+  }
+
+  /** Sends the push token; completes with the auth token the service answers with, if any. */
+  refreshToken(pushToken: string, token: string): Promise<string | null> {
+    return runOperation(operations.refreshToken, () =>
+      this.get(`users/refresh?token=${query(pushToken)}`, token),
+    );
+  }
+
+  /** The app's version travels in the "user-agent" header. */
+  versionCheck(token: string): Promise<VersionCheckRemote> {
+    return runOperation(operations.versionCheck, () => this.get('users/version/validate', token));
+  }
+
+  getProfile(token: string): Promise<ProfileRemote> {
+    return runOperation(operations.profile, () => this.get('users/profile', token));
+  }
+
+  updateProfile(request: UpdateProfileRequest, token: string): Promise<ProfileRemote> {
+    return runOperation(operations.profile, () => this.postWithBody('users/profile', token, json(request)));
+  }
+
+  getUserProfile(userId: string, token: string): Promise<ProfileDetailRemote> {
+    return runOperation(operations.userProfile, () => this.get(`users/profile/${segment(userId)}`, token));
+  }
+
+  getTrainer(trainerId: string, token: string): Promise<TrainerResponse> {
+    return runOperation(operations.trainer, () => this.get(`users/trainer/${segment(trainerId)}`, token));
+  }
+
+  getFriend(userId: string, token: string): Promise<FriendRemote> {
+    return runOperation(operations.friend, () => this.get(`users/friend/${segment(userId)}`, token));
+  }
+
+  /** The search text is the whole last path segment. */
+  searchFriend(searchText: string, token: string): Promise<FriendList> {
+    return runOperation(operations.friends, () => this.get(`users/search/${segment(searchText)}`, token));
+  }
+
+  /** The signed-in trainer's clients. */
+  getClients(token: string): Promise<FriendList> {
+    return runOperation(operations.friends, () => this.get('users/clients', token));
+  }
+
+  fetchTrainerList(token: string): Promise<TrainerList> {
+    return runOperation(operations.trainers, () => this.get('users/trainers', token));
+  }
+
+  getSupportUser(token: string): Promise<SupportRemote> {
+    return runOperation(operations.support, () => this.get('users/support', token));
+  }
+
+  /** One page of the activity list, of another user when `userId` is given and not empty. */
+  getActivity<T>(
+    token: string,
+    pageNumber: number | null,
+    userId: string | null,
+    answer: AnswerReader<T>,
+  ): Promise<T> {
+    const pairs = [
+      ['pageNumber', pageNumber],
+      ['userId', userId],
+    ] as const;
+    return runOperation(readOperation(answer), () => this.get(`users/activity?${buildQuery(pairs)}`, token));
+  }
+
+  /** The activity list between two ISO-8601 texts. */
+  getActivityDate<T>(token: string, startDate: string, endDate: string, answer: AnswerReader<T>): Promise<T> {
+    const pairs = [
+      ['startDate', startDate],
+      ['endDate', endDate],
+    ] as const;
+    return runOperation(readOperation(answer), () => this.get(`users/activity?${buildQuery(pairs)}`, token));
+  }
+
+  getPoints(token: string): Promise<PointsRemote> {
+    return runOperation(operations.points, () => this.get('users/points', token));
+  }
+
+  getGoals(token: string): Promise<GoalsDataRemote> {
+    return runOperation(operations.goals, () => this.get('users/goals', token));
+  }
+
+  getQuestion<T>(token: string, questionId: number, answer: AnswerReader<T>): Promise<T> {
+    return runOperation(readOperation(answer), () =>
+      this.get(`users/question/${intText(questionId)}`, token),
+    );
+  }
+
+  /** Answers one question; the answer is the next question. */
+  answerQuestion<T>(token: string, request: JsonWritable, answer: AnswerReader<T>): Promise<T> {
+    return runOperation(readOperation(answer), () =>
+      this.postWithBody('users/question', token, json(request)),
+    );
+  }
+
+  /** Gives coupons to another user; the answer is the signed-in user's profile after it. */
+  sendCoupons(token: string, request: JsonWritable): Promise<ProfileRemote> {
+    return runOperation(operations.coupons, () => this.postWithBody('users/coupons', token, json(request)));
+  }
+
+  getInviteLink(token: string): Promise<InviteLinkRemote> {
+    return runOperation(operations.inviteLink, () => this.get('users/invite', token));
+  }
+
+  /** The news since `version`; null for any failure. */
+  getWhatsUp(version: number, token: string): Promise<WhatsUpRemote | null> {
+    return runOperation(operations.whatsUp, () =>
+      this.get(`users/whatsup?version=${intText(version)}`, token),
+    );
+  }
+
+  sendFeedback(token: string, request: JsonWritable): Promise<true> {
+    return runOperation(operations.feedback, () => this.postWithBody('users/feedback', token, json(request)));
+  }
+
+  /** Uploads the step counts; never fails. */
+  syncData(request: JsonWritable, token: string): Promise<ResponseData> {
+    return runOperation(operations.upload, () => this.postWithBody('users/sync', token, json(request)));
+  }
+
+  /** Uploads one weight entry; never fails. */
+  updateWeight(weight: WeightProgress, token: string): Promise<ResponseData> {
+    return runOperation(operations.upload, () => this.postWithBody('users/weight', token, json(weight)));
+  }
+
+  cancelSubscription(subscriptionId: string, token: string): Promise<true> {
+    return runOperation(operations.cancelSubscription, () =>
+      this.delete(`users/subscription/${segment(subscriptionId)}`, token),
+    );
+  }
+}

@@ -1,0 +1,62 @@
+/**
+ * Runs the local API stand-in on a free loopback port for tests and points the app's HTTP client
+ * at it (every flavour), over the real `fetch` transport. Every request that reaches a route is
+ * kept in `received` as the stand-in saw it, and every request the app sent in `sent`.
+ */
+import { readFile } from 'node:fs/promises';
+import { startDevApi, type DevApi } from '../../dev-api/server';
+import type { DevRequest, Route } from '../../dev-api/router';
+import { serviceRoutes } from '../../dev-api/routes';
+import { ApiProvider } from '../data/repository/remote/api_provider';
+import type { HttpPort, HttpRequest } from '../platform/http/port';
+import { WebHttp } from '../platform/http/web';
+
+export interface DevApiHarness {
+  readonly api: DevApi;
+  readonly received: DevRequest[];
+  readonly sent: HttpRequest[];
+  /** Forgets the kept requests, brings back the seed data and drops every override. */
+  reset(): void;
+  /** Stops the stand-in and gives the client its built-in transport back. */
+  close(): Promise<void>;
+}
+
+/** Upload files come from the file system. */
+async function fileBlob(path: string): Promise<Blob> {
+  return new Blob([await readFile(path)]);
+}
+
+export async function startDevApiHarness(extraRoutes: readonly Route[] = []): Promise<DevApiHarness> {
+  const received: DevRequest[] = [];
+  const sent: HttpRequest[] = [];
+  const routes = [...serviceRoutes, ...extraRoutes].map((item): Route => ({
+    ...item,
+    handle: (request) => {
+      received.push(request);
+      return item.handle(request);
+    },
+  }));
+  const api = await startDevApi({ port: 0, routes });
+  const transport = new WebHttp({ readFile: fileBlob });
+  const http: HttpPort = {
+    send: (request) => {
+      sent.push(request);
+      return transport.send(request);
+    },
+  };
+  ApiProvider.useTransport({ http, baseAddresses: { LOCAL: api.url, TEST: api.url, PROD: api.url } });
+  return {
+    api,
+    received,
+    sent,
+    reset() {
+      received.length = 0;
+      sent.length = 0;
+      api.reset();
+    },
+    async close() {
+      ApiProvider.useTransport(null);
+      await api.close();
+    },
+  };
+}
