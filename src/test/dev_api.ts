@@ -44,7 +44,7 @@ export async function startDevApiHarness(extraRoutes: readonly Route[] = []): Pr
       return transport.send(request);
     },
   };
-  ApiProvider.useTransport({ http, baseAddresses: { LOCAL: api.url, TEST: api.url, PROD: api.url } });
+  ApiProvider.setTransport({ http, baseAddresses: { LOCAL: api.url, TEST: api.url, PROD: api.url } });
   return {
     api,
     received,
@@ -55,7 +55,7 @@ export async function startDevApiHarness(extraRoutes: readonly Route[] = []): Pr
       api.reset();
     },
     async close() {
-      ApiProvider.useTransport(null);
+      ApiProvider.setTransport(null);
       await api.close();
     },
   };

@@ -90,7 +90,7 @@ export class ApiProvider {
    * Makes the next request build a fresh client and user-agent text over `transport` (or the
    * platform's transport and the built-in addresses when null); for tests and local scripts.
    */
-  static useTransport(transport: ApiTransport | null): void {
+  static setTransport(transport: ApiTransport | null): void {
     ApiProvider.transportSource = transport === null ? defaultTransport : () => transport;
     ApiProvider.transport = null;
     ApiProvider.client = null;

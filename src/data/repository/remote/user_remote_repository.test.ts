@@ -1,0 +1,722 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DevRequest } from '../../../../dev-api/router';
+import { DateTime } from '../../../core/date_time';
+import {
+  JsonFloat,
+  JsonRecord,
+  dateTime,
+  integer,
+  list,
+  parseJson,
+  record,
+  recordCodec,
+  text,
+} from '../../../core/json';
+import { FakeDeviceInfo } from '../../../platform/device_info/fake';
+import { startDevApiHarness, type DevApiHarness } from '../../../test/dev_api';
+import { DeviceInfoUtil } from '../../../utils/device_info_util';
+import { WeightProgress } from '../../dto/local/user';
+import { ErrorRemote } from '../../dto/remote/error';
+import { AuthenticationToken, ChangePasswordRequest, UpdateProfileRequest } from '../../dto/remote/profile';
+import type { JsonWritable } from './api_provider';
+import { RemoteException } from './remote_failure';
+import { ResponseData } from './response_data';
+import { UserRemoteRepository } from './user_remote_repository';
+
+// Small answer records for the operations whose record the caller names.
+class Question extends JsonRecord<Question> {
+  declare id: number | null;
+  declare title: string | null;
+  static readonly codec = recordCodec(Question, { id: integer(), title: text() });
+}
+class Questions extends JsonRecord<Questions> {
+  declare goalQuestion: Question | null;
+  static readonly codec = recordCodec(Questions, { goalQuestion: record(() => Question) });
+}
+class SignUpAnswer extends JsonRecord<SignUpAnswer> {
+  declare questionnaires: Questions | null;
+  static readonly codec = recordCodec(SignUpAnswer, { questionnaires: record(() => Questions) });
+}
+class Day extends JsonRecord<Day> {
+  declare date: DateTime | null;
+  declare steps: number | null;
+  static readonly codec = recordCodec(Day, { date: dateTime(), steps: integer() });
+}
+class Days extends JsonRecord<Days> {
+  declare activities: (Day | null)[] | null;
+  static readonly codec = recordCodec(Days, { activities: list(record(() => Day)) });
+}
+
+const body = (json: Record<string, unknown>): JsonWritable => ({ toJson: () => json as never });
+
+const anna = 'dev-token-anna';
+const tomas = 'dev-token-tomas';
+const userAgent = 'android, se.dravnik.kelvra, 2.3.0, 12';
+
+let harness: DevApiHarness;
+const preferences = {
+  pushToken: null as string | null,
+  getPushToken: () => preferences.pushToken,
+  getLocale: () => 'sv-SE',
+};
+const users = new UserRemoteRepository(preferences);
+
+beforeAll(async () => {
+  DeviceInfoUtil.resetForTests(new FakeDeviceInfo('android'));
+  await DeviceInfoUtil.initPlatformState();
+  harness = await startDevApiHarness();
+});
+beforeEach(() => {
+  harness.reset();
+  preferences.pushToken = null;
+});
+afterAll(async () => {
+  await harness.close();
+  DeviceInfoUtil.resetForTests();
+});
+
+function received(): DevRequest {
+  expect(harness.received).toHaveLength(1);
+  return harness.received[0] as DevRequest;
+}
+
+function failureOf(promise: Promise<unknown>): Promise<RemoteException> {
+  return promise.then(
+    () => {
+      throw new Error('the operation did not fail');
+    },
+    (error: unknown) => {
+      expect(error).toBeInstanceOf(RemoteException);
+      return error as RemoteException;
+    },
+  );
+}
+
+interface Row {
+  call: () => Promise<unknown>;
+  method: string;
+  path: string;
+  query?: Record<string, string>;
+  token: string | null;
+  body?: unknown;
+  result: (value: never) => unknown;
+  expected: unknown;
+}
+
+const weighedIn = DateTime.utc(2024, 5, 2, 7, 30);
+
+const operations: Record<string, Row> = {
+  signIn: {
+    call: () => users.signIn('anna@example.com', 'athlete-demo'),
+    method: 'POST',
+    path: 'users/login',
+    query: { username: 'anna@example.com', password: 'athlete-demo' },
+    token: null,
+    result: (profile: { token: string; userId: string }) => [profile.token, profile.userId],
+    expected: [anna, 'u-anna'],
+  },
+  signInSocial: {
+    call: () => users.signInSocial(new AuthenticationToken({ idToken: 'dev-id-token-anna' })),
+    method: 'POST',
+    path: 'users/social',
+    token: null,
+    body: { idToken: 'dev-id-token-anna' },
+    result: (profile: { userId: string }) => profile.userId,
+    expected: 'u-anna',
+  },
+  signUp: {
+    call: () =>
+      users.signUp(
+        body({ password: 'pw-1', email: 'nea@example.com', firstName: 'Nea', weight: new JsonFloat(60) }),
+      ),
+    method: 'POST',
+    path: 'users/signup',
+    token: null,
+    body: { password: 'pw-1', email: 'nea@example.com', firstName: 'Nea', weight: new JsonFloat(60) },
+    result: (profile: { userName: string; weight: number; token: string }) => [
+      profile.userName,
+      profile.weight,
+      profile.token,
+    ],
+    expected: ['nea@example.com', 60, 'dev-token-u-new-4'],
+  },
+  activationCode: {
+    call: () => users.activationCode('nea@example.com', SignUpAnswer),
+    method: 'GET',
+    path: 'users/initiateSignUp',
+    query: { email: 'nea@example.com' },
+    token: null,
+    result: (answer: SignUpAnswer) => answer.questionnaires?.goalQuestion?.id,
+    expected: 1,
+  },
+  forgotPassword: {
+    call: () => users.forgotPassword('anna@example.com'),
+    method: 'GET',
+    path: 'users/password/forgot',
+    query: { email: 'anna@example.com' },
+    token: null,
+    result: (done: boolean) => done,
+    expected: true,
+  },
+  changePasswordNoAuth: {
+    call: () => users.changePasswordNoAuth(new ChangePasswordRequest({ newPassword: 'n1' })),
+    method: 'POST',
+    path: 'users/password/forgot',
+    token: null,
+    body: { oldPassword: null, newPassword: 'n1', code: null },
+    result: (done: boolean) => done,
+    expected: true,
+  },
+  changePassword: {
+    call: () =>
+      users.changePassword(
+        new ChangePasswordRequest({ oldPassword: 'athlete-demo', newPassword: 'n2' }),
+        anna,
+      ),
+    method: 'POST',
+    path: 'users/password',
+    token: anna,
+    body: { oldPassword: 'athlete-demo', newPassword: 'n2', code: null },
+    result: (done: boolean) => done,
+    expected: true,
+  },
+  refreshToken: {
+    call: () => users.refreshToken('push-1', anna),
+    method: 'GET',
+    path: 'users/refresh',
+    query: { token: 'push-1' },
+    token: anna,
+    result: (token: string) => token,
+    expected: anna,
+  },
+  versionCheck: {
+    call: () => users.versionCheck(anna),
+    method: 'GET',
+    path: 'users/version/validate',
+    token: anna,
+    result: (check: { forceUpgrade: boolean; storeUrl: string }) => [check.forceUpgrade, check.storeUrl],
+    expected: [false, 'https://store.invalid/app'],
+  },
+  getProfile: {
+    call: () => users.getProfile(anna),
+    method: 'GET',
+    path: 'users/profile',
+    token: anna,
+    result: (profile: { userId: string; points: { totalPoints: number } }) => [
+      profile.userId,
+      profile.points.totalPoints,
+    ],
+    expected: ['u-anna', 1240],
+  },
+  updateProfile: {
+    call: () => users.updateProfile(new UpdateProfileRequest({ firstName: 'Annie', height: 171 }), anna),
+    method: 'POST',
+    path: 'users/profile',
+    token: anna,
+    body: {
+      firstName: 'Annie',
+      lastName: null,
+      dateOfBirth: null,
+      gender: null,
+      email: null,
+      avatarUrl: null,
+      weight: null,
+      height: new JsonFloat(171),
+      subscription: null,
+      address: null,
+    },
+    result: (profile: { firstName: string; lastName: string; height: number }) => [
+      profile.firstName,
+      profile.lastName,
+      profile.height,
+    ],
+    expected: ['Annie', 'Lind', 171],
+  },
+  getUserProfile: {
+    call: () => users.getUserProfile('u-erik', anna),
+    method: 'GET',
+    path: 'users/profile/u-erik',
+    token: anna,
+    result: (detail: { profile: { userId: string; token: null }; details: { connected: boolean } }) => [
+      detail.profile.userId,
+      detail.profile.token,
+      detail.details.connected,
+    ],
+    expected: ['u-erik', null, true],
+  },
+  getTrainer: {
+    call: () => users.getTrainer('u-tomas', anna),
+    method: 'GET',
+    path: 'users/trainer/u-tomas',
+    token: anna,
+    result: (answer: { trainer: { user: { userId: string }; myCoach: boolean } }) => [
+      answer.trainer.user.userId,
+      answer.trainer.myCoach,
+    ],
+    expected: ['u-tomas', true],
+  },
+  getFriend: {
+    call: () => users.getFriend('u-erik', anna),
+    method: 'GET',
+    path: 'users/friend/u-erik',
+    token: anna,
+    result: (friend: { firstName: string }) => friend.firstName,
+    expected: 'Erik',
+  },
+  searchFriend: {
+    call: () => users.searchFriend('erik', anna),
+    method: 'GET',
+    path: 'users/search/erik',
+    token: anna,
+    result: (list: { friends: { userId: string }[] }) => list.friends.map((friend) => friend.userId),
+    expected: ['u-erik'],
+  },
+  getClients: {
+    call: () => users.getClients(tomas),
+    method: 'GET',
+    path: 'users/clients',
+    token: tomas,
+    result: (list: { friends: { userId: string }[] }) => list.friends.map((friend) => friend.userId),
+    expected: ['u-anna', 'u-erik'],
+  },
+  fetchTrainerList: {
+    call: () => users.fetchTrainerList(anna),
+    method: 'GET',
+    path: 'users/trainers',
+    token: anna,
+    result: (list: { trainers: { title: string }[] }) => list.trainers.map((trainer) => trainer.title),
+    expected: ['Strength coach'],
+  },
+  getSupportUser: {
+    call: () => users.getSupportUser(anna),
+    method: 'GET',
+    path: 'users/support',
+    token: anna,
+    result: (support: { supportUser: { userId: string } }) => support.supportUser.userId,
+    expected: 'u-support',
+  },
+  getActivity: {
+    call: () => users.getActivity(anna, 1, 'u-anna', Days),
+    method: 'GET',
+    path: 'users/activity',
+    query: { pageNumber: '1', userId: 'u-anna' },
+    token: anna,
+    result: (days: Days) => days.activities?.map((day) => day?.steps),
+    expected: [9150, 9600, 10050],
+  },
+  getActivityDate: {
+    call: () => users.getActivityDate(anna, '2024-05-09T00:00:00.000', '2024-05-10T00:00:00.000', Days),
+    method: 'GET',
+    path: 'users/activity',
+    query: { startDate: '2024-05-09T00:00:00.000', endDate: '2024-05-10T00:00:00.000' },
+    token: anna,
+    result: (days: Days) => days.activities?.map((day) => day?.date?.day),
+    expected: [10, 9],
+  },
+  getPoints: {
+    call: () => users.getPoints(anna),
+    method: 'GET',
+    path: 'users/points',
+    token: anna,
+    result: (points: { totalPoints: number; pointsToday: number }) => [
+      points.totalPoints,
+      points.pointsToday,
+    ],
+    expected: [1240, 35],
+  },
+  getGoals: {
+    call: () => users.getGoals(anna),
+    method: 'GET',
+    path: 'users/goals',
+    token: anna,
+    result: (goals: { goals: unknown[]; coaches: { id: string }[] }) => [
+      goals.goals.length,
+      goals.coaches[0]?.id,
+    ],
+    expected: [2, 'u-tomas'],
+  },
+  getQuestion: {
+    call: () => users.getQuestion(anna, 2, Question),
+    method: 'GET',
+    path: 'users/question/2',
+    token: anna,
+    result: (question: Question) => question.title,
+    expected: 'How fit are you?',
+  },
+  answerQuestion: {
+    call: () => users.answerQuestion(anna, body({ id: 1, options: [{ id: 12 }] }), Question),
+    method: 'POST',
+    path: 'users/question',
+    token: anna,
+    body: { id: 1, options: [{ id: 12 }] },
+    result: (question: Question) => question.id,
+    expected: 2,
+  },
+  sendCoupons: {
+    call: () => users.sendCoupons(anna, body({ amount: 2, productId: 'p-pt-60', userId: 'u-erik' })),
+    method: 'POST',
+    path: 'users/coupons',
+    token: anna,
+    body: { amount: 2, productId: 'p-pt-60', userId: 'u-erik' },
+    result: (profile: { coupons: { count: number }[] }) => profile.coupons[0]?.count,
+    expected: 1,
+  },
+  getInviteLink: {
+    call: () => users.getInviteLink(anna),
+    method: 'GET',
+    path: 'users/invite',
+    token: anna,
+    result: (invite: { link: string }) => invite.link,
+    expected: 'https://invite.invalid/join/ANNA42',
+  },
+  getWhatsUp: {
+    call: () => users.getWhatsUp(0, anna),
+    method: 'GET',
+    path: 'users/whatsup',
+    query: { version: '0' },
+    token: anna,
+    result: (news: { version: number }) => news.version,
+    expected: 3,
+  },
+  sendFeedback: {
+    call: () =>
+      users.sendFeedback(
+        anna,
+        body({ email: 'anna@example.com', comment: 'Great', rating: new JsonFloat(4) }),
+      ),
+    method: 'POST',
+    path: 'users/feedback',
+    token: anna,
+    body: { email: 'anna@example.com', comment: 'Great', rating: new JsonFloat(4) },
+    result: (done: boolean) => done,
+    expected: true,
+  },
+  syncData: {
+    call: () => users.syncData(body({ steps: [{ amount: 8000, date: '2024-05-11' }] }), anna),
+    method: 'POST',
+    path: 'users/sync',
+    token: anna,
+    body: { steps: [{ amount: 8000, date: '2024-05-11' }] },
+    result: (outcome: ResponseData) => [outcome.success, outcome.data?.userId],
+    expected: [true, 'u-anna'],
+  },
+  updateWeight: {
+    call: () => users.updateWeight(new WeightProgress({ weight: 80, date: weighedIn }), anna),
+    method: 'POST',
+    path: 'users/weight',
+    token: anna,
+    body: { weight: new JsonFloat(80), date: '2024-05-02T07:30:00.000Z' },
+    result: (outcome: ResponseData) => [
+      outcome.success,
+      outcome.data?.weight,
+      outcome.data?.weightProgress?.length,
+    ],
+    expected: [true, 80, 4],
+  },
+  cancelSubscription: {
+    call: () => users.cancelSubscription('s-anna-coach', anna),
+    method: 'DELETE',
+    path: 'users/subscription/s-anna-coach',
+    token: anna,
+    result: (done: boolean) => done,
+    expected: true,
+  },
+};
+
+describe('UserRemoteRepository against the stand-in', () => {
+  it.each(Object.entries(operations))('%s', async (_name, row) => {
+    const result = await row.call();
+
+    const request = received();
+    expect([request.method, request.path]).toEqual([row.method, row.path]);
+    expect(Object.fromEntries(request.query)).toEqual(row.query ?? {});
+    expect(request.headers.authorization).toBe(row.token === null ? undefined : `Bearer ${row.token}`);
+    const sentBody = request.body.toString('utf8');
+    expect(sentBody === '' ? undefined : parseJson(sentBody)).toEqual(row.body);
+    expect(row.result(result as never)).toEqual(row.expected);
+  });
+
+  it('sends the common headers in their order', async () => {
+    preferences.pushToken = 'push-9';
+    await users.getProfile(anna);
+    await users.signIn('anna@example.com', 'athlete-demo');
+
+    const [authorised, signIn] = harness.received.map((request) => request.headers);
+    const common = ['accept-language', 'user-agent', 'push-token', 'content-type'];
+    expect(
+      Object.keys(authorised ?? {}).filter((name) => ['authorization', ...common].includes(name)),
+    ).toEqual(['authorization', ...common]);
+    expect(Object.keys(signIn ?? {}).filter((name) => ['authorization', ...common].includes(name))).toEqual(
+      common,
+    );
+    expect(authorised).toMatchObject({
+      'accept-language': 'sv-SE',
+      'user-agent': userAgent,
+      'push-token': 'push-9',
+      'content-type': 'application/json; charset=utf-8',
+    });
+  });
+
+  it('sends "Bearer " with an empty token and "null" without a push token', async () => {
+    const check = await users.versionCheck('');
+    expect(check.forceUpgrade).toBe(false);
+    expect(harness.sent[0]?.headers.slice(0, 4)).toEqual([
+      ['authorization', 'Bearer '],
+      ['accept-language', 'sv-SE'],
+      ['user-agent', userAgent],
+      ['push-token', 'null'],
+    ]);
+    // HTTP drops the blank at the end of a header value on the way.
+    expect(received().headers).toMatchObject({ authorization: 'Bearer', 'push-token': 'null' });
+  });
+
+  it('signs in with a password holding "&", "=", "+", "#" and a blank, each encoded in the query', async () => {
+    const password = 'p&s=w+d #1';
+    await users.changePassword(
+      new ChangePasswordRequest({ oldPassword: 'athlete-demo', newPassword: password }),
+      anna,
+    );
+    harness.received.length = 0;
+
+    const profile = await users.signIn('anna@example.com', password);
+
+    expect(profile.userId).toBe('u-anna');
+    expect(harness.sent[1]?.url).toMatch(
+      /\/users\/login\?username=anna%40example\.com&password=p%26s%3Dw%2Bd\+%231$/,
+    );
+    expect(received().query.get('password')).toBe(password);
+  });
+
+  it('builds the queries of the activation and the activity from the values given', async () => {
+    const started = await failureOf(users.activationCode('', SignUpAnswer));
+    await users.getActivity(anna, null, null, Days);
+    await users.getActivity(anna, 0, '', Days);
+
+    expect(harness.sent.map((request) => request.url.replace(harness.api.url, ''))).toEqual([
+      'users/initiateSignUp?',
+      'users/activity?',
+      'users/activity?pageNumber=0',
+    ]);
+    expect(started.errorRemote?.message).toBe('An e-mail address is required');
+  });
+
+  it('keeps a search text with a blank and a slash in one path segment', async () => {
+    const found = await users.searchFriend('Erik Sund/x', anna);
+    expect(found.friends).toEqual([]);
+    expect([received().path, received().params.text]).toEqual([
+      'users/search/Erik%20Sund%2Fx',
+      'Erik Sund/x',
+    ]);
+  });
+
+  it('never sends a path that a ".." value would move', async () => {
+    const failure = await failureOf(users.getUserProfile('..', anna));
+    expect(failure.message).toBe('The request path holds an encoded dot segment and is not sent');
+    expect(harness.received).toEqual([]);
+  });
+
+  it('writes a whole weight as 80.0 on the wire', async () => {
+    await users.updateWeight(new WeightProgress({ weight: 80, date: weighedIn }), anna);
+    expect(received().body.toString('utf8')).toBe('{"weight":80.0,"date":"2024-05-02T07:30:00.000Z"}');
+  });
+});
+
+describe('the failure conventions, one endpoint per label', () => {
+  const errorBody = {
+    status: 404,
+    timestamp: '2024-05-02T10:00:00Z',
+    error: 'Not Found',
+    message: 'gone',
+    path: '/x',
+  };
+  const acceptedBody = { message: 'not quite', status: 201 };
+
+  type Outcome = { fails: string | ErrorRemote } | { gives: unknown };
+
+  it.each<[string, string, string, number, unknown, () => Promise<unknown>, Outcome]>([
+    // Not 200 (a status from 201 to 299)
+    [
+      'message',
+      'GET',
+      'users/profile',
+      201,
+      acceptedBody,
+      () => users.getProfile(anna),
+      { fails: 'not quite' },
+    ],
+    [
+      'text',
+      'POST',
+      'users/login',
+      202,
+      acceptedBody,
+      () => users.signIn('a', 'b'),
+      { fails: 'Failed to load post' },
+    ],
+    [
+      'text + response',
+      'GET',
+      'users/search/erik',
+      201,
+      acceptedBody,
+      () => users.searchFriend('erik', anna),
+      { fails: 'Failed to load post {"message":"not quite","status":201}' },
+    ],
+    [
+      'error body',
+      'POST',
+      'users/coupons',
+      201,
+      errorBody,
+      () => users.sendCoupons(anna, body({})),
+      { fails: new ErrorRemote(errorBody) },
+    ],
+    [
+      'value',
+      'GET',
+      'users/password/forgot',
+      202,
+      undefined,
+      () => users.forgotPassword('a@b.c'),
+      { gives: false },
+    ],
+    [
+      'value (upload)',
+      'POST',
+      'users/sync',
+      201,
+      {},
+      () => users.syncData(body({}), anna),
+      { gives: ResponseData.failed },
+    ],
+    [
+      'message, taken by null',
+      'GET',
+      'users/whatsup',
+      204,
+      undefined,
+      () => users.getWhatsUp(3, anna),
+      { gives: null },
+    ],
+    // On error (a status outside 200 to 299)
+    [
+      'rethrow',
+      'GET',
+      'users/profile',
+      404,
+      errorBody,
+      () => users.getProfile(anna),
+      { fails: 'Http status error [404]' },
+    ],
+    [
+      'error data',
+      'DELETE',
+      'users/subscription/s-1',
+      404,
+      errorBody,
+      () => users.cancelSubscription('s-1', anna),
+      { fails: new ErrorRemote(errorBody) },
+    ],
+    [
+      'data message',
+      'GET',
+      'users/clients',
+      500,
+      { message: 'broken' },
+      () => users.getClients(anna),
+      { fails: 'broken' },
+    ],
+    [
+      'result',
+      'POST',
+      'users/weight',
+      500,
+      errorBody,
+      () => users.updateWeight(new WeightProgress({ weight: 80 }), anna),
+      { gives: ResponseData.failed },
+    ],
+    ['null', 'GET', 'users/whatsup', 500, errorBody, () => users.getWhatsUp(0, anna), { gives: null }],
+    // The own failure passes the catch; an undecodable 200 fails inside the guarded section.
+    [
+      'own failure past error data',
+      'POST',
+      'users/social',
+      201,
+      errorBody,
+      () => users.signInSocial(new AuthenticationToken()),
+      { fails: 'Failed to load post' },
+    ],
+    [
+      'own failure past data message',
+      'GET',
+      'users/support',
+      201,
+      'ok',
+      () => users.getSupportUser(anna),
+      { fails: 'Failed to load post ok' },
+    ],
+    [
+      '200 without a JSON object',
+      'GET',
+      'users/profile',
+      200,
+      'ok',
+      () => users.getProfile(anna),
+      { fails: 'Expected an object at ProfileRemote, found text "ok"' },
+    ],
+    [
+      '200 without a JSON object (upload)',
+      'POST',
+      'users/sync',
+      200,
+      'ok',
+      () => users.syncData(body({}), anna),
+      { gives: ResponseData.failed },
+    ],
+    [
+      '200 without "token"',
+      'GET',
+      'users/refresh',
+      200,
+      {},
+      () => users.refreshToken('p', anna),
+      { gives: null },
+    ],
+  ])('%s', async (_label, method, path, status, answer, call, outcome) => {
+    harness.api.override({ method, path, status, body: answer });
+    if ('gives' in outcome) {
+      expect(await call()).toEqual(outcome.gives);
+      return;
+    }
+    const failure = await failureOf(call());
+    if (typeof outcome.fails === 'string') {
+      expect(failure.value).toBe(outcome.fails);
+    } else {
+      expect(failure.value).toEqual(outcome.fails);
+      expect(failure.message).toBe(outcome.fails.message);
+    }
+  });
+
+  it('fails an authorised call without a known token with the status', async () => {
+    const failure = await failureOf(users.getProfile('stale'));
+    expect(failure.message).toBe('Http status error [401]');
+  });
+});
+
+describe('the stand-in', () => {
+  it('keeps what the calls change: a new account signs in, coupons move, a subscription ends once', async () => {
+    await users.signUp(body({ email: 'nea@example.com', password: 'pw-1' }));
+    expect((await users.signIn('nea@example.com', 'pw-1')).userName).toBe('nea@example.com');
+    expect((await failureOf(users.signUp(body({ email: 'nea@example.com', password: 'x' })))).message).toBe(
+      'Http status error [409]',
+    );
+
+    await users.sendCoupons(anna, body({ amount: 2, productId: 'p-pt-60', userId: 'u-erik' }));
+    const erik = await users.getProfile('dev-token-erik');
+    expect(erik.coupons?.map((coupon) => [coupon?.productUuid, coupon?.count])).toEqual([['p-pt-60', 2]]);
+
+    await users.cancelSubscription('s-anna-coach', anna);
+    const again = await failureOf(users.cancelSubscription('s-anna-coach', anna));
+    expect(again.errorRemote?.message).toBe('This subscription cannot be cancelled');
+  });
+});
