@@ -4,15 +4,11 @@ import { platformServices } from '../../../platform';
 import type { HttpBody, HttpHeaderList, HttpMethod, HttpPort } from '../../../platform/http/port';
 import { settings } from '../../../settings';
 import { DeviceInfoUtil } from '../../../utils/device_info_util';
+import type { SharedPreferencesProvider } from '../../db/shared_preferences_provider';
 import { HttpClient, type HttpResponse } from './http_client';
 
-/** What the verbs read from the preferences store on every request, synchronously. */
-export interface HeaderPreferences {
-  /** The stored push token, or null. */
-  getPushToken(): string | null;
-  /** The stored locale, "en-US" when none is stored. */
-  getLocale(): string;
-}
+/** What the verbs read from the preferences store, synchronously, on every request. */
+export type HeaderPreferences = Pick<SharedPreferencesProvider, 'getPushToken' | 'getLocale'>;
 
 /** A record that a body is written from. */
 export interface JsonWritable {
@@ -59,6 +55,7 @@ export class ApiProvider {
   private static client: HttpClient | null = null;
   private static userAgentText: string | null = null;
 
+  /** `sharedPreferencesProvider`: the process-wide preferences store, loaded before the first request. */
   constructor(readonly sharedPreferencesProvider: HeaderPreferences) {}
 
   /**

@@ -12,9 +12,16 @@ import {
   recordCodec,
   text,
 } from '../../../core/json';
+import { systemClock } from '../../../core/clock';
 import { FakeDeviceInfo } from '../../../platform/device_info/fake';
+import { FakePreferences } from '../../../platform/preferences/fake';
+import { FakeSecureStore } from '../../../platform/secure_store/fake';
+import { FakeSqlite } from '../../../platform/sqlite/fake';
 import { startDevApiHarness, type DevApiHarness } from '../../../test/dev_api';
 import { DeviceInfoUtil } from '../../../utils/device_info_util';
+import { DatabaseProvider } from '../../db/database_provider';
+import { SharedPreferencesProvider } from '../../db/shared_preferences_provider';
+import { UserLocalRepository } from '../local/user_local_repository';
 import { WeightProgress } from '../../dto/local/user';
 import { ErrorRemote } from '../../dto/remote/error';
 import { AuthenticationToken, ChangePasswordRequest, UpdateProfileRequest } from '../../dto/remote/profile';
@@ -54,25 +61,31 @@ const tomas = 'dev-token-tomas';
 const userAgent = 'android, se.dravnik.kelvra, 2.3.0, 12';
 
 let harness: DevApiHarness;
-const preferences = {
-  pushToken: null as string | null,
-  getPushToken: () => preferences.pushToken,
-  getLocale: () => 'sv-SE',
-};
-const users = new UserRemoteRepository(preferences);
+let preferences: SharedPreferencesProvider;
+let users: UserRemoteRepository;
 
 beforeAll(async () => {
   DeviceInfoUtil.resetForTests(new FakeDeviceInfo('android'));
   await DeviceInfoUtil.initPlatformState();
   harness = await startDevApiHarness();
 });
-beforeEach(() => {
+beforeEach(async () => {
   harness.reset();
-  preferences.pushToken = null;
+  DatabaseProvider.resetForTests(new FakeSqlite());
+  preferences = SharedPreferencesProvider.startForTests({
+    preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    userLocalRepository: new UserLocalRepository(DatabaseProvider.get),
+    clock: systemClock,
+  });
+  await preferences.setLocale('sv-SE');
+  users = new UserRemoteRepository(preferences);
 });
 afterAll(async () => {
   await harness.close();
   DeviceInfoUtil.resetForTests();
+  SharedPreferencesProvider.resetForTests();
+  DatabaseProvider.resetForTests();
 });
 
 function received(): DevRequest {
@@ -437,7 +450,7 @@ describe('UserRemoteRepository against the stand-in', () => {
   });
 
   it('sends the common headers in their order', async () => {
-    preferences.pushToken = 'push-9';
+    await preferences.setPushToken('push-9');
     await users.getProfile(anna);
     await users.signIn('anna@example.com', 'athlete-demo');
 
