@@ -13,16 +13,20 @@ async function answers(page: Page): Promise<(string | null)[]> {
 }
 
 async function showDialog(page: Page, negativeText: string | null, barrierDismissible = true): Promise<void> {
+  // Until its entrance has finished a dialog takes taps on itself, not on its barrier: wait for it.
   await page.evaluate(
     ([negative, dismissible]) =>
-      (window as unknown as DialogHarnessWindow).dialogHarness.showNativeDialog(
-        'Remove the card?',
-        'It cannot be undone.',
-        'Remove',
-        dismissible,
-        negative,
-        true,
-      ),
+      new Promise<void>((resolve) => {
+        document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true });
+        (window as unknown as DialogHarnessWindow).dialogHarness.showNativeDialog(
+          'Remove the card?',
+          'It cannot be undone.',
+          'Remove',
+          dismissible,
+          negative,
+          true,
+        );
+      }),
     [negativeText, barrierDismissible] as const,
   );
   await expect(page.locator('ion-alert')).toBeVisible();
