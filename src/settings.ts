@@ -34,6 +34,9 @@ function firebaseSettings(): FirebaseSettings | null {
   };
 }
 
+const packageName = text(env.VITE_APP_ID, 'se.dravnik.kelvra');
+const googlePlayId = text(env.VITE_GOOGLE_PLAY_ID, packageName);
+
 export const settings = {
   /** "LOCAL", "TEST" or "PROD"; any other text is kept and treated as TEST where a flavour matters. */
   flavor: text(env.VITE_FLAVOR, 'PROD'),
@@ -48,9 +51,21 @@ export const settings = {
   staticContentAddress: `https://${text(env.VITE_STATIC_HOST, 'static.invalid')}/`,
   app: {
     appName: text(env.VITE_APP_NAME, 'Kelvra'),
-    packageName: text(env.VITE_APP_ID, 'se.dravnik.kelvra'),
+    packageName,
     version: __APP_VERSION__,
     buildNumber: text(env.VITE_APP_BUILD, '1'),
+  },
+  /** The app's identifiers on the stores, for the rating prompt's store page. */
+  store: {
+    /** The App Store's numeric id of the app. */
+    appStoreId: text(env.VITE_APP_STORE_ID, '0'),
+    /** Google Play's id of the app (its package name). */
+    googlePlayId,
+    /** The store page a browser opens for a rating (Google Play's page of the app by default). */
+    webStorePage: text(
+      env.VITE_STORE_PAGE_URL,
+      `https://play.google.com/store/apps/details?id=${encodeURIComponent(googlePlayId)}`,
+    ),
   },
   /** Firebase web settings; null keeps every Firebase service idle. */
   firebase: firebaseSettings(),

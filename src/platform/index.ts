@@ -3,6 +3,12 @@ import { settings } from '../settings';
 import type { AnalyticsPort } from './analytics/port';
 import { NativeAnalytics } from './analytics/native';
 import { WebAnalytics } from './analytics/web';
+import type { AppLifecyclePort } from './app_lifecycle/port';
+import { NativeAppLifecycle } from './app_lifecycle/native';
+import { WebAppLifecycle } from './app_lifecycle/web';
+import type { ConnectivityPort } from './connectivity/port';
+import { NativeConnectivity } from './connectivity/native';
+import { WebConnectivity } from './connectivity/web';
 import type { CrashReports } from './crash_reports/port';
 import { NativeCrashReports } from './crash_reports/native';
 import { WebCrashReports } from './crash_reports/web';
@@ -27,9 +33,15 @@ import { WebSecureStore } from './secure_store/web';
 import type { SqlitePort } from './sqlite/port';
 import { NativeSqlite } from './sqlite/native';
 import { WebSqlite } from './sqlite/web';
+import { storePageAddress, type StoreReviewPort } from './store_review/port';
+import { NativeStoreReview } from './store_review/native';
+import { WebStoreReview } from './store_review/web';
 import type { SystemUi } from './system_ui/port';
 import { NativeSystemUi } from './system_ui/native';
 import { WebSystemUi } from './system_ui/web';
+import type { UrlLauncherPort } from './url_launcher/port';
+import { NativeUrlLauncher } from './url_launcher/native';
+import { WebUrlLauncher } from './url_launcher/web';
 
 /** The platform services the app calls, each behind its port. */
 export interface PlatformServices {
@@ -43,6 +55,10 @@ export interface PlatformServices {
   secureStore: SecureStorePort;
   sqlite: SqlitePort;
   http: HttpPort;
+  appLifecycle: AppLifecyclePort;
+  connectivity: ConnectivityPort;
+  urlLauncher: UrlLauncherPort;
+  storeReview: StoreReviewPort;
 }
 
 function webServices(): PlatformServices {
@@ -58,6 +74,10 @@ function webServices(): PlatformServices {
     secureStore: new WebSecureStore(),
     sqlite: new WebSqlite(),
     http: new WebHttp(),
+    appLifecycle: new WebAppLifecycle(),
+    connectivity: new WebConnectivity(),
+    urlLauncher: new WebUrlLauncher(),
+    storeReview: new WebStoreReview(settings.store.webStorePage),
   };
 }
 
@@ -73,6 +93,12 @@ function nativeServices(): PlatformServices {
     secureStore: new NativeSecureStore(),
     sqlite: new NativeSqlite(),
     http: new NativeHttp(),
+    appLifecycle: new NativeAppLifecycle(),
+    connectivity: new NativeConnectivity(),
+    urlLauncher: new NativeUrlLauncher(),
+    storeReview: new NativeStoreReview(
+      storePageAddress(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', settings.store),
+    ),
   };
 }
 

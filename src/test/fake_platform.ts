@@ -1,5 +1,7 @@
 import type { PlatformServices } from '../platform';
 import { FakeAnalytics } from '../platform/analytics/fake';
+import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
+import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeCrashReports } from '../platform/crash_reports/fake';
 import { FakeDeviceInfo } from '../platform/device_info/fake';
 import { FakeFirebaseCore } from '../platform/firebase/fake';
@@ -8,7 +10,9 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakePushMessaging } from '../platform/push/fake';
 import { FakeSecureStore } from '../platform/secure_store/fake';
 import { FakeSqlite } from '../platform/sqlite/fake';
+import { FakeStoreReview } from '../platform/store_review/fake';
 import { FakeSystemUi } from '../platform/system_ui/fake';
+import { FakeUrlLauncher } from '../platform/url_launcher/fake';
 
 /** Fakes of every platform service; each appends its calls to the one journal. */
 export function fakePlatform(journal: string[] = []) {
@@ -23,6 +27,10 @@ export function fakePlatform(journal: string[] = []) {
     secureStore: new FakeSecureStore(),
     sqlite: new FakeSqlite(),
     http: new FakeHttp(),
+    appLifecycle: new FakeAppLifecycle(journal),
+    connectivity: new FakeConnectivity(),
+    urlLauncher: new FakeUrlLauncher(journal),
+    storeReview: new FakeStoreReview(true, undefined, journal),
   } satisfies PlatformServices;
   return { services, journal };
 }

@@ -1,0 +1,21 @@
+import { PlatformError } from '../platform_error';
+import { isWebAddress, type UrlLauncherPort } from './port';
+
+/** Records the addresses opened; web addresses can be opened unless `canOpen` says otherwise. */
+export class FakeUrlLauncher implements UrlLauncherPort {
+  readonly launched: string[] = [];
+  canOpen: (address: string) => boolean = isWebAddress;
+
+  constructor(private readonly journal: string[] = []) {}
+
+  canLaunch(address: string): Promise<boolean> {
+    return Promise.resolve(this.canOpen(address));
+  }
+
+  launch(address: string): Promise<void> {
+    if (!this.canOpen(address)) return Promise.reject(new PlatformError(`Cannot open ${address}`));
+    this.journal.push(`urlLauncher.launch ${address}`);
+    this.launched.push(address);
+    return Promise.resolve();
+  }
+}
