@@ -33,7 +33,7 @@ describe('the screen name of the main tab screen', () => {
     const stack = new NavigatorStack([routeObserver, Analytics.observer]);
     const route: PageRoute = { name: '/main/4/', fullScreenDialog: false };
     const view = render(onPage(route, 4));
-    expect(screen.getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeInTheDocument();
     stack.enter(route, 'push');
     await vi.waitFor(() => expect(fake.screens).toEqual(['/main/4/', '/main/']));
     expect(vi.mocked(console.log).mock.calls).toEqual([['Setting current screen to /main/']]);

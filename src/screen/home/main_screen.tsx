@@ -1,75 +1,330 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
-import { barbell, calendar, home, person, storefront } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
-import { i18n } from '../../data/translations.i18n';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { systemClock } from '../../core/clock';
+import { setDateLocale } from '../../core/date_time';
+import { useRegistry, useStream } from '../../core/hooks';
+import type { Registry } from '../../core/registry';
 import { useLocale } from '../../data/locale_wrapper';
+import { i18n } from '../../data/translations.i18n';
+import { useNavigation, type Navigation } from '../../navigator/navigation_router';
 import { RoutePrefix } from '../../navigator/route_table';
+import { platformServices } from '../../platform';
+import { screenAwareSize, useScreenMetrics } from '../../widget_utils';
 import { useRouteAwareAnalytics } from '../route_aware_analytics';
+import { lookUpBlocs } from './main_screen_blocs';
+import { MainScreenController, type MainScreenServices } from './main_screen_controller';
+import { mainScreenUi } from './main_screen_ui';
+import { bottomBarOpacity } from './panel_controller';
+import type { PageStorageBucket } from './page_storage';
+import {
+  ClassesCategoryPage,
+  HomeList,
+  KelvraCategoryPage,
+  MiniPlayer,
+  PointsShopPage,
+  ProfileDetailsPage,
+  WorkoutPanel,
+} from './pending_views';
+import './main_screen.css';
+
+/** The address of one of the app's pictures. */
+function asset(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/images/${name}`;
+}
+
+/** One tab of the bar: its label, its two icons, and the key its page's scroll position is kept under. */
+interface Tab {
+  label: () => string;
+  icon: string;
+  selectedIcon: string;
+  storageKey: string;
+  page: (controller: MainScreenController) => ReactNode;
+}
 
 /** The five tabs in index order: 0 home, 1 classes, 2 points shop, 3 training and nutrition, 4 profile. */
-const tabs = [
-  { label: () => i18n('Home'), icon: home },
-  { label: () => i18n('Classes'), icon: calendar },
-  { label: () => i18n('Point Shop'), icon: storefront },
-  { label: () => 'Coach', icon: barbell },
-  { label: () => i18n('Profile'), icon: person },
-] as const;
+export const mainTabs: readonly Tab[] = [
+  {
+    label: () => i18n('Home'),
+    icon: asset('home.svg'),
+    selectedIcon: asset('home-selected.svg'),
+    storageKey: 'HomeList',
+    page: (controller) => <HomeList tabIndex={controller.tabIndex} />,
+  },
+  {
+    label: () => i18n('Classes'),
+    icon: asset('classes.svg'),
+    selectedIcon: asset('classes-selected.svg'),
+    storageKey: 'ClassesCategoryPage',
+    page: () => <ClassesCategoryPage />,
+  },
+  {
+    label: () => i18n('Point Shop'),
+    icon: asset('kelvra.svg'),
+    selectedIcon: asset('kelvra-selected.svg'),
+    storageKey: 'PointsShopPage',
+    page: () => <PointsShopPage />,
+  },
+  {
+    label: () => 'Coach',
+    icon: asset('coaches.svg'),
+    selectedIcon: asset('coaches-selected.svg'),
+    storageKey: 'KelvraCategoryPage',
+    page: () => <KelvraCategoryPage />,
+  },
+  {
+    label: () => i18n('Profile'),
+    icon: asset('profile.svg'),
+    selectedIcon: asset('profile-selected.svg'),
+    storageKey: 'ProfileDetailsPage',
+    page: () => <ProfileDetailsPage />,
+  },
+];
 
-const barStyle: CSSProperties = {
-  display: 'flex',
-  background: 'var(--ion-background-color, #fff)',
-  borderTop: '0.5px solid rgba(0, 0, 0, 0.2)',
-  paddingBottom: 'var(--ion-safe-area-bottom, 0)',
-};
+/** The workout panel's height when collapsed, in CSS pixels. */
+export const collapsedPanelHeight = 112;
+/** The workout panel's height when open, as a share of the screen's height. */
+export const openPanelShare = 0.96;
 
-const tabStyle: CSSProperties = {
-  flex: '1 1 0',
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 2,
-  padding: '6px 0',
-  border: 'none',
-  background: 'transparent',
-  font: 'inherit',
-  fontSize: 12,
-  cursor: 'pointer',
-};
+/** The platform services of the main screen; a provider above the screen replaces them (tests). */
+export const MainScreenServicesContext = createContext<MainScreenServices | null>(null);
+
+function appServices(): MainScreenServices {
+  const services = platformServices();
+  return {
+    preferences: services.preferences,
+    appLifecycle: services.appLifecycle,
+    connectivity: services.connectivity,
+    urlLauncher: services.urlLauncher,
+    storeReview: services.storeReview,
+    clock: systemClock,
+  };
+}
+
+/** The app-wide registry, or null for a view outside one (then no bloc is called). */
+function useOptionalRegistry(): Registry | null {
+  try {
+    return useRegistry();
+  } catch {
+    return null;
+  }
+}
+
+/** The navigator of the page, or null for a view outside the navigation host (push routing is then skipped). */
+function useOptionalNavigation(): Navigation | null {
+  try {
+    return useNavigation();
+  } catch {
+    return null;
+  }
+}
 
 /**
- * The main tab screen, shown under every other page. For now it shows the five tabs and the selected
- * one's name; the tab pages and the launch work come with the screen itself.
+ * The main tab screen, shown under every other page: the five tabs with their bottom bar, the workout
+ * panel, and the launch work of `MainScreenController`, which runs once for each main screen made.
  */
 export function MainScreen({ initialIndex }: { initialIndex: number }) {
-  useLocale();
+  const locale = useLocale();
   useRouteAwareAnalytics(RoutePrefix.Main);
-  const [index, setIndex] = useState(initialIndex);
-  const tab = tabs[index] ?? tabs[0];
+  const navigation = useOptionalNavigation();
+  const registry = useOptionalRegistry();
+  const services = useContext(MainScreenServicesContext);
+  const [controller] = useState(
+    () =>
+      new MainScreenController({
+        initialIndex,
+        blocs: lookUpBlocs(registry),
+        services: services ?? appServices(),
+        ui: mainScreenUi(navigation),
+        navigation,
+      }),
+  );
+  const [pages] = useState(() => mainTabs.map((tab) => tab.page(controller)));
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+  // The shared date formats follow the locale on every build.
+  useEffect(() => {
+    setDateLocale(locale.toString() === 'sv_SE' ? 'sv_SE' : 'en_US');
+  });
+  const current = useStream(controller.tabIndex.stream, 0);
+  const index = mainTabs[current] === undefined ? 0 : current;
+  const tab = mainTabs[index] ?? mainTabs[0]!;
+  return (
+    <div className="main-screen" data-page="MainScreen" data-tab-index={index}>
+      <div className="main-screen-body">
+        <div className="main-screen-tabs">
+          <TabSlot key={index} storageKey={tab.storageKey} bucket={controller.pageStorage}>
+            {pages[index]}
+          </TabSlot>
+        </div>
+        <WorkoutPanelArea controller={controller} />
+        <BottomBar controller={controller} index={index} />
+      </div>
+    </div>
+  );
+}
+
+/** The page of the current tab; its scroll position is kept when another tab is shown and given back. */
+function TabSlot({
+  storageKey,
+  bucket,
+  children,
+}: {
+  storageKey: string;
+  bucket: PageStorageBucket;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const content = ref.current?.querySelector('ion-content') ?? null;
+    let scroller: HTMLElement | null = null;
+    let active = true;
+    if (content !== null && typeof content.getScrollElement === 'function') {
+      void content
+        .getScrollElement()
+        .then((element) => {
+          if (!active) return;
+          scroller = element;
+          const offset = bucket.readState(storageKey);
+          if (offset !== null) element.scrollTop = offset;
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      active = false;
+      if (scroller !== null) bucket.writeState(storageKey, scroller.scrollTop);
+    };
+  }, [bucket, storageKey]);
+  return (
+    <div ref={ref} className="main-screen-tab">
+      {children}
+    </div>
+  );
+}
+
+/** The workout panel over the tab content: collapsed 112 high, open 96 % of the screen, draggable. */
+function WorkoutPanelArea({ controller }: { controller: MainScreenController }) {
+  const { panel, fade } = controller;
+  const state = useSyncExternalStore(panel.subscribe, panel.snapshot, panel.snapshot);
+  const metrics = useScreenMetrics();
+  const drag = useRef<{ pointer: number; startY: number; startPosition: number; moved: boolean } | null>(
+    null,
+  );
+  if (!state.shown) return null;
+  const openHeight = metrics.height * openPanelShare;
+  const travel = Math.max(1, openHeight - collapsedPanelHeight);
+  const height = collapsedPanelHeight + travel * state.position;
+
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    drag.current = {
+      pointer: event.pointerId,
+      startY: event.clientY,
+      startPosition: panel.position,
+      moved: false,
+    };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (current === null || current.pointer !== event.pointerId) return;
+    const delta = current.startY - event.clientY;
+    if (!current.moved && Math.abs(delta) < 8) return;
+    if (!current.moved) {
+      current.moved = true;
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    panel.setPosition(current.startPosition + delta / travel);
+  };
+  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    drag.current = null;
+    if (current === null || current.pointer !== event.pointerId || !current.moved) return;
+    if (panel.position >= 0.5) panel.open();
+    else panel.close();
+  };
+
   return (
     <>
-      <IonContent className="ion-padding" data-tab-index={index}>
-        <h1>{tab.label()}</h1>
-      </IonContent>
-      <IonFooter>
-        <nav className="main-tab-bar" style={barStyle}>
-          {tabs.map((item, position) => (
-            <button
-              key={position}
-              type="button"
-              aria-pressed={position === index}
-              onClick={() => setIndex(position)}
-              style={{
-                ...tabStyle,
-                color: position === index ? 'var(--app-highlight-color, #000)' : '#9e9e9e',
-              }}
-            >
-              <IonIcon icon={item.icon} style={{ fontSize: 24 }} />
-              <span>{item.label()}</span>
-            </button>
-          ))}
-        </nav>
-      </IonFooter>
+      {state.position > 0 && (
+        <div
+          className="workout-panel-backdrop"
+          style={{ opacity: state.position }}
+          onClick={() => panel.close()}
+          aria-hidden="true"
+        />
+      )}
+      <section
+        className="workout-panel"
+        aria-label="Workout"
+        style={{ height }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
+        <div
+          className="workout-panel-collapsed"
+          style={{ opacity: 1 - state.position }}
+          inert={state.position >= 0.5}
+        >
+          <MiniPlayer panel={panel} onClose={() => void controller.handleQuit()} />
+        </div>
+        <div className="workout-panel-open" style={{ opacity: state.position }} inert={state.position < 0.5}>
+          <WorkoutPanel fade={fade} panel={panel} />
+        </div>
+      </section>
     </>
+  );
+}
+
+/** The bar of the five tabs, following the tab-index stream and fading out while the panel opens. */
+function BottomBar({ controller, index }: { controller: MainScreenController; index: number }) {
+  const { fade } = controller;
+  const value = useSyncExternalStore(fade.subscribe, fade.snapshot, fade.snapshot);
+  const opacity = bottomBarOpacity(value);
+  const iconSize = screenAwareSize(28, useScreenMetrics());
+  return (
+    <nav
+      className="main-tab-bar"
+      style={{ opacity }}
+      // An invisible bar over the open panel takes no taps.
+      inert={opacity === 0}
+    >
+      {mainTabs.map((tab, position) => {
+        const selected = position === index;
+        const icon = selected ? tab.selectedIcon : tab.icon;
+        return (
+          <button
+            key={position}
+            type="button"
+            className={selected ? 'main-tab main-tab-selected' : 'main-tab'}
+            aria-pressed={selected}
+            onClick={() => controller.selectTab(position)}
+          >
+            <span
+              className="main-tab-icon"
+              aria-hidden="true"
+              data-icon={icon}
+              style={{
+                width: iconSize,
+                height: iconSize,
+                maskImage: `url("${icon}")`,
+                WebkitMaskImage: `url("${icon}")`,
+              }}
+            />
+            <span className="main-tab-label">{tab.label()}</span>
+          </button>
+        );
+      })}
+    </nav>
   );
 }

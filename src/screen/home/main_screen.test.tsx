@@ -1,0 +1,106 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../core/clock';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { FakePreferences, MemoryStrings } from '../../platform/preferences/fake';
+import { FakeStoreReview } from '../../platform/store_review/fake';
+import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
+import { renderView } from '../../test/render';
+import { Analytics } from '../../utils/analytics';
+import { screenAwareSize } from '../../widget_utils';
+import { MainScreen, MainScreenServicesContext } from './main_screen';
+
+function services(strings = new MemoryStrings()) {
+  return {
+    preferences: new FakePreferences(strings),
+    appLifecycle: new FakeAppLifecycle(),
+    connectivity: new FakeConnectivity(),
+    urlLauncher: new FakeUrlLauncher(),
+    storeReview: new FakeStoreReview(),
+    clock: new FakeClock(),
+  };
+}
+
+function mainScreen(initialIndex: number, fakes = services()) {
+  return (
+    <StrictMode>
+      <MainScreenServicesContext.Provider value={fakes}>
+        <MainScreen initialIndex={initialIndex} />
+      </MainScreenServicesContext.Provider>
+    </StrictMode>
+  );
+}
+
+function tabBar(): HTMLElement {
+  return screen.getByRole('navigation');
+}
+
+beforeEach(() => {
+  Analytics.analytics = new FakeAnalytics();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('MainScreen', () => {
+  it('opens on its initial tab with the bar of the five tabs, and a tap selects a tab', async () => {
+    renderView(mainScreen(4));
+    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeInTheDocument();
+
+    const buttons = within(tabBar()).getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual([
+      'Home',
+      'Classes',
+      'Point Shop',
+      'Coach',
+      'Profile',
+    ]);
+    expect(buttons.map((button) => button.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'false',
+      'false',
+      'true',
+    ]);
+    const icons = tabBar().querySelectorAll<HTMLElement>('.main-tab-icon');
+    expect([...icons].map((icon) => icon.dataset.icon)).toEqual([
+      '/assets/images/home.svg',
+      '/assets/images/classes.svg',
+      '/assets/images/kelvra.svg',
+      '/assets/images/coaches.svg',
+      '/assets/images/profile-selected.svg',
+    ]);
+    expect(icons[0]?.style.width).toBe(`${screenAwareSize(28)}px`);
+
+    within(tabBar()).getByRole('button', { name: 'Point Shop' }).click();
+    expect(await screen.findByRole('heading', { name: 'Point Shop' })).toBeInTheDocument();
+    expect(document.querySelector('[data-page=PointsShopPage]')).not.toBeNull();
+    expect(within(tabBar()).getByRole('button', { name: 'Point Shop' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(document.querySelector('[data-page=MainScreen]')).toHaveAttribute('data-tab-index', '2');
+    // No workout can run without the workout bloc: the panel stays hidden.
+    expect(screen.queryByRole('region', { name: 'Workout' })).toBeNull();
+  });
+
+  it('subscribes once per screen, also under StrictMode, and releases everything when it goes', async () => {
+    const strings = new MemoryStrings();
+    for (const round of [1, 2]) {
+      const fakes = services(strings);
+      // Rendered directly, StrictMode mounts it, unmounts it and mounts it again, as in development.
+      const view = render(mainScreen(0, fakes));
+      // The rating prompt counts exactly one launch per screen made.
+      await waitFor(() => expect(strings.entries.get('rateMyApp_launches')).toBe(`i:${round}`));
+      expect(fakes.appLifecycle.listenerCount).toBe(1);
+      expect(fakes.connectivity.listenerCount).toBe(1);
+
+      view.unmount();
+      await Promise.resolve();
+      expect(fakes.appLifecycle.listenerCount).toBe(0);
+      expect(fakes.connectivity.listenerCount).toBe(0);
+    }
+  });
+});

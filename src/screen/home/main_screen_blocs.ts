@@ -1,0 +1,181 @@
+import type { DateTime } from '../../core/date_time';
+import type { Registry } from '../../core/registry';
+import type { Broadcast, Stream } from '../../core/stream';
+import type { Points, VersionCheck, WhatsUp } from '../../data/dto/local/user';
+import type { Navigation } from '../../navigator/navigation_router';
+
+/*
+ * What the main screen calls of the app-wide blocs, and where it finds each one.
+ *
+ * Each interface below is the part of one bloc that the main screen uses. `mainScreenBlocLookups`
+ * holds one entry per bloc: the function that looks the bloc up in the registry. An entry stays
+ * null until its bloc is registered; until then every step of the main screen that calls that
+ * bloc is skipped (and nothing else changes). When a bloc lands, its entry becomes
+ * `(registry) => registry.get(TheBloc)` (or an adapter around it).
+ */
+
+/** The states of the workout bloc's main state stream that the workout panel reacts to. */
+export type WorkoutStateName =
+  | 'WorkoutBlocStartWorkoutState'
+  | 'WorkoutBlocStartProgramState'
+  | 'WorkoutBlocFinishedState'
+  | 'WorkoutBlocQuitState'
+  | 'WorkoutBlocInitState'
+  | 'WorkoutBlocStartingWorkoutState'
+  | 'WorkoutBlocStartingProgramState'
+  | 'WorkoutBlocResumeState'
+  /** Any state the panel does not react to. */
+  | 'other';
+
+/** An event of the booking bloc's attendance stream: an attended class's result, or null for any other state. */
+export type AttendanceEvent = {
+  /** The points the class added. */
+  readonly pointsAdded: number | null;
+  /** The user's points after the class (booking points today, allowed booking points). */
+  readonly points: Points | null;
+} | null;
+
+/** AuthenticationBloc. */
+export interface AuthenticationCalls {
+  shouldShowIntroScreen(): boolean;
+  setShownIntroScreen(): unknown;
+  isLoggedIn(): Promise<boolean>;
+  initiate(): Promise<unknown>;
+  getProfile(): Promise<unknown>;
+  sendPresenceOnline(): unknown;
+  sendPresenceOffline(): unknown;
+}
+
+/** WorkoutBloc. */
+export interface WorkoutCalls {
+  /** The main state stream, each state by its name. */
+  readonly mainStates: Stream<WorkoutStateName>;
+  startup(): unknown;
+  startWorkout(): unknown;
+  startProgram(): unknown;
+  resumeWorkout(): unknown;
+  quitWorkout(): unknown;
+}
+
+/** BookingBloc. */
+export interface BookingCalls {
+  readonly attendance: Stream<AttendanceEvent>;
+}
+
+/** NotificationBloc. */
+export interface NotificationCalls {
+  readonly tappedMessages: Stream<unknown>;
+  readonly foregroundMessages: Stream<unknown>;
+  navigateToTappedMessage(navigation: Navigation, tabIndex: Broadcast<number>): unknown;
+  showDialog(): unknown;
+  initDynamicLinks(navigation: Navigation): unknown;
+}
+
+/** ContentBloc. */
+export interface ContentCalls {
+  /** Any error yields an empty answer. */
+  versionCheck(): Promise<VersionCheck>;
+  loadWhatsUp(): Promise<WhatsUp | null>;
+  loadHomeList(): unknown;
+  loadClasses(): unknown;
+}
+
+/** ExerciseBloc. */
+export interface ExerciseCalls {
+  getCategories(): Promise<unknown>;
+}
+
+/** ProgramBloc. */
+export interface ProgramCalls {
+  loadPrograms(): Promise<unknown>;
+}
+
+/** MyEventsBloc. */
+export interface MyEventsCalls {
+  getEvents(from: DateTime, to: DateTime): Promise<unknown>;
+  getNextBooking(force: boolean): unknown;
+}
+
+/** ChatMessageBloc. */
+export interface ChatMessageCalls {
+  connectToStream(): unknown;
+  reconnect(): unknown;
+}
+
+/** FriendBloc. */
+export interface FriendCalls {
+  getTrainers(): unknown;
+}
+
+/** StatisticsBloc. */
+export interface StatisticsCalls {
+  getUserStatistics(): unknown;
+}
+
+/**
+ * The blocs the main screen calls; an absent one skips its steps. (The screen also holds
+ * PersonalDetailsBloc, but calls nothing of it.)
+ */
+export interface MainScreenBlocs {
+  authentication?: AuthenticationCalls;
+  workout?: WorkoutCalls;
+  booking?: BookingCalls;
+  notification?: NotificationCalls;
+  content?: ContentCalls;
+  exercise?: ExerciseCalls;
+  program?: ProgramCalls;
+  myEvents?: MyEventsCalls;
+  chatMessage?: ChatMessageCalls;
+  friend?: FriendCalls;
+  statistics?: StatisticsCalls;
+}
+
+type BlocName = keyof MainScreenBlocs;
+
+/** How one bloc is looked up; null until the bloc is registered. */
+type Lookup<K extends keyof MainScreenBlocs> =
+  ((registry: Registry) => NonNullable<MainScreenBlocs[K]>) | null;
+
+/** One lookup per bloc. */
+export type MainScreenBlocLookups = { [K in BlocName]: Lookup<K> };
+
+/** Where the main screen finds each bloc: one entry per bloc, null until the bloc is registered. */
+export const mainScreenBlocLookups: MainScreenBlocLookups = {
+  // AuthenticationBloc: the intro, the sign-in check, the session, the profile and chat presence.
+  authentication: null,
+  // WorkoutBloc: the workout panel's reactions, restoring an interrupted workout, quitting one.
+  workout: null,
+  // BookingBloc: the points dialog of an attended class.
+  booking: null,
+  // NotificationBloc: tapped and foreground push messages, deep links.
+  notification: null,
+  // ContentBloc: the version check, the news dialog, the home feed and the classes.
+  content: null,
+  // ExerciseBloc: the exercise categories.
+  exercise: null,
+  // ProgramBloc: the user's programs.
+  program: null,
+  // MyEventsBloc: the week's events and the next booking.
+  myEvents: null,
+  // ChatMessageBloc: the chat streams.
+  chatMessage: null,
+  // FriendBloc: the trainers.
+  friend: null,
+  // StatisticsBloc: the user's statistics.
+  statistics: null,
+};
+
+/** The blocs that have a lookup, looked up in the registry (none without a registry). */
+export function lookUpBlocs(
+  registry: Registry | null,
+  lookups: MainScreenBlocLookups = mainScreenBlocLookups,
+): MainScreenBlocs {
+  const blocs: MainScreenBlocs = {};
+  if (registry === null) return blocs;
+  const take = <K extends keyof MainScreenBlocs>(name: K) => {
+    const lookup: Lookup<K> = lookups[name];
+    if (lookup !== null) blocs[name] = lookup(registry);
+  };
+  (Object.keys(lookups) as (keyof MainScreenBlocs)[]).forEach(take);
+  return blocs;
+}

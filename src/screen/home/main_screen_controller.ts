@@ -1,0 +1,513 @@
+import type { Clock } from '../../core/clock';
+import { Duration } from '../../core/date_time';
+import { Broadcast, type Subscription } from '../../core/stream';
+import { textForm } from '../../core/text_forms';
+import type { Points, VersionCheck, WhatsUp } from '../../data/dto/local/user';
+import { i18n } from '../../data/translations.i18n';
+import type { Navigation } from '../../navigator/navigation_router';
+import { AppLifecycleState, type AppLifecyclePort } from '../../platform/app_lifecycle/port';
+import { ConnectivityResult, type ConnectivityPort } from '../../platform/connectivity/port';
+import type { PreferencesPort } from '../../platform/preferences/port';
+import type { StoreReviewPort } from '../../platform/store_review/port';
+import type { UrlLauncherPort } from '../../platform/url_launcher/port';
+import { Analytics } from '../../utils/analytics';
+import type { DialogResult } from '../../widget_utils';
+import type { AttendanceEvent, MainScreenBlocs, WorkoutStateName } from './main_screen_blocs';
+import { FadeController, PanelController, type FrameScheduler } from './panel_controller';
+import { PageStorageBucket } from './page_storage';
+import { RatingPrompt } from './rating_prompt';
+
+/** The answers of the rating dialog. */
+export type RatingAnswer = 'yes' | 'later' | 'no';
+
+/** The texts of the rating dialog and the order of its buttons. */
+export interface RatingDialogTexts {
+  title: string;
+  message: string;
+  buttons: readonly { answer: RatingAnswer; label: string }[];
+}
+
+/** What the main screen shows on top of itself; the view supplies the real dialogs, tests fakes. */
+export interface MainScreenUi {
+  /** The standard dialog; resolves with its result, or nothing when the barrier closed it. */
+  showNativeDialog(
+    title: string,
+    message: string,
+    positiveText: string,
+    barrierDismissible: boolean,
+    negativeText: string | null,
+    positiveDestructive: boolean,
+  ): Promise<DialogResult | undefined>;
+  /**
+   * The rating dialog, barrier-dismissible. A tap on a button runs `onAnswer` while the dialog stays
+   * open, then closes it; resolves with the answer, or nothing when the barrier closed it.
+   */
+  showRatingDialog(
+    texts: RatingDialogTexts,
+    onAnswer: (answer: RatingAnswer) => Promise<void>,
+  ): Promise<RatingAnswer | undefined>;
+  /** The star dialog that asks for a rating where the platform has no review sheet; resolves when it closes. */
+  showStarDialog(): Promise<unknown>;
+  /** The animated success alert of points earned. */
+  showPointsAlert(title: string, text: string): void;
+  /** The news dialog with a news item. */
+  showWhatsUp(news: WhatsUp): void;
+  /** The first-launch slides as a full-screen dialog; `onDone` runs when the user finishes them. */
+  showIntro(onDone: () => void): void;
+  /** Pushes the feedback page. */
+  showFeedbackPage(): void;
+}
+
+/** The platform services the main screen uses. */
+export interface MainScreenServices {
+  preferences: PreferencesPort;
+  appLifecycle: AppLifecyclePort;
+  connectivity: ConnectivityPort;
+  urlLauncher: UrlLauncherPort;
+  storeReview: StoreReviewPort;
+  clock: Clock;
+  /** Animation frames of the panel and the fade. */
+  frames?: FrameScheduler;
+}
+
+export interface MainScreenControllerInit {
+  /** The tab the screen opens on, 0 to 4. */
+  initialIndex: number;
+  blocs: MainScreenBlocs;
+  services: MainScreenServices;
+  ui: MainScreenUi;
+  /** The navigator the screen's page is on; null where there is none (push routing is then skipped). */
+  navigation: Navigation | null;
+}
+
+/** The tab indices: 0 home, 1 classes, 2 points shop, 3 training and nutrition, 4 profile. */
+export const MainTab = { home: 0, classes: 1, pointsShop: 2, coach: 3, profile: 4 } as const;
+
+/** How long after a workout starts its panel opens fully, in ms. */
+export const panelOpenDelay = 300;
+/** How long after a NO to the rating dialog the feedback question follows, in ms. */
+export const feedbackQuestionDelay = 400;
+
+/**
+ * The points dialog's text: "You received 10 points for this class", an empty line, and "Total Booking
+ * points today 20/40", each part translated.
+ */
+export function pointsDialogText(pointsAdded: number, points: Points | null): string {
+  return (
+    `${i18n('You received')} ${textForm(pointsAdded)} ${i18n('points')} ${i18n('for this class')}` +
+    '\n\n' +
+    `${i18n('Total')} ${i18n('Booking points')} ${i18n('today')} ` +
+    `${textForm(points?.bookingPointsToday)}/${textForm(points?.totalAllowedBookingPoints)}`
+  );
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what} failed:`, error);
+}
+
+/** Starts a call without waiting for it; a failure is logged and stops nothing else. */
+function start(what: string, call: () => unknown): void {
+  try {
+    const result = call();
+    if (result instanceof Promise) result.catch(logFailure(what));
+  } catch (error) {
+    logFailure(what)(error);
+  }
+}
+
+/**
+ * The behaviour of one main tab screen, from its making (`initState`) to its end (`dispose`): the
+ * tab-index stream, the workout panel, the launch work, the dialogs, and the reactions to the app's
+ * lifecycle, the connection and the blocs' streams.
+ */
+export class MainScreenController {
+  /** Adding an index selects that tab; the bar, the tab content, the home tab and push routing share it. */
+  readonly tabIndex = new Broadcast<number>();
+  readonly pageStorage = new PageStorageBucket();
+  readonly panel: PanelController;
+  readonly fade: FadeController;
+  readonly ratingPrompt: RatingPrompt;
+
+  private readonly initialIndex: number;
+  private readonly blocs: MainScreenBlocs;
+  private readonly services: MainScreenServices;
+  private readonly ui: MainScreenUi;
+  private readonly navigation: Navigation | null;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopPanelFollow: (() => void) | null = null;
+  private launchFrame: (() => void) | null = null;
+  private started = false;
+  private disposed = false;
+  private pendingDispose: { cancelled: boolean } | null = null;
+
+  constructor(init: MainScreenControllerInit) {
+    this.initialIndex = init.initialIndex;
+    this.blocs = init.blocs;
+    this.services = init.services;
+    this.ui = init.ui;
+    this.navigation = init.navigation;
+    // Without a workout bloc no workout can run, so the panel starts hidden; with one it starts
+    // collapsed and the first workout state hides it when nothing runs.
+    this.panel = new PanelController(this.blocs.workout !== undefined, init.services.frames);
+    this.fade = new FadeController(init.services.frames);
+    this.ratingPrompt = new RatingPrompt(init.services.preferences, init.services.clock);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /**
+   * The screen's making: the panel's position drives the fade, the blocs' streams and the connection are
+   * listened to, the rating prompt starts, the launch sequence is scheduled for after the first frame,
+   * and the app's lifecycle is observed. Runs once; later calls do nothing.
+   */
+  initState(scheduleFirstFrame: (run: () => void) => () => void = defaultFirstFrame): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.stopPanelFollow = this.panel.subscribe(() => {
+      this.fade.value = this.panel.position;
+    });
+    const { workout, booking } = this.blocs;
+    if (workout !== undefined) {
+      this.subscriptions.push(workout.mainStates.listen((state) => this.onWorkoutState(state)));
+    }
+    if (booking !== undefined) {
+      this.subscriptions.push(booking.attendance.listen((event) => this.onAttendance(event)));
+    }
+    this.subscriptions.push(this.services.connectivity.onChange((result) => this.onConnectivity(result)));
+    void this.ratingDialog().catch(logFailure('The rating prompt'));
+    this.launchFrame = scheduleFirstFrame(() => {
+      this.launchFrame = null;
+      if (!this.disposed) this.launch();
+    });
+    this.subscriptions.push(
+      this.services.appLifecycle.onChange((state) => this.didChangeAppLifecycleState(state)),
+    );
+  }
+
+  /**
+   * The view of the screen appeared: the screen is made (`initState`) the first time. A view that comes
+   * straight back after `detach` (a development remount) keeps its screen as it is.
+   */
+  attach(): void {
+    if (this.pendingDispose !== null) {
+      this.pendingDispose.cancelled = true;
+      this.pendingDispose = null;
+    }
+    this.initState();
+  }
+
+  /** The view of the screen went: the screen ends after the current step, unless the view comes back. */
+  detach(): void {
+    const pending = { cancelled: false };
+    this.pendingDispose = pending;
+    queueMicrotask(() => {
+      if (!pending.cancelled) this.dispose();
+    });
+  }
+
+  /** The launch sequence, after the first frame. */
+  launch(): void {
+    const { authentication, workout, notification, content } = this.blocs;
+    if (authentication?.shouldShowIntroScreen() === true) {
+      this.ui.showIntro(() => void this.loadWhatsUp());
+      authentication.setShownIntroScreen();
+    } else {
+      void this.loadWhatsUp();
+    }
+    void this.initializeData();
+    if (workout !== undefined) start('Restoring the workout', () => workout.startup());
+    const navigation = this.navigation;
+    if (notification !== undefined && navigation !== null) {
+      this.subscriptions.push(
+        notification.tappedMessages.listen(() =>
+          notification.navigateToTappedMessage(navigation, this.tabIndex),
+        ),
+        notification.foregroundMessages.listen(() => notification.showDialog()),
+      );
+      start('Routing the push message', () =>
+        notification.navigateToTappedMessage(navigation, this.tabIndex),
+      );
+    }
+    this.selectTab(this.initialIndex);
+    if (notification !== undefined && navigation !== null) {
+      start('Deep links', () => notification.initDynamicLinks(navigation));
+    }
+    if (content !== undefined) {
+      content
+        .versionCheck()
+        .then((check) => this.versionDialog(check))
+        .catch(logFailure('The version check'));
+    }
+  }
+
+  /** Selects a tab: adds its index to the tab-index stream. */
+  selectTab(index: number): void {
+    if (!this.tabIndex.isClosed) this.tabIndex.add(index);
+  }
+
+  /**
+   * Loads the user's data: for a signed-in user the exercise categories (then the programs and the
+   * week's events), the session (then the chat streams) and the profile; in every case the trainers,
+   * the home feed and the classes. Each load starts without waiting for the others and fails alone.
+   */
+  async initializeData(): Promise<void> {
+    const { authentication, exercise, program, myEvents, chatMessage, friend, content } = this.blocs;
+    let loggedIn = false;
+    if (authentication !== undefined) {
+      // A failed check counts as not signed in; the loads for everyone still run.
+      loggedIn = await authentication.isLoggedIn().catch((error: unknown) => {
+        logFailure('The sign-in check')(error);
+        return false;
+      });
+    }
+    if (loggedIn && authentication !== undefined) {
+      if (exercise !== undefined) {
+        start('Loading the categories', () =>
+          exercise.getCategories().then(() => {
+            if (program !== undefined) start('Loading the programs', () => program.loadPrograms());
+            if (myEvents !== undefined) {
+              const now = this.services.clock.now();
+              start('Loading the events', () => myEvents.getEvents(now, now.add(Duration.of({ days: 7 }))));
+            }
+          }),
+        );
+      }
+      start('Starting the session', () =>
+        authentication.initiate().then(async () => {
+          if (chatMessage === undefined) return;
+          await chatMessage.connectToStream();
+          await chatMessage.reconnect();
+        }),
+      );
+      start('Loading the profile', () => authentication.getProfile());
+    }
+    if (friend !== undefined) start('Loading the trainers', () => friend.getTrainers());
+    if (content !== undefined) {
+      start('Loading the home feed', () => content.loadHomeList());
+      start('Loading the classes', () => content.loadClasses());
+    }
+  }
+
+  /** Asks for news and shows it in the news dialog when there is any. */
+  async loadWhatsUp(): Promise<void> {
+    const content = this.blocs.content;
+    if (content === undefined) return;
+    const news = await content.loadWhatsUp().catch((error: unknown) => {
+      logFailure('Loading the news')(error);
+      return null;
+    });
+    if (news !== null && !this.disposed) this.ui.showWhatsUp(news);
+  }
+
+  /**
+   * The version dialog: nothing without a message; else "Update Available" with the server's message
+   * and "Upgrade", plus "Cancel" and a dismissible barrier unless the upgrade is forced. "Upgrade"
+   * opens the store address and, when forced, leaves the app (also when the address did not open).
+   */
+  async versionDialog(check: VersionCheck | null): Promise<void> {
+    const message = check?.message ?? null;
+    if (check === null || message === null || message === '') return;
+    const forced = check.forceUpgrade === true;
+    const result = await this.ui.showNativeDialog(
+      i18n('Update Available'),
+      message,
+      i18n('Upgrade'),
+      !forced,
+      forced ? null : i18n('Cancel'),
+      false,
+    );
+    if (result !== 'positive') return;
+    void this.onUpgrade(check.storeUrl).catch(logFailure('The upgrade'));
+    if (forced) await this.services.appLifecycle.exitApp().catch(logFailure('Leaving the app'));
+  }
+
+  /** Opens the address in the app that handles it; fails with "Could not launch " + address otherwise. */
+  async onUpgrade(address: string | null): Promise<void> {
+    const launcher = this.services.urlLauncher;
+    if (address !== null && (await launcher.canLaunch(address))) {
+      await launcher.launch(address);
+      return;
+    }
+    throw new Error(`Could not launch ${textForm(address)}`);
+  }
+
+  /** An attendance event: only a class that added more than 0 points shows the points dialog. */
+  onAttendance(event: AttendanceEvent): void {
+    if (event === null || event.pointsAdded === null || event.pointsAdded <= 0) return;
+    this.ui.showPointsAlert(i18n('Points'), pointsDialogText(event.pointsAdded, event.points));
+  }
+
+  /** The workout panel's reaction to a state of the workout bloc's main stream. */
+  onWorkoutState(state: WorkoutStateName): void {
+    const workout = this.blocs.workout;
+    switch (state) {
+      case 'WorkoutBlocStartWorkoutState':
+      case 'WorkoutBlocStartProgramState':
+        this.panel.show();
+        this.later(panelOpenDelay, () => this.panel.open());
+        break;
+      case 'WorkoutBlocFinishedState':
+      case 'WorkoutBlocQuitState':
+      case 'WorkoutBlocInitState':
+        this.panel.hide();
+        break;
+      case 'WorkoutBlocStartingWorkoutState':
+        if (workout !== undefined) start('Starting the workout', () => workout.startWorkout());
+        break;
+      case 'WorkoutBlocStartingProgramState':
+        if (workout !== undefined) start('Starting the program', () => workout.startProgram());
+        break;
+      case 'WorkoutBlocResumeState':
+        if (workout !== undefined) start('Resuming the workout', () => workout.resumeWorkout());
+        break;
+      case 'other':
+        break;
+    }
+  }
+
+  /** The close button of the collapsed panel: asks before quitting the running workout. */
+  async handleQuit(): Promise<void> {
+    const result = await this.ui.showNativeDialog(
+      'Quit current workout?',
+      'Do you want to quit the current workout and lose all progress?',
+      'Yes',
+      true,
+      'No wait',
+      true,
+    );
+    const workout = this.blocs.workout;
+    if (result === 'positive' && workout !== undefined)
+      start('Quitting the workout', () => workout.quitWorkout());
+  }
+
+  /** Going to the background sends presence "Offline"; coming back sends "Online" and refreshes. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const { authentication, statistics, myEvents } = this.blocs;
+    switch (state) {
+      case AppLifecycleState.paused:
+      case AppLifecycleState.inactive:
+        if (authentication !== undefined) start('Presence', () => authentication.sendPresenceOffline());
+        break;
+      case AppLifecycleState.resumed:
+        if (authentication !== undefined) start('Presence', () => authentication.sendPresenceOnline());
+        if (statistics !== undefined) start('Loading the statistics', () => statistics.getUserStatistics());
+        if (myEvents !== undefined) start('Loading the next booking', () => myEvents.getNextBooking(false));
+        break;
+      case AppLifecycleState.detached:
+        break;
+    }
+  }
+
+  /** A change of the connection: connected by mobile data or Wi-Fi loads the user's data again. */
+  onConnectivity(result: ConnectivityResult): void {
+    if (result === ConnectivityResult.mobile || result === ConnectivityResult.wifi)
+      void this.initializeData();
+  }
+
+  /**
+   * The store-rating prompt: counts this launch and, when its time has come, shows the rating dialog.
+   * YES asks for a store rating and opens the store page, NO offers to send feedback, both for good;
+   * MAYBE LATER, or a tap outside the dialog, puts it off.
+   */
+  async ratingDialog(): Promise<void> {
+    const prompt = this.ratingPrompt;
+    await prompt.init();
+    if (!prompt.shouldOpenDialog || this.disposed) return;
+    const texts: RatingDialogTexts = {
+      title: 'Feedback',
+      message: i18n('Are you satisfied with the Kelvra App?'),
+      buttons: [
+        { answer: 'yes', label: i18n('YES') },
+        { answer: 'later', label: i18n('MAYBE LATER') },
+        { answer: 'no', label: i18n('NO') },
+      ],
+    };
+    const answer = await this.ui.showRatingDialog(texts, (choice) => this.onRatingAnswer(choice));
+    if (answer === undefined) {
+      await prompt.postpone();
+    } else if (answer === 'yes') {
+      await this.services.urlLauncher.launch(this.services.storeReview.storePageAddress);
+    }
+  }
+
+  private async onRatingAnswer(answer: RatingAnswer): Promise<void> {
+    const prompt = this.ratingPrompt;
+    switch (answer) {
+      case 'yes': {
+        Analytics.logRateEvent();
+        const review = this.services.storeReview;
+        if (review.hasReviewSheet) await review.requestReview().catch(logFailure('The review sheet'));
+        else await this.ui.showStarDialog();
+        await prompt.markAnswered();
+        break;
+      }
+      case 'no':
+        Analytics.logRateUnhappy();
+        this.later(feedbackQuestionDelay, () => void this.askForFeedback());
+        await prompt.markAnswered();
+        break;
+      case 'later':
+        Analytics.logRateLaterEvent();
+        await prompt.postpone();
+        break;
+    }
+  }
+
+  private async askForFeedback(): Promise<void> {
+    const result = await this.ui.showNativeDialog(
+      'Feedback',
+      i18n('Would you like to send us feedback?'),
+      i18n('YES'),
+      true,
+      i18n('NO'),
+      false,
+    );
+    if (result === 'positive' && !this.disposed) this.ui.showFeedbackPage();
+  }
+
+  /** Runs `task` after `ms`, unless the screen has gone by then. */
+  private later(ms: number, task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) task();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /**
+   * The screen's end: stops observing the lifecycle and the streams, closes the tab-index stream, and
+   * stops the panel, the fade and any pending step. Runs once.
+   */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.launchFrame?.();
+    this.launchFrame = null;
+    this.subscriptions.splice(0).forEach((subscription) => subscription.cancel());
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.stopPanelFollow?.();
+    this.tabIndex.close();
+    this.fade.dispose();
+    this.panel.dispose();
+  }
+}
+
+/** After the next frame has been drawn: a frame, then a task. */
+function defaultFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => {
+          timer = setTimeout(run, 0);
+        })
+      : null;
+  if (frame === null) timer = setTimeout(run, 0);
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}

@@ -1,0 +1,112 @@
+import { IonButton, IonContent } from '@ionic/react';
+import type { Broadcast } from '../../core/stream';
+import type { WhatsUp } from '../../data/dto/local/user';
+import { i18n } from '../../data/translations.i18n';
+import { usePageResult } from '../../navigator/navigation_router';
+import { PageHeader } from '../../navigator/page_header';
+import { useCloseOverlay } from '../widget/overlays';
+import type { FadeController, PanelController } from './panel_controller';
+
+/*
+ * Views of other parts of the app that the main screen shows, standing in until each is built: each
+ * shows its own name. When a view lands, its entry here gives way to an import of it.
+ */
+
+function TabPlaceholder({ page, title }: { page: string; title: string }) {
+  return (
+    <IonContent className="ion-padding" data-page={page}>
+      <h1>{title}</h1>
+      <p className="pending-view-name">{page}</p>
+    </IonContent>
+  );
+}
+
+/** The home tab, given the main screen's tab-index stream. */
+export function HomeList(_props: { tabIndex: Broadcast<number> }) {
+  return <TabPlaceholder page="HomeList" title={i18n('Home')} />;
+}
+
+/** The classes tab. */
+export function ClassesCategoryPage() {
+  return <TabPlaceholder page="ClassesCategoryPage" title={i18n('Classes')} />;
+}
+
+/** The points shop tab. */
+export function PointsShopPage() {
+  return <TabPlaceholder page="PointsShopPage" title={i18n('Point Shop')} />;
+}
+
+/** The training and nutrition tab. */
+export function KelvraCategoryPage() {
+  return <TabPlaceholder page="KelvraCategoryPage" title="Coach" />;
+}
+
+/** The profile tab. */
+export function ProfileDetailsPage() {
+  return <TabPlaceholder page="ProfileDetailsPage" title={i18n('Profile')} />;
+}
+
+/** The first-launch slides; `onDone` runs when the user finishes them, and the page closes. */
+export function IntroScreen({ onDone }: { onDone: () => void }) {
+  const { close } = usePageResult();
+  return (
+    <>
+      <PageHeader title="IntroScreen" />
+      <IonContent className="ion-padding" data-page="IntroScreen">
+        <IonButton
+          onClick={() => {
+            onDone();
+            close();
+          }}
+        >
+          IntroScreen
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}
+
+/** The news dialog of one news item; it closes without a result. */
+export function WhatUpDialog({ whatsUp }: { whatsUp: WhatsUp }) {
+  const close = useCloseOverlay();
+  return (
+    <div className="pending-dialog" data-page="WhatUpDialog">
+      <h2>{whatsUp.title ?? 'WhatUpDialog'}</h2>
+      <p>{whatsUp.message}</p>
+      <IonButton fill="clear" onClick={() => close()}>
+        OK
+      </IonButton>
+    </div>
+  );
+}
+
+/** The collapsed bar of the running workout; its close button calls `onClose`. */
+export function MiniPlayer({ onClose }: { panel: PanelController; onClose: () => void }) {
+  return (
+    <div className="pending-mini-player" data-page="MiniPlayer">
+      <span>MiniPlayer</span>
+      <button type="button" aria-label="Close" onClick={onClose}>
+        ×
+      </button>
+    </div>
+  );
+}
+
+/** The opened panel of the running workout. */
+export function WorkoutPanel(_props: { fade: FadeController; panel: PanelController }) {
+  return (
+    <div className="ion-padding" data-page="WorkoutPanel">
+      WorkoutPanel
+    </div>
+  );
+}
+
+/** The page on which the user sends feedback. */
+export function FeedbackPage() {
+  return (
+    <>
+      <PageHeader title="FeedbackPage" />
+      <IonContent className="ion-padding" data-page="FeedbackPage" />
+    </>
+  );
+}
