@@ -83,7 +83,9 @@ function slide(entering: boolean): AnimationBuilder {
       .fromTo('opacity', entering ? 0.01 : 0.54, entering ? 0.54 : 0.01);
     const wrapper = createAnimation()
       .addElement(root.querySelector('.modal-wrapper') ?? [])
-      .fromTo('transform', entering ? below : shown, entering ? shown : below);
+      .fromTo('transform', entering ? below : shown, entering ? shown : below)
+      // The Material modal starts its content transparent; this one only slides.
+      .fromTo('opacity', 1, 1);
     return createAnimation()
       .addElement(base)
       .duration(300)
