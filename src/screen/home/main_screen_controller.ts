@@ -154,10 +154,6 @@ export class MainScreenController {
     this.ratingPrompt = new RatingPrompt(init.services.preferences, init.services.clock);
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   /**
    * The screen's making: the panel's position drives the fade, the blocs' streams and the connection are
    * listened to, the rating prompt starts, the launch sequence is scheduled for after the first frame,
