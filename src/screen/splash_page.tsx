@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { setDateLocale } from '../core/date_time';
+import { ModelAdapter } from '../data/adapter/model_adapter';
 import { SharedPreferencesProvider } from '../data/db/shared_preferences_provider';
 import { useLocale } from '../data/locale_wrapper';
 import type { AppLocale } from '../data/translations.i18n';
@@ -16,7 +16,7 @@ export type LocaleStore = Pick<SharedPreferencesProvider, 'setLocale'>;
  * stores its language tag ("sv-SE"); resolves once the tag is stored.
  */
 export async function initLocale(locale: AppLocale, preferences: LocaleStore): Promise<void> {
-  setDateLocale(locale.toString() === 'sv_SE' ? 'sv_SE' : 'en_US');
+  ModelAdapter.initLocale(locale.toString());
   await preferences.setLocale(locale.languageTag);
 }
 

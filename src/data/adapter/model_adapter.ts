@@ -1,9 +1,15 @@
+import { setDateLocale } from '../../core/date_time';
 import type { UserEntity } from '../db/user/user_entity';
 import { User } from '../dto/local/user';
 
 /** Conversions between the app's models and the device's database rows. */
 export class ModelAdapter {
   private constructor() {}
+
+  /** Sets the locale of the shared date formats from a locale name such as "sv_SE"; English otherwise. */
+  static initLocale(localeName: string): void {
+    setDateLocale(localeName === 'sv_SE' ? 'sv_SE' : 'en_US');
+  }
 
   /**
    * The user of a stored user row: the row's profile fields and roles, its row id as `id`. The rows

@@ -12,4 +12,9 @@ export class FakeSystemUi implements SystemUi {
     this.journal.push('systemUi.setStatusBarTransparent');
     return Promise.resolve();
   }
+
+  showStatusBarWithDarkIcons(): Promise<void> {
+    this.journal.push('systemUi.showStatusBarWithDarkIcons');
+    return Promise.resolve();
+  }
 }

@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { platformCall } from '../platform_error';
 import type { SystemUi } from './port';
 
@@ -12,5 +12,11 @@ export class NativeSystemUi implements SystemUi {
   async setStatusBarTransparent(): Promise<void> {
     await platformCall(() => StatusBar.setOverlaysWebView({ overlay: true }));
     await platformCall(() => StatusBar.setBackgroundColor({ color: '#00000000' }));
+  }
+
+  async showStatusBarWithDarkIcons(): Promise<void> {
+    await platformCall(() => StatusBar.show());
+    // The "light" style is meant for light backgrounds: it draws dark icons.
+    await platformCall(() => StatusBar.setStyle({ style: Style.Light }));
   }
 }

@@ -4,4 +4,6 @@ export interface SystemUi {
   lockPortrait(): Promise<void>;
   /** Makes the status bar transparent, with the app drawn beneath it. Does nothing in a browser. */
   setStatusBarTransparent(): Promise<void>;
+  /** Shows the status bar with dark icons. Does nothing in a browser. */
+  showStatusBarWithDarkIcons(): Promise<void>;
 }

@@ -8,4 +8,8 @@ export class WebSystemUi implements SystemUi {
   setStatusBarTransparent(): Promise<void> {
     return Promise.resolve();
   }
+
+  showStatusBarWithDarkIcons(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -12,6 +12,7 @@ import { renderView } from '../../test/render';
 import { Analytics } from '../../utils/analytics';
 import { screenAwareSize } from '../../widget_utils';
 import { MainScreen, MainScreenServicesContext } from './main_screen';
+import { FakeSystemUi } from '../../platform/system_ui/fake';
 
 function services(strings = new MemoryStrings()) {
   return {
@@ -20,6 +21,7 @@ function services(strings = new MemoryStrings()) {
     connectivity: new FakeConnectivity(),
     urlLauncher: new FakeUrlLauncher(),
     storeReview: new FakeStoreReview(),
+    systemUi: new FakeSystemUi(),
     clock: new FakeClock(),
   };
 }
@@ -46,8 +48,10 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('MainScreen', () => {
   it('opens on its initial tab with the bar of the five tabs, and a tap selects a tab', async () => {
-    renderView(mainScreen(4));
+    const journal: string[] = [];
+    renderView(mainScreen(4, { ...services(), systemUi: new FakeSystemUi(journal) }));
     expect(await screen.findByRole('heading', { name: 'Profile' })).toBeInTheDocument();
+    expect(journal).toContain('systemUi.showStatusBarWithDarkIcons');
 
     const buttons = within(tabBar()).getAllByRole('button');
     expect(buttons.map((button) => button.textContent)).toEqual([

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { systemClock } from '../../core/clock';
-import { setDateLocale } from '../../core/date_time';
+import { ModelAdapter } from '../../data/adapter/model_adapter';
 import { useRegistry, useStream } from '../../core/hooks';
 import type { Registry } from '../../core/registry';
 import { useLocale } from '../../data/locale_wrapper';
@@ -105,6 +105,7 @@ function appServices(): MainScreenServices {
     connectivity: services.connectivity,
     urlLauncher: services.urlLauncher,
     storeReview: services.storeReview,
+    systemUi: services.systemUi,
     clock: systemClock,
   };
 }
@@ -136,13 +137,14 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
   useRouteAwareAnalytics(RoutePrefix.Main);
   const navigation = useOptionalNavigation();
   const registry = useOptionalRegistry();
-  const services = useContext(MainScreenServicesContext);
+  const given = useContext(MainScreenServicesContext);
+  const [services] = useState(() => given ?? appServices());
   const [controller] = useState(
     () =>
       new MainScreenController({
         initialIndex,
         blocs: lookUpBlocs(registry),
-        services: services ?? appServices(),
+        services,
         ui: mainScreenUi(navigation),
         navigation,
       }),
@@ -152,9 +154,11 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
     controller.attach();
     return () => controller.detach();
   }, [controller]);
-  // The shared date formats follow the locale on every build.
+  // On every build: the status bar shown with dark icons, the shared date formats in the current locale.
+  const { systemUi } = services;
   useEffect(() => {
-    setDateLocale(locale.toString() === 'sv_SE' ? 'sv_SE' : 'en_US');
+    void systemUi.showStatusBarWithDarkIcons().catch(() => undefined);
+    ModelAdapter.initLocale(locale.toString());
   });
   const current = useStream(controller.tabIndex.stream, 0);
   const index = mainTabs[current] === undefined ? 0 : current;

@@ -24,6 +24,7 @@ import {
   type RatingDialogTexts,
 } from './main_screen_controller';
 import type { FrameScheduler } from './panel_controller';
+import { FakeSystemUi } from '../../platform/system_ui/fake';
 
 const storePage = 'https://play.google.com/store/apps/details?id=se.dravnik.kelvra';
 const navigation = {} as Navigation;
@@ -168,6 +169,7 @@ function setUp(
     connectivity: new FakeConnectivity(),
     urlLauncher: new FakeUrlLauncher(journal),
     storeReview: new FakeStoreReview(options.hasReviewSheet ?? true, storePage, journal),
+    systemUi: new FakeSystemUi(),
     clock: new FakeClock(DateTime.local(2021, 3, 10, 12)),
     frames,
   };

@@ -16,6 +16,7 @@ import type { AttendanceEvent, MainScreenBlocs, WorkoutStateName } from './main_
 import { FadeController, PanelController, type FrameScheduler } from './panel_controller';
 import { PageStorageBucket } from './page_storage';
 import { RatingPrompt } from './rating_prompt';
+import type { SystemUi } from '../../platform/system_ui/port';
 
 /** The answers of the rating dialog. */
 export type RatingAnswer = 'yes' | 'later' | 'no';
@@ -65,6 +66,7 @@ export interface MainScreenServices {
   connectivity: ConnectivityPort;
   urlLauncher: UrlLauncherPort;
   storeReview: StoreReviewPort;
+  systemUi: SystemUi;
   clock: Clock;
   /** Animation frames of the panel and the fade. */
   frames?: FrameScheduler;
