@@ -1,30 +1,16 @@
 import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
 import type { Subscription } from '../../core/stream';
 import { platformCall } from '../platform_error';
+import { pluginSubscription } from '../plugin_listener';
 import { AppLifecycleState, type AppLifecyclePort } from './port';
 
 /** The app-state changes of the native shell. */
 export class NativeAppLifecycle implements AppLifecyclePort {
   onChange(listener: (state: AppLifecycleState) => void): Subscription {
-    let active = true;
-    let handle: PluginListenerHandle | null = null;
-    void App.addListener('appStateChange', ({ isActive }) => {
-      if (active) listener(isActive ? AppLifecycleState.resumed : AppLifecycleState.paused);
-    }).then(
-      (added) => {
-        handle = added;
-        if (!active) void added.remove();
-      },
-      () => undefined,
+    return pluginSubscription<{ isActive: boolean }>(
+      (onEvent) => App.addListener('appStateChange', onEvent),
+      ({ isActive }) => listener(isActive ? AppLifecycleState.resumed : AppLifecycleState.paused),
     );
-    return {
-      cancel: () => {
-        if (!active) return;
-        active = false;
-        void handle?.remove();
-      },
-    };
   }
 
   exitApp(): Promise<void> {

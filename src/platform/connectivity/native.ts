@@ -1,6 +1,6 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import { Network, type ConnectionType } from '@capacitor/network';
+import { Network, type ConnectionStatus, type ConnectionType } from '@capacitor/network';
 import type { Subscription } from '../../core/stream';
+import { pluginSubscription } from '../plugin_listener';
 import { ConnectivityResult, type ConnectivityPort } from './port';
 
 const results: Record<ConnectionType, ConnectivityResult> = {
@@ -13,23 +13,10 @@ const results: Record<ConnectionType, ConnectivityResult> = {
 /** The native network status. */
 export class NativeConnectivity implements ConnectivityPort {
   onChange(listener: (result: ConnectivityResult) => void): Subscription {
-    let active = true;
-    let handle: PluginListenerHandle | null = null;
-    void Network.addListener('networkStatusChange', ({ connected, connectionType }) => {
-      if (active) listener(connected ? results[connectionType] : ConnectivityResult.none);
-    }).then(
-      (added) => {
-        handle = added;
-        if (!active) void added.remove();
-      },
-      () => undefined,
+    return pluginSubscription<ConnectionStatus>(
+      (onEvent) => Network.addListener('networkStatusChange', onEvent),
+      ({ connected, connectionType }) =>
+        listener(connected ? results[connectionType] : ConnectivityResult.none),
     );
-    return {
-      cancel: () => {
-        if (!active) return;
-        active = false;
-        void handle?.remove();
-      },
-    };
   }
 }
