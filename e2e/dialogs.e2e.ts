@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openHarness, test } from './fixtures';
 import type { DialogHarnessWindow } from './harness/dialogs';
-import { harnessPath } from './harness/harness';
-
-async function openHarness(page: Page, mode: 'ios' | 'md'): Promise<void> {
-  await page.goto(`${harnessPath}?mode=${mode}`);
-  await expect(page.locator('#status')).toHaveText('ready');
-}
 
 async function answers(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() => (window as unknown as DialogHarnessWindow).dialogHarness.answers);
@@ -40,7 +34,7 @@ async function tapBarrier(page: Page): Promise<void> {
 test('the Material dialog answers positive, negative or nothing, and colours only the destructive button red', async ({
   page,
 }) => {
-  await openHarness(page, 'md');
+  await openHarness(page, '?mode=md');
   await showDialog(page, 'Keep');
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Remove the card?');
@@ -62,7 +56,7 @@ test('the Material dialog answers positive, negative or nothing, and colours onl
 });
 
 test('a dialog that is not barrier-dismissible stays on a tap outside it', async ({ page }) => {
-  await openHarness(page, 'md');
+  await openHarness(page, '?mode=md');
   await showDialog(page, null, false);
   await tapBarrier(page);
   await page.waitForTimeout(400);
@@ -73,7 +67,7 @@ test('a dialog that is not barrier-dismissible stays on a tap outside it', async
 });
 
 test('on iOS the dialog uses the destructive style and the sheet offers "Cancel"', async ({ page }) => {
-  await openHarness(page, 'ios');
+  await openHarness(page, '?mode=ios');
   await showDialog(page, 'Keep');
   await expect(page.locator('ion-alert')).toHaveClass(/\bios\b/);
   await expect(page.locator('ion-alert .alert-button-role-destructive')).toHaveText('Remove');
@@ -90,7 +84,7 @@ test('on iOS the dialog uses the destructive style and the sheet offers "Cancel"
 });
 
 test('the Material sheet shows only its tiles and answers with the chosen one', async ({ page }) => {
-  await openHarness(page, 'md');
+  await openHarness(page, '?mode=md');
   await page.evaluate(() => (window as unknown as DialogHarnessWindow).dialogHarness.showPhotoSheet());
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('button')).toHaveText(['Camera', 'Gallery']);
@@ -101,7 +95,7 @@ test('the Material sheet shows only its tiles and answers with the chosen one', 
 });
 
 test('an empty hint under an empty state keeps its line', async ({ page }) => {
-  await openHarness(page, 'md');
+  await openHarness(page, '?mode=md');
   await page.evaluate(() =>
     (window as unknown as DialogHarnessWindow).dialogHarness.showEmptyStates([
       'Check back at a later date...',

@@ -1,4 +1,5 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import { harnessPath } from './harness/harness';
 
 /** A page whose console errors and uncaught page errors fail the test. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -17,3 +18,9 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 });
 
 export { expect };
+
+/** Opens the e2e harness page (with an optional query such as "?mode=ios") and waits until it is ready. */
+export async function openHarness(page: Page, query = ''): Promise<void> {
+  await page.goto(`${harnessPath}${query}`);
+  await expect(page.locator('#status')).toHaveText('ready');
+}

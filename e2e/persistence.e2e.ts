@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { harnessPath, type HarnessWindow } from './harness/harness';
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(harnessPath);
-  await expect(page.locator('#status')).toHaveText('ready');
-}
+import { expect, openHarness, test } from './fixtures';
+import type { HarnessWindow } from './harness/harness';
 
 async function reload(page: Page): Promise<void> {
   await page.reload();

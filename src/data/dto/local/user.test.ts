@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { filled, roundTrip, type Readable } from '../../../test/json_text';
 import { DateTime, FormatException } from '../../../core/date_time';
-import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '../../../core/json';
+import { JsonTypeError, parseJson, stringifyJson } from '../../../core/json';
 import { Gender } from '../../gender';
 import {
   aCoupon,
@@ -36,15 +37,6 @@ expect.addEqualityTesters([
 ]);
 
 /** A record class, read by its own reader. */
-type Readable = { fromJson(json: unknown): { toJson(): JsonMap } };
-
-const roundTrip = (type: Readable, json: string) => stringifyJson(type.fromJson(parseJson(json)).toJson());
-
-/** A record's text with every key null but those given, which keep the table's order. */
-function filled(keys: string, values: Record<string, string> = {}): string {
-  const parts = keys.split(',').map((key) => `"${key}":${values[key] ?? 'null'}`);
-  return `{${parts.join(',')}}`;
-}
 
 const userKeys =
   'id,userId,jid,userName,email,avatarUrl,firstName,lastName,gender,weight,height,dateOfBirth,' +

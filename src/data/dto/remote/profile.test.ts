@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { filled, roundTrip, type Readable } from '../../../test/json_text';
 import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '../../../core/json';
 import { ProgramRemote } from './program';
 import {
@@ -14,17 +15,6 @@ import {
 } from './profile';
 
 /** A record class, read by its own reader. */
-type Readable = { fromJson(json: unknown): { toJson(): JsonMap } };
-
-const roundTrip = (type: Readable, json: string) => stringifyJson(type.fromJson(parseJson(json)).toJson());
-
-/** A record's text with every key null but those given, which keep the table's order. */
-function filled(keys: string, values: Record<string, string> = {}): string {
-  return `{${keys
-    .split(',')
-    .map((key) => `"${key}":${values[key] ?? 'null'}`)
-    .join(',')}}`;
-}
 
 const profileKeys =
   'userId,token,userName,firstName,lastName,jid,gender,email,avatarUrl,weight,height,dateOfBirth,roles,' +
