@@ -4,8 +4,9 @@ import { chromiumArgs, chromiumMissing, findChromium } from './scripts/chromium'
 const chromium = findChromium();
 if (chromium === null) throw new Error(chromiumMissing);
 
-export const e2eApiPort = 18081;
-const appPort = 4174;
+// Two checkouts can run their journeys side by side on other ports (the e2e build must use the same API port).
+export const e2eApiPort = Number(process.env.E2E_API_PORT ?? 18081);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -24,6 +24,8 @@ const pages =
 
 export default defineConfig({
   plugins: [react()],
+  // Imports name modules from the source root: '#/data/...'.
+  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

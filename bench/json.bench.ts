@@ -1,7 +1,7 @@
 // Reading a ~1 MB answer of nested records: the codec kit (parseJson + fromJson) against plain
 // JSON.parse with a hand-written mapping into the same classes, which checks no types and cannot
 // tell 80.0 from 80. Prints medians; the kit aims to stay within 2x of the plain mapping.
-import { DateTime } from '../src/core/date_time';
+import { DateTime } from '#/core/date_time';
 import {
   JsonRecord,
   boolean,
@@ -14,7 +14,7 @@ import {
   recordCodec,
   stringifyJson,
   text,
-} from '../src/core/json';
+} from '#/core/json';
 
 class Person extends JsonRecord<Person> {
   declare userId: string | null;

@@ -7,7 +7,7 @@ import { createServer } from 'vite';
 import type { HarnessWindow } from '../e2e/harness/harness';
 import { sqliteWorkload, type SqliteFigures } from '../e2e/harness/sqlite_workload';
 import { chromiumArgs, chromiumMissing, findChromium } from '../scripts/chromium';
-import { FakeSqlite } from '../src/platform/sqlite/fake';
+import { FakeSqlite } from '#/platform/sqlite/fake';
 
 const ROWS = 10_000;
 const ROUNDS = 7;

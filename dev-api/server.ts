@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { parseJson, stringifyJson } from '../src/core/json';
+import { parseJson, stringifyJson } from '#/core/json';
 import { errorAnswer, matchRoute, type DevAnswer, type Route } from './router';
 import { serviceRoutes } from './routes';
 import { Store } from './store';

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { parseJson } from '../src/core/json';
+import { parseJson } from '#/core/json';
 
 /**
  * The stand-in's data: one JSON document per seed file, keyed by the file's name without ".json".

@@ -9,13 +9,13 @@
  */
 import { release } from 'node:os';
 import { createServer } from 'vite';
-import type * as Json from '../src/core/json';
-import type * as Remote from '../src/data/repository/remote/user_remote_repository';
-import type * as Provider from '../src/data/repository/remote/api_provider';
-import type * as Failure from '../src/data/repository/remote/remote_failure';
-import type * as Web from '../src/platform/http/web';
-import type * as Settings from '../src/settings';
-import type * as Device from '../src/utils/device_info_util';
+import type * as Json from '#/core/json';
+import type * as Remote from '#/data/repository/remote/user_remote_repository';
+import type * as Provider from '#/data/repository/remote/api_provider';
+import type * as Failure from '#/data/repository/remote/remote_failure';
+import type * as Web from '#/platform/http/web';
+import type * as Settings from '#/settings';
+import type * as Device from '#/utils/device_info_util';
 
 const [
   userName = 'anna@example.com',

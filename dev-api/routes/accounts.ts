@@ -2,7 +2,7 @@
  * The stand-in's accounts (seed document "users") and the token check of authorised paths, shared
  * by every route file.
  */
-import type { JsonMap } from '../../src/core/json';
+import type { JsonMap } from '#/core/json';
 import { errorAnswer, type DevAnswer, type DevRequest, type Handler } from '../router';
 import type { Store } from '../store';
 

@@ -1,5 +1,5 @@
 /** The endpoints under "users/": accounts, profiles, friends, trainers, activity, points and more. */
-import { parseJson, type JsonMap, type JsonValue } from '../../src/core/json';
+import { parseJson, type JsonMap, type JsonValue } from '#/core/json';
 import { errorAnswer, json, route, type DevAnswer, type DevRequest, type Route } from '../router';
 import type { Store } from '../store';
 import { accountById, authorised, friendOf, ownProfile, users, type Account } from './accounts';

@@ -1,6 +1,6 @@
-import type { PreferencesPort } from '../../src/platform/preferences/port';
-import type { SecureStorePort } from '../../src/platform/secure_store/port';
-import type { SqlitePort } from '../../src/platform/sqlite/port';
+import type { PreferencesPort } from '#/platform/preferences/port';
+import type { SecureStorePort } from '#/platform/secure_store/port';
+import type { SqlitePort } from '#/platform/sqlite/port';
 import type { sqliteWorkload } from './sqlite_workload';
 
 /**

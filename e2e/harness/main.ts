@@ -1,7 +1,7 @@
 // A page of the e2e build only: it exposes the web platform ports to browser tests.
-import { WebPreferences } from '../../src/platform/preferences/web';
-import { WebSecureStore } from '../../src/platform/secure_store/web';
-import { WebSqlite } from '../../src/platform/sqlite/web';
+import { WebPreferences } from '#/platform/preferences/web';
+import { WebSecureStore } from '#/platform/secure_store/web';
+import { WebSqlite } from '#/platform/sqlite/web';
 import './dialogs';
 import type { Harness, HarnessWindow } from './harness';
 import { sqliteWorkload } from './sqlite_workload';

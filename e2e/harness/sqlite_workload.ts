@@ -1,4 +1,4 @@
-import type { SqlitePort } from '../../src/platform/sqlite/port';
+import type { SqlitePort } from '#/platform/sqlite/port';
 
 /** What one run of the SQLite workload measured, in milliseconds. */
 export interface SqliteFigures {

@@ -1,10 +1,10 @@
 // The app's local stores on the harness page, over the web platform services, for browser journeys.
-import { Storage } from '../../src/controller/storage';
-import { DatabaseProvider } from '../../src/data/db/database_provider';
-import { SharedPreferencesProvider } from '../../src/data/db/shared_preferences_provider';
-import { UserEntity } from '../../src/data/db/user/user_entity';
-import { Points, User } from '../../src/data/dto/local/user';
-import { UserLocalRepository } from '../../src/data/repository/local/user_local_repository';
+import { Storage } from '#/controller/storage';
+import { DatabaseProvider } from '#/data/db/database_provider';
+import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import { UserEntity } from '#/data/db/user/user_entity';
+import { Points, User } from '#/data/dto/local/user';
+import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
 
 /** What journeys use on `window.harness.stores`: the app's own process-wide stores of this page load. */
 export const stores = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeSecureStore } from '../platform/secure_store/fake';
-import type { SecureStorePort } from '../platform/secure_store/port';
+import { FakeSecureStore } from '#/platform/secure_store/fake';
+import type { SecureStorePort } from '#/platform/secure_store/port';
 import { Credentials, Storage } from './storage';
 
 /** A secure store that fails writes under one key. */

@@ -1,5 +1,5 @@
-import { platformServices } from '../platform';
-import type { SecureStorePort } from '../platform/secure_store/port';
+import { platformServices } from '#/platform';
+import type { SecureStorePort } from '#/platform/secure_store/port';
 
 /** The secure-store entry of the signed-in user's login name. */
 export const usernameKey = 'Username';

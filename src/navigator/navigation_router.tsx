@@ -20,8 +20,8 @@ import {
   type ReactNode,
 } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { useLocale } from '../data/locale_wrapper';
-import { settings } from '../settings';
+import { useLocale } from '#/data/locale_wrapper';
+import { settings } from '#/settings';
 import { PageResultContext, PageRouteContext, type ClosePage } from './page_context';
 import { NavigatorStack, type EnterKind, type NavigatorObserver, type PageRoute } from './page_route';
 import { routePages } from './route_pages';

@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useLocale } from '../data/locale_wrapper';
-import { AppLocale } from '../data/translations.i18n';
+import { useLocale } from '#/data/locale_wrapper';
+import { AppLocale } from '#/data/translations.i18n';
 import { usePageRoute } from './page_context';
 
 /**

@@ -1,6 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
 import type { ComponentType } from 'react';
-import { MainScreen } from '../screen/home/main_screen';
+import { MainScreen } from '#/screen/home/main_screen';
 import { PageHeader } from './page_header';
 import type { PageArgs, PageName } from './route_table';
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../settings';
+import { settings } from '#/settings';
 import type { AnalyticsPort } from './analytics/port';
 import { NativeAnalytics } from './analytics/native';
 import { WebAnalytics } from './analytics/web';

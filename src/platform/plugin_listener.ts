@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { Subscription } from '../core/stream';
+import type { Subscription } from '#/core/stream';
 
 /**
  * Registers a plugin listener and returns a subscription whose `cancel` removes it, also when the

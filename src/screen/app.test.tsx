@@ -1,17 +1,17 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../core/clock';
-import { currentDateLocale, setDateLocale } from '../core/date_time';
-import { DatabaseProvider } from '../data/db/database_provider';
-import { SharedPreferencesProvider } from '../data/db/shared_preferences_provider';
-import { UserLocalRepository } from '../data/repository/local/user_local_repository';
-import { AppLocale, recordLocale } from '../data/translations.i18n';
-import { FakeAnalytics } from '../platform/analytics/fake';
-import { FakePreferences, MemoryStrings } from '../platform/preferences/fake';
-import { FakeSecureStore } from '../platform/secure_store/fake';
-import { FakeSqlite } from '../platform/sqlite/fake';
-import { Analytics } from '../utils/analytics';
+import { systemClock } from '#/core/clock';
+import { currentDateLocale, setDateLocale } from '#/core/date_time';
+import { DatabaseProvider } from '#/data/db/database_provider';
+import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
+import { AppLocale, recordLocale } from '#/data/translations.i18n';
+import { FakeAnalytics } from '#/platform/analytics/fake';
+import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
+import { FakeSecureStore } from '#/platform/secure_store/fake';
+import { FakeSqlite } from '#/platform/sqlite/fake';
+import { Analytics } from '#/utils/analytics';
 import { App } from './app';
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useRef, useState } from 'react';
-import { LocaleWrapper } from '../data/locale_wrapper';
-import { NavigationHost, NavigationRouter } from '../navigator/navigation_router';
-import { Analytics } from '../utils/analytics';
+import { LocaleWrapper } from '#/data/locale_wrapper';
+import { NavigationHost, NavigationRouter } from '#/navigator/navigation_router';
+import { Analytics } from '#/utils/analytics';
 import { MainScreen } from './home/main_screen';
 import { routeObserver } from './route_aware_analytics';
 import { OverlayOutlet } from './widget/overlays';

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRouteContext } from '../navigator/page_context';
-import { NavigatorStack, type PageRoute } from '../navigator/page_route';
-import { FakeAnalytics } from '../platform/analytics/fake';
-import { Analytics } from '../utils/analytics';
+import { PageRouteContext } from '#/navigator/page_context';
+import { NavigatorStack, type PageRoute } from '#/navigator/page_route';
+import { FakeAnalytics } from '#/platform/analytics/fake';
+import { Analytics } from '#/utils/analytics';
 import { MainScreen } from './home/main_screen';
 import { routeObserver } from './route_aware_analytics';
 

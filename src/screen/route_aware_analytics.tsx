@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { usePageRoute } from '../navigator/page_context';
-import { RouteObserver, type RouteAware } from '../navigator/page_route';
-import { Analytics } from '../utils/analytics';
+import { usePageRoute } from '#/navigator/page_context';
+import { RouteObserver, type RouteAware } from '#/navigator/page_route';
+import { Analytics } from '#/utils/analytics';
 
 /** The route observer that screens subscribe to; the root view installs it before `Analytics.observer`. */
 export const routeObserver = new RouteObserver();

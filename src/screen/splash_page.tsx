@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { ModelAdapter } from '../data/adapter/model_adapter';
-import { SharedPreferencesProvider } from '../data/db/shared_preferences_provider';
-import { useLocale } from '../data/locale_wrapper';
-import type { AppLocale } from '../data/translations.i18n';
+import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import { useLocale } from '#/data/locale_wrapper';
+import type { AppLocale } from '#/data/translations.i18n';
 
 /** The splash picture, a white logo for the black background. */
 export const splashLogo = `${import.meta.env.BASE_URL}assets/images/logo-inverted.png`;

@@ -7,9 +7,9 @@ import { readFile } from 'node:fs/promises';
 import { startDevApi, type DevApi } from '../../dev-api/server';
 import type { DevRequest, Route } from '../../dev-api/router';
 import { serviceRoutes } from '../../dev-api/routes';
-import { ApiProvider } from '../data/repository/remote/api_provider';
-import type { HttpPort, HttpRequest } from '../platform/http/port';
-import { WebHttp } from '../platform/http/web';
+import { ApiProvider } from '#/data/repository/remote/api_provider';
+import type { HttpPort, HttpRequest } from '#/platform/http/port';
+import { WebHttp } from '#/platform/http/web';
 
 export interface DevApiHarness {
   readonly api: DevApi;

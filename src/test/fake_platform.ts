@@ -1,18 +1,18 @@
-import type { PlatformServices } from '../platform';
-import { FakeAnalytics } from '../platform/analytics/fake';
-import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
-import { FakeConnectivity } from '../platform/connectivity/fake';
-import { FakeCrashReports } from '../platform/crash_reports/fake';
-import { FakeDeviceInfo } from '../platform/device_info/fake';
-import { FakeFirebaseCore } from '../platform/firebase/fake';
-import { FakeHttp } from '../platform/http/fake';
-import { FakePreferences } from '../platform/preferences/fake';
-import { FakePushMessaging } from '../platform/push/fake';
-import { FakeSecureStore } from '../platform/secure_store/fake';
-import { FakeSqlite } from '../platform/sqlite/fake';
-import { FakeStoreReview } from '../platform/store_review/fake';
-import { FakeSystemUi } from '../platform/system_ui/fake';
-import { FakeUrlLauncher } from '../platform/url_launcher/fake';
+import type { PlatformServices } from '#/platform';
+import { FakeAnalytics } from '#/platform/analytics/fake';
+import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
+import { FakeConnectivity } from '#/platform/connectivity/fake';
+import { FakeCrashReports } from '#/platform/crash_reports/fake';
+import { FakeDeviceInfo } from '#/platform/device_info/fake';
+import { FakeFirebaseCore } from '#/platform/firebase/fake';
+import { FakeHttp } from '#/platform/http/fake';
+import { FakePreferences } from '#/platform/preferences/fake';
+import { FakePushMessaging } from '#/platform/push/fake';
+import { FakeSecureStore } from '#/platform/secure_store/fake';
+import { FakeSqlite } from '#/platform/sqlite/fake';
+import { FakeStoreReview } from '#/platform/store_review/fake';
+import { FakeSystemUi } from '#/platform/system_ui/fake';
+import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
 
 /** Fakes of every platform service; each appends its calls to the one journal. */
 export function fakePlatform(journal: string[] = []) {

@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson, type JsonMap } from '../core/json';
+import { parseJson, stringifyJson, type JsonMap } from '#/core/json';
 
 /** A record class with a reader and a writer. */
 export type Readable = { fromJson(json: unknown): { toJson(): JsonMap } };

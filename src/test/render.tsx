@@ -2,10 +2,10 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { RegistryProvider } from '../core/hooks';
-import type { Registry } from '../core/registry';
-import { NavigationHost } from '../navigator/navigation_router';
-import { OverlayOutlet } from '../screen/widget/overlays';
+import { RegistryProvider } from '#/core/hooks';
+import type { Registry } from '#/core/registry';
+import { NavigationHost } from '#/navigator/navigation_router';
+import { OverlayOutlet } from '#/screen/widget/overlays';
 
 /**
  * Renders a view as the app does: as the home page of the navigator inside an Ionic app, beneath the

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageRoute } from '../navigator/page_route';
-import { FakeAnalytics } from '../platform/analytics/fake';
+import type { PageRoute } from '#/navigator/page_route';
+import { FakeAnalytics } from '#/platform/analytics/fake';
 import { Analytics } from './analytics';
 
 let fake: FakeAnalytics;

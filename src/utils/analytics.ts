@@ -1,6 +1,6 @@
-import type { NavigatorObserver, PageRoute } from '../navigator/page_route';
-import { platformServices } from '../platform';
-import type { AnalyticsParameters, AnalyticsPort, AnalyticsValue } from '../platform/analytics/port';
+import type { NavigatorObserver, PageRoute } from '#/navigator/page_route';
+import { platformServices } from '#/platform';
+import type { AnalyticsParameters, AnalyticsPort, AnalyticsValue } from '#/platform/analytics/port';
 
 /** The events the app records; the service's reports are built on these exact names. */
 export const AnalyticsEvent = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeDeviceInfo } from '../platform/device_info/fake';
-import { osVersionFromUserAgent } from '../platform/device_info/web';
-import { PlatformError } from '../platform/platform_error';
+import { FakeDeviceInfo } from '#/platform/device_info/fake';
+import { osVersionFromUserAgent } from '#/platform/device_info/web';
+import { PlatformError } from '#/platform/platform_error';
 import { DeviceInfoUtil } from './device_info_util';
 import { StringExtension } from './extensions';
 

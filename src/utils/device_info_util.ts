@@ -1,6 +1,6 @@
-import type { DeviceInfoPort, PackageInfo } from '../platform/device_info/port';
-import { PlatformError } from '../platform/platform_error';
-import { platformServices } from '../platform';
+import type { DeviceInfoPort, PackageInfo } from '#/platform/device_info/port';
+import { PlatformError } from '#/platform/platform_error';
+import { platformServices } from '#/platform';
 
 /** What the app knows of itself and the phone, read once at start-up before any request. */
 export class DeviceInfoUtil {

@@ -14,7 +14,7 @@
  * escape \u0001) does lossless-json decode it. Encoding works the same way round.
  */
 import { parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
-import { floatText } from '../text_forms';
+import { floatText } from '#/core/text_forms';
 
 /** A decoded JSON value. */
 export type JsonValue = string | number | boolean | null | JsonFloat | JsonValue[] | JsonMap;

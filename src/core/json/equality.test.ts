@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, Duration } from '../date_time';
+import { DateTime, Duration } from '#/core/date_time';
 import { JsonRecord, dateTime, integer, list, noJson, record, recordCodec, text } from './index';
 
 class Exercise extends JsonRecord<Exercise> {

@@ -1,4 +1,4 @@
-import { DateTime } from '../date_time';
+import { DateTime } from '#/core/date_time';
 import { JsonFloat, jsonFloat, type JsonMap, type JsonValue } from './boundary';
 import { JsonTypeError } from './errors';
 

@@ -5,7 +5,7 @@
  * its constructor and (when it has a rule) its value equality from it:
  *
  * ```ts
- * import { JsonRecord, recordCodec, dateTime, integer, floating, list, record, text } from '../core/json';
+ * import { JsonRecord, recordCodec, dateTime, integer, floating, list, record, text } from '#/core/core/json';
  *
  * export class Points extends JsonRecord<Points> {
  *   declare lastSync: DateTime | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, FormatException } from '../date_time';
+import { DateTime, FormatException } from '#/core/date_time';
 import {
   JsonRecord,
   JsonTypeError,

@@ -1,6 +1,6 @@
-import { setDateLocale } from '../../core/date_time';
-import type { UserEntity } from '../db/user/user_entity';
-import { User } from '../dto/local/user';
+import { setDateLocale } from '#/core/date_time';
+import type { UserEntity } from '#/data/db/user/user_entity';
+import { User } from '#/data/dto/local/user';
 
 /** Conversions between the app's models and the device's database rows. */
 export class ModelAdapter {

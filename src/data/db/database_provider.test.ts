@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeSqlite } from '../../platform/sqlite/fake';
-import type { Database, Row, SqlExecutor, SqlitePort } from '../../platform/sqlite/port';
-import { MemoryDatabaseFiles } from '../../platform/sqlite/sql_js_connection';
+import { FakeSqlite } from '#/platform/sqlite/fake';
+import type { Database, Row, SqlExecutor, SqlitePort } from '#/platform/sqlite/port';
+import { MemoryDatabaseFiles } from '#/platform/sqlite/sql_js_connection';
 import { DatabaseProvider } from './database_provider';
 import { RecordingSqlite } from './test_database';
 

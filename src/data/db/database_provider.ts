@@ -1,5 +1,5 @@
-import { platformServices } from '../../platform';
-import type { Database, SqlitePort, Transaction } from '../../platform/sqlite/port';
+import { platformServices } from '#/platform';
+import type { Database, SqlitePort, Transaction } from '#/platform/sqlite/port';
 import { BookingDao } from './booking/booking_dao';
 import { ChatRoomDao } from './chat/chat_room_dao';
 import { CategoryDao } from './exercise/category_dao';

@@ -1,5 +1,5 @@
-import { Duration } from '../../core/duration';
-import type { Row, SqlValue } from '../../platform/sqlite/port';
+import { Duration } from '#/core/duration';
+import type { Row, SqlValue } from '#/platform/sqlite/port';
 
 /** A row map: column name to the value SQLite takes or returns. */
 export type RowMap = Record<string, SqlValue>;

@@ -1,14 +1,14 @@
-import { systemClock, type Clock } from '../../core/clock';
-import { DateTime } from '../../core/date_time';
-import { parseJson, stringifyJson, type JsonValue } from '../../core/json';
-import { Storage } from '../../controller/storage';
-import { platformServices } from '../../platform';
-import { PreferencesNotLoadedError, type PreferencesPort } from '../../platform/preferences/port';
-import type { SecureStorePort } from '../../platform/secure_store/port';
-import { ModelAdapter } from '../adapter/model_adapter';
-import { CastDeviceData } from '../dto/local/cast_device_data';
-import { Address, Points, Subscription, User } from '../dto/local/user';
-import { UserLocalRepository } from '../repository/local/user_local_repository';
+import { systemClock, type Clock } from '#/core/clock';
+import { DateTime } from '#/core/date_time';
+import { parseJson, stringifyJson, type JsonValue } from '#/core/json';
+import { Storage } from '#/controller/storage';
+import { platformServices } from '#/platform';
+import { PreferencesNotLoadedError, type PreferencesPort } from '#/platform/preferences/port';
+import type { SecureStorePort } from '#/platform/secure_store/port';
+import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { CastDeviceData } from '#/data/dto/local/cast_device_data';
+import { Address, Points, Subscription, User } from '#/data/dto/local/user';
+import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
 import { DatabaseProvider } from './database_provider';
 import type { UserEntity } from './user/user_entity';
 

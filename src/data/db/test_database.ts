@@ -6,8 +6,8 @@ import type {
   SqlitePort,
   SqlValue,
   Transaction,
-} from '../../platform/sqlite/port';
-import { FakeSqlite } from '../../platform/sqlite/fake';
+} from '#/platform/sqlite/port';
+import { FakeSqlite } from '#/platform/sqlite/fake';
 import { DatabaseProvider } from './database_provider';
 
 /**

@@ -1,5 +1,5 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import { platformCall } from '../platform_error';
+import { platformCall } from '#/platform/platform_error';
 import type { AnalyticsParameters, AnalyticsPort } from './port';
 
 /** The native Firebase Analytics SDK, configured by the app's bundled Firebase file. */

@@ -1,7 +1,7 @@
 import type * as AnalyticsSdkModule from 'firebase/analytics';
 import type { Analytics } from 'firebase/analytics';
-import type { FirebaseSettings } from '../../settings';
-import { platformCall } from '../platform_error';
+import type { FirebaseSettings } from '#/settings';
+import { platformCall } from '#/platform/platform_error';
 import type { AnalyticsParameters, AnalyticsPort } from './port';
 
 type AnalyticsSdk = typeof AnalyticsSdkModule;

@@ -1,4 +1,4 @@
-import type { Subscription } from '../../core/stream';
+import type { Subscription } from '#/core/stream';
 import type { AppLifecyclePort, AppLifecycleState } from './port';
 
 /** A lifecycle that tests drive: `emit` reports a state to the listeners present. */

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
-import type { Subscription } from '../../core/stream';
-import { platformCall } from '../platform_error';
-import { pluginSubscription } from '../plugin_listener';
+import type { Subscription } from '#/core/stream';
+import { platformCall } from '#/platform/platform_error';
+import { pluginSubscription } from '#/platform/plugin_listener';
 import { AppLifecycleState, type AppLifecyclePort } from './port';
 
 /** The app-state changes of the native shell. */

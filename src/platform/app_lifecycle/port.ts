@@ -1,4 +1,4 @@
-import type { Subscription } from '../../core/stream';
+import type { Subscription } from '#/core/stream';
 
 /** The states the app passes through as it goes to the background and comes back. */
 export const AppLifecycleState = {

@@ -1,4 +1,4 @@
-import type { Subscription } from '../../core/stream';
+import type { Subscription } from '#/core/stream';
 import { AppLifecycleState, type AppLifecyclePort } from './port';
 
 /** What the web lifecycle reads and acts on; the browser's own by default. */

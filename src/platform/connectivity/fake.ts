@@ -1,4 +1,4 @@
-import type { Subscription } from '../../core/stream';
+import type { Subscription } from '#/core/stream';
 import type { ConnectivityPort, ConnectivityResult } from './port';
 
 /** A connection that tests drive: `emit` reports a change to the listeners present. */

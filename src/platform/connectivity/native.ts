@@ -1,6 +1,6 @@
 import { Network, type ConnectionStatus, type ConnectionType } from '@capacitor/network';
-import type { Subscription } from '../../core/stream';
-import { pluginSubscription } from '../plugin_listener';
+import type { Subscription } from '#/core/stream';
+import { pluginSubscription } from '#/platform/plugin_listener';
 import { ConnectivityResult, type ConnectivityPort } from './port';
 
 const results: Record<ConnectionType, ConnectivityResult> = {

@@ -1,4 +1,4 @@
-import type { Subscription } from '../../core/stream';
+import type { Subscription } from '#/core/stream';
 
 /** How the device is connected. */
 export const ConnectivityResult = {

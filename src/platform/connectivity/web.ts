@@ -1,4 +1,4 @@
-import type { Subscription } from '../../core/stream';
+import type { Subscription } from '#/core/stream';
 import { ConnectivityResult, type ConnectivityPort } from './port';
 
 /** What the browser tells of the connection (the Network Information API, where there is one). */

@@ -1,4 +1,4 @@
-import type { UiErrorDetails } from '../../core/ui_errors';
+import type { UiErrorDetails } from '#/core/ui_errors';
 import type { CrashReports } from './port';
 
 export class FakeCrashReports implements CrashReports {

@@ -1,6 +1,6 @@
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
-import type { UiErrorDetails } from '../../core/ui_errors';
-import { platformCall } from '../platform_error';
+import type { UiErrorDetails } from '#/core/ui_errors';
+import { platformCall } from '#/platform/platform_error';
 import type { CrashReports } from './port';
 
 export class NativeCrashReports implements CrashReports {

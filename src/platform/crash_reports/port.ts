@@ -1,4 +1,4 @@
-import type { UiErrorDetails } from '../../core/ui_errors';
+import type { UiErrorDetails } from '#/core/ui_errors';
 
 /** Crash reports: a switch for collection and the recording of one error. */
 export interface CrashReports {

@@ -1,4 +1,4 @@
-import type { UiErrorDetails } from '../../core/ui_errors';
+import type { UiErrorDetails } from '#/core/ui_errors';
 import type { CrashReports } from './port';
 
 /** The crash-report service has no web SDK: in the browser both calls do nothing. */

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { platformCall } from '../platform_error';
+import { platformCall } from '#/platform/platform_error';
 import type { DeviceInfoPort, DevicePlatform, PackageInfo } from './port';
 
 export class NativeDeviceInfo implements DeviceInfoPort {

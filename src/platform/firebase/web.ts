@@ -1,4 +1,4 @@
-import type { FirebaseSettings } from '../../settings';
+import type { FirebaseSettings } from '#/settings';
 import type { FirebaseCore } from './port';
 
 export class WebFirebaseCore implements FirebaseCore {

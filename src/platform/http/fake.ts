@@ -1,4 +1,4 @@
-import { stringifyJson } from '../../core/json';
+import { stringifyJson } from '#/core/json';
 import type { HttpAnswer, HttpPort, HttpRequest } from './port';
 
 /** An answer with a JSON body (text bodies as they are), for a fake or a test. */

@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import { stringifyJson } from '../../core/json';
-import { PlatformError } from '../platform_error';
+import { stringifyJson } from '#/core/json';
+import { PlatformError } from '#/platform/platform_error';
 import { HttpTransportError, type HttpAnswer, type HttpPort, type HttpRequest } from './port';
 
 /** The file at a device path, read through the web view's file address, as base64. */

@@ -1,4 +1,4 @@
-import { PlatformError } from '../platform_error';
+import { PlatformError } from '#/platform/platform_error';
 import { HttpTransportError, type HttpAnswer, type HttpBody, type HttpPort, type HttpRequest } from './port';
 
 /** Reads the file at a path for an upload; rejects when it is missing or unreadable. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformError } from '../platform_error';
+import { PlatformError } from '#/platform/platform_error';
 import { FakePreferences, MemoryStrings } from './fake';
 import { PreferencesNotLoadedError, PreferenceTypeError, type PreferencesPort } from './port';
 import { PreferencesStore } from './preferences_store';

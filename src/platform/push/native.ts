@@ -1,5 +1,5 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { platformCall } from '../platform_error';
+import { platformCall } from '#/platform/platform_error';
 import type { PushMessaging, PushPermission } from './port';
 
 export class NativePushMessaging implements PushMessaging {

@@ -1,4 +1,4 @@
-import type { FirebaseSettings } from '../../settings';
+import type { FirebaseSettings } from '#/settings';
 import type { PushMessaging, PushPermission } from './port';
 
 export class WebPushMessaging implements PushMessaging {

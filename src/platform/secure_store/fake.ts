@@ -1,4 +1,4 @@
-import { PlatformError } from '../platform_error';
+import { PlatformError } from '#/platform/platform_error';
 import type { SecureStorePort } from './port';
 
 /** An in-memory secure store; tests of a restart build a second one over the same `entries`. */

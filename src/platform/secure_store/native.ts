@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { PlatformError, platformCall } from '../platform_error';
-import { SerialQueue } from '../serial_queue';
+import { PlatformError, platformCall } from '#/platform/platform_error';
+import { SerialQueue } from '#/platform/serial_queue';
 import type { SecureStorePort } from './port';
 
 /** The Keychain (iOS) or Keystore-backed storage (Android); values are stored as raw texts. */

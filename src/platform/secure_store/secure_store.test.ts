@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { IdbKeyValue } from '../indexed_db';
-import { PlatformError } from '../platform_error';
+import { IdbKeyValue } from '#/platform/indexed_db';
+import { PlatformError } from '#/platform/platform_error';
 import { FakeSecureStore } from './fake';
 import type { SecureStorePort } from './port';
 import { WebSecureStore } from './web';

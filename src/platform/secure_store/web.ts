@@ -1,6 +1,6 @@
-import { IdbKeyValue } from '../indexed_db';
-import { PlatformError } from '../platform_error';
-import { SerialQueue } from '../serial_queue';
+import { IdbKeyValue } from '#/platform/indexed_db';
+import { PlatformError } from '#/platform/platform_error';
+import { SerialQueue } from '#/platform/serial_queue';
 import type { SecureStorePort } from './port';
 
 /** One encrypted entry as kept in IndexedDB. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformError } from '../platform_error';
+import { PlatformError } from '#/platform/platform_error';
 import type { Database, OpenOptions, SqlExecutor, SqlitePort, Transaction } from './port';
 
 /**

@@ -1,5 +1,5 @@
-import { PlatformError } from '../platform_error';
-import { SerialQueue } from '../serial_queue';
+import { PlatformError } from '#/platform/platform_error';
+import { SerialQueue } from '#/platform/serial_queue';
 import type { Connect, RunResult, SqlConnection } from './connection';
 import type {
   ConflictAlgorithm,

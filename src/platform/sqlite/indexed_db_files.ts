@@ -1,4 +1,4 @@
-import { IdbKeyValue } from '../indexed_db';
+import { IdbKeyValue } from '#/platform/indexed_db';
 import type { DatabaseFiles } from './sql_js_connection';
 
 const FILES = 'files';

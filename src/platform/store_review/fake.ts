@@ -1,4 +1,4 @@
-import { PlatformError } from '../platform_error';
+import { PlatformError } from '#/platform/platform_error';
 import type { StoreReviewPort } from './port';
 
 /** Counts the review requests; with `hasReviewSheet` false it behaves as a browser does. */

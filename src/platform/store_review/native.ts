@@ -1,5 +1,5 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { platformCall } from '../platform_error';
+import { platformCall } from '#/platform/platform_error';
 import type { StoreReviewPort } from './port';
 
 /** The platform's own review sheet. */

@@ -1,4 +1,4 @@
-import { PlatformError } from '../platform_error';
+import { PlatformError } from '#/platform/platform_error';
 import type { StoreReviewPort } from './port';
 
 /** A browser has no review sheet; the store page is the one the build names. */

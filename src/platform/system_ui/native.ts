@@ -1,6 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { platformCall } from '../platform_error';
+import { platformCall } from '#/platform/platform_error';
 import type { SystemUi } from './port';
 
 export class NativeSystemUi implements SystemUi {

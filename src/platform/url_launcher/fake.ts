@@ -1,4 +1,4 @@
-import { PlatformError } from '../platform_error';
+import { PlatformError } from '#/platform/platform_error';
 import { isWebAddress, type UrlLauncherPort } from './port';
 
 /** Records the addresses opened; web addresses can be opened unless `canOpen` says otherwise. */

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { PlatformError, platformCall } from '../platform_error';
+import { PlatformError, platformCall } from '#/platform/platform_error';
 import { isWebAddress, type UrlLauncherPort } from './port';
 
 /** Opens addresses in the system browser view. */

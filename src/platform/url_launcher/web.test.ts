@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformError } from '../platform_error';
-import { storePageAddress } from '../store_review/port';
+import { PlatformError } from '#/platform/platform_error';
+import { storePageAddress } from '#/platform/store_review/port';
 import { WebUrlLauncher } from './web';
 
 describe('WebUrlLauncher', () => {

@@ -1,4 +1,4 @@
-import { PlatformError } from '../platform_error';
+import { PlatformError } from '#/platform/platform_error';
 import { isWebAddress, type UrlLauncherPort } from './port';
 
 /** Opens a window for an address; the browser's `window.open` by default. */

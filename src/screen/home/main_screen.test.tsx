@@ -1,18 +1,18 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../core/clock';
-import { FakeAnalytics } from '../../platform/analytics/fake';
-import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { FakePreferences, MemoryStrings } from '../../platform/preferences/fake';
-import { FakeStoreReview } from '../../platform/store_review/fake';
-import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { renderView } from '../../test/render';
-import { Analytics } from '../../utils/analytics';
-import { screenAwareSize } from '../../widget_utils';
+import { FakeClock } from '#/core/clock';
+import { FakeAnalytics } from '#/platform/analytics/fake';
+import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
+import { FakeConnectivity } from '#/platform/connectivity/fake';
+import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
+import { FakeStoreReview } from '#/platform/store_review/fake';
+import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
+import { renderView } from '#/test/render';
+import { Analytics } from '#/utils/analytics';
+import { screenAwareSize } from '#/widget_utils';
 import { MainScreen, MainScreenServicesContext } from './main_screen';
-import { FakeSystemUi } from '../../platform/system_ui/fake';
+import { FakeSystemUi } from '#/platform/system_ui/fake';
 
 function services(strings = new MemoryStrings()) {
   return {

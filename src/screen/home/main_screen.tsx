@@ -9,17 +9,17 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { systemClock } from '../../core/clock';
-import { ModelAdapter } from '../../data/adapter/model_adapter';
-import { useRegistry, useStream } from '../../core/hooks';
-import type { Registry } from '../../core/registry';
-import { useLocale } from '../../data/locale_wrapper';
-import { i18n } from '../../data/translations.i18n';
-import { useNavigation, type Navigation } from '../../navigator/navigation_router';
-import { RoutePrefix } from '../../navigator/route_table';
-import { platformServices } from '../../platform';
-import { screenAwareSize, useScreenMetrics } from '../../widget_utils';
-import { useRouteAwareAnalytics } from '../route_aware_analytics';
+import { systemClock } from '#/core/clock';
+import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { useRegistry, useStream } from '#/core/hooks';
+import type { Registry } from '#/core/registry';
+import { useLocale } from '#/data/locale_wrapper';
+import { i18n } from '#/data/translations.i18n';
+import { useNavigation, type Navigation } from '#/navigator/navigation_router';
+import { RoutePrefix } from '#/navigator/route_table';
+import { platformServices } from '#/platform';
+import { screenAwareSize, useScreenMetrics } from '#/widget_utils';
+import { useRouteAwareAnalytics } from '#/screen/route_aware_analytics';
 import { lookUpBlocs } from './main_screen_blocs';
 import { MainScreenController, type MainScreenServices } from './main_screen_controller';
 import { mainScreenUi } from './main_screen_ui';

@@ -1,8 +1,8 @@
-import type { DateTime } from '../../core/date_time';
-import type { Registry } from '../../core/registry';
-import type { Broadcast, Stream } from '../../core/stream';
-import type { Points, VersionCheck, WhatsUp } from '../../data/dto/local/user';
-import type { Navigation } from '../../navigator/navigation_router';
+import type { DateTime } from '#/core/date_time';
+import type { Registry } from '#/core/registry';
+import type { Broadcast, Stream } from '#/core/stream';
+import type { Points, VersionCheck, WhatsUp } from '#/data/dto/local/user';
+import type { Navigation } from '#/navigator/navigation_router';
 
 /*
  * What the main screen calls of the app-wide blocs, and where it finds each one.

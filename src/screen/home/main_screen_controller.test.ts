@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../core/clock';
-import { DateTime, Duration } from '../../core/date_time';
-import { Broadcast } from '../../core/stream';
-import { Points, VersionCheck, WhatsUp } from '../../data/dto/local/user';
-import { AppLocale, recordLocale } from '../../data/translations.i18n';
-import type { Navigation } from '../../navigator/navigation_router';
-import { FakeAnalytics } from '../../platform/analytics/fake';
-import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
-import type { AppLifecycleState } from '../../platform/app_lifecycle/port';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import type { ConnectivityResult } from '../../platform/connectivity/port';
-import { FakePreferences, MemoryStrings } from '../../platform/preferences/fake';
-import { FakeStoreReview } from '../../platform/store_review/fake';
-import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { Analytics } from '../../utils/analytics';
-import type { DialogResult } from '../../widget_utils';
+import { FakeClock } from '#/core/clock';
+import { DateTime, Duration } from '#/core/date_time';
+import { Broadcast } from '#/core/stream';
+import { Points, VersionCheck, WhatsUp } from '#/data/dto/local/user';
+import { AppLocale, recordLocale } from '#/data/translations.i18n';
+import type { Navigation } from '#/navigator/navigation_router';
+import { FakeAnalytics } from '#/platform/analytics/fake';
+import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
+import type { AppLifecycleState } from '#/platform/app_lifecycle/port';
+import { FakeConnectivity } from '#/platform/connectivity/fake';
+import type { ConnectivityResult } from '#/platform/connectivity/port';
+import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
+import { FakeStoreReview } from '#/platform/store_review/fake';
+import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
+import { Analytics } from '#/utils/analytics';
+import type { DialogResult } from '#/widget_utils';
 import type { AttendanceEvent, MainScreenBlocs, WorkoutStateName } from './main_screen_blocs';
 import {
   MainScreenController,
@@ -24,7 +24,7 @@ import {
   type RatingDialogTexts,
 } from './main_screen_controller';
 import type { FrameScheduler } from './panel_controller';
-import { FakeSystemUi } from '../../platform/system_ui/fake';
+import { FakeSystemUi } from '#/platform/system_ui/fake';
 
 const storePage = 'https://play.google.com/store/apps/details?id=se.dravnik.kelvra';
 const navigation = {} as Navigation;

@@ -1,22 +1,22 @@
-import type { Clock } from '../../core/clock';
-import { Duration } from '../../core/date_time';
-import { Broadcast, type Subscription } from '../../core/stream';
-import { textForm } from '../../core/text_forms';
-import type { Points, VersionCheck, WhatsUp } from '../../data/dto/local/user';
-import { i18n } from '../../data/translations.i18n';
-import type { Navigation } from '../../navigator/navigation_router';
-import { AppLifecycleState, type AppLifecyclePort } from '../../platform/app_lifecycle/port';
-import { ConnectivityResult, type ConnectivityPort } from '../../platform/connectivity/port';
-import type { PreferencesPort } from '../../platform/preferences/port';
-import type { StoreReviewPort } from '../../platform/store_review/port';
-import type { UrlLauncherPort } from '../../platform/url_launcher/port';
-import { Analytics } from '../../utils/analytics';
-import type { DialogResult } from '../../widget_utils';
+import type { Clock } from '#/core/clock';
+import { Duration } from '#/core/date_time';
+import { Broadcast, type Subscription } from '#/core/stream';
+import { textForm } from '#/core/text_forms';
+import type { Points, VersionCheck, WhatsUp } from '#/data/dto/local/user';
+import { i18n } from '#/data/translations.i18n';
+import type { Navigation } from '#/navigator/navigation_router';
+import { AppLifecycleState, type AppLifecyclePort } from '#/platform/app_lifecycle/port';
+import { ConnectivityResult, type ConnectivityPort } from '#/platform/connectivity/port';
+import type { PreferencesPort } from '#/platform/preferences/port';
+import type { StoreReviewPort } from '#/platform/store_review/port';
+import type { UrlLauncherPort } from '#/platform/url_launcher/port';
+import { Analytics } from '#/utils/analytics';
+import type { DialogResult } from '#/widget_utils';
 import type { AttendanceEvent, MainScreenBlocs, WorkoutStateName } from './main_screen_blocs';
 import { FadeController, PanelController, type FrameScheduler } from './panel_controller';
 import { PageStorageBucket } from './page_storage';
 import { RatingPrompt } from './rating_prompt';
-import type { SystemUi } from '../../platform/system_ui/port';
+import type { SystemUi } from '#/platform/system_ui/port';
 
 /** The answers of the rating dialog. */
 export type RatingAnswer = 'yes' | 'later' | 'no';

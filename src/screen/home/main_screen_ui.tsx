@@ -2,9 +2,9 @@ import { createAnimation, type AnimationBuilder } from '@ionic/core/components';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, close as closeIcon, star, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import type { Navigation } from '../../navigator/navigation_router';
-import { NativeDialog, NativeDialogAction, WidgetUtils } from '../../widget_utils';
-import { openModal, useCloseOverlay } from '../widget/overlays';
+import type { Navigation } from '#/navigator/navigation_router';
+import { NativeDialog, NativeDialogAction, WidgetUtils } from '#/widget_utils';
+import { openModal, useCloseOverlay } from '#/screen/widget/overlays';
 import type { MainScreenUi, RatingAnswer } from './main_screen_controller';
 import { FeedbackPage, IntroScreen, WhatUpDialog } from './pending_views';
 

@@ -1,10 +1,10 @@
 import { IonButton, IonContent } from '@ionic/react';
-import type { Broadcast } from '../../core/stream';
-import type { WhatsUp } from '../../data/dto/local/user';
-import { i18n } from '../../data/translations.i18n';
-import { usePageResult } from '../../navigator/navigation_router';
-import { PageHeader } from '../../navigator/page_header';
-import { useCloseOverlay } from '../widget/overlays';
+import type { Broadcast } from '#/core/stream';
+import type { WhatsUp } from '#/data/dto/local/user';
+import { i18n } from '#/data/translations.i18n';
+import { usePageResult } from '#/navigator/navigation_router';
+import { PageHeader } from '#/navigator/page_header';
+import { useCloseOverlay } from '#/screen/widget/overlays';
 import type { FadeController, PanelController } from './panel_controller';
 
 /*

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../core/clock';
-import { DateTime, Duration } from '../../core/date_time';
-import { FakePreferences, MemoryStrings } from '../../platform/preferences/fake';
+import { FakeClock } from '#/core/clock';
+import { DateTime, Duration } from '#/core/date_time';
+import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
 import { RatingPrompt } from './rating_prompt';
 
 const firstLaunch = DateTime.local(2021, 3, 1, 10);

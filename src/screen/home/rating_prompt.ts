@@ -1,6 +1,6 @@
-import type { Clock } from '../../core/clock';
-import { DateTime, Duration } from '../../core/date_time';
-import type { PreferencesPort } from '../../platform/preferences/port';
+import type { Clock } from '#/core/clock';
+import { DateTime, Duration } from '#/core/date_time';
+import type { PreferencesPort } from '#/platform/preferences/port';
 
 /** The keys under which the rating prompt keeps its state in the preferences. */
 export const RatingPromptKeys = {

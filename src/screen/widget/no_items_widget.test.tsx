@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { calendarOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocale, recordLocale } from '../../data/translations.i18n';
-import { renderView } from '../../test/render';
+import { AppLocale, recordLocale } from '#/data/translations.i18n';
+import { renderView } from '#/test/render';
 import { NoItemsWidget, NotLoggedInPointsCard, NoUserWidget } from './no_items_widget';
 
 afterEach(() => recordLocale(AppLocale.enUS));

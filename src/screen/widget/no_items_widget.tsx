@@ -1,8 +1,8 @@
 import { IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { chevronForward, informationCircle, medal } from 'ionicons/icons';
-import { i18n } from '../../data/translations.i18n';
-import { NavigationRouter, useNavigation } from '../../navigator/navigation_router';
-import { WidgetUtils } from '../../widget_utils';
+import { i18n } from '#/data/translations.i18n';
+import { NavigationRouter, useNavigation } from '#/navigator/navigation_router';
+import { WidgetUtils } from '#/widget_utils';
 import { FAQPage, PointsInfoScreen } from './pending_pages';
 import './no_items_widget.css';
 

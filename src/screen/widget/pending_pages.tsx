@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import type { SubscriptionInfoDetail } from '../../data/dto/local/user';
-import { PageHeader } from '../../navigator/page_header';
+import type { SubscriptionInfoDetail } from '#/data/dto/local/user';
+import { PageHeader } from '#/navigator/page_header';
 
 /**
  * Screens of other parts of the app that the shared widgets open, standing in until each is built:

@@ -3,11 +3,11 @@
  * in Stockholm) and takes any fields to change. Nested records are made afresh on every call, so a
  * test may change them in place.
  */
-import { DateTime } from '../../core/date_time';
-import type { Init } from '../../core/json';
-import { Location, Trainer } from '../../data/dto/local/bookings';
-import { ChatMessage } from '../../data/dto/local/chat_message';
-import { ChatRoom, FriendModel } from '../../data/dto/local/chat_room';
+import { DateTime } from '#/core/date_time';
+import type { Init } from '#/core/json';
+import { Location, Trainer } from '#/data/dto/local/bookings';
+import { ChatMessage } from '#/data/dto/local/chat_message';
+import { ChatRoom, FriendModel } from '#/data/dto/local/chat_room';
 import {
   Address,
   AppClient,
@@ -18,8 +18,8 @@ import {
   Subscription,
   User,
   WeightProgress,
-} from '../../data/dto/local/user';
-import { AddressRemote, PointsRemote, ProfileRemote } from '../../data/dto/remote/profile';
+} from '#/data/dto/local/user';
+import { AddressRemote, PointsRemote, ProfileRemote } from '#/data/dto/remote/profile';
 
 /** When the built records happen: 1 March 2021, 10:00 UTC. */
 export const peopleTime = DateTime.utc(2021, 3, 1, 10);

@@ -3,15 +3,15 @@
  * squats, 10 repetitions at 20 kg) and takes any fields to change. Nested records are made afresh
  * on every call, so a test may change them in place.
  */
-import { DateTime, Duration } from '../../core/date_time';
-import type { Init } from '../../core/json';
-import { Exercise } from '../../data/dto/local/categories';
+import { DateTime, Duration } from '#/core/date_time';
+import type { Init } from '#/core/json';
+import { Exercise } from '#/data/dto/local/categories';
 import {
   PerformedProgram,
   PerformedWorkout,
   PerformedWorkoutDetail,
   PerformedWorkoutSet,
-} from '../../data/dto/local/performed_workout';
+} from '#/data/dto/local/performed_workout';
 import {
   Continuation,
   Program,
@@ -19,20 +19,20 @@ import {
   Workout,
   WorkoutDetail,
   WorkoutSet,
-} from '../../data/dto/local/programs';
-import { ExerciseRemote } from '../../data/dto/remote/exercise';
+} from '#/data/dto/local/programs';
+import { ExerciseRemote } from '#/data/dto/remote/exercise';
 import {
   ProgramRemote,
   WorkoutDetailRemote,
   WorkoutRemote,
   WorkoutSetRemote,
-} from '../../data/dto/remote/program';
+} from '#/data/dto/remote/program';
 import {
   PerformedProgramRemote,
   PerformedWorkoutDetailRemote,
   PerformedWorkoutRemote,
   PerformedWorkoutSetRemote,
-} from '../../data/dto/remote/workout';
+} from '#/data/dto/remote/workout';
 
 /** When the built workouts start: 1 March 2021, 10:00 UTC. */
 export const workoutStart = DateTime.utc(2021, 3, 1, 10);

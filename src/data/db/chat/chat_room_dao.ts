@@ -1,6 +1,6 @@
-import type { Row } from '../../../platform/sqlite/port';
-import { readInt, readText, type RowMap } from '../row_values';
-import { UserDao } from '../user/user_dao';
+import type { Row } from '#/platform/sqlite/port';
+import { readInt, readText, type RowMap } from '#/data/db/row_values';
+import { UserDao } from '#/data/db/user/user_dao';
 import { ChatRoomEntity } from './chat_room_entity';
 
 /** The membership join's column with the member's user row id. */

@@ -1,5 +1,5 @@
-import { assignFields } from '../entity_fields';
-import type { UserEntity } from '../user/user_entity';
+import { assignFields } from '#/data/db/entity_fields';
+import type { UserEntity } from '#/data/db/user/user_entity';
 
 /**
  * One row of "chat_room". `uniqueId` is the room's stable id derived from its members, `type` the room

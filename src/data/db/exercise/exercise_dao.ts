@@ -1,5 +1,5 @@
-import type { Row } from '../../../platform/sqlite/port';
-import { readInt, readText } from '../row_values';
+import type { Row } from '#/platform/sqlite/port';
+import { readInt, readText } from '#/data/db/row_values';
 import { ExerciseEntity } from './exercise_entity';
 
 /** Names, schema and row reading of the exercise table; the app never writes exercise rows. */

@@ -1,4 +1,4 @@
-import { assignFields } from '../entity_fields';
+import { assignFields } from '#/data/db/entity_fields';
 
 /**
  * One row of "exercise". `description` has a column that the row map does not read; `maxWeight` has

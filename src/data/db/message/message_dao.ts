@@ -1,5 +1,5 @@
-import type { Row } from '../../../platform/sqlite/port';
-import { readInt, readText, type RowMap } from '../row_values';
+import type { Row } from '#/platform/sqlite/port';
+import { readInt, readText, type RowMap } from '#/data/db/row_values';
 import { MessageEntity } from './message_entity';
 import { MessagesEntities } from './messages_entities';
 

@@ -1,4 +1,4 @@
-import { assignFields } from '../entity_fields';
+import { assignFields } from '#/data/db/entity_fields';
 
 /**
  * One row of "message". `message` is the body (column "text"), `userId` the sender's user row id,

@@ -1,4 +1,4 @@
-import { assignFields } from '../entity_fields';
+import { assignFields } from '#/data/db/entity_fields';
 import type { MessageEntity } from './message_entity';
 
 /** One page of messages; the message store sets `offset` (the page's offset, 0 for an empty page). */

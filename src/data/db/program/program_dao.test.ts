@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openTestDatabase, storedRow } from '../test_database';
-import { WorkoutDao } from '../workout/workout_dao';
-import { WorkoutEntity } from '../workout/workout_entity';
+import { openTestDatabase, storedRow } from '#/data/db/test_database';
+import { WorkoutDao } from '#/data/db/workout/workout_dao';
+import { WorkoutEntity } from '#/data/db/workout/workout_entity';
 import { ProgramDao } from './program_dao';
 import { ProgramEntity } from './program_entity';
 

@@ -1,5 +1,5 @@
-import { assignFields } from '../entity_fields';
-import type { WorkoutEntity } from '../workout/workout_entity';
+import { assignFields } from '#/data/db/entity_fields';
+import type { WorkoutEntity } from '#/data/db/workout/workout_entity';
 
 /**
  * One row of "program": a training program. `programType` and `ownerType` are integer codes,

@@ -1,4 +1,4 @@
-import { assignFields } from '../entity_fields';
+import { assignFields } from '#/data/db/entity_fields';
 
 /** One row of "coupon": how many coupons of a kind a user row holds. */
 export class CouponEntity {

@@ -1,5 +1,5 @@
-import type { Row } from '../../../platform/sqlite/port';
-import { readInt, readReal, readText, type RowMap } from '../row_values';
+import type { Row } from '#/platform/sqlite/port';
+import { readInt, readReal, readText, type RowMap } from '#/data/db/row_values';
 import { UserEntity } from './user_entity';
 import { WeightProgressEntity } from './weight_progress_entity';
 

@@ -1,4 +1,4 @@
-import { assignFields } from '../entity_fields';
+import { assignFields } from '#/data/db/entity_fields';
 
 /** One row of "weight_progress": a weight and the time it was taken (milliseconds since the epoch). */
 export class WeightProgressEntity {

@@ -1,5 +1,5 @@
-import type { Row } from '../../../platform/sqlite/port';
-import { endingWithId, readInt, readText, type RowMap, type SqlStatement } from '../row_values';
+import type { Row } from '#/platform/sqlite/port';
+import { endingWithId, readInt, readText, type RowMap, type SqlStatement } from '#/data/db/row_values';
 import { PerformedProgramEntity } from './performed_program_entity';
 
 /** Names, schema, row maps and joins of the performed_program table and its link table to workouts. */

@@ -1,4 +1,4 @@
-import { assignFields } from '../entity_fields';
+import { assignFields } from '#/data/db/entity_fields';
 import type { PerformedWorkoutEntity } from './performed_workout_entity';
 
 /**

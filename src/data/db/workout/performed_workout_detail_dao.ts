@@ -1,6 +1,6 @@
-import type { Row } from '../../../platform/sqlite/port';
-import { ExerciseEntity } from '../exercise/exercise_entity';
-import { endingWithId, readInt, readText, type RowMap, type SqlStatement } from '../row_values';
+import type { Row } from '#/platform/sqlite/port';
+import { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
+import { endingWithId, readInt, readText, type RowMap, type SqlStatement } from '#/data/db/row_values';
 import { PerformedWorkoutDetailEntity } from './performed_workout_detail_entity';
 
 /** Names, schema, row maps and queries of the performed_workout_detail table and its link table to sets. */

@@ -1,4 +1,4 @@
-import { assignFields } from '../entity_fields';
+import { assignFields } from '#/data/db/entity_fields';
 import type { PerformedWorkoutDetailEntity } from './performed_workout_detail_entity';
 
 /**

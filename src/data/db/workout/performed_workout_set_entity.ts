@@ -1,5 +1,5 @@
-import type { Duration } from '../../../core/duration';
-import { assignFields } from '../entity_fields';
+import type { Duration } from '#/core/duration';
+import { assignFields } from '#/data/db/entity_fields';
 
 /**
  * One row of "performed_workout_set": a recorded set. `workoutSetUuid` is the planned set;

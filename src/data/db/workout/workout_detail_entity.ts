@@ -1,5 +1,5 @@
-import { assignFields } from '../entity_fields';
-import type { ExerciseEntity } from '../exercise/exercise_entity';
+import { assignFields } from '#/data/db/entity_fields';
+import type { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
 import type { WorkoutSetEntity } from './workout_set_entity';
 
 /** One row of "workout_detail": one exercise of a workout; the row keeps only the exercise's id. */

@@ -1,4 +1,4 @@
-import { assignFields } from '../entity_fields';
+import { assignFields } from '#/data/db/entity_fields';
 import type { WorkoutDetailEntity } from './workout_detail_entity';
 
 /** One row of "workout": a workout of a program; `createTime` in milliseconds. */

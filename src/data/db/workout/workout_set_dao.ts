@@ -1,5 +1,5 @@
-import type { Row } from '../../../platform/sqlite/port';
-import { readInt, readReal, readSeconds, readText, toSeconds, type RowMap } from '../row_values';
+import type { Row } from '#/platform/sqlite/port';
+import { readInt, readReal, readSeconds, readText, toSeconds, type RowMap } from '#/data/db/row_values';
 import { WorkoutSetEntity } from './workout_set_entity';
 
 /** Names, schema and row maps of the workout_set table. */

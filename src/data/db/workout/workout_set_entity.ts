@@ -1,5 +1,5 @@
-import type { Duration } from '../../../core/duration';
-import { assignFields } from '../entity_fields';
+import type { Duration } from '#/core/duration';
+import { assignFields } from '#/data/db/entity_fields';
 
 /** One row of "workout_set": a planned set; `duration` is kept in whole seconds in the row. */
 export class WorkoutSetEntity {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aLocation, aTrainer } from '../../../test/builders/people';
+import { aLocation, aTrainer } from '#/test/builders/people';
 import { Location, Trainer } from './bookings';
 
 describe('venues', () => {

@@ -1,4 +1,4 @@
-import { JsonRecord, noJson, recordCodec } from '../../../core/json';
+import { JsonRecord, noJson, recordCodec } from '#/core/json';
 import { joinNames } from './user';
 
 /** A training venue; also one of the venues a trainer chooses from in the slot editor. */

@@ -1,4 +1,4 @@
-import { JsonRecord, integer, recordCodec, text } from '../../../core/json';
+import { JsonRecord, integer, recordCodec, text } from '#/core/json';
 
 /**
  * The TV receiver the app last cast to, with the ids of its cast session: what a reconnection after a

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anExercise } from '../../../test/builders/training';
+import { anExercise } from '#/test/builders/training';
 import type { Exercise } from './categories';
 
 describe('exercise equality', () => {

@@ -1,5 +1,5 @@
 /** The exercise catalogue as the program builder shows it: categories, sub-categories, exercises. */
-import { JsonRecord, noJson, recordCodec } from '../../../core/json';
+import { JsonRecord, noJson, recordCodec } from '#/core/json';
 
 /**
  * One exercise. Two exercises are equal when they are of the same class with equal `id`, `uuid`,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../core/clock';
-import { DateTime, FormatException } from '../../../core/date_time';
-import { JsonTypeError, stringifyJson } from '../../../core/json';
-import { aChatMessage } from '../../../test/builders/people';
+import { FakeClock } from '#/core/clock';
+import { DateTime, FormatException } from '#/core/date_time';
+import { JsonTypeError, stringifyJson } from '#/core/json';
+import { aChatMessage } from '#/test/builders/people';
 import { ChatMessage, chatMessageFromJson, multiChatMessageFromJson } from './chat_message';
 import { User } from './user';
 

@@ -1,5 +1,5 @@
-import { type Clock, systemClock } from '../../../core/clock';
-import { DateTime } from '../../../core/date_time';
+import { type Clock, systemClock } from '#/core/clock';
+import { DateTime } from '#/core/date_time';
 import {
   JsonRecord,
   JsonTypeError,
@@ -9,8 +9,8 @@ import {
   text,
   type HasCodec,
   type JsonMap,
-} from '../../../core/json';
-import { textForm } from '../../../core/text_forms';
+} from '#/core/json';
+import { textForm } from '#/core/text_forms';
 import { User } from './user';
 
 /** The content type of a program shared in the chat; its id travels as the media address. */

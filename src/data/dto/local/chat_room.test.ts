@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aChatRoom, aFriendModel, aUser } from '../../../test/builders/people';
+import { aChatRoom, aFriendModel, aUser } from '#/test/builders/people';
 import { ChatRoom, FriendModel, TrainerDetailModel } from './chat_room';
 
 describe('chat rooms', () => {

@@ -1,5 +1,5 @@
-import type { DateTime } from '../../../core/date_time';
-import { JsonRecord, noJson, recordCodec } from '../../../core/json';
+import type { DateTime } from '#/core/date_time';
+import { JsonRecord, noJson, recordCodec } from '#/core/json';
 import type { ChatMessage } from './chat_message';
 import type { ActivitiesRemote, Education, SubscriptionInfoDetail, TrainerProgram, User } from './user';
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Duration } from '../../../core/date_time';
+import { Duration } from '#/core/date_time';
 import {
   aPerformedProgram,
   aPerformedWorkout,
   aPerformedWorkoutDetail,
   aPerformedWorkoutSet,
-} from '../../../test/builders/training';
-import { AppLocale, recordLocale } from '../../translations.i18n';
+} from '#/test/builders/training';
+import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { PerformedProgram, PerformedWorkoutDetail, type PerformedWorkoutSet } from './performed_workout';
 import { Continuation, Resistance } from './programs';
 

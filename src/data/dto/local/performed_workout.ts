@@ -3,8 +3,8 @@
  * workout screens fill them, the database stores them and the calendar and profile show them, and
  * the training totals of the profile page.
  */
-import type { DateTime, Duration } from '../../../core/date_time';
-import { JsonRecord, noJson, recordCodec } from '../../../core/json';
+import type { DateTime, Duration } from '#/core/date_time';
+import { JsonRecord, noJson, recordCodec } from '#/core/json';
 import type { Exercise } from './categories';
 import { anySetHas, kindName, sumOfLengths, sumOfSets, type Continuation, type Resistance } from './programs';
 

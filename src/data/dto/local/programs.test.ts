@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime, Duration } from '../../../core/date_time';
-import { textForm } from '../../../core/text_forms';
+import { DateTime, Duration } from '#/core/date_time';
+import { textForm } from '#/core/text_forms';
 import {
   aProgram,
   aWorkout,
@@ -8,8 +8,8 @@ import {
   aWorkoutSet,
   anExercise,
   workoutStart,
-} from '../../../test/builders/training';
-import { AppLocale, recordLocale } from '../../translations.i18n';
+} from '#/test/builders/training';
+import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import {
   Continuation,
   Program,

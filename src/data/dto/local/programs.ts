@@ -4,11 +4,11 @@
  * two kinds that say how an entry is measured (`Continuation`) and loaded (`Resistance`).
  * The lists are changed in place by the program builder and the workout screens.
  */
-import type { DateTime, Duration } from '../../../core/date_time';
-import { JsonRecord, noJson, recordCodec } from '../../../core/json';
-import { textForm } from '../../../core/text_forms';
-import { i18n } from '../../translations.i18n';
-import type { ExerciseBuildDataRemote } from '../remote/workout';
+import type { DateTime, Duration } from '#/core/date_time';
+import { JsonRecord, noJson, recordCodec } from '#/core/json';
+import { textForm } from '#/core/text_forms';
+import { i18n } from '#/data/translations.i18n';
+import type { ExerciseBuildDataRemote } from '#/data/dto/remote/workout';
 import type { Exercise } from './categories';
 import type { FriendModel } from './chat_room';
 

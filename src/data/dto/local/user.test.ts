@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { filled, roundTrip, type Readable } from '../../../test/json_text';
-import { DateTime, FormatException } from '../../../core/date_time';
-import { JsonTypeError, parseJson, stringifyJson } from '../../../core/json';
-import { Gender } from '../../gender';
+import { filled, roundTrip, type Readable } from '#/test/json_text';
+import { DateTime, FormatException } from '#/core/date_time';
+import { JsonTypeError, parseJson, stringifyJson } from '#/core/json';
+import { Gender } from '#/data/gender';
 import {
   aCoupon,
   aGoal,
@@ -12,8 +12,8 @@ import {
   aTrainer,
   aUser,
   aWeightProgress,
-} from '../../../test/builders/people';
-import { SubscriptionProductDetailRemote } from '../remote/profile';
+} from '#/test/builders/people';
+import { SubscriptionProductDetailRemote } from '#/data/dto/remote/profile';
 import {
   Coupon,
   FAQListRemote,

@@ -3,7 +3,7 @@
  * service sends other people, venues, trainers, goals and questions, and the models that screens
  * show of a viewed profile.
  */
-import type { DateTime } from '../../../core/date_time';
+import type { DateTime } from '#/core/date_time';
 import {
   JsonRecord,
   boolean,
@@ -15,15 +15,15 @@ import {
   record,
   recordCodec,
   text,
-} from '../../../core/json';
-import { type Gender, genderValues } from '../../gender';
+} from '#/core/json';
+import { type Gender, genderValues } from '#/data/gender';
 import {
   SubscriptionProductDetailRemote,
   addressFields,
   appClientFields,
   pointsFields,
   subscriptionFields,
-} from '../remote/profile';
+} from '#/data/dto/remote/profile';
 import type { Trainer } from './bookings';
 import type { Program } from './programs';
 

@@ -1,5 +1,5 @@
-import type { DateTime } from '../../../core/date_time';
-import { JsonRecord, dateTime, floating, integer, recordCodec, text } from '../../../core/json';
+import type { DateTime } from '#/core/date_time';
+import { JsonRecord, dateTime, floating, integer, recordCodec, text } from '#/core/json';
 
 /** A kind of coupon that the user holds, as the availability answer and the coupon collections send it. */
 export class CouponRemote extends JsonRecord<CouponRemote> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, parseJson } from '../../../core/json';
+import { JsonTypeError, parseJson } from '#/core/json';
 import { ErrorRemote } from './error';
 
 describe("the service's error body", () => {

@@ -1,4 +1,4 @@
-import { JsonRecord, integer, recordCodec, text } from '../../../core/json';
+import { JsonRecord, integer, recordCodec, text } from '#/core/json';
 
 /** The body of the service's error answers; its message is the text the app shows for the failure. */
 export class ErrorRemote extends JsonRecord<ErrorRemote> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, parseJson, stringifyJson } from '../../../core/json';
+import { JsonTypeError, parseJson, stringifyJson } from '#/core/json';
 import { CategoryList } from './exercise';
 
 describe('the exercise catalogue', () => {

@@ -1,5 +1,5 @@
 /** The exercise catalogue as the service sends it: categories, their sub-categories and exercises. */
-import { JsonRecord, list, record, recordCodec, text } from '../../../core/json';
+import { JsonRecord, list, record, recordCodec, text } from '#/core/json';
 
 /** One exercise of the catalogue. */
 export class ExerciseRemote extends JsonRecord<ExerciseRemote> {

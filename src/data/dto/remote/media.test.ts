@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, parseJson } from '../../../core/json';
+import { JsonTypeError, parseJson } from '#/core/json';
 import { Media } from './media';
 
 describe('the answer of an upload', () => {

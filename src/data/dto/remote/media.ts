@@ -1,4 +1,4 @@
-import { JsonRecord, recordCodec, text } from '../../../core/json';
+import { JsonRecord, recordCodec, text } from '#/core/json';
 
 /** The answer of a media upload; it is only ever read, never sent. */
 export class Media extends JsonRecord<Media> {

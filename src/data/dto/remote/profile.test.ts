@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { filled, roundTrip, type Readable } from '../../../test/json_text';
-import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '../../../core/json';
+import { filled, roundTrip, type Readable } from '#/test/json_text';
+import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '#/core/json';
 import { ProgramRemote } from './program';
 import {
   AddressRemote,

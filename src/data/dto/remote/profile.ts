@@ -3,7 +3,7 @@
  * return, the viewed profile, the account request bodies, the invite link, the version check and
  * the news of a new version.
  */
-import type { DateTime } from '../../../core/date_time';
+import type { DateTime } from '#/core/date_time';
 import {
   JsonRecord,
   JsonTypeError,
@@ -16,8 +16,8 @@ import {
   record,
   recordCodec,
   text,
-} from '../../../core/json';
-import { GoalDataRemote, WeightProgress } from '../local/user';
+} from '#/core/json';
+import { GoalDataRemote, WeightProgress } from '#/data/dto/local/user';
 import { CouponRemote } from './bookings';
 import { ProgramRemote } from './program';
 

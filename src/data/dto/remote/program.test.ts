@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, FormatException } from '../../../core/date_time';
-import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '../../../core/json';
-import { aProgramRemote } from '../../../test/builders/training';
+import { DateTime, FormatException } from '#/core/date_time';
+import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '#/core/json';
+import { aProgramRemote } from '#/test/builders/training';
 import {
   ExploreProgramsRemote,
   ProgramRemote,

@@ -3,7 +3,7 @@
  * sets), the user's program list, the "Explore" rows, and the bodies with which the program builder
  * stores a program or sends it to clients.
  */
-import type { DateTime } from '../../../core/date_time';
+import type { DateTime } from '#/core/date_time';
 import {
   JsonRecord,
   JsonTypeError,
@@ -16,8 +16,8 @@ import {
   recordCodec,
   text,
   type HasCodec,
-} from '../../../core/json';
-import { FriendRemote } from '../local/user';
+} from '#/core/json';
+import { FriendRemote } from '#/data/dto/local/user';
 import { ExerciseRemote } from './exercise';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, Duration } from '../../../core/date_time';
-import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '../../../core/json';
-import { aPerformedProgramRemote, aPerformedWorkoutSetRemote } from '../../../test/builders/training';
+import { DateTime, Duration } from '#/core/date_time';
+import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '#/core/json';
+import { aPerformedProgramRemote, aPerformedWorkoutSetRemote } from '#/test/builders/training';
 import {
   ExerciseBuildDataRemote,
   PerformProgramRequest,

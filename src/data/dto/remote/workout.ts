@@ -3,7 +3,7 @@
  * it, with the bodies that report a finished workout or program. Keys are declared in the order the
  * writers emit them.
  */
-import { Duration, type DateTime } from '../../../core/date_time';
+import { Duration, type DateTime } from '#/core/date_time';
 import {
   JsonRecord,
   boolean,
@@ -15,7 +15,7 @@ import {
   record,
   recordCodec,
   text,
-} from '../../../core/json';
+} from '#/core/json';
 import { ExerciseRemote } from './exercise';
 
 /** One owner kind the user may give a program: its display name and its code. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeSqlite } from '../../../platform/sqlite/fake';
-import type { Database } from '../../../platform/sqlite/port';
-import { DatabaseProvider } from '../../db/database_provider';
-import { UserEntity } from '../../db/user/user_entity';
+import { FakeSqlite } from '#/platform/sqlite/fake';
+import type { Database } from '#/platform/sqlite/port';
+import { DatabaseProvider } from '#/data/db/database_provider';
+import { UserEntity } from '#/data/db/user/user_entity';
 import { UserLocalRepository } from './user_local_repository';
 
 let db: Database;

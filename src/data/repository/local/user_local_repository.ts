@@ -1,9 +1,9 @@
-import type { Transaction } from '../../../platform/sqlite/port';
-import { ChatRoomDao } from '../../db/chat/chat_room_dao';
-import type { DatabaseProvider } from '../../db/database_provider';
-import { UserDao } from '../../db/user/user_dao';
-import type { UserEntity } from '../../db/user/user_entity';
-import type { WeightProgressEntity } from '../../db/user/weight_progress_entity';
+import type { Transaction } from '#/platform/sqlite/port';
+import { ChatRoomDao } from '#/data/db/chat/chat_room_dao';
+import type { DatabaseProvider } from '#/data/db/database_provider';
+import { UserDao } from '#/data/db/user/user_dao';
+import type { UserEntity } from '#/data/db/user/user_entity';
+import type { WeightProgressEntity } from '#/data/db/user/weight_progress_entity';
 
 /**
  * The users known to the device (the signed-in account and the people met in chat), one "user" row

@@ -1,10 +1,10 @@
-import { stringifyJson, type JsonMap } from '../../../core/json';
-import { Flavor, Injector } from '../../../injector';
-import { platformServices } from '../../../platform';
-import type { HttpBody, HttpHeaderList, HttpMethod, HttpPort } from '../../../platform/http/port';
-import { settings } from '../../../settings';
-import { DeviceInfoUtil } from '../../../utils/device_info_util';
-import type { SharedPreferencesProvider } from '../../db/shared_preferences_provider';
+import { stringifyJson, type JsonMap } from '#/core/json';
+import { Flavor, Injector } from '#/injector';
+import { platformServices } from '#/platform';
+import type { HttpBody, HttpHeaderList, HttpMethod, HttpPort } from '#/platform/http/port';
+import { settings } from '#/settings';
+import { DeviceInfoUtil } from '#/utils/device_info_util';
+import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { HttpClient, type HttpResponse } from './http_client';
 
 /** What the verbs read from the preferences store, synchronously, on every request. */

@@ -4,7 +4,7 @@
  * UTF-8 form (`encodeURIComponent` keeps "!", "'", "(", ")" and "*": they are escaped here too).
  * A lone surrogate, which has no UTF-8 form, is sent as U+FFFD.
  */
-import { textForm } from '../../../core/text_forms';
+import { textForm } from '#/core/text_forms';
 
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 

@@ -1,12 +1,12 @@
-import { parseJson, stringifyJson, type JsonMap, type JsonValue } from '../../../core/json';
-import { textForm } from '../../../core/text_forms';
+import { parseJson, stringifyJson, type JsonMap, type JsonValue } from '#/core/json';
+import { textForm } from '#/core/text_forms';
 import {
   HttpTransportError,
   type HttpBody,
   type HttpHeaderList,
   type HttpMethod,
   type HttpPort,
-} from '../../../platform/http/port';
+} from '#/platform/http/port';
 
 /** A decoded body: a JSON object or array (or other JSON value) for a JSON answer, else text. */
 export type ResponseBody = JsonValue;

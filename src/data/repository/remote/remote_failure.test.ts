@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorRemote } from '../../dto/remote/error';
+import { ErrorRemote } from '#/data/dto/remote/error';
 import { HttpClientError, HttpResponse } from './http_client';
 import { notOk, onError, runOperation, RemoteException, type NotOk, type OnError } from './remote_failure';
 

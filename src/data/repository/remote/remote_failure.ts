@@ -18,9 +18,9 @@
  * - Where a catch finds no error body to decode (no answer, a body that is not a JSON object or
  *   does not read as an `ErrorRemote`), it fails as *rethrow* does.
  */
-import { parseJson, type JsonMap } from '../../../core/json';
-import { textForm } from '../../../core/text_forms';
-import { ErrorRemote } from '../../dto/remote/error';
+import { parseJson, type JsonMap } from '#/core/json';
+import { textForm } from '#/core/text_forms';
+import { ErrorRemote } from '#/data/dto/remote/error';
 import { HttpClientError, isJsonMap, type HttpResponse } from './http_client';
 
 /** What a remote failure carries: a text, the service's error body, or the answer itself. */

@@ -1,4 +1,4 @@
-import type { ProfileRemote } from '../../dto/remote/profile';
+import type { ProfileRemote } from '#/data/dto/remote/profile';
 
 /**
  * The outcome of the step upload and the weight upload, which never fail: `success` is true when

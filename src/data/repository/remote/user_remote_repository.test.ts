@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DevRequest } from '../../../../dev-api/router';
-import { DateTime } from '../../../core/date_time';
+import { DateTime } from '#/core/date_time';
 import {
   JsonFloat,
   JsonRecord,
@@ -11,20 +11,20 @@ import {
   record,
   recordCodec,
   text,
-} from '../../../core/json';
-import { systemClock } from '../../../core/clock';
-import { FakeDeviceInfo } from '../../../platform/device_info/fake';
-import { FakePreferences } from '../../../platform/preferences/fake';
-import { FakeSecureStore } from '../../../platform/secure_store/fake';
-import { FakeSqlite } from '../../../platform/sqlite/fake';
-import { startDevApiHarness, type DevApiHarness } from '../../../test/dev_api';
-import { DeviceInfoUtil } from '../../../utils/device_info_util';
-import { DatabaseProvider } from '../../db/database_provider';
-import { SharedPreferencesProvider } from '../../db/shared_preferences_provider';
-import { UserLocalRepository } from '../local/user_local_repository';
-import { WeightProgress } from '../../dto/local/user';
-import { ErrorRemote } from '../../dto/remote/error';
-import { AuthenticationToken, ChangePasswordRequest, UpdateProfileRequest } from '../../dto/remote/profile';
+} from '#/core/json';
+import { systemClock } from '#/core/clock';
+import { FakeDeviceInfo } from '#/platform/device_info/fake';
+import { FakePreferences } from '#/platform/preferences/fake';
+import { FakeSecureStore } from '#/platform/secure_store/fake';
+import { FakeSqlite } from '#/platform/sqlite/fake';
+import { startDevApiHarness, type DevApiHarness } from '#/test/dev_api';
+import { DeviceInfoUtil } from '#/utils/device_info_util';
+import { DatabaseProvider } from '#/data/db/database_provider';
+import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
+import { WeightProgress } from '#/data/dto/local/user';
+import { ErrorRemote } from '#/data/dto/remote/error';
+import { AuthenticationToken, ChangePasswordRequest, UpdateProfileRequest } from '#/data/dto/remote/profile';
 import type { JsonWritable } from './api_provider';
 import { RemoteException } from './remote_failure';
 import { ResponseData } from './response_data';

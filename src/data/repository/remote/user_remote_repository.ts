@@ -1,5 +1,5 @@
-import { JsonTypeError, stringifyJson, type HasCodec } from '../../../core/json';
-import { intText } from '../../../core/text_forms';
+import { JsonTypeError, stringifyJson, type HasCodec } from '#/core/json';
+import { intText } from '#/core/text_forms';
 import {
   FriendList,
   FriendRemote,
@@ -8,7 +8,7 @@ import {
   TrainerList,
   TrainerResponse,
   type WeightProgress,
-} from '../../dto/local/user';
+} from '#/data/dto/local/user';
 import {
   InviteLinkRemote,
   PointsRemote,
@@ -19,7 +19,7 @@ import {
   type AuthenticationToken,
   type ChangePasswordRequest,
   type UpdateProfileRequest,
-} from '../../dto/remote/profile';
+} from '#/data/dto/remote/profile';
 import { ApiProvider, type JsonWritable } from './api_provider';
 import { buildQuery, encodePathSegment, encodeQueryComponent } from './encoding';
 import { isJsonMap, type HttpResponse } from './http_client';
