@@ -1,3 +1,4 @@
+import { intText } from '#/core/text_forms';
 import { JsonFloat } from './boundary';
 
 /** How a JSON value shows in a message: `integer 80`, `floating 80.0`, `text "80"`, `array`. */
@@ -6,7 +7,8 @@ export function describeJson(value: unknown): string {
   if (value instanceof JsonFloat) return `floating ${value.toString()}`;
   switch (typeof value) {
     case 'number':
-      return Number.isInteger(value) ? `integer ${value}` : `floating ${value}`;
+      if (!Number.isFinite(value)) return 'a number beyond the double range';
+      return Number.isInteger(value) ? `integer ${intText(value)}` : `floating ${value}`;
     case 'string':
       return `text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
     case 'boolean':

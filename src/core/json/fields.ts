@@ -61,7 +61,12 @@ export function text(options?: FieldOptions<string>): Field<string> {
   );
 }
 
-/** A JSON number without fraction or exponent: 80.0, 80.5 and "80" are type errors. */
+/**
+ * A JSON number without fraction or exponent: 80.0, 80.5 and "80" are type errors. The service's
+ * integers are 64 bits wide and a JavaScript number holds integers exactly only up to 2^53 − 1 in
+ * size: a larger literal (2^53 + 1, 10^20) has already been rounded by the decoder, so it is refused
+ * rather than read as another number.
+ */
 export function integer(options?: FieldOptions<number>): Field<number> {
   return field(
     'an integer',
@@ -69,6 +74,7 @@ export function integer(options?: FieldOptions<number>): Field<number> {
       if (typeof value !== 'number' || !Number.isInteger(value)) {
         throw JsonTypeError.of('an integer', value);
       }
+      if (!Number.isSafeInteger(value)) throw JsonTypeError.of(EXACT_INTEGER, value);
       return value;
     },
     asIs,
@@ -76,12 +82,21 @@ export function integer(options?: FieldOptions<number>): Field<number> {
   );
 }
 
-/** Any JSON number (80 reads as 80.0); written as a floating literal, 80.0. */
+const EXACT_INTEGER = 'an integer of at most 2^53 − 1 in size';
+
+/**
+ * Any JSON number (80 reads as 80.0); written as a floating literal, 80.0. A literal beyond the
+ * double range (1e400), which the decoder turns into an infinity, is refused: JSON cannot carry it
+ * back.
+ */
 export function floating(options?: FieldOptions<number>): Field<number> {
   return field(
     'a number',
     (value) => {
-      if (typeof value === 'number') return value;
+      if (typeof value === 'number') {
+        if (!Number.isFinite(value)) throw JsonTypeError.of('a number within the double range', value);
+        return value;
+      }
       if (value instanceof JsonFloat) return value.value;
       throw JsonTypeError.of('a number', value);
     },
@@ -187,9 +202,38 @@ export interface CustomField<T> {
   write: (value: T) => JsonValue;
 }
 
-/** A field with its own reading and writing rule, for the few fields that depart from the rest. */
+/**
+ * A field with its own reading and writing rule, for the few fields that depart from the rest. A
+ * value that the rule's type cannot hold (a `RangeError` of its reader, such as a duration beyond
+ * the exact range) fails the read as a `JsonTypeError` like any other wrong value.
+ */
 export function custom<T>(rule: CustomField<T>, options?: FieldOptions<T>): Field<T> {
-  return field(rule.expected, rule.read, rule.write, options);
+  const read = rule.read;
+  return field(
+    rule.expected,
+    (value) => {
+      try {
+        return read(value);
+      } catch (error) {
+        if (error instanceof RangeError) throw JsonTypeError.of(rule.expected, value);
+        throw error;
+      }
+    },
+    rule.write,
+    options,
+  );
+}
+
+/** A key of a request body that the app never fills: always written as null, never read. */
+export function neverSet(): Field<never> {
+  return field<never>(
+    'nothing',
+    (value) => {
+      throw JsonTypeError.of('nothing', value);
+    },
+    () => null,
+    { dir: 'W' },
+  );
 }
 
 function refuse(): never {

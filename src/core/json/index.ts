@@ -56,14 +56,17 @@
  *   declaration default (`{ default: false }`, `{ default: () => [] }`) or null.
  * - Field types: `text`, `integer`, `floating`, `boolean`, `dateTime`, `record(() => X)`,
  *   `list(element)` (of any of these), `custom({expected, read, write})` for a field with its own
- *   rule, `noJson<T>()` for a field that lives in code only. Options: `dir` ('RW' by default, 'R'
- *   read only, 'W' written only) and `default`.
+ *   rule, `neverSet()` for a request key that is always sent as null, `noJson<T>()` for a field that
+ *   lives in code only. Options: `dir` ('RW' by default, 'R' read only, 'W' written only) and
+ *   `default`.
  * - Reading (`X.fromJson(json)`): an absent key or null gives null, unknown keys are ignored, list
- *   elements that are null stay in place, an integer field refuses 80.0, 80.5 and "80", a floating
- *   field takes 80. A value of the wrong type fails the whole read with a `JsonTypeError` naming
- *   the path (`Program.workouts[2].workoutSets[0].repetitions`); a date-time text that is not
- *   ISO-8601 fails with the `FormatException` "Invalid date format". No partly read record is
- *   returned. The reader never leaves a declaration default on a read field.
+ *   elements that are null stay in place, an integer field refuses 80.0, 80.5, "80" and integers
+ *   beyond 2^53 − 1 in size (which the decoder has rounded), a floating field takes 80 and refuses a
+ *   literal beyond the double range (1e400). A value of the wrong type, or one that the field's type
+ *   cannot hold, fails the whole read with a `JsonTypeError` naming the path
+ *   (`Program.workouts[2].workoutSets[0].repetitions`); a date-time text that is not ISO-8601 fails
+ *   with the `FormatException` "Invalid date format". No partly read record is returned. The
+ *   reader never leaves a declaration default on a read field.
  * - Writing (`x.toJson()`): every written key in table order, empty values as null, floating values
  *   as `JsonFloat` when integral so that `stringifyJson` writes 80.0, date-times as ISO-8601 text,
  *   nested records and lists by their own writers (the map holds their JSON objects).
@@ -90,6 +93,7 @@ export {
   floating,
   integer,
   list,
+  neverSet,
   noJson,
   record,
   text,

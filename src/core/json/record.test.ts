@@ -133,10 +133,66 @@ describe('reading and writing a record', () => {
       'children[1].items[0].count',
       'text "3"',
     ],
+    [
+      '2^53 + 1 (which the decoder rounds) in an integer field',
+      '{"main":{"count":9007199254740993}}',
+      'main.count',
+      'integer 9007199254740992',
+    ],
+    [
+      '10^20 (beyond 64 bits) in an integer field',
+      '{"items":[{"count":100000000000000000000}]}',
+      'items[0].count',
+      'integer 100000000000000000000',
+    ],
+    [
+      '1e400 in a floating field',
+      '{"main":{"weight":1e400}}',
+      'main.weight',
+      'a number beyond the double range',
+    ],
+    [
+      '-1e400 in a floating field',
+      '{"items":[null,{"weight":-1e400}]}',
+      'items[1].weight',
+      'a number beyond',
+    ],
   ])('%s fails the whole read', (_, json, path, found) => {
     const read = () => Box.fromJson(parseJson(json));
     expect(read).toThrow(JsonTypeError);
     expect(read).toThrow(`at Box.${path}, found ${found}`);
+  });
+
+  it('takes the largest exact integers and the largest doubles', () => {
+    const box = Box.fromJson(
+      parseJson(
+        '{"items":[{"count":9007199254740991},{"count":-9007199254740991},{"weight":1.7976931348623157e308}]}',
+      ),
+    );
+    expect(box.items?.map((entry) => entry?.count ?? entry?.weight)).toEqual([
+      Number.MAX_SAFE_INTEGER,
+      -Number.MAX_SAFE_INTEGER,
+      Number.MAX_VALUE,
+    ]);
+  });
+
+  it('fails with the type error when a custom field cannot hold the value', () => {
+    const span = custom<bigint>({
+      expected: 'a small count',
+      read: (value) => {
+        if (typeof value !== 'number' || value > 10) throw new RangeError('Too large');
+        return BigInt(value);
+      },
+      write: Number,
+    });
+    class Timer extends JsonRecord<Timer> {
+      declare rest: bigint | null;
+
+      static readonly codec = recordCodec(Timer, { rest: span });
+    }
+    expect(() => Timer.fromJson({ rest: 11 })).toThrow(
+      new JsonTypeError('a small count', 'integer 11').within('rest', 'Timer'),
+    );
   });
 
   it('refuses a value that is not an object', () => {

@@ -6,13 +6,12 @@
 import type { DateTime } from '#/core/date_time';
 import {
   JsonRecord,
-  JsonTypeError,
   boolean,
-  custom,
   dateTime,
   floating,
   integer,
   list,
+  neverSet,
   record,
   recordCodec,
   text,
@@ -67,20 +66,6 @@ export function subscriptionFields() {
     locationClassesAndOnlineId: text(),
     subscriptions: list(record(() => SubscriptionProductDetailRemote)),
   };
-}
-
-/** A key of a request body that the app never fills: always sent as null. */
-function neverSet() {
-  return custom<never>(
-    {
-      expected: 'nothing',
-      read: (value) => {
-        throw JsonTypeError.of('nothing', value);
-      },
-      write: () => null,
-    },
-    { dir: 'W' },
-  );
 }
 
 /** A coaching subscription that the person bought by card, or one that a trainer offers. */

@@ -110,6 +110,11 @@ describe('build choices and the performed history', () => {
       '{"workouts":[{"workoutDetails":[{"workoutSets":[{"duration":"90"}]}]}]}',
       'duration, found text "90"',
     ],
+    [
+      'a duration beyond the exact range',
+      '{"workouts":[{"workoutDetails":[{"workoutSets":[{"duration":100000000000000000000}]}]}]}',
+      'workoutSets[0].duration, found integer 100000000000000000000',
+    ],
     ['floating seconds', '{"executionSeconds":2700.0}', 'executionSeconds, found floating 2700.0'],
     ['a number for the comment', '{"workouts":[{},{"comment":5}]}', 'workouts[1].comment, found integer 5'],
   ])('%s fails the whole read', (_, json, where) => {
