@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import '#/test/date_time_equality';
 import { DateTime, FormatException } from '#/core/date_time';
 import {
   JsonRecord,
@@ -56,11 +57,6 @@ class Box extends JsonRecord<Box> {
     ),
   });
 }
-
-// DateTime keeps a cache of its calendar fields; compare date-times by their own equality.
-expect.addEqualityTesters([
-  (a: unknown, b: unknown) => (a instanceof DateTime && b instanceof DateTime ? a.equals(b) : undefined),
-]);
 
 const empty = '{"main":null,"items":null,"tags":null,"open":null,"code":null,"children":null}';
 const item = (json: string) =>

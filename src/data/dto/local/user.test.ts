@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import '#/test/date_time_equality';
 import { filled, roundTrip, type Readable } from '#/test/json_text';
 import { DateTime, FormatException } from '#/core/date_time';
 import { JsonTypeError, parseJson, stringifyJson } from '#/core/json';
@@ -31,10 +32,6 @@ import {
   User,
   WeightProgress,
 } from './user';
-
-expect.addEqualityTesters([
-  (a: unknown, b: unknown) => (a instanceof DateTime && b instanceof DateTime ? a.equals(b) : undefined),
-]);
 
 /** A record class, read by its own reader. */
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import '#/test/date_time_equality';
 import { DateTime, FormatException } from '#/core/date_time';
 import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '#/core/json';
 import { aProgramRemote } from '#/test/builders/training';
@@ -14,10 +15,6 @@ import {
   WorkoutSetRemote,
   WorkoutSetRequest,
 } from './program';
-
-expect.addEqualityTesters([
-  (a: unknown, b: unknown) => (a instanceof DateTime && b instanceof DateTime ? a.equals(b) : undefined),
-]);
 
 interface Reader {
   fromJson(json: unknown): { toJson(): JsonMap };

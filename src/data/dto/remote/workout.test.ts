@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, Duration } from '#/core/date_time';
+import '#/test/date_time_equality';
+import { Duration } from '#/core/date_time';
 import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '#/core/json';
 import { aPerformedProgramRemote, aPerformedWorkoutSetRemote } from '#/test/builders/training';
 import {
@@ -14,10 +15,6 @@ import {
   PerformedWorkoutRemoteList,
   PerformedWorkoutSetRemote,
 } from './workout';
-
-expect.addEqualityTesters([
-  (a: unknown, b: unknown) => (a instanceof DateTime && b instanceof DateTime ? a.equals(b) : undefined),
-]);
 
 interface Reader {
   fromJson(json: unknown): { toJson(): JsonMap };
