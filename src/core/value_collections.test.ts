@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '#/core/date_time';
 import { JsonRecord, boolean, integer, list, recordCodec, text } from '#/core/json';
-import { ValueMap, ValueSet } from './value_collections';
+import { ValueMap, ValueSet, groupBy } from './value_collections';
 
 class Slot extends JsonRecord<Slot> {
   declare id: string | null;
@@ -86,5 +86,32 @@ describe('a map from values', () => {
       ['a', 3],
     ]);
     expect(map.size).toBe(2);
+  });
+});
+
+describe('grouping', () => {
+  it('makes one group per key in the order each key first occurs, items in their order', () => {
+    const ingredients = [
+      { name: 'flour', component: 'Dough' },
+      { name: 'tomato', component: 'Sauce' },
+      { name: 'yeast', component: 'Dough' },
+      { name: 'salt', component: null },
+    ];
+    const groups = groupBy(ingredients, (ingredient) => ingredient.component);
+    expect([...groups].map(([component, items]) => [component, items.map((item) => item.name)])).toEqual([
+      ['Dough', ['flour', 'yeast']],
+      ['Sauce', ['tomato']],
+      [null, ['salt']],
+    ]);
+  });
+
+  it('groups by keys that are equal values, such as days', () => {
+    const starts = [
+      DateTime.local(2021, 3, 1, 10),
+      DateTime.local(2021, 3, 2, 9),
+      DateTime.local(2021, 3, 1, 18),
+    ];
+    const days = groupBy(starts, (start) => start.startOfDay());
+    expect([...days.values()].map((group) => group.map((start) => start.hour))).toEqual([[10, 18], [9]]);
   });
 });

@@ -117,3 +117,18 @@ export class ValueSet<T> implements Iterable<T> {
     return this.members.keys();
   }
 }
+
+/**
+ * The items grouped by a key compared by value: one entry per distinct key, in the order in which
+ * each key first occurs, each holding its items in their order.
+ */
+export function groupBy<T, K>(items: Iterable<T>, keyOf: (item: T) => K): ValueMap<K, T[]> {
+  const groups = new ValueMap<K, T[]>();
+  for (const item of items) {
+    const key = keyOf(item);
+    const group = groups.get(key);
+    if (group === undefined) groups.set(key, [item]);
+    else group.push(item);
+  }
+  return groups;
+}
