@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import '#/test/date_time_equality';
 import { filled, roundTrip, type Readable } from '#/test/json_text';
 import { DateTime, FormatException } from '#/core/date_time';
@@ -31,7 +31,22 @@ import {
   TrainerResponse,
   User,
   WeightProgress,
+  ActivityRemote,
+  CalendarItem,
+  DailyData,
+  LocalSettings,
+  UserActivity,
+  UserActivityRemote,
+  WeightData,
+  WeightStatData,
+  WorkoutActivity,
 } from './user';
+import {
+  aBookingActivity,
+  aDailyActivity,
+  anActivityRemote,
+  aWorkoutActivity,
+} from '#/test/builders/statistics';
 
 /** A record class, read by its own reader. */
 
@@ -268,5 +283,122 @@ describe('goals', () => {
     ['a goal that does not say whether it is optional', [aGoal({ optional: null, value: '' })], false],
   ])('%s: done is %s', (_, goals, done) => {
     expect(new GoalsData({ goals, coaches: [aTrainer()] }).done).toBe(done);
+  });
+});
+
+describe('the activity history', () => {
+  const dayKeys = 'date,steps,stepPoints,bookings,performedWorkouts,invites,invitePoints';
+
+  it('reads and writes a day with its classes and workouts', () => {
+    expect(
+      roundTrip(
+        UserActivityRemote,
+        '{"activities":[null,{"date":"2021-03-01T00:00:00Z","steps":8000,"bookings":[{"bookingId":"b1","points":10}],' +
+          '"performedWorkouts":[{"workoutId":"w1","type":"STRENGTH","durationMinutes":45}]}]}',
+      ),
+    ).toBe(
+      `{"activities":[null,${filled(dayKeys, {
+        date: '"2021-03-01T00:00:00.000Z"',
+        steps: '8000',
+        bookings: '[{"bookingId":"b1","name":null,"imageUrl":null,"points":10,"durationMinutes":null}]',
+        performedWorkouts:
+          '[{"workoutId":"w1","name":null,"imageUrl":null,"type":"STRENGTH","points":null,"durationMinutes":45}]',
+      })}]}`,
+    );
+    const day = anActivityRemote();
+    expect(ActivityRemote.fromJson(parseJson(stringifyJson(day)))).toEqual(day);
+  });
+
+  it('fails the whole read on floating points deep in a day', () => {
+    const read = () =>
+      UserActivityRemote.fromJson(parseJson('{"activities":[{"performedWorkouts":[{},{"points":5.0}]}]}'));
+    expect(read).toThrow(JsonTypeError);
+    expect(read).toThrow('at UserActivityRemote.activities[0].performedWorkouts[1].points,');
+  });
+
+  it.each<[string, () => { equals(other: unknown): boolean; hashCode: number }, () => unknown, boolean]>([
+    [
+      'classes that differ only in their image',
+      () => aBookingActivity(),
+      () => aBookingActivity({ imageUrl: 'x.jpg' }),
+      false,
+    ],
+    ['equal classes', () => aBookingActivity(), () => aBookingActivity(), true],
+    [
+      'workouts that differ only in type',
+      () => aWorkoutActivity(),
+      () => aWorkoutActivity({ type: 'CARDIO' }),
+      false,
+    ],
+    ['equal workouts', () => aWorkoutActivity(), () => aWorkoutActivity(), true],
+    [
+      'a workout and a class with the same fields',
+      () => aBookingActivity({ bookingId: 'w1' }),
+      () => new WorkoutActivity({ ...aBookingActivity({ bookingId: 'w1' }) }),
+      false,
+    ],
+  ])('compare %s: equal %s', (_, make, makeOther, equal) => {
+    const value = make();
+    const other = makeOther();
+    expect(value.equals(other)).toBe(equal);
+    if (equal) expect((other as { hashCode: number }).hashCode).toBe(value.hashCode);
+  });
+
+  it('compares days by their very booking list, not by its content, and ignores workouts and totals', () => {
+    const day = aDailyActivity();
+    expect(day.equals(day)).toBe(true);
+    expect(day.equals(aDailyActivity())).toBe(false);
+    const sameList = aDailyActivity({ bookings: day.bookings, workouts: [], totalPoints: 0 });
+    expect(day.equals(sameList)).toBe(true);
+    expect(sameList.hashCode).toBe(day.hashCode);
+    expect(day.equals(aDailyActivity({ bookings: day.bookings, date: day.date?.toLocal() ?? null }))).toBe(
+      false,
+    );
+    expect(new UserActivity()).toMatchObject({ activities: [], page: 0 });
+  });
+});
+
+describe("the dashboard's figures", () => {
+  it('start with the figures shown before any data', () => {
+    expect(new DailyData()).toEqual(
+      new DailyData({
+        steps: 0,
+        energy: 0,
+        distance: 0,
+        stepsProgress: 0.018,
+        stepsGoal: 10_000,
+        secondaryProgress: 0.018,
+        secondaryGoal: 100,
+      }),
+    );
+  });
+
+  it('start the weight chart as a placeholder of 80 kg now', () => {
+    vi.useFakeTimers({ now: new Date(Date.UTC(2021, 2, 1, 10)), toFake: ['Date'] });
+    const chart = new WeightStatData();
+    vi.useRealTimers();
+    expect(chart.goalWeight).toBe(80);
+    expect(chart.weightData).toEqual([
+      new WeightData({ weight: 80, time: Date.UTC(2021, 2, 1, 10), dayOfYear: 200 }),
+    ]);
+  });
+
+  it("sorts the caller's own list by time and keeps it as the series", () => {
+    const points = [300, 100, null, 200].map((time) => new WeightData({ time, weight: 80 }));
+    const chart = new WeightStatData();
+    chart.setWeightData(points);
+    expect(chart.weightData).toBe(points);
+    expect(points.map((point) => point.time)).toEqual([null, 100, 200, 300]);
+  });
+});
+
+describe('device settings and calendars', () => {
+  it('start without health access, calendar or choice', () => {
+    expect(new LocalSettings()).toMatchObject({
+      fitPermission: false,
+      syncCalendar: null,
+      syncCalendarId: null,
+    });
+    expect(new CalendarItem({ id: 'c1' }).selected).toBe(false);
   });
 });

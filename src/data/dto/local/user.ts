@@ -1,8 +1,10 @@
 /**
  * People: the app's one model of a person (`User`) with what it holds, the forms in which the
- * service sends other people, venues, trainers, goals and questions, and the models that screens
- * show of a viewed profile.
+ * service sends other people, venues, trainers, goals and questions, the models that screens
+ * show of a viewed profile, the person's activity history and dashboard figures, and the
+ * device-side settings with the phone's calendars.
  */
+import { systemClock } from '#/core/clock';
 import type { DateTime } from '#/core/date_time';
 import {
   JsonRecord,
@@ -608,5 +610,290 @@ export class WhatsUp extends JsonRecord<WhatsUp> {
     buttonPath: noJson(),
     buttonTitle: noJson(),
     negativeButtonTitle: noJson(),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The activity history and the dashboard's figures
+
+/** One class or booking of a day in the activity history. */
+export class BookingActivityRemote extends JsonRecord<BookingActivityRemote> {
+  declare bookingId: string | null;
+  declare name: string | null;
+  declare imageUrl: string | null;
+  /** The points it earned. */
+  declare points: number | null;
+  declare durationMinutes: number | null;
+
+  static readonly codec = recordCodec(BookingActivityRemote, {
+    bookingId: text(),
+    name: text(),
+    imageUrl: text(),
+    points: integer(),
+    durationMinutes: integer(),
+  });
+}
+
+/** One workout of a day in the activity history. */
+export class DailyWorkoutActivityRemote extends JsonRecord<DailyWorkoutActivityRemote> {
+  declare workoutId: string | null;
+  declare name: string | null;
+  declare imageUrl: string | null;
+  /** The service's kind of workout. */
+  declare type: string | null;
+  /** The points it earned. */
+  declare points: number | null;
+  declare durationMinutes: number | null;
+
+  static readonly codec = recordCodec(DailyWorkoutActivityRemote, {
+    workoutId: text(),
+    name: text(),
+    imageUrl: text(),
+    type: text(),
+    points: integer(),
+    durationMinutes: integer(),
+  });
+}
+
+/** One day of the activity history. */
+export class ActivityRemote extends JsonRecord<ActivityRemote> {
+  declare date: DateTime | null;
+  /** The steps counted. */
+  declare steps: number | null;
+  /** Points earned from steps. */
+  declare stepPoints: number | null;
+  declare bookings: (BookingActivityRemote | null)[] | null;
+  declare performedWorkouts: (DailyWorkoutActivityRemote | null)[] | null;
+  /** Invitations sent. */
+  declare invites: number | null;
+  /** Points earned from invitations. */
+  declare invitePoints: number | null;
+
+  static readonly codec = recordCodec(ActivityRemote, {
+    date: dateTime(),
+    steps: integer(),
+    stepPoints: integer(),
+    bookings: list(record(() => BookingActivityRemote)),
+    performedWorkouts: list(record(() => DailyWorkoutActivityRemote)),
+    invites: integer(),
+    invitePoints: integer(),
+  });
+}
+
+/** The activity history: one entry per day. */
+export class UserActivityRemote extends JsonRecord<UserActivityRemote> {
+  declare activities: (ActivityRemote | null)[] | null;
+
+  static readonly codec = recordCodec(UserActivityRemote, { activities: list(record(() => ActivityRemote)) });
+}
+
+/** One class or booking of a day. */
+export class BookingActivity extends JsonRecord<BookingActivity> {
+  declare bookingId: string | null;
+  declare name: string | null;
+  declare imageUrl: string | null;
+  declare points: number | null;
+  declare durationMinutes: number | null;
+
+  static readonly codec = recordCodec(
+    BookingActivity,
+    { bookingId: noJson(), name: noJson(), imageUrl: noJson(), points: noJson(), durationMinutes: noJson() },
+    { equality: ['bookingId', 'name', 'imageUrl', 'points', 'durationMinutes'] },
+  );
+}
+
+/** One workout of a day. */
+export class WorkoutActivity extends JsonRecord<WorkoutActivity> {
+  declare workoutId: string | null;
+  declare name: string | null;
+  declare imageUrl: string | null;
+  declare points: number | null;
+  declare durationMinutes: number | null;
+  declare type: string | null;
+
+  static readonly codec = recordCodec(
+    WorkoutActivity,
+    {
+      workoutId: noJson(),
+      name: noJson(),
+      imageUrl: noJson(),
+      points: noJson(),
+      durationMinutes: noJson(),
+      type: noJson(),
+    },
+    { equality: ['workoutId', 'name', 'imageUrl', 'points', 'type', 'durationMinutes'] },
+  );
+}
+
+/**
+ * One day of the history. Equal by date, steps, points and invites, with the very same booking
+ * list (not an equal-looking one); the workouts and the day's total take no part.
+ */
+export class DailyActivity extends JsonRecord<DailyActivity> {
+  declare date: DateTime | null;
+  declare steps: number | null;
+  declare stepPoints: number | null;
+  declare bookings: (BookingActivity | null)[] | null;
+  declare workouts: (WorkoutActivity | null)[] | null;
+  declare invites: number | null;
+  declare invitePoints: number | null;
+  /** The invite points, the step points and the bookings' points (not the workouts'). */
+  declare totalPoints: number | null;
+
+  static readonly codec = recordCodec(
+    DailyActivity,
+    {
+      date: noJson(),
+      steps: noJson(),
+      stepPoints: noJson(),
+      bookings: noJson<(BookingActivity | null)[]>({ default: () => [] }),
+      workouts: noJson<(WorkoutActivity | null)[]>({ default: () => [] }),
+      invites: noJson(),
+      invitePoints: noJson(),
+      totalPoints: noJson(),
+    },
+    { equality: ['date', 'steps', 'stepPoints', 'invites', 'invitePoints'] },
+  );
+
+  override equals(other: unknown): boolean {
+    return super.equals(other) && (other as DailyActivity).bookings === this.bookings;
+  }
+}
+
+/** The activity history as the dashboard holds it. */
+export class UserActivity extends JsonRecord<UserActivity> {
+  declare activities: (DailyActivity | null)[] | null;
+  /** The pages fetched so far; the next page is asked for with this number. */
+  declare page: number | null;
+
+  static readonly codec = recordCodec(UserActivity, {
+    activities: noJson<(DailyActivity | null)[]>({ default: () => [] }),
+    page: noJson({ default: 0 }),
+  });
+}
+
+/** Today's figures for the profile header; the defaults are what shows before any data. */
+export class DailyData extends JsonRecord<DailyData> {
+  declare steps: number | null;
+  /** Active energy in kilocalories. */
+  declare energy: number | null;
+  /** Kilometres. */
+  declare distance: number | null;
+  /** `steps` / `stepsGoal`, at most 1. */
+  declare stepsProgress: number | null;
+  declare stepsGoal: number | null;
+  /** `steps` × 0.0025 / 100, at most 1. */
+  declare secondaryProgress: number | null;
+  declare secondaryGoal: number | null;
+
+  static readonly codec = recordCodec(DailyData, {
+    steps: noJson({ default: 0 }),
+    energy: noJson({ default: 0 }),
+    distance: noJson({ default: 0 }),
+    stepsProgress: noJson({ default: 0.018 }),
+    stepsGoal: noJson({ default: 10_000 }),
+    secondaryProgress: noJson({ default: 0.018 }),
+    secondaryGoal: noJson({ default: 100 }),
+  });
+}
+
+/** One point of the weight chart. */
+export class WeightData extends JsonRecord<WeightData> {
+  /** Milliseconds since the epoch. */
+  declare time: number | null;
+  declare weight: number | null;
+  /** The day number within its year. */
+  declare dayOfYear: number | null;
+
+  static readonly codec = recordCodec(WeightData, { time: noJson(), weight: noJson(), dayOfYear: noJson() });
+}
+
+/** The weight chart; a new one is a placeholder of 80 kg now. */
+export class WeightStatData extends JsonRecord<WeightStatData> {
+  /** The reference weight drawn with the series. */
+  declare goalWeight: number | null;
+  /** Sorted by time, oldest first. */
+  declare weightData: (WeightData | null)[] | null;
+
+  static readonly codec = recordCodec(WeightStatData, {
+    goalWeight: noJson({ default: 80 }),
+    weightData: noJson<(WeightData | null)[]>({
+      default: () => [
+        new WeightData({ weight: 80, time: systemClock.now().millisecondsSinceEpoch, dayOfYear: 200 }),
+      ],
+    }),
+  });
+
+  /** Makes `list` itself the series, sorted in place by time (empty points first). */
+  setWeightData(list: (WeightData | null)[]): void {
+    list.sort((a, b) => (a?.time ?? -Infinity) - (b?.time ?? -Infinity));
+    this.weightData = list;
+  }
+}
+
+/** A placeholder for one day that the statistics have steps for. */
+export class DayData extends JsonRecord<DayData> {
+  static readonly codec = recordCodec(DayData, {});
+}
+
+/** The days that the statistics have steps for. */
+export class WeekData extends JsonRecord<WeekData> {
+  declare days: (DayData | null)[] | null;
+
+  static readonly codec = recordCodec(WeekData, { days: noJson() });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Device settings and the phone's calendar
+
+/** The device-side settings of the settings page, kept in the preferences. */
+export class LocalSettings extends JsonRecord<LocalSettings> {
+  /** The phone calendar that bookings are written to. */
+  declare syncCalendarId: string | null;
+  /** Bookings are copied to the phone's calendar. */
+  declare syncCalendar: boolean | null;
+  /** Steps may be read from the health store. */
+  declare fitPermission: boolean | null;
+
+  static readonly codec = recordCodec(LocalSettings, {
+    syncCalendarId: noJson(),
+    syncCalendar: noJson(),
+    fitPermission: noJson({ default: false }),
+  });
+}
+
+/** One calendar of the phone in the calendar picker. */
+export class CalendarItem extends JsonRecord<CalendarItem> {
+  declare id: string | null;
+  declare name: string | null;
+  /** The account that owns it. */
+  declare accountName: string | null;
+  declare isReadOnly: boolean | null;
+  /** The calendar that bookings are written to. */
+  declare selected: boolean | null;
+
+  static readonly codec = recordCodec(CalendarItem, {
+    id: noJson(),
+    name: noJson(),
+    accountName: noJson(),
+    isReadOnly: noJson(),
+    selected: noJson({ default: false }),
+  });
+}
+
+/** One booking as it goes into the phone's calendar, as a busy event. */
+export class CalendarEventDetail extends JsonRecord<CalendarEventDetail> {
+  declare start: DateTime | null;
+  declare end: DateTime | null;
+  /** The booking's name, " with " (translated) and the trainer's full name. */
+  declare name: string | null;
+  /** "Online" for an online booking, else the venue's name. */
+  declare location: string | null;
+
+  static readonly codec = recordCodec(CalendarEventDetail, {
+    start: noJson(),
+    end: noJson(),
+    name: noJson(),
+    location: noJson(),
   });
 }
