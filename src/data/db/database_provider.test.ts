@@ -3,7 +3,7 @@ import { FakeSqlite } from '#/platform/sqlite/fake';
 import type { Database, Row, SqlExecutor, SqlitePort } from '#/platform/sqlite/port';
 import { MemoryDatabaseFiles } from '#/platform/sqlite/sql_js_connection';
 import { DatabaseProvider } from './database_provider';
-import { RecordingSqlite } from './test_database';
+import { RecordingSqlite } from '#/test/test_database';
 
 /** The schema of a file made at the current version, statement by statement, in creation order. */
 const CURRENT_SCHEMA = [

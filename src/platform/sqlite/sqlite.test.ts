@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describeSqliteContract } from './contract_suite';
+import { describeSqliteContract } from '#/test/sqlite_contract_suite';
 import { FakeSqlite, loadNodeSqlJs } from './fake';
 import { MemoryDatabaseFiles } from './sql_js_connection';
 import { WebSqlite } from './web';

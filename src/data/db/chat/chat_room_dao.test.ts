@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from '#/platform/sqlite/port';
-import { openTestDatabase, storedRow } from '#/data/db/test_database';
+import { openTestDatabase, storedRow } from '#/test/test_database';
 import { UserDao } from '#/data/db/user/user_dao';
 import { UserEntity } from '#/data/db/user/user_entity';
 import { ChatRoomDao } from './chat_room_dao';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { openTestDatabase } from '#/data/db/test_database';
+import { openTestDatabase } from '#/test/test_database';
 import { ExerciseDao } from './exercise_dao';
 import { ExerciseEntity } from './exercise_entity';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestDatabase, storedRow } from '#/data/db/test_database';
+import { openTestDatabase, storedRow } from '#/test/test_database';
 import { MessageDao } from './message_dao';
 import { MessageEntity } from './message_entity';
 import { MessagesEntities } from './messages_entities';

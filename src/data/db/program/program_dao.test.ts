@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestDatabase, storedRow } from '#/data/db/test_database';
+import { openTestDatabase, storedRow } from '#/test/test_database';
 import { WorkoutDao } from '#/data/db/workout/workout_dao';
 import { WorkoutEntity } from '#/data/db/workout/workout_entity';
 import { ProgramDao } from './program_dao';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Row } from '#/platform/sqlite/port';
-import { openTestDatabase, storedRow } from '#/data/db/test_database';
+import { openTestDatabase, storedRow } from '#/test/test_database';
 import { UserDao } from './user_dao';
 import { UserEntity } from './user_entity';
 import { WeightProgressEntity } from './weight_progress_entity';

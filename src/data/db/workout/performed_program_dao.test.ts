@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestDatabase, storedRow } from '#/data/db/test_database';
+import { openTestDatabase, storedRow } from '#/test/test_database';
 import { PerformedProgramDao } from './performed_program_dao';
 import { PerformedProgramEntity } from './performed_program_entity';
 import { PerformedWorkoutDao } from './performed_workout_dao';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
-import { openTestDatabase, storedRow } from '#/data/db/test_database';
+import { openTestDatabase, storedRow } from '#/test/test_database';
 import { PerformedWorkoutDao } from './performed_workout_dao';
 import { PerformedWorkoutDetailDao } from './performed_workout_detail_dao';
 import { PerformedWorkoutDetailEntity } from './performed_workout_detail_entity';

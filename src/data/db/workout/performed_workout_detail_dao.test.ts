@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Duration } from '#/core/duration';
 import type { Database } from '#/platform/sqlite/port';
 import { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
-import { openTestDatabase, storedRow } from '#/data/db/test_database';
+import { openTestDatabase, storedRow } from '#/test/test_database';
 import { PerformedWorkoutDetailDao } from './performed_workout_detail_dao';
 import { PerformedWorkoutDetailEntity } from './performed_workout_detail_entity';
 import { PerformedWorkoutSetDao } from './performed_workout_set_dao';

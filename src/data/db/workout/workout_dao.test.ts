@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
-import { openTestDatabase, storedRow } from '#/data/db/test_database';
+import { openTestDatabase, storedRow } from '#/test/test_database';
 import { WorkoutDao } from './workout_dao';
 import { WorkoutDetailDao } from './workout_detail_dao';
 import { WorkoutDetailEntity } from './workout_detail_entity';

@@ -1,7 +1,7 @@
 import { Duration } from '#/core/duration';
 import { describe, expect, it } from 'vitest';
 import { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
-import { openTestDatabase, storedRow } from '#/data/db/test_database';
+import { openTestDatabase, storedRow } from '#/test/test_database';
 import { WorkoutDetailDao } from './workout_detail_dao';
 import { WorkoutDetailEntity } from './workout_detail_entity';
 import { WorkoutSetDao } from './workout_set_dao';

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { Duration } from '#/core/duration';
-import { openTestDatabase, storedRow } from '#/data/db/test_database';
+import { openTestDatabase, storedRow } from '#/test/test_database';
 import { WorkoutSetDao } from './workout_set_dao';
 import { WorkoutSetEntity } from './workout_set_entity';
 

@@ -8,7 +8,7 @@ import type {
   Transaction,
 } from '#/platform/sqlite/port';
 import { FakeSqlite } from '#/platform/sqlite/fake';
-import { DatabaseProvider } from './database_provider';
+import { DatabaseProvider } from '#/data/db/database_provider';
 
 /**
  * A new, empty app database in memory (sql.js), opened through the one provider; for tests. The

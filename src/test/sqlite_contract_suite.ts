@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from '#/platform/platform_error';
-import type { Database, OpenOptions, SqlExecutor, SqlitePort, Transaction } from './port';
+import type { Database, OpenOptions, SqlExecutor, SqlitePort, Transaction } from '#/platform/sqlite/port';
 
 /**
  * A driver under test: `start()` gives an opener over a new, empty disk and `restart()` one over the
