@@ -1,13 +1,19 @@
 import type { Row } from '#/platform/sqlite/port';
-import { readInt, readText, type RowMap } from '#/data/db/row_values';
+import { columnTable, EntityDao, type ColumnTable } from '#/data/db/column_table';
+import { readInt, type RowMap } from '#/data/db/row_values';
 import { UserDao } from '#/data/db/user/user_dao';
 import { ChatRoomEntity } from './chat_room_entity';
 
 /** The membership join's column with the member's user row id. */
 const MEMBER_ID = 'userId';
 
-/** Names, schema and row maps of the chat_room table and its membership table user_chat_room. */
-export class ChatRoomDao {
+const userDao = new UserDao();
+
+/**
+ * Names, schema and row maps of the chat_room table and its membership table user_chat_room.
+ * `fromList` gives one room per row: folding the rows of one room together is the store's work.
+ */
+export class ChatRoomDao extends EntityDao<ChatRoomEntity> {
   readonly table = 'chat_room';
   readonly id = '_id';
   readonly name = 'name';
@@ -19,8 +25,6 @@ export class ChatRoomDao {
   readonly userChatRoomTable = 'user_chat_room';
   readonly userId = 'user_id';
   readonly chatRoomId = 'chat_room_id';
-
-  private readonly userDao = new UserDao();
 
   get createTableQuery(): string {
     return (
@@ -39,44 +43,30 @@ export class ChatRoomDao {
   }
 
   /** The room row; "_id" is always written. */
-  toMap(room: ChatRoomEntity): RowMap {
-    return {
-      [this.id]: room.id,
-      [this.name]: room.name,
-      [this.uniqueId]: room.uniqueId,
-      [this.imageUrl]: room.imageUrl,
-      [this.type]: room.type,
-      [this.createTime]: room.createTime,
-      [this.updateTime]: room.updateTime,
-    };
+  protected columns(): ColumnTable<ChatRoomEntity> {
+    return columnTable(ChatRoomEntity, (c) => [
+      c.integer(this.id, 'id'),
+      c.text(this.name, 'name'),
+      c.text(this.uniqueId, 'uniqueId'),
+      c.text(this.imageUrl, 'imageUrl'),
+      c.text(this.type, 'type'),
+      c.integer(this.createTime, 'createTime'),
+      c.integer(this.updateTime, 'updateTime'),
+    ]);
   }
 
   /**
    * A room from a row. A row of the membership join (it has "userId") also gives one member, read
    * from the same row, whose id is the row's "userId".
    */
-  fromMap(row: Row): ChatRoomEntity {
-    const room = new ChatRoomEntity({
-      id: readInt(row, this.id),
-      name: readText(row, this.name),
-      uniqueId: readText(row, this.uniqueId),
-      imageUrl: readText(row, this.imageUrl),
-      type: readText(row, this.type),
-      createTime: readInt(row, this.createTime),
-      updateTime: readInt(row, this.updateTime),
-      users: [],
-    });
+  override fromMap(row: Row): ChatRoomEntity {
+    const room = super.fromMap(row);
     if (Object.hasOwn(row, MEMBER_ID)) {
-      const member = this.userDao.fromMap(row);
+      const member = userDao.fromMap(row);
       member.id = readInt(row, MEMBER_ID);
       room.users = [member];
     }
     return room;
-  }
-
-  /** One room per row, in row order (rows of one room are not folded together). */
-  fromList(rows: readonly Row[]): ChatRoomEntity[] {
-    return rows.map((row) => this.fromMap(row));
   }
 
   /** The user_chat_room row of one member of a room. */

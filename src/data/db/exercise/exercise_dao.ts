@@ -1,9 +1,8 @@
-import type { Row } from '#/platform/sqlite/port';
-import { readInt, readText } from '#/data/db/row_values';
+import { columnTable, RowReader, type ColumnTable } from '#/data/db/column_table';
 import { ExerciseEntity } from './exercise_entity';
 
 /** Names, schema and row reading of the exercise table; the app never writes exercise rows. */
-export class ExerciseDao {
+export class ExerciseDao extends RowReader<ExerciseEntity> {
   readonly table = 'exercise';
   readonly id = '_id';
   readonly name = 'name';
@@ -21,19 +20,15 @@ export class ExerciseDao {
     );
   }
 
-  /** An exercise from a row; `description` and `maxWeight` stay null. */
-  fromMap(row: Row): ExerciseEntity {
-    return new ExerciseEntity({
-      id: readInt(row, this.id),
-      name: readText(row, this.name),
-      uuid: readText(row, this.uuid),
-      imageUrl: readText(row, this.imageUrl),
-      alternateVideoUrl: readText(row, this.alternateVideoUrl),
-      videoUrl: readText(row, this.videoUrl),
-    });
-  }
-
-  fromList(rows: readonly Row[]): ExerciseEntity[] {
-    return rows.map((row) => this.fromMap(row));
+  /** An exercise read from a row has no `description` and no `maxWeight`. */
+  protected columns(): ColumnTable<ExerciseEntity> {
+    return columnTable(ExerciseEntity, (c) => [
+      c.integer(this.id, 'id'),
+      c.text(this.name, 'name'),
+      c.text(this.uuid, 'uuid'),
+      c.text(this.imageUrl, 'imageUrl'),
+      c.text(this.alternateVideoUrl, 'alternateVideoUrl'),
+      c.text(this.videoUrl, 'videoUrl'),
+    ]);
   }
 }

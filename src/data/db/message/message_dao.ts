@@ -1,10 +1,10 @@
 import type { Row } from '#/platform/sqlite/port';
-import { readInt, readText, type RowMap } from '#/data/db/row_values';
+import { columnTable, EntityDao, type ColumnTable } from '#/data/db/column_table';
 import { MessageEntity } from './message_entity';
 import { MessagesEntities } from './messages_entities';
 
 /** Names, schema and row maps of the message table. */
-export class MessageDao {
+export class MessageDao extends EntityDao<MessageEntity> {
   readonly table = 'message';
   readonly id = '_id';
   readonly text = 'text';
@@ -28,33 +28,19 @@ export class MessageDao {
   }
 
   /** The message row, never with "_id": SQLite assigns it. The read flag is 1 or 0 (null as 0). */
-  toMap(message: MessageEntity): RowMap {
-    return {
-      [this.text]: message.message,
-      [this.mediaUrl]: message.mediaUrl,
-      [this.type]: message.type,
-      [this.thumbnailPath]: message.thumbnailPath,
-      [this.mime]: message.mime,
-      [this.createTime]: message.createTime,
-      [this.chatRoomId]: message.chatRoomId,
-      [this.read]: message.read === true ? 1 : 0,
-      [this.userId]: message.userId,
-    };
-  }
-
-  fromMap(row: Row): MessageEntity {
-    return new MessageEntity({
-      message: readText(row, this.text),
-      mediaUrl: readText(row, this.mediaUrl),
-      type: readText(row, this.type),
-      thumbnailPath: readText(row, this.thumbnailPath),
-      mime: readText(row, this.mime),
-      createTime: readInt(row, this.createTime),
-      chatRoomId: readInt(row, this.chatRoomId),
-      read: row[this.read] === 1,
-      userId: readInt(row, this.userId),
-      id: readInt(row, this.id),
-    });
+  protected columns(): ColumnTable<MessageEntity> {
+    return columnTable(MessageEntity, (c) => [
+      c.text(this.text, 'message'),
+      c.text(this.mediaUrl, 'mediaUrl'),
+      c.text(this.type, 'type'),
+      c.text(this.thumbnailPath, 'thumbnailPath'),
+      c.text(this.mime, 'mime'),
+      c.integer(this.createTime, 'createTime'),
+      c.integer(this.chatRoomId, 'chatRoomId'),
+      c.flag(this.read, 'read'),
+      c.integer(this.userId, 'userId'),
+      c.integer(this.id, 'id', { write: 'never' }),
+    ]);
   }
 
   /** A page of the rows' messages in row order; its offset is left for the caller. */

@@ -1,9 +1,9 @@
-import type { Row } from '#/platform/sqlite/port';
-import { endingWithId, readInt, readText, type RowMap, type SqlStatement } from '#/data/db/row_values';
+import { columnTable, EntityDao, type ColumnTable } from '#/data/db/column_table';
+import { endingWithId, type RowMap, type SqlStatement } from '#/data/db/row_values';
 import { ProgramEntity } from './program_entity';
 
 /** Names, schema, row maps and joins of the program table and its link tables. */
-export class ProgramDao {
+export class ProgramDao extends EntityDao<ProgramEntity> {
   readonly table = 'program';
   readonly id = '_id';
   readonly name = 'name';
@@ -45,39 +45,18 @@ export class ProgramDao {
     );
   }
 
-  /** The program row; "_id" only when the program has an id. */
-  toMap(program: ProgramEntity): RowMap {
-    const row: RowMap = {
-      [this.name]: program.name,
-      [this.uuid]: program.uuid,
-      [this.creatingUserId]: program.creatingUserId,
-      [this.programType]: program.programType,
-      [this.ownerType]: program.ownerType,
-      [this.imageUrl]: program.imageUrl,
-      [this.description]: program.description,
-      [this.createTime]: program.createTime,
-    };
-    if (program.id !== null) row[this.id] = program.id;
-    return row;
-  }
-
-  /** A program from a row, with no workouts. */
-  fromMap(row: Row): ProgramEntity {
-    return new ProgramEntity({
-      name: readText(row, this.name),
-      uuid: readText(row, this.uuid),
-      creatingUserId: readText(row, this.creatingUserId),
-      programType: readInt(row, this.programType),
-      ownerType: readInt(row, this.ownerType),
-      imageUrl: readText(row, this.imageUrl),
-      description: readText(row, this.description),
-      createTime: readInt(row, this.createTime),
-      id: readInt(row, this.id),
-    });
-  }
-
-  fromList(rows: readonly Row[]): ProgramEntity[] {
-    return rows.map((row) => this.fromMap(row));
+  protected columns(): ColumnTable<ProgramEntity> {
+    return columnTable(ProgramEntity, (c) => [
+      c.text(this.name, 'name'),
+      c.text(this.uuid, 'uuid'),
+      c.text(this.creatingUserId, 'creatingUserId'),
+      c.integer(this.programType, 'programType'),
+      c.integer(this.ownerType, 'ownerType'),
+      c.text(this.imageUrl, 'imageUrl'),
+      c.text(this.description, 'description'),
+      c.integer(this.createTime, 'createTime'),
+      c.integer(this.id, 'id', { write: 'whenSet' }),
+    ]);
   }
 
   /** The program_workouts row linking a workout to a program. */

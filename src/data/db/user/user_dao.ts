@@ -1,10 +1,11 @@
 import type { Row } from '#/platform/sqlite/port';
-import { readInt, readReal, readText, type RowMap } from '#/data/db/row_values';
+import { columnTable, EntityDao, type ColumnTable } from '#/data/db/column_table';
+import { readText, type RowMap } from '#/data/db/row_values';
 import { UserEntity } from './user_entity';
 import { WeightProgressEntity } from './weight_progress_entity';
 
 /** Names, schema and row maps of the user tables: user, user_roles, friends, weight_progress, coupon. */
-export class UserDao {
+export class UserDao extends EntityDao<UserEntity> {
   readonly rolesTable = 'user_roles';
   /** The roles table's column naming the user row. */
   readonly rolesUserId = 'user_id';
@@ -33,6 +34,12 @@ export class UserDao {
   readonly couponName = 'coupon_name';
   readonly count = 'count';
   readonly productUuid = 'product_uuid';
+
+  readonly #weightProgress = columnTable(WeightProgressEntity, (c) => [
+    c.integer(this.userId, null),
+    c.real(this.weight, 'weight'),
+    c.integer(this.date, 'date'),
+  ]);
 
   get createTableQuery(): string {
     return (
@@ -76,43 +83,21 @@ export class UserDao {
   }
 
   /** The user row; "_id" is always written (NULL for a new user, so SQLite assigns it). */
-  toMap(user: UserEntity): RowMap {
-    return {
-      [this.id]: user.id,
-      [this.jid]: user.jid,
-      [this.userId]: user.userId,
-      [this.username]: user.username,
-      [this.email]: user.email,
-      [this.avatarUrl]: user.avatarUrl,
-      [this.firstName]: user.firstName,
-      [this.lastName]: user.lastName,
-      [this.dateOfBirth]: user.dateOfBirth,
-      [this.height]: user.height,
-      [this.weight]: user.weight,
-      [this.gender]: user.gender,
-    };
-  }
-
-  /** A user from a row, with empty roles and coupons; fails with a TypeError on a value of the wrong kind. */
-  fromMap(row: Row): UserEntity {
-    return new UserEntity({
-      id: readInt(row, this.id),
-      jid: readText(row, this.jid),
-      userId: readText(row, this.userId),
-      username: readText(row, this.username),
-      email: readText(row, this.email),
-      avatarUrl: readText(row, this.avatarUrl),
-      firstName: readText(row, this.firstName),
-      lastName: readText(row, this.lastName),
-      dateOfBirth: readText(row, this.dateOfBirth),
-      height: readReal(row, this.height),
-      weight: readReal(row, this.weight),
-      gender: readText(row, this.gender),
-    });
-  }
-
-  fromList(rows: readonly Row[]): UserEntity[] {
-    return rows.map((row) => this.fromMap(row));
+  protected columns(): ColumnTable<UserEntity> {
+    return columnTable(UserEntity, (c) => [
+      c.integer(this.id, 'id'),
+      c.text(this.jid, 'jid'),
+      c.text(this.userId, 'userId'),
+      c.text(this.username, 'username'),
+      c.text(this.email, 'email'),
+      c.text(this.avatarUrl, 'avatarUrl'),
+      c.text(this.firstName, 'firstName'),
+      c.text(this.lastName, 'lastName'),
+      c.text(this.dateOfBirth, 'dateOfBirth'),
+      c.real(this.height, 'height'),
+      c.real(this.weight, 'weight'),
+      c.text(this.gender, 'gender'),
+    ]);
   }
 
   /** The user_roles row of one role of a user row. */
@@ -131,8 +116,7 @@ export class UserDao {
 
   /** One weight_progress row; its user row id is checked to be an integer and not kept. */
   fromWeightProgressMap(row: Row): WeightProgressEntity {
-    readInt(row, this.userId);
-    return new WeightProgressEntity({ weight: readReal(row, this.weight), date: readInt(row, this.date) });
+    return this.#weightProgress.fromMap(row);
   }
 
   fromWeightProgressList(rows: readonly Row[]): WeightProgressEntity[] {

@@ -1,9 +1,10 @@
-import type { Row } from '#/platform/sqlite/port';
-import { endingWithId, readInt, readText, type RowMap, type SqlStatement } from '#/data/db/row_values';
+import { columnTable, EntityDao, type ColumnTable } from '#/data/db/column_table';
+import { endingWithId, type RowMap, type SqlStatement } from '#/data/db/row_values';
+import { performanceColumns } from './performed_workout_dao';
 import { PerformedProgramEntity } from './performed_program_entity';
 
 /** Names, schema, row maps and joins of the performed_program table and its link table to workouts. */
-export class PerformedProgramDao {
+export class PerformedProgramDao extends EntityDao<PerformedProgramEntity> {
   readonly table = 'performed_program';
   readonly id = '_id';
   readonly name = 'name';
@@ -37,41 +38,17 @@ export class PerformedProgramDao {
     );
   }
 
-  /** The program row: a null uuid or description as the empty text; "_id" only when set. */
-  toMap(program: PerformedProgramEntity): RowMap {
-    const row: RowMap = {
-      [this.name]: program.name,
-      [this.uuid]: program.uuid ?? '',
-      [this.programType]: program.programType,
-      [this.programUuid]: program.programUuid,
-      [this.imageUrl]: program.imageUrl,
-      [this.description]: program.description ?? '',
-      [this.createDate]: program.createDate,
-      [this.executionDate]: program.executionDate,
-      [this.executionTime]: program.executionTime,
-    };
-    if (program.id !== null) row[this.id] = program.id;
-    return row;
-  }
-
-  /** A performed program from a row, with no workouts. */
-  fromMap(row: Row): PerformedProgramEntity {
-    return new PerformedProgramEntity({
-      name: readText(row, this.name),
-      uuid: readText(row, this.uuid),
-      programType: readInt(row, this.programType),
-      programUuid: readText(row, this.programUuid),
-      imageUrl: readText(row, this.imageUrl),
-      description: readText(row, this.description),
-      createDate: readInt(row, this.createDate),
-      executionDate: readInt(row, this.executionDate),
-      executionTime: readInt(row, this.executionTime),
-      id: readInt(row, this.id),
-    });
-  }
-
-  fromList(rows: readonly Row[]): PerformedProgramEntity[] {
-    return rows.map((row) => this.fromMap(row));
+  /** The program row holds the empty text for a null uuid or description. */
+  protected columns(): ColumnTable<PerformedProgramEntity> {
+    return columnTable(PerformedProgramEntity, (c) => [
+      c.text(this.name, 'name'),
+      c.text(this.uuid, 'uuid', { nullAs: '' }),
+      c.integer(this.programType, 'programType'),
+      c.text(this.programUuid, 'programUuid'),
+      c.text(this.imageUrl, 'imageUrl'),
+      c.text(this.description, 'description', { nullAs: '' }),
+      ...performanceColumns(this),
+    ]);
   }
 
   /** The performed_program_workouts row linking a performed workout to a performed program. */

@@ -1,9 +1,33 @@
-import type { Row } from '#/platform/sqlite/port';
-import { endingWithId, readInt, readText, type RowMap, type SqlStatement } from '#/data/db/row_values';
+import { columnKinds, columnTable, EntityDao, type Column, type ColumnTable } from '#/data/db/column_table';
+import { endingWithId, type RowMap, type SqlStatement } from '#/data/db/row_values';
 import { PerformedWorkoutEntity } from './performed_workout_entity';
 
+/** When a performed program or workout was started and ended, and how long it took. */
+interface PerformanceValues {
+  createDate: number | null;
+  executionDate: number | null;
+  executionTime: number | null;
+  id: number | null;
+}
+
+/**
+ * The last columns of a performed program's and a performed workout's rows: start and end in
+ * milliseconds, the duration in whole seconds, and "_id" when set.
+ */
+export function performanceColumns(
+  names: Record<keyof PerformanceValues, string>,
+): Column<PerformanceValues>[] {
+  const c = columnKinds<PerformanceValues>();
+  return [
+    c.integer(names.createDate, 'createDate'),
+    c.integer(names.executionDate, 'executionDate'),
+    c.integer(names.executionTime, 'executionTime'),
+    c.integer(names.id, 'id', { write: 'whenSet' }),
+  ];
+}
+
 /** Names, schema, row maps and joins of the performed_workout table and its link table to details. */
-export class PerformedWorkoutDao {
+export class PerformedWorkoutDao extends EntityDao<PerformedWorkoutEntity> {
   readonly table = 'performed_workout';
   readonly id = '_id';
   readonly name = 'name';
@@ -35,39 +59,15 @@ export class PerformedWorkoutDao {
     );
   }
 
-  /** The performed workout row; "_id" only when the workout has an id. */
-  toMap(workout: PerformedWorkoutEntity): RowMap {
-    const row: RowMap = {
-      [this.name]: workout.name,
-      [this.uuid]: workout.uuid,
-      [this.workoutUuid]: workout.workoutUuid,
-      [this.imageUrl]: workout.imageUrl,
-      [this.description]: workout.description,
-      [this.createDate]: workout.createDate,
-      [this.executionDate]: workout.executionDate,
-      [this.executionTime]: workout.executionTime,
-    };
-    if (workout.id !== null) row[this.id] = workout.id;
-    return row;
-  }
-
-  /** A performed workout from a row, with no details. */
-  fromMap(row: Row): PerformedWorkoutEntity {
-    return new PerformedWorkoutEntity({
-      name: readText(row, this.name),
-      uuid: readText(row, this.uuid),
-      workoutUuid: readText(row, this.workoutUuid),
-      imageUrl: readText(row, this.imageUrl),
-      description: readText(row, this.description),
-      createDate: readInt(row, this.createDate),
-      executionDate: readInt(row, this.executionDate),
-      executionTime: readInt(row, this.executionTime),
-      id: readInt(row, this.id),
-    });
-  }
-
-  fromList(rows: readonly Row[]): PerformedWorkoutEntity[] {
-    return rows.map((row) => this.fromMap(row));
+  protected columns(): ColumnTable<PerformedWorkoutEntity> {
+    return columnTable(PerformedWorkoutEntity, (c) => [
+      c.text(this.name, 'name'),
+      c.text(this.uuid, 'uuid'),
+      c.text(this.workoutUuid, 'workoutUuid'),
+      c.text(this.imageUrl, 'imageUrl'),
+      c.text(this.description, 'description'),
+      ...performanceColumns(this),
+    ]);
   }
 
   /** The performed_workout_workout_details row linking a performed detail to a performed workout. */

@@ -1,10 +1,10 @@
-import type { Row } from '#/platform/sqlite/port';
+import { columnTable, EntityDao, type ColumnTable } from '#/data/db/column_table';
 import { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
-import { endingWithId, readInt, readText, type RowMap, type SqlStatement } from '#/data/db/row_values';
+import { endingWithId, type RowMap, type SqlStatement } from '#/data/db/row_values';
 import { PerformedWorkoutDetailEntity } from './performed_workout_detail_entity';
 
 /** Names, schema, row maps and queries of the performed_workout_detail table and its link table to sets. */
-export class PerformedWorkoutDetailDao {
+export class PerformedWorkoutDetailDao extends EntityDao<PerformedWorkoutDetailEntity> {
   readonly table = 'performed_workout_detail';
   readonly id = '_id';
   readonly exerciseId = 'exercise_id';
@@ -30,27 +30,14 @@ export class PerformedWorkoutDetailDao {
     );
   }
 
-  /** The detail row; "_id" when set, "exercise_id" only when the exercise is present and has an id. */
-  toMap(detail: PerformedWorkoutDetailEntity): RowMap {
-    const row: RowMap = { [this.uuid]: detail.uuid, [this.workoutDetailUuid]: detail.workoutDetailUuid };
-    if (detail.id !== null) row[this.id] = detail.id;
-    const exerciseId = detail.exercise?.id ?? null;
-    if (exerciseId !== null) row[this.exerciseId] = exerciseId;
-    return row;
-  }
-
-  /** A performed detail from a row, with an exercise holding only the row's exercise id, and no sets. */
-  fromMap(row: Row): PerformedWorkoutDetailEntity {
-    return new PerformedWorkoutDetailEntity({
-      uuid: readText(row, this.uuid),
-      workoutDetailUuid: readText(row, this.workoutDetailUuid),
-      id: readInt(row, this.id),
-      exercise: new ExerciseEntity({ id: readInt(row, this.exerciseId) }),
-    });
-  }
-
-  fromList(rows: readonly Row[]): PerformedWorkoutDetailEntity[] {
-    return rows.map((row) => this.fromMap(row));
+  /** The row keeps only the exercise's id, written when the exercise is there and has one. */
+  protected columns(): ColumnTable<PerformedWorkoutDetailEntity> {
+    return columnTable(PerformedWorkoutDetailEntity, (c) => [
+      c.text(this.uuid, 'uuid'),
+      c.text(this.workoutDetailUuid, 'workoutDetailUuid'),
+      c.integer(this.id, 'id', { write: 'whenSet' }),
+      c.rowId(this.exerciseId, 'exercise', (id) => new ExerciseEntity({ id })),
+    ]);
   }
 
   /** The performed_workout_detail_workout_sets row linking a performed set to a performed detail. */

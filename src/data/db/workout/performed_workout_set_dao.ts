@@ -1,9 +1,9 @@
-import type { Row } from '#/platform/sqlite/port';
-import { readInt, readReal, readSeconds, readText, toSeconds, type RowMap } from '#/data/db/row_values';
+import { columnTable, EntityDao, type ColumnTable } from '#/data/db/column_table';
+import { setColumns } from './workout_set_dao';
 import { PerformedWorkoutSetEntity } from './performed_workout_set_entity';
 
 /** Names, schema and row maps of the performed_workout_set table. */
-export class PerformedWorkoutSetDao {
+export class PerformedWorkoutSetDao extends EntityDao<PerformedWorkoutSetEntity> {
   readonly table = 'performed_workout_set';
   readonly id = '_id';
   readonly duration = 'duration';
@@ -29,41 +29,13 @@ export class PerformedWorkoutSetDao {
     return `ALTER TABLE ${this.table} ADD COLUMN ${this.workoutSetUuid} TEXT DEFAULT NULL`;
   }
 
-  /**
-   * The set row: the duration in whole seconds (truncated), "performed" always 1, "_id" only when the
-   * set has an id.
-   */
-  toMap(set: PerformedWorkoutSetEntity): RowMap {
-    const row: RowMap = {
-      [this.duration]: toSeconds(set.duration),
-      [this.repetition]: set.repetition,
-      [this.percentage]: set.percentage,
-      [this.meters]: set.meters,
-      [this.slope]: set.slope,
-      [this.uuid]: set.uuid,
-      [this.weight]: set.weight,
-      [this.workoutSetUuid]: set.workoutSetUuid,
-      [this.performed]: 1,
-    };
-    if (set.id !== null) row[this.id] = set.id;
-    return row;
-  }
-
-  fromMap(row: Row): PerformedWorkoutSetEntity {
-    return new PerformedWorkoutSetEntity({
-      duration: readSeconds(row, this.duration),
-      repetition: readInt(row, this.repetition),
-      percentage: readReal(row, this.percentage),
-      meters: readInt(row, this.meters),
-      slope: readReal(row, this.slope),
-      uuid: readText(row, this.uuid),
-      weight: readReal(row, this.weight),
-      workoutSetUuid: readText(row, this.workoutSetUuid),
-      id: readInt(row, this.id),
-    });
-  }
-
-  fromList(rows: readonly Row[]): PerformedWorkoutSetEntity[] {
-    return rows.map((row) => this.fromMap(row));
+  /** The planned columns, then the planned set's uuid, "performed" always 1 and "_id" when set. */
+  protected columns(): ColumnTable<PerformedWorkoutSetEntity> {
+    return columnTable(PerformedWorkoutSetEntity, (c) => [
+      ...setColumns(this),
+      c.text(this.workoutSetUuid, 'workoutSetUuid'),
+      c.constant(this.performed, 1),
+      c.integer(this.id, 'id', { write: 'whenSet' }),
+    ]);
   }
 }

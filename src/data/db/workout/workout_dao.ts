@@ -1,9 +1,9 @@
-import type { Row } from '#/platform/sqlite/port';
-import { endingWithId, readInt, readText, type RowMap, type SqlStatement } from '#/data/db/row_values';
+import { columnTable, EntityDao, type ColumnTable } from '#/data/db/column_table';
+import { endingWithId, type RowMap, type SqlStatement } from '#/data/db/row_values';
 import { WorkoutEntity } from './workout_entity';
 
 /** Names, schema, row maps and joins of the workout table and its link table to details. */
-export class WorkoutDao {
+export class WorkoutDao extends EntityDao<WorkoutEntity> {
   readonly table = 'workout';
   readonly id = '_id';
   readonly name = 'name';
@@ -31,33 +31,15 @@ export class WorkoutDao {
     );
   }
 
-  /** The workout row; "_id" only when the workout has an id. */
-  toMap(workout: WorkoutEntity): RowMap {
-    const row: RowMap = {
-      [this.name]: workout.name,
-      [this.imageUrl]: workout.imageUrl,
-      [this.uuid]: workout.uuid,
-      [this.description]: workout.description,
-      [this.createTime]: workout.createTime,
-    };
-    if (workout.id !== null) row[this.id] = workout.id;
-    return row;
-  }
-
-  /** A workout from a row, with no details. */
-  fromMap(row: Row): WorkoutEntity {
-    return new WorkoutEntity({
-      name: readText(row, this.name),
-      imageUrl: readText(row, this.imageUrl),
-      uuid: readText(row, this.uuid),
-      description: readText(row, this.description),
-      createTime: readInt(row, this.createTime),
-      id: readInt(row, this.id),
-    });
-  }
-
-  fromList(rows: readonly Row[]): WorkoutEntity[] {
-    return rows.map((row) => this.fromMap(row));
+  protected columns(): ColumnTable<WorkoutEntity> {
+    return columnTable(WorkoutEntity, (c) => [
+      c.text(this.name, 'name'),
+      c.text(this.imageUrl, 'imageUrl'),
+      c.text(this.uuid, 'uuid'),
+      c.text(this.description, 'description'),
+      c.integer(this.createTime, 'createTime'),
+      c.integer(this.id, 'id', { write: 'whenSet' }),
+    ]);
   }
 
   /** The workout_workout_details row linking a detail to a workout. */

@@ -1,10 +1,10 @@
-import type { Row } from '#/platform/sqlite/port';
+import { columnTable, EntityDao, type ColumnTable } from '#/data/db/column_table';
 import { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
-import { endingWithId, readInt, readText, type RowMap, type SqlStatement } from '#/data/db/row_values';
+import { endingWithId, type RowMap, type SqlStatement } from '#/data/db/row_values';
 import { WorkoutDetailEntity } from './workout_detail_entity';
 
 /** Names, schema, row maps and joins of the workout_detail table and its link table to sets. */
-export class WorkoutDetailDao {
+export class WorkoutDetailDao extends EntityDao<WorkoutDetailEntity> {
   readonly table = 'workout_detail';
   readonly id = '_id';
   readonly exerciseId = 'exercise_id';
@@ -28,26 +28,13 @@ export class WorkoutDetailDao {
     );
   }
 
-  /** The detail row; "_id" when set, "exercise_id" only when the exercise is present and has an id. */
-  toMap(detail: WorkoutDetailEntity): RowMap {
-    const row: RowMap = { [this.uuid]: detail.uuid };
-    if (detail.id !== null) row[this.id] = detail.id;
-    const exerciseId = detail.exercise?.id ?? null;
-    if (exerciseId !== null) row[this.exerciseId] = exerciseId;
-    return row;
-  }
-
-  /** A detail from a row, with an exercise holding only the row's exercise id, and no sets. */
-  fromMap(row: Row): WorkoutDetailEntity {
-    return new WorkoutDetailEntity({
-      uuid: readText(row, this.uuid),
-      id: readInt(row, this.id),
-      exercise: new ExerciseEntity({ id: readInt(row, this.exerciseId) }),
-    });
-  }
-
-  fromList(rows: readonly Row[]): WorkoutDetailEntity[] {
-    return rows.map((row) => this.fromMap(row));
+  /** The row keeps only the exercise's id, written when the exercise is there and has one. */
+  protected columns(): ColumnTable<WorkoutDetailEntity> {
+    return columnTable(WorkoutDetailEntity, (c) => [
+      c.text(this.uuid, 'uuid'),
+      c.integer(this.id, 'id', { write: 'whenSet' }),
+      c.rowId(this.exerciseId, 'exercise', (id) => new ExerciseEntity({ id })),
+    ]);
   }
 
   /** The workout_detail_workout_sets row linking a set to a detail. */

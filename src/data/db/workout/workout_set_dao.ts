@@ -1,9 +1,39 @@
-import type { Row } from '#/platform/sqlite/port';
-import { readInt, readReal, readSeconds, readText, toSeconds, type RowMap } from '#/data/db/row_values';
+import type { Duration } from '#/core/duration';
+import { columnKinds, columnTable, EntityDao, type Column, type ColumnTable } from '#/data/db/column_table';
 import { WorkoutSetEntity } from './workout_set_entity';
 
+/** The values of a planned and of a performed set that their rows hold alike. */
+interface SetRowValues {
+  duration: Duration | null;
+  repetition: number | null;
+  percentage: number | null;
+  meters: number | null;
+  slope: number | null;
+  uuid: string | null;
+  weight: number | null;
+}
+
+type SetColumnNames = Record<keyof SetRowValues, string>;
+
+/**
+ * The columns that a planned and a performed set share, in their rows' order: the duration in whole
+ * seconds (truncated), then the other values as they are.
+ */
+export function setColumns(names: SetColumnNames): Column<SetRowValues>[] {
+  const c = columnKinds<SetRowValues>();
+  return [
+    c.seconds(names.duration, 'duration'),
+    c.integer(names.repetition, 'repetition'),
+    c.real(names.percentage, 'percentage'),
+    c.integer(names.meters, 'meters'),
+    c.real(names.slope, 'slope'),
+    c.text(names.uuid, 'uuid'),
+    c.real(names.weight, 'weight'),
+  ];
+}
+
 /** Names, schema and row maps of the workout_set table. */
-export class WorkoutSetDao {
+export class WorkoutSetDao extends EntityDao<WorkoutSetEntity> {
   readonly table = 'workout_set';
   readonly id = '_id';
   readonly duration = 'duration';
@@ -22,35 +52,10 @@ export class WorkoutSetDao {
     );
   }
 
-  /** The set row: the duration in whole seconds (truncated); "_id" only when the set has an id. */
-  toMap(set: WorkoutSetEntity): RowMap {
-    const row: RowMap = {
-      [this.duration]: toSeconds(set.duration),
-      [this.repetition]: set.repetition,
-      [this.percentage]: set.percentage,
-      [this.meters]: set.meters,
-      [this.slope]: set.slope,
-      [this.uuid]: set.uuid,
-      [this.weight]: set.weight,
-    };
-    if (set.id !== null) row[this.id] = set.id;
-    return row;
-  }
-
-  fromMap(row: Row): WorkoutSetEntity {
-    return new WorkoutSetEntity({
-      duration: readSeconds(row, this.duration),
-      repetition: readInt(row, this.repetition),
-      percentage: readReal(row, this.percentage),
-      meters: readInt(row, this.meters),
-      slope: readReal(row, this.slope),
-      uuid: readText(row, this.uuid),
-      weight: readReal(row, this.weight),
-      id: readInt(row, this.id),
-    });
-  }
-
-  fromList(rows: readonly Row[]): WorkoutSetEntity[] {
-    return rows.map((row) => this.fromMap(row));
+  protected columns(): ColumnTable<WorkoutSetEntity> {
+    return columnTable(WorkoutSetEntity, (c) => [
+      ...setColumns(this),
+      c.integer(this.id, 'id', { write: 'whenSet' }),
+    ]);
   }
 }
