@@ -6,7 +6,7 @@
 import type { DateTime, Duration } from '#/core/date_time';
 import { JsonRecord, noJson, recordCodec } from '#/core/json';
 import type { Exercise } from './categories';
-import { anySetHas, kindName, sumOfLengths, sumOfSets, type Continuation, type Resistance } from './programs';
+import { kindName, SetTotals, sumOfLengths, type Continuation, type Resistance } from './programs';
 
 /** One performed set. */
 export class PerformedWorkoutSet extends JsonRecord<PerformedWorkoutSet> {
@@ -38,7 +38,7 @@ export class PerformedWorkoutSet extends JsonRecord<PerformedWorkoutSet> {
 }
 
 /** One performed exercise entry with its sets. */
-export class PerformedWorkoutDetail extends JsonRecord<PerformedWorkoutDetail> {
+export class PerformedWorkoutDetail extends SetTotals<PerformedWorkoutDetail> {
   declare continuation: Continuation | null;
   declare resistance: Resistance | null;
   /** Row id on the device. */
@@ -67,39 +67,6 @@ export class PerformedWorkoutDetail extends JsonRecord<PerformedWorkoutDetail> {
   /** "Weight" or "Slope" as written, in every language; "null" without a resistance. */
   get resistanceString(): string {
     return kindName(this.resistance);
-  }
-
-  get totalReps(): number {
-    return sumOfSets(this.workoutSets, (set) => set.repetitions);
-  }
-
-  get totalMeters(): number {
-    return sumOfSets(this.workoutSets, (set) => set.meters);
-  }
-
-  /** Whole seconds, each set's seconds truncated first. */
-  get totalDuration(): number {
-    return sumOfSets(this.workoutSets, (set) => set.duration?.inSeconds ?? null);
-  }
-
-  get hasReps(): boolean {
-    return anySetHas(this.workoutSets, (set) => set.repetitions);
-  }
-
-  get hasMeters(): boolean {
-    return anySetHas(this.workoutSets, (set) => set.meters);
-  }
-
-  get hasDuration(): boolean {
-    return anySetHas(this.workoutSets, (set) => set.duration);
-  }
-
-  get hasWeight(): boolean {
-    return anySetHas(this.workoutSets, (set) => set.weight);
-  }
-
-  get hasSlope(): boolean {
-    return anySetHas(this.workoutSets, (set) => set.slope);
   }
 }
 

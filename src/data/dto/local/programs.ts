@@ -69,15 +69,56 @@ export interface SetValues {
 type Sets = readonly (SetValues | null)[] | null;
 
 /** The sum of one value over the sets; an empty set or value counts 0. */
-export function sumOfSets(sets: Sets, value: (set: SetValues) => number | null): number {
+function sumOfSets(sets: Sets, value: (set: SetValues) => number | null): number {
   let total = 0;
   for (const set of sets ?? []) total += (set === null ? null : value(set)) ?? 0;
   return total;
 }
 
 /** Whether at least one set holds the value (0 counts as held). */
-export function anySetHas(sets: Sets, value: (set: SetValues) => unknown): boolean {
+function anySetHas(sets: Sets, value: (set: SetValues) => unknown): boolean {
   return (sets ?? []).some((set) => set !== null && (value(set) ?? null) !== null);
+}
+
+/**
+ * The totals of an exercise entry's sets, alike for a planned entry (`WorkoutDetail`) and a performed
+ * one (`PerformedWorkoutDetail`). Not a record itself: the entries are, each with its own table.
+ */
+export abstract class SetTotals<Self> extends JsonRecord<Self> {
+  abstract workoutSets: Sets;
+
+  get totalReps(): number {
+    return sumOfSets(this.workoutSets, (set) => set.repetitions);
+  }
+
+  get totalMeters(): number {
+    return sumOfSets(this.workoutSets, (set) => set.meters);
+  }
+
+  /** Whole seconds, each set's seconds truncated first. */
+  get totalDuration(): number {
+    return sumOfSets(this.workoutSets, (set) => set.duration?.inSeconds ?? null);
+  }
+
+  get hasReps(): boolean {
+    return anySetHas(this.workoutSets, (set) => set.repetitions);
+  }
+
+  get hasMeters(): boolean {
+    return anySetHas(this.workoutSets, (set) => set.meters);
+  }
+
+  get hasDuration(): boolean {
+    return anySetHas(this.workoutSets, (set) => set.duration);
+  }
+
+  get hasWeight(): boolean {
+    return anySetHas(this.workoutSets, (set) => set.weight);
+  }
+
+  get hasSlope(): boolean {
+    return anySetHas(this.workoutSets, (set) => set.slope);
+  }
 }
 
 /** The sum of the lengths of the lists that `items` hold. */
@@ -127,7 +168,7 @@ export class WorkoutSet extends JsonRecord<WorkoutSet> {
  * One exercise entry of a workout with its planned sets. Equal by `id`, `uuid`, `exercise` and the
  * sets element by element; `continuation` and `resistance` are not compared.
  */
-export class WorkoutDetail extends JsonRecord<WorkoutDetail> {
+export class WorkoutDetail extends SetTotals<WorkoutDetail> {
   declare continuation: Continuation | null;
   declare resistance: Resistance | null;
   /** Row id on the device. */
@@ -158,39 +199,6 @@ export class WorkoutDetail extends JsonRecord<WorkoutDetail> {
   /** "Weight" or "Slope", translated. */
   get resistanceString(): string {
     return i18n(kindName(this.resistance));
-  }
-
-  get totalReps(): number {
-    return sumOfSets(this.workoutSets, (set) => set.repetitions);
-  }
-
-  get totalMeters(): number {
-    return sumOfSets(this.workoutSets, (set) => set.meters);
-  }
-
-  /** Whole seconds, each set's seconds truncated first. */
-  get totalDuration(): number {
-    return sumOfSets(this.workoutSets, (set) => set.duration?.inSeconds ?? null);
-  }
-
-  get hasReps(): boolean {
-    return anySetHas(this.workoutSets, (set) => set.repetitions);
-  }
-
-  get hasMeters(): boolean {
-    return anySetHas(this.workoutSets, (set) => set.meters);
-  }
-
-  get hasDuration(): boolean {
-    return anySetHas(this.workoutSets, (set) => set.duration);
-  }
-
-  get hasWeight(): boolean {
-    return anySetHas(this.workoutSets, (set) => set.weight);
-  }
-
-  get hasSlope(): boolean {
-    return anySetHas(this.workoutSets, (set) => set.slope);
   }
 }
 
