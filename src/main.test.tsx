@@ -1,13 +1,18 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { systemClock } from './core/clock';
 import { resetUiErrorHandler } from './core/ui_errors';
+import { DatabaseProvider } from './data/db/database_provider';
+import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
+import { UserLocalRepository } from './data/repository/local/user_local_repository';
 import { Flavor, Injector } from './injector';
 import { main } from './main';
 import { fakePlatform } from './test/fake_platform';
 import { DeviceInfoUtil } from './utils/device_info_util';
 
 afterEach(() => {
+  SharedPreferencesProvider.resetForTests();
   Injector.resetForTests();
   DeviceInfoUtil.resetForTests();
   resetUiErrorHandler();
@@ -33,6 +38,14 @@ describe('main', () => {
       'mount with user-agent android, se.dravnik.kelvra, 2.3.0, 12',
     ]);
     expect(Injector.flavor).toBe(Flavor.PROD);
+    // The splash stores the locale through the app's preferences, here over the fakes.
+    DatabaseProvider.resetForTests(services.sqlite);
+    SharedPreferencesProvider.startForTests({
+      preferences: services.preferences,
+      secureStore: services.secureStore,
+      userLocalRepository: new UserLocalRepository(DatabaseProvider.get),
+      clock: systemClock,
+    });
     render(mounted);
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
   });

@@ -20,13 +20,7 @@ import {
   tapBarrier,
   tapButton,
 } from './test/render';
-import {
-  HeroDialogRoute,
-  ProgressDialog,
-  screenAwareSize,
-  standardDialog,
-  WidgetUtils,
-} from './widget_utils';
+import { HeroDialogRoute, ProgressDialog, standardDialog, WidgetUtils } from './widget_utils';
 
 afterEach(() => {
   removeOverlays();
@@ -206,7 +200,8 @@ describe('pages over the current one', () => {
     );
   }
 
-  it('showFullScreen resolves with the value the page closes with', async () => {
+  /** Renders a home page and gives its navigator. */
+  async function homeNavigation(): Promise<Navigation> {
     let navigation: Navigation | null = null;
     function Home() {
       navigation = useNavigation();
@@ -214,9 +209,19 @@ describe('pages over the current one', () => {
     }
     renderView(<Home />);
     await screen.findByText('home');
-    const result = new WidgetUtils().showFullScreen<string>(navigation!, <Done />);
+    return navigation!;
+  }
+
+  it('showFullScreen resolves with the value the page closes with', async () => {
+    const result = new WidgetUtils().showFullScreen<string>(await homeNavigation(), <Done />);
     fireEvent.click(await screen.findByText('Finish'));
     expect(await result).toBe('done');
+  });
+
+  it('showBTSubscriptionDialog resolves once the subscription sheet of the product is shown', async () => {
+    await WidgetUtils.showBTSubscriptionDialog(await homeNavigation(), 42, []);
+    const sheet = await presentedOverlay('ion-modal');
+    expect(sheet.querySelector('[data-page=PersonalTrainerSubscriptionWidget]')).toHaveTextContent('42 (0)');
   });
 });
 
@@ -273,24 +278,5 @@ describe('buttons and tiles', () => {
     expect(tags()).toEqual(['0', '999']);
     rerender(page());
     expect(tags()[0]).toBe('500');
-  });
-});
-
-describe('screenAwareSize', () => {
-  it.each([
-    { size: 10, height: 844, topPadding: 47, scaled: 12.2615 },
-    { size: 10, height: 650, topPadding: 0, scaled: 10 },
-    { size: 10, height: 694, topPadding: 44, scaled: 10 },
-    { size: 48, height: 568, topPadding: 20, scaled: 40.4677 },
-    { size: 0, height: 844, topPadding: 47, scaled: 0 },
-  ])(
-    'scales $size on a screen $height high with $topPadding on top to $scaled',
-    ({ size, height, topPadding, scaled }) => {
-      expect(screenAwareSize(size, { height, topPadding })).toBeCloseTo(scaled, 3);
-    },
-  );
-
-  it('reads the window when no metrics are given', () => {
-    expect(screenAwareSize(650)).toBeCloseTo(window.innerHeight, 6);
   });
 });

@@ -9,14 +9,13 @@ import {
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { IonFabButton, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import type { Exercise } from './data/dto/local/categories';
-import type { SubscriptionInfoDetail } from './data/dto/local/user';
-import { i18n } from './data/translations.i18n';
-import { NavigationRouter, type Navigation } from './navigator/navigation_router';
-import { routePages } from './navigator/route_pages';
-import { useMediaContext } from './theme/media';
-import { cssBoxShadow, cssColor, Styles, type Color } from './theme/styles';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import type { Exercise } from '#/data/dto/local/categories';
+import type { SubscriptionInfoDetail } from '#/data/dto/local/user';
+import { i18n } from '#/data/translations.i18n';
+import { NavigationRouter, type Navigation } from '#/navigator/navigation_router';
+import { useMediaContext } from '#/theme/media';
+import { cssBoxShadow, cssColor, Styles, type Color } from '#/theme/styles';
 import {
   nativeStyle,
   openModal,
@@ -24,9 +23,11 @@ import {
   useCloseOverlay,
   type Close,
   type NativeStyle,
-} from './screen/widget/overlays';
-import { PersonalTrainerSubscriptionWidget } from './screen/widget/pending_pages';
-import './screen/widget/widgets.css';
+} from '#/screen/widget/overlays';
+import '#/screen/widget/widgets.css';
+
+/** Scales a design size to the screen's height; see `theme/screen_metrics`. */
+export { screenAwareSize } from '#/theme/screen_metrics';
 
 /** The results with which the standard dialog's buttons close it. */
 export type DialogResult = 'positive' | 'negative';
@@ -235,51 +236,6 @@ export class HeroDialogRoute<T = unknown> {
   }
 }
 
-/** The screen's height and its top safe-area padding (status bar, notch), in CSS pixels. */
-export interface ScreenMetrics {
-  readonly height: number;
-  readonly topPadding: number;
-}
-
-/** The usable height of the design that sizes are scaled from. */
-const designHeight = 650;
-
-/** Scales a design size to the screen: size × (screen height − top padding) ÷ 650. */
-export function screenAwareSize(size: number, metrics: ScreenMetrics = screenMetrics()): number {
-  return (size * (metrics.height - metrics.topPadding)) / designHeight;
-}
-
-let metricsCache: ScreenMetrics | null = null;
-
-function safeAreaTop(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;top:0;padding-top:env(safe-area-inset-top, 0px)';
-  document.body.appendChild(probe);
-  const top = parseFloat(getComputedStyle(probe).paddingTop);
-  probe.remove();
-  return Number.isFinite(top) ? top : 0;
-}
-
-/** The current screen metrics of the window (measured again when its height changes). */
-export function screenMetrics(): ScreenMetrics {
-  const height = window.innerHeight;
-  if (metricsCache === null || metricsCache.height !== height) {
-    metricsCache = { height, topPadding: safeAreaTop() };
-  }
-  return metricsCache;
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The screen metrics, re-rendering the view when the window's size changes. */
-export function useScreenMetrics(): ScreenMetrics {
-  return useSyncExternalStore(subscribeToResize, screenMetrics, screenMetrics);
-}
-
 function notSetYet(): void {
   console.log('Not set yet');
 }
@@ -316,8 +272,7 @@ export class WidgetUtils {
 
   /** Shows the sign-in screen as a full-screen page; its result is ignored. */
   static showLogin(context: Navigation): void {
-    const { LoginScreen } = routePages;
-    void new WidgetUtils().showFullScreen(context, <LoginScreen />);
+    void new WidgetUtils().showFullScreen(context, context.page({ page: 'LoginScreen', args: {} }));
   }
 
   /**
@@ -354,13 +309,12 @@ export class WidgetUtils {
    * resolves as soon as the sheet is shown, without waiting for its outcome.
    */
   static showBTSubscriptionDialog(
+    context: Navigation,
     productId: number,
     options: readonly SubscriptionInfoDetail[],
   ): Promise<void> {
-    return openModal(
-      <PersonalTrainerSubscriptionWidget productId={productId} options={options} />,
-      cardSheet(),
-    ).presented;
+    const sheet = context.page({ page: 'PersonalTrainerSubscriptionWidget', args: { productId, options } });
+    return openModal(sheet, cardSheet()).presented;
   }
 
   /** The dialog of one exercise: its picture, its name and "CLOSE". */

@@ -17,9 +17,14 @@ export function RegistryProvider({ registry, children }: { registry: Registry; c
 }
 
 export function useRegistry(): Registry {
-  const registry = useContext(RegistryContext);
+  const registry = useOptionalRegistry();
   if (registry === null) throw new Error('useRegistry needs a RegistryProvider above it');
   return registry;
+}
+
+/** The registry of the views above, or null for a view outside one. */
+export function useOptionalRegistry(): Registry | null {
+  return useContext(RegistryContext);
 }
 
 /** The registry's one instance of a bloc class, built on first use. */

@@ -2,6 +2,7 @@ import { IonApp, IonButton, IonContent } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appPages } from '#/screen/app_pages';
 import { currentNavigation, NavigationHost, NavigationRouter, usePageResult } from './navigation_router';
 import type { NavigatorObserver, PageRoute } from './page_route';
 
@@ -64,7 +65,7 @@ function mount(path: string, observer: NavigatorObserver) {
   return render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[path]}>
-        <NavigationHost home={<IonContent>home view</IonContent>} observers={[observer]} />
+        <NavigationHost home={<IonContent>home view</IonContent>} pages={appPages} observers={[observer]} />
       </IonReactMemoryRouter>
     </IonApp>,
   );

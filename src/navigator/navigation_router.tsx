@@ -14,8 +14,10 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -24,8 +26,15 @@ import { useLocale } from '#/data/locale_wrapper';
 import { settings } from '#/settings';
 import { PageResultContext, PageRouteContext, type ClosePage } from './page_context';
 import { NavigatorStack, type EnterKind, type NavigatorObserver, type PageRoute } from './page_route';
-import { routePages } from './route_pages';
-import { appRouter, RoutePrefix, TransitionType, type PageSpec, type PathRouter } from './route_table';
+import {
+  appRouter,
+  RoutePrefix,
+  TransitionType,
+  type PageArgs,
+  type PageName,
+  type PageSpec,
+  type PathRouter,
+} from './route_table';
 import { slideDuration, transitionAnimation } from './transitions';
 
 export { usePageResult, usePageRoute } from './page_context';
@@ -38,6 +47,12 @@ const pushedPagePrefix = '/page/';
 export function termsAndConditionsUrl(): string {
   return `${settings.staticContentAddress}legal/terms-and-conditions.json`;
 }
+
+/**
+ * The view of every page the navigator builds by name (the routed pages, and the pages and sheets
+ * that the shared routines open), handed to the navigation host by the root view.
+ */
+export type PageViews = { readonly [K in PageName]: ComponentType<PageArgs[K]> };
 
 /** What the route generator builds for a path. */
 export interface GeneratedRoute {
@@ -83,8 +98,18 @@ export class Navigation {
   private pendingRoot: PendingRoot | null = null;
   private readonly frames = new Map<PageRoute, () => void>();
 
-  constructor(observers: readonly NavigatorObserver[]) {
+  constructor(
+    observers: readonly NavigatorObserver[],
+    private readonly pages: PageViews,
+  ) {
     this.stack = new NavigatorStack(observers);
+  }
+
+  /** The view of a page by its name and arguments. */
+  page(spec: PageSpec): ReactElement {
+    // Each page is looked up by its own name, so the component and its arguments always agree.
+    const Page = this.pages[spec.page] as ComponentType<PageSpec['args']>;
+    return <Page {...spec.args} />;
   }
 
   /** Opens the page of `path` on top of the current one. */
@@ -245,9 +270,14 @@ export function currentNavigation(): Navigation {
 
 /** The navigator of the view; throws outside the navigation host. */
 export function useNavigation(): Navigation {
-  const navigation = useContext(NavigationContext);
+  const navigation = useOptionalNavigation();
   if (navigation === null) throw new Error('useNavigation needs the NavigationHost above it');
   return navigation;
+}
+
+/** The navigator of the view, or null outside the navigation host. */
+export function useOptionalNavigation(): Navigation | null {
+  return useContext(NavigationContext);
 }
 
 /**
@@ -352,13 +382,6 @@ export class NavigationRouter {
 }
 
 const notFoundPage: PageSpec = { page: 'MainScreen', args: { initialIndex: 0 } };
-
-/** Renders a routed page from its description. */
-export function PageView({ spec }: { spec: PageSpec }) {
-  // Each page is looked up by its own name, so the component and its arguments always agree.
-  const Page = routePages[spec.page] as (args: PageSpec['args']) => ReactNode;
-  return <Page {...spec.args} />;
-}
 
 interface FrameProps {
   route: PageRoute;
@@ -471,7 +494,7 @@ function RoutedPage() {
   // TODO(AuthenticationBloc): rebuild it on each event of AuthenticationBloc.authenticationState.
   return (
     <PageFrame route={route} close={close} pathname={pathnameOf(path)}>
-      <PageView spec={generated.page} />
+      {navigation.page(generated.page)}
     </PageFrame>
   );
 }
@@ -516,7 +539,9 @@ function PushedPageView() {
 }
 
 function RouterBinding({ navigation }: { navigation: Navigation }) {
-  navigation.attachRouter(useIonRouter());
+  const router = useIonRouter();
+  // A layout effect: the router is attached before any page's effects run.
+  useLayoutEffect(() => navigation.attachRouter(router), [navigation, router]);
   return null;
 }
 
@@ -529,17 +554,19 @@ declare global {
 
 /**
  * The navigator of the app: the home page at "/", every route of the table, pushed pages and the
- * not-found page, with the observers told of every page that comes and goes. Place it inside the
- * Ionic router.
+ * not-found page, with the observers told of every page that comes and goes. `pages` gives the view
+ * of each page by name. Place it inside the Ionic router.
  */
 export function NavigationHost({
   home,
+  pages,
   observers,
 }: {
   home: ReactNode;
+  pages: PageViews;
   observers: readonly NavigatorObserver[];
 }) {
-  const [navigation] = useState(() => new Navigation(observers));
+  const [navigation] = useState(() => new Navigation(observers, pages));
   const routes = NavigationRouter.router.routes;
   useEffect(() => {
     mountedNavigation = navigation;

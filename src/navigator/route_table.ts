@@ -6,6 +6,8 @@
  * A path without its closing "/" matches no route.
  */
 
+import type { SubscriptionInfoDetail } from '#/data/dto/local/user';
+
 /** How a page comes into view. */
 export const TransitionType = {
   /** The platform's own page transition. */
@@ -21,7 +23,10 @@ export const TransitionType = {
 } as const;
 export type TransitionType = (typeof TransitionType)[keyof typeof TransitionType];
 
-/** The arguments each routed page is built with. */
+/**
+ * The arguments each page that the navigator builds by name is built with: the routed pages in the
+ * table's order, then those that only the shared routines open.
+ */
 export interface PageArgs {
   ChatScreen: { chatRoomId: number; isSupportChat: boolean };
   UserChatListScreen: Record<string, never>;
@@ -52,6 +57,8 @@ export interface PageArgs {
   PointsShopPage: Record<string, never>;
   DedicatedCoachDetailPage: { productId: string };
   TermsAndConditions: { url: string };
+  /** The sheet of the coaching subscriptions paid by card, for one product and its options. */
+  PersonalTrainerSubscriptionWidget: { productId: number; options: readonly SubscriptionInfoDetail[] };
 }
 export type PageName = keyof PageArgs;
 
@@ -204,8 +211,16 @@ function none(page: PageName): RouteHandler {
   return () => ({ page, args: {} }) as PageSpec;
 }
 
-/** The highest tab index of the main screen (0 home … 4 profile). */
-export const lastMainTab = 4;
+/**
+ * The main tab screen's tabs in index order: 0 home, 1 classes, 2 points shop, 3 training and
+ * nutrition, 4 profile. The paths "/main/" + index + "/", the screen's tab-index stream and its bar
+ * use these indices.
+ */
+export const mainTabOrder = ['home', 'classes', 'pointsShop', 'coach', 'profile'] as const;
+export type MainTabName = (typeof mainTabOrder)[number];
+
+/** The highest tab index of the main screen. */
+export const lastMainTab = mainTabOrder.length - 1;
 
 /**
  * The app's path prefixes. Every route pattern and most callers are built from these.

@@ -1,14 +1,5 @@
 import { PlatformError } from './platform_error';
 
-/** Resolves with a request's result, or rejects with a PlatformError carrying its error. */
-export function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () =>
-      reject(PlatformError.from(request.error ?? new Error('IndexedDB request failed')));
-  });
-}
-
 /**
  * A small key-value view of one IndexedDB database whose object stores take out-of-line keys. The
  * database is opened at the first call and kept open; a failed open is tried again at the next call.

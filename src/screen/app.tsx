@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LocaleWrapper } from '#/data/locale_wrapper';
 import { NavigationHost, NavigationRouter } from '#/navigator/navigation_router';
 import { Analytics } from '#/utils/analytics';
+import { appPages } from './app_pages';
 import { MainScreen } from './home/main_screen';
 import { routeObserver } from './route_aware_analytics';
 import { OverlayOutlet } from './widget/overlays';
@@ -47,7 +48,7 @@ export function App() {
     <IonApp>
       <LocaleWrapper>
         <IonReactRouter future={routerFuture}>
-          <NavigationHost home={<HomeView />} observers={observers} />
+          <NavigationHost home={<HomeView />} pages={appPages} observers={observers} />
           <OverlayOutlet />
         </IonReactRouter>
       </LocaleWrapper>

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { RegistryProvider } from '#/core/hooks';
 import type { Registry } from '#/core/registry';
 import { NavigationHost } from '#/navigator/navigation_router';
+import { appPages } from '#/screen/app_pages';
 import { OverlayOutlet } from '#/screen/widget/overlays';
 
 /**
@@ -17,7 +18,7 @@ export function renderView(view: ReactElement, options: { registry?: Registry } 
   const app = (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <NavigationHost home={view} observers={[]} />
+        <NavigationHost home={view} pages={appPages} observers={[]} />
         <OverlayOutlet />
       </IonReactRouter>
     </IonApp>

@@ -10,7 +10,7 @@ import { FakeStoreReview } from '#/platform/store_review/fake';
 import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
 import { renderView } from '#/test/render';
 import { Analytics } from '#/utils/analytics';
-import { screenAwareSize } from '#/widget_utils';
+import { screenAwareSize } from '#/theme/screen_metrics';
 import { MainScreen, MainScreenServicesContext } from './main_screen';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
 

@@ -11,14 +11,13 @@ import {
 } from 'react';
 import { systemClock } from '#/core/clock';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
-import { useRegistry, useStream } from '#/core/hooks';
-import type { Registry } from '#/core/registry';
+import { useOptionalRegistry, useStream } from '#/core/hooks';
 import { useLocale } from '#/data/locale_wrapper';
 import { i18n } from '#/data/translations.i18n';
-import { useNavigation, type Navigation } from '#/navigator/navigation_router';
-import { RoutePrefix } from '#/navigator/route_table';
+import { useOptionalNavigation } from '#/navigator/navigation_router';
+import { mainTabOrder, RoutePrefix, type MainTabName } from '#/navigator/route_table';
 import { platformServices } from '#/platform';
-import { screenAwareSize, useScreenMetrics } from '#/widget_utils';
+import { screenAwareSize, useScreenMetrics } from '#/theme/screen_metrics';
 import { useRouteAwareAnalytics } from '#/screen/route_aware_analytics';
 import { lookUpBlocs } from './main_screen_blocs';
 import { MainScreenController, type MainScreenServices } from './main_screen_controller';
@@ -50,44 +49,47 @@ interface Tab {
   page: (controller: MainScreenController) => ReactNode;
 }
 
-/** The five tabs in index order: 0 home, 1 classes, 2 points shop, 3 training and nutrition, 4 profile. */
-export const mainTabs: readonly Tab[] = [
-  {
+/** Each tab of the bar, by name. */
+const tabs: { readonly [K in MainTabName]: Tab } = {
+  home: {
     label: () => i18n('Home'),
     icon: asset('home.svg'),
     selectedIcon: asset('home-selected.svg'),
     storageKey: 'HomeList',
     page: (controller) => <HomeList tabIndex={controller.tabIndex} />,
   },
-  {
+  classes: {
     label: () => i18n('Classes'),
     icon: asset('classes.svg'),
     selectedIcon: asset('classes-selected.svg'),
     storageKey: 'ClassesCategoryPage',
     page: () => <ClassesCategoryPage />,
   },
-  {
+  pointsShop: {
     label: () => i18n('Point Shop'),
     icon: asset('kelvra.svg'),
     selectedIcon: asset('kelvra-selected.svg'),
     storageKey: 'PointsShopPage',
     page: () => <PointsShopPage />,
   },
-  {
+  coach: {
     label: () => 'Coach',
     icon: asset('coaches.svg'),
     selectedIcon: asset('coaches-selected.svg'),
     storageKey: 'KelvraCategoryPage',
     page: () => <KelvraCategoryPage />,
   },
-  {
+  profile: {
     label: () => i18n('Profile'),
     icon: asset('profile.svg'),
     selectedIcon: asset('profile-selected.svg'),
     storageKey: 'ProfileDetailsPage',
     page: () => <ProfileDetailsPage />,
   },
-];
+};
+
+/** The five tabs in index order. */
+const mainTabs: readonly Tab[] = mainTabOrder.map((name) => tabs[name]);
 
 /** The workout panel's height when collapsed, in CSS pixels. */
 export const collapsedPanelHeight = 112;
@@ -108,24 +110,6 @@ function appServices(): MainScreenServices {
     systemUi: services.systemUi,
     clock: systemClock,
   };
-}
-
-/** The app-wide registry, or null for a view outside one (then no bloc is called). */
-function useOptionalRegistry(): Registry | null {
-  try {
-    return useRegistry();
-  } catch {
-    return null;
-  }
-}
-
-/** The navigator of the page, or null for a view outside the navigation host (push routing is then skipped). */
-function useOptionalNavigation(): Navigation | null {
-  try {
-    return useNavigation();
-  } catch {
-    return null;
-  }
 }
 
 /**

@@ -82,9 +82,6 @@ export interface MainScreenControllerInit {
   navigation: Navigation | null;
 }
 
-/** The tab indices: 0 home, 1 classes, 2 points shop, 3 training and nutrition, 4 profile. */
-export const MainTab = { home: 0, classes: 1, pointsShop: 2, coach: 3, profile: 4 } as const;
-
 /** How long after a workout starts its panel opens fully, in ms. */
 export const panelOpenDelay = 300;
 /** How long after a NO to the rating dialog the feedback question follows, in ms. */

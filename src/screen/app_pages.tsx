@@ -1,14 +1,18 @@
 import { IonContent, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
 import type { ComponentType } from 'react';
-import { MainScreen } from '#/screen/home/main_screen';
-import { PageHeader } from './page_header';
-import type { PageArgs, PageName } from './route_table';
+import type { PageViews } from '#/navigator/navigation_router';
+import { PageHeader } from '#/navigator/page_header';
+import type { PageArgs, PageName } from '#/navigator/route_table';
+import { MainScreen } from './home/main_screen';
+import { PersonalTrainerSubscriptionWidget } from './widget/pending_pages';
 
 /**
- * The view each route builds, by page name. A page that has not been built yet is a placeholder that
- * shows its name and arguments; when a page lands, its entry here points at it instead.
+ * The view of each page by name, which the root view hands to the navigator: the routed pages, and
+ * the pages and sheets that the shared routines open. A page that has not been built yet is a
+ * placeholder that shows its name and arguments; when a page lands, its entry here points at it
+ * instead.
  */
-export const routePages: { [K in PageName]: ComponentType<PageArgs[K]> } = {
+export const appPages: PageViews = {
   ChatScreen: placeholder('ChatScreen'),
   UserChatListScreen: placeholder('UserChatListScreen'),
   BookingDetailPage: placeholder('BookingDetailPage'),
@@ -33,6 +37,7 @@ export const routePages: { [K in PageName]: ComponentType<PageArgs[K]> } = {
   PointsShopPage: placeholder('PointsShopPage'),
   DedicatedCoachDetailPage: placeholder('DedicatedCoachDetailPage'),
   TermsAndConditions: placeholder('TermsAndConditions'),
+  PersonalTrainerSubscriptionWidget,
 };
 
 function placeholder<K extends PageName>(name: K): ComponentType<PageArgs[K]> {
