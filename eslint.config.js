@@ -3,6 +3,39 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** Nothing outside platform/ talks to Capacitor directly. */
+const capacitorImports = {
+  group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*'],
+  message: 'Use a port from src/platform.',
+};
+
+/** Imports from the source root go through the alias. */
+const climbingImports = {
+  regex: '^\\.\\./',
+  message: "Import from the source root through '#/', not '../'.",
+};
+
+/**
+ * One config object per zone of `no-restricted-imports` (a later zone replaces the rule's options of
+ * an earlier one for the files it matches, so each carries the rules every zone shares).
+ * @param {{ files: string[], capacitor?: boolean, forbidden: { regex: string, message: string }[] }[]} zones
+ */
+function layerZones(zones) {
+  return zones.map(({ files, capacitor = false, forbidden }) => ({
+    files,
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...(capacitor ? [] : [capacitorImports]), climbingImports, ...forbidden] },
+      ],
+    },
+  }));
+}
+
+/** Tests and the shared test helpers, which wire parts of every layer (and the dev-api) together. */
+const tests = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -42,21 +75,60 @@ export default tseslint.config(
     },
   },
   {
-    // Nothing outside platform/ talks to Capacitor directly.
-    files: ['src/**'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
+    files: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports] }] },
+  },
+  // Layers call downwards only. Each zone below lists what its files must not import; every zone also
+  // keeps Capacitor inside platform/ and imports from the source root through '#/' (never '../').
+  // Tests and the test helpers (above) wire real parts of any layer together and are exempt.
+  ...layerZones([
+    {
+      files: ['src/**'],
+      forbidden: [],
+    },
+    {
+      files: ['src/core/**'],
+      forbidden: [
+        { regex: '^#/(?!core/)', message: 'core/ is the generic kit: it imports nothing of the app.' },
+      ],
+    },
+    {
+      files: ['src/platform/**'],
+      capacitor: true,
+      forbidden: [
         {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*'],
-              message: 'Use a port from src/platform.',
-            },
-          ],
+          regex: '^#/(?!(core|platform)/|settings$)',
+          message: 'platform/ builds on core/ (and the build settings) only.',
         },
       ],
     },
-  },
+    {
+      files: ['src/data/**'],
+      forbidden: [
+        {
+          regex: '^#/(screen|navigator|bloc)(/|$)|^#/widget_utils$',
+          message: 'data/ never reaches up to screen/, navigator/, bloc/ or widget_utils.',
+        },
+      ],
+    },
+    {
+      files: ['src/navigator/**'],
+      forbidden: [
+        {
+          regex: '^#/screen(/|$)',
+          message: 'navigator/ imports no screen: the root view hands it its pages.',
+        },
+      ],
+    },
+    {
+      files: ['src/bloc/**'],
+      forbidden: [
+        {
+          regex: '^#/screen(/|$)|^#/platform(/index)?$',
+          message:
+            'bloc/ never imports a screen, nor platform/index: services come from the injector or a facade.',
+        },
+      ],
+    },
+  ]),
 );
