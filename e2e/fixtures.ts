@@ -1,8 +1,22 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { AccessibilityCheck } from './accessibility';
 import { harnessPath } from './harness/harness';
 
-/** A page whose console errors and uncaught page errors fail the test. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * The journeys' test: import `test` and `expect` from here, never from '@playwright/test', and a
+ * journey gets both checks below without asking.
+ *
+ * - Console errors and uncaught page errors fail the journey (`consoleErrors`; a journey that expects
+ *   a failing request removes exactly that line).
+ * - The accessibility check (`accessibility`: axe-core's WCAG 2.2 A and AA rules, injected into every
+ *   page of the app's origin) scans each screen the journey opens: before every action and every
+ *   auto-waiting assertion, once the screen is still, when its address, appearance, language, visible
+ *   pages or open dialogs differ from the last scan; and the screen the journey ends on. A serious or
+ *   critical finding fails the journey, naming the rule, the element and what is wrong. To scan a
+ *   state the automatic scan would not call a new screen, `await accessibility.scan()`; a journey
+ *   that means to show a finding removes it from `accessibility.findings`.
+ */
+export const test = base.extend<{ consoleErrors: string[]; accessibility: AccessibilityCheck }>({
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -12,6 +26,15 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  accessibility: [
+    async ({ context, page, baseURL }, use) => {
+      const check = new AccessibilityCheck(page);
+      await check.install(context, new URL(baseURL ?? 'http://127.0.0.1/').origin);
+      await use(check);
+      await check.finish();
     },
     { auto: true },
   ],

@@ -15,4 +15,13 @@ const harness: Harness = {
   stores,
 };
 (window as unknown as HarnessWindow).harness = harness;
+
+// "?sample=low-contrast" adds a text too faint to read, which the journeys' accessibility check must catch.
+if (new URLSearchParams(window.location.search).get('sample') === 'low-contrast') {
+  const faint = document.createElement('p');
+  faint.id = 'faint-text';
+  faint.textContent = 'Hard to read';
+  faint.style.cssText = 'color: #bbbbbb; background: #ffffff';
+  document.body.append(faint);
+}
 document.getElementById('status')!.textContent = 'ready';
