@@ -39,7 +39,7 @@ test('the Material dialog answers positive, negative or nothing, and colours onl
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Remove the card?');
   await expect(alert.locator('button')).toHaveText(['Remove', 'Keep']);
-  await expect(alert.getByRole('button', { name: 'Remove' })).toHaveCSS('color', 'rgb(255, 82, 82)');
+  await expect(alert.getByRole('button', { name: 'Remove' })).toHaveCSS('color', 'rgb(211, 47, 47)');
   await expect(alert.getByRole('button', { name: 'Keep' })).toHaveCSS('color', 'rgb(0, 0, 0)');
   await alert.getByRole('button', { name: 'Remove' }).click();
   await expect(alert).toHaveCount(0);
@@ -110,4 +110,26 @@ test('an empty hint under an empty state keeps its line', async ({ page }) => {
   ]);
   expect(withoutHint?.height).toBeGreaterThan(0);
   expect(withoutHint?.height).toBeCloseTo(withHint?.height ?? 0, 0);
+});
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  for (const mode of ['md', 'ios'] as const) {
+    test(`the ${mode} dialog and sheet pass the accessibility check`, async ({ page, accessibility }) => {
+      await openHarness(page, `?mode=${mode}`);
+      await showDialog(page, 'Keep');
+      const alert = page.locator('ion-alert');
+      if (mode === 'md') {
+        await expect(alert.getByRole('button', { name: 'Remove' })).toHaveCSS('color', 'rgb(255, 82, 82)');
+      }
+      expect(await accessibility.scan(), 'the dialog').toEqual([]);
+      await alert.getByRole('button', { name: 'Keep' }).click();
+      await expect(alert).toHaveCount(0);
+
+      await page.evaluate(() => (window as unknown as DialogHarnessWindow).dialogHarness.showPhotoSheet());
+      await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Camera' })).toBeVisible();
+      expect(await accessibility.scan(), 'the sheet').toEqual([]);
+    });
+  }
 });

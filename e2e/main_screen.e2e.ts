@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const tabs = [
@@ -22,6 +22,25 @@ async function ratingPromptDue(page: Page): Promise<void> {
   });
 }
 
+/** The store page that a rating opens, answered here: nothing leaves the machine. */
+async function answerStorePage(context: BrowserContext): Promise<void> {
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+  );
+}
+
+/** Opens the app with its rating prompt due and the store page answered; gives the rating dialog. */
+async function openWithRatingPrompt(page: Page, context: BrowserContext): Promise<Locator> {
+  await answerStorePage(context);
+  await ratingPromptDue(page);
+  await page.goto('/');
+  return page.locator('ion-alert');
+}
+
+function starDialog(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Rate this app' });
+}
+
 async function storedInt(page: Page, key: string): Promise<number> {
   const text = await page.evaluate((name) => localStorage.getItem(`preferences.${name}`), key);
   expect(text).toMatch(/^i:-?\d+$/);
@@ -41,8 +60,8 @@ test('each tab of the bar opens its page and shows its selected icon', async ({ 
   for (const tab of tabs) {
     await tabBar(page).getByRole('button', { name: tab.label }).click();
     await expect(page.locator(`[data-page=${tab.page}]`)).toBeVisible();
-    await expect(tabBar(page).locator('[aria-pressed=true]')).toHaveText(tab.label);
-    await expect(tabBar(page).locator('[aria-pressed=true] .main-tab-icon')).toHaveAttribute(
+    await expect(tabBar(page).locator('[aria-current=page]')).toHaveText(tab.label);
+    await expect(tabBar(page).locator('[aria-current=page] .main-tab-icon')).toHaveAttribute(
       'data-icon',
       `/assets/images/${tab.icon}-selected.svg`,
     );
@@ -89,6 +108,123 @@ test.describe('in a Swedish browser', () => {
     await expect(tabBar(page).getByRole('button')).toHaveText(tabs.map((tab) => tab.swedish));
     await expect(page).toHaveScreenshot('main-screen-sv.png', { maxDiffPixelRatio: 0.01 });
   });
+
+  test('the document is in Swedish and follows the device into English', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-page=HomeList]')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'sv');
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['en-US'], configurable: true });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(tabBar(page).getByRole('button')).toHaveText(tabs.map((tab) => tab.label));
+  });
+});
+
+const languages = [
+  { locale: 'en-US', lang: 'en', labels: tabs.map((tab) => tab.label) },
+  { locale: 'sv-SE', lang: 'sv', labels: tabs.map((tab) => tab.swedish) },
+] as const;
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const { locale, lang, labels } of languages) {
+    test.describe(`${colorScheme}, ${locale}`, () => {
+      test.use({ colorScheme, locale });
+
+      test('the rating and star dialogs and every tab pass the accessibility check', async ({
+        page,
+        context,
+        accessibility,
+      }) => {
+        const rating = await openWithRatingPrompt(page, context);
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        await expect(rating.locator('button')).toHaveCount(3);
+        expect(await accessibility.scan(), 'the rating dialog').toEqual([]);
+        await rating.locator('button').first().click();
+        const stars = starDialog(page);
+        await expect(stars.getByRole('radio')).toHaveCount(5);
+        expect(await accessibility.scan(), 'the star dialog').toEqual([]);
+        // Any answer opens the store page; closed, it leaves the app in front again.
+        const storePage = context.waitForEvent('page');
+        await stars.getByRole('button', { name: 'MAYBE LATER' }).click();
+        await (await storePage).close();
+        await expect(stars).toHaveCount(0);
+        for (const label of labels) {
+          await tabBar(page).getByRole('button', { name: label }).click();
+          await expect(tabBar(page).locator('[aria-current=page]')).toHaveText(label);
+          expect(await accessibility.scan(), label).toEqual([]);
+        }
+      });
+    });
+  }
+}
+
+/** The outline of the element that has the focus: its style and colour. */
+function focusOutline(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement ?? document.body);
+    return `${style.outlineStyle} ${style.outlineColor}`;
+  });
+}
+
+for (const [colorScheme, ring] of [
+  ['light', 'solid rgb(33, 51, 51)'],
+  ['dark', 'solid rgb(255, 255, 255)'],
+] as const) {
+  test.describe(colorScheme, () => {
+    test.use({ colorScheme });
+
+    test("the keyboard's focus shows the app's ring; a dialog's box shows none", async ({
+      page,
+      context,
+    }) => {
+      const rating = await openWithRatingPrompt(page, context);
+      // The rating dialog opens by itself and takes the focus into its box.
+      await expect(rating.locator('.alert-wrapper')).toBeFocused();
+      expect(await focusOutline(page)).toMatch(/^none /);
+      await rating.getByRole('button', { name: 'YES' }).click();
+      const stars = starDialog(page);
+      await expect(stars).toBeVisible();
+      await expect(page.locator('ion-modal')).toBeFocused();
+      expect(await focusOutline(page)).toMatch(/^none /);
+      await page.keyboard.press('Tab');
+      await expect(stars.getByRole('radio').first()).toBeFocused();
+      expect(await focusOutline(page)).toBe(ring);
+    });
+  });
+}
+
+test.describe('at 200 % zoom', () => {
+  // A 390 × 844 screen zoomed to 200 % lays out 195 × 422 CSS pixels.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  for (const { locale, labels } of languages) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test('every tab label is whole and on the screen', async ({ page }) => {
+        await page.goto('/');
+        await expect(tabBar(page).getByRole('button')).toHaveText([...labels]);
+        const boxes = await tabBar(page)
+          .getByRole('button')
+          .evaluateAll((buttons) =>
+            buttons.map((button) => {
+              const text = document.createRange();
+              text.selectNodeContents(button.querySelector('.main-tab-label')!);
+              const { left, right, top, bottom } = text.getBoundingClientRect();
+              const tab = button.getBoundingClientRect();
+              return {
+                inTab: left >= tab.left && right <= tab.right && top >= tab.top && bottom <= tab.bottom,
+                onScreen:
+                  tab.left >= 0 && tab.right <= innerWidth && tab.top >= 0 && tab.bottom <= innerHeight,
+              };
+            }),
+          );
+        expect(boxes).toEqual(labels.map(() => ({ inTab: true, onScreen: true })));
+      });
+    });
+  }
 });
 
 test('the rating prompt, once due, asks and "MAYBE LATER" puts it off by a week and five launches', async ({
@@ -117,14 +253,9 @@ test('YES in a browser asks with the star dialog, then opens the store page and 
   page,
   context,
 }) => {
-  // The store page is answered here: nothing leaves the machine.
-  await context.route('https://play.google.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
-  );
-  await ratingPromptDue(page);
-  await page.goto('/');
-  await page.locator('ion-alert').getByRole('button', { name: 'YES' }).click();
-  const stars = page.getByRole('dialog', { name: 'Rate this app' });
+  const rating = await openWithRatingPrompt(page, context);
+  await rating.getByRole('button', { name: 'YES' }).click();
+  const stars = starDialog(page);
   await expect(stars).toContainText(
     'You like this app ? Then take a little bit of your time to leave a rating :',
   );

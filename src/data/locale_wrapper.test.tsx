@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 describe('LocaleWrapper', () => {
-  it('shows the device language and follows a change of it without losing state', () => {
+  it("shows the device language, in the document's language too, and follows a change of it without losing state", () => {
     preferLanguages('sv-FI', 'en-US');
     render(
       <LocaleWrapper>
@@ -49,6 +49,7 @@ describe('LocaleWrapper', () => {
     expect(heading).toHaveTextContent('Träning');
     expect(screen.getByText('Kost')).toBeInTheDocument();
     expect(screen.getByText('sv-SE')).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('sv');
 
     changeLanguage('de-DE');
     expect(currentLocaleIdentifier()).toBe('en_us');
@@ -56,8 +57,10 @@ describe('LocaleWrapper', () => {
     expect(heading).toHaveTextContent('Training');
     expect(screen.getByText('Nutrition')).toBeInTheDocument();
     expect(screen.getByText('en-US')).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('en');
 
     changeLanguage('sv-SE');
     expect(heading).toHaveTextContent('Träning');
+    expect(document.documentElement.lang).toBe('sv');
   });
 });

@@ -4,6 +4,7 @@ import {
   createContext,
   isValidElement,
   useContext,
+  useLayoutEffect,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -33,11 +34,16 @@ function renderedAgain(child: ReactNode): ReactNode {
  * Resolves the device's preferred languages to a supported locale, records it for the translation
  * lookup on every render and renders its children again with it, so that their texts are looked up
  * anew. When the device's language changes, everything beneath it renders again with the new locale.
- * Views that skip renders of their own (memoised ones) read `useLocale()` to follow a change.
+ * Views that skip renders of their own (memoised ones) read `useLocale()` to follow a change. The
+ * document's language (`<html lang>`) follows the locale, so that assistive technology reads the
+ * texts in it.
  */
 export function LocaleWrapper({ children }: { children: ReactNode }) {
   const locale = useSyncExternalStore(subscribeToLanguageChanges, deviceLocale, defaultLocale);
   recordLocale(locale);
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+  }, [locale]);
   return (
     <LocaleContext.Provider value={locale}>{Children.map(children, renderedAgain)}</LocaleContext.Provider>
   );

@@ -133,3 +133,46 @@ describe('theme.css', () => {
     );
   });
 });
+
+/** The WCAG 2.2 contrast ratio of two opaque "#rrggbb" colours. */
+function contrast(first: string, second: string): number {
+  const luminance = (hex: string) => {
+    const [red = 0, green = 0, blue = 0] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+  };
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return ((lighter ?? 0) + 0.05) / ((darker ?? 0) + 0.05);
+}
+
+describe('the colours that no theme role gives', () => {
+  const lightColours = variables(light);
+  const darkColours = new Map([...lightColours, ...variables(dark)]);
+  // Foreground, background, the least ratio (4.5 for text, 3 for icons and the focus ring), what it is.
+  const pairs: [string, string, number, string][] = [
+    ['--app-mid-grey-color', '--app-screen-background-color', 4.5, 'unselected tab labels, page names'],
+    ['--app-mid-grey-color', '--app-dialog-background-color', 3, "the points alert's close icon"],
+    ['--app-destructive-color', '--ion-overlay-background-color', 4.5, "a dialog's destructive button"],
+    ['--app-text-color', '--ion-overlay-background-color', 4.5, "a dialog's message and buttons"],
+    ['--app-dialog-button-color', '--app-dialog-background-color', 4.5, 'star dialog and iOS sheet buttons'],
+    ['--app-text-color', '--app-background-color', 4.5, "the Material sheet's tiles"],
+    ['--app-rating-star-color', '--app-dialog-background-color', 3, 'the rating stars'],
+    ['--app-no-user-subtitle-color', '--app-screen-background-color', 4.5, "the sign-in prompt's hint"],
+    ['--app-faq-row-color', '--app-screen-background-color', 4.5, "the sign-in prompt's FAQ row"],
+    ['--app-focus-color', '--app-screen-background-color', 3, 'the focus ring on a page'],
+    ['--app-focus-color', '--app-dialog-background-color', 3, 'the focus ring in a dialog'],
+  ];
+  const cases = (['light', 'dark'] as const).flatMap((theme) =>
+    pairs.map(([foreground, background, least, what]) => ({ theme, foreground, background, least, what })),
+  );
+
+  it.each(cases)('$theme: $what ($foreground on $background) reach $least:1', (pair) => {
+    const colours = pair.theme === 'light' ? lightColours : darkColours;
+    const [foreground = '', background = ''] = [colours.get(pair.foreground), colours.get(pair.background)];
+    expect(foreground).toMatch(/^#[0-9a-f]{6}$/);
+    expect(background).toMatch(/^#[0-9a-f]{6}$/);
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(pair.least);
+  });
+});

@@ -61,13 +61,15 @@ describe('MainScreen', () => {
       'Coach',
       'Profile',
     ]);
-    expect(buttons.map((button) => button.getAttribute('aria-pressed'))).toEqual([
-      'false',
-      'false',
-      'false',
-      'false',
-      'true',
+    // The bar's current tab is the current page; no tab is a toggle.
+    expect(buttons.map((button) => button.getAttribute('aria-current'))).toEqual([
+      null,
+      null,
+      null,
+      null,
+      'page',
     ]);
+    expect(buttons.filter((button) => button.hasAttribute('aria-pressed'))).toEqual([]);
     const icons = tabBar().querySelectorAll<HTMLElement>('.main-tab-icon');
     expect([...icons].map((icon) => icon.dataset.icon)).toEqual([
       '/assets/images/home.svg',
@@ -82,8 +84,8 @@ describe('MainScreen', () => {
     expect(await screen.findByRole('heading', { name: 'Point Shop' })).toBeInTheDocument();
     expect(document.querySelector('[data-page=PointsShopPage]')).not.toBeNull();
     expect(within(tabBar()).getByRole('button', { name: 'Point Shop' })).toHaveAttribute(
-      'aria-pressed',
-      'true',
+      'aria-current',
+      'page',
     );
     expect(document.querySelector('[data-page=MainScreen]')).toHaveAttribute('data-tab-index', '2');
     // No workout can run without the workout bloc: the panel stays hidden.

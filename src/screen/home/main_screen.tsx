@@ -162,7 +162,10 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
   );
 }
 
-/** The page of the current tab; its scroll position is kept when another tab is shown and given back. */
+/**
+ * The page of the current tab; its scroll position is kept when another tab is shown and given back,
+ * and the keyboard reaches its scroller.
+ */
 function TabSlot({
   storageKey,
   bucket,
@@ -183,6 +186,8 @@ function TabSlot({
         .then((element) => {
           if (!active) return;
           scroller = element;
+          // A page with nothing to focus still scrolls from the keyboard.
+          element.tabIndex = 0;
           const offset = bucket.readState(storageKey);
           if (offset !== null) element.scrollTop = offset;
         })
@@ -295,7 +300,7 @@ function BottomBar({ controller, index }: { controller: MainScreenController; in
             key={position}
             type="button"
             className={selected ? 'main-tab main-tab-selected' : 'main-tab'}
-            aria-pressed={selected}
+            aria-current={selected ? 'page' : undefined}
             onClick={() => controller.selectTab(position)}
           >
             <span

@@ -24,7 +24,8 @@ export function StarDialog() {
     ['no', 'NO'],
   ];
   return (
-    <div className="star-dialog" role="dialog" aria-labelledby="star-dialog-title">
+    // Its texts are English in both languages.
+    <div className="star-dialog" role="dialog" aria-labelledby="star-dialog-title" lang="en">
       <h2 id="star-dialog-title" className="star-dialog-title">
         Rate this app
       </h2>
