@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     StatusBar: { overlaysWebView: true },
+    // Push notifications that arrive in the foreground alert and sound, without a badge (iOS).
+    FirebaseMessaging: { presentationOptions: ['alert', 'sound'] },
   },
 };
 

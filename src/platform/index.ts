@@ -15,12 +15,20 @@ import { WebCrashReports } from './crash_reports/web';
 import type { DeviceInfoPort } from './device_info/port';
 import { NativeDeviceInfo } from './device_info/native';
 import { WebDeviceInfo } from './device_info/web';
+import type { FileSystemPort } from './file_system/port';
+import { NativeFileSystem } from './file_system/native';
+import { WebFileSystem } from './file_system/web';
 import type { FirebaseCore } from './firebase/port';
 import { NativeFirebaseCore } from './firebase/native';
 import { WebFirebaseCore } from './firebase/web';
 import type { HttpPort } from './http/port';
 import { NativeHttp } from './http/native';
 import { WebHttp } from './http/web';
+import type { ImageCompressorPort } from './image_compressor/port';
+import { WebImageCompressor } from './image_compressor/web';
+import type { LocalNotificationsPort } from './local_notifications/port';
+import { NativeLocalNotifications } from './local_notifications/native';
+import { WebLocalNotifications } from './local_notifications/web';
 import type { PreferencesPort } from './preferences/port';
 import { NativePreferences } from './preferences/native';
 import { WebPreferences } from './preferences/web';
@@ -39,9 +47,14 @@ import { WebStoreReview } from './store_review/web';
 import type { SystemUi } from './system_ui/port';
 import { NativeSystemUi } from './system_ui/native';
 import { WebSystemUi } from './system_ui/web';
+import type { TimeZonePort } from './time_zone/port';
+import { WebTimeZone } from './time_zone/web';
 import type { UrlLauncherPort } from './url_launcher/port';
 import { NativeUrlLauncher } from './url_launcher/native';
 import { WebUrlLauncher } from './url_launcher/web';
+import type { VideoCompressorPort } from './video_compressor/port';
+import { NativeVideoCompressor } from './video_compressor/native';
+import { WebVideoCompressor } from './video_compressor/web';
 
 /** The platform services the app calls, each behind its port. */
 export interface PlatformServices {
@@ -59,10 +72,16 @@ export interface PlatformServices {
   connectivity: ConnectivityPort;
   urlLauncher: UrlLauncherPort;
   storeReview: StoreReviewPort;
+  fileSystem: FileSystemPort;
+  imageCompressor: ImageCompressorPort;
+  videoCompressor: VideoCompressorPort;
+  localNotifications: LocalNotificationsPort;
+  timeZone: TimeZonePort;
 }
 
 function webServices(): PlatformServices {
   const { firebase, app } = settings;
+  const fileSystem = new WebFileSystem();
   return {
     firebase: new WebFirebaseCore(firebase),
     crashReports: new WebCrashReports(),
@@ -73,15 +92,22 @@ function webServices(): PlatformServices {
     preferences: new WebPreferences(),
     secureStore: new WebSecureStore(),
     sqlite: new WebSqlite(),
-    http: new WebHttp(),
+    // Uploads read the app's own files as well as picked ones.
+    http: new WebHttp({ readFile: (path) => fileSystem.readFile(path) }),
     appLifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
     urlLauncher: new WebUrlLauncher(),
     storeReview: new WebStoreReview(settings.store.webStorePage),
+    fileSystem,
+    imageCompressor: new WebImageCompressor(fileSystem),
+    videoCompressor: new WebVideoCompressor(fileSystem),
+    localNotifications: new WebLocalNotifications(),
+    timeZone: new WebTimeZone(),
   };
 }
 
 function nativeServices(): PlatformServices {
+  const fileSystem = new NativeFileSystem();
   return {
     firebase: new NativeFirebaseCore(),
     crashReports: new NativeCrashReports(),
@@ -99,6 +125,12 @@ function nativeServices(): PlatformServices {
     storeReview: new NativeStoreReview(
       storePageAddress(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', settings.store),
     ),
+    fileSystem,
+    // The web view compresses pictures and knows the device's zone on devices too.
+    imageCompressor: new WebImageCompressor(fileSystem),
+    videoCompressor: new NativeVideoCompressor(),
+    localNotifications: new NativeLocalNotifications(),
+    timeZone: new WebTimeZone(),
   };
 }
 

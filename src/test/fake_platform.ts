@@ -4,15 +4,20 @@ import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
 import { FakeConnectivity } from '#/platform/connectivity/fake';
 import { FakeCrashReports } from '#/platform/crash_reports/fake';
 import { FakeDeviceInfo } from '#/platform/device_info/fake';
+import { FakeFileSystem } from '#/platform/file_system/fake';
 import { FakeFirebaseCore } from '#/platform/firebase/fake';
 import { FakeHttp } from '#/platform/http/fake';
+import { FakeImageCompressor } from '#/platform/image_compressor/fake';
+import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { FakePreferences } from '#/platform/preferences/fake';
 import { FakePushMessaging } from '#/platform/push/fake';
 import { FakeSecureStore } from '#/platform/secure_store/fake';
 import { FakeSqlite } from '#/platform/sqlite/fake';
 import { FakeStoreReview } from '#/platform/store_review/fake';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
+import { FakeTimeZone } from '#/platform/time_zone/fake';
 import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
+import { FakeVideoCompressor } from '#/platform/video_compressor/fake';
 
 /** Fakes of every platform service; each appends its calls to the one journal. */
 export function fakePlatform(journal: string[] = []) {
@@ -31,6 +36,11 @@ export function fakePlatform(journal: string[] = []) {
     connectivity: new FakeConnectivity(),
     urlLauncher: new FakeUrlLauncher(journal),
     storeReview: new FakeStoreReview(true, undefined, journal),
+    fileSystem: new FakeFileSystem(),
+    imageCompressor: new FakeImageCompressor(),
+    videoCompressor: new FakeVideoCompressor(),
+    localNotifications: new FakeLocalNotifications(),
+    timeZone: new FakeTimeZone(),
   } satisfies PlatformServices;
   return { services, journal };
 }

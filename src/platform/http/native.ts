@@ -1,19 +1,15 @@
-import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import { stringifyJson } from '#/core/json';
+import { bytesToBase64 } from '#/platform/base64';
+import { readDeviceFile } from '#/platform/file_system/native';
 import { PlatformError } from '#/platform/platform_error';
 import { HttpTransportError, type HttpAnswer, type HttpPort, type HttpRequest } from './port';
 
-/** The file at a device path, read through the web view's file address, as base64. */
+/** The file at a device path as base64. */
 async function readFileBase64(path: string): Promise<string> {
+  const content = await readDeviceFile(path);
   try {
-    const response = await fetch(Capacitor.convertFileSrc(path));
-    if (!response.ok) throw new Error(`The file cannot be read (status ${response.status})`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return btoa(binary);
+    return bytesToBase64(new Uint8Array(await content.arrayBuffer()));
   } catch (error) {
     throw PlatformError.from(error);
   }
