@@ -24,6 +24,11 @@ export interface JsonMap {
   [key: string]: JsonValue;
 }
 
+/** Whether a decoded JSON value is an object (not an array, nor a floating number). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && value.constructor === Object;
+}
+
 /** Set while `stringifyJson` runs `JSON.stringify`: floats then encode as marked strings. */
 let encoding = false;
 let markedOnEncoding = 0;

@@ -83,7 +83,15 @@
  * - JSON text crosses the app's edges only through `parseJson` / `stringifyJson` (see
  *   `boundary.ts`), which keep 80.0 apart from 80.
  */
-export { JsonFloat, jsonFloat, parseJson, stringifyJson, type JsonMap, type JsonValue } from './boundary';
+export {
+  JsonFloat,
+  isJsonMap,
+  jsonFloat,
+  parseJson,
+  stringifyJson,
+  type JsonMap,
+  type JsonValue,
+} from './boundary';
 export { JsonTypeError, describeJson } from './errors';
 export { equalByFields, hashByFields, identityHash, valueEquals, valueHash } from './equality';
 export {

@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson, type JsonMap, type JsonValue } from '#/core/json';
+import { isJsonMap, parseJson, stringifyJson, type JsonValue } from '#/core/json';
 import { textForm } from '#/core/text_forms';
 import {
   HttpTransportError,
@@ -11,10 +11,8 @@ import {
 /** A decoded body: a JSON object or array (or other JSON value) for a JSON answer, else text. */
 export type ResponseBody = JsonValue;
 
-/** Whether a decoded JSON value is an object (not an array, nor a floating number). */
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && value.constructor === Object;
-}
+/** Kept here for the callers of the REST client. */
+export { isJsonMap };
 
 function isJsonContentType(contentType: string | undefined): boolean {
   return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
