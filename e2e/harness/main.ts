@@ -3,6 +3,7 @@ import { WebPreferences } from '#/platform/preferences/web';
 import { WebSecureStore } from '#/platform/secure_store/web';
 import { WebSqlite } from '#/platform/sqlite/web';
 import './dialogs';
+import { device } from './device';
 import type { Harness, HarnessWindow } from './harness';
 import { sqliteWorkload } from './sqlite_workload';
 import { stores } from './stores';
@@ -13,6 +14,7 @@ const harness: Harness = {
   secureStore: new WebSecureStore(),
   sqliteWorkload,
   stores,
+  device,
 };
 (window as unknown as HarnessWindow).harness = harness;
 
