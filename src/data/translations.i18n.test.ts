@@ -8,6 +8,7 @@ import {
   recordLocale,
   resolveLocale,
   translationRows,
+  addedRows,
 } from './translations.i18n';
 
 afterEach(() => {
@@ -105,6 +106,21 @@ describe('translation rows', () => {
     });
     expect(rows[119]?.['sv_se']).toBe('Inställt');
     expect(rows[138]?.['sv_se']).toBe('Sluta nuvarande träningspass?');
+  });
+});
+
+describe('added rows', () => {
+  it('each hold a Swedish text and repeat no English text of the table or of each other', () => {
+    const tableKeys = new Set(translationRows().map((row) => row['en_us']));
+    const added = addedRows().map((row) => row['en_us'] ?? '');
+    added.forEach((key) => expect(tableKeys.has(key), key).toBe(false));
+    expect(new Set(added).size).toBe(added.length);
+    addedRows().forEach((row) => expect(row['sv_se'], row['en_us']).toBeTruthy());
+  });
+
+  it('are looked up like the others', () => {
+    recordLocale(AppLocale.svSE);
+    expect(i18n('Web page')).toBe('Webbsida');
   });
 });
 

@@ -103,7 +103,7 @@ let _t: TranslationTable | null = null;
 function table(): TranslationTable {
   if (_t === null) {
     const built = new TranslationTable();
-    for (const row of translationRows()) built.add(row);
+    for (const row of [...translationRows(), ...addedRows()]) built.add(row);
     _t = built;
   }
   return _t;
@@ -821,4 +821,12 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'Add Set', sv_se: 'Lägg till Set' },
     { en_us: 'Add Exercise', sv_se: 'Lägg till Övning' },
   ];
+}
+
+/**
+ * Rows added after the table's own: texts of views built since, and the names that controls without
+ * a visible text give assistive technology. None repeats an English text of the table.
+ */
+export function addedRows(): TranslationRow[] {
+  return [{ en_us: 'Web page', sv_se: 'Webbsida' }];
 }

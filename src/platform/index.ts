@@ -55,6 +55,9 @@ import { WebUrlLauncher } from './url_launcher/web';
 import type { VideoCompressorPort } from './video_compressor/port';
 import { NativeVideoCompressor } from './video_compressor/native';
 import { WebVideoCompressor } from './video_compressor/web';
+import type { WebViewPort } from './web_view/port';
+import { NativeWebView } from './web_view/native';
+import { WebWebView } from './web_view/web';
 
 /** The platform services the app calls, each behind its port. */
 export interface PlatformServices {
@@ -77,6 +80,7 @@ export interface PlatformServices {
   videoCompressor: VideoCompressorPort;
   localNotifications: LocalNotificationsPort;
   timeZone: TimeZonePort;
+  webView: WebViewPort;
 }
 
 function webServices(): PlatformServices {
@@ -103,6 +107,7 @@ function webServices(): PlatformServices {
     videoCompressor: new WebVideoCompressor(fileSystem),
     localNotifications: new WebLocalNotifications(),
     timeZone: new WebTimeZone(),
+    webView: new WebWebView(),
   };
 }
 
@@ -131,6 +136,7 @@ function nativeServices(): PlatformServices {
     videoCompressor: new NativeVideoCompressor(),
     localNotifications: new NativeLocalNotifications(),
     timeZone: new WebTimeZone(),
+    webView: new NativeWebView(),
   };
 }
 

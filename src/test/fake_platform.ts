@@ -18,6 +18,7 @@ import { FakeSystemUi } from '#/platform/system_ui/fake';
 import { FakeTimeZone } from '#/platform/time_zone/fake';
 import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
 import { FakeVideoCompressor } from '#/platform/video_compressor/fake';
+import { FakeWebViewPort } from '#/platform/web_view/fake';
 
 /** Fakes of every platform service; each appends its calls to the one journal. */
 export function fakePlatform(journal: string[] = []) {
@@ -41,6 +42,7 @@ export function fakePlatform(journal: string[] = []) {
     videoCompressor: new FakeVideoCompressor(),
     localNotifications: new FakeLocalNotifications(),
     timeZone: new FakeTimeZone(),
+    webView: new FakeWebViewPort(),
   } satisfies PlatformServices;
   return { services, journal };
 }
