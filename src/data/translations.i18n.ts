@@ -828,5 +828,8 @@ export function translationRows(): TranslationRow[] {
  * a visible text give assistive technology. None repeats an English text of the table.
  */
 export function addedRows(): TranslationRow[] {
-  return [{ en_us: 'Web page', sv_se: 'Webbsida' }];
+  return [
+    { en_us: 'Web page', sv_se: 'Webbsida' },
+    { en_us: 'Clear', sv_se: 'Rensa' },
+  ];
 }
