@@ -61,4 +61,13 @@ describe('dev-api', () => {
     expect([first.status, await first.json()]).toEqual([503, { message: 'down' }]);
     expect((await fetch(`${api.url}notes`)).status).toBe(200);
   });
+
+  it('draws map tiles as pictures, the same for the same tile', async () => {
+    const tile = await fetch(`${api.url}__dev/tiles/14/9009/4790.svg`);
+    expect(tile.headers.get('content-type')).toBe('image/svg+xml');
+    const text = await tile.text();
+    expect(text).toMatch(/^<svg /);
+    expect(await (await fetch(`${api.url}__dev/tiles/14/9009/4790.svg`)).text()).toBe(text);
+    expect(await (await fetch(`${api.url}__dev/tiles/14/9010/4790.svg`)).text()).not.toBe(text);
+  });
 });

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { parseJson, stringifyJson } from '#/core/json';
+import { mapTile } from './map_tiles';
 import { errorAnswer, matchRoute, type DevAnswer, type Route } from './router';
 import { serviceRoutes } from './routes';
 import { Store } from './store';
@@ -81,6 +82,19 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
 
   const controlRoutes: Route[] = [
     { method: 'GET', pattern: '__dev/health', handle: () => ({ status: 200, body: { ok: true } }) },
+    {
+      method: 'GET',
+      pattern: '__dev/tiles/:z/:x/:y',
+      handle: ({ params }) => ({
+        status: 200,
+        body: mapTile(
+          parseInt(params['z'] ?? '0', 10),
+          parseInt(params['x'] ?? '0', 10),
+          parseInt(params['y'] ?? '0', 10),
+        ),
+        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' },
+      }),
+    },
     {
       method: 'POST',
       pattern: '__dev/reset',

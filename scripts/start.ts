@@ -5,6 +5,7 @@ import { startDevApi } from '../dev-api/server';
 const api = await startDevApi({ port: Number(process.env.DEV_API_PORT ?? 8081) });
 process.env.VITE_FLAVOR = 'LOCAL';
 process.env.VITE_API_BASE_LOCAL = api.url;
+process.env.VITE_MAP_TILES ??= `${api.url}__dev/tiles/{z}/{x}/{y}.svg`;
 
 const server = await createServer({ server: { port: Number(process.env.PORT ?? 5173) } });
 await server.listen();

@@ -67,6 +67,15 @@ export const settings = {
       `https://play.google.com/store/apps/details?id=${encodeURIComponent(googlePlayId)}`,
     ),
   },
+  /**
+   * The venue map's tile layers as tile address templates ("https://host/{z}/{x}/{y}.png"): the
+   * imagery, and the roads and labels drawn over it; empty draws no layer. Their attribution text.
+   */
+  map: {
+    imageryTiles: text(env.VITE_MAP_TILES, ''),
+    labelTiles: text(env.VITE_MAP_LABEL_TILES, ''),
+    attribution: text(env.VITE_MAP_ATTRIBUTION, ''),
+  },
   /** Firebase web settings; null keeps every Firebase service idle. */
   firebase: firebaseSettings(),
 } as const;

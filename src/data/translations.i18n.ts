@@ -831,5 +831,11 @@ export function addedRows(): TranslationRow[] {
   return [
     { en_us: 'Web page', sv_se: 'Webbsida' },
     { en_us: 'Clear', sv_se: 'Rensa' },
+    { en_us: 'Back', sv_se: 'Tillbaka' },
+    { en_us: 'Picture', sv_se: 'Bild' },
+    { en_us: 'Map', sv_se: 'Karta' },
+    { en_us: 'Zoom in', sv_se: 'Zooma in' },
+    { en_us: 'Zoom out', sv_se: 'Zooma ut' },
+    { en_us: 'My location', sv_se: 'Min plats' },
   ];
 }
