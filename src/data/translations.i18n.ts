@@ -834,6 +834,7 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Back', sv_se: 'Tillbaka' },
     { en_us: 'Picture', sv_se: 'Bild' },
     { en_us: 'Map', sv_se: 'Karta' },
+    { en_us: 'Loading', sv_se: 'Laddar' },
     { en_us: 'Zoom in', sv_se: 'Zooma in' },
     { en_us: 'Zoom out', sv_se: 'Zooma ut' },
     { en_us: 'My location', sv_se: 'Min plats' },
