@@ -4,6 +4,7 @@ import { WebSecureStore } from '#/platform/secure_store/web';
 import { WebSqlite } from '#/platform/sqlite/web';
 import './dialogs';
 import { device } from './device';
+import { showGallery } from './gallery';
 import type { Harness, HarnessWindow } from './harness';
 import { sqliteWorkload } from './sqlite_workload';
 import { stores } from './stores';
@@ -17,6 +18,9 @@ const harness: Harness = {
   device,
 };
 (window as unknown as HarnessWindow).harness = harness;
+
+// "?gallery" shows every shared view piece once.
+if (new URLSearchParams(window.location.search).has('gallery')) showGallery();
 
 // "?sample=low-contrast" adds a text too faint to read, which the journeys' accessibility check must catch.
 if (new URLSearchParams(window.location.search).get('sample') === 'low-contrast') {

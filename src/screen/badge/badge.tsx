@@ -17,14 +17,21 @@ export function nodeText(node: ReactNode): string {
 }
 
 /**
- * Sets `--short-side` on the element to the shorter side of its box, measured after each render: a
- * circle drawn with that diameter fits the box's height (or width) as a round surface does.
+ * Sets `--short-side` on the element to the shorter side of its box, measured after each render and
+ * whenever the box changes size: a circle drawn with that diameter fits the box's height (or width)
+ * as a round surface does.
  */
 export function useShortSide(element: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
     const box = element.current;
     if (box === null) return;
-    box.style.setProperty('--short-side', `${Math.min(box.offsetWidth, box.offsetHeight)}px`);
+    const measure = () =>
+      box.style.setProperty('--short-side', `${Math.min(box.offsetWidth, box.offsetHeight)}px`);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
   });
 }
 

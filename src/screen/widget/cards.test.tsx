@@ -54,7 +54,9 @@ describe('TrainerCard', () => {
     const trainer = new TrainerDetailModel({
       title: 'Strength coach',
       heroUrl: 'https://x.test/hero.png',
-      friendModel: new FriendModel({ user: new User({ userId: '42', firstName: 'Tomas', lastName: 'Berg' }) }),
+      friendModel: new FriendModel({
+        user: new User({ userId: '42', firstName: 'Tomas', lastName: 'Berg' }),
+      }),
     });
     const { container } = renderView(<TrainerCard trainer={trainer} />);
     expect(await screen.findByText('Tomas Berg')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { i18n } from '#/data/translations.i18n';
-import { useScreenMetrics } from '#/widget_utils';
+import { useScreenMetrics } from '#/theme/screen_metrics';
 import { TopBarWidget } from './top_bar_widget';
 import './loading_placeholders.css';
 
