@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close as closeGlyph } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useElementSize } from '#/core/element_size';
 import { i18n } from '#/data/translations.i18n';
 import { usePageResult } from '#/navigator/navigation_router';
 import {
@@ -114,7 +115,7 @@ function paintGesture(
 function DismissiblePicture({ image, onDismissed }: { image: string; onDismissed: () => void }) {
   const frame = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
-  const [view, setView] = useState<Size | null>(null);
+  const view = useElementSize(frame);
   const [natural, setNatural] = useState<Size | null>(null);
   const scales: PictureScales | null = view && natural ? pictureScales(natural, view) : null;
   const gesture = useRef<Gesture>({
@@ -129,17 +130,6 @@ function DismissiblePicture({ image, onDismissed }: { image: string; onDismissed
     samples: [],
     closing: false,
   });
-
-  useLayoutEffect(() => {
-    const element = frame.current;
-    if (element === null) return;
-    const measure = () => setView({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const paint = (animated: boolean) =>
     paintGesture(gesture.current, picture.current, frame.current, natural, view, animated);

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useElementSize } from '#/core/element_size';
 import { EasyWebViewState } from './mobile';
 
 /** What the owner of a web view answers about a navigation the page attempts. */
@@ -40,11 +41,6 @@ export function EasyWebView({ width, height, ...rest }: EasyWebViewProps) {
   return <OptionalSizedChild width={width} height={height} builder={() => <EasyWebViewState {...rest} />} />;
 }
 
-interface Size {
-  width: number;
-  height: number;
-}
-
 /**
  * A box of exactly the given size; a size not given is the largest the parent offers, measured (and
  * measured again when the parent changes size).
@@ -59,19 +55,8 @@ export function OptionalSizedChild({
   builder: (width: number, height: number) => ReactNode;
 }) {
   const measure = useRef<HTMLDivElement>(null);
-  const [offered, setOffered] = useState<Size | null>(null);
   const needsMeasure = width === undefined || height === undefined;
-
-  useLayoutEffect(() => {
-    const element = measure.current;
-    if (!needsMeasure || element === null) return;
-    const update = () => setOffered({ width: element.clientWidth, height: element.clientHeight });
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [needsMeasure]);
+  const offered = useElementSize(measure, needsMeasure);
 
   const boxWidth = width ?? offered?.width ?? 0;
   const boxHeight = height ?? offered?.height ?? 0;

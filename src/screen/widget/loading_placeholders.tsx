@@ -64,26 +64,25 @@ export function LoadingVerticalList() {
   );
 }
 
-/** One tall card. */
-export function LoadingLargeCard() {
+/** One card of a height, in a padded box. */
+function CardPlaceholder({ className, height }: { className: string; height: number }) {
   return (
-    <Placeholder className="loading-large-card">
+    <Placeholder className={className}>
       <Shimmer>
-        <Block className="loading-card-block" style={{ height: 380 }} />
+        <Block className="loading-card-block" style={{ height }} />
       </Shimmer>
     </Placeholder>
   );
 }
 
+/** One tall card. */
+export function LoadingLargeCard() {
+  return <CardPlaceholder className="loading-large-card" height={380} />;
+}
+
 /** One short card. */
 export function LoadingSmallCard() {
-  return (
-    <Placeholder className="loading-small-card">
-      <Shimmer>
-        <Block className="loading-card-block" style={{ height: 200 }} />
-      </Shimmer>
-    </Placeholder>
-  );
+  return <CardPlaceholder className="loading-small-card" height={200} />;
 }
 
 /** Two picture cards with three text lines each. */

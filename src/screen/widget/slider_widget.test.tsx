@@ -26,18 +26,19 @@ describe('the slider numbers', () => {
 describe('SliderWidget', () => {
   it('reports the exact value of a drag and shows it rounded on the thumb', () => {
     const onChanged = vi.fn();
-    const { container, rerender } = render(
+    const slider = (value: number) => (
       <SliderWidget
         height={56}
         min={0}
         max={10}
-        value={5}
+        value={value}
         fullWidth
         onChanged={onChanged}
         gradient="#fff"
         label="Toughness"
-      />,
+      />
     );
+    const { container, rerender } = render(slider(5));
     const track = container.querySelector<HTMLElement>('.slider-track-area')!;
     // The thumb's centre runs from 22.4 (the thumb's radius) to 122.4 on a track 144.8 wide.
     track.getBoundingClientRect = () => ({ left: 0, width: 144.8 }) as DOMRect;
@@ -45,18 +46,7 @@ describe('SliderWidget', () => {
     track.hasPointerCapture = () => true;
     fireEvent.pointerDown(track, { clientX: 22.4 + 37, pointerId: 1 });
     expect(onChanged.mock.calls[0]?.[0]).toBeCloseTo(3.7);
-    rerender(
-      <SliderWidget
-        height={56}
-        min={0}
-        max={10}
-        value={3.7}
-        fullWidth
-        onChanged={onChanged}
-        gradient="#fff"
-        label="Toughness"
-      />,
-    );
+    rerender(slider(3.7));
     const thumb = screen.getByRole('slider', { name: 'Toughness' });
     expect(thumb).toHaveTextContent('4');
     expect(thumb).toHaveAttribute('aria-valuenow', '3.7');

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useElementSize } from '#/core/element_size';
 import { useMediaContext } from '#/theme/media';
 import { cssBoxShadow, Styles } from '#/theme/styles';
 import './ticket_widget.css';
@@ -47,21 +48,9 @@ export function ticketOutline(lightOutline: boolean): string {
  */
 export function TicketWidget({ lightOutline, children }: { lightOutline: boolean; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width, height } = useElementSize(box) ?? { width: 0, height: 0 };
   const boxShadow = cssBoxShadow(Styles.boxShadow(useMediaContext()));
 
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const measure = () => setSize({ width: element.offsetWidth, height: element.offsetHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  const { width, height } = size;
   const path = ticketPath(width, height);
   return (
     <div ref={box} className="ticket" style={{ boxShadow }}>
