@@ -11,6 +11,18 @@ function galleryRecord(page: Page): Promise<GalleryRecord> {
   return page.evaluate(() => (window as unknown as GalleryWindow).gallery);
 }
 
+/** Waits until no finite animation runs (a page that slides in takes no pointer until it is in place). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** The gallery's section of a widget. */
 function section(page: Page, widget: string) {
   return page.locator(`[data-widget="${widget}"]`);
@@ -90,6 +102,7 @@ test('the picture viewer springs back from a short drag, ignores a sideways one 
   await page.getByRole('button', { name: 'Open the picture' }).click();
   const frame = page.locator('.image-view-frame');
   await expect(page.locator('.image-view-picture')).toBeVisible();
+  await settled(page);
   const box = (await frame.boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 

@@ -80,7 +80,9 @@ export function SearchBar({
               if (state !== 'rest') onClear();
             }}
           >
-            <IonIcon icon={close} aria-hidden="true" />
+            <span className="search-bar-clear-circle">
+              <IonIcon icon={close} aria-hidden="true" />
+            </span>
           </button>
         </div>
       </form>
