@@ -533,3 +533,23 @@ export function format(value: DateTime, pattern: string, locale?: DateLocaleName
     useAdditionalWeekYearTokens: true,
   });
 }
+
+/**
+ * A date pattern bound to a locale, or to the current date locale when made without one. Two
+ * formats of the same pattern and locale are equal.
+ */
+export class DateFormat {
+  constructor(
+    readonly pattern: string,
+    readonly locale?: DateLocaleName,
+  ) {}
+
+  /** `value` written with the pattern; see `format`. */
+  format(value: DateTime): string {
+    return format(value, this.pattern, this.locale);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof DateFormat && other.pattern === this.pattern && other.locale === this.locale;
+  }
+}

@@ -26,3 +26,30 @@ export class CastDeviceData extends JsonRecord<CastDeviceData> {
     destinationId: text(),
   });
 }
+
+/** A TV receiver as the cast sender addresses it. */
+export interface CastDevice {
+  readonly name: string | null;
+  readonly type: string | null;
+  readonly host: string | null;
+  readonly port: number;
+}
+
+/** What the cast sender reports of the receiver it is connected to. */
+export interface CastSender {
+  readonly device: CastDevice;
+}
+
+/** The ids of a cast session as the receiver reports them when it connects. */
+export interface CastSession {
+  readonly sourceId: string | null;
+  readonly destinationId: string | null;
+}
+
+/** The receiver's report of the medium it plays. */
+export interface CastMediaStatus {
+  /** Seconds into the medium. */
+  readonly position: number;
+  /** The medium's description as the receiver sends it; its "duration" is in seconds. */
+  readonly media: Readonly<Record<string, unknown>> | null;
+}

@@ -18,6 +18,8 @@ export class Exercise extends JsonRecord<Exercise> {
   declare description: string | null;
   declare videoUrl: string | null;
   declare alternatingVideoUrl: string | null;
+  /** The heaviest weight the user has performed it with, from the device's store. */
+  declare maxWeight: number | null;
 
   static readonly codec = recordCodec(
     Exercise,
@@ -31,6 +33,7 @@ export class Exercise extends JsonRecord<Exercise> {
       description: noJson(),
       videoUrl: noJson(),
       alternatingVideoUrl: noJson(),
+      maxWeight: noJson(),
     },
     { equality: ['id', 'uuid', 'selected', 'name', 'subCategoryName', 'imageUrl', 'description'] },
   );

@@ -184,3 +184,13 @@ export function multiChatMessageFromJson(text: string, clock: Clock = systemCloc
   if (typeof jid === 'string' && jid !== '') sender.userId = jid;
   return message;
 }
+
+/** A program to send into a chat. */
+export class ShareMedia extends JsonRecord<ShareMedia> {
+  /** The program's id at the service; it travels as the message's media address. */
+  declare uuid: string | null;
+  /** The program's row id on the device. */
+  declare id: number | null;
+
+  static readonly codec = recordCodec(ShareMedia, { uuid: noJson(), id: noJson() });
+}

@@ -30,3 +30,14 @@ export class BookingCastMedia extends JsonRecord<BookingCastMedia> {
     subtitle: noJson(),
   });
 }
+
+/** Where the medium playing on the TV is, and how long it is; both in seconds. */
+export class CastPlaybackInfo extends JsonRecord<CastPlaybackInfo> {
+  declare position: number | null;
+  declare duration: number | null;
+
+  static readonly codec = recordCodec(CastPlaybackInfo, {
+    position: noJson({ default: 0 }),
+    duration: noJson(),
+  });
+}

@@ -27,6 +27,7 @@ import {
   subscriptionFields,
 } from '#/data/dto/remote/profile';
 import type { Trainer } from './bookings';
+import type { FriendModel } from './chat_room';
 import type { Program } from './programs';
 
 /** The present, non-empty names joined by one blank. */
@@ -554,12 +555,12 @@ export class ProfileDetail extends JsonRecord<ProfileDetail> {
   });
 }
 
-/** A viewed person. */
+/** A viewed person: the person with the room shared with them, and their extras. */
 export class UserDetail extends JsonRecord<UserDetail> {
-  declare user: User | null;
+  declare friend: FriendModel | null;
   declare details: ProfileDetail | null;
 
-  static readonly codec = recordCodec(UserDetail, { user: noJson(), details: noJson() });
+  static readonly codec = recordCodec(UserDetail, { friend: noJson(), details: noJson() });
 }
 
 /** The invite link as shown. */
@@ -769,6 +770,35 @@ export class UserActivity extends JsonRecord<UserActivity> {
   static readonly codec = recordCodec(UserActivity, {
     activities: noJson<(DailyActivity | null)[]>({ default: () => [] }),
     page: noJson({ default: 0 }),
+  });
+}
+
+/** What reporting attendance at a class earned. */
+export class Attended extends JsonRecord<Attended> {
+  declare pointsAdded: number | null;
+  /** The user's points after the report. */
+  declare points: Points | null;
+
+  static readonly codec = recordCodec(Attended, { pointsAdded: noJson(), points: noJson() });
+}
+
+/** One point of an activity chart. */
+export class PointsData extends JsonRecord<PointsData> {
+  /** The day, milliseconds since the epoch. */
+  declare day: number | null;
+  declare value: number | null;
+
+  static readonly codec = recordCodec(PointsData, { day: noJson(), value: noJson() });
+}
+
+/** One series of an activity chart, oldest day first, with the sum of its values. */
+export class ActivityPoints extends JsonRecord<ActivityPoints> {
+  declare points: (PointsData | null)[] | null;
+  declare total: number | null;
+
+  static readonly codec = recordCodec(ActivityPoints, {
+    points: noJson<(PointsData | null)[]>({ default: () => [] }),
+    total: noJson({ default: 0 }),
   });
 }
 
