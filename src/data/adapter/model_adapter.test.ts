@@ -7,7 +7,8 @@ import { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
 import { MessageEntity } from '#/data/db/message/message_entity';
 import { UserEntity } from '#/data/db/user/user_entity';
 import { CastDeviceData } from '#/data/dto/local/cast_device_data';
-import { ChatMessage } from '#/data/dto/local/chat_message';
+import { ChatMessage, ShareMedia } from '#/data/dto/local/chat_message';
+import { LocalFile, LocalMedia } from '#/data/dto/local/media';
 import { ChatRoom } from '#/data/dto/local/chat_room';
 import { BookingActivity, DailyActivity, WeightProgress } from '#/data/dto/local/user';
 import { ActivityRemote, TrainerDetailRemote } from '#/data/dto/local/user';
@@ -321,6 +322,39 @@ describe('chat rooms and messages', () => {
     expect(ModelAdapter.getChatMessage(stored).receivedDateTime).toEqual(
       DateTime.local(2021, 6, 9, 12, 0, 0, 999),
     );
+  });
+
+  it('sends a picture as "media" named after its upload, stored with its local path', () => {
+    const me = aUser({ id: 1 });
+    const clock = clockOn(2021, 6, 9);
+    const dto = ModelAdapter.getMedia(new LocalFile('/docs/pic.jpg'), me, 4);
+    expect([dto.type, dto.mime, dto.message, dto.chatRoomId]).toEqual([null, 'image/', 'Image', 4]);
+    const uploaded = new LocalMedia({ name: 'up-123.jpg', path: '/docs/up-123.jpg' });
+    const message = ModelAdapter.getSentChatMedia(uploaded, dto, clock);
+    expect([message.type, message.mediaUrl, message.received, message.receivedDateTime]).toEqual([
+      'media',
+      'up-123.jpg',
+      false,
+      clock.now(),
+    ]);
+    const row = ModelAdapter.getMessageFromMedia(message, 4, uploaded.path, 'image/');
+    expect([row.mediaUrl, row.thumbnailPath, row.mime, row.userId]).toEqual([
+      '/docs/up-123.jpg',
+      null,
+      'image/',
+      1,
+    ]);
+  });
+
+  it('shares a program as a "media" message of type kelvra/program carrying the program’s id', () => {
+    const dto = ModelAdapter.getMediaDto(new ShareMedia({ uuid: 'program-9', id: 3 }), aUser(), 4);
+    const message = ModelAdapter.getChatMedia(dto, clockOn(2021, 6, 9));
+    expect([message.type, message.mime, message.mediaUrl, message.message]).toEqual([
+      'media',
+      'kelvra/program',
+      'program-9',
+      'Check out this program',
+    ]);
   });
 
   it('makes a new one-to-one room row with both members, the signed-in user first', () => {

@@ -13,7 +13,14 @@ import { Trainer } from '#/data/dto/local/bookings';
 import type { CastDevice, CastMediaStatus, CastSender, CastSession } from '#/data/dto/local/cast_device_data';
 import { CastDeviceData } from '#/data/dto/local/cast_device_data';
 import type { Exercise } from '#/data/dto/local/categories';
-import { ChatMessage, chatMessageFromJson, multiChatMessageFromJson } from '#/data/dto/local/chat_message';
+import {
+  ChatMessage,
+  PROGRAM_MIME,
+  type ShareMedia,
+  chatMessageFromJson,
+  multiChatMessageFromJson,
+} from '#/data/dto/local/chat_message';
+import { MediaDto, type LocalFile, type LocalMedia } from '#/data/dto/local/media';
 import { ChatRoom, FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
 import { BookingCastMedia, CastPlaybackInfo } from '#/data/dto/local/local_cast_media';
 import {
@@ -552,6 +559,43 @@ export class ModelAdapter {
       receivedDateTime: clock.now(),
       received: false,
     });
+  }
+
+  /** The outgoing message of a medium, such as a shared program. */
+  static getChatMedia(dto: MediaDto, clock: Clock = systemClock): ChatMessage {
+    const message = ModelAdapter.getSentChatMessage(dto.sender, dto.message, dto.type, clock);
+    message.mediaUrl = dto.mediaUrl;
+    message.mime = dto.mime;
+    return message;
+  }
+
+  /** The outgoing message of a picture once uploaded: its media address is the uploaded file's name. */
+  static getSentChatMedia(localMedia: LocalMedia, dto: MediaDto, clock: Clock = systemClock): ChatMessage {
+    const message = ModelAdapter.getSentChatMessage(dto.sender, dto.message, 'media', clock);
+    message.mediaUrl = localMedia.name;
+    return message;
+  }
+
+  /** A program to share into a room: its id travels as the media address. */
+  static getMediaDto(share: ShareMedia, sender: User | null, chatRoomId: number | null): MediaDto {
+    return new MediaDto({
+      mediaUrl: share.uuid,
+      message: 'Check out this program',
+      type: 'media',
+      mime: PROGRAM_MIME,
+      sender,
+      chatRoomId,
+    });
+  }
+
+  /** A picture to send into a room; its type is set when it is sent. */
+  static getMedia(file: LocalFile | null, sender: User | null, chatRoomId: number | null): MediaDto {
+    return new MediaDto({ file, message: 'Image', mime: 'image/', sender, chatRoomId });
+  }
+
+  /** A picture to upload as the profile picture. */
+  static createMediaDto(file: LocalFile | null): MediaDto {
+    return new MediaDto({ file, mime: 'image/' });
   }
 
   /** The row of a message in a room; the create time is its time in whole milliseconds. */
