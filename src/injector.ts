@@ -1,4 +1,5 @@
 import { setUiErrorHandler, uiErrorHandler } from './core/ui_errors';
+import { UserRepository } from '#/data/repository/user_repository';
 import type { CrashReports } from './platform/crash_reports/port';
 import { platformServices } from './platform';
 import { settings } from './settings';
@@ -21,7 +22,22 @@ export class Injector {
   private static _instance: Injector | null = null;
   private static _flavor: Flavor | null = null;
 
+  private _userRepository: UserRepository | null = null;
+
   private constructor() {}
+
+  /**
+   * The one shared user facade, made at its first use over the shared preferences store. The
+   * booking, product, exercise and media repositories read it at every authorised call.
+   */
+  get userRepository(): UserRepository {
+    this._userRepository ??= new UserRepository();
+    return this._userRepository;
+  }
+
+  set userRepository(repository: UserRepository) {
+    this._userRepository = repository;
+  }
 
   /** The one injector, made the first time it is asked for. */
   static get instance(): Injector {

@@ -15,6 +15,11 @@ export interface JsonWritable {
   toJson(): JsonMap;
 }
 
+/** The JSON text of a request record, as the bodies of the verbs carry it. */
+export function jsonText(body: JsonWritable): string {
+  return stringifyJson(body.toJson());
+}
+
 /** The base address of each flavour; each ends with "/". */
 export type BaseAddresses = Readonly<Record<Flavor, string>>;
 
@@ -127,7 +132,7 @@ export class ApiProvider {
 
   /** POST with the caller's JSON text, or a record, which is sent as the JSON text of its writer. */
   postWithBodyNoAuth(path: string, body: string | JsonWritable): Promise<HttpResponse> {
-    const text = typeof body === 'string' ? body : stringifyJson(body.toJson());
+    const text = typeof body === 'string' ? body : jsonText(body);
     return this.send('POST', path, null, { kind: 'text', text });
   }
 

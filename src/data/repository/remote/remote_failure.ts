@@ -18,13 +18,16 @@
  * - Where a catch finds no error body to decode (no answer, a body that is not a JSON object or
  *   does not read as an `ErrorRemote`), it fails as *rethrow* does.
  */
-import { parseJson, type JsonMap } from '#/core/json';
+import { parseJson, type HasCodec, type JsonMap } from '#/core/json';
 import { textForm } from '#/core/text_forms';
 import { ErrorRemote } from '#/data/dto/remote/error';
 import { HttpClientError, isJsonMap, type HttpResponse } from './http_client';
 
-/** What a remote failure carries: a text, the service's error body, or the answer itself. */
-export type RemoteMessage = string | ErrorRemote | HttpResponse;
+/**
+ * What a remote failure carries: a text, the service's error body, the answer itself, or (for the
+ * release of a hold) the value false.
+ */
+export type RemoteMessage = string | ErrorRemote | HttpResponse | false;
 
 /**
  * A remote operation's failure, carrying one value. `message` is its text: the text itself, the
@@ -36,8 +39,8 @@ export class RemoteException extends Error {
     options?: { cause?: unknown },
   ) {
     super(
-      typeof value === 'string'
-        ? value
+      typeof value === 'string' || value === false
+        ? String(value)
         : value instanceof ErrorRemote
           ? (value.message ?? '')
           : value.toString(),
@@ -58,7 +61,9 @@ export type NotOk<R> =
   | { readonly label: 'text'; readonly text: string; readonly withResponse: boolean }
   | { readonly label: 'raw' }
   | { readonly label: 'errorBody' }
-  | { readonly label: 'value'; readonly value: R };
+  | { readonly label: 'value'; readonly value: R }
+  | { readonly label: 'valueOn'; readonly status: number; readonly value: R; readonly otherwise: NotOk<R> }
+  | { readonly label: 'failWith'; readonly value: RemoteMessage };
 
 /** What an operation does with a failure inside its guarded section. */
 export type OnError<R> =
@@ -81,6 +86,15 @@ export const notOk = {
   /** The fixed text immediately followed by the response's text form. */
   textAndResponse: (text: string) => ({ label: 'text', text, withResponse: true }) as const,
   value: <R>(value: R): NotOk<R> => ({ label: 'value', value }),
+  /** Fails with an exception that carries `value`. */
+  failWith: (value: RemoteMessage) => ({ label: 'failWith', value }) as const,
+  /** Completes with `value` for one status, and fails by `otherwise` for the others. */
+  valueOn: <R>(status: number, value: R, otherwise: NotOk<R>): NotOk<R> => ({
+    label: 'valueOn',
+    status,
+    value,
+    otherwise,
+  }),
 } as const;
 
 export const onError = {
@@ -93,6 +107,29 @@ export const onError = {
   result: <R>(value: R): OnError<R> => ({ label: 'result', value }),
 } as const;
 
+/** The static side of an answer record: its class, which reads it from the decoded body. */
+export interface AnswerReader<T> extends HasCodec<T> {
+  fromJson<R>(this: HasCodec<R>, json: unknown): R;
+}
+
+/** An operation's row: what it does with an answer of 201 to 299, with a failure, and with 200. */
+export function operation<R>(
+  notOkRule: NotOk<R>,
+  onErrorRule: OnError<R>,
+  decode: (response: HttpResponse) => R,
+): Operation<R> {
+  return { notOk: notOkRule, onError: onErrorRule, decode };
+}
+
+/** Reads a 200 body, which must be a JSON object, as the answer record. */
+export const reading =
+  <T>(reader: AnswerReader<T>) =>
+  (response: HttpResponse): T =>
+    reader.fromJson(response.data);
+
+/** Completes with true on 200 without reading the body. */
+export const done = (): true => true;
+
 /** The decoded body as a JSON object, or null when it is none. */
 function bodyMap(response: HttpResponse): JsonMap | null {
   return isJsonMap(response.data) ? response.data : null;
@@ -103,6 +140,10 @@ function notOkOutcome<R>(rule: NotOk<R>, response: HttpResponse): { value: R } |
   switch (rule.label) {
     case 'value':
       return { value: rule.value };
+    case 'valueOn':
+      return response.statusCode === rule.status
+        ? { value: rule.value }
+        : notOkOutcome(rule.otherwise, response);
     case 'message': {
       const body = bodyMap(response);
       // Without a JSON object there is no "message": the answer itself is the failure.
@@ -112,6 +153,8 @@ function notOkOutcome<R>(rule: NotOk<R>, response: HttpResponse): { value: R } |
       return new RemoteException(rule.withResponse ? rule.text + response.toString() : rule.text);
     case 'raw':
       return new RemoteException(response);
+    case 'failWith':
+      return new RemoteException(rule.value);
     case 'errorBody':
       return new RemoteException(ErrorRemote.fromJson(response.data));
   }
@@ -155,6 +198,19 @@ function caughtFailure(label: OnError<unknown>['label'], error: unknown): Remote
       break;
   }
   return new RemoteException(messageOf(error), options);
+}
+
+/**
+ * Awaits the auth token from `token` and then runs the operation with it. A failure to get the
+ * token ends the call with that failure, unchanged, before anything is sent.
+ */
+export async function runAuthorised<R>(
+  token: () => Promise<string>,
+  operation: Operation<R>,
+  send: (token: string) => Promise<HttpResponse>,
+): Promise<R> {
+  const value = await token();
+  return runOperation(operation, () => send(value));
 }
 
 /** Sends with `send` and completes or fails by the operation's row. */

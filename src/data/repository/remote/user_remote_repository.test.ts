@@ -1,17 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DevRequest } from '../../../../dev-api/router';
 import { DateTime } from '#/core/date_time';
-import {
-  JsonFloat,
-  JsonRecord,
-  dateTime,
-  integer,
-  list,
-  parseJson,
-  record,
-  recordCodec,
-  text,
-} from '#/core/json';
+import { JsonFloat, parseJson } from '#/core/json';
 import { systemClock } from '#/core/clock';
 import { FakeDeviceInfo } from '#/platform/device_info/fake';
 import { FakePreferences } from '#/platform/preferences/fake';
@@ -24,37 +14,32 @@ import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider
 import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
 import { WeightProgress } from '#/data/dto/local/user';
 import { ErrorRemote } from '#/data/dto/remote/error';
+import { CouponTransferRequest, FeedbackRequest, StepRequest, SyncRequest } from '#/data/dto/remote/product';
 import { AuthenticationToken, ChangePasswordRequest, UpdateProfileRequest } from '#/data/dto/remote/profile';
-import type { JsonWritable } from './api_provider';
+import type {
+  InitiateSignUpResponse,
+  QuestionRemote} from '#/data/dto/remote/signup';
+import {
+  AnswerRemote,
+  QuestionResponseRemote,
+  SignUpRequest,
+} from '#/data/dto/remote/signup';
+import type { UserActivityRemote } from '#/data/dto/local/user';
 import { RemoteException } from './remote_failure';
+import { jsonText } from './api_provider';
 import { ResponseData } from './response_data';
 import { UserRemoteRepository } from './user_remote_repository';
 
-// Small answer records for the operations whose record the caller names.
-class Question extends JsonRecord<Question> {
-  declare id: number | null;
-  declare title: string | null;
-  static readonly codec = recordCodec(Question, { id: integer(), title: text() });
-}
-class Questions extends JsonRecord<Questions> {
-  declare goalQuestion: Question | null;
-  static readonly codec = recordCodec(Questions, { goalQuestion: record(() => Question) });
-}
-class SignUpAnswer extends JsonRecord<SignUpAnswer> {
-  declare questionnaires: Questions | null;
-  static readonly codec = recordCodec(SignUpAnswer, { questionnaires: record(() => Questions) });
-}
-class Day extends JsonRecord<Day> {
-  declare date: DateTime | null;
-  declare steps: number | null;
-  static readonly codec = recordCodec(Day, { date: dateTime(), steps: integer() });
-}
-class Days extends JsonRecord<Days> {
-  declare activities: (Day | null)[] | null;
-  static readonly codec = recordCodec(Days, { activities: list(record(() => Day)) });
-}
-
-const body = (json: Record<string, unknown>): JsonWritable => ({ toJson: () => json as never });
+const signUp = new SignUpRequest({
+  password: 'pw-1',
+  email: 'nea@example.com',
+  firstName: 'Nea',
+  weight: 60,
+  goalQuestion: new QuestionResponseRemote({ id: 1, options: [new AnswerRemote({ id: 12 })] }),
+});
+const coupons = new CouponTransferRequest({ amount: 2, productId: 'p-pt-60', userId: 'u-erik' });
+/** The JSON a record's writer gives, as the stand-in reads it back. */
+const written = (request: { toJson(): unknown }): unknown => parseJson(jsonText(request as never));
 
 const anna = 'dev-token-anna';
 const tomas = 'dev-token-tomas';
@@ -138,14 +123,11 @@ const operations: Record<string, Row> = {
     expected: 'u-anna',
   },
   signUp: {
-    call: () =>
-      users.signUp(
-        body({ password: 'pw-1', email: 'nea@example.com', firstName: 'Nea', weight: new JsonFloat(60) }),
-      ),
+    call: () => users.signUp(signUp),
     method: 'POST',
     path: 'users/signup',
     token: null,
-    body: { password: 'pw-1', email: 'nea@example.com', firstName: 'Nea', weight: new JsonFloat(60) },
+    body: written(signUp),
     result: (profile: { userName: string; weight: number; token: string }) => [
       profile.userName,
       profile.weight,
@@ -154,13 +136,16 @@ const operations: Record<string, Row> = {
     expected: ['nea@example.com', 60, 'dev-token-u-new-4'],
   },
   activationCode: {
-    call: () => users.activationCode('nea@example.com', SignUpAnswer),
+    call: () => users.activationCode('nea@example.com'),
     method: 'GET',
     path: 'users/initiateSignUp',
     query: { email: 'nea@example.com' },
     token: null,
-    result: (answer: SignUpAnswer) => answer.questionnaires?.goalQuestion?.id,
-    expected: 1,
+    result: (answer: InitiateSignUpResponse) => [
+      answer.questionnaires?.goalQuestion?.id,
+      answer.questionnaires?.levelQuestion?.title,
+    ],
+    expected: [1, 'How fit are you?'],
   },
   forgotPassword: {
     call: () => users.forgotPassword('anna@example.com'),
@@ -309,21 +294,21 @@ const operations: Record<string, Row> = {
     expected: 'u-support',
   },
   getActivity: {
-    call: () => users.getActivity(anna, 1, 'u-anna', Days),
+    call: () => users.getActivity(anna, 1, 'u-anna'),
     method: 'GET',
     path: 'users/activity',
     query: { pageNumber: '1', userId: 'u-anna' },
     token: anna,
-    result: (days: Days) => days.activities?.map((day) => day?.steps),
+    result: (days: UserActivityRemote) => days.activities?.map((day) => day?.steps),
     expected: [9150, 9600, 10050],
   },
   getActivityDate: {
-    call: () => users.getActivityDate(anna, '2024-05-09T00:00:00.000', '2024-05-10T00:00:00.000', Days),
+    call: () => users.getActivityDate(anna, '2024-05-09T00:00:00.000', '2024-05-10T00:00:00.000'),
     method: 'GET',
     path: 'users/activity',
     query: { startDate: '2024-05-09T00:00:00.000', endDate: '2024-05-10T00:00:00.000' },
     token: anna,
-    result: (days: Days) => days.activities?.map((day) => day?.date?.day),
+    result: (days: UserActivityRemote) => days.activities?.map((day) => day?.date?.day),
     expected: [10, 9],
   },
   getPoints: {
@@ -349,24 +334,28 @@ const operations: Record<string, Row> = {
     expected: [2, 'u-tomas'],
   },
   getQuestion: {
-    call: () => users.getQuestion(anna, 2, Question),
+    call: () => users.getQuestion(anna, 2),
     method: 'GET',
     path: 'users/question/2',
     token: anna,
-    result: (question: Question) => question.title,
-    expected: 'How fit are you?',
+    result: (question: QuestionRemote) => [question.title, question.answers?.length],
+    expected: ['How fit are you?', 3],
   },
   answerQuestion: {
-    call: () => users.answerQuestion(anna, body({ id: 1, options: [{ id: 12 }] }), Question),
+    call: () =>
+      users.answerQuestion(
+        anna,
+        new QuestionResponseRemote({ id: 1, options: [new AnswerRemote({ id: 12 })] }),
+      ),
     method: 'POST',
     path: 'users/question',
     token: anna,
     body: { id: 1, options: [{ id: 12 }] },
-    result: (question: Question) => question.id,
+    result: (question: QuestionRemote) => question.id,
     expected: 2,
   },
   sendCoupons: {
-    call: () => users.sendCoupons(anna, body({ amount: 2, productId: 'p-pt-60', userId: 'u-erik' })),
+    call: () => users.sendCoupons(anna, coupons),
     method: 'POST',
     path: 'users/coupons',
     token: anna,
@@ -395,7 +384,7 @@ const operations: Record<string, Row> = {
     call: () =>
       users.sendFeedback(
         anna,
-        body({ email: 'anna@example.com', comment: 'Great', rating: new JsonFloat(4) }),
+        new FeedbackRequest({ email: 'anna@example.com', comment: 'Great', rating: 4 }),
       ),
     method: 'POST',
     path: 'users/feedback',
@@ -405,7 +394,11 @@ const operations: Record<string, Row> = {
     expected: true,
   },
   syncData: {
-    call: () => users.syncData(body({ steps: [{ amount: 8000, date: '2024-05-11' }] }), anna),
+    call: () =>
+      users.syncData(
+        new SyncRequest({ steps: [new StepRequest({ amount: 8000, date: '2024-05-11' })] }),
+        anna,
+      ),
     method: 'POST',
     path: 'users/sync',
     token: anna,
@@ -501,9 +494,9 @@ describe('UserRemoteRepository against the stand-in', () => {
   });
 
   it('builds the queries of the activation and the activity from the values given', async () => {
-    const started = await failureOf(users.activationCode('', SignUpAnswer));
-    await users.getActivity(anna, null, null, Days);
-    await users.getActivity(anna, 0, '', Days);
+    const started = await failureOf(users.activationCode(''));
+    await users.getActivity(anna, null, null);
+    await users.getActivity(anna, 0, '');
 
     expect(harness.sent.map((request) => request.url.replace(harness.api.url, ''))).toEqual([
       'users/initiateSignUp?',
@@ -581,7 +574,7 @@ describe('the failure conventions, one endpoint per label', () => {
       'users/coupons',
       201,
       errorBody,
-      () => users.sendCoupons(anna, body({})),
+      () => users.sendCoupons(anna, new CouponTransferRequest()),
       { fails: new ErrorRemote(errorBody) },
     ],
     [
@@ -599,7 +592,7 @@ describe('the failure conventions, one endpoint per label', () => {
       'users/sync',
       201,
       {},
-      () => users.syncData(body({}), anna),
+      () => users.syncData(new SyncRequest(), anna),
       { gives: ResponseData.failed },
     ],
     [
@@ -683,7 +676,7 @@ describe('the failure conventions, one endpoint per label', () => {
       'users/sync',
       200,
       'ok',
-      () => users.syncData(body({}), anna),
+      () => users.syncData(new SyncRequest(), anna),
       { gives: ResponseData.failed },
     ],
     [
@@ -718,13 +711,13 @@ describe('the failure conventions, one endpoint per label', () => {
 
 describe('the stand-in', () => {
   it('keeps what the calls change: a new account signs in, coupons move, a subscription ends once', async () => {
-    await users.signUp(body({ email: 'nea@example.com', password: 'pw-1' }));
+    await users.signUp(new SignUpRequest({ email: 'nea@example.com', password: 'pw-1' }));
     expect((await users.signIn('nea@example.com', 'pw-1')).userName).toBe('nea@example.com');
-    expect((await failureOf(users.signUp(body({ email: 'nea@example.com', password: 'x' })))).message).toBe(
-      'Http status error [409]',
-    );
+    expect(
+      (await failureOf(users.signUp(new SignUpRequest({ email: 'nea@example.com', password: 'x' })))).message,
+    ).toBe('Http status error [409]');
 
-    await users.sendCoupons(anna, body({ amount: 2, productId: 'p-pt-60', userId: 'u-erik' }));
+    await users.sendCoupons(anna, coupons);
     const erik = await users.getProfile('dev-token-erik');
     expect(erik.coupons?.map((coupon) => [coupon?.productUuid, coupon?.count])).toEqual([['p-pt-60', 2]]);
 

@@ -1,4 +1,4 @@
-import { JsonTypeError, stringifyJson, type HasCodec } from '#/core/json';
+import { JsonTypeError } from '#/core/json';
 import { intText } from '#/core/text_forms';
 import {
   FriendList,
@@ -7,8 +7,10 @@ import {
   SupportRemote,
   TrainerList,
   TrainerResponse,
+  UserActivityRemote,
   type WeightProgress,
 } from '#/data/dto/local/user';
+import type { CouponTransferRequest, FeedbackRequest, SyncRequest } from '#/data/dto/remote/product';
 import {
   InviteLinkRemote,
   PointsRemote,
@@ -20,31 +22,17 @@ import {
   type ChangePasswordRequest,
   type UpdateProfileRequest,
 } from '#/data/dto/remote/profile';
-import { ApiProvider, type JsonWritable } from './api_provider';
+import {
+  InitiateSignUpResponse,
+  QuestionRemote,
+  type QuestionResponseRemote,
+  type SignUpRequest,
+} from '#/data/dto/remote/signup';
+import { ApiProvider, jsonText as json } from './api_provider';
 import { buildQuery, encodePathSegment, encodeQueryComponent } from './encoding';
 import { isJsonMap, type HttpResponse } from './http_client';
-import { notOk, onError, runOperation, type NotOk, type OnError, type Operation } from './remote_failure';
+import { done, notOk, onError, operation, reading, runOperation } from './remote_failure';
 import { ResponseData } from './response_data';
-
-/** The static side of an answer record: its class, which reads it from the decoded body. */
-export interface AnswerReader<T> extends HasCodec<T> {
-  fromJson<R>(this: HasCodec<R>, json: unknown): R;
-}
-
-function operation<R>(
-  notOkRule: NotOk<R>,
-  onErrorRule: OnError<R>,
-  decode: (response: HttpResponse) => R,
-): Operation<R> {
-  return { notOk: notOkRule, onError: onErrorRule, decode };
-}
-
-const reading =
-  <T>(reader: AnswerReader<T>) =>
-  (response: HttpResponse): T =>
-    reader.fromJson(response.data);
-
-const done = (): true => true;
 
 /** The text under "token" of the body, which must be a JSON object; null when absent. */
 function tokenOf(response: HttpResponse): string | null {
@@ -65,6 +53,7 @@ const operations = {
   signIn: operation(notOk.text(failedToLoad), onError.rethrow, profile),
   signInSocial: operation(notOk.text(failedToLoad), onError.errorData, profile),
   signUp: operation(notOk.message, onError.rethrow, profile),
+  activationCode: operation(notOk.message, onError.errorData, reading(InitiateSignUpResponse)),
   forgotPassword: operation<boolean>(notOk.value(false), onError.errorData, done),
   changePassword: operation(notOk.message, onError.rethrow, done),
   refreshToken: operation(failedToLoadWith, onError.rethrow, tokenOf),
@@ -76,8 +65,10 @@ const operations = {
   friends: operation(failedToLoadWith, onError.dataMessage, reading(FriendList)),
   trainers: operation(failedToLoadWith, onError.dataMessage, reading(TrainerList)),
   support: operation(failedToLoadWith, onError.dataMessage, reading(SupportRemote)),
+  activity: operation(notOk.message, onError.rethrow, reading(UserActivityRemote)),
   points: operation(notOk.message, onError.rethrow, reading(PointsRemote)),
   goals: operation(notOk.message, onError.rethrow, reading(GoalsDataRemote)),
+  question: operation(notOk.message, onError.rethrow, reading(QuestionRemote)),
   coupons: operation(notOk.errorBody, onError.errorData, profile),
   inviteLink: operation(notOk.message, onError.rethrow, reading(InviteLinkRemote)),
   whatsUp: operation<WhatsUpRemote | null>(notOk.message, onError.null, reading(WhatsUpRemote)),
@@ -90,12 +81,6 @@ const operations = {
   cancelSubscription: operation(notOk.errorBody, onError.errorData, done),
 } as const;
 
-/** The row of an operation whose answer record the caller names. */
-function readOperation<T>(reader: AnswerReader<T>): Operation<T> {
-  return operation(notOk.message, onError.rethrow, reading(reader));
-}
-
-const json = (body: JsonWritable): string => stringifyJson(body.toJson());
 const segment = encodePathSegment;
 const query = encodeQueryComponent;
 
@@ -105,9 +90,6 @@ const query = encodeQueryComponent;
  * coupons, the invite link, news, feedback, the step and weight uploads and the subscription.
  * Each operation is one request; they fail as their row says (remote_failure.ts), keep no state
  * and take the auth token from their caller as their last (or first) argument.
- *
- * The records of the sign-up questionnaire, of one question and of the activity list are named
- * by the caller (`answer`), which passes the record class.
  */
 export class UserRemoteRepository extends ApiProvider {
   /** The credentials travel only in the query of a POST without token and body. */
@@ -122,14 +104,15 @@ export class UserRemoteRepository extends ApiProvider {
     return runOperation(operations.signInSocial, () => this.postWithBodyNoAuth('users/social', token));
   }
 
-  signUp(request: JsonWritable): Promise<ProfileRemote> {
+  signUp(request: SignUpRequest): Promise<ProfileRemote> {
     return runOperation(operations.signUp, () => this.postWithBodyNoAuth('users/signup', json(request)));
   }
 
   /** Starts a sign-up; an empty address leaves the path "users/initiateSignUp?". */
-  activationCode<T>(email: string, answer: AnswerReader<T>): Promise<T> {
-    const row = { ...readOperation(answer), onError: onError.errorData };
-    return runOperation(row, () => this.getNoAuth(`users/initiateSignUp?${buildQuery([['email', email]])}`));
+  activationCode(email: string): Promise<InitiateSignUpResponse> {
+    return runOperation(operations.activationCode, () =>
+      this.getNoAuth(`users/initiateSignUp?${buildQuery([['email', email]])}`),
+    );
   }
 
   /** True on 200, false on any other status from 201 to 299. */
@@ -203,26 +186,21 @@ export class UserRemoteRepository extends ApiProvider {
   }
 
   /** One page of the activity list, of another user when `userId` is given and not empty. */
-  getActivity<T>(
-    token: string,
-    pageNumber: number | null,
-    userId: string | null,
-    answer: AnswerReader<T>,
-  ): Promise<T> {
+  getActivity(token: string, pageNumber: number | null, userId: string | null): Promise<UserActivityRemote> {
     const pairs = [
       ['pageNumber', pageNumber],
       ['userId', userId],
     ] as const;
-    return runOperation(readOperation(answer), () => this.get(`users/activity?${buildQuery(pairs)}`, token));
+    return runOperation(operations.activity, () => this.get(`users/activity?${buildQuery(pairs)}`, token));
   }
 
   /** The activity list between two ISO-8601 texts. */
-  getActivityDate<T>(token: string, startDate: string, endDate: string, answer: AnswerReader<T>): Promise<T> {
+  getActivityDate(token: string, startDate: string, endDate: string): Promise<UserActivityRemote> {
     const pairs = [
       ['startDate', startDate],
       ['endDate', endDate],
     ] as const;
-    return runOperation(readOperation(answer), () => this.get(`users/activity?${buildQuery(pairs)}`, token));
+    return runOperation(operations.activity, () => this.get(`users/activity?${buildQuery(pairs)}`, token));
   }
 
   getPoints(token: string): Promise<PointsRemote> {
@@ -233,21 +211,17 @@ export class UserRemoteRepository extends ApiProvider {
     return runOperation(operations.goals, () => this.get('users/goals', token));
   }
 
-  getQuestion<T>(token: string, questionId: number, answer: AnswerReader<T>): Promise<T> {
-    return runOperation(readOperation(answer), () =>
-      this.get(`users/question/${intText(questionId)}`, token),
-    );
+  getQuestion(token: string, questionId: number): Promise<QuestionRemote> {
+    return runOperation(operations.question, () => this.get(`users/question/${intText(questionId)}`, token));
   }
 
   /** Answers one question; the answer is the next question. */
-  answerQuestion<T>(token: string, request: JsonWritable, answer: AnswerReader<T>): Promise<T> {
-    return runOperation(readOperation(answer), () =>
-      this.postWithBody('users/question', token, json(request)),
-    );
+  answerQuestion(token: string, request: QuestionResponseRemote): Promise<QuestionRemote> {
+    return runOperation(operations.question, () => this.postWithBody('users/question', token, json(request)));
   }
 
   /** Gives coupons to another user; the answer is the signed-in user's profile after it. */
-  sendCoupons(token: string, request: JsonWritable): Promise<ProfileRemote> {
+  sendCoupons(token: string, request: CouponTransferRequest): Promise<ProfileRemote> {
     return runOperation(operations.coupons, () => this.postWithBody('users/coupons', token, json(request)));
   }
 
@@ -262,12 +236,12 @@ export class UserRemoteRepository extends ApiProvider {
     );
   }
 
-  sendFeedback(token: string, request: JsonWritable): Promise<true> {
+  sendFeedback(token: string, request: FeedbackRequest): Promise<true> {
     return runOperation(operations.feedback, () => this.postWithBody('users/feedback', token, json(request)));
   }
 
   /** Uploads the step counts; never fails. */
-  syncData(request: JsonWritable, token: string): Promise<ResponseData> {
+  syncData(request: SyncRequest, token: string): Promise<ResponseData> {
     return runOperation(operations.upload, () => this.postWithBody('users/sync', token, json(request)));
   }
 
