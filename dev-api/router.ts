@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { parseJson, type JsonMap, type JsonValue } from '#/core/json';
 import type { Store } from './store';
 
 /** One request as a route handler sees it. */
@@ -17,7 +18,7 @@ export interface DevRequest {
 
 export interface DevAnswer {
   status: number;
-  /** A JSON value, sent as JSON; a string is sent as plain text. */
+  /** A JSON value, sent as JSON; a string is sent as plain text, a Buffer as its bytes. */
   body?: unknown;
   headers?: Record<string, string>;
 }
@@ -44,27 +45,84 @@ export function errorAnswer(status: number, error: string, message: string, path
   return { status, body: { status, timestamp: new Date().toISOString(), error, message, path: `/${path}` } };
 }
 
-/** Finds the route of a method and path; the params are percent-decoded. */
+export function badRequest(request: DevRequest, message: string): DevAnswer {
+  return errorAnswer(400, 'Bad Request', message, request.path);
+}
+
+export function notFound(request: DevRequest, message: string): DevAnswer {
+  return errorAnswer(404, 'Not Found', message, request.path);
+}
+
+export function conflict(request: DevRequest, message: string): DevAnswer {
+  return errorAnswer(409, 'Conflict', message, request.path);
+}
+
+/** Whether a value is a JSON object (not an array, not a floating number). */
+export function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && value.constructor === Object;
+}
+
+/** The JSON object of the request body, or null when the body is none. */
+export function bodyOf(request: DevRequest): JsonMap | null {
+  try {
+    const value = parseJson(request.body.toString('utf8'));
+    return isMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export function textOf(value: JsonValue | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A whole number, also when written as a floating literal; null for anything else. */
+export function integerOf(value: JsonValue | undefined): number | null {
+  const number = typeof value === 'object' && value !== null && 'value' in value ? value.value : value;
+  return typeof number === 'number' && Number.isInteger(number) ? number : null;
+}
+
+/**
+ * Finds the route of a method and path; the params are percent-decoded. A route with more fixed
+ * segments wins over one that matches the same path with parameters ("content/faq" over
+ * "content/:id"), so route files need no order among themselves.
+ */
 export function matchRoute(
   routes: readonly Route[],
   method: string,
   path: string,
 ): { route: Route; params: Record<string, string> } | null {
+  let best: { route: Route; params: Record<string, string>; fixed: number } | null = null;
+  for (const found of matches(routes, method, path)) {
+    if (best === null || found.fixed > best.fixed) best = found;
+  }
+  return best === null ? null : { route: best.route, params: best.params };
+}
+
+function* matches(
+  routes: readonly Route[],
+  method: string,
+  path: string,
+): Generator<{ route: Route; params: Record<string, string>; fixed: number }> {
   const segments = path.split('/');
   for (const candidate of routes) {
     if (candidate.method !== method) continue;
     const parts = candidate.pattern.split('/');
     if (parts.length !== segments.length) continue;
     const params: Record<string, string> = {};
-    const matches = parts.every((part, index) => {
+    const matched = parts.every((part, index) => {
       const segment = segments[index] ?? '';
       if (part.startsWith(':')) {
-        params[part.slice(1)] = decodeURIComponent(segment);
-        return true;
+        try {
+          params[part.slice(1)] = decodeURIComponent(segment);
+          return true;
+        } catch {
+          return false;
+        }
       }
       return part === segment;
     });
-    if (matches) return { route: candidate, params };
+    if (matched)
+      yield { route: candidate, params, fixed: parts.filter((part) => !part.startsWith(':')).length };
   }
-  return null;
 }

@@ -5,6 +5,7 @@ import { parseJson, stringifyJson } from '#/core/json';
 import { mapTile } from './map_tiles';
 import { errorAnswer, matchRoute, type DevAnswer, type Route } from './router';
 import { serviceRoutes } from './routes';
+export { staticPrefix } from './routes/media';
 import { Store } from './store';
 
 export interface DevApiOptions {
@@ -63,7 +64,11 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
 function send(response: ServerResponse, answer: DevAnswer, cors: Record<string, string>): void {
   const isText = typeof answer.body === 'string';
   const payload =
-    answer.body === undefined ? '' : isText ? (answer.body as string) : stringifyJson(answer.body);
+    answer.body === undefined
+      ? ''
+      : isText || Buffer.isBuffer(answer.body)
+        ? (answer.body as string | Buffer)
+        : stringifyJson(answer.body);
   response.writeHead(answer.status, {
     ...cors,
     ...(answer.body === undefined

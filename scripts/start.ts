@@ -1,10 +1,11 @@
 // Starts the local API stand-in and the app's dev server pointed at it.
 import { createServer } from 'vite';
-import { startDevApi } from '../dev-api/server';
+import { startDevApi, staticPrefix } from '../dev-api/server';
 
 const api = await startDevApi({ port: Number(process.env.DEV_API_PORT ?? 8081) });
 process.env.VITE_FLAVOR = 'LOCAL';
 process.env.VITE_API_BASE_LOCAL = api.url;
+process.env.VITE_STATIC_BASE = `${api.url}${staticPrefix}`;
 process.env.VITE_MAP_TILES ??= `${api.url}__dev/tiles/{z}/{x}/{y}.svg`;
 
 const server = await createServer({ server: { port: Number(process.env.PORT ?? 5173) } });

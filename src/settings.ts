@@ -47,8 +47,11 @@ export const settings = {
     TEST: `https://${text(env.VITE_API_HOST_TEST, 'api.test.invalid')}/`,
     PROD: `https://${text(env.VITE_API_HOST_PROD, 'api.invalid')}/`,
   },
-  /** The base address of the static content host (legal documents, images); ends with "/". */
-  staticContentAddress: `https://${text(env.VITE_STATIC_HOST, 'static.invalid')}/`,
+  /**
+   * The base address of the static content (legal documents, chat images), the same for every
+   * flavour; ends with "/".
+   */
+  staticContentAddress: text(env.VITE_STATIC_BASE, 'https://static.invalid/'),
   app: {
     appName: text(env.VITE_APP_NAME, 'Kelvra'),
     packageName,

@@ -1,6 +1,16 @@
 /** The endpoints under "users/": accounts, profiles, friends, trainers, activity, points and more. */
-import { parseJson, type JsonMap, type JsonValue } from '#/core/json';
-import { errorAnswer, json, route, type DevAnswer, type DevRequest, type Route } from '../router';
+import type { JsonMap, JsonValue } from '#/core/json';
+import {
+  badRequest,
+  bodyOf,
+  errorAnswer,
+  json,
+  notFound,
+  route,
+  textOf,
+  type DevAnswer,
+  type Route,
+} from '../router';
 import type { Store } from '../store';
 import { accountById, authorised, friendOf, ownProfile, users, type Account } from './accounts';
 
@@ -27,33 +37,6 @@ interface ContentDocument {
 }
 
 const empty = (): DevAnswer => json({});
-
-function badRequest(request: DevRequest, message: string): DevAnswer {
-  return errorAnswer(400, 'Bad Request', message, request.path);
-}
-
-function notFound(request: DevRequest, message: string): DevAnswer {
-  return errorAnswer(404, 'Not Found', message, request.path);
-}
-
-/** The JSON object of the request body, or null when the body is none. */
-function bodyOf(request: DevRequest): JsonMap | null {
-  try {
-    const value = parseJson(request.body.toString('utf8'));
-    return value !== null &&
-      typeof value === 'object' &&
-      !Array.isArray(value) &&
-      value.constructor === Object
-      ? (value as JsonMap)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-function textOf(value: JsonValue | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
 
 function accountByName(store: Store, name: string): Account | null {
   const lower = name.toLowerCase();

@@ -18,6 +18,9 @@ import { WebDeviceInfo } from './device_info/web';
 import type { FileSystemPort } from './file_system/port';
 import { NativeFileSystem } from './file_system/native';
 import { WebFileSystem } from './file_system/web';
+import type { FileCachePort } from './file_cache/port';
+import { NativeFileCache } from './file_cache/native';
+import { WebFileCache } from './file_cache/web';
 import type { FirebaseCore } from './firebase/port';
 import { NativeFirebaseCore } from './firebase/native';
 import { WebFirebaseCore } from './firebase/web';
@@ -71,6 +74,8 @@ export interface PlatformServices {
   secureStore: SecureStorePort;
   sqlite: SqlitePort;
   http: HttpPort;
+  /** The one file-download cache of the app. */
+  fileCache: FileCachePort;
   appLifecycle: AppLifecyclePort;
   connectivity: ConnectivityPort;
   urlLauncher: UrlLauncherPort;
@@ -98,6 +103,7 @@ function webServices(): PlatformServices {
     sqlite: new WebSqlite(),
     // Uploads read the app's own files as well as picked ones.
     http: new WebHttp({ readFile: (path) => fileSystem.readFile(path) }),
+    fileCache: new WebFileCache(),
     appLifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
     urlLauncher: new WebUrlLauncher(),
@@ -124,6 +130,7 @@ function nativeServices(): PlatformServices {
     secureStore: new NativeSecureStore(),
     sqlite: new NativeSqlite(),
     http: new NativeHttp(),
+    fileCache: new NativeFileCache(),
     appLifecycle: new NativeAppLifecycle(),
     connectivity: new NativeConnectivity(),
     urlLauncher: new NativeUrlLauncher(),

@@ -26,10 +26,11 @@ async function fileBlob(path: string): Promise<Blob> {
   return new Blob([await readFile(path)]);
 }
 
+/** `extraRoutes` answer before the service's own routes of the same path. */
 export async function startDevApiHarness(extraRoutes: readonly Route[] = []): Promise<DevApiHarness> {
   const received: DevRequest[] = [];
   const sent: HttpRequest[] = [];
-  const routes = [...serviceRoutes, ...extraRoutes].map((item): Route => ({
+  const routes = [...extraRoutes, ...serviceRoutes].map((item): Route => ({
     ...item,
     handle: (request) => {
       received.push(request);

@@ -5,6 +5,7 @@ import { FakeConnectivity } from '#/platform/connectivity/fake';
 import { FakeCrashReports } from '#/platform/crash_reports/fake';
 import { FakeDeviceInfo } from '#/platform/device_info/fake';
 import { FakeFileSystem } from '#/platform/file_system/fake';
+import { MemoryFileCache } from '#/platform/file_cache/fake';
 import { FakeFirebaseCore } from '#/platform/firebase/fake';
 import { FakeHttp } from '#/platform/http/fake';
 import { FakeImageCompressor } from '#/platform/image_compressor/fake';
@@ -33,6 +34,7 @@ export function fakePlatform(journal: string[] = []) {
     secureStore: new FakeSecureStore(),
     sqlite: new FakeSqlite(),
     http: new FakeHttp(),
+    fileCache: new MemoryFileCache(),
     appLifecycle: new FakeAppLifecycle(journal),
     connectivity: new FakeConnectivity(),
     urlLauncher: new FakeUrlLauncher(journal),

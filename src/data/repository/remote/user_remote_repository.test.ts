@@ -16,14 +16,8 @@ import { WeightProgress } from '#/data/dto/local/user';
 import { ErrorRemote } from '#/data/dto/remote/error';
 import { CouponTransferRequest, FeedbackRequest, StepRequest, SyncRequest } from '#/data/dto/remote/product';
 import { AuthenticationToken, ChangePasswordRequest, UpdateProfileRequest } from '#/data/dto/remote/profile';
-import type {
-  InitiateSignUpResponse,
-  QuestionRemote} from '#/data/dto/remote/signup';
-import {
-  AnswerRemote,
-  QuestionResponseRemote,
-  SignUpRequest,
-} from '#/data/dto/remote/signup';
+import type { InitiateSignUpResponse, QuestionRemote } from '#/data/dto/remote/signup';
+import { AnswerRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
 import type { UserActivityRemote } from '#/data/dto/local/user';
 import { RemoteException } from './remote_failure';
 import { jsonText } from './api_provider';

@@ -1,0 +1,579 @@
+/**
+ * Bookings (seed document "bookings"): the trainers' slots, the user's bookings, cancelling and
+ * removing, the slot editor, check-in, attendees, live-class attendance and broadcasts. The slots
+ * are made from the weekly schedule for the two weeks from the day of the reset, the first time a
+ * route asks for them; "seedBookings" books some of them ("nth": the how-manieth of its key).
+ */
+import { randomUUID } from 'node:crypto';
+import type { JsonMap } from '#/core/json';
+import {
+  badRequest,
+  bodyOf,
+  conflict,
+  errorAnswer,
+  integerOf,
+  isMap,
+  json,
+  notFound,
+  route,
+  textOf,
+  type DevAnswer,
+  type DevRequest,
+  type Route,
+} from '../router';
+import { dayAt, localText, type Store } from '../store';
+import { accountById, authorised, friendOf, type Account } from './accounts';
+import { eventBookingsOf, eventsOf, productById } from './products';
+import { isTrainer } from './programs';
+
+interface ScheduleEntry {
+  key: string;
+  trainerId: string;
+  productId: string;
+  weekdays: number[];
+  time: string;
+  durationMinutes: number;
+  locationId: number | null;
+  capacity: number;
+  group: boolean;
+  online: boolean;
+}
+
+export interface Slot {
+  id: string;
+  trainerId: string;
+  productId: string;
+  /** Local wall-clock start. */
+  from: string;
+  durationMinutes: number;
+  locationId: number | null;
+  capacity: number;
+  group: boolean;
+  online: boolean;
+  visible: boolean;
+  participants: string[];
+  attended: string[];
+  live: JsonMap | null;
+}
+
+interface BookingsDocument {
+  locations: (JsonMap & { id: number })[];
+  productTypes: (JsonMap & { id: string; type: string; name: string })[];
+  schedule: ScheduleEntry[];
+  seedBookings: { key: string; nth: number; users: string[] }[];
+  comingUpTitle: string;
+  previous: (JsonMap & { productId: string; trainerId: string })[];
+  slots?: Slot[];
+}
+
+const slotDays = 14;
+const minute = 60_000;
+/** Bookings closer to their start than this are not cancelled (the service answers 202). */
+const cancelBefore = 24 * 60 * minute;
+
+function bookings(store: Store): BookingsDocument {
+  return store.get<BookingsDocument>('bookings');
+}
+
+function makeSlots(document: BookingsDocument): Slot[] {
+  const now = new Date();
+  const slots: Slot[] = [];
+  const seen = new Map<string, number>();
+  for (let day = 0; day < slotDays; day++) {
+    for (const entry of document.schedule) {
+      const [hours, minutes] = entry.time.split(':').map(Number);
+      const start = dayAt(day, hours ?? 0, minutes ?? 0, now);
+      if (!entry.weekdays.includes(start.getDay()) || start <= now) continue;
+      const nth = seen.get(entry.key) ?? 0;
+      seen.set(entry.key, nth + 1);
+      const booked = document.seedBookings.filter((item) => item.key === entry.key && item.nth === nth);
+      slots.push({
+        id: `${entry.key}-${localText(start).slice(0, 10).replaceAll('-', '')}`,
+        trainerId: entry.trainerId,
+        productId: entry.productId,
+        from: localText(start),
+        durationMinutes: entry.durationMinutes,
+        locationId: entry.locationId,
+        capacity: entry.capacity,
+        group: entry.group,
+        online: entry.online,
+        visible: true,
+        participants: booked.flatMap((item) => item.users),
+        attended: [],
+        live: null,
+      });
+    }
+  }
+  return slots.sort((a, b) => Date.parse(a.from) - Date.parse(b.from));
+}
+
+export function slotsOf(store: Store): Slot[] {
+  const document = bookings(store);
+  document.slots ??= makeSlots(document);
+  return document.slots;
+}
+
+export function slotById(store: Store, id: unknown): Slot | null {
+  return slotsOf(store).find((slot) => slot.id === id) ?? null;
+}
+
+export function locationById(store: Store, id: number | null): JsonMap | null {
+  return bookings(store).locations.find((location) => location.id === id) ?? null;
+}
+
+const startOf = (slot: Slot): number => Date.parse(slot.from);
+const endOf = (slot: Slot): number => startOf(slot) + slot.durationMinutes * minute;
+const utcText = (time: number): string => new Date(time).toISOString().slice(0, 19);
+const isFull = (slot: Slot): boolean => slot.participants.length >= slot.capacity;
+
+function profileOf(store: Store, userId: string): JsonMap | null {
+  const account = accountById(store, userId);
+  return account === null ? null : { ...account.profile, token: null };
+}
+
+/** A slot as the availability and the user's bookings list it. */
+export function bookingRemote(store: Store, slot: Slot, viewer: Account): JsonMap {
+  const product = productById(store, slot.productId);
+  const type = bookings(store).productTypes.find((item) => item.type === product?.productType);
+  return {
+    id: slot.id,
+    name: product?.name ?? null,
+    subtitle: product?.subtitle ?? null,
+    description: product?.description ?? null,
+    bookingType: slot.group ? 'GROUP' : 'PERSONAL',
+    productType: product?.productType ?? null,
+    productId: slot.productId,
+    typeName: type?.name ?? null,
+    from: slot.from,
+    to: localText(new Date(endOf(slot))),
+    price: product?.price ?? null,
+    imageUrl: product?.imageUrl ?? null,
+    trainer: profileOf(store, slot.trainerId),
+    status: slot.participants.includes(viewer.profile.userId)
+      ? 'BOOKED'
+      : isFull(slot)
+        ? 'FULL'
+        : 'AVAILABLE',
+    online: slot.online,
+    groupBooking: slot.group,
+    capacity: slot.capacity,
+    location: locationById(store, slot.locationId),
+  };
+}
+
+/** One slot with its product, trainer, participants, live details and what the viewer may do. */
+export function bookingProductRemote(store: Store, slot: Slot, viewer: Account): JsonMap {
+  const trainer = accountById(store, slot.trainerId);
+  const userId = viewer.profile.userId;
+  const inBooking = slot.participants.includes(userId);
+  const now = Date.now();
+  return {
+    productDetail: productById(store, slot.productId),
+    bookingId: slot.id,
+    name: productById(store, slot.productId)?.name ?? null,
+    subtitle: productById(store, slot.productId)?.subtitle ?? null,
+    from: slot.from,
+    startTimeUtc: utcText(startOf(slot)),
+    to: localText(new Date(endOf(slot))),
+    endTimeUtc: utcText(endOf(slot)),
+    type: productById(store, slot.productId)?.productType ?? null,
+    trainer: trainer === null ? null : friendOf(trainer),
+    participants: slot.participants.map((id) => profileOf(store, id)).filter((item) => item !== null),
+    liveDetails: slot.online
+      ? {
+          channelName: `class-${slot.id}`,
+          channelId: Math.abs(hash(slot.id)),
+          chatRoom: `class-${slot.id}@rooms.chat.example.com`,
+          rtmpUrl: (slot.live?.rtmpUrl as string | undefined) ?? null,
+          streamUrl: (slot.live?.streamUrl as string | undefined) ?? null,
+        }
+      : null,
+    canEdit: slot.trainerId === userId,
+    canRemove: inBooking || (slot.trainerId === userId && slot.participants.length === 0),
+    canCancel: inBooking && startOf(slot) - now > cancelBefore,
+    status: inBooking ? 'BOOKED' : isFull(slot) ? 'FULL' : 'AVAILABLE',
+    location: locationById(store, slot.locationId),
+    onDemandUrl: null,
+    attending: slot.attended.includes(userId),
+    inBooking,
+    purchasedWithSubscription: false,
+    bookable: !inBooking && !isFull(slot) && startOf(slot) > now,
+    eventDetail: null,
+  };
+}
+
+function hash(text: string): number {
+  let value = 0;
+  for (const character of text) value = (Math.imul(value, 31) + character.charCodeAt(0)) | 0;
+  return value;
+}
+
+/** The local times of a query as instants; null when one is missing or not a date-time. */
+function period(query: URLSearchParams): [number, number] | null {
+  const from = Date.parse(query.get('from') ?? '');
+  const to = Date.parse(query.get('to') ?? '');
+  return Number.isNaN(from) || Number.isNaN(to) ? null : [from, to];
+}
+
+const within = (slot: Slot, [from, to]: [number, number]): boolean =>
+  startOf(slot) >= from && startOf(slot) < to;
+
+function mine(slot: Slot, account: Account): boolean {
+  return slot.participants.includes(account.profile.userId) || slot.trainerId === account.profile.userId;
+}
+
+/** The slot of the path's booking id and the query's product id; an answer when they do not fit. */
+function slotToChange(request: DevRequest): Slot | DevAnswer {
+  const slot = slotById(request.store, request.params.id);
+  if (slot === null) return notFound(request, 'No such booking');
+  if (request.query.get('productId') !== slot.productId) {
+    return badRequest(request, 'The product does not match the booking');
+  }
+  return slot;
+}
+
+const forbidden = (request: DevRequest, message: string) =>
+  errorAnswer(403, 'Forbidden', message, request.path);
+
+/** A slot's settings from a body of the slot editor, or a message saying what is wrong. */
+function slotSettings(
+  store: Store,
+  body: JsonMap,
+): Omit<Slot, 'id' | 'trainerId' | 'participants' | 'attended' | 'live'> | string {
+  const start = Date.parse(textOf(body.date) ?? '');
+  const duration = integerOf(body.durationInMinutes);
+  const type = bookings(store).productTypes.find((item) => item.type === body.activityType);
+  const locationId = integerOf(body.locationId);
+  if (Number.isNaN(start)) return 'A slot needs its start';
+  if (duration === null || duration <= 0) return 'A slot needs a duration in whole minutes';
+  if (type === undefined) return 'No such activity type';
+  if (locationId !== null && locationById(store, locationId) === null) return 'No such location';
+  const online = type.type === 'GROUP_ONLINE';
+  const group = type.type !== 'PT_ONE_ON_ONE';
+  return {
+    productId: type.id,
+    from: localText(new Date(start)),
+    durationMinutes: duration,
+    locationId: online ? null : locationId,
+    capacity: group ? 12 : 1,
+    group,
+    online,
+    visible: body.visible !== false,
+  };
+}
+
+export const bookingRoutes: readonly Route[] = [
+  // The trainers with their bookable slots in the period, the user's coupons and the filters.
+  route(
+    'GET',
+    'booking/',
+    authorised((request, account) => {
+      const range = period(request.query);
+      if (range === null) return badRequest(request, 'The query needs "from" and "to" date-times');
+      const trainerId = request.query.get('trainerId');
+      const activityType = request.query.get('activityType');
+      const now = Date.now();
+      const open = slotsOf(request.store).filter(
+        (slot) =>
+          slot.visible &&
+          within(slot, range) &&
+          startOf(slot) > now &&
+          !isFull(slot) &&
+          !slot.participants.includes(account.profile.userId) &&
+          (trainerId === null || slot.trainerId === trainerId) &&
+          (activityType === null || productById(request.store, slot.productId)?.productType === activityType),
+      );
+      const trainerIds = [...new Set(open.map((slot) => slot.trainerId))];
+      const { productTypes } = bookings(request.store);
+      return json({
+        trainers: trainerIds.map((id) => {
+          const trainer = accountById(request.store, id);
+          return {
+            id,
+            firstName: trainer?.profile.firstName ?? null,
+            lastName: trainer?.profile.lastName ?? null,
+            imageUrl: trainer?.profile.avatarUrl ?? null,
+            bookings: open
+              .filter((slot) => slot.trainerId === id)
+              .map((slot) => bookingRemote(request.store, slot, account)),
+          };
+        }),
+        availableCoupons: account.profile.coupons ?? [],
+        availableFilters: productTypes.map(({ id, type, name }) => ({ id, type, name })),
+      });
+    }),
+  ),
+
+  route(
+    'GET',
+    'users/booking/',
+    authorised((request, account) => {
+      const range = period(request.query);
+      if (range === null) return badRequest(request, 'The query needs "from" and "to" date-times');
+      return json({
+        bookings: slotsOf(request.store)
+          .filter((slot) => mine(slot, account) && within(slot, range))
+          .map((slot) => bookingRemote(request.store, slot, account)),
+      });
+    }),
+  ),
+
+  route(
+    'GET',
+    'users/booking/next',
+    authorised((request, account) => {
+      const next = slotsOf(request.store).find((slot) => mine(slot, account) && endOf(slot) > Date.now());
+      return next === undefined
+        ? notFound(request, 'No coming booking')
+        : json(bookingProductRemote(request.store, next, account));
+    }),
+  ),
+
+  // The user's coming bookings and the recorded classes; with a booking id, those of its class.
+  route(
+    'GET',
+    'booking/comingUp',
+    authorised((request, account) => {
+      const document = bookings(request.store);
+      const bookingId = request.query.get('bookingId');
+      const slot = bookingId === null || bookingId === '' ? null : slotById(request.store, bookingId);
+      if (bookingId !== null && bookingId !== '' && slot === null)
+        return notFound(request, 'No such booking');
+      const coming = slotsOf(request.store).filter(
+        (item) =>
+          mine(item, account) &&
+          endOf(item) > Date.now() &&
+          (slot === null || item.productId === slot.productId),
+      );
+      return json({
+        title: document.comingUpTitle,
+        bookings: coming.map((item) => bookingRemote(request.store, item, account)),
+        previous: document.previous
+          .filter((item) => slot === null || item.productId === slot.productId)
+          .map(({ trainerId, ...item }) => {
+            const trainer = accountById(request.store, trainerId);
+            return { ...item, trainer: trainer === null ? null : friendOf(trainer) };
+          }),
+      });
+    }),
+  ),
+
+  route(
+    'GET',
+    'booking/edit',
+    authorised(({ store }) => {
+      const { productTypes, locations } = bookings(store);
+      return json({
+        productTypes: productTypes.map(({ id, type, name }) => ({ id, type, name })),
+        locations,
+      });
+    }),
+  ),
+
+  route(
+    'GET',
+    'booking/:id',
+    authorised((request, account) => {
+      const slot = slotById(request.store, request.params.id);
+      return slot === null
+        ? notFound(request, 'No such booking')
+        : json(bookingProductRemote(request.store, slot, account));
+    }),
+  ),
+
+  // Cancels the user's place with its coupon back; too close to the start, nothing changes (202).
+  route(
+    'DELETE',
+    'booking/:id',
+    authorised((request, account) => {
+      const slot = slotToChange(request);
+      if (!('id' in slot)) return slot;
+      if (!slot.participants.includes(account.profile.userId))
+        return conflict(request, 'You have no such booking');
+      if (startOf(slot) - Date.now() <= cancelBefore) {
+        return {
+          status: 202,
+          body: { message: 'Bookings can only be cancelled 24 hours before they start' },
+        };
+      }
+      slot.participants = slot.participants.filter((id) => id !== account.profile.userId);
+      const coupon = ((account.profile.coupons ?? []) as JsonMap[]).find(
+        (item) => item.productUuid === slot.productId,
+      );
+      if (coupon !== undefined) coupon.count = (integerOf(coupon.count) ?? 0) + 1;
+      return json({});
+    }),
+  ),
+
+  // Takes the user's place away without a refund; a trainer removes an empty slot of their own.
+  route(
+    'DELETE',
+    'booking/remove/:id',
+    authorised((request, account) => {
+      const slot = slotToChange(request);
+      if (!('id' in slot)) return slot;
+      const userId = account.profile.userId;
+      if (slot.participants.includes(userId)) {
+        slot.participants = slot.participants.filter((id) => id !== userId);
+      } else if (slot.trainerId === userId && slot.participants.length === 0) {
+        bookings(request.store).slots = slotsOf(request.store).filter((item) => item !== slot);
+      } else {
+        return conflict(request, 'You have no such booking');
+      }
+      return json({});
+    }),
+  ),
+
+  route(
+    'DELETE',
+    'booking/event/:id',
+    authorised((request, account) => {
+      const id = request.params.id;
+      const event = eventsOf(request.store).find(
+        (item) => item.eventId === id || item.sessions.some((session) => session.bookingId === id),
+      );
+      if (event === undefined) return notFound(request, 'No such event booking');
+      if (!event.participants.includes(account.profile.userId))
+        return conflict(request, 'You have no such booking');
+      event.participants = event.participants.filter((userId) => userId !== account.profile.userId);
+      return json({ bookings: eventBookingsOf(request.store, account) });
+    }),
+  ),
+
+  // The attendance of a live class: every active minute is worth a point.
+  route(
+    'POST',
+    'booking/v2/:id/attend',
+    authorised((request, account) => {
+      const body = bodyOf(request);
+      const minutes = integerOf(body?.durationInMinutes);
+      if (body === null || typeof body.active !== 'boolean' || minutes === null || minutes < 0) {
+        return badRequest(request, 'The attendance needs "active" and whole "durationInMinutes"');
+      }
+      const slot = slotById(request.store, request.params.id);
+      if (slot === null) return notFound(request, 'No such booking');
+      if (!slot.online || !slot.participants.includes(account.profile.userId)) {
+        return conflict(request, 'You are not booked on this live class');
+      }
+      const added = body.active ? minutes : 0;
+      if (body.active && !slot.attended.includes(account.profile.userId))
+        slot.attended.push(account.profile.userId);
+      const points = (account.profile.points ?? null) as JsonMap | null;
+      if (points !== null) {
+        points.totalPoints = (integerOf(points.totalPoints) ?? 0) + added;
+        points.bookingPointsToday = (integerOf(points.bookingPointsToday) ?? 0) + added;
+      }
+      return json({ pointsAdded: added, currentPoints: points });
+    }),
+  ),
+
+  route(
+    'GET',
+    'booking/:id/attendees',
+    authorised((request) => {
+      const countOnly = request.query.get('countOnly');
+      if (countOnly !== 'true' && countOnly !== 'false')
+        return badRequest(request, '"countOnly" must be true or false');
+      const slot = slotById(request.store, request.params.id);
+      if (slot === null) return notFound(request, 'No such booking');
+      return json({
+        count: slot.participants.length,
+        attendees:
+          countOnly === 'true'
+            ? null
+            : slot.participants
+                .map((id) => accountById(request.store, id))
+                .filter((item) => item !== null)
+                .map((item) => ({
+                  ...friendOf(item),
+                  attended: slot.attended.includes(item.profile.userId),
+                })),
+      });
+    }),
+  ),
+
+  // The trainer checks a client in with the ids of the client's code.
+  route(
+    'POST',
+    'booking/attendee',
+    authorised((request, account) => {
+      const body = bodyOf(request);
+      const bookingId = textOf(body?.bookingId);
+      const userId = textOf(body?.userId);
+      if (bookingId === null || userId === null)
+        return badRequest(request, 'A booking id and a user id are required');
+      const slot = slotById(request.store, bookingId);
+      const client = accountById(request.store, userId);
+      if (slot === null) return notFound(request, 'No such booking');
+      if (client === null) return notFound(request, 'No such user');
+      if (slot.trainerId !== account.profile.userId)
+        return forbidden(request, 'Only the trainer checks clients in');
+      if (!slot.participants.includes(userId))
+        return conflict(request, 'This client is not booked on this class');
+      if (!slot.attended.includes(userId)) slot.attended.push(userId);
+      return json({ ...friendOf(client), attended: true });
+    }),
+  ),
+
+  // Publishes the trainer's new slots.
+  route(
+    'PUT',
+    'booking/activity',
+    authorised((request, account) => {
+      const activities = bodyOf(request)?.activities;
+      if (!Array.isArray(activities) || !activities.every(isMap))
+        return badRequest(request, 'A list of activities is required');
+      if (!isTrainer(account)) return forbidden(request, 'Only trainers publish slots');
+      const made: Slot[] = [];
+      for (const activity of activities) {
+        const settings = slotSettings(request.store, activity);
+        if (typeof settings === 'string') return badRequest(request, settings);
+        made.push({
+          ...settings,
+          id: randomUUID(),
+          trainerId: account.profile.userId,
+          participants: [],
+          attended: [],
+          live: null,
+        });
+      }
+      bookings(request.store).slots = [...slotsOf(request.store), ...made].sort(
+        (a, b) => startOf(a) - startOf(b),
+      );
+      return json({});
+    }),
+  ),
+
+  // Changes one of the trainer's slots.
+  route(
+    'POST',
+    'booking/activity',
+    authorised((request, account) => {
+      const body = bodyOf(request);
+      if (body === null) return badRequest(request, 'A slot is required');
+      const slot = slotById(request.store, body.bookingUuid);
+      if (slot === null) return notFound(request, 'No such booking');
+      if (slot.trainerId !== account.profile.userId) return forbidden(request, 'This slot is not yours');
+      const settings = slotSettings(request.store, body);
+      if (typeof settings === 'string') return badRequest(request, settings);
+      Object.assign(slot, settings);
+      return json(bookingProductRemote(request.store, slot, account));
+    }),
+  ),
+
+  route(
+    'POST',
+    'booking/live/:id',
+    authorised((request, account) => {
+      const body = bodyOf(request);
+      const channelName = textOf(body?.channelName);
+      if (body === null || channelName === null) return badRequest(request, 'A channel name is required');
+      const slot = slotById(request.store, request.params.id);
+      if (slot === null) return notFound(request, 'No such booking');
+      if (slot.trainerId !== account.profile.userId)
+        return forbidden(request, 'Only the host starts the broadcast');
+      slot.live = { channelName, channelId: body.channelId ?? null, startedAt: new Date().toISOString() };
+      return json({});
+    }),
+  ),
+];

@@ -1,0 +1,538 @@
+/**
+ * Reservation, checkout and payment (seed document "checkout"). A hold keeps bookable slots (or
+ * points-shop products) for "expirySeconds"; a discount code takes its percentage off; a hold that
+ * costs nothing (the user's coupons pay for it) is confirmed without payment, any other is paid
+ * with a payment nonce ("fake-declined-nonce" is refused). A sale answers only for its own
+ * user's open, unexpired hold. Shop products and coaching subscriptions are paid directly.
+ */
+import { randomUUID } from 'node:crypto';
+import type { JsonMap, JsonValue } from '#/core/json';
+import {
+  badRequest,
+  bodyOf,
+  conflict,
+  isMap,
+  json,
+  notFound,
+  route,
+  textOf,
+  type DevAnswer,
+  type DevRequest,
+  type Route,
+} from '../router';
+import type { Store } from '../store';
+import { authorised, type Account } from './accounts';
+import { bookingProductRemote, slotById, slotsOf, type Slot } from './bookings';
+import { amountOf, catalogue, paymentDetails, price, productById } from './products';
+
+interface Reservation {
+  id: string;
+  userId: string;
+  kind: 'booking' | 'points';
+  /** Slot ids for a booking hold, product ids for a points hold. */
+  items: string[];
+  /** Slot ids asked for but not held. */
+  notHeld: string[];
+  /** What each held item costs, in the order of `items`. */
+  prices: number[];
+  discountPercent: number;
+  /** Epoch milliseconds. */
+  expiresAt: number;
+  status: 'open' | 'sold' | 'released';
+}
+
+interface Sale {
+  saleId: string;
+  userId: string;
+  kind: 'booking' | 'points' | 'shop' | 'subscription';
+  date: string;
+  currency: string;
+  paymentMethodType: string;
+  status: string;
+  items: { productId: string; quantity: number; price: JsonValue }[];
+  total: JsonValue;
+  bookings: string[];
+  notBooked: string[];
+}
+
+interface CheckoutDocument {
+  expirySeconds: number;
+  discountCodes: Record<string, number>;
+  declinedNonce: string;
+  reservations: Reservation[];
+  sales: Sale[];
+}
+
+function checkout(store: Store): CheckoutDocument {
+  return store.get<CheckoutDocument>('checkout');
+}
+
+export function salesOf(store: Store): Sale[] {
+  return checkout(store).sales;
+}
+
+/** A sale as a receipt. */
+export function saleAnswer(store: Store, sale: Sale): JsonMap {
+  return {
+    saleId: sale.saleId,
+    saleDate: sale.date,
+    paymentMethodType: sale.paymentMethodType,
+    saleStatus: sale.status,
+    currency: sale.currency,
+    totalAmount: sale.total,
+    products: sale.items.map((item) => {
+      const product = productById(store, item.productId);
+      return {
+        name: product?.name ?? null,
+        subtitle: product?.subtitle ?? null,
+        description: product?.description ?? null,
+        price: item.price,
+        imageUrl: product?.imageUrl ?? null,
+        quantity: item.quantity,
+        online: product?.online ?? null,
+      };
+    }),
+  };
+}
+
+const isOpen = (reservation: Reservation): boolean =>
+  reservation.status === 'open' && Date.now() <= reservation.expiresAt;
+
+function totalOf(reservation: Reservation): { total: number; discount: number | null } {
+  const full = reservation.prices.reduce((sum, value) => sum + value, 0);
+  if (reservation.discountPercent === 0) return { total: full, discount: null };
+  const discount = (full * reservation.discountPercent) / 100;
+  return { total: full - discount, discount };
+}
+
+/** How many places of the slot other open holds keep. */
+function heldPlaces(store: Store, slot: Slot, except: Reservation | null): number {
+  return checkout(store).reservations.filter(
+    (item) => item !== except && item.kind === 'booking' && isOpen(item) && item.items.includes(slot.id),
+  ).length;
+}
+
+function couponsLeft(account: Account, productId: string): number {
+  const coupon = ((account.profile.coupons ?? []) as JsonMap[]).find(
+    (item) => item.productUuid === productId,
+  );
+  return typeof coupon?.count === 'number' ? coupon.count : 0;
+}
+
+function reserveAnswer(store: Store, reservation: Reservation, account: Account): JsonMap {
+  const { total, discount } = totalOf(reservation);
+  const details = (ids: string[]) =>
+    ids
+      .map((id) => slotById(store, id))
+      .filter((slot) => slot !== null)
+      .map((slot) => bookingProductRemote(store, slot, account));
+  return {
+    reservationId: reservation.id,
+    expirySeconds: Math.max(0, Math.round((reservation.expiresAt - Date.now()) / 1000)),
+    bookingDetails: details(reservation.items),
+    paymentDetails: paymentDetails(store, total, discount),
+    discountAvailable: reservation.discountPercent === 0,
+    notAvailableBookingDetails: details(reservation.notHeld),
+  };
+}
+
+/** The product ids of a reserve body, or null when it is malformed. */
+function requestedIds(request: DevRequest): string[] | null {
+  const products = bodyOf(request)?.products;
+  if (!Array.isArray(products) || products.length === 0 || !products.every(isMap)) return null;
+  const ids = products.map((item) => textOf(item.productId));
+  return ids.every((id) => id !== null) ? (ids) : null;
+}
+
+/** The account's own open hold named by `key` of the body, or the answer why there is none. */
+function ownHold(
+  request: DevRequest,
+  account: Account,
+  key: string,
+  kind: Reservation['kind'],
+): Reservation | DevAnswer {
+  const id = textOf(bodyOf(request)?.[key]);
+  if (id === null) return badRequest(request, `"${key}" is required`);
+  const reservation = checkout(request.store).reservations.find(
+    (item) => item.id === id && item.userId === account.profile.userId && item.kind === kind,
+  );
+  if (reservation === undefined) return notFound(request, 'No such reservation');
+  if (reservation.status !== 'open') return conflict(request, 'The reservation is no longer open');
+  if (!isOpen(reservation)) return conflict(request, 'The reservation has expired');
+  return reservation;
+}
+
+const isAnswer = (value: object): value is DevAnswer => 'status' in value && !('id' in value);
+
+function confirmation(account: Account, sale: Sale): JsonMap {
+  return {
+    saleId: sale.saleId,
+    resultCode: 'Authorised',
+    emailConfirmation: `A confirmation was sent to ${String(account.profile.email ?? account.profile.userName)}`,
+  };
+}
+
+const refused = { saleId: null, resultCode: 'Refused', emailConfirmation: null };
+
+function newSale(
+  account: Account,
+  init: Pick<Sale, 'kind' | 'items' | 'total' | 'bookings' | 'notBooked'> & {
+    currency?: string;
+    paymentMethodType?: string;
+  },
+): Sale {
+  return {
+    saleId: `sale-${randomUUID()}`,
+    userId: account.profile.userId,
+    date: new Date().toISOString(),
+    currency: init.currency ?? 'SEK',
+    paymentMethodType: init.paymentMethodType ?? 'scheme',
+    status: 'COMPLETED',
+    ...init,
+  };
+}
+
+/** Books the held slots that still have room, spends the coupons that paid for them and records the sale. */
+function sellHold(store: Store, account: Account, reservation: Reservation, paymentMethodType: string): Sale {
+  const booked: string[] = [];
+  const notBooked: string[] = [...reservation.notHeld];
+  reservation.items.forEach((id, index) => {
+    const slot = slotById(store, id);
+    if (slot === null || slot.participants.length >= slot.capacity) {
+      notBooked.push(id);
+      return;
+    }
+    slot.participants.push(account.profile.userId);
+    booked.push(id);
+    if (reservation.prices[index] === 0) {
+      const coupon = ((account.profile.coupons ?? []) as JsonMap[]).find(
+        (item) => item.productUuid === slot.productId,
+      );
+      if (coupon !== undefined && typeof coupon.count === 'number') coupon.count -= 1;
+    }
+  });
+  reservation.status = 'sold';
+  const sale = newSale(account, {
+    kind: 'booking',
+    paymentMethodType,
+    items: booked.map((id, index) => ({
+      productId: slotById(store, id)?.productId ?? id,
+      quantity: 1,
+      price: price(reservation.prices[index] ?? 0),
+    })),
+    total: price(totalOf(reservation).total),
+    bookings: booked,
+    notBooked,
+  });
+  salesOf(store).push(sale);
+  return sale;
+}
+
+/** The nonce of a payment body; an answer when it is missing. */
+function nonceOf(request: DevRequest): string | DevAnswer {
+  const nonce = textOf(bodyOf(request)?.paymentNonce);
+  return nonce === null || nonce === '' ? badRequest(request, 'A payment nonce is required') : nonce;
+}
+
+function subscriptionItem(store: Store, id: unknown) {
+  for (const group of catalogue(store).subscriptionGroups) {
+    const item = group.subscriptions.find((subscription) => subscription.id === id);
+    if (item !== undefined) return { group, item };
+  }
+  return null;
+}
+
+export const checkoutRoutes: readonly Route[] = [
+  // Holds the slots that are still open; the others are listed as not held.
+  route(
+    'POST',
+    'checkout/reserve',
+    authorised((request, account) => {
+      const ids = requestedIds(request);
+      if (ids === null) return badRequest(request, 'A list of products to reserve is required');
+      const document = checkout(request.store);
+      const reservation: Reservation = {
+        id: `res-${randomUUID()}`,
+        userId: account.profile.userId,
+        kind: 'booking',
+        items: [],
+        notHeld: [],
+        prices: [],
+        discountPercent: 0,
+        expiresAt: Date.now() + document.expirySeconds * 1000,
+        status: 'open',
+      };
+      const coupons = new Map<string, number>();
+      for (const id of ids) {
+        const slot = slotById(request.store, id);
+        if (slot === null) return badRequest(request, `No such bookable product: ${id}`);
+        const open =
+          slot.visible &&
+          Date.parse(slot.from) > Date.now() &&
+          !slot.participants.includes(account.profile.userId) &&
+          !reservation.items.includes(id) &&
+          slot.participants.length + heldPlaces(request.store, slot, null) < slot.capacity;
+        if (!open) {
+          reservation.notHeld.push(id);
+          continue;
+        }
+        const used = coupons.get(slot.productId) ?? 0;
+        const free = used < couponsLeft(account, slot.productId);
+        if (free) coupons.set(slot.productId, used + 1);
+        reservation.items.push(id);
+        reservation.prices.push(free ? 0 : amountOf(productById(request.store, slot.productId)?.price));
+      }
+      document.reservations.push(reservation);
+      return json(reserveAnswer(request.store, reservation, account));
+    }),
+  ),
+
+  route(
+    'POST',
+    'checkout/discount',
+    authorised((request, account) => {
+      const reservation = ownHold(request, account, 'reservationId', 'booking');
+      if (isAnswer(reservation)) return reservation;
+      const code = textOf(bodyOf(request)?.discountCode)?.trim().toUpperCase() ?? '';
+      const percent = checkout(request.store).discountCodes[code];
+      if (percent === undefined) return badRequest(request, 'This discount code is not valid');
+      reservation.discountPercent = percent;
+      return json(reserveAnswer(request.store, reservation, account));
+    }),
+  ),
+
+  route(
+    'POST',
+    'checkout/release',
+    authorised((request, account) => {
+      const id = textOf(bodyOf(request)?.reservationId);
+      if (id === null) return badRequest(request, '"reservationId" is required');
+      const reservation = checkout(request.store).reservations.find(
+        (item) => item.id === id && item.userId === account.profile.userId,
+      );
+      if (reservation === undefined) return notFound(request, 'No such reservation');
+      if (reservation.status === 'sold') return conflict(request, 'A sold reservation cannot be released');
+      reservation.status = 'released';
+      return json({});
+    }),
+  ),
+
+  // Confirms a hold that costs nothing.
+  route(
+    'POST',
+    'checkout/confirm/',
+    authorised((request, account) => {
+      const reservation = ownHold(request, account, 'referenceId', 'booking');
+      if (isAnswer(reservation)) return reservation;
+      if (totalOf(reservation).total > 0) return conflict(request, 'This reservation must be paid');
+      return json(confirmation(account, sellHold(request.store, account, reservation, 'free')));
+    }),
+  ),
+
+  route(
+    'POST',
+    'checkout/booking/pay',
+    authorised((request, account) => {
+      const nonce = nonceOf(request);
+      if (typeof nonce !== 'string') return nonce;
+      const reservation = ownHold(request, account, 'reservationId', 'booking');
+      if (isAnswer(reservation)) return reservation;
+      if (nonce === checkout(request.store).declinedNonce) return json(refused);
+      const method = textOf(bodyOf(request)?.paymentType) ?? 'scheme';
+      return json(confirmation(account, sellHold(request.store, account, reservation, method)));
+    }),
+  ),
+
+  // The bookings a sale made and those it could not make.
+  route(
+    'POST',
+    'checkout/booking/details/',
+    authorised((request, account) => {
+      const saleId = textOf(bodyOf(request)?.saleId);
+      const sale = salesOf(request.store).find(
+        (item) => item.saleId === saleId && item.userId === account.profile.userId,
+      );
+      if (sale === undefined) return notFound(request, 'No such sale');
+      const details = (ids: string[]) =>
+        ids
+          .map((id) => slotsOf(request.store).find((slot) => slot.id === id))
+          .filter((slot) => slot !== undefined)
+          .map((slot) => bookingProductRemote(request.store, slot, account));
+      return json({
+        totalPrice: sale.total,
+        bookingDetails: details(sale.bookings),
+        notAvailableBookingDetails: details(sale.notBooked),
+      });
+    }),
+  ),
+
+  route(
+    'GET',
+    'checkout/product/pay/details/:uuid',
+    authorised((request) => {
+      const product = productById(request.store, request.params.uuid);
+      if (product === null || product.price === undefined)
+        return notFound(request, 'No such product for sale');
+      return json(paymentDetails(request.store, amountOf(product.price), null, product.currency ?? 'SEK'));
+    }),
+  ),
+
+  // Pays for a shop product; the reservation id names the product.
+  route(
+    'POST',
+    'checkout/product/pay',
+    authorised((request, account) => {
+      const nonce = nonceOf(request);
+      if (typeof nonce !== 'string') return nonce;
+      const product = productById(request.store, bodyOf(request)?.reservationId);
+      if (product === null || product.price === undefined)
+        return notFound(request, 'No such product for sale');
+      if (nonce === checkout(request.store).declinedNonce) return json(refused);
+      const sale = newSale(account, {
+        kind: 'shop',
+        paymentMethodType: textOf(bodyOf(request)?.paymentType) ?? 'scheme',
+        items: [{ productId: product.id, quantity: 1, price: product.price }],
+        total: product.price,
+        bookings: [],
+        notBooked: [],
+      });
+      salesOf(request.store).push(sale);
+      return json(confirmation(account, sale));
+    }),
+  ),
+
+  route(
+    'POST',
+    'checkout/product/details/',
+    authorised((request, account) => {
+      const saleId = textOf(bodyOf(request)?.saleId);
+      const sale = salesOf(request.store).find(
+        (item) => item.saleId === saleId && item.userId === account.profile.userId,
+      );
+      return sale === undefined ? notFound(request, 'No such sale') : json(saleAnswer(request.store, sale));
+    }),
+  ),
+
+  route(
+    'POST',
+    'checkout/reserve/points',
+    authorised((request, account) => {
+      const ids = requestedIds(request);
+      if (ids === null) return badRequest(request, 'A list of products to reserve is required');
+      const products = ids.map((id) => productById(request.store, id));
+      if (products.some((product) => product === null || typeof product.pointsPrice !== 'number')) {
+        return badRequest(request, 'Only points-shop products can be reserved with points');
+      }
+      if (products.some((product) => product?.quantity === 0))
+        return conflict(request, 'This product is sold out');
+      const document = checkout(request.store);
+      const reservation: Reservation = {
+        id: `res-${randomUUID()}`,
+        userId: account.profile.userId,
+        kind: 'points',
+        items: ids,
+        notHeld: [],
+        prices: products.map((product) => product?.pointsPrice ?? 0),
+        discountPercent: 0,
+        expiresAt: Date.now() + document.expirySeconds * 1000,
+        status: 'open',
+      };
+      document.reservations.push(reservation);
+      return json({
+        reservationId: reservation.id,
+        expirySeconds: document.expirySeconds,
+        productDetails: products,
+      });
+    }),
+  ),
+
+  // Spends the points of a points hold.
+  route(
+    'POST',
+    'checkout/points/confirm',
+    authorised((request, account) => {
+      const reservation = ownHold(request, account, 'referenceId', 'points');
+      if (isAnswer(reservation)) return reservation;
+      const points = (account.profile.points ?? null) as JsonMap | null;
+      const balance = typeof points?.totalPoints === 'number' ? points.totalPoints : 0;
+      const cost = reservation.prices.reduce((sum, value) => sum + value, 0);
+      if (points === null || balance < cost) return conflict(request, 'You do not have enough points');
+      points.totalPoints = balance - cost;
+      for (const id of reservation.items) {
+        const product = productById(request.store, id);
+        if (product !== null && typeof product.quantity === 'number') product.quantity -= 1;
+      }
+      reservation.status = 'sold';
+      const sale = newSale(account, {
+        kind: 'points',
+        currency: '',
+        paymentMethodType: 'points',
+        items: reservation.items.map((productId, index) => ({
+          productId,
+          quantity: 1,
+          price: price(reservation.prices[index] ?? 0),
+        })),
+        total: price(cost),
+        bookings: [],
+        notBooked: [],
+      });
+      salesOf(request.store).push(sale);
+      return json(confirmation(account, sale));
+    }),
+  ),
+
+  route(
+    'GET',
+    'checkout/subscription/pay/details/:id',
+    authorised((request) => {
+      const found = subscriptionItem(request.store, request.params.id);
+      return found === null
+        ? notFound(request, 'No such subscription')
+        : json(paymentDetails(request.store, amountOf(found.item.price), null));
+    }),
+  ),
+
+  route(
+    'POST',
+    'checkout/subscription/confirm/',
+    authorised((request, account) => {
+      const nonce = nonceOf(request);
+      if (typeof nonce !== 'string') return nonce;
+      const detail = bodyOf(request)?.subscriptionDetail;
+      const found = isMap(detail)
+        ? catalogue(request.store).subscriptionGroups.find(
+            (group) => group.productId === bodyOf(request)?.productId,
+          )
+        : undefined;
+      if (found === undefined) return notFound(request, 'No such subscription');
+      if (nonce === checkout(request.store).declinedNonce) return json(refused);
+      const chosen =
+        found.subscriptions.find((item) => amountOf(item.price) === amountOf((detail as JsonMap).price)) ??
+        found.subscriptions[0];
+      const subscription = (account.profile.subscription ??= { subscriptions: [] }) as JsonMap;
+      const list = (subscription.subscriptions ??= []) as JsonMap[];
+      list.push({
+        id: `s-${randomUUID()}`,
+        title: found.title ?? null,
+        subtitle: chosen?.title ?? null,
+        expiry: null,
+        nextBillingDate: null,
+        productId: found.productId,
+        btSubscriptionId: null,
+        active: true,
+        neverExpires: false,
+        price: chosen?.price ?? null,
+        cancelable: true,
+      });
+      const sale = newSale(account, {
+        kind: 'subscription',
+        items: [{ productId: found.productId, quantity: 1, price: chosen?.price ?? null }],
+        total: chosen?.price ?? null,
+        bookings: [],
+        notBooked: [],
+      });
+      salesOf(request.store).push(sale);
+      return json(confirmation(account, sale));
+    }),
+  ),
+];

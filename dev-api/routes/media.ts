@@ -1,0 +1,87 @@
+/**
+ * Media: the upload to "media/" (kept in memory, answered with its stored name) and the chat media
+ * of the static content under "app/chat/images/", the seeded ones (seed document "media") and the
+ * uploaded ones. The static content is served under `staticPrefix`, which `npm start` and the e2e
+ * build give the app as its static-content base address.
+ */
+import { randomUUID } from 'node:crypto';
+import { badRequest, json, notFound, route, type DevRequest, type Route } from '../router';
+import type { Store } from '../store';
+import { authorised } from './accounts';
+
+/** Where the stand-in serves the static content. */
+export const staticPrefix = 'static/';
+
+interface MediaDocument {
+  chatImages: Record<string, { contentType: string; text: string }>;
+  uploads: Record<string, { contentType: string; base64: string }>;
+}
+
+function media(store: Store): MediaDocument {
+  return store.get<MediaDocument>('media');
+}
+
+/** The form of a multipart body, or null when the body is not one. */
+async function formOf(request: DevRequest): Promise<FormData | null> {
+  const contentType = request.headers['content-type'];
+  if (typeof contentType !== 'string' || !contentType.startsWith('multipart/form-data')) return null;
+  try {
+    return await new Request('http://dev-api/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(request.body),
+    }).formData();
+  } catch {
+    return null;
+  }
+}
+
+/** A stored name: a fresh id and the upload's own name without anything but letters, digits, "." and "-". */
+function storedName(fileName: string): string {
+  const safe = fileName.replace(/[^A-Za-z0-9.-]+/g, '_').slice(-80);
+  return `${randomUUID()}-${safe === '' ? 'upload' : safe}`;
+}
+
+export const mediaRoutes: readonly Route[] = [
+  route(
+    'POST',
+    'media/',
+    authorised(async (request) => {
+      const form = await formOf(request);
+      const file = form?.get('file');
+      if (form === null || form.get('type') !== 'formData' || !(file instanceof Blob)) {
+        return badRequest(request, 'A multipart form with "type" = "formData" and a "file" is required');
+      }
+      const name = storedName(file instanceof File ? file.name : 'upload');
+      const contentType = file.type === '' ? 'application/octet-stream' : file.type;
+      media(request.store).uploads[name] = {
+        contentType,
+        base64: Buffer.from(await file.arrayBuffer()).toString('base64'),
+      };
+      return json({
+        fileName: name,
+        thumbnailName: null,
+        fileType: contentType.split('/')[0] ?? null,
+        mimeType: contentType,
+      });
+    }),
+  ),
+
+  // Static content is public: no token.
+  route('GET', `${staticPrefix}app/chat/images/:name`, (request) => {
+    const name = request.params.name ?? '';
+    const document = media(request.store);
+    const upload = document.uploads[name];
+    if (upload !== undefined) {
+      return {
+        status: 200,
+        body: Buffer.from(upload.base64, 'base64'),
+        headers: { 'content-type': upload.contentType },
+      };
+    }
+    const seeded = document.chatImages[name];
+    return seeded === undefined
+      ? notFound(request, 'No such chat image')
+      : { status: 200, body: seeded.text, headers: { 'content-type': seeded.contentType } };
+  }),
+];

@@ -1,0 +1,429 @@
+/**
+ * What the service sells (seed document "products"): points-shop and shop products, events,
+ * classes, coupons, the dedicated-coach page, the coaching subscriptions, reviews and the user's
+ * purchases. The checkout routes and the booking routes read the same products.
+ */
+import { JsonFloat, type JsonMap, type JsonValue } from '#/core/json';
+import {
+  badRequest,
+  bodyOf,
+  integerOf,
+  json,
+  notFound,
+  route,
+  textOf,
+  type DevRequest,
+  type Route,
+} from '../router';
+import type { Store } from '../store';
+import { accountById, authorised, friendOf, type Account } from './accounts';
+import { locationById } from './bookings';
+import { programAnswer, programsOf } from './programs';
+import { salesOf, saleAnswer } from './checkout';
+
+type Product = JsonMap & {
+  id: string;
+  name: string;
+  price?: JsonValue;
+  pointsPrice?: number;
+  currency?: string;
+};
+
+interface EventSeed {
+  eventId: string;
+  productId: string;
+  trainerId: string;
+  locationId: number | null;
+  capacity: number;
+  online: boolean;
+  from: string;
+  to: string;
+  duration: string;
+  sessions: (JsonMap & { bookingId: string; from: string; to: string })[];
+  participants: string[];
+}
+
+interface SubscriptionGroup extends JsonMap {
+  id: string;
+  productId: string;
+  subscriptions: (JsonMap & { id: string; price: JsonValue; productUuid: string })[];
+  features: JsonMap[];
+}
+
+interface CoachSeed {
+  trainerId: string;
+  title: string;
+  durationDays: number;
+  subscriptionId: string;
+  programs: { startDate: string; title: string; description: string; programs: string[] }[];
+  statistics: JsonMap[];
+  mealPlan: JsonMap;
+}
+
+interface ProductsDocument {
+  products: Record<string, Product>;
+  pointsShop: string[];
+  shop: string[];
+  paymentMethods: JsonMap[];
+  classes: {
+    featured: string[];
+    online: { title: string; path: string; classes: string[] };
+    onLocation: { title: string; path: string; classes: string[] };
+  };
+  events: EventSeed[];
+  coupons: { online: string[]; onLocation: string[] };
+  coach: Record<string, CoachSeed>;
+  subscriptionGroups: SubscriptionGroup[];
+  reviews: JsonMap[];
+}
+
+export function catalogue(store: Store): ProductsDocument {
+  return store.get<ProductsDocument>('products');
+}
+
+export function productById(store: Store, id: unknown): Product | null {
+  return typeof id === 'string' ? (catalogue(store).products[id] ?? null) : null;
+}
+
+/** A price of a seed or a body as a number (0 when there is none). */
+export function amountOf(value: JsonValue | undefined): number {
+  if (value instanceof JsonFloat) return value.value;
+  return typeof value === 'number' ? value : 0;
+}
+
+/** A price as the service writes it: always a floating value. */
+export const price = (value: number): JsonFloat => new JsonFloat(Math.round(value * 100) / 100);
+
+/** How a total is paid: the currency, the prices, a payment token and the offered methods. */
+export function paymentDetails(
+  store: Store,
+  total: number,
+  discount: number | null,
+  currency = 'SEK',
+): JsonMap {
+  return {
+    currency,
+    totalPrice: price(total),
+    discountPrice: discount === null ? null : price(discount),
+    shopperReference: null,
+    merchantAccount: 'DevMerchant',
+    paymentMethods: null,
+    publicKey: null,
+    paymentNonce: 'dev-client-token',
+    paymentMethodList: catalogue(store).paymentMethods,
+  };
+}
+
+function subscriptionGroupOf(store: Store, productId: string): JsonMap | null {
+  const group = catalogue(store).subscriptionGroups.find((item) => item.productId === productId);
+  if (group === undefined) return null;
+  const { features: _features, ...rest } = group;
+  return rest;
+}
+
+/** The product with how it is paid and its subscription group. */
+export function productAnswer(store: Store, product: Product): JsonMap {
+  return {
+    paymentDetails: paymentDetails(store, amountOf(product.price), null, product.currency ?? 'SEK'),
+    productDetail: product,
+    subscriptionGroup: subscriptionGroupOf(store, product.id),
+  };
+}
+
+function productsOf(store: Store, ids: readonly string[]): Product[] {
+  return ids.map((id) => productById(store, id)).filter((product) => product !== null);
+}
+
+function eventRemote(store: Store, event: EventSeed): JsonMap {
+  const product = productById(store, event.productId);
+  const trainer = accountById(store, event.trainerId);
+  return {
+    productId: event.productId,
+    name: product?.name ?? null,
+    startDate: event.from,
+    endDate: event.to,
+    capacity: event.capacity,
+    online: event.online,
+    location: locationById(store, event.locationId),
+    subtitle: product?.subtitle ?? null,
+    imageUrl: product?.imageUrl ?? null,
+    trainer: trainer === null ? null : friendOf(trainer),
+  };
+}
+
+export function eventsOf(store: Store): EventSeed[] {
+  return catalogue(store).events;
+}
+
+/** The sessions of the events the account has booked, as event bookings. */
+export function eventBookingsOf(store: Store, account: Account): JsonMap[] {
+  return eventsOf(store)
+    .filter((event) => event.participants.includes(account.profile.userId))
+    .flatMap((event) =>
+      event.sessions.map(({ bookingId, name, subtitle, from, to }) => ({
+        bookingId,
+        name: name ?? null,
+        subtitle: subtitle ?? null,
+        from,
+        to,
+        onDemandUrl: null,
+        attended: false,
+      })),
+    );
+}
+
+function couponDetail(store: Store, id: string): JsonMap | null {
+  const product = productById(store, id);
+  return product === null
+    ? null
+    : {
+        productId: product.id,
+        name: product.name,
+        subtitle: product.subtitle ?? null,
+        imageUrl: product.imageUrl ?? null,
+      };
+}
+
+function byId<T>(
+  request: DevRequest,
+  find: (id: string) => T | null,
+  what: string,
+  answer: (found: T) => JsonMap,
+) {
+  const found = find(request.params.id ?? '');
+  return found === null ? notFound(request, `No such ${what}`) : json(answer(found));
+}
+
+export const productRoutes: readonly Route[] = [
+  route(
+    'GET',
+    'product/products',
+    authorised(({ store }) => json({ productDetails: productsOf(store, catalogue(store).pointsShop) })),
+  ),
+
+  route(
+    'GET',
+    'product/events',
+    authorised(({ store }) => {
+      const events = eventsOf(store).map((event) => eventRemote(store, event));
+      return json({
+        eventDetails: {
+          online: events.filter((event) => event.online === true),
+          onLocation: events.filter((event) => event.online !== true),
+        },
+      });
+    }),
+  ),
+
+  route(
+    'GET',
+    'product/event/:id',
+    authorised((request, account) =>
+      byId(
+        request,
+        (id) =>
+          eventsOf(request.store).find((event) => event.eventId === id || event.productId === id) ?? null,
+        'event',
+        (event) => {
+          const product = productById(request.store, event.productId);
+          const trainer = accountById(request.store, event.trainerId);
+          const inEvent = event.participants.includes(account.profile.userId);
+          return {
+            productDetail: product === null ? null : productAnswer(request.store, product),
+            location: locationById(request.store, event.locationId),
+            eventProducts: event.sessions.map(({ bookingId, name, subtitle, from, to }) => ({
+              from,
+              to,
+              name: name ?? null,
+              subtitle: subtitle ?? null,
+              bookingId,
+              onDemandUrl: null,
+              attended: false,
+            })),
+            from: event.from,
+            to: event.to,
+            duration: event.duration,
+            productType: product?.productType ?? null,
+            canEdit: event.trainerId === account.profile.userId,
+            isOnline: event.online,
+            eventId: event.eventId,
+            capacity: event.capacity,
+            bookable: !inEvent && event.participants.length < event.capacity,
+            trainer: trainer === null ? null : friendOf(trainer),
+            inEvent,
+          };
+        },
+      ),
+    ),
+  ),
+
+  // Readable without signing in.
+  route('GET', 'product/classes', ({ store }) => {
+    const { classes } = catalogue(store);
+    const collection = (row: { title: string; path: string; classes: string[] }) => ({
+      title: row.title,
+      path: row.path,
+      classes: productsOf(store, row.classes),
+    });
+    return json({
+      classDetails: {
+        featured: productsOf(store, classes.featured),
+        online: collection(classes.online),
+        onLocation: collection(classes.onLocation),
+      },
+    });
+  }),
+
+  route(
+    'GET',
+    'product/coach/:id',
+    authorised((request) =>
+      byId(
+        request,
+        (id) => (catalogue(request.store).coach[id] === undefined ? null : id),
+        'coach page',
+        (id) => {
+          const page = catalogue(request.store).coach[id] as CoachSeed;
+          const trainer = accountById(request.store, page.trainerId);
+          const programs = programsOf(request.store).programs;
+          return {
+            productDetail: productById(request.store, id),
+            trainer:
+              trainer === null
+                ? null
+                : {
+                    id: trainer.profile.userId,
+                    firstName: trainer.profile.firstName ?? null,
+                    lastName: trainer.profile.lastName ?? null,
+                    imageUrl: trainer.profile.avatarUrl ?? null,
+                    title: page.title,
+                    recommended: true,
+                    rating: 5,
+                  },
+            programs: page.programs.map((row) => ({
+              startDate: row.startDate,
+              title: row.title,
+              description: row.description,
+              programList: programs
+                .filter((program) => row.programs.includes(program.uuid))
+                .map((program) => programAnswer(request.store, program)),
+            })),
+            statistics: page.statistics,
+            mealPlan: page.mealPlan,
+            durationDays: page.durationDays,
+            subscriptionId: page.subscriptionId,
+            title: page.title,
+            weeklyActivity: [],
+          };
+        },
+      ),
+    ),
+  ),
+
+  // Readable without signing in.
+  route('GET', 'product/subscriptions', ({ store }) =>
+    json({
+      subscriptionGroups: catalogue(store).subscriptionGroups.map(
+        ({ features: _features, ...group }) => group,
+      ),
+    }),
+  ),
+
+  route(
+    'GET',
+    'product/subscription/:id',
+    authorised((request) =>
+      byId(
+        request,
+        (id) => catalogue(request.store).subscriptionGroups.find((group) => group.productId === id) ?? null,
+        'subscription product',
+        (group) => {
+          const { features, ...rest } = group;
+          return {
+            subscriptions: { subscriptionGroups: [rest] },
+            productDetail: productById(request.store, group.productId),
+            features: { features },
+            buttonDetail: { title: 'Choose', path: `/subscription/${group.productId}` },
+            reducedPrice: false,
+          };
+        },
+      ),
+    ),
+  ),
+
+  route(
+    'GET',
+    'product/:id',
+    authorised((request) =>
+      byId(
+        request,
+        (id) => productById(request.store, id),
+        'product',
+        (product) => productAnswer(request.store, product),
+      ),
+    ),
+  ),
+
+  route(
+    'GET',
+    'product/coupons',
+    authorised(({ store }) => {
+      const { coupons } = catalogue(store);
+      const details = (ids: string[]) =>
+        ids.map((id) => couponDetail(store, id)).filter((item) => item !== null);
+      return json({
+        couponDetails: { online: details(coupons.online), onLocation: details(coupons.onLocation) },
+      });
+    }),
+  ),
+
+  // One coupon product with the coupons of it that the user holds.
+  route(
+    'GET',
+    'product/coupon/:id',
+    authorised((request, account) =>
+      byId(
+        request,
+        (id) => productById(request.store, id),
+        'coupon product',
+        (product) => ({
+          productDetail: productAnswer(request.store, product),
+          coupons: ((account.profile.coupons ?? []) as JsonMap[]).filter(
+            (coupon) => coupon.productUuid === product.id,
+          ),
+        }),
+      ),
+    ),
+  ),
+
+  route(
+    'POST',
+    'product/review/:uuid',
+    authorised((request, account) => {
+      const body = bodyOf(request);
+      const score = integerOf(body?.score);
+      if (score === null || score < 1 || score > 5) return badRequest(request, 'The score must be 1 to 5');
+      const product = productById(request.store, request.params.uuid);
+      if (product === null) return notFound(request, 'No such product');
+      catalogue(request.store).reviews.push({
+        productId: product.id,
+        userId: account.profile.userId,
+        score,
+        review: textOf(body?.review),
+      });
+      return json({});
+    }),
+  ),
+
+  route(
+    'GET',
+    'users/purchases',
+    authorised(({ store }, account) =>
+      json({
+        purchases: salesOf(store)
+          .filter((sale) => sale.userId === account.profile.userId)
+          .map((sale) => saleAnswer(store, sale)),
+      }),
+    ),
+  ),
+];

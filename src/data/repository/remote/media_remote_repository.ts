@@ -1,0 +1,55 @@
+import { Injector } from '#/injector';
+import { platformServices } from '#/platform';
+import type { CachedFile, FileCachePort } from '#/platform/file_cache/port';
+import { settings } from '#/settings';
+import { Media } from '#/data/dto/remote/media';
+import { ApiProvider, type HeaderPreferences } from './api_provider';
+import { encodePathSegment } from './encoding';
+import { notOk, onError, operation, reading, runAuthorised } from './remote_failure';
+
+const upload = operation(notOk.text('Failed to upload media'), onError.rethrow, reading(Media));
+
+/** The folder of chat media on the static-content host. */
+const chatImagesFolder = 'app/chat/images/';
+
+/**
+ * Media between the device and the service: uploads to "media/" (authorised with the token of the
+ * injector's user facade of that moment) and downloads of chat media by name from the static
+ * content into the app's one file-download cache, without any header of the API.
+ */
+export class MediaRemoteRepository extends ApiProvider {
+  constructor(
+    sharedPreferencesProvider: HeaderPreferences,
+    readonly injector: Injector = Injector.instance,
+    readonly fileCache: FileCachePort = platformServices().fileCache,
+  ) {
+    super(sharedPreferencesProvider);
+  }
+
+  private readonly token = (): Promise<string> => this.injector.userRepository.getAuthToken();
+
+  /**
+   * Uploads the file at `path` under the last segment of the path (declared "image/jpeg", as the
+   * service expects of every upload). An answer of 201 to 299 is written to the console as one
+   * line before the call fails with "Failed to upload media".
+   */
+  uploadFile(path: string): Promise<Media> {
+    const fileName = path.slice(path.lastIndexOf('/') + 1);
+    return runAuthorised(this.token, upload, async (token) => {
+      const response = await this.postMultiPartFile(path, fileName, token);
+      if (response.statusCode !== 200) console.log(response.toString());
+      return response;
+    });
+  }
+
+  /** The local copy of a chat medium named by a message. */
+  getMedia(name: string): Promise<CachedFile> {
+    return this.getMediaFromNetwork(name);
+  }
+
+  /** Downloads a chat medium (once; later calls give the cached copy), the name as one path segment. */
+  getMediaFromNetwork(name: string): Promise<CachedFile> {
+    const url = `${settings.staticContentAddress}${chatImagesFolder}${encodePathSegment(name)}`;
+    return this.fileCache.getSingleFile(url, url);
+  }
+}
