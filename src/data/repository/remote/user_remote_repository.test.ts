@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevRequest } from '../../../../dev-api/router';
 import { DateTime } from '#/core/date_time';
 import { JsonFloat, parseJson } from '#/core/json';
 import { systemClock } from '#/core/clock';
@@ -8,6 +7,7 @@ import { FakePreferences } from '#/platform/preferences/fake';
 import { FakeSecureStore } from '#/platform/secure_store/fake';
 import { FakeSqlite } from '#/platform/sqlite/fake';
 import { startDevApiHarness, type DevApiHarness } from '#/test/dev_api';
+import { expectOperation, failureOf, onlyRequest, type OperationRow } from '#/test/remote_repository';
 import { DeviceInfoUtil } from '#/utils/device_info_util';
 import { DatabaseProvider } from '#/data/db/database_provider';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
@@ -19,7 +19,6 @@ import { AuthenticationToken, ChangePasswordRequest, UpdateProfileRequest } from
 import type { InitiateSignUpResponse, QuestionRemote } from '#/data/dto/remote/signup';
 import { AnswerRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
 import type { UserActivityRemote } from '#/data/dto/local/user';
-import { RemoteException } from './remote_failure';
 import { jsonText } from './api_provider';
 import { ResponseData } from './response_data';
 import { UserRemoteRepository } from './user_remote_repository';
@@ -67,37 +66,11 @@ afterAll(async () => {
   DatabaseProvider.resetForTests();
 });
 
-function received(): DevRequest {
-  expect(harness.received).toHaveLength(1);
-  return harness.received[0] as DevRequest;
-}
-
-function failureOf(promise: Promise<unknown>): Promise<RemoteException> {
-  return promise.then(
-    () => {
-      throw new Error('the operation did not fail');
-    },
-    (error: unknown) => {
-      expect(error).toBeInstanceOf(RemoteException);
-      return error as RemoteException;
-    },
-  );
-}
-
-interface Row {
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, string>;
-  token: string | null;
-  body?: unknown;
-  result: (value: never) => unknown;
-  expected: unknown;
-}
+const received = () => onlyRequest(harness);
 
 const weighedIn = DateTime.utc(2024, 5, 2, 7, 30);
 
-const operations: Record<string, Row> = {
+const operations: Record<string, OperationRow> = {
   signIn: {
     call: () => users.signIn('anna@example.com', 'athlete-demo'),
     method: 'POST',
@@ -424,17 +397,7 @@ const operations: Record<string, Row> = {
 };
 
 describe('UserRemoteRepository against the stand-in', () => {
-  it.each(Object.entries(operations))('%s', async (_name, row) => {
-    const result = await row.call();
-
-    const request = received();
-    expect([request.method, request.path]).toEqual([row.method, row.path]);
-    expect(Object.fromEntries(request.query)).toEqual(row.query ?? {});
-    expect(request.headers.authorization).toBe(row.token === null ? undefined : `Bearer ${row.token}`);
-    const sentBody = request.body.toString('utf8');
-    expect(sentBody === '' ? undefined : parseJson(sentBody)).toEqual(row.body);
-    expect(row.result(result as never)).toEqual(row.expected);
-  });
+  it.each(Object.entries(operations))('%s', (_name, row) => expectOperation(harness, row));
 
   it('sends the common headers in their order', async () => {
     await preferences.setPushToken('push-9');
