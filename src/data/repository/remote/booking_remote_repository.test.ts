@@ -45,7 +45,6 @@ const inTwoWeeks = () => today().add(Duration.of({ days: 14 }));
 const iso = (value: DateTime) => value.toIso8601String();
 const cancel = (booked: Slot) =>
   new CancelBookingRequest({ bookingId: booked.id, productId: booked.productId });
-const ids = (list: { id: string | null }[] | null | undefined) => (list ?? []).map((item) => item.id);
 
 function operations(): Record<string, OperationRow> {
   const yoga = slot('tomas-yoga');
