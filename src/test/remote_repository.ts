@@ -9,7 +9,7 @@ import { parseJson } from '#/core/json';
 import { Injector } from '#/injector';
 import { FakeDeviceInfo } from '#/platform/device_info/fake';
 import { DeviceInfoUtil } from '#/utils/device_info_util';
-import type { HeaderPreferences } from '#/data/repository/remote/api_provider';
+import { jsonText, type HeaderPreferences, type JsonWritable } from '#/data/repository/remote/api_provider';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { UserRepository } from '#/data/repository/user_repository';
 import { startDevApiHarness, type DevApiHarness } from './dev_api';
@@ -72,6 +72,11 @@ export function remoteTestContext(): RemoteTestContext {
     session,
     preferences: { getPushToken: () => null, getLocale: () => 'en-US' },
   };
+}
+
+/** The JSON that a request record's writer gives, as the stand-in reads it back. */
+export function written(record: JsonWritable): unknown {
+  return parseJson(jsonText(record));
 }
 
 /** The one request the stand-in received. */

@@ -1,13 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '#/core/date_time';
-import { JsonFloat, parseJson } from '#/core/json';
+import { JsonFloat } from '#/core/json';
 import { systemClock } from '#/core/clock';
 import { FakeDeviceInfo } from '#/platform/device_info/fake';
 import { FakePreferences } from '#/platform/preferences/fake';
 import { FakeSecureStore } from '#/platform/secure_store/fake';
 import { FakeSqlite } from '#/platform/sqlite/fake';
 import { startDevApiHarness, type DevApiHarness } from '#/test/dev_api';
-import { expectOperation, failureOf, onlyRequest, type OperationRow } from '#/test/remote_repository';
+import {
+  expectOperation,
+  failureOf,
+  onlyRequest,
+  written,
+  type OperationRow,
+} from '#/test/remote_repository';
 import { DeviceInfoUtil } from '#/utils/device_info_util';
 import { DatabaseProvider } from '#/data/db/database_provider';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
@@ -19,7 +25,6 @@ import { AuthenticationToken, ChangePasswordRequest, UpdateProfileRequest } from
 import type { InitiateSignUpResponse, QuestionRemote } from '#/data/dto/remote/signup';
 import { AnswerRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
 import type { UserActivityRemote } from '#/data/dto/local/user';
-import { jsonText } from './api_provider';
 import { ResponseData } from './response_data';
 import { UserRemoteRepository } from './user_remote_repository';
 
@@ -31,8 +36,6 @@ const signUp = new SignUpRequest({
   goalQuestion: new QuestionResponseRemote({ id: 1, options: [new AnswerRemote({ id: 12 })] }),
 });
 const coupons = new CouponTransferRequest({ amount: 2, productId: 'p-pt-60', userId: 'u-erik' });
-/** The JSON a record's writer gives, as the stand-in reads it back. */
-const written = (request: { toJson(): unknown }): unknown => parseJson(jsonText(request as never));
 
 const anna = 'dev-token-anna';
 const tomas = 'dev-token-tomas';
