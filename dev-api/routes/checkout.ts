@@ -141,7 +141,7 @@ function requestedIds(request: DevRequest): string[] | null {
   const products = bodyOf(request)?.products;
   if (!Array.isArray(products) || products.length === 0 || !products.every(isMap)) return null;
   const ids = products.map((item) => textOf(item.productId));
-  return ids.every((id) => id !== null) ? (ids) : null;
+  return ids.every((id) => id !== null) ? ids : null;
 }
 
 /** The account's own open hold named by `key` of the body, or the answer why there is none. */
