@@ -52,7 +52,10 @@ try {
     osVersion: () => Promise.resolve(release()),
   };
   await DeviceInfoUtil.initPlatformState();
-  ApiProvider.setTransport({ http: new WebHttp(), baseAddresses: { LOCAL: base, TEST: base, PROD: base } });
+  ApiProvider.setTransport({
+    http: new WebHttp({ countRedirects: true }),
+    baseAddresses: { LOCAL: base, TEST: base, PROD: base },
+  });
 
   const users = new UserRemoteRepository({ getPushToken: () => null, getLocale: () => 'en-US' });
   console.log(`Signing in at ${base} as ${userName}`);

@@ -38,7 +38,7 @@ export async function startDevApiHarness(extraRoutes: readonly Route[] = []): Pr
     },
   }));
   const api = await startDevApi({ port: 0, routes });
-  const transport = new WebHttp({ readFile: fileBlob });
+  const transport = new WebHttp({ readFile: fileBlob, countRedirects: true });
   const http: HttpPort = {
     send: (request) => {
       sent.push(request);

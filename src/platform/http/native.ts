@@ -4,6 +4,7 @@ import { bytesToBase64 } from '#/platform/base64';
 import { readDeviceFile } from '#/platform/file_system/native';
 import { PlatformError } from '#/platform/platform_error';
 import { HttpTransportError, type HttpAnswer, type HttpPort, type HttpRequest } from './port';
+import { followRedirects } from './redirects';
 
 /** The file at a device path as base64. */
 async function readFileBase64(path: string): Promise<string> {
@@ -21,7 +22,12 @@ async function readFileBase64(path: string): Promise<string> {
  * that the service wrote as 80.0 arrives on devices as 80.
  */
 export class NativeHttp implements HttpPort {
-  async send(request: HttpRequest): Promise<HttpAnswer> {
+  /** The plugin's own redirects are switched off so that at most five are followed (redirects.ts). */
+  send(request: HttpRequest): Promise<HttpAnswer> {
+    return followRedirects(request, (next) => this.sendOnce(next));
+  }
+
+  private async sendOnce(request: HttpRequest): Promise<HttpAnswer> {
     const headers: Record<string, string> = {};
     for (const [name, value] of request.headers) headers[name] = value;
     const options: HttpOptions = {
@@ -30,6 +36,7 @@ export class NativeHttp implements HttpPort {
       headers,
       responseType: 'text',
       shouldEncodeUrlParams: false,
+      disableRedirects: true,
     };
     const body = request.body;
     if (body?.kind === 'text') {

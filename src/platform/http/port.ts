@@ -6,7 +6,8 @@
  *   failed, the connection was lost) or the request cannot be sent at all, and with a
  *   `PlatformError` when the file of a multipart part cannot be read (read before anything is sent).
  * - No time-out of its own: a request waits as long as the connection lasts. No retries, no caching,
- *   no cookies. Redirects are followed by the platform's HTTP stack.
+ *   no cookies. Redirects are followed, at most five (redirects.ts), where the transport shows them
+ *   (Node, devices); a browser's `fetch` follows them by itself and allows up to 20.
  * - Headers go out in the order given, and nothing else is added but the transport's own (host,
  *   length, compression; `fetch` adds "accept" and "sec-fetch-mode", and "pragma" and
  *   "cache-control" for its no-store mode). HTTP strips blanks at the ends of a header value, so

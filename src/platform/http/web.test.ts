@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { createServer as createHttpServer } from 'node:http';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpTransportError } from './port';
 import { hasEncodedDotSegment, WebHttp } from './web';
@@ -42,5 +43,43 @@ describe('WebHttp', () => {
       body: null,
     });
     await expect(sending).rejects.toThrow(new HttpTransportError(`connect ECONNREFUSED 127.0.0.1:${port}`));
+  });
+});
+
+describe('redirects counted in Node', () => {
+  it('follows five, refuses a sixth, and goes on after a 303 as a GET without the body', async () => {
+    const seen: string[] = [];
+    const server = createHttpServer((request, response) => {
+      const url = new URL(request.url ?? '/', 'http://h');
+      const left = Number(url.searchParams.get('left') ?? '0');
+      seen.push(`${request.method ?? ''} ${url.pathname}`);
+      if (url.pathname === '/form') {
+        response.writeHead(303, { location: '/done' }).end();
+      } else if (left > 0) {
+        response.writeHead(302, { location: `/hop?left=${left - 1}` }).end();
+      } else {
+        response.writeHead(200, { 'content-type': 'text/plain' }).end('arrived');
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    const http = new WebHttp({ countRedirects: true });
+    const get = (url: string) => http.send({ method: 'GET', url, headers: [], body: null });
+    try {
+      expect((await get(`${base}/hop?left=5`)).text).toBe('arrived');
+      await expect(get(`${base}/hop?left=6`)).rejects.toThrow(
+        'Redirect limit exceeded: more than 5 redirects',
+      );
+      seen.length = 0;
+      const posted = await http.send({
+        method: 'POST',
+        url: `${base}/form`,
+        headers: [['content-type', 'application/json; charset=utf-8']],
+        body: { kind: 'text', text: '{}' },
+      });
+      expect([posted.status, seen]).toEqual([200, ['POST /form', 'GET /done']]);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { PlatformError } from '#/platform/platform_error';
 import { HttpTransportError, type HttpAnswer, type HttpBody, type HttpPort, type HttpRequest } from './port';
+import { followRedirects } from './redirects';
 
 /** Reads the file at a path for an upload; rejects when it is missing or unreadable. */
 export type FileBytesReader = (path: string) => Promise<Blob>;
@@ -11,6 +12,12 @@ export interface WebHttpOptions {
    * "data:" address of a picked file); Node tests pass a reader over the file system.
    */
   readFile?: FileBytesReader;
+  /**
+   * Follow redirects here, at most five (redirects.ts), instead of leaving them to `fetch`. Only
+   * where `fetch` hands redirect answers over (Node): a browser's `fetch` hides them ("manual"
+   * gives an opaque answer without status or address) and follows up to 20 by itself.
+   */
+  countRedirects?: boolean;
 }
 
 async function fetchFile(path: string): Promise<Blob> {
@@ -49,16 +56,26 @@ export function hasEncodedDotSegment(url: string): boolean {
 export class WebHttp implements HttpPort {
   private readonly fetch: typeof fetch;
   private readonly readFile: FileBytesReader;
+  private readonly countRedirects: boolean;
 
   constructor(options: WebHttpOptions = {}) {
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.readFile = options.readFile ?? fetchFile;
+    this.countRedirects = options.countRedirects ?? false;
   }
 
-  async send(request: HttpRequest): Promise<HttpAnswer> {
+  send(request: HttpRequest): Promise<HttpAnswer> {
     if (hasEncodedDotSegment(request.url)) {
-      throw new HttpTransportError('The request path holds an encoded dot segment and is not sent');
+      return Promise.reject(
+        new HttpTransportError('The request path holds an encoded dot segment and is not sent'),
+      );
     }
+    return this.countRedirects
+      ? followRedirects(request, (next) => this.sendOnce(next, 'manual'))
+      : this.sendOnce(request, 'follow');
+  }
+
+  private async sendOnce(request: HttpRequest, redirect: RequestRedirect): Promise<HttpAnswer> {
     const headers = request.headers.map(([name, value]): [string, string] => [name, value]);
     const body = await this.body(request.body);
     let response: globalThis.Response;
@@ -67,7 +84,7 @@ export class WebHttp implements HttpPort {
         method: request.method,
         headers,
         body,
-        redirect: 'follow',
+        redirect,
         credentials: 'omit',
         cache: 'no-store',
       });
