@@ -130,7 +130,7 @@ function nativeServices(): PlatformServices {
     secureStore: new NativeSecureStore(),
     sqlite: new NativeSqlite(),
     http: new NativeHttp(),
-    fileCache: new NativeFileCache(),
+    fileCache: new NativeFileCache(fileSystem),
     appLifecycle: new NativeAppLifecycle(),
     connectivity: new NativeConnectivity(),
     urlLauncher: new NativeUrlLauncher(),

@@ -1,6 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { platformCall } from '#/platform/platform_error';
+import type { FileSystemPort } from '#/platform/file_system/port';
 import { DownloadCache, type CopyStore, type Downloader } from './download_cache';
 import { FileDownloadError } from './port';
 
@@ -12,13 +11,6 @@ async function fileName(key: string): Promise<string> {
   return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
@@ -26,24 +18,23 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** The copies as files in the app's cache folder, which the system may clear. */
+/** The copies as files under the app's temporary (cache) directory, which the system may clear. */
 class CacheFolderCopies implements CopyStore {
+  constructor(private readonly fileSystem: FileSystemPort) {}
+
+  private async path(key: string): Promise<string> {
+    return `${await this.fileSystem.temporaryDirectory()}/${folder}/${await fileName(key)}`;
+  }
+
   async find(key: string): Promise<string | null> {
-    const path = `${folder}/${await fileName(key)}`;
-    try {
-      return (await Filesystem.stat({ path, directory: Directory.Cache })).uri;
-    } catch {
-      return null;
-    }
+    const path = await this.path(key);
+    return (await this.fileSystem.exists(path)) ? path : null;
   }
 
   async keep(key: string, content: Blob): Promise<string> {
-    const path = `${folder}/${await fileName(key)}`;
-    const data = base64Of(new Uint8Array(await content.arrayBuffer()));
-    const written = await platformCall(() =>
-      Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true }),
-    );
-    return written.uri;
+    const path = await this.path(key);
+    await this.fileSystem.writeBytes(path, new Uint8Array(await content.arrayBuffer()));
+    return path;
   }
 }
 
@@ -64,9 +55,9 @@ const nativeDownloader: Downloader = async (url) => {
   return new Blob([typeof answer.data === 'string' ? bytesOf(answer.data) : new Uint8Array()]);
 };
 
-/** The device's file-download cache: files in the cache folder, downloads by the native plugin. */
+/** The device's file-download cache: files in the cache directory, downloads by the native plugin. */
 export class NativeFileCache extends DownloadCache {
-  constructor() {
-    super(new CacheFolderCopies(), nativeDownloader);
+  constructor(fileSystem: FileSystemPort) {
+    super(new CacheFolderCopies(fileSystem), nativeDownloader);
   }
 }
