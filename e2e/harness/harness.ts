@@ -1,3 +1,4 @@
+import type { FileCachePort } from '#/platform/file_cache/port';
 import type { PreferencesPort } from '#/platform/preferences/port';
 import type { SecureStorePort } from '#/platform/secure_store/port';
 import type { SqlitePort } from '#/platform/sqlite/port';
@@ -11,6 +12,9 @@ export interface Harness {
   sqlite: SqlitePort;
   preferences: PreferencesPort;
   secureStore: SecureStorePort;
+  /** The file-download cache, and the static content's base address it downloads chat media from. */
+  fileCache: FileCachePort;
+  staticContentAddress: string;
   /** The SQLite benchmark workload, to run in the page. */
   sqliteWorkload: typeof sqliteWorkload;
 }

@@ -1,7 +1,9 @@
 // A page of the e2e build only: it exposes the web platform ports to browser tests.
+import { WebFileCache } from '#/platform/file_cache/web';
 import { WebPreferences } from '#/platform/preferences/web';
 import { WebSecureStore } from '#/platform/secure_store/web';
 import { WebSqlite } from '#/platform/sqlite/web';
+import { settings } from '#/settings';
 import './dialogs';
 import { device } from './device';
 import { showGallery } from './gallery';
@@ -13,6 +15,8 @@ const harness: Harness = {
   sqlite: new WebSqlite(),
   preferences: new WebPreferences(),
   secureStore: new WebSecureStore(),
+  fileCache: new WebFileCache(),
+  staticContentAddress: settings.staticContentAddress,
   sqliteWorkload,
   stores,
   device,
