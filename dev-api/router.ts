@@ -83,6 +83,16 @@ export function integerOf(value: JsonValue | undefined): number | null {
 }
 
 /**
+ * The "from" and "to" date-times of a query as instants (a text without offset is local time);
+ * null when one is missing or not a date-time.
+ */
+export function periodOf(query: URLSearchParams): [number, number] | null {
+  const from = Date.parse(query.get('from') ?? '');
+  const to = Date.parse(query.get('to') ?? '');
+  return Number.isNaN(from) || Number.isNaN(to) ? null : [from, to];
+}
+
+/**
  * Finds the route of a method and path; the params are percent-decoded. A route with more fixed
  * segments wins over one that matches the same path with parameters ("content/faq" over
  * "content/:id"), so route files need no order among themselves.

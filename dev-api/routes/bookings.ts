@@ -15,6 +15,7 @@ import {
   isMap,
   json,
   notFound,
+  periodOf,
   route,
   textOf,
   type DevAnswer,
@@ -208,13 +209,6 @@ function hash(text: string): number {
   return value;
 }
 
-/** The local times of a query as instants; null when one is missing or not a date-time. */
-function period(query: URLSearchParams): [number, number] | null {
-  const from = Date.parse(query.get('from') ?? '');
-  const to = Date.parse(query.get('to') ?? '');
-  return Number.isNaN(from) || Number.isNaN(to) ? null : [from, to];
-}
-
 const within = (slot: Slot, [from, to]: [number, number]): boolean =>
   startOf(slot) >= from && startOf(slot) < to;
 
@@ -268,7 +262,7 @@ export const bookingRoutes: readonly Route[] = [
     'GET',
     'booking/',
     authorised((request, account) => {
-      const range = period(request.query);
+      const range = periodOf(request.query);
       if (range === null) return badRequest(request, 'The query needs "from" and "to" date-times');
       const trainerId = request.query.get('trainerId');
       const activityType = request.query.get('activityType');
@@ -308,7 +302,7 @@ export const bookingRoutes: readonly Route[] = [
     'GET',
     'users/booking/',
     authorised((request, account) => {
-      const range = period(request.query);
+      const range = periodOf(request.query);
       if (range === null) return badRequest(request, 'The query needs "from" and "to" date-times');
       return json({
         bookings: slotsOf(request.store)

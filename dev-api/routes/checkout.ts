@@ -25,7 +25,7 @@ import { authorised, type Account } from './accounts';
 import { bookingProductRemote, slotById, slotsOf, type Slot } from './bookings';
 import { amountOf, catalogue, paymentDetails, price, productById } from './products';
 
-interface Reservation {
+export interface Reservation {
   id: string;
   userId: string;
   kind: 'booking' | 'points';

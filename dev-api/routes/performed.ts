@@ -5,7 +5,20 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { JsonMap, JsonValue } from '#/core/json';
-import { badRequest, bodyOf, integerOf, isMap, json, notFound, route, textOf, type Route } from '../router';
+import {
+  badRequest,
+  bodyOf,
+  integerOf,
+  isMap,
+  json,
+  notFound,
+  periodOf,
+  route,
+  textOf,
+  type DevAnswer,
+  type DevRequest,
+  type Route,
+} from '../router';
 import { localText, type Store } from '../store';
 import { authorised, type Account } from './accounts';
 import { exerciseByUuid } from './exercises';
@@ -133,11 +146,20 @@ function workoutFrom(store: Store, body: JsonMap, account: Account): PerformedWo
   };
 }
 
-/** The times of a query as instants; null when one is missing or not a date-time. */
-function period(query: URLSearchParams): [number, number] | null {
-  const from = Date.parse(query.get('from') ?? '');
-  const to = Date.parse(query.get('to') ?? '');
-  return Number.isNaN(from) || Number.isNaN(to) ? null : [from, to];
+/** The account's own performed item of the path's id, answered by `answer`; 404 for any other. */
+function ownById<T extends { uuid: string; userId: string }>(
+  request: DevRequest,
+  account: Account,
+  items: T[],
+  what: string,
+  answer: (store: Store, item: T) => JsonMap,
+): DevAnswer {
+  const found = items.find(
+    (item) => item.uuid === request.params.id && item.userId === account.profile.userId,
+  );
+  return found === undefined
+    ? notFound(request, `No such performed ${what}`)
+    : json(answer(request.store, found));
 }
 
 export const performedRoutes: readonly Route[] = [
@@ -204,7 +226,7 @@ export const performedRoutes: readonly Route[] = [
     'GET',
     'users/perform/program',
     authorised((request, account) => {
-      const range = period(request.query);
+      const range = periodOf(request.query);
       if (range === null) return badRequest(request, 'The query needs "from" and "to" date-times');
       const programs = performed(request.store).programs.filter((program) => {
         const time = Date.parse(program.executionDate);
@@ -217,26 +239,16 @@ export const performedRoutes: readonly Route[] = [
   route(
     'GET',
     'exercise/performed/workout/:id',
-    authorised((request, account) => {
-      const workout = performed(request.store).workouts.find(
-        (item) => item.uuid === request.params.id && item.userId === account.profile.userId,
-      );
-      return workout === undefined
-        ? notFound(request, 'No such performed workout')
-        : json(workoutAnswer(request.store, workout));
-    }),
+    authorised((request, account) =>
+      ownById(request, account, performed(request.store).workouts, 'workout', workoutAnswer),
+    ),
   ),
 
   route(
     'GET',
     'exercise/performed/program/:id',
-    authorised((request, account) => {
-      const program = performed(request.store).programs.find(
-        (item) => item.uuid === request.params.id && item.userId === account.profile.userId,
-      );
-      return program === undefined
-        ? notFound(request, 'No such performed program')
-        : json(programAnswer(request.store, program));
-    }),
+    authorised((request, account) =>
+      ownById(request, account, performed(request.store).programs, 'program', programAnswer),
+    ),
   ),
 ];

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { slotsOf } from '../../../../dev-api/routes/bookings';
+import type { Reservation } from '../../../../dev-api/routes/checkout';
 import type { FAQListRemote } from '#/data/dto/local/user';
 import { ErrorRemote } from '#/data/dto/remote/error';
 import {
@@ -231,22 +232,10 @@ function openSlot(key: string): string {
   return found.id;
 }
 
-interface HoldSeed {
-  id: string;
-  userId: string;
-  kind: 'booking' | 'points';
-  items: string[];
-  notHeld: string[];
-  prices: number[];
-  discountPercent: number;
-  expiresAt: number;
-  status: string;
-}
-
 /** Puts an open hold of Anna's into the stand-in, as a reserve would. */
 function hold(kind: 'booking' | 'points', items: string[], prices: number[]): string {
   const id = `res-test-${kind}`;
-  context.harness.api.store.get<{ reservations: HoldSeed[] }>('checkout').reservations.push({
+  context.harness.api.store.get<{ reservations: Reservation[] }>('checkout').reservations.push({
     id,
     userId: 'u-anna',
     kind,
