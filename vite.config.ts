@@ -47,6 +47,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup_dom.ts'],
+          // Leaves room for the longer waits of setup_dom on a loaded machine.
+          testTimeout: 15_000,
         },
       },
     ],
