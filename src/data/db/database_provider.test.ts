@@ -150,6 +150,29 @@ describe('DatabaseProvider', () => {
     });
   });
 
+  it("adds the index of a room's messages by time to a file of version 4 that lacks it, keeping its rows", async () => {
+    const files = new MemoryDatabaseFiles();
+    await oldFile(files, 4, CURRENT_SCHEMA);
+    const indexes = (db: SqlExecutor) =>
+      db.rawQuery("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
+    const before = await new FakeSqlite(files).openDatabase('kelvra.db', { version: 4 });
+    expect(await indexes(before)).toEqual([]);
+    await before.close();
+
+    const sqlite = new RecordingSqlite(new FakeSqlite(files));
+    const db = await open(sqlite);
+    expect(sqlite.log).toEqual([]);
+    expect(await indexes(db)).toEqual([
+      {
+        name: 'message_chat_room_create_time',
+        tbl_name: 'message',
+        sql: 'CREATE INDEX message_chat_room_create_time ON message (chat_room_id, create_time)',
+      },
+    ]);
+    expect(await userVersion(db)).toBe(4);
+    expect(await db.query('performed_workout_set', { columns: ['uuid'] })).toEqual([{ uuid: 's1' }]);
+  });
+
   it('opens a file of a newer version as it is and only sets its version to 4', async () => {
     const files = new MemoryDatabaseFiles();
     await oldFile(files, 5, CURRENT_SCHEMA);

@@ -92,6 +92,8 @@ export class DatabaseProvider {
 
   /** The handle of the last completed open; null until then. */
   private handle: Database | null = null;
+  /** The handle whose indexes were looked after, and that work; null until an open completes. */
+  private indexed: { handle: Database; done: Promise<void> } | null = null;
 
   private constructor(private readonly sqlite: SqlitePort) {}
 
@@ -120,8 +122,18 @@ export class DatabaseProvider {
   }
 
   /**
+   * Runs `work` in one transaction of the open database: commits when it resolves, rolls back and
+   * rejects with its error, unchanged, when it fails.
+   */
+  async transaction<T>(work: (txn: Transaction) => Promise<T>): Promise<T> {
+    const db = await this.db;
+    return db.transaction(work);
+  }
+
+  /**
    * Opens the file at the current version, creating or upgrading it in one exclusive transaction, and
    * stores the handle. A file of a newer version is opened as it is; only its version is rewritten.
+   * The first access to a connection also adds the indexes the schema lacks (see `ensureIndexes`).
    */
   private async _init(): Promise<Database> {
     const handle = await this.sqlite.openDatabase(DATABASE_NAME, {
@@ -129,7 +141,28 @@ export class DatabaseProvider {
       onCreate,
       onUpgrade,
     });
+    if (this.indexed?.handle !== handle) this.indexed = { handle, done: ensureIndexes(handle) };
+    const { done } = this.indexed;
+    try {
+      await done;
+    } catch (error) {
+      if (this.indexed?.done === done) this.indexed = null;
+      throw error;
+    }
     this.handle = handle;
     return handle;
   }
+}
+
+/**
+ * Adds the index of a room's messages by time to a file that lacks it, whatever its version: the
+ * schema of version 4 has none, and a page of a room's history would scan the whole table. A file
+ * that has it is not written.
+ */
+async function ensureIndexes(db: Database): Promise<void> {
+  const messages = new MessageDao();
+  const found = await db.rawQuery("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?", [
+    messages.roomTimeIndex,
+  ]);
+  if (found.length === 0) await db.execute(messages.createRoomTimeIndex);
 }

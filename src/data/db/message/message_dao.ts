@@ -16,6 +16,8 @@ export class MessageDao extends EntityDao<MessageEntity> {
   readonly chatRoomId = 'chat_room_id';
   readonly userId = 'user_id';
   readonly read = 'read';
+  /** The index of a room's messages by time, which a page of the room's history reads. */
+  readonly roomTimeIndex = 'message_chat_room_create_time';
 
   get createTableQuery(): string {
     return (
@@ -24,6 +26,13 @@ export class MessageDao extends EntityDao<MessageEntity> {
       `${this.mime} TEXT, ${this.mediaUrl} TEXT, ${this.createTime} INTEGER, ${this.read} INTEGER, ` +
       `FOREIGN KEY(${this.chatRoomId}) REFERENCES chat_room(_id), ` +
       `FOREIGN KEY(${this.userId}) REFERENCES user(_id))`
+    );
+  }
+
+  get createRoomTimeIndex(): string {
+    return (
+      `CREATE INDEX IF NOT EXISTS ${this.roomTimeIndex} ON ${this.table} ` +
+      `(${this.chatRoomId}, ${this.createTime})`
     );
   }
 

@@ -34,11 +34,6 @@ export class UserLocalRepository {
     );
   }
 
-  private async inTransaction<T>(work: (txn: Transaction) => Promise<T>): Promise<T> {
-    const db = await this.databaseProvider.db;
-    return db.transaction(work);
-  }
-
   /**
    * Stores the user under its user name: inserts a new row, or rewrites every column of the stored row
    * (whose id the entity then takes) and its roles when they differ. Completes with the entity, its
@@ -46,7 +41,7 @@ export class UserLocalRepository {
    * user name or user id.
    */
   updateOrInsertUser(entity: UserEntity): Promise<UserEntity> {
-    return this.inTransaction(async (txn) => {
+    return this.databaseProvider.transaction(async (txn) => {
       if (entity.roles === null) throw new TypeError('A user is stored with its list of roles');
       const stored = await this._findByUserName(txn, entity.username);
       if (stored === null) {
@@ -66,7 +61,7 @@ export class UserLocalRepository {
 
   /** The user of that user name with its roles, or null. */
   findByUserName(userName: string): Promise<UserEntity | null> {
-    return this.inTransaction((txn) => this._findByUserName(txn, userName));
+    return this.databaseProvider.transaction((txn) => this._findByUserName(txn, userName));
   }
 
   /** The first row of that user name, with its roles, or null. */
@@ -76,12 +71,12 @@ export class UserLocalRepository {
 
   /** The user of that server user id with its roles, or null. */
   findByUserId(userId: string): Promise<UserEntity | null> {
-    return this.inTransaction((txn) => this.findFirst(txn, this.userDao.userId, userId));
+    return this.databaseProvider.transaction((txn) => this.findFirst(txn, this.userDao.userId, userId));
   }
 
   /** The user of that row id with its roles; fails when no such row is stored. */
   findOne(id: number): Promise<UserEntity> {
-    return this.inTransaction(async (txn) => {
+    return this.databaseProvider.transaction(async (txn) => {
       const user = await this.findFirst(txn, this.userDao.id, id);
       if (user === null) throw new RangeError(`No user is stored under the row id ${id}`);
       return user;
@@ -90,7 +85,7 @@ export class UserLocalRepository {
 
   /** The weight history of a user row, oldest first. */
   getWeightProgress(userRowId: number): Promise<WeightProgressEntity[]> {
-    return this.inTransaction(async (txn) => {
+    return this.databaseProvider.transaction(async (txn) => {
       const rows = await txn.query(this.userDao.weightProgressTable, {
         where: `${this.userDao.userId} = ?`,
         whereArgs: [userRowId],
@@ -102,7 +97,7 @@ export class UserLocalRepository {
 
   /** The members of a chat room with their roles, without date of birth, height and weight. */
   findUsersForChatRoom(chatRoomId: number): Promise<UserEntity[]> {
-    return this.inTransaction(async (txn) => {
+    return this.databaseProvider.transaction(async (txn) => {
       const users = this.userDao.fromList(await txn.rawQuery(this.usersForChatRoomQuery, [chatRoomId]));
       for (const user of users) user.roles = await this._getRoles(txn, user.id);
       return users;
