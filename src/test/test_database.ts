@@ -77,3 +77,13 @@ export async function storedRow(
   if (!stored) throw new Error(`No row ${id} in ${table}`);
   return stored;
 }
+
+/** How many rows each of the tables holds, by table name; for tests. */
+export async function rowCounts(db: SqlExecutor, tables: readonly string[]): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const table of tables) {
+    const [row] = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
+    counts[table] = Number(row?.n);
+  }
+  return counts;
+}

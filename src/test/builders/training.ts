@@ -5,6 +5,15 @@
  */
 import { DateTime, Duration } from '#/core/date_time';
 import type { Init } from '#/core/json';
+import { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
+import { ProgramEntity } from '#/data/db/program/program_entity';
+import { PerformedProgramEntity } from '#/data/db/workout/performed_program_entity';
+import { PerformedWorkoutDetailEntity } from '#/data/db/workout/performed_workout_detail_entity';
+import { PerformedWorkoutEntity } from '#/data/db/workout/performed_workout_entity';
+import { PerformedWorkoutSetEntity } from '#/data/db/workout/performed_workout_set_entity';
+import { WorkoutDetailEntity } from '#/data/db/workout/workout_detail_entity';
+import { WorkoutEntity } from '#/data/db/workout/workout_entity';
+import { WorkoutSetEntity } from '#/data/db/workout/workout_set_entity';
 import { Exercise } from '#/data/dto/local/categories';
 import {
   PerformedProgram,
@@ -216,5 +225,125 @@ export function aPerformedProgramRemote(init: Init<PerformedProgramRemote> = {})
     programType: 0,
     workouts: [aPerformedWorkoutRemote()],
     ...init,
+  });
+}
+
+// Database entities: the trees the local stores keep
+
+export function anExerciseEntity(fields: Partial<ExerciseEntity> = {}): ExerciseEntity {
+  return new ExerciseEntity({ uuid: 'exercise-squat', name: 'Squat', ...fields });
+}
+
+export function aWorkoutSetEntity(fields: Partial<WorkoutSetEntity> = {}): WorkoutSetEntity {
+  return new WorkoutSetEntity({ uuid: 'set-1', repetition: 10, weight: 20, ...fields });
+}
+
+export function aWorkoutDetailEntity(fields: Partial<WorkoutDetailEntity> = {}): WorkoutDetailEntity {
+  return new WorkoutDetailEntity({
+    uuid: 'detail-1',
+    exercise: anExerciseEntity(),
+    workoutSets: [aWorkoutSetEntity()],
+    ...fields,
+  });
+}
+
+export function aWorkoutEntity(fields: Partial<WorkoutEntity> = {}): WorkoutEntity {
+  return new WorkoutEntity({
+    uuid: 'workout-1',
+    name: 'Legs',
+    createTime: workoutStart.millisecondsSinceEpoch,
+    details: [aWorkoutDetailEntity()],
+    ...fields,
+  });
+}
+
+export function aProgramEntity(fields: Partial<ProgramEntity> = {}): ProgramEntity {
+  return new ProgramEntity({
+    uuid: 'program-1',
+    name: 'Strength basics',
+    programType: 0,
+    ownerType: 1,
+    creatingUserId: 'u-tomas',
+    workouts: [aWorkoutEntity()],
+    ...fields,
+  });
+}
+
+export function aPerformedWorkoutSetEntity(
+  fields: Partial<PerformedWorkoutSetEntity> = {},
+): PerformedWorkoutSetEntity {
+  return new PerformedWorkoutSetEntity({
+    uuid: 'performed-set-1',
+    workoutSetUuid: 'set-1',
+    repetition: 10,
+    weight: 20,
+    ...fields,
+  });
+}
+
+export function aPerformedWorkoutDetailEntity(
+  fields: Partial<PerformedWorkoutDetailEntity> = {},
+): PerformedWorkoutDetailEntity {
+  return new PerformedWorkoutDetailEntity({
+    uuid: 'performed-detail-1',
+    workoutDetailUuid: 'detail-1',
+    exercise: anExerciseEntity(),
+    workoutSets: [aPerformedWorkoutSetEntity()],
+    ...fields,
+  });
+}
+
+export function aPerformedWorkoutEntity(
+  fields: Partial<PerformedWorkoutEntity> = {},
+): PerformedWorkoutEntity {
+  return new PerformedWorkoutEntity({
+    workoutUuid: 'workout-1',
+    name: 'Legs',
+    createDate: workoutStart.millisecondsSinceEpoch,
+    executionDate: workoutEnd.millisecondsSinceEpoch,
+    executionTime: 45 * 60,
+    details: [aPerformedWorkoutDetailEntity()],
+    ...fields,
+  });
+}
+
+export function aPerformedProgramEntity(
+  fields: Partial<PerformedProgramEntity> = {},
+): PerformedProgramEntity {
+  return new PerformedProgramEntity({
+    uuid: 'performed-program-1',
+    programUuid: 'program-1',
+    programType: 0,
+    name: 'Strength basics',
+    createDate: workoutStart.millisecondsSinceEpoch,
+    executionDate: workoutEnd.millisecondsSinceEpoch,
+    executionTime: 45 * 60,
+    workouts: [aPerformedWorkoutEntity()],
+    ...fields,
+  });
+}
+
+/**
+ * A new performed workout (no ids) of `exercises` exercises with `sets` recorded sets each, every
+ * exercise, detail and set under its own uuid; `tag` tells the uuids of two such trees apart.
+ */
+export function aPerformedWorkoutTree(exercises: number, sets: number, tag = 'a'): PerformedWorkoutEntity {
+  return aPerformedWorkoutEntity({
+    uuid: `performed-workout-${tag}`,
+    details: Array.from({ length: exercises }, (_, e) =>
+      aPerformedWorkoutDetailEntity({
+        uuid: `performed-detail-${tag}-${e}`,
+        workoutDetailUuid: `detail-${e}`,
+        exercise: anExerciseEntity({ uuid: `exercise-${e}`, name: `Exercise ${e}` }),
+        workoutSets: Array.from({ length: sets }, (_, s) =>
+          aPerformedWorkoutSetEntity({
+            uuid: `performed-set-${tag}-${e}-${s}`,
+            workoutSetUuid: `set-${e}-${s}`,
+            repetition: 8 + s,
+            weight: 20 + 2.5 * s,
+          }),
+        ),
+      }),
+    ),
   });
 }

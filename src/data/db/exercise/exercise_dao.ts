@@ -1,8 +1,11 @@
-import { columnTable, RowReader, type ColumnTable } from '#/data/db/column_table';
+import { columnTable, EntityDao, type ColumnTable } from '#/data/db/column_table';
 import { ExerciseEntity } from './exercise_entity';
 
-/** Names, schema and row reading of the exercise table; the app never writes exercise rows. */
-export class ExerciseDao extends RowReader<ExerciseEntity> {
+/**
+ * Names, schema and row maps of the exercise table. The stores write the exercises of the trees they
+ * store, matched by uuid; SQLite assigns the row id.
+ */
+export class ExerciseDao extends EntityDao<ExerciseEntity> {
   readonly table = 'exercise';
   readonly id = '_id';
   readonly name = 'name';
@@ -20,15 +23,18 @@ export class ExerciseDao extends RowReader<ExerciseEntity> {
     );
   }
 
-  /** An exercise read from a row has no `description` and no `maxWeight`. */
+  /**
+   * An exercise read from a row has no `description` and no `maxWeight`. The row map never carries
+   * "_id" and leaves out the values an exercise lacks, so rewriting a stored exercise keeps them.
+   */
   protected columns(): ColumnTable<ExerciseEntity> {
     return columnTable(ExerciseEntity, (c) => [
-      c.integer(this.id, 'id'),
-      c.text(this.name, 'name'),
+      c.integer(this.id, 'id', { write: 'never' }),
+      c.text(this.name, 'name', { write: 'whenSet' }),
       c.text(this.uuid, 'uuid'),
-      c.text(this.imageUrl, 'imageUrl'),
-      c.text(this.alternateVideoUrl, 'alternateVideoUrl'),
-      c.text(this.videoUrl, 'videoUrl'),
+      c.text(this.imageUrl, 'imageUrl', { write: 'whenSet' }),
+      c.text(this.alternateVideoUrl, 'alternateVideoUrl', { write: 'whenSet' }),
+      c.text(this.videoUrl, 'videoUrl', { write: 'whenSet' }),
     ]);
   }
 }
