@@ -5,6 +5,7 @@ import { DateTime, Duration } from '#/core/date_time';
 import { JsonFloat } from '#/core/json';
 import { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
 import { MessageEntity } from '#/data/db/message/message_entity';
+import { ProgramEntity } from '#/data/db/program/program_entity';
 import { UserEntity } from '#/data/db/user/user_entity';
 import { CastDeviceData } from '#/data/dto/local/cast_device_data';
 import { ChatMessage, ShareMedia } from '#/data/dto/local/chat_message';
@@ -17,6 +18,12 @@ import { SubscriptionProductDetailRemote, SubscriptionRemote } from '#/data/dto/
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { aBookingDto } from '#/test/builders/bookings';
 import { aFriendRemote, aProfileRemote, aUser } from '#/test/builders/people';
+import {
+  aProgramEntity,
+  aWorkoutDetailEntity,
+  aWorkoutEntity,
+  aWorkoutSetEntity,
+} from '#/test/builders/training';
 import '#/test/date_time_equality';
 import { ModelAdapter } from './model_adapter';
 
@@ -494,5 +501,52 @@ describe('casting, the phone calendar and check-in', () => {
       userId: 'user-anna',
       bookingId: 'booking-9',
     });
+  });
+});
+
+describe('ModelAdapter.getProgramMap', () => {
+  it('puts every level of the tree under its uuid in tree order, the first entity of a uuid winning', () => {
+    const set = (uuid: string) => aWorkoutSetEntity({ uuid });
+    const first = aWorkoutEntity({
+      uuid: 'w1',
+      details: [
+        aWorkoutDetailEntity({ uuid: 'd1', workoutSets: [set('s1'), set('s2')] }),
+        aWorkoutDetailEntity({ uuid: 'd2', workoutSets: [set('s1')] }),
+      ],
+    });
+    const second = aWorkoutEntity({
+      uuid: 'w2',
+      details: [aWorkoutDetailEntity({ uuid: 'd1', workoutSets: [] })],
+    });
+    const twin = aWorkoutEntity({
+      uuid: 'w1',
+      details: [aWorkoutDetailEntity({ uuid: 'd9', workoutSets: [set('s9')] })],
+    });
+    const program = aProgramEntity({ uuid: 'p', workouts: [first, second, twin] });
+
+    const map = ModelAdapter.getProgramMap(program);
+    expect([...map.programsByUuid]).toEqual([['p', program]]);
+    expect([...map.workoutsByUuid]).toEqual([
+      ['w1', first],
+      ['w2', second],
+    ]);
+    expect([...map.workoutDetailsByUuid.keys()]).toEqual(['d1', 'd2', 'd9']);
+    expect(map.workoutDetailsByUuid.get('d1')).toBe(first.details![0]);
+    expect([...map.workoutSetsByUuid.keys()]).toEqual(['s1', 's2', 's9']);
+    expect(map.workoutSetsByUuid.get('s1')).toBe(first.details![0]!.workoutSets![0]);
+  });
+
+  it('holds the empty program alone under the absent key, and fails on a tree with an absent list', () => {
+    const empty = new ProgramEntity();
+    const map = ModelAdapter.getProgramMap(empty);
+    expect([...map.programsByUuid]).toEqual([[null, empty]]);
+    expect([map.workoutsByUuid.size, map.workoutDetailsByUuid.size, map.workoutSetsByUuid.size]).toEqual([
+      0, 0, 0,
+    ]);
+
+    const broken = aProgramEntity({
+      workouts: [aWorkoutEntity({ details: [aWorkoutDetailEntity({ workoutSets: null })] })],
+    });
+    expect(() => ModelAdapter.getProgramMap(broken)).toThrow('the list of sets is missing');
   });
 });

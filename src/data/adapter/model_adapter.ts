@@ -6,6 +6,8 @@ import type { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
 import { ChatRoomEntity as ChatRoomRow } from '#/data/db/chat/chat_room_entity';
 import { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
 import { MessageEntity } from '#/data/db/message/message_entity';
+import type { ProgramEntity } from '#/data/db/program/program_entity';
+import { ProgramMap } from '#/data/db/program/program_map';
 import type { CouponEntity } from '#/data/db/user/coupon_entity';
 import { UserEntity } from '#/data/db/user/user_entity';
 import type { BookingDetail, BookingDto } from '#/data/dto/local/bookings';
@@ -889,6 +891,30 @@ export class ModelAdapter {
       alternateVideoUrl: exercise.alternatingVideoUrl,
     });
   }
+
+  /** A new map of the program tree's entities by uuid (see `getForMap`). */
+  static getProgramMap(program: ProgramEntity): ProgramMap {
+    const map = new ProgramMap();
+    ModelAdapter.getForMap(map, program);
+    return map;
+  }
+
+  /**
+   * Puts the program tree into the map: the program, then in list order each workout, each of its
+   * details and each of their sets, under their uuids. A uuid already in the map keeps the entity
+   * met first. A tree with an absent list fails with a `MissingPartError`.
+   */
+  static getForMap(map: ProgramMap, program: ProgramEntity): void {
+    putFirst(map.programsByUuid, program);
+    for (const workout of required(program.workouts, 'the list of workouts')) {
+      putFirst(map.workoutsByUuid, workout);
+      for (const detail of required(workout.details, 'the list of details')) {
+        putFirst(map.workoutDetailsByUuid, detail);
+        for (const set of required(detail.workoutSets, 'the list of sets'))
+          putFirst(map.workoutSetsByUuid, set);
+      }
+    }
+  }
 }
 
 /** A chart series of the days, which are first sorted in place by date, oldest first. */
@@ -904,4 +930,8 @@ function series(days: (DailyActivity | null)[], value: (day: DailyActivity) => n
 
 function sumOfBookings(day: DailyActivity, value: (booking: BookingActivity) => number | null): number {
   return present(day.bookings).reduce((sum, booking) => sum + (value(booking) ?? 0), 0);
+}
+
+function putFirst<E extends { uuid: string | null }>(map: Map<string | null, E>, entity: E): void {
+  if (!map.has(entity.uuid)) map.set(entity.uuid, entity);
 }
