@@ -1,0 +1,44 @@
+import type { DatabaseProvider } from '#/data/db/database_provider';
+import { MessageDao } from '#/data/db/message/message_dao';
+import type { MessageEntity } from '#/data/db/message/message_entity';
+import type { MessagesEntities } from '#/data/db/message/messages_entities';
+
+/**
+ * The messages of the one-to-one chat rooms, read back one page at a time, newest first.
+ *
+ * Every operation runs in one transaction of its own and rolls it back when it fails; the error
+ * reaches the caller unchanged. Every value is a bound parameter.
+ */
+export class MessageLocalRepository {
+  private readonly messageDao = new MessageDao();
+
+  constructor(private readonly databaseProvider: DatabaseProvider) {}
+
+  /** Stores the message as a new row, whatever id it carried; completes with it, its id the new row's. */
+  insert(message: MessageEntity): Promise<MessageEntity> {
+    return this.databaseProvider.transaction(async (txn) => {
+      message.id = await txn.insert(this.messageDao.table, this.messageDao.toMap(message));
+      return message;
+    });
+  }
+
+  /**
+   * A page of the room's messages, newest first: at most `limit` of them after skipping `offset`.
+   * The page's offset is the asked one, or 0 when the page is empty.
+   */
+  getAllFrom(chatRoomId: number, limit: number, offset: number): Promise<MessagesEntities> {
+    return this.databaseProvider.transaction(async (txn) => {
+      const { messageDao } = this;
+      const rows = await txn.query(messageDao.table, {
+        where: `${messageDao.chatRoomId} = ?`,
+        whereArgs: [chatRoomId],
+        orderBy: `${messageDao.createTime} DESC`,
+        limit,
+        offset,
+      });
+      const page = messageDao.fromListToMessages(rows);
+      page.offset = rows.length === 0 ? 0 : offset;
+      return page;
+    });
+  }
+}
