@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from '#/platform/platform_error';
-import type { Database, OpenOptions, SqlExecutor, SqlitePort, Transaction } from '#/platform/sqlite/port';
+import type {
+  Database,
+  OpenOptions,
+  SqlExecutor,
+  SqlitePort,
+  SqlValue,
+  Transaction,
+} from '#/platform/sqlite/port';
 
 /**
  * A driver under test: `start()` gives an opener over a new, empty disk and `restart()` one over the
@@ -328,6 +335,26 @@ export function describeSqliteContract(driverName: string, factory: SqliteDriver
           { n: 0 },
           { n: 1 },
         ]);
+      });
+
+      it('read rows straight through a mapper, which gets the column names once per statement', async () => {
+        const { sqlite } = factory.start();
+        const db = await sqlite.openDatabase('app.db', schema());
+        for (let i = 1; i <= 3; i++) await db.insert('item', { name: `m${i}`, n: i });
+        const seen: string[][] = [];
+        const pairs = (columns: readonly string[]) => {
+          seen.push([...columns]);
+          return (values: readonly SqlValue[]) => `${String(values[0])}:${String(values[1])}`;
+        };
+        expect(await db.queryAs('item', { columns: ['n', 'name'], orderBy: 'n DESC' }, pairs)).toEqual([
+          '3:m3',
+          '2:m2',
+          '1:m1',
+        ]);
+        expect(
+          await db.transaction((txn) => txn.queryAs('item', { where: 'n > ?', whereArgs: [5] }, pairs)),
+        ).toEqual([]);
+        expect(seen).toEqual([['n', 'name']]);
       });
 
       it('do not enforce foreign keys', async () => {

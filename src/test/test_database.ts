@@ -24,6 +24,7 @@ function recording(txn: Transaction, log: string[]): Transaction {
   return {
     rawQuery: (sql, args) => txn.rawQuery(sql, args),
     query: (table, options) => txn.query(table, options),
+    queryAs: (table, options, mapper) => txn.queryAs(table, options, mapper),
     insert: (table, values, options) => txn.insert(table, values, options),
     update: (table, values, options) => txn.update(table, values, options),
     delete: (table, options) => txn.delete(table, options),

@@ -137,3 +137,16 @@ it.each<[string, object, RowMap, string[]]>([
     expect(Object.values(dao).filter((value) => typeof value !== 'string')).toEqual([]);
   },
 );
+
+it('reads a result by position as it reads a row by name: absent columns as null, a wrong kind as a TypeError', () => {
+  const dao = new PerformedWorkoutSetDao();
+  const row = { weight: 82.5, _id: 3, uuid: 's', duration: 45, extra: 'x', performed: 1 };
+  const read = dao.rowMapper(Object.keys(row));
+  expect(read(Object.values(row))).toEqual(dao.fromMap(row));
+  expect(read(Object.values(row))).toEqual(
+    new PerformedWorkoutSetEntity({ id: 3, uuid: 's', weight: 82.5, duration: Duration.of({ seconds: 45 }) }),
+  );
+  expect(() => read(['heavy', 3, 's', 45, 'x', 1])).toThrow(
+    new TypeError('Column "weight" holds a text where a real is expected'),
+  );
+});

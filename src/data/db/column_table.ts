@@ -47,8 +47,8 @@
  *   of a DAO holds the same names, and the table is no field of the instance.
  */
 import type { Duration } from '#/core/duration';
-import type { Row, SqlValue } from '#/platform/sqlite/port';
-import { readInt, readReal, readSeconds, readText, toSeconds, type RowMap } from './row_values';
+import type { Row, RowMapper, SqlValue } from '#/platform/sqlite/port';
+import { intValue, realValue, secondsValue, textValue, toSeconds, valueOf, type RowMap } from './row_values';
 
 /** When `toMap` writes a column: always (null as NULL), only while the field is not null, or never. */
 export type WriteRule = 'always' | 'whenSet' | 'never';
@@ -64,8 +64,8 @@ export interface Column<E> {
   readonly name: string;
   /** The value `toMap` writes for the entity; undefined leaves the key out. */
   readonly write: (entity: E) => SqlValue | undefined;
-  /** Sets the entity's field from the row; null when `fromMap` does not read the column. */
-  readonly read: ((row: Row, entity: E) => void) | null;
+  /** Sets the entity's field from the column's value; null when the column is not read. */
+  readonly read: ((value: SqlValue, entity: E) => void) | null;
 }
 
 /** The fields of `E` that hold a `V` or null. */
@@ -90,7 +90,7 @@ type Slots = Record<PropertyKey, unknown>;
 function column<E, V>(
   name: string,
   field: keyof E | null,
-  read: (row: Row, name: string) => V | null,
+  read: (value: SqlValue, name: string) => V | null,
   toValue: (value: V) => SqlValue,
   { write = 'always', nullAs }: ColumnOptions = {},
 ): Column<E> {
@@ -102,9 +102,9 @@ function column<E, V>(
       if (value !== null) return toValue(value);
       return write === 'whenSet' ? undefined : (nullAs ?? null);
     },
-    read: (row, entity) => {
-      const value = read(row, name);
-      if (field !== null) (entity as Slots)[field] = value;
+    read: (value, entity) => {
+      const result = read(value, name);
+      if (field !== null) (entity as Slots)[field] = result;
     },
   };
 }
@@ -114,15 +114,15 @@ const same = <V extends SqlValue>(value: V): SqlValue => value;
 /** The column kinds for entity `E`; for columns that several entities share (see above). */
 export function columnKinds<E>(): ColumnKinds<E> {
   return {
-    integer: (name, field, options) => column<E, number>(name, field, readInt, same, options),
-    real: (name, field, options) => column<E, number>(name, field, readReal, same, options),
-    text: (name, field, options) => column<E, string>(name, field, readText, same, options),
+    integer: (name, field, options) => column<E, number>(name, field, intValue, same, options),
+    real: (name, field, options) => column<E, number>(name, field, realValue, same, options),
+    text: (name, field, options) => column<E, string>(name, field, textValue, same, options),
     seconds: (name, field, options) =>
-      column<E, Duration>(name, field, readSeconds, (duration) => toSeconds(duration), options),
+      column<E, Duration>(name, field, secondsValue, (duration) => toSeconds(duration), options),
     flag: (name, field) => ({
       name,
       write: (entity) => ((entity as Slots)[field] === true ? 1 : 0),
-      read: (row, entity) => void ((entity as Slots)[field] = row[name] === 1),
+      read: (value, entity) => void ((entity as Slots)[field] = value === 1),
     }),
     constant: (name, value) => ({ name, write: () => value, read: null }),
     rowId: (name, field, make) => ({
@@ -131,7 +131,7 @@ export function columnKinds<E>(): ColumnKinds<E> {
         const id = ((entity as Slots)[field] as { id: number | null } | null)?.id ?? null;
         return id === null ? undefined : id;
       },
-      read: (row, entity) => void ((entity as Slots)[field] = make(readInt(row, name))),
+      read: (value, entity) => void ((entity as Slots)[field] = make(intValue(value, name))),
     }),
   };
 }
@@ -154,9 +154,25 @@ export class ColumnTable<E> {
 
   fromMap(row: Row): E {
     const entity = this.make();
-    for (const { read } of this.columns) read?.(row, entity);
+    for (const { name, read } of this.columns) read?.(valueOf(row, name), entity);
     return entity;
   }
+
+  /**
+   * Reads rows of a result by position, as `fromMap` reads them by name: each column is found once
+   * among the result's columns (the last of a name, as a row map keeps it); one the result lacks
+   * reads as null.
+   */
+  readonly mapper: RowMapper<E> = (names) => {
+    const reads = this.columns.flatMap(({ name, read }) =>
+      read ? [{ at: names.lastIndexOf(name), read }] : [],
+    );
+    return (values) => {
+      const entity = this.make();
+      for (const { at, read } of reads) read(at < 0 ? null : (values[at] ?? null), entity);
+      return entity;
+    };
+  };
 }
 
 /** Builds the column table of entity class `type` from the columns `build` lists. */
@@ -186,6 +202,14 @@ export abstract class RowReader<E> {
   /** The rows' entities, in row order. */
   fromList(rows: readonly Row[]): E[] {
     return rows.map((row) => this.fromMap(row));
+  }
+
+  /**
+   * Reads the entity's own columns straight from a result's values (`queryAs`), as the column table
+   * reads them; a DAO whose `fromMap` reads more than its table's columns is read with `fromMap`.
+   */
+  get rowMapper(): RowMapper<E> {
+    return this.columnTable.mapper;
   }
 }
 

@@ -22,38 +22,50 @@ function mismatch(column: string, value: SqlValue, expected: string): TypeError 
 }
 
 /** The column's value, absent keys as null. */
-function valueOf(row: Row, column: string): SqlValue {
+export function valueOf(row: Row, column: string): SqlValue {
   return Object.hasOwn(row, column) ? (row[column] ?? null) : null;
 }
 
-/** The column as an integer or null; any other kind is a TypeError. */
-export function readInt(row: Row, column: string): number | null {
-  const value = valueOf(row, column);
+/** A value of the column as an integer or null; any other kind is a TypeError. */
+export function intValue(value: SqlValue, column: string): number | null {
   if (value === null) return null;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   throw mismatch(column, value, 'an integer');
 }
 
-/** The column as a real number or null; any other kind is a TypeError. */
-export function readReal(row: Row, column: string): number | null {
-  const value = valueOf(row, column);
+/** A value of the column as a real number or null; any other kind is a TypeError. */
+export function realValue(value: SqlValue, column: string): number | null {
   if (value === null) return null;
   if (typeof value === 'number') return value;
   throw mismatch(column, value, 'a real');
 }
 
-/** The column as a text or null; any other kind is a TypeError. */
-export function readText(row: Row, column: string): string | null {
-  const value = valueOf(row, column);
+/** A value of the column as a text or null; any other kind is a TypeError. */
+export function textValue(value: SqlValue, column: string): string | null {
   if (value === null) return null;
   if (typeof value === 'string') return value;
   throw mismatch(column, value, 'a text');
 }
 
-/** A column of whole seconds as a duration, or null. */
-export function readSeconds(row: Row, column: string): Duration | null {
-  const seconds = readInt(row, column);
+/** A value of a column of whole seconds as a duration, or null. */
+export function secondsValue(value: SqlValue, column: string): Duration | null {
+  const seconds = intValue(value, column);
   return seconds === null ? null : Duration.of({ seconds });
+}
+
+/** The column as an integer or null; any other kind is a TypeError. */
+export function readInt(row: Row, column: string): number | null {
+  return intValue(valueOf(row, column), column);
+}
+
+/** The column as a real number or null; any other kind is a TypeError. */
+export function readReal(row: Row, column: string): number | null {
+  return realValue(valueOf(row, column), column);
+}
+
+/** The column as a text or null; any other kind is a TypeError. */
+export function readText(row: Row, column: string): string | null {
+  return textValue(valueOf(row, column), column);
 }
 
 /** A duration as whole seconds (truncated toward zero), or null. */

@@ -1,4 +1,4 @@
-import type { Row, SqlValue } from './port';
+import type { Row, RowMapper, SqlValue } from './port';
 
 /** What one statement changed. */
 export interface RunResult {
@@ -14,11 +14,11 @@ export interface RunResult {
  * already been converted (flags to 1 or 0). Failures reject with the driver's own error.
  */
 export interface SqlConnection {
-  /** The rows of one statement. */
-  select(sql: string, args: readonly SqlValue[]): Promise<Row[]>;
+  /** The rows of one statement, each read by the mapper. */
+  select<T>(sql: string, args: readonly SqlValue[], mapper: RowMapper<T>): Promise<T[]>;
   /** Runs one statement and reports what it changed. */
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
-  /** Starts an exclusive transaction. */
+  /** Starts a transaction; the layer above runs one at a time on the connection. */
   begin(): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
@@ -33,3 +33,10 @@ export interface SqlConnection {
 
 /** Opens the raw connection to a named database file. */
 export type Connect = (name: string) => Promise<SqlConnection>;
+
+/** Reads each row as a map from column name (or alias) to value; a later column of a name wins. */
+export const rowMaps: RowMapper<Row> = (columns) => (values) => {
+  const row: Row = {};
+  for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] ?? null;
+  return row;
+};

@@ -1,6 +1,6 @@
 import { PlatformError } from '#/platform/platform_error';
 import { SerialQueue } from '#/platform/serial_queue';
-import type { Connect, RunResult, SqlConnection } from './connection';
+import { rowMaps, type Connect, type RunResult, type SqlConnection } from './connection';
 import type {
   ConflictAlgorithm,
   Database,
@@ -8,6 +8,7 @@ import type {
   OpenOptions,
   QueryOptions,
   Row,
+  RowMapper,
   SqlExecutor,
   SqlitePort,
   SqlValue,
@@ -127,10 +128,10 @@ abstract class Statements implements SqlExecutor {
   /** Runs one step on the connection: queued on the database, or directly inside a transaction. */
   protected abstract step<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T>;
 
-  private select(statement: () => [string, SqlValue[]]): Promise<Row[]> {
+  private select<T>(statement: () => [string, SqlValue[]], mapper: RowMapper<T>): Promise<T[]> {
     return this.step(async (connection) => {
       const [sql, args] = statement();
-      return driverCall(() => connection.select(sql, bindable(args)));
+      return driverCall(() => connection.select(sql, bindable(args), mapper));
     });
   }
 
@@ -142,11 +143,15 @@ abstract class Statements implements SqlExecutor {
   }
 
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {
-    return this.select(() => [sql, [...(args ?? [])]]);
+    return this.select(() => [sql, [...(args ?? [])]], rowMaps);
   }
 
   query(table: string, options?: QueryOptions): Promise<Row[]> {
-    return this.select(() => selectStatement(table, options));
+    return this.select(() => selectStatement(table, options), rowMaps);
+  }
+
+  queryAs<T>(table: string, options: QueryOptions, mapper: RowMapper<T>): Promise<T[]> {
+    return this.select(() => selectStatement(table, options), mapper);
   }
 
   async insert(

@@ -1,7 +1,7 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { RunResult, SqlConnection } from './connection';
 import { SqliteOpener } from './database';
-import type { Row, SqlValue } from './port';
+import type { Row, RowMapper, SqlValue } from './port';
 
 /** Values as the plugin's bridge carries them: bytes as a list of numbers. */
 function bridged(args: readonly SqlValue[]): unknown[] {
@@ -16,9 +16,14 @@ class PluginConnection implements SqlConnection {
     private readonly name: string,
   ) {}
 
-  async select(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
+  async select<T>(sql: string, args: readonly SqlValue[], mapper: RowMapper<T>): Promise<T[]> {
     const { values } = await this.db.query(sql, bridged(args));
-    return (values ?? []) as Row[];
+    const rows = (values ?? []) as Row[];
+    const [first] = rows;
+    if (first === undefined) return [];
+    const columns = Object.keys(first);
+    const read = mapper(columns);
+    return rows.map((row) => read(columns.map((column) => row[column] ?? null)));
   }
 
   async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {

@@ -7,6 +7,13 @@ export type SqlValue = string | number | boolean | null | Uint8Array;
 /** One result row: column name (or its AS alias) to value, in the statement's column order. */
 export type Row = Record<string, SqlValue>;
 
+/**
+ * Reads result rows without building row maps: given the result's column names (or AS aliases), in
+ * the statement's order, once per statement, it answers the function that turns one row's values, in
+ * that same order, into a `T`.
+ */
+export type RowMapper<T> = (columns: readonly string[]) => (values: readonly SqlValue[]) => T;
+
 /** What an insert or update does when it would break a UNIQUE, NOT NULL or PRIMARY KEY constraint. */
 export type ConflictAlgorithm = 'abort' | 'fail' | 'ignore' | 'replace';
 
@@ -54,6 +61,8 @@ export interface SqlExecutor {
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
   /** The rows of a SELECT over one table, built from the options. */
   query(table: string, options?: QueryOptions): Promise<Row[]>;
+  /** The rows of `query`, each read by `mapper` straight from its values. */
+  queryAs<T>(table: string, options: QueryOptions, mapper: RowMapper<T>): Promise<T[]>;
   /**
    * Inserts one row (an empty `values` inserts the column defaults) and resolves with its row id. When
    * the conflict algorithm "ignore" skips the row, resolves with 0.

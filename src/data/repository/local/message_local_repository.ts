@@ -1,7 +1,7 @@
 import type { DatabaseProvider } from '#/data/db/database_provider';
 import { MessageDao } from '#/data/db/message/message_dao';
 import type { MessageEntity } from '#/data/db/message/message_entity';
-import type { MessagesEntities } from '#/data/db/message/messages_entities';
+import { MessagesEntities } from '#/data/db/message/messages_entities';
 
 /**
  * The messages of the one-to-one chat rooms, read back one page at a time, newest first.
@@ -29,16 +29,16 @@ export class MessageLocalRepository {
   getAllFrom(chatRoomId: number, limit: number, offset: number): Promise<MessagesEntities> {
     return this.databaseProvider.transaction(async (txn) => {
       const { messageDao } = this;
-      const rows = await txn.query(messageDao.table, {
+      const options = {
         where: `${messageDao.chatRoomId} = ?`,
         whereArgs: [chatRoomId],
         orderBy: `${messageDao.createTime} DESC`,
         limit,
         offset,
-      });
-      const page = messageDao.fromListToMessages(rows);
-      page.offset = rows.length === 0 ? 0 : offset;
-      return page;
+      };
+      // The rows are read straight into entities, as fromListToMessages would read them.
+      const messages = await txn.queryAs(messageDao.table, options, messageDao.rowMapper);
+      return new MessagesEntities({ offset: messages.length === 0 ? 0 : offset, messages });
     });
   }
 }
