@@ -357,6 +357,26 @@ export function describeSqliteContract(driverName: string, factory: SqliteDriver
         expect(seen).toEqual([['n', 'name']]);
       });
 
+      it('read the columns of the schema as it stands, after a change and after a rolled-back one', async () => {
+        const { sqlite } = factory.start();
+        const db = await sqlite.openDatabase('app.db', schema());
+        await db.insert('item', { name: 'a' });
+        const columns = async () => Object.keys((await db.rawQuery('SELECT * FROM item'))[0] ?? {});
+        const before = await columns();
+
+        await db.execute('ALTER TABLE item ADD COLUMN extra TEXT');
+        expect(await columns()).toEqual([...before, 'extra']);
+        const failure = new Error('undo');
+        await expect(
+          db.transaction(async (txn) => {
+            await txn.execute('ALTER TABLE item ADD COLUMN undone TEXT');
+            expect(Object.keys((await txn.rawQuery('SELECT * FROM item'))[0]!)).toContain('undone');
+            throw failure;
+          }),
+        ).rejects.toBe(failure);
+        expect(await columns()).toEqual([...before, 'extra']);
+      });
+
       it('do not enforce foreign keys', async () => {
         const { sqlite } = factory.start();
         const db = await sqlite.openDatabase('app.db', {

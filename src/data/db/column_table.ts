@@ -158,20 +158,28 @@ export class ColumnTable<E> {
     return entity;
   }
 
+  /** The readers made for the column lists met so far (a driver hands the same list again). */
+  private readonly readers = new WeakMap<readonly string[], (values: readonly SqlValue[]) => E>();
+
   /**
    * Reads rows of a result by position, as `fromMap` reads them by name: each column is found once
    * among the result's columns (the last of a name, as a row map keeps it); one the result lacks
    * reads as null.
    */
   readonly mapper: RowMapper<E> = (names) => {
-    const reads = this.columns.flatMap(({ name, read }) =>
-      read ? [{ at: names.lastIndexOf(name), read }] : [],
-    );
-    return (values) => {
-      const entity = this.make();
-      for (const { at, read } of reads) read(at < 0 ? null : (values[at] ?? null), entity);
-      return entity;
-    };
+    let reader = this.readers.get(names);
+    if (reader === undefined) {
+      const reads = this.columns.flatMap(({ name, read }) =>
+        read ? [{ at: names.lastIndexOf(name), read }] : [],
+      );
+      reader = (values) => {
+        const entity = this.make();
+        for (const { at, read } of reads) read(at < 0 ? null : (values[at] ?? null), entity);
+        return entity;
+      };
+      this.readers.set(names, reader);
+    }
+    return reader;
   };
 }
 

@@ -6,6 +6,15 @@ type BindValue = Extract<BindParams, unknown[]>[number];
 
 const STATEMENT_CACHE_SIZE = 64;
 
+/** A prepared statement with what is known of it: whether it may write, and its result's columns. */
+interface Prepared {
+  readonly statement: Statement;
+  readonly mayWrite: boolean;
+  readonly changesSchema: boolean;
+  /** The result's column names, read once; null until then and after a schema change. */
+  columns: string[] | null;
+}
+
 /**
  * This connection is the only one to its in-memory file, so it keeps its lock for good: SQLite then
  * keeps its page cache from one transaction to the next instead of checking the file again.
@@ -42,11 +51,22 @@ export class MemoryDatabaseFiles implements DatabaseFiles {
  * not; anything else (WITH … DELETE, INSERT … RETURNING, a PRAGMA with "=") is taken to.
  */
 export function queryMayWrite(sql: string): boolean {
-  const text = sql.replace(/^(?:\s+|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*/, '');
-  const keyword = /^[A-Za-z]+/.exec(text)?.[0].toUpperCase();
+  const [keyword, text] = leadingKeyword(sql);
   if (keyword === 'SELECT') return false;
   if (keyword === 'PRAGMA') return text.includes('=');
   return true;
+}
+
+/** The statement's first keyword in capitals, and its text without leading blanks and comments. */
+function leadingKeyword(sql: string): [string | undefined, string] {
+  const text = sql.replace(/^(?:\s+|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*/, '');
+  return [/^[A-Za-z]+/.exec(text)?.[0].toUpperCase(), text];
+}
+
+/** Whether a statement may change the schema, and with it the columns of prepared statements. */
+function changesSchema(sql: string): boolean {
+  const [keyword] = leadingKeyword(sql);
+  return keyword === 'CREATE' || keyword === 'ALTER' || keyword === 'DROP';
 }
 
 /**
@@ -62,7 +82,7 @@ class SqlJsConnection implements SqlConnection {
   /** The file lacks changes because a write failed. */
   private unsaved = false;
   /** Prepared statements by text, least recently used first. */
-  private readonly statements = new Map<string, Statement>();
+  private readonly statements = new Map<string, Prepared>();
 
   constructor(
     private readonly db: SqlJsDatabase,
@@ -76,43 +96,59 @@ class SqlJsConnection implements SqlConnection {
   }
 
   /** A prepared statement of the text, reused while it is among the most recently used ones. */
-  private prepared(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (statement) {
+  private prepared(sql: string): Prepared {
+    let prepared = this.statements.get(sql);
+    if (prepared) {
       this.statements.delete(sql);
     } else {
-      statement = this.db.prepare(sql);
+      prepared = {
+        statement: this.db.prepare(sql),
+        mayWrite: queryMayWrite(sql),
+        changesSchema: changesSchema(sql),
+        columns: null,
+      };
       if (this.statements.size >= STATEMENT_CACHE_SIZE) {
         const [oldest, evicted] = this.statements.entries().next().value!;
         this.statements.delete(oldest);
-        evicted.free();
+        evicted.statement.free();
       }
     }
-    this.statements.set(sql, statement);
-    return statement;
+    this.statements.set(sql, prepared);
+    return prepared;
   }
 
   /** Binds the values to a prepared statement of the text and runs `work` on it. */
-  private withStatement<T>(sql: string, args: readonly SqlValue[], work: (statement: Statement) => T): T {
-    const statement = this.prepared(sql);
+  private withStatement<T>(sql: string, args: readonly SqlValue[], work: (prepared: Prepared) => T): T {
+    const prepared = this.prepared(sql);
+    const { statement } = prepared;
     try {
       statement.bind(args as BindValue[]);
-      return work(statement);
+      return work(prepared);
     } finally {
       statement.reset();
     }
   }
 
+  /**
+   * Forgets the column names of every statement: the schema may have changed under them (a statement
+   * that changes it, or a rollback of one).
+   */
+  private schemaMayHaveChanged(): void {
+    for (const prepared of this.statements.values()) prepared.columns = null;
+  }
+
   select<T>(sql: string, args: readonly SqlValue[], mapper: RowMapper<T>): Promise<T[]> {
-    if (queryMayWrite(sql)) this.changed = true;
     return Promise.resolve(
-      this.withStatement(sql, args, (statement) => {
+      this.withStatement(sql, args, (prepared) => {
+        const { statement } = prepared;
+        if (prepared.mayWrite) this.changed = true;
         const rows: T[] = [];
         let read: ((values: readonly SqlValue[]) => T) | null = null;
         while (statement.step()) {
-          read ??= mapper(statement.getColumnNames());
+          read ??= mapper((prepared.columns ??= statement.getColumnNames()));
           rows.push(read(statement.get()));
         }
+        if (prepared.changesSchema) this.schemaMayHaveChanged();
         return rows;
       }),
     );
@@ -120,9 +156,12 @@ class SqlJsConnection implements SqlConnection {
 
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
     this.changed = true;
-    this.withStatement(sql, args, (statement) => statement.step());
+    this.withStatement(sql, args, ({ statement, changesSchema }) => {
+      statement.step();
+      if (changesSchema) this.schemaMayHaveChanged();
+    });
     const changes = this.db.getRowsModified();
-    const lastInsertRowId = this.withStatement('SELECT last_insert_rowid()', [], (statement) => {
+    const lastInsertRowId = this.withStatement('SELECT last_insert_rowid()', [], ({ statement }) => {
       statement.step();
       return Number(statement.get()[0] ?? 0);
     });
@@ -136,17 +175,18 @@ class SqlJsConnection implements SqlConnection {
    */
   begin(): Promise<void> {
     this.changedAtBegin = this.changed;
-    this.db.run('BEGIN');
+    this.withStatement('BEGIN', [], ({ statement }) => statement.step());
     return Promise.resolve();
   }
 
   commit(): Promise<void> {
-    this.db.run('COMMIT');
+    this.withStatement('COMMIT', [], ({ statement }) => statement.step());
     return Promise.resolve();
   }
 
   rollback(): Promise<void> {
     this.changed = this.changedAtBegin;
+    this.schemaMayHaveChanged();
     this.db.run('ROLLBACK');
     return Promise.resolve();
   }
