@@ -3,6 +3,7 @@ import type { PreferencesPort } from '#/platform/preferences/port';
 import type { SecureStorePort } from '#/platform/secure_store/port';
 import type { SqlitePort } from '#/platform/sqlite/port';
 import type { sqliteWorkload } from './sqlite_workload';
+import type { StoreFigures } from './store_workload';
 
 /**
  * What the harness page offers browser tests and benchmarks on `window.harness`: the web
@@ -17,6 +18,8 @@ export interface Harness {
   staticContentAddress: string;
   /** The SQLite benchmark workload, to run in the page. */
   sqliteWorkload: typeof sqliteWorkload;
+  /** The stores' benchmark workload over the web SQLite and its IndexedDB files, to run in the page. */
+  storeWorkload: (saves: number, pageBatches: number) => Promise<StoreFigures>;
 }
 
 export type HarnessWindow = Window & { harness: Harness };

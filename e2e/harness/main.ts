@@ -2,6 +2,8 @@
 import { WebFileCache } from '#/platform/file_cache/web';
 import { WebPreferences } from '#/platform/preferences/web';
 import { WebSecureStore } from '#/platform/secure_store/web';
+import { IndexedDbFiles } from '#/platform/sqlite/indexed_db_files';
+import { loadBrowserSqlJs } from '#/platform/sqlite/sql_js_browser';
 import { WebSqlite } from '#/platform/sqlite/web';
 import { settings } from '#/settings';
 import './dialogs';
@@ -9,6 +11,7 @@ import { device } from './device';
 import { showGallery } from './gallery';
 import type { Harness, HarnessWindow } from './harness';
 import { sqliteWorkload } from './sqlite_workload';
+import { storeWorkload } from './store_workload';
 import { stores } from './stores';
 
 const harness: Harness = {
@@ -18,6 +21,12 @@ const harness: Harness = {
   fileCache: new WebFileCache(),
   staticContentAddress: settings.staticContentAddress,
   sqliteWorkload,
+  storeWorkload: (saves, pageBatches) =>
+    storeWorkload(
+      { sqlite: new WebSqlite(), files: new IndexedDbFiles(indexedDB), loadSqlJs: loadBrowserSqlJs },
+      saves,
+      pageBatches,
+    ),
   stores,
   device,
 };
