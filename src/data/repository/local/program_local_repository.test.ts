@@ -141,7 +141,7 @@ describe('ProgramLocalRepository stores trees', () => {
     {
       case: 'an absent list of sets',
       tree: () => withSecondDetail({ workoutSets: null }),
-      error: 'The tree has no list of sets',
+      error: 'the list of sets is missing',
     },
     {
       case: 'a workout stored under another program',

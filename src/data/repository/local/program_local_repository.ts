@@ -1,8 +1,8 @@
 import type { Transaction } from '#/platform/sqlite/port';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { required } from '#/data/adapter/adapter_kit';
 import type { EntityDao } from '#/data/db/column_table';
 import type { DatabaseProvider } from '#/data/db/database_provider';
-import { children } from '#/data/db/entity_fields';
 import { ExerciseDao } from '#/data/db/exercise/exercise_dao';
 import type { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
 import { LocalRepository } from '#/data/db/local_repository';
@@ -77,13 +77,13 @@ export class ProgramLocalRepository extends LocalRepository<ProgramEntity> {
     await this.forgetStoredTree(txn, map, kept);
 
     const exercises = new ExerciseRows(this.exerciseDao, txn);
-    for (const workout of children(program.workouts, 'workouts')) {
+    for (const workout of required(program.workouts, 'the list of workouts')) {
       await this.writeByUuid(txn, workoutDao, workout, map.workoutsByUuid);
       await txn.insert(
         programDao.programWorkoutsTable,
         programDao.toProgramWorkoutMap(program.id, workout.id),
       );
-      for (const detail of children(workout.details, 'details')) {
+      for (const detail of required(workout.details, 'the list of details')) {
         const exercise = await exercises.store(detail.exercise);
         if (map.workoutDetailsByUuid.has(detail.uuid)) detail.exercise = exercise;
         else detail.exercise!.id = exercise.id;
@@ -92,7 +92,7 @@ export class ProgramLocalRepository extends LocalRepository<ProgramEntity> {
           workoutDao.workoutDetailsTable,
           workoutDao.toWorkoutDetailsMap(workout.id, detail.id),
         );
-        for (const set of children(detail.workoutSets, 'sets')) {
+        for (const set of required(detail.workoutSets, 'the list of sets')) {
           await this.writeByUuid(txn, setDao, set, map.workoutSetsByUuid);
           await txn.insert(detailDao.workoutSetsTable, detailDao.toWorkoutDetailSetMap(detail.id, set.id));
         }

@@ -1,7 +1,7 @@
 import type { Row, SqlValue, Transaction } from '#/platform/sqlite/port';
+import { required } from '#/data/adapter/adapter_kit';
 import type { EntityDao } from '#/data/db/column_table';
 import type { DatabaseProvider } from '#/data/db/database_provider';
-import { children } from '#/data/db/entity_fields';
 import { ExerciseDao } from '#/data/db/exercise/exercise_dao';
 import type { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
 import { LocalRepository } from '#/data/db/local_repository';
@@ -72,7 +72,7 @@ export class PerformedWorkoutLocalRepository extends LocalRepository<PerformedWo
     return this.databaseProvider.transaction(async (txn) => {
       const detailId = detail.id;
       if (detailId === null) throw new TypeError('The sets of a performed exercise need its row id');
-      const sets = children(detail.workoutSets, 'sets');
+      const sets = required(detail.workoutSets, 'the list of sets');
       const stored = await this.findWorkoutDetailSetWithWorkoutDetailId(txn, detailId);
       await deleteWhere(txn, this.detailDao.workoutSetsTable, this.detailDao.workoutDetailId, detailId);
       for (const set of stored) await deleteWhere(txn, this.setDao.table, this.setDao.id, set.id);
@@ -105,7 +105,7 @@ export class PerformedWorkoutLocalRepository extends LocalRepository<PerformedWo
         programDao.performedProgramId,
         program.id,
       );
-      for (const workout of children(program.workouts, 'workouts'))
+      for (const workout of required(program.workouts, 'the list of workouts'))
         await this.deletePerformedWorkout(txn, workout);
       return program;
     });
@@ -191,7 +191,7 @@ export class PerformedWorkoutLocalRepository extends LocalRepository<PerformedWo
     const { workoutDao, detailDao, setDao } = this;
     await this.writeLevel(txn, workoutDao, workout, await this.findWorkout(workout, txn));
     const workoutId = workout.id;
-    for (const detail of children(workout.details, 'details')) {
+    for (const detail of required(workout.details, 'the list of details')) {
       const stored = await this.findWorkoutDetail(detail, txn);
       const exercise = await exercises.store(detail.exercise);
       if (stored === null) {
@@ -205,7 +205,7 @@ export class PerformedWorkoutLocalRepository extends LocalRepository<PerformedWo
         detail.exercise = exercise;
         await this.writeLevel(txn, detailDao, detail, stored);
       }
-      for (const set of children(detail.workoutSets, 'sets')) {
+      for (const set of required(detail.workoutSets, 'the list of sets')) {
         const storedSet = await this.findWorkoutSet(set, txn);
         // A set found by its row id keeps the stored uuid when it brings none.
         if (storedSet !== null) set.uuid ??= storedSet.uuid;
@@ -223,7 +223,7 @@ export class PerformedWorkoutLocalRepository extends LocalRepository<PerformedWo
     txn: Transaction,
   ): Promise<PerformedProgramEntity> {
     const { programDao } = this;
-    const workouts = children(program.workouts, 'workouts');
+    const workouts = required(program.workouts, 'the list of workouts');
     await this.writeLevel(txn, programDao, program, await this.getPerformedProgram(program, txn));
     const exercises = new ExerciseRows(this.exerciseDao, txn);
     for (const workout of workouts) {
@@ -298,10 +298,10 @@ export class PerformedWorkoutLocalRepository extends LocalRepository<PerformedWo
       workoutDao.performedWorkoutId,
       workout.id,
     );
-    for (const detail of children(workout.details, 'details')) {
+    for (const detail of required(workout.details, 'the list of details')) {
       await deleteWhere(txn, detailDao.table, detailDao.id, detail.id);
       await deleteWhere(txn, detailDao.workoutSetsTable, detailDao.workoutDetailId, detail.id);
-      for (const set of children(detail.workoutSets, 'sets')) {
+      for (const set of required(detail.workoutSets, 'the list of sets')) {
         await deleteWhere(txn, setDao.table, setDao.id, set.id);
       }
     }
