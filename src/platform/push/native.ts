@@ -1,9 +1,9 @@
-import {
-  FirebaseMessaging,
-  type Notification as PushNotification,
-  type NotificationActionPerformedEvent,
-  type NotificationReceivedEvent,
-  type TokenReceivedEvent,
+import type {
+  FirebaseMessagingPlugin,
+  Notification as PushNotification,
+  NotificationActionPerformedEvent,
+  NotificationReceivedEvent,
+  TokenReceivedEvent,
 } from '@capacitor-firebase/messaging';
 import type { Subscription } from '#/core/stream';
 import { platformCall } from '#/platform/platform_error';
@@ -15,22 +15,36 @@ function messageOf(notification: PushNotification): PushMessage {
   return { data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {} };
 }
 
+/** Push messages through the native Firebase Messaging SDK, whose plugin is loaded at the first call. */
 export class NativePushMessaging implements PushMessaging {
+  private plugin: Promise<FirebaseMessagingPlugin> | null = null;
+
+  private messaging(): Promise<FirebaseMessagingPlugin> {
+    this.plugin ??= import('@capacitor-firebase/messaging').then(
+      (module) => module.FirebaseMessaging,
+      (error: unknown) => {
+        this.plugin = null;
+        throw error;
+      },
+    );
+    return this.plugin;
+  }
+
   async requestPermission(): Promise<PushPermission> {
-    const { receive } = await platformCall(() => FirebaseMessaging.requestPermissions());
+    const { receive } = await platformCall(async () => (await this.messaging()).requestPermissions());
     return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
   }
 
   onMessage(listener: (message: PushMessage) => void): Subscription {
     return pluginSubscription<NotificationReceivedEvent>(
-      (onEvent) => FirebaseMessaging.addListener('notificationReceived', onEvent),
+      async (onEvent) => (await this.messaging()).addListener('notificationReceived', onEvent),
       ({ notification }) => listener(messageOf(notification)),
     );
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): Subscription {
     return pluginSubscription<NotificationActionPerformedEvent>(
-      (onEvent) => FirebaseMessaging.addListener('notificationActionPerformed', onEvent),
+      async (onEvent) => (await this.messaging()).addListener('notificationActionPerformed', onEvent),
       ({ notification }) => listener(messageOf(notification)),
     );
   }
@@ -45,13 +59,13 @@ export class NativePushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
-    const { token } = await platformCall(() => FirebaseMessaging.getToken());
+    const { token } = await platformCall(async () => (await this.messaging()).getToken());
     return token || null;
   }
 
   onTokenRefresh(listener: (token: string) => void): Subscription {
     return pluginSubscription<TokenReceivedEvent>(
-      (onEvent) => FirebaseMessaging.addListener('tokenReceived', onEvent),
+      async (onEvent) => (await this.messaging()).addListener('tokenReceived', onEvent),
       ({ token }) => listener(token),
     );
   }

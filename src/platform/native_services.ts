@@ -1,0 +1,56 @@
+import { Capacitor } from '@capacitor/core';
+import { settings } from '#/settings';
+import { NativeAnalytics } from './analytics/native';
+import { NativeAppLifecycle } from './app_lifecycle/native';
+import { NativeConnectivity } from './connectivity/native';
+import { NativeCrashReports } from './crash_reports/native';
+import { NativeDeviceInfo } from './device_info/native';
+import { NativeFileCache } from './file_cache/native';
+import { NativeFileSystem } from './file_system/native';
+import { NativeFirebaseCore } from './firebase/native';
+import { NativeHttp } from './http/native';
+import { WebImageCompressor } from './image_compressor/web';
+import type { PlatformServices } from './index';
+import { NativeLocalNotifications } from './local_notifications/native';
+import { NativePreferences } from './preferences/native';
+import { NativePushMessaging } from './push/native';
+import { NativeSecureStore } from './secure_store/native';
+import { NativeSqlite } from './sqlite/native';
+import { NativeStoreReview } from './store_review/native';
+import { storePageAddress } from './store_review/port';
+import { NativeSystemUi } from './system_ui/native';
+import { WebTimeZone } from './time_zone/web';
+import { NativeUrlLauncher } from './url_launcher/native';
+import { NativeVideoCompressor } from './video_compressor/native';
+import { NativeWebView } from './web_view/native';
+
+/** The native implementations of the platform services; `loadPlatformServices` imports them on a device only. */
+export function nativeServices(): PlatformServices {
+  const fileSystem = new NativeFileSystem();
+  return {
+    firebase: new NativeFirebaseCore(),
+    crashReports: new NativeCrashReports(),
+    systemUi: new NativeSystemUi(),
+    push: new NativePushMessaging(),
+    deviceInfo: new NativeDeviceInfo(),
+    analytics: new NativeAnalytics(),
+    preferences: new NativePreferences(),
+    secureStore: new NativeSecureStore(),
+    sqlite: new NativeSqlite(),
+    http: new NativeHttp(),
+    fileCache: new NativeFileCache(fileSystem),
+    appLifecycle: new NativeAppLifecycle(),
+    connectivity: new NativeConnectivity(),
+    urlLauncher: new NativeUrlLauncher(),
+    storeReview: new NativeStoreReview(
+      storePageAddress(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', settings.store),
+    ),
+    fileSystem,
+    // The web view compresses pictures and knows the device's zone on devices too.
+    imageCompressor: new WebImageCompressor(fileSystem),
+    videoCompressor: new NativeVideoCompressor(),
+    localNotifications: new NativeLocalNotifications(),
+    timeZone: new WebTimeZone(),
+    webView: new NativeWebView(),
+  };
+}
