@@ -1,11 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { systemClock } from './core/clock';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetUiErrorHandler } from './core/ui_errors';
-import { DatabaseProvider } from './data/db/database_provider';
 import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
-import { UserLocalRepository } from './data/repository/local/user_local_repository';
 import { Flavor, Injector } from './injector';
 import { main } from './main';
 import { fakePlatform } from './test/fake_platform';
@@ -38,14 +35,6 @@ describe('main', () => {
       'mount with user-agent android, se.dravnik.kelvra, 2.3.0, 12',
     ]);
     expect(Injector.flavor).toBe(Flavor.PROD);
-    // The splash stores the locale through the app's preferences, here over the fakes.
-    DatabaseProvider.resetForTests(services.sqlite);
-    SharedPreferencesProvider.startForTests({
-      preferences: services.preferences,
-      secureStore: services.secureStore,
-      userLocalRepository: new UserLocalRepository(DatabaseProvider.get),
-      clock: systemClock,
-    });
     render(mounted);
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
   });
@@ -56,6 +45,18 @@ describe('main', () => {
     services.push.requestPermission = () => new Promise(() => undefined);
     await main(services, () => void journal.push('mount'));
     expect(journal.at(-1)).toBe('mount');
+  });
+
+  it('starts reading the preferences and the session token before it waits for anything', async () => {
+    const { services } = fakePlatform();
+    await services.secureStore.write('authToken', 'token-1');
+    let startFirebase = () => undefined as void;
+    services.firebase.initializeApp = () => new Promise((resolve) => (startFirebase = resolve));
+    const started = main(services, () => undefined);
+    await vi.waitFor(() => expect(services.preferences.loaded).toBe(true));
+    await expect(SharedPreferencesProvider.get.getAuthToken()).resolves.toBe('token-1');
+    startFirebase();
+    await started;
   });
 
   it('never mounts when Firebase fails to start', async () => {

@@ -5,7 +5,11 @@ import { RegistryProvider } from './core/hooks';
 import { Registry, type RegistryEntry } from './core/registry';
 import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
 import { Injector } from './injector';
-import { platformServices, type PlatformServices } from './platform';
+import { systemClock } from './core/clock';
+import { DatabaseProvider } from './data/db/database_provider';
+import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
+import { UserLocalRepository } from './data/repository/local/user_local_repository';
+import { loadPlatformServices, type PlatformServices } from './platform';
 import { App } from './screen/app';
 import { Analytics } from './utils/analytics';
 import { DeviceInfoUtil } from './utils/device_info_util';
@@ -36,12 +40,21 @@ function mountInPage(root: ReactNode): void {
   createRoot(element).render(<StrictMode>{root}</StrictMode>);
 }
 
-/** Starts the app; resolves once the root view has been started. */
-export async function main(
-  services: PlatformServices = platformServices(),
-  mount: Mount = mountInPage,
-): Promise<void> {
+/**
+ * Starts the app; resolves once the root view has been started. The services are the platform's own
+ * unless given (tests).
+ */
+export async function main(services?: PlatformServices, mount: Mount = mountInPage): Promise<void> {
   setupIonicReact();
+  services ??= await loadPlatformServices();
+  // The preferences and the session token start loading now, beside the steps below, so that the
+  // splash, which waits for them, finds them read or nearly so.
+  SharedPreferencesProvider.start({
+    preferences: services.preferences,
+    secureStore: services.secureStore,
+    userLocalRepository: new UserLocalRepository(DatabaseProvider.get),
+    clock: systemClock,
+  });
   await services.firebase.initializeApp();
   void Injector.configure(services.crashReports);
   void services.systemUi.lockPortrait().catch(() => undefined);

@@ -27,7 +27,7 @@ describe('App', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     DatabaseProvider.resetForTests(new FakeSqlite());
     const stored = new MemoryStrings();
-    SharedPreferencesProvider.startForTests({
+    SharedPreferencesProvider.start({
       preferences: new FakePreferences(stored),
       secureStore: new FakeSecureStore(),
       userLocalRepository: new UserLocalRepository(DatabaseProvider.get),

@@ -42,7 +42,7 @@ afterEach(() => {
 
 /** The app's provider as made at a (re)start of the app on `device`; not yet loaded. */
 function start(on: Device = device): SharedPreferencesProvider {
-  return SharedPreferencesProvider.startForTests({
+  return SharedPreferencesProvider.start({
     preferences: new FakePreferences(on.strings),
     secureStore: new FakeSecureStore(on.secure),
     userLocalRepository: on.users,
@@ -483,7 +483,7 @@ describe('SharedPreferencesProvider session token', () => {
 
   it('reports a token the secure store failed to keep', async () => {
     const secureStore = new FakeSecureStore(device.secure);
-    const provider = SharedPreferencesProvider.startForTests({
+    const provider = SharedPreferencesProvider.start({
       preferences: new FakePreferences(device.strings),
       secureStore,
       userLocalRepository: device.users,
@@ -565,7 +565,7 @@ describe('SharedPreferencesProvider.getUser without a cached user', () => {
 
   it('passes an error of the secure store on', async () => {
     const secureStore = new FakeSecureStore(device.secure);
-    const provider = SharedPreferencesProvider.startForTests({
+    const provider = SharedPreferencesProvider.start({
       preferences: new FakePreferences(device.strings),
       secureStore,
       userLocalRepository: device.users,

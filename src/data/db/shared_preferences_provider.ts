@@ -109,8 +109,11 @@ export class SharedPreferencesProvider {
     return SharedPreferencesProvider._instance;
   }
 
-  /** For tests: makes the shared provider anew over the given services, as at a restart of the app. */
-  static startForTests(deps: SharedPreferencesDeps): SharedPreferencesProvider {
+  /**
+   * Makes the shared provider over the given services and starts loading at once: the entry point
+   * does so first thing; tests do so again to start anew, as at a restart of the app.
+   */
+  static start(deps: SharedPreferencesDeps): SharedPreferencesProvider {
     SharedPreferencesProvider._instance = new SharedPreferencesProvider(deps);
     return SharedPreferencesProvider._instance;
   }

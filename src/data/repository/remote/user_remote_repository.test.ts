@@ -53,7 +53,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   harness.reset();
   DatabaseProvider.resetForTests(new FakeSqlite());
-  preferences = SharedPreferencesProvider.startForTests({
+  preferences = SharedPreferencesProvider.start({
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
     userLocalRepository: new UserLocalRepository(DatabaseProvider.get),
