@@ -1,10 +1,19 @@
 import { IonApp, IonButton, IonContent } from '@ionic/react';
+import type { ComponentType } from 'react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appPages } from '#/screen/app_pages';
-import { currentNavigation, NavigationHost, NavigationRouter, usePageResult } from './navigation_router';
+import { lazyPage } from './lazy_page';
+import {
+  currentNavigation,
+  NavigationHost,
+  NavigationRouter,
+  usePageResult,
+  type PageViews,
+} from './navigation_router';
 import type { NavigatorObserver, PageRoute } from './page_route';
+import type { PageArgs } from './route_table';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -60,15 +69,28 @@ function screens(): { observer: NavigatorObserver; names: Array<string | null> }
   };
 }
 
-function mount(path: string, observer: NavigatorObserver) {
+function mount(path: string, observer: NavigatorObserver, pages: PageViews = appPages) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[path]}>
-        <NavigationHost home={<IonContent>home view</IonContent>} pages={appPages} observers={[observer]} />
+        <NavigationHost home={<IonContent>home view</IonContent>} pages={pages} observers={[observer]} />
       </IonReactMemoryRouter>
     </IonApp>,
   );
+}
+
+/** A lazy page whose code arrives when the test says so: `arrive()`, or `fail()` for a failed load. */
+function controlledPage<P extends object>(text: string) {
+  const loads: Array<{ arrive: () => void; fail: () => void }> = [];
+  const view: ComponentType<P> = () => <IonContent>{text}</IonContent>;
+  const page = lazyPage<P>(
+    () =>
+      new Promise<ComponentType<P>>((resolve, reject) =>
+        loads.push({ arrive: () => resolve(view), fail: () => reject(new Error('offline')) }),
+      ),
+  );
+  return { page, loads };
 }
 
 function Answer() {
@@ -94,6 +116,29 @@ describe('the navigation host', () => {
 
     act(() => currentNavigation().route('/'));
     expect(await screen.findByText('home view')).toBeInTheDocument();
+  });
+
+  it('opens a lazy page once its code is there, and not while its code fails to load', async () => {
+    const chatList = controlledPage<PageArgs['UserChatListScreen']>('the chat list');
+    const { observer, names } = screens();
+    mount('/', observer, { ...appPages, UserChatListScreen: chatList.page });
+    await screen.findByText('home view');
+
+    act(() => currentNavigation().route('/chat/list/'));
+    await waitFor(() => expect(chatList.loads).toHaveLength(1));
+    act(() => chatList.loads[0]?.fail());
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith('The page could not be loaded:', new Error('offline')),
+    );
+    expect(currentNavigation().canPop()).toBe(false);
+
+    act(() => currentNavigation().route('/chat/list/'));
+    await waitFor(() => expect(chatList.loads).toHaveLength(2));
+    // Nothing moves until the page's code is there; then the page comes in whole.
+    expect(currentNavigation().canPop()).toBe(false);
+    act(() => chatList.loads[1]?.arrive());
+    expect(await screen.findByText('the chat list')).toBeInTheDocument();
+    await waitFor(() => expect(names).toEqual(['/', '/chat/list/']));
   });
 
   it('resolves showFullScreen with the value the page closes with, and with nothing on back', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import {
   createContext,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -24,6 +25,7 @@ import {
 import { Route, useLocation } from 'react-router-dom';
 import { useLocale } from '#/data/locale_wrapper';
 import { settings } from '#/settings';
+import { pageLoaded } from './lazy_page';
 import { PageResultContext, PageRouteContext, type ClosePage } from './page_context';
 import { NavigatorStack, type EnterKind, type NavigatorObserver, type PageRoute } from './page_route';
 import {
@@ -97,6 +99,7 @@ export class Navigation {
   private sequence = 0;
   private pendingRoot: PendingRoot | null = null;
   private readonly frames = new Map<PageRoute, () => void>();
+  private waiting: Promise<void> | null = null;
 
   constructor(
     observers: readonly NavigatorObserver[],
@@ -107,9 +110,34 @@ export class Navigation {
 
   /** The view of a page by its name and arguments. */
   page(spec: PageSpec): ReactElement {
-    // Each page is looked up by its own name, so the component and its arguments always agree.
-    const Page = this.pages[spec.page] as ComponentType<PageSpec['args']>;
+    const Page = this.viewOf(spec);
     return <Page {...spec.args} />;
+  }
+
+  /** @internal The component of a page. */
+  viewOf(spec: PageSpec): ComponentType<PageSpec['args']> {
+    // Each page is looked up by its own name, so the component and its arguments always agree.
+    return this.pages[spec.page] as ComponentType<PageSpec['args']>;
+  }
+
+  /**
+   * @internal Runs a navigation step once the code of the page it shows (`view`, a component) is
+   * loaded, after the steps asked for before it; at once when the page is loaded and nothing waits.
+   * A page whose code cannot be loaded is not opened; the failure is logged.
+   */
+  whenLoaded(view: unknown, step: () => void): void {
+    const loading = pageLoaded(view);
+    if (loading === null && this.waiting === null) {
+      step();
+      return;
+    }
+    const run = (this.waiting ?? Promise.resolve())
+      .then(() => loading)
+      .then(step, (error: unknown) => console.log('The page could not be loaded:', error));
+    this.waiting = run;
+    void run.finally(() => {
+      if (this.waiting === run) this.waiting = null;
+    });
   }
 
   /** Opens the page of `path` on top of the current one. */
@@ -347,14 +375,18 @@ export class NavigationRouter {
     return { page: notFoundPage, transition: TransitionType.platform, notFound: true };
   }
 
-  private transitionOf(path: string): TransitionType {
+  /** The page a path opens (its route's, else the not-found page) and its route's transition. */
+  private target(path: string): { page: PageSpec; transition: TransitionType } {
     const match = this.pathRouter.match(path);
-    return match.found ? match.route.transition : TransitionType.platform;
+    return match.found
+      ? { page: match.page, transition: match.route.transition }
+      : { page: notFoundPage, transition: TransitionType.platform };
   }
 
   /** Opens the page of `path` on top of the current one with its route's transition. */
   route(context: Navigation, path: string): void {
-    context.pushPath(path, transitionAnimation(this.transitionOf(path)));
+    const { page, transition } = this.target(path);
+    context.whenLoaded(context.viewOf(page), () => context.pushPath(path, transitionAnimation(transition)));
   }
 
   /**
@@ -362,17 +394,25 @@ export class NavigationRouter {
    * navigation stack.
    */
   popTo(context: Navigation, path: string): void {
-    context.replaceAll(path);
+    context.whenLoaded(context.viewOf(this.target(path).page), () => context.replaceAll(path));
   }
 
   /** Pushes `page` as an ordinary page; its result is dropped. */
   navigateTo(context: Navigation, page: ReactElement): void {
-    void context.pushPage(page, false, transitionAnimation(TransitionType.platform));
+    context.whenLoaded(page.type, () => {
+      void context.pushPage(page, false, transitionAnimation(TransitionType.platform));
+    });
   }
 
   /** Pushes `page` as a full-screen dialog and resolves with the value it closes with (nothing on back). */
   showFullScreen<T = unknown>(context: Navigation, page: ReactElement): Promise<T | undefined> {
-    return context.pushPage<T>(page, true, transitionAnimation(TransitionType.platformFullScreenDialog));
+    return new Promise((resolve) =>
+      context.whenLoaded(page.type, () =>
+        resolve(
+          context.pushPage<T>(page, true, transitionAnimation(TransitionType.platformFullScreenDialog)),
+        ),
+      ),
+    );
   }
 
   /** Forgets the router; for tests only. */
@@ -454,7 +494,10 @@ function PageFrame({ route, close, pathname, children, onGone }: FrameProps) {
       <PageResultContext.Provider value={close}>
         <IonPage ref={pageRef}>
           <StackContext.Provider value={insidePage}>
-            <PageBody key={generation}>{children}</PageBody>
+            <PageBody key={generation}>
+              {/* A lazy page opened by its address (a reload, a deep link) shows once its code is there. */}
+              <Suspense fallback={null}>{children}</Suspense>
+            </PageBody>
           </StackContext.Provider>
         </IonPage>
       </PageResultContext.Provider>

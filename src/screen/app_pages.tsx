@@ -1,66 +1,45 @@
-import { IonContent, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
 import type { ComponentType } from 'react';
+import { lazyPage } from '#/navigator/lazy_page';
 import type { PageViews } from '#/navigator/navigation_router';
-import { PageHeader } from '#/navigator/page_header';
 import type { PageArgs, PageName } from '#/navigator/route_table';
 import { MainScreen } from './home/main_screen';
 import { PersonalTrainerSubscriptionWidget } from './widget/pending_pages';
 
+/** A routed page that has not been built yet: a placeholder that shows its name and arguments. */
+function pending<K extends PageName>(name: K): ComponentType<PageArgs[K]> {
+  return lazyPage(() => import('./pending_route_pages').then((pages) => pages.pendingPage(name)));
+}
+
 /**
  * The view of each page by name, which the root view hands to the navigator: the routed pages, and
- * the pages and sheets that the shared routines open. A page that has not been built yet is a
- * placeholder that shows its name and arguments; when a page lands, its entry here points at it
- * instead.
+ * the pages and sheets that the shared routines open. Every routed page but the main tab screen (the
+ * first screen) loads its code when it is first opened: a page that lands takes its place here as
+ * `lazyPage(() => import('./booking/booking_detail_page').then((page) => page.BookingDetailPage))`.
  */
 export const appPages: PageViews = {
-  ChatScreen: placeholder('ChatScreen'),
-  UserChatListScreen: placeholder('UserChatListScreen'),
-  BookingDetailPage: placeholder('BookingDetailPage'),
-  ProductDetailPage: placeholder('ProductDetailPage'),
-  SubscriptionDetailPage: placeholder('SubscriptionDetailPage'),
+  ChatScreen: pending('ChatScreen'),
+  UserChatListScreen: pending('UserChatListScreen'),
+  BookingDetailPage: pending('BookingDetailPage'),
+  ProductDetailPage: pending('ProductDetailPage'),
+  SubscriptionDetailPage: pending('SubscriptionDetailPage'),
   MainScreen,
-  LoginScreen: placeholder('LoginScreen'),
-  TrainerProfilePage: placeholder('TrainerProfilePage'),
-  FriendProfile: placeholder('FriendProfile'),
-  CouponsPage: placeholder('CouponsPage'),
-  EventsPage: placeholder('EventsPage'),
-  ChangePasswordPage: placeholder('ChangePasswordPage'),
-  ForgotPasswordPage: placeholder('ForgotPasswordPage'),
-  ContentDetailPage: placeholder('ContentDetailPage'),
-  BookingPage: placeholder('BookingPage'),
-  QuestionScreen: placeholder('QuestionScreen'),
-  ProgramDetailPage: placeholder('ProgramDetailPage'),
-  MyClientsPage: placeholder('MyClientsPage'),
-  SubscriptionList: placeholder('SubscriptionList'),
-  RecipeDetailPage: placeholder('RecipeDetailPage'),
-  EventDetailPage: placeholder('EventDetailPage'),
-  PointsShopPage: placeholder('PointsShopPage'),
-  DedicatedCoachDetailPage: placeholder('DedicatedCoachDetailPage'),
-  TermsAndConditions: placeholder('TermsAndConditions'),
+  LoginScreen: pending('LoginScreen'),
+  TrainerProfilePage: pending('TrainerProfilePage'),
+  FriendProfile: pending('FriendProfile'),
+  CouponsPage: pending('CouponsPage'),
+  EventsPage: pending('EventsPage'),
+  ChangePasswordPage: pending('ChangePasswordPage'),
+  ForgotPasswordPage: pending('ForgotPasswordPage'),
+  ContentDetailPage: pending('ContentDetailPage'),
+  BookingPage: pending('BookingPage'),
+  QuestionScreen: pending('QuestionScreen'),
+  ProgramDetailPage: pending('ProgramDetailPage'),
+  MyClientsPage: pending('MyClientsPage'),
+  SubscriptionList: pending('SubscriptionList'),
+  RecipeDetailPage: pending('RecipeDetailPage'),
+  EventDetailPage: pending('EventDetailPage'),
+  PointsShopPage: pending('PointsShopPage'),
+  DedicatedCoachDetailPage: pending('DedicatedCoachDetailPage'),
+  TermsAndConditions: pending('TermsAndConditions'),
   PersonalTrainerSubscriptionWidget,
 };
-
-function placeholder<K extends PageName>(name: K): ComponentType<PageArgs[K]> {
-  function PlaceholderPage(args: PageArgs[K]) {
-    const entries = Object.entries(args as Record<string, unknown>);
-    return (
-      <>
-        <PageHeader title={name} />
-        <IonContent className="ion-padding" data-page={name}>
-          <IonList>
-            {entries.map(([key, value]) => (
-              <IonItem key={key}>
-                <IonLabel>{key}</IonLabel>
-                <IonNote slot="end" data-arg={key}>
-                  {JSON.stringify(value)}
-                </IonNote>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonContent>
-      </>
-    );
-  }
-  PlaceholderPage.displayName = name;
-  return PlaceholderPage;
-}
