@@ -5,6 +5,7 @@ import { LocaleWrapper } from '#/data/locale_wrapper';
 import { NavigationHost, NavigationRouter } from '#/navigator/navigation_router';
 import { Analytics } from '#/utils/analytics';
 import { appPages } from './app_pages';
+import { handOverBootSplash } from './boot_splash';
 import { MainScreen } from './home/main_screen';
 import { routeObserver } from './route_aware_analytics';
 import { OverlayOutlet } from './widget/overlays';
@@ -43,6 +44,10 @@ export function App() {
     // TODO(NotificationBloc): NotificationBloc.init() (not waited for).
     NavigationRouter.getState();
     void Analytics.logAppOpen();
+    // Opened on another page than the splash: the first page takes over from the painted splash.
+    if (document.querySelector('[data-page=SplashPage]') === null) {
+      handOverBootSplash(document.querySelector('ion-app'));
+    }
   }, []);
   return (
     <IonApp>

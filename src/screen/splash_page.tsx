@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { useLocale } from '#/data/locale_wrapper';
 import type { AppLocale } from '#/data/translations.i18n';
+import { handOverBootSplash } from './boot_splash';
 
 /** The splash picture, a white logo for the black background. */
 export const splashLogo = `${import.meta.env.BASE_URL}assets/images/logo-inverted.png`;
@@ -27,13 +28,29 @@ export async function initLocale(locale: AppLocale, preferences: LocaleStore): P
 export function SplashPage({ onLocaleSet }: { onLocaleSet?: () => void }) {
   const locale = useLocale();
   const [preferences] = useState<LocaleStore>(() => SharedPreferencesProvider.get);
+  const view = useRef<HTMLIonContentElement>(null);
+  const logo = useRef<HTMLImageElement>(null);
+  // This splash takes over from the one index.html painted once it is on screen with its logo; when
+  // it goes before that, the view that follows it takes over.
+  useLayoutEffect(() => {
+    const cancel = handOverBootSplash(view.current, logo.current);
+    return () => {
+      cancel();
+      handOverBootSplash(document.querySelector('ion-app'));
+    };
+  }, []);
   useEffect(() => {
     initLocale(locale, preferences)
       .catch((error: unknown) => console.log('The locale could not be stored:', error))
       .finally(() => onLocaleSet?.());
   });
   return (
-    <IonContent data-page="SplashPage" style={{ '--background': '#000000' } as CSSProperties} scrollY={false}>
+    <IonContent
+      ref={view}
+      data-page="SplashPage"
+      style={{ '--background': '#000000' } as CSSProperties}
+      scrollY={false}
+    >
       <div
         style={{
           display: 'flex',
@@ -44,7 +61,7 @@ export function SplashPage({ onLocaleSet }: { onLocaleSet?: () => void }) {
           boxSizing: 'border-box',
         }}
       >
-        <img src={splashLogo} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+        <img ref={logo} src={splashLogo} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
       </div>
     </IonContent>
   );
