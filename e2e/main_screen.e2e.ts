@@ -50,12 +50,11 @@ async function storedInt(page: Page, key: string): Promise<number> {
 test('each tab of the bar opens its page and shows its selected icon', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-page=HomeList]')).toBeVisible();
-  const icons = await Promise.all(
-    tabs
-      .flatMap(({ icon }) => [`${icon}.svg`, `${icon}-selected.svg`])
-      .map((name) => page.request.get(`/assets/images/${name}`)),
-  );
-  for (const icon of icons) expect(icon.headers()['content-type']).toContain('image/svg+xml');
+  // The icons come inlined with the code: the bar fetches no picture.
+  const masks = await tabBar(page)
+    .locator('.main-tab-icon')
+    .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).maskImage));
+  for (const mask of masks) expect(mask).toMatch(/^url\("data:image\/svg\+xml/);
 
   for (const tab of tabs) {
     await tabBar(page).getByRole('button', { name: tab.label }).click();
@@ -63,7 +62,7 @@ test('each tab of the bar opens its page and shows its selected icon', async ({ 
     await expect(tabBar(page).locator('[aria-current=page]')).toHaveText(tab.label);
     await expect(tabBar(page).locator('[aria-current=page] .main-tab-icon')).toHaveAttribute(
       'data-icon',
-      `/assets/images/${tab.icon}-selected.svg`,
+      `${tab.icon}-selected`,
     );
   }
   // 28 design units scaled to the 844 px high screen.

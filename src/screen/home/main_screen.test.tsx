@@ -72,11 +72,11 @@ describe('MainScreen', () => {
     expect(buttons.filter((button) => button.hasAttribute('aria-pressed'))).toEqual([]);
     const icons = tabBar().querySelectorAll<HTMLElement>('.main-tab-icon');
     expect([...icons].map((icon) => icon.dataset.icon)).toEqual([
-      '/assets/images/home.svg',
-      '/assets/images/classes.svg',
-      '/assets/images/kelvra.svg',
-      '/assets/images/coaches.svg',
-      '/assets/images/profile-selected.svg',
+      'home',
+      'classes',
+      'kelvra',
+      'coaches',
+      'profile-selected',
     ]);
     expect(icons[0]?.style.width).toBe(`${screenAwareSize(28)}px`);
 

@@ -35,12 +35,23 @@ import {
 } from './pending_views';
 import './main_screen.css';
 
-/** The address of one of the app's pictures. */
-function asset(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${name}`;
+/**
+ * The tab icons, each small enough to be inlined into the code as a data address, so that the bar
+ * shows its icons in the same frame as its labels.
+ */
+const tabIcons = import.meta.glob<string>('./tab_icons/*.svg', { eager: true, import: 'default' });
+
+/** The picture of a tab icon by its name ("home", "home-selected"). */
+function iconPicture(name: string): string {
+  const picture = tabIcons[`./tab_icons/${name}.svg`];
+  if (picture === undefined) throw new Error(`No tab icon ${name}`);
+  return picture;
 }
 
-/** One tab of the bar: its label, its two icons, and the key its page's scroll position is kept under. */
+/**
+ * One tab of the bar: its label, its two icons (by name), and the key its page's scroll position is
+ * kept under.
+ */
 interface Tab {
   label: () => string;
   icon: string;
@@ -53,36 +64,36 @@ interface Tab {
 const tabs: { readonly [K in MainTabName]: Tab } = {
   home: {
     label: () => i18n('Home'),
-    icon: asset('home.svg'),
-    selectedIcon: asset('home-selected.svg'),
+    icon: 'home',
+    selectedIcon: 'home-selected',
     storageKey: 'HomeList',
     page: (controller) => <HomeList tabIndex={controller.tabIndex} />,
   },
   classes: {
     label: () => i18n('Classes'),
-    icon: asset('classes.svg'),
-    selectedIcon: asset('classes-selected.svg'),
+    icon: 'classes',
+    selectedIcon: 'classes-selected',
     storageKey: 'ClassesCategoryPage',
     page: () => <ClassesCategoryPage />,
   },
   pointsShop: {
     label: () => i18n('Point Shop'),
-    icon: asset('kelvra.svg'),
-    selectedIcon: asset('kelvra-selected.svg'),
+    icon: 'kelvra',
+    selectedIcon: 'kelvra-selected',
     storageKey: 'PointsShopPage',
     page: () => <PointsShopPage />,
   },
   coach: {
     label: () => 'Coach',
-    icon: asset('coaches.svg'),
-    selectedIcon: asset('coaches-selected.svg'),
+    icon: 'coaches',
+    selectedIcon: 'coaches-selected',
     storageKey: 'KelvraCategoryPage',
     page: () => <KelvraCategoryPage />,
   },
   profile: {
     label: () => i18n('Profile'),
-    icon: asset('profile.svg'),
-    selectedIcon: asset('profile-selected.svg'),
+    icon: 'profile',
+    selectedIcon: 'profile-selected',
     storageKey: 'ProfileDetailsPage',
     page: () => <ProfileDetailsPage />,
   },
@@ -295,6 +306,7 @@ function BottomBar({ controller, index }: { controller: MainScreenController; in
       {mainTabs.map((tab, position) => {
         const selected = position === index;
         const icon = selected ? tab.selectedIcon : tab.icon;
+        const picture = iconPicture(icon);
         return (
           <button
             key={position}
@@ -310,8 +322,8 @@ function BottomBar({ controller, index }: { controller: MainScreenController; in
               style={{
                 width: iconSize,
                 height: iconSize,
-                maskImage: `url("${icon}")`,
-                WebkitMaskImage: `url("${icon}")`,
+                maskImage: `url("${picture}")`,
+                WebkitMaskImage: `url("${picture}")`,
               }}
             />
             <span className="main-tab-label">{tab.label()}</span>
