@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
@@ -21,6 +20,17 @@ export async function initLocale(locale: AppLocale, preferences: LocaleStore): P
   await preferences.setLocale(locale.languageTag);
 }
 
+const splashStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '0 36px',
+  boxSizing: 'border-box',
+  background: '#000000',
+};
+
 /**
  * The splash: the logo centred on black with 36 px on either side. Each render applies the locale in
  * effect; `onLocaleSet` hears when that is done (stored or not: a failed write is only logged).
@@ -28,7 +38,7 @@ export async function initLocale(locale: AppLocale, preferences: LocaleStore): P
 export function SplashPage({ onLocaleSet }: { onLocaleSet?: () => void }) {
   const locale = useLocale();
   const [preferences] = useState<LocaleStore>(() => SharedPreferencesProvider.get);
-  const view = useRef<HTMLIonContentElement>(null);
+  const view = useRef<HTMLDivElement>(null);
   const logo = useRef<HTMLImageElement>(null);
   // This splash takes over from the one index.html painted once it is on screen with its logo; when
   // it goes before that, the view that follows it takes over.
@@ -44,25 +54,10 @@ export function SplashPage({ onLocaleSet }: { onLocaleSet?: () => void }) {
       .catch((error: unknown) => console.log('The locale could not be stored:', error))
       .finally(() => onLocaleSet?.());
   });
+  // A plain view, not an Ionic one: its page is on screen without waiting for a component to hydrate.
   return (
-    <IonContent
-      ref={view}
-      data-page="SplashPage"
-      style={{ '--background': '#000000' } as CSSProperties}
-      scrollY={false}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          height: '100%',
-          padding: '0 36px',
-          boxSizing: 'border-box',
-        }}
-      >
-        <img ref={logo} src={splashLogo} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
-      </div>
-    </IonContent>
+    <div ref={view} data-page="SplashPage" style={splashStyle}>
+      <img ref={logo} src={splashLogo} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+    </div>
   );
 }

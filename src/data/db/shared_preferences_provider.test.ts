@@ -50,10 +50,11 @@ function start(on: Device = device): SharedPreferencesProvider {
   });
 }
 
-/** A started provider once its load has completed. */
+/** A started provider once its preferences and its session token are loaded. */
 async function started(on: Device = device): Promise<SharedPreferencesProvider> {
   const provider = start(on);
   await provider.getAuthToken();
+  await settle();
   return provider;
 }
 
@@ -479,6 +480,26 @@ describe('SharedPreferencesProvider session token', () => {
     await settle();
     expect(await provider.getAuthToken()).toBe('');
     expect(device.secure.has('authToken')).toBe(false);
+  });
+
+  it('serves the preferences while the secure store is still reading the token', async () => {
+    const secureStore = new FakeSecureStore(device.secure);
+    let release = () => undefined as void;
+    const read = secureStore.read.bind(secureStore);
+    secureStore.read = (key) => new Promise((resolve) => (release = () => resolve(read(key))));
+    device.secure.set('authToken', 'tok-7');
+    const provider = SharedPreferencesProvider.start({
+      preferences: new FakePreferences(device.strings),
+      secureStore,
+      userLocalRepository: device.users,
+      clock: device.clock,
+    });
+    const token = provider.getAuthToken();
+    expect(await provider.setLocale('sv-SE')).toBe(true);
+    expect(provider.getLocale()).toBe('sv-SE');
+    expect(() => provider.containsKey('authToken')).toThrow(PreferencesNotLoadedError);
+    release();
+    expect(await token).toBe('tok-7');
   });
 
   it('reports a token the secure store failed to keep', async () => {

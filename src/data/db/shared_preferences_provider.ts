@@ -72,8 +72,9 @@ export interface SharedPreferencesDeps {
  * synchronous setter, through the promise otherwise). A stored text that is not valid JSON, or a
  * value of another kind than the accessor reads, fails the accessor and leaves the key as it is.
  *
- * The session token is a secret: it lives in the secure store, not in the plain preferences, and is
- * read into memory together with the preferences, so the same accessors serve it.
+ * The session token is a secret: it lives in the secure store, not in the plain preferences. It is
+ * read into memory beside the preferences from the start; its accessors wait for that read (and
+ * start it again after a failure), the others only for the preferences.
  */
 export class SharedPreferencesProvider {
   private static _instance: SharedPreferencesProvider | null = null;
@@ -96,6 +97,7 @@ export class SharedPreferencesProvider {
     this.storage = new Storage(deps.secureStore);
     // Start loading at once; a failure reaches the next awaiting accessor, which loads again.
     this._init().catch(() => undefined);
+    this.loadToken().catch(() => undefined);
   }
 
   /** The one provider of the app, made at its first use. */
@@ -123,9 +125,12 @@ export class SharedPreferencesProvider {
     SharedPreferencesProvider._instance = null;
   }
 
-  /** Loads the preferences and the session token; calls share a running load. */
+  /**
+   * Loads the preferences; calls share a running load. The session token, kept apart in the secure
+   * store, loads beside it (see `loadToken`): only the token's accessors wait for it.
+   */
   private _init(): Promise<void> {
-    return Promise.all([this.preferences.load(), this.loadToken()]).then(() => undefined);
+    return this.preferences.load();
   }
 
   private loadToken(): Promise<void> {
@@ -157,7 +162,7 @@ export class SharedPreferencesProvider {
 
   /** The signed-in user's API token; the empty text when none is stored. */
   async getAuthToken(): Promise<string> {
-    await this._init();
+    await this.loadToken();
     return this.loadedToken() ?? '';
   }
 
@@ -165,7 +170,7 @@ export class SharedPreferencesProvider {
   async setAuthToken(token: string): Promise<boolean> {
     refuseNull('setAuthToken', token, 'string');
     // Once the token is loaded, the change is made at the call, in order with `clearToken`.
-    if (this.token === undefined) await this._init();
+    if (this.token === undefined) await this.loadToken();
     this.token = token;
     return this.secureStore.write(PreferenceKeys.authToken, token).then(
       () => true,
