@@ -6,9 +6,7 @@ import { Registry, type RegistryEntry } from './core/registry';
 import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
 import { Injector } from './injector';
 import { systemClock } from './core/clock';
-import { DatabaseProvider } from './data/db/database_provider';
 import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
-import { UserLocalRepository } from './data/repository/local/user_local_repository';
 import { loadPlatformServices, type PlatformServices } from './platform';
 import { App } from './screen/app';
 import { Analytics } from './utils/analytics';
@@ -52,7 +50,6 @@ export async function main(services?: PlatformServices, mount: Mount = mountInPa
   SharedPreferencesProvider.start({
     preferences: services.preferences,
     secureStore: services.secureStore,
-    userLocalRepository: new UserLocalRepository(DatabaseProvider.get),
     clock: systemClock,
   });
   await services.firebase.initializeApp();

@@ -28,8 +28,7 @@ import type { PushMessaging } from './push/port';
 import { WebPushMessaging } from './push/web';
 import type { SecureStorePort } from './secure_store/port';
 import { WebSecureStore } from './secure_store/web';
-import type { SqlitePort } from './sqlite/port';
-import { WebSqlite } from './sqlite/web';
+import type { Database, OpenOptions, SqlitePort } from './sqlite/port';
 import type { StoreReviewPort } from './store_review/port';
 import { WebStoreReview } from './store_review/web';
 import type { SystemUi } from './system_ui/port';
@@ -69,6 +68,25 @@ export interface PlatformServices {
   webView: WebViewPort;
 }
 
+/**
+ * The SQLite of the web, whose code (sql.js and the file store) loads at the first open; a failed
+ * load is tried again at the next one.
+ */
+class LaterWebSqlite implements SqlitePort {
+  private opener: Promise<SqlitePort> | null = null;
+
+  openDatabase(name: string, options: OpenOptions): Promise<Database> {
+    this.opener ??= import('./sqlite/web').then(
+      ({ WebSqlite }) => new WebSqlite(),
+      (error: unknown) => {
+        this.opener = null;
+        throw error;
+      },
+    );
+    return this.opener.then((opener) => opener.openDatabase(name, options));
+  }
+}
+
 function webServices(): PlatformServices {
   const { firebase, app } = settings;
   const fileSystem = new WebFileSystem();
@@ -81,7 +99,7 @@ function webServices(): PlatformServices {
     analytics: new WebAnalytics(firebase),
     preferences: new WebPreferences(),
     secureStore: new WebSecureStore(),
-    sqlite: new WebSqlite(),
+    sqlite: new LaterWebSqlite(),
     // Uploads read the app's own files as well as picked ones.
     http: new WebHttp({ readFile: (path) => fileSystem.readFile(path) }),
     fileCache: new WebFileCache(),

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { initDateFormats } from '#/data/adapter/date_formats';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { useLocale } from '#/data/locale_wrapper';
 import type { AppLocale } from '#/data/translations.i18n';
@@ -16,7 +16,7 @@ export type LocaleStore = Pick<SharedPreferencesProvider, 'setLocale'>;
  * stores its language tag ("sv-SE"); resolves once the tag is stored.
  */
 export async function initLocale(locale: AppLocale, preferences: LocaleStore): Promise<void> {
-  ModelAdapter.initLocale(locale.toString());
+  initDateFormats(locale.toString());
   await preferences.setLocale(locale.languageTag);
 }
 

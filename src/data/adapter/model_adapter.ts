@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { type Clock, systemClock } from '#/core/clock';
-import { DateFormat, type DateLocaleName, DateTime, type Duration, setDateLocale } from '#/core/date_time';
+import { type DateFormat, DateTime, type Duration } from '#/core/date_time';
 import { JsonFloat, parseJson, stringifyJson } from '#/core/json';
 import type { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
 import { ChatRoomEntity as ChatRoomRow } from '#/data/db/chat/chat_room_entity';
@@ -79,6 +79,7 @@ import { MySubscription } from '#/data/dto/remote/subscriptions';
 import { i18n } from '#/data/translations.i18n';
 import { byTime, mapEach, pick, present, required } from './adapter_kit';
 import { WorkoutModelAdapter } from './workout_model_adapter';
+import { initDateFormats, sharedDateFormats } from './date_formats';
 
 const US_PER_DAY = 86_400_000_000;
 
@@ -97,20 +98,6 @@ export const dateUtility = Object.freeze({
       .reduce((sum, length) => sum + length, day);
   },
 });
-
-/** The eight shared date formats, in the locale given. */
-function formatsFor(locale: DateLocaleName) {
-  return {
-    hourFormatter: new DateFormat('HH:mm', locale),
-    dayFormatter: new DateFormat('EEEE, d MMM', locale),
-    dayFormat: new DateFormat('d MMM', locale),
-    dayHourFormatter: new DateFormat('EEEE, d MMM HH:mm', locale),
-    dayAndYearFormatter: new DateFormat('EEEE, d MMM, yyyy', locale),
-    dayAndHourFormatter: new DateFormat('yyyy-MM-dd HH:mm', locale),
-    dayMonthYear: new DateFormat('yyyy-MM-dd', locale),
-    isoDateTimeParser: new DateFormat('yyyy-MM-ddTHH:mm:ss', locale),
-  };
-}
 
 /** What the service's records of a person and the user model share, by name. */
 const PERSON_KEYS = [
@@ -142,30 +129,44 @@ export class ModelAdapter {
   // Shared formats and identifiers
 
   /** "HH:mm". */
-  static hourFormatter = formatsFor('en_US').hourFormatter;
+  static get hourFormatter(): DateFormat {
+    return sharedDateFormats.hourFormatter;
+  }
   /** "EEEE, d MMM". */
-  static dayFormatter = formatsFor('en_US').dayFormatter;
+  static get dayFormatter(): DateFormat {
+    return sharedDateFormats.dayFormatter;
+  }
   /** "d MMM". */
-  static dayFormat = formatsFor('en_US').dayFormat;
+  static get dayFormat(): DateFormat {
+    return sharedDateFormats.dayFormat;
+  }
   /** "EEEE, d MMM HH:mm". */
-  static dayHourFormatter = formatsFor('en_US').dayHourFormatter;
+  static get dayHourFormatter(): DateFormat {
+    return sharedDateFormats.dayHourFormatter;
+  }
   /** "EEEE, d MMM, yyyy". */
-  static dayAndYearFormatter = formatsFor('en_US').dayAndYearFormatter;
+  static get dayAndYearFormatter(): DateFormat {
+    return sharedDateFormats.dayAndYearFormatter;
+  }
   /** "yyyy-MM-dd HH:mm". */
-  static dayAndHourFormatter = formatsFor('en_US').dayAndHourFormatter;
+  static get dayAndHourFormatter(): DateFormat {
+    return sharedDateFormats.dayAndHourFormatter;
+  }
   /** "yyyy-MM-dd". */
-  static dayMonthYear = formatsFor('en_US').dayMonthYear;
+  static get dayMonthYear(): DateFormat {
+    return sharedDateFormats.dayMonthYear;
+  }
   /** "yyyy-MM-ddTHH:mm:ss"; see `parseUtcTime` for reading such texts. */
-  static isoDateTimeParser = formatsFor('en_US').isoDateTimeParser;
+  static get isoDateTimeParser(): DateFormat {
+    return sharedDateFormats.isoDateTimeParser;
+  }
 
   /**
    * Builds the eight shared formats anew for a locale name such as "sv_SE" (Swedish names of days
    * and months); any other name gives English. Also sets the locale of the app's other date texts.
    */
   static initLocale(localeName: string): void {
-    const locale: DateLocaleName = localeName === 'sv_SE' ? 'sv_SE' : 'en_US';
-    setDateLocale(locale);
-    Object.assign(ModelAdapter, formatsFor(locale));
+    initDateFormats(localeName);
   }
 
   /**

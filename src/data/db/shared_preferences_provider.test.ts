@@ -40,12 +40,14 @@ afterEach(() => {
   SharedPreferencesProvider.resetForTests();
 });
 
-/** The app's provider as made at a (re)start of the app on `device`; not yet loaded. */
+/**
+ * The app's provider as made at a (re)start of the app on `device`, with its own user store over the
+ * shared database (`device.users` works on the same); not yet loaded.
+ */
 function start(on: Device = device): SharedPreferencesProvider {
   return SharedPreferencesProvider.start({
     preferences: new FakePreferences(on.strings),
     secureStore: new FakeSecureStore(on.secure),
-    userLocalRepository: on.users,
     clock: on.clock,
   });
 }

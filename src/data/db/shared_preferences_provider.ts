@@ -5,11 +5,9 @@ import { Storage } from '#/controller/storage';
 import { platformServices } from '#/platform';
 import { PreferencesNotLoadedError, type PreferencesPort } from '#/platform/preferences/port';
 import type { SecureStorePort } from '#/platform/secure_store/port';
-import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { CastDeviceData } from '#/data/dto/local/cast_device_data';
-import { Address, Points, Subscription, User } from '#/data/dto/local/user';
-import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
-import { DatabaseProvider } from './database_provider';
+import type { Address, Points, Subscription, User } from '#/data/dto/local/user';
+import type { UserLocalRepository } from '#/data/repository/local/user_local_repository';
 import type { UserEntity } from './user/user_entity';
 
 /** Every key the app keeps in the preferences (the review and tutorial keys are given by callers). */
@@ -53,8 +51,11 @@ export interface SharedPreferencesDeps {
   preferences: PreferencesPort;
   /** Keeps the session token and the login credentials. */
   secureStore: SecureStorePort;
-  /** The user store the signed-in user is rebuilt from when no cached user is stored. */
-  userLocalRepository: UserLocalRepository;
+  /**
+   * The user store the signed-in user is rebuilt from when no cached user is stored; by default the
+   * app's own over the shared database, whose code is loaded at its first use.
+   */
+  userLocalRepository?: UserLocalRepository;
   clock: Clock;
 }
 
@@ -82,7 +83,7 @@ export class SharedPreferencesProvider {
   private readonly preferences: PreferencesPort;
   private readonly secureStore: SecureStorePort;
   private readonly clock: Clock;
-  private readonly userLocalRepository: UserLocalRepository;
+  private userLocalRepository: Promise<UserLocalRepository> | null;
   private readonly storage: Storage;
 
   /** The session token in memory: undefined until read from the secure store, null when none. */
@@ -93,7 +94,7 @@ export class SharedPreferencesProvider {
     this.preferences = deps.preferences;
     this.secureStore = deps.secureStore;
     this.clock = deps.clock;
-    this.userLocalRepository = deps.userLocalRepository;
+    this.userLocalRepository = deps.userLocalRepository ? Promise.resolve(deps.userLocalRepository) : null;
     this.storage = new Storage(deps.secureStore);
     // Start loading at once; a failure reaches the next awaiting accessor, which loads again.
     this._init().catch(() => undefined);
@@ -105,7 +106,6 @@ export class SharedPreferencesProvider {
     SharedPreferencesProvider._instance ??= new SharedPreferencesProvider({
       preferences: platformServices().preferences,
       secureStore: platformServices().secureStore,
-      userLocalRepository: new UserLocalRepository(DatabaseProvider.get),
       clock: systemClock,
     });
     return SharedPreferencesProvider._instance;
@@ -215,10 +215,14 @@ export class SharedPreferencesProvider {
    */
   async getUser(): Promise<User | null> {
     await this._init();
-    if (this.preferences.containsKey(PreferenceKeys.user))
+    // The records and their adapter come with the data code, loaded at the first use.
+    if (this.preferences.containsKey(PreferenceKeys.user)) {
+      const { User } = await import('#/data/dto/local/user');
       return this.readRecord(PreferenceKeys.user, (json) => User.fromJson(json));
+    }
     const entity = await this.getLoggedInUserEntity();
     if (entity === null || entity.id === null) return null;
+    const { ModelAdapter } = await import('#/data/adapter/model_adapter');
     const user = ModelAdapter.getUser(entity);
     user.loggedInUser = true;
     user.socialUser = await this.getSocialUser();
@@ -240,11 +244,23 @@ export class SharedPreferencesProvider {
   async getLoggedInUserEntity(): Promise<UserEntity | null> {
     const userName = await this.storage.getLoggedInUsername();
     if (userName === null || userName === '') return null;
-    return this.userLocalRepository.findByUserName(userName);
+    return (await this.users()).findByUserName(userName);
+  }
+
+  /** The user store, made over the shared database with its code at the first use when not given. */
+  private users(): Promise<UserLocalRepository> {
+    this.userLocalRepository ??= Promise.all([
+      import('#/data/repository/local/user_local_repository'),
+      import('./database_provider'),
+    ]).then(
+      ([{ UserLocalRepository }, { DatabaseProvider }]) => new UserLocalRepository(DatabaseProvider.get),
+    );
+    return this.userLocalRepository;
   }
 
   async getPoints(): Promise<Points | null> {
     await this._init();
+    const { Points } = await import('#/data/dto/local/user');
     return this.readRecord(PreferenceKeys.points, (json) => Points.fromJson(json));
   }
 
@@ -256,6 +272,7 @@ export class SharedPreferencesProvider {
 
   async getSubscription(): Promise<Subscription | null> {
     await this._init();
+    const { Subscription } = await import('#/data/dto/local/user');
     return this.readRecord(PreferenceKeys.subscription, (json) => Subscription.fromJson(json));
   }
 
@@ -271,6 +288,7 @@ export class SharedPreferencesProvider {
     const text = this.preferences.getString(PreferenceKeys.address);
     if (text === null || text === '') return null;
     const json = parseJson(text);
+    const { Address } = await import('#/data/dto/local/user');
     return json === null ? null : Address.fromJson(json);
   }
 

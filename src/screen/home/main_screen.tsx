@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { systemClock } from '#/core/clock';
-import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { initDateFormats } from '#/data/adapter/date_formats';
 import { useOptionalRegistry, useStream } from '#/core/hooks';
 import { useLocale } from '#/data/locale_wrapper';
 import { i18n } from '#/data/translations.i18n';
@@ -153,7 +153,7 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
   const { systemUi } = services;
   useEffect(() => {
     void systemUi.showStatusBarWithDarkIcons().catch(() => undefined);
-    ModelAdapter.initLocale(locale.toString());
+    initDateFormats(locale.toString());
   });
   const current = useStream(controller.tabIndex.stream, 0);
   const index = mainTabs[current] === undefined ? 0 : current;
