@@ -19,7 +19,6 @@ import { WebFirebaseCore } from './firebase/web';
 import type { HttpPort } from './http/port';
 import { WebHttp } from './http/web';
 import type { ImageCompressorPort } from './image_compressor/port';
-import { WebImageCompressor } from './image_compressor/web';
 import type { LocalNotificationsPort } from './local_notifications/port';
 import { WebLocalNotifications } from './local_notifications/web';
 import type { PreferencesPort } from './preferences/port';
@@ -28,7 +27,8 @@ import type { PushMessaging } from './push/port';
 import { WebPushMessaging } from './push/web';
 import type { SecureStorePort } from './secure_store/port';
 import { WebSecureStore } from './secure_store/web';
-import type { Database, OpenOptions, SqlitePort } from './sqlite/port';
+import { later } from './later';
+import type { SqlitePort } from './sqlite/port';
 import type { StoreReviewPort } from './store_review/port';
 import { WebStoreReview } from './store_review/web';
 import type { SystemUi } from './system_ui/port';
@@ -68,28 +68,13 @@ export interface PlatformServices {
   webView: WebViewPort;
 }
 
-/**
- * The SQLite of the web, whose code (sql.js and the file store) loads at the first open; a failed
- * load is tried again at the next one.
- */
-class LaterWebSqlite implements SqlitePort {
-  private opener: Promise<SqlitePort> | null = null;
-
-  openDatabase(name: string, options: OpenOptions): Promise<Database> {
-    this.opener ??= import('./sqlite/web').then(
-      ({ WebSqlite }) => new WebSqlite(),
-      (error: unknown) => {
-        this.opener = null;
-        throw error;
-      },
-    );
-    return this.opener.then((opener) => opener.openDatabase(name, options));
-  }
-}
-
 function webServices(): PlatformServices {
   const { firebase, app } = settings;
   const fileSystem = new WebFileSystem();
+  const sqlite = later(() => import('./sqlite/web').then(({ WebSqlite }) => new WebSqlite()));
+  const compressor = later(() =>
+    import('./image_compressor/web').then(({ WebImageCompressor }) => new WebImageCompressor(fileSystem)),
+  );
   return {
     firebase: new WebFirebaseCore(firebase),
     crashReports: new WebCrashReports(),
@@ -99,7 +84,7 @@ function webServices(): PlatformServices {
     analytics: new WebAnalytics(firebase),
     preferences: new WebPreferences(),
     secureStore: new WebSecureStore(),
-    sqlite: new LaterWebSqlite(),
+    sqlite: { openDatabase: (name, options) => sqlite().then((port) => port.openDatabase(name, options)) },
     // Uploads read the app's own files as well as picked ones.
     http: new WebHttp({ readFile: (path) => fileSystem.readFile(path) }),
     fileCache: new WebFileCache(),
@@ -108,7 +93,9 @@ function webServices(): PlatformServices {
     urlLauncher: new WebUrlLauncher(),
     storeReview: new WebStoreReview(settings.store.webStorePage),
     fileSystem,
-    imageCompressor: new WebImageCompressor(fileSystem),
+    imageCompressor: {
+      compressToJpeg: (...args) => compressor().then((port) => port.compressToJpeg(...args)),
+    },
     videoCompressor: new WebVideoCompressor(fileSystem),
     localNotifications: new WebLocalNotifications(),
     timeZone: new WebTimeZone(),

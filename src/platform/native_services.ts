@@ -9,7 +9,7 @@ import { NativeFileCache } from './file_cache/native';
 import { NativeFileSystem } from './file_system/native';
 import { NativeFirebaseCore } from './firebase/native';
 import { NativeHttp } from './http/native';
-import { WebImageCompressor } from './image_compressor/web';
+import { later } from './later';
 import type { PlatformServices } from './index';
 import { NativeLocalNotifications } from './local_notifications/native';
 import { NativePreferences } from './preferences/native';
@@ -27,6 +27,9 @@ import { NativeWebView } from './web_view/native';
 /** The native implementations of the platform services; `loadPlatformServices` imports them on a device only. */
 export function nativeServices(): PlatformServices {
   const fileSystem = new NativeFileSystem();
+  const compressor = later(() =>
+    import('./image_compressor/web').then(({ WebImageCompressor }) => new WebImageCompressor(fileSystem)),
+  );
   return {
     firebase: new NativeFirebaseCore(),
     crashReports: new NativeCrashReports(),
@@ -47,7 +50,9 @@ export function nativeServices(): PlatformServices {
     ),
     fileSystem,
     // The web view compresses pictures and knows the device's zone on devices too.
-    imageCompressor: new WebImageCompressor(fileSystem),
+    imageCompressor: {
+      compressToJpeg: (...args) => compressor().then((port) => port.compressToJpeg(...args)),
+    },
     videoCompressor: new NativeVideoCompressor(),
     localNotifications: new NativeLocalNotifications(),
     timeZone: new WebTimeZone(),
