@@ -138,6 +138,8 @@ function installScanner({ origin, binding }: { origin: string; binding: string }
   const scan = (force: boolean): Promise<Finding[]> => {
     const next = queue.then(async () => {
       await still();
+      // A document still waiting for its first bytes has nothing to scan yet.
+      if (document.documentElement === null) return [];
       const where = screen();
       if (!force && where === lastScreen) return [];
       lastScreen = where;

@@ -66,6 +66,8 @@ test('a cold start paints the splash first and hands over to the main screen wit
   await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 390, maxHeight: 844, everyNthFrame: 1 });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  // The painted splash goes once the main screen is on screen; its last frames follow.
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
   await page.waitForTimeout(300);
   await cdp.send('Page.stopScreencast');
   // The page's first paint, on the frames' clock; the frames before it show the blank page before.

@@ -44,10 +44,8 @@ export function App() {
     // TODO(NotificationBloc): NotificationBloc.init() (not waited for).
     NavigationRouter.getState();
     void Analytics.logAppOpen();
-    // Opened on another page than the splash: the first page takes over from the painted splash.
-    if (document.querySelector('[data-page=SplashPage]') === null) {
-      handOverBootSplash(document.querySelector('ion-app'));
-    }
+    // The splash that index.html painted stays until the navigator's first page is on screen.
+    handOverBootSplash();
   }, []);
   return (
     <IonApp>

@@ -1,9 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { initDateFormats } from '#/data/adapter/date_formats';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { useLocale } from '#/data/locale_wrapper';
 import type { AppLocale } from '#/data/translations.i18n';
-import { handOverBootSplash } from './boot_splash';
 
 /** The splash picture, a white logo for the black background. */
 export const splashLogo = `${import.meta.env.BASE_URL}assets/images/logo-inverted.png`;
@@ -38,26 +37,16 @@ const splashStyle: CSSProperties = {
 export function SplashPage({ onLocaleSet }: { onLocaleSet?: () => void }) {
   const locale = useLocale();
   const [preferences] = useState<LocaleStore>(() => SharedPreferencesProvider.get);
-  const view = useRef<HTMLDivElement>(null);
-  const logo = useRef<HTMLImageElement>(null);
-  // This splash takes over from the one index.html painted once it is on screen with its logo; when
-  // it goes before that, the view that follows it takes over.
+  // At every render, before the frame is painted: the splash waits no longer than the write.
   useLayoutEffect(() => {
-    const cancel = handOverBootSplash(view.current, logo.current);
-    return () => {
-      cancel();
-      handOverBootSplash(document.querySelector('ion-app'));
-    };
-  }, []);
-  useEffect(() => {
     initLocale(locale, preferences)
       .catch((error: unknown) => console.log('The locale could not be stored:', error))
       .finally(() => onLocaleSet?.());
   });
   // A plain view, not an Ionic one: its page is on screen without waiting for a component to hydrate.
   return (
-    <div ref={view} data-page="SplashPage" style={splashStyle}>
-      <img ref={logo} src={splashLogo} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+    <div data-page="SplashPage" style={splashStyle}>
+      <img src={splashLogo} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
     </div>
   );
 }
