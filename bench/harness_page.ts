@@ -3,6 +3,7 @@ import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import type { PairedFigures } from '../e2e/harness/paired';
 import { chromiumArgs, chromiumMissing, findChromium } from '../scripts/chromium';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -11,6 +12,27 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/**
+ * One line of a paired case: the store's median and raw sql.js's beside it, with the ratio; with
+ * `valuesMs`, also the raw query alone (rows as value lists).
+ */
+export function pairedLine(
+  label: string,
+  unit: 'ms' | 'µs',
+  { storeMs, rawMs, valuesMs }: PairedFigures,
+): string {
+  const scale = unit === 'ms' ? 1 : 1000;
+  const digits = unit === 'ms' ? 2 : 0;
+  const store = median(storeMs) * scale;
+  const raw = median(rawMs) * scale;
+  const line =
+    `  ${label}: store ${store.toFixed(digits)} ${unit}, raw sql.js ${raw.toFixed(digits)} ${unit}` +
+    `${valuesMs ? ' (rows made entities by hand)' : ''}, ratio ${(store / raw).toFixed(2)}`;
+  if (!valuesMs) return line;
+  const values = median(valuesMs) * scale;
+  return `${line}; the query alone, rows as value lists: ${values.toFixed(digits)} ${unit}, ratio ${(store / values).toFixed(2)}`;
 }
 
 function freePort(): Promise<number> {

@@ -291,7 +291,11 @@ const mapList = (j: { trainingPrograms?: (ProgramJson | null)[] }) =>
 
 // ---------------------------------------------------------------------------------------------
 
-/** Medians of `rounds` timed runs of each, the two taking turns so that both meet the same heap. */
+/**
+ * Medians of `rounds` timed runs of each, the two taking turns so that both meet the same heap, and
+ * in rotated order (the kit first in even rounds, the plain mapping in odd ones), so that neither
+ * always runs right after the other's garbage.
+ */
 function medians(kit: () => unknown, plain: () => unknown, rounds = 61): [number, number] {
   for (let i = 0; i < 10; i++) {
     kit();
@@ -299,7 +303,9 @@ function medians(kit: () => unknown, plain: () => unknown, rounds = 61): [number
   }
   const times: [number[], number[]] = [[], []];
   for (let i = 0; i < rounds; i++) {
-    for (const [index, run] of [kit, plain].entries()) {
+    const order = i % 2 === 0 ? [0, 1] : [1, 0];
+    for (const index of order) {
+      const run = index === 0 ? kit : plain;
       const start = performance.now();
       run();
       times[index]?.push(performance.now() - start);

@@ -4,35 +4,22 @@
 // and in Chromium (sql.js persisted to IndexedDB, via the harness page). The raw figure of a page makes
 // the same message entities, by hand; the query alone is printed beside it.
 import type { HarnessWindow } from '../e2e/harness/harness';
-import type { PairedFigures, StoreFigures, storeWorkload } from '../e2e/harness/store_workload';
+import type { StoreFigures, storeWorkload } from '../e2e/harness/store_workload';
 import { FakeSqlite, loadNodeSqlJs } from '#/platform/sqlite/fake';
 import { MemoryDatabaseFiles } from '#/platform/sqlite/sql_js_connection';
-import { loadAppModule, median, onHarnessPage } from './harness_page';
+import { loadAppModule, median, onHarnessPage, pairedLine } from './harness_page';
 
 const SAVES = 40;
 const PAGE_BATCHES = 150;
 
-function pair(label: string, unit: 'ms' | 'µs', { storeMs, rawMs, valuesMs }: PairedFigures): string {
-  const scale = unit === 'ms' ? 1 : 1000;
-  const digits = unit === 'ms' ? 2 : 0;
-  const store = median(storeMs) * scale;
-  const raw = median(rawMs) * scale;
-  const line =
-    `  ${label}: store ${store.toFixed(digits)} ${unit}, raw sql.js ${raw.toFixed(digits)} ${unit}` +
-    `${valuesMs ? ' (rows made entities by hand)' : ''}, ratio ${(store / raw).toFixed(2)}`;
-  if (!valuesMs) return line;
-  const values = median(valuesMs) * scale;
-  return `${line}; the query alone, rows as value lists: ${values.toFixed(digits)} ${unit}, ratio ${(store / values).toFixed(2)}`;
-}
-
 function report(where: string, figures: StoreFigures): void {
   console.log(`${where} (medians; ${SAVES} saves, ${PAGE_BATCHES} batches of 20 pages):`);
-  console.log(pair('save a 6-exercise, 24-set performed workout', 'ms', figures.saveWorkout));
+  console.log(pairedLine('save a 6-exercise, 24-set performed workout', 'ms', figures.saveWorkout));
   console.log(
     `    (the raw statements alone, without the file write: ${median(figures.saveWorkoutInMemory).toFixed(2)} ms)`,
   );
-  console.log(pair('newest 15-message page of a 10,000-message room', 'µs', figures.firstPage));
-  console.log(pair("15-message pages across that room's history", 'µs', figures.deepPages));
+  console.log(pairedLine('newest 15-message page of a 10,000-message room', 'µs', figures.firstPage));
+  console.log(pairedLine("15-message pages across that room's history", 'µs', figures.deepPages));
 }
 
 export default async function run(): Promise<void> {

@@ -2,7 +2,7 @@ import type { FileCachePort } from '#/platform/file_cache/port';
 import type { PreferencesPort } from '#/platform/preferences/port';
 import type { SecureStorePort } from '#/platform/secure_store/port';
 import type { SqlitePort } from '#/platform/sqlite/port';
-import type { sqliteWorkload } from './sqlite_workload';
+import type { SqliteFigures } from './sqlite_workload';
 import type { StoreFigures } from './store_workload';
 
 /**
@@ -16,8 +16,8 @@ export interface Harness {
   /** The file-download cache, and the static content's base address it downloads chat media from. */
   fileCache: FileCachePort;
   staticContentAddress: string;
-  /** The SQLite benchmark workload, to run in the page. */
-  sqliteWorkload: typeof sqliteWorkload;
+  /** The SQLite benchmark workload over the web SQLite (and raw sql.js beside it), to run in the page. */
+  sqliteWorkload: (rows: number, rounds: number, pages: number) => Promise<SqliteFigures>;
   /** The stores' benchmark workload over the web SQLite and its IndexedDB files, to run in the page. */
   storeWorkload: (saves: number, pageBatches: number) => Promise<StoreFigures>;
 }

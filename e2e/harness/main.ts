@@ -20,7 +20,8 @@ const harness: Harness = {
   secureStore: new WebSecureStore(),
   fileCache: new WebFileCache(),
   staticContentAddress: settings.staticContentAddress,
-  sqliteWorkload,
+  sqliteWorkload: (rows, rounds, pages) =>
+    sqliteWorkload({ sqlite: new WebSqlite(), loadSqlJs: loadBrowserSqlJs }, rows, rounds, pages),
   storeWorkload: (saves, pageBatches) =>
     storeWorkload(
       { sqlite: new WebSqlite(), files: new IndexedDbFiles(indexedDB), loadSqlJs: loadBrowserSqlJs },
