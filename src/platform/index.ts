@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { settings } from '#/settings';
 import type { AnalyticsPort } from './analytics/port';
 import { WebAnalytics } from './analytics/web';
@@ -13,11 +12,9 @@ import { WebDeviceInfo } from './device_info/web';
 import type { FileSystemPort } from './file_system/port';
 import { WebFileSystem } from './file_system/web';
 import type { FileCachePort } from './file_cache/port';
-import { WebFileCache } from './file_cache/web';
 import type { FirebaseCore } from './firebase/port';
 import { WebFirebaseCore } from './firebase/web';
 import type { HttpPort } from './http/port';
-import { WebHttp } from './http/web';
 import type { ImageCompressorPort } from './image_compressor/port';
 import type { LocalNotificationsPort } from './local_notifications/port';
 import { WebLocalNotifications } from './local_notifications/web';
@@ -40,7 +37,6 @@ import { WebUrlLauncher } from './url_launcher/web';
 import type { VideoCompressorPort } from './video_compressor/port';
 import { WebVideoCompressor } from './video_compressor/web';
 import type { WebViewPort } from './web_view/port';
-import { WebWebView } from './web_view/web';
 
 /** The platform services the app calls, each behind its port. */
 export interface PlatformServices {
@@ -75,6 +71,14 @@ function webServices(): PlatformServices {
   const compressor = later(() =>
     import('./image_compressor/web').then(({ WebImageCompressor }) => new WebImageCompressor(fileSystem)),
   );
+  // Uploads read the app's own files as well as picked ones.
+  const http = later(() =>
+    import('./http/web').then(
+      ({ WebHttp }) => new WebHttp({ readFile: (path) => fileSystem.readFile(path) }),
+    ),
+  );
+  const fileCache = later(() => import('./file_cache/web').then(({ WebFileCache }) => new WebFileCache()));
+  const webView = later(() => import('./web_view/web').then(({ WebWebView }) => new WebWebView()));
   return {
     firebase: new WebFirebaseCore(firebase),
     crashReports: new WebCrashReports(),
@@ -85,9 +89,8 @@ function webServices(): PlatformServices {
     preferences: new WebPreferences(),
     secureStore: new WebSecureStore(),
     sqlite: { openDatabase: (name, options) => sqlite().then((port) => port.openDatabase(name, options)) },
-    // Uploads read the app's own files as well as picked ones.
-    http: new WebHttp({ readFile: (path) => fileSystem.readFile(path) }),
-    fileCache: new WebFileCache(),
+    http: { send: (request) => http().then((port) => port.send(request)) },
+    fileCache: { getSingleFile: (...args) => fileCache().then((port) => port.getSingleFile(...args)) },
     appLifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
     urlLauncher: new WebUrlLauncher(),
@@ -99,18 +102,27 @@ function webServices(): PlatformServices {
     videoCompressor: new WebVideoCompressor(fileSystem),
     localNotifications: new WebLocalNotifications(),
     timeZone: new WebTimeZone(),
-    webView: new WebWebView(),
+    webView: { create: (...args) => webView().then((port) => port.create(...args)) },
   };
 }
 
 let services: PlatformServices | null = null;
 
 /**
+ * Whether the app runs inside the native shell, whose bridge puts `Capacitor` on the page before any
+ * script runs (so the web build need not load the Capacitor runtime to tell).
+ */
+function isNativePlatform(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+/**
  * The services of the platform the app runs on, chosen once. In a browser they are made at the first
  * call; on a device `loadPlatformServices` must have loaded them first (the entry point does).
  */
 export function platformServices(): PlatformServices {
-  if (services === null && Capacitor.isNativePlatform()) {
+  if (services === null && isNativePlatform()) {
     throw new Error('The native platform services are not loaded yet: await loadPlatformServices() first');
   }
   services ??= webServices();
@@ -122,7 +134,7 @@ export function platformServices(): PlatformServices {
  * which only a device needs, come in by dynamic import; in a browser they are the web ones at once.
  */
 export async function loadPlatformServices(): Promise<PlatformServices> {
-  if (services === null && Capacitor.isNativePlatform()) {
+  if (services === null && isNativePlatform()) {
     const { nativeServices } = await import('./native_services');
     services ??= nativeServices();
   }

@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as Platform from './index';
+
+type PlatformModule = typeof Platform;
+
+/** The platform chooser as a fresh page (or app) loads it, on a device when `native` is set. */
+async function freshPlatform(native: boolean): Promise<PlatformModule> {
+  vi.resetModules();
+  if (native) vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+  return import('./index');
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the platform services', () => {
+  it('on a device are the native ones, loaded first; before that they are refused', async () => {
+    const { loadPlatformServices, platformServices } = await freshPlatform(true);
+    expect(() => platformServices()).toThrow(/not loaded yet/);
+    const services = await loadPlatformServices();
+    expect(services.preferences.constructor.name).toBe('NativePreferences');
+    expect(platformServices()).toBe(services);
+  });
+
+  it('in a browser are the web ones at once', async () => {
+    const { loadPlatformServices, platformServices } = await freshPlatform(false);
+    const services = platformServices();
+    expect(services.preferences.constructor.name).toBe('WebPreferences');
+    await expect(loadPlatformServices()).resolves.toBe(services);
+  });
+});
