@@ -6,22 +6,17 @@
  * frame shows anything between the two.
  */
 
-/** Whether an element and every element around it are displayed, visible and not transparent. */
-function shown(element: Element): boolean {
-  if (getComputedStyle(element).visibility !== 'visible') return false;
-  for (let at: Element | null = element; at !== null; at = at.parentElement) {
-    const style = getComputedStyle(at);
-    if (style.display === 'none' || Number(style.opacity) === 0) return false;
-  }
-  return true;
-}
-
-/** Whether a page of the navigator is on screen with what it shows ready to be seen. */
+/**
+ * Whether a page of the navigator is on screen, with what it shows ready to be seen. Ionic shows
+ * nothing of its own until the app frame and the outlet are hydrated, and keeps a page transparent
+ * ("ion-page-invisible") until it has come in; the classes tell it without asking for styles.
+ */
 function pageOnScreen(): boolean {
-  // Ionic keeps a page transparent until it has come in, and its components hidden until hydrated.
-  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  if (document.querySelector('ion-app.hydrated') === null) return false;
+  const pages = document.querySelectorAll(
+    'ion-router-outlet.hydrated > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
+  );
   return [...pages].some((page) => {
-    if (!shown(page)) return false;
     const logo = page.querySelector<HTMLImageElement>('[data-page=SplashPage] img');
     return logo === null || (logo.complete && logo.naturalWidth > 0);
   });
@@ -29,20 +24,36 @@ function pageOnScreen(): boolean {
 
 /**
  * Removes the painted splash a frame after a page of the navigator is on screen (that frame paints
- * the page beneath it). Does nothing where index.html painted none (tests).
+ * the page beneath it), looking again at each change of the page. Does nothing where index.html
+ * painted none (tests).
  */
 export function handOverBootSplash(): void {
   const splash = document.getElementById('boot-splash');
   if (splash === null) return;
+  let pending = false;
   const check = () => {
-    if (!pageOnScreen()) {
-      requestAnimationFrame(check);
-      return;
-    }
+    pending = false;
+    if (!pageOnScreen()) return;
+    watcher.disconnect();
+    document.removeEventListener('load', schedule, true);
     requestAnimationFrame(() => {
       splash.remove();
       document.documentElement.classList.remove('booting');
     });
   };
-  requestAnimationFrame(check);
+  const schedule = () => {
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(check);
+  };
+  const watcher = new MutationObserver(schedule);
+  watcher.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+  // The splash's logo can finish loading without any change of a page.
+  document.addEventListener('load', schedule, true);
+  schedule();
 }
