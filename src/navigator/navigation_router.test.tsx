@@ -141,6 +141,27 @@ describe('the navigation host', () => {
     await waitFor(() => expect(names).toEqual(['/', '/chat/list/']));
   });
 
+  it('shows the first page as soon as it is drawn, and a later page only once it has come in', async () => {
+    // Whether each page of the outlet was transparent when it arrived in the document.
+    const arrived: boolean[] = [];
+    const watcher = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.matches('ion-router-outlet > .ion-page')) {
+            arrived.push(node.classList.contains('ion-page-invisible'));
+          }
+        }
+      }
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    mount('/', screens().observer);
+    await screen.findByText('home view');
+    act(() => currentNavigation().route('/chat/list/'));
+    expect(await screen.findByText('UserChatListScreen')).toBeInTheDocument();
+    watcher.disconnect();
+    expect(arrived).toEqual([false, true]);
+  });
+
   it('resolves showFullScreen with the value the page closes with, and with nothing on back', async () => {
     const { observer } = screens();
     mount('/', observer);

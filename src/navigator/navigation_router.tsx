@@ -100,6 +100,7 @@ export class Navigation {
   private pendingRoot: PendingRoot | null = null;
   private readonly frames = new Map<PageRoute, () => void>();
   private waiting: Promise<void> | null = null;
+  private firstPageShown = false;
 
   constructor(
     observers: readonly NavigatorObserver[],
@@ -249,6 +250,16 @@ export class Navigation {
   finishRoot(pending: PendingRoot): void {
     pending.snapshot?.remove();
     if (this.pendingRoot === pending) this.pendingRoot = null;
+  }
+
+  /**
+   * @internal True once, for the navigator's first page (the one the app opens on): with no page to
+   * come in over, it shows as soon as it is drawn instead of after the router has finished its entry.
+   */
+  takeFirstPage(): boolean {
+    if (this.firstPageShown) return false;
+    this.firstPageShown = true;
+    return true;
   }
 
   /** @internal A number that grows with each page made and each `popTo`. */
@@ -483,6 +494,11 @@ function PageFrame({ route, close, pathname, children, onGone }: FrameProps) {
     });
   }, [navigation, pathname, madeAt]);
 
+  // Ionic keeps a page transparent until its entry is done; the first page enters over nothing (and
+  // the splash painted by index.html covers the screen until it is drawn), so it shows at once.
+  useLayoutEffect(() => {
+    if (navigation.takeFirstPage()) pageRef.current?.classList.remove('ion-page-invisible');
+  }, [navigation]);
   useEffect(() => navigation.registerFrame(route, arriveAsRoot), [navigation, route, arriveAsRoot]);
   useIonViewWillEnter(() => {
     navigation.stack.enter(route, navigation.enterKind());
