@@ -103,7 +103,7 @@ test('the signed-in account, its session and its settings survive page reloads u
   // Sign-out, then a reload: nothing of the account is left.
   const signedOut = await page.evaluate(async () => {
     const { preferences, credentials } = (window as unknown as HarnessWindow).harness.stores;
-    preferences.clearToken();
+    await preferences.clearToken();
     await Promise.all([preferences.setUser(null), preferences.setPoints(null)]);
     await credentials.removeLoggedInUserName();
     return preferences.getUser();

@@ -1,42 +1,37 @@
 import { setUiErrorHandler, uiErrorHandler } from './core/ui_errors';
+import { CalendarController } from '#/controller/calendar_controller';
 import { UserRepository } from '#/data/repository/user_repository';
 import type { CrashReports } from './platform/crash_reports/port';
 import { platformServices } from './platform';
 import { settings } from './settings';
+import { currentFlavor, parseFlavor, setCurrentFlavor, type Flavor } from './flavor';
 
-export const Flavor = { LOCAL: 'LOCAL', TEST: 'TEST', PROD: 'PROD' } as const;
-export type Flavor = (typeof Flavor)[keyof typeof Flavor];
-
-/** "Flavor." followed by the value's name. */
-export function flavorText(flavor: Flavor): string {
-  return `Flavor.${flavor}`;
-}
-
-/** The flavour a setting names, or null for any other text. */
-export function parseFlavor(text: string): Flavor | null {
-  return Object.values(Flavor).find((flavor) => flavor === text) ?? null;
-}
+export { Flavor, flavorText, parseFlavor } from './flavor';
 
 /** The process-wide holder of the build flavour and the shared services. */
 export class Injector {
   private static _instance: Injector | null = null;
-  private static _flavor: Flavor | null = null;
 
-  private _userRepository: UserRepository | null = null;
+  private _userRepository: UserRepository | null;
+  private _calendarController: CalendarController | null = null;
 
-  private constructor() {}
+  private constructor(userRepository: UserRepository | null = null) {
+    this._userRepository = userRepository;
+  }
 
   /**
-   * The one shared user facade, made at its first use over the shared preferences store. The
-   * booking, product, exercise and media repositories read it at every authorised call.
+   * The one shared user facade, made at its first use over the shared stores and never replaced.
+   * The booking, product, exercise and media repositories read its token at every authorised call.
    */
   get userRepository(): UserRepository {
     this._userRepository ??= new UserRepository();
     return this._userRepository;
   }
 
-  set userRepository(repository: UserRepository) {
-    this._userRepository = repository;
+  /** The one phone-calendar controller, over the shared user facade; every booking facade uses it. */
+  get calendarController(): CalendarController {
+    this._calendarController ??= new CalendarController(this.userRepository);
+    return this._calendarController;
   }
 
   /** The one injector, made the first time it is asked for. */
@@ -47,7 +42,7 @@ export class Injector {
 
   /** The build flavour; null until `configure` has set it, or when the setting names no flavour. */
   static get flavor(): Flavor | null {
-    return Injector._flavor;
+    return currentFlavor();
   }
 
   /**
@@ -59,7 +54,7 @@ export class Injector {
     crashReports: CrashReports = platformServices().crashReports,
     flavorSetting: string = settings.flavor,
   ): Promise<void> {
-    Injector._flavor = parseFlavor(flavorSetting);
+    setCurrentFlavor(parseFlavor(flavorSetting));
     try {
       await crashReports.setCollectionEnabled(true);
       const previous = uiErrorHandler();
@@ -72,9 +67,15 @@ export class Injector {
     }
   }
 
+  /** For tests: makes the injector anew around the given user facade. */
+  static startForTests(userRepository: UserRepository): Injector {
+    Injector._instance = new Injector(userRepository);
+    return Injector._instance;
+  }
+
   /** Forgets the flavour and the instance; for tests only. */
   static resetForTests(): void {
     Injector._instance = null;
-    Injector._flavor = null;
+    setCurrentFlavor(null);
   }
 }

@@ -1,5 +1,5 @@
 /** The endpoints under "users/": accounts, profiles, friends, trainers, activity, points and more. */
-import type { JsonMap, JsonValue } from '#/core/json';
+import { JsonFloat, type JsonMap, type JsonValue } from '#/core/json';
 import {
   badRequest,
   bodyOf,
@@ -100,6 +100,12 @@ function compareVersions(a: string, b: string): number {
   return 0;
 }
 
+/** Whether a value is a weight in kilograms: a number above 0 (a floating one is read as a JsonFloat). */
+function isWeight(value: JsonValue): boolean {
+  const number = typeof value === 'number' ? value : value instanceof JsonFloat ? value.value : NaN;
+  return number > 0;
+}
+
 /** Whether the ISO-8601 text falls between the two texts (inclusive), compared as times. */
 function within(date: string, start: string | null, end: string | null): boolean {
   const time = Date.parse(date);
@@ -150,7 +156,10 @@ export const userRoutes: readonly Route[] = [
     const body = bodyOf(request);
     const email = textOf(body?.email);
     const password = textOf(body?.password);
-    if (body === null || email === null || email === '' || password === null || password === '') {
+    // A sign-up that continues a social sign-in brings the identity's token instead of a password.
+    const idToken = textOf((body?.authenticationToken as JsonMap | null | undefined)?.idToken);
+    const hasPassword = password !== null && password !== '';
+    if (body === null || email === null || email === '' || (!hasPassword && (idToken ?? '') === '')) {
       return badRequest(request, 'An e-mail address and a password are required');
     }
     if (accountByName(request.store, email) !== null) {
@@ -165,9 +174,9 @@ export const userRoutes: readonly Route[] = [
       }
     }
     const account: Account = {
-      password,
+      password: password ?? '',
       token: `dev-token-${userId}`,
-      socialIdToken: textOf((body.authenticationToken as JsonMap | null | undefined)?.idToken),
+      socialIdToken: idToken,
       pushToken: null,
       coach: null,
       friends: [],
@@ -520,12 +529,11 @@ export const userRoutes: readonly Route[] = [
     'users/weight',
     authorised((request, account) => {
       const body = bodyOf(request);
-      if (body === null || body.weight === null || body.weight === undefined) {
-        return badRequest(request, 'A weight is required');
-      }
-      const entry: JsonMap = { weight: body.weight, date: body.date ?? new Date().toISOString() };
+      const weight = body?.weight ?? null;
+      if (body === null || !isWeight(weight)) return badRequest(request, 'A weight above 0 kg is required');
+      const entry: JsonMap = { weight, date: body.date ?? new Date().toISOString() };
       (account.profile.weightProgress as JsonMap[]).push(entry);
-      account.profile.weight = body.weight;
+      account.profile.weight = weight;
       return json(ownProfile(account));
     }),
   ),

@@ -36,7 +36,9 @@ export interface OperationRow {
 /** The session the injector's user facade reads its token from; "" while nobody is signed in. */
 export class TestSession {
   token = annaToken;
-  readonly userRepository = new UserRepository({ getAuthToken: () => Promise.resolve(this.token) });
+  readonly userRepository = Object.assign(new UserRepository(), {
+    getAuthToken: () => Promise.resolve(this.token),
+  });
 }
 
 export interface RemoteTestContext {
@@ -57,7 +59,7 @@ export function remoteTestContext(): RemoteTestContext {
   beforeEach(() => {
     harness?.reset();
     session.token = annaToken;
-    Injector.instance.userRepository = session.userRepository;
+    Injector.startForTests(session.userRepository);
   });
   afterAll(async () => {
     await harness?.close();

@@ -326,10 +326,10 @@ describe('SharedPreferencesProvider values', () => {
   it('reads a steps-sync date of 0 as never synced and then stores local midnight', async () => {
     const provider = await started();
     const synced = DateTime.local(2021, 3, 27, 18, 5);
-    provider.setLastStepsSyncDate(synced.millisecondsSinceEpoch);
+    void provider.setLastStepsSyncDate(synced.millisecondsSinceEpoch);
     expect(provider.getLastStepsSyncDate()).toEqual(synced);
 
-    provider.setLastStepsSyncDate(null);
+    void provider.setLastStepsSyncDate(null);
     await settle();
     expect(device.strings.entries.get('lastStepSyncDate')).toBe('i:0');
     const read = provider.getLastStepsSyncDate();
@@ -467,7 +467,7 @@ describe('SharedPreferencesProvider session token', () => {
     expect(await restarted.getAuthToken()).toBe('tok-3f9a');
     expect(restarted.containsKey('authToken')).toBe(true);
 
-    restarted.clearToken();
+    void restarted.clearToken();
     expect(await restarted.getAuthToken()).toBe('');
     expect(restarted.containsKey('authToken')).toBe(false);
     await settle();
@@ -477,7 +477,7 @@ describe('SharedPreferencesProvider session token', () => {
   it('applies a token change and a clear in call order', async () => {
     const provider = await started();
     const written = provider.setAuthToken('tok-1');
-    provider.clearToken();
+    void provider.clearToken();
     await written;
     await settle();
     expect(await provider.getAuthToken()).toBe('');

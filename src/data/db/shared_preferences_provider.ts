@@ -178,11 +178,17 @@ export class SharedPreferencesProvider {
     );
   }
 
-  /** Forgets the token at once; its deletion from the secure store goes on in the background. */
-  clearToken(): void {
+  /**
+   * Forgets the token at once; its deletion from the secure store goes on in the background and
+   * completes with whether it was deleted (never rejects).
+   */
+  clearToken(): Promise<boolean> {
     this.loadedToken();
     this.token = null;
-    this.secureStore.delete(PreferenceKeys.authToken).catch(() => undefined);
+    return this.secureStore.delete(PreferenceKeys.authToken).then(
+      () => true,
+      () => false,
+    );
   }
 
   /** The device's push token, or null. */
@@ -194,6 +200,12 @@ export class SharedPreferencesProvider {
     refuseNull('setPushToken', token, 'string');
     await this._init();
     return this.preferences.setString(PreferenceKeys.pushToken, token);
+  }
+
+  /** Forgets the push token: the device has none now. */
+  async clearPushToken(): Promise<boolean> {
+    await this._init();
+    return this.preferences.remove(PreferenceKeys.pushToken);
   }
 
   /** The device locale's language tag; "en-US" until one is stored. */
@@ -453,13 +465,16 @@ export class SharedPreferencesProvider {
     if (stored !== null && stored !== 0) return DateTime.fromMillisecondsSinceEpoch(stored);
     const now = this.clock.now().toLocal();
     const midnight = DateTime.local(now.year, now.month, now.day);
-    this.setLastStepsSyncDate(midnight.millisecondsSinceEpoch);
+    void this.setLastStepsSyncDate(midnight.millisecondsSinceEpoch);
     return midnight;
   }
 
-  /** Milliseconds since the epoch; null stores 0, which reads as never synced. */
-  setLastStepsSyncDate(ms: number | null): void {
-    void this.preferences.setInt(PreferenceKeys.lastStepSyncDate, ms ?? 0);
+  /**
+   * Milliseconds since the epoch; null stores 0, which reads as never synced. Stored in memory at
+   * once; the promise tells whether the platform kept it.
+   */
+  setLastStepsSyncDate(ms: number | null): Promise<boolean> {
+    return this.preferences.setInt(PreferenceKeys.lastStepSyncDate, ms ?? 0);
   }
 
   /**

@@ -1,14 +1,552 @@
+import { systemClock, type Clock } from '#/core/clock';
+import { DateTime } from '#/core/date_time';
+import { Storage, type Credentials } from '#/controller/storage';
+import { platformServices } from '#/platform';
+import type { SecureStorePort } from '#/platform/secure_store/port';
+import { Analytics } from '#/utils/analytics';
+import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { required } from '#/data/adapter/adapter_kit';
+import { DatabaseProvider } from '#/data/db/database_provider';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import type { UserEntity } from '#/data/db/user/user_entity';
+import { SignUpQuestionnaire } from '#/data/dto/local/sign_up_questionnaire';
+import {
+  LocalSettings,
+  WeightProgress,
+  type Coupon,
+  type FriendList,
+  type GoalsData,
+  type Invite,
+  type Points,
+  type SupportRemote,
+  type TrainerList,
+  type User,
+  type UserActivity,
+  type VersionCheck,
+  type WhatsUp,
+} from '#/data/dto/local/user';
+import { VolumeState } from '#/data/dto/local/volume_state';
+import type { CouponTransferRequest, FeedbackRequest, SyncRequest } from '#/data/dto/remote/product';
+import type {
+  AuthenticationToken,
+  ChangePasswordRequest,
+  ProfileRemote,
+  UpdateProfileRequest,
+} from '#/data/dto/remote/profile';
+import type { QuestionRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
+import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
+import { RemoteException } from '#/data/repository/remote/remote_failure';
+import type { ResponseData } from '#/data/repository/remote/response_data';
+import { UserRemoteRepository } from '#/data/repository/remote/user_remote_repository';
+import { Response } from '#/data/response';
+import { kept } from './kept';
 
-/** What the user facade needs of the preferences store. */
-export type UserPreferences = Pick<SharedPreferencesProvider, 'getAuthToken'>;
+/** The music volume of a broadcast until one is saved. */
+const defaultMusicVolume = 50.0;
+/** The microphone volume of a broadcast until one is saved. */
+const defaultMicrophoneVolume = 400.0;
 
-/** The user facade: the signed-in user's session as the remote repositories need it. */
+/**
+ * What the facade is built on. Each part that is not given is the app's own, taken at its first use:
+ * the process-wide preferences store and database, the platform's secure store, the system clock.
+ */
+export interface UserRepositoryDeps {
+  preferences?: SharedPreferencesProvider;
+  secureStore?: SecureStorePort;
+  databaseProvider?: DatabaseProvider;
+  clock?: Clock;
+}
+
+/** An operation that needs the signed-in user was asked while none is stored. */
+export class NoSignedInUserError extends Error {
+  constructor(operation: string) {
+    super(`${operation} needs a signed-in user`);
+    this.name = 'NoSignedInUserError';
+  }
+}
+
+/**
+ * The facade of the signed-in user's data and session: the service's token (read from the
+ * preferences store at every call, never kept in memory), the login credentials in the secure store,
+ * the social-user flag and the cached signed-in user (`cachedUser`, this instance's own); the own
+ * profile, points, coupons, weight, questionnaire, goals, activity and settings; and the other users
+ * met in lists, profiles and chats.
+ *
+ * Every answer that carries the signed-in user's profile goes through `updateAccount`. Writes to the
+ * stores are waited for in call order: an operation whose write the store did not keep fails with a
+ * SaveFailedError instead of completing. Remote failures reach the caller unchanged, and because every
+ * store step follows the answer, a failed call stores nothing.
+ */
 export class UserRepository {
-  constructor(private readonly sharedPreferencesProvider: UserPreferences = SharedPreferencesProvider.get) {}
+  /** The last signed-in user this instance read or built; null at construction and after `logOut`. */
+  cachedUser: User | null = null;
 
-  /** The stored session token, "" when nobody is signed in; it is never checked here. */
+  private readonly deps: UserRepositoryDeps;
+  private _remote: UserRemoteRepository | null = null;
+  private _local: UserLocalRepository | null = null;
+  private _storage: Storage | null = null;
+
+  constructor(deps: UserRepositoryDeps = {}) {
+    this.deps = deps;
+  }
+
+  /** The process-wide preferences store, shared by every instance. */
+  private get preferences(): SharedPreferencesProvider {
+    return this.deps.preferences ?? SharedPreferencesProvider.get;
+  }
+
+  private get clock(): Clock {
+    return this.deps.clock ?? systemClock;
+  }
+
+  private get databaseProvider(): DatabaseProvider {
+    return this.deps.databaseProvider ?? DatabaseProvider.get;
+  }
+
+  /** The REST client of the user endpoints. */
+  private get remote(): UserRemoteRepository {
+    this._remote ??= new UserRemoteRepository(this.preferences);
+    return this._remote;
+  }
+
+  /** User rows, roles and weight history in the database. */
+  private get local(): UserLocalRepository {
+    this._local ??= new UserLocalRepository(this.databaseProvider);
+    return this._local;
+  }
+
+  /** The login credentials in the secure store. */
+  private get storage(): Storage {
+    this._storage ??= new Storage(this.deps.secureStore ?? platformServices().secureStore);
+    return this._storage;
+  }
+
+  // The session ------------------------------------------------------------------------------------
+
+  /** The stored session token, "" when nobody is signed in; an empty token is passed on unchecked. */
   getAuthToken(): Promise<string> {
-    return this.sharedPreferencesProvider.getAuthToken();
+    return this.preferences.getAuthToken();
+  }
+
+  /** Whether a non-empty session token is stored. */
+  async isLoggedIn(): Promise<boolean> {
+    return (await this.getAuthToken()).length > 0;
+  }
+
+  /** The stored signed-in user (or the one rebuilt from its local row), which becomes `cachedUser`. */
+  async getLoggedInUser(): Promise<User | null> {
+    this.cachedUser = await this.preferences.getUser();
+    return this.cachedUser;
+  }
+
+  /**
+   * Applies an answer that carries the signed-in user's profile: stores a non-empty answer token,
+   * sets the analytics user id, and makes the converted user (marked as the signed-in one) the cached
+   * and stored user. An answer without token leaves the stored one.
+   */
+  async updateAccount(profile: ProfileRemote): Promise<User> {
+    const token = profile.token;
+    if (token !== null && token !== '') await kept(this.preferences.setAuthToken(token), 'the session');
+    Analytics.setUserId(profile.userId);
+    const user = ModelAdapter.getUserFromProfile(profile);
+    user.loggedInUser = true;
+    this.cachedUser = user;
+    await kept(this.preferences.setUser(user), 'the signed-in user');
+    return user;
+  }
+
+  /**
+   * Signs in with a user name and password. The credentials are stored under the service's user name
+   * (which may differ in form from what was typed) and the password given.
+   */
+  async authenticate(username: string, password: string): Promise<User> {
+    const profile = await this.remote.signIn(username, password);
+    await this.storage.storeCredentials(profile.userName, password);
+    Analytics.logLogin();
+    await kept(this.preferences.setSocialUser(false), 'the sign-in method');
+    return this.updateAccount(profile);
+  }
+
+  /**
+   * Signs in with an identity provider's token; the chat password is the answer's "reference". A
+   * failure carries the service's error body (an unknown identity is told by its status).
+   */
+  async authenticateSocial(token: AuthenticationToken): Promise<User> {
+    const profile = await this.remote.signInSocial(token);
+    await this.storage.storeCredentials(profile.userName, profile.reference);
+    Analytics.logLogin();
+    await kept(this.preferences.setSocialUser(true), 'the sign-in method');
+    return this.updateAccount(profile);
+  }
+
+  /** The goal, level and training questions of a new sign-up; nothing is stored. */
+  async initiateSignUp(email: string): Promise<SignUpQuestionnaire> {
+    const answer = await this.remote.activationCode(email);
+    const questionnaire = required(answer.questionnaires, 'The questionnaire');
+    return new SignUpQuestionnaire({
+      goalQuestion: questionnaire.goalQuestion,
+      levelQuestion: questionnaire.levelQuestion,
+      trainingQuestion: questionnaire.trainingQuestion,
+    });
+  }
+
+  /**
+   * Signs up: the stored invite code (or none, whatever the caller set) goes with the request, and is
+   * forgotten once the service has accepted it. A sign-up without password continues a social
+   * sign-in and marks the account as social.
+   */
+  async signUp(request: SignUpRequest): Promise<User> {
+    request.inviteCode = await this.preferences.getInviteCode();
+    const profile = await this.remote.signUp(request);
+    await this.storage.storeCredentials(profile.userName, profile.reference);
+    await kept(this.setInviteLink(null), 'the invitation');
+    Analytics.logSignUp();
+    if (request.password === null || request.password === '') {
+      await kept(this.preferences.setSocialUser(true), 'the sign-in method');
+    }
+    return this.updateAccount(profile);
+  }
+
+  /**
+   * Stores the device's push token (none forgets it) and, while a session exists, sends a real one
+   * to the service without waiting for the answer; a non-empty answer token replaces the session
+   * token. A failed or empty answer changes nothing and is not reported.
+   */
+  async refreshToken(pushToken: string | null): Promise<void> {
+    const authToken = await this.getAuthToken();
+    const write =
+      pushToken === null ? this.preferences.clearPushToken() : this.preferences.setPushToken(pushToken);
+    await kept(write, 'the push token');
+    if (authToken === '' || pushToken === null || pushToken === '' || pushToken === 'null') return;
+    void this.remote.refreshToken(pushToken, authToken).then(
+      async (token) => {
+        if (token !== null && token !== '') await this.preferences.setAuthToken(token);
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * Ends the session on the device: the token, the stored user, points, address, subscription and
+   * last step sync, and the login name and password in the secure store, whether or not a login name
+   * is stored. Fails when a store did not forget its part.
+   */
+  async clearToken(): Promise<void> {
+    const preferences = this.preferences;
+    // The token is forgotten at the call, which needs the store loaded.
+    await preferences.getAuthToken();
+    const cleared = [
+      kept(preferences.clearToken(), 'the end of the session'),
+      kept(preferences.setAddress(null), 'the end of the session'),
+      kept(preferences.setPoints(null), 'the end of the session'),
+      kept(preferences.setSubscription(null), 'the end of the session'),
+      kept(preferences.setLastStepsSyncDate(null), 'the end of the session'),
+      kept(preferences.setUser(null), 'the end of the session'),
+      this.storage.removeLoggedInUserName(),
+    ];
+    await Promise.all(cleared);
+  }
+
+  /**
+   * Signs out: `cachedUser` is null at once; the clearing of the stores runs on, and the promise
+   * tells whether it succeeded.
+   */
+  logOut(): Promise<void> {
+    this.cachedUser = null;
+    return this.clearToken();
+  }
+
+  /** The stored login name and chat password. */
+  getLoggedInCredentials(): Promise<Credentials> {
+    return this.storage.getLoggedInCredentials();
+  }
+
+  /**
+   * Changes the password: with a session through the signed-in endpoint, and then the new password is
+   * the stored one (under the cached user's name, or the stored login name when none is cached);
+   * without a session through the reset endpoint, the credentials untouched.
+   */
+  async changePassword(request: ChangePasswordRequest): Promise<boolean> {
+    const token = await this.getAuthToken();
+    if (token === '') return this.changePasswordNoAuth(request);
+    const done = await this.remote.changePassword(request, token);
+    const userName = this.cachedUser?.userName ?? (await this.storage.getLoggedInUsername());
+    await this.storage.storeCredentials(userName, request.newPassword);
+    return done;
+  }
+
+  /** Sets a new password with the code of the reset mail. */
+  changePasswordNoAuth(request: ChangePasswordRequest): Promise<boolean> {
+    return this.remote.changePasswordNoAuth(request);
+  }
+
+  /** Asks for the reset mail: true on 200, false for another success status. */
+  sendForgotPassword(email: string): Promise<boolean> {
+    return this.remote.forgotPassword(email);
+  }
+
+  /**
+   * Keeps the code of an invitation link opened while nobody is signed in, for the next sign-up;
+   * null forgets it. The write is made at the call; the promise tells whether it was kept.
+   */
+  setInviteLink(code: string | null): Promise<boolean> {
+    return this.preferences.setInviteCode(code);
+  }
+
+  // The own profile, points and coupons --------------------------------------------------------------
+
+  async getProfile(): Promise<User> {
+    const token = await this.getAuthToken();
+    return this.updateAccount(await this.remote.getProfile(token));
+  }
+
+  async updateProfile(request: UpdateProfileRequest): Promise<User> {
+    const token = await this.getAuthToken();
+    return this.updateAccount(await this.remote.updateProfile(request, token));
+  }
+
+  /** The signed-in user's points, stored before they are answered. */
+  async getPoints(): Promise<Points> {
+    const token = await this.getAuthToken();
+    const points = ModelAdapter.getPoints(await this.remote.getPoints(token));
+    await kept(this.preferences.setPoints(points), 'the points');
+    return points;
+  }
+
+  /** The stored user's coupons, without asking the service; none without a stored user. */
+  async getCoupons(): Promise<(Coupon | null)[]> {
+    const user = await this.getLoggedInUser();
+    return user?.coupons ?? [];
+  }
+
+  /** Gives coupons to another user; the coupons left. */
+  async sendCoupons(request: CouponTransferRequest): Promise<(Coupon | null)[]> {
+    const token = await this.getAuthToken();
+    const profile = await this.remote.sendCoupons(token, request);
+    await this.updateAccount(profile);
+    return ModelAdapter.getCouponsDto(profile.coupons ?? []);
+  }
+
+  /** Uploads step counts; never fails for a reason of the service. An answered profile is applied. */
+  async syncStepsData(request: SyncRequest): Promise<ResponseData> {
+    const token = await this.getAuthToken();
+    const answer = await this.remote.syncData(request, token);
+    if (answer.data !== null) await this.updateAccount(answer.data);
+    return answer;
+  }
+
+  // Weight ----------------------------------------------------------------------------------------------
+
+  /**
+   * Uploads today's weight and answers the weight history; after a failed upload the history does not
+   * hold the new entry.
+   */
+  async updateWeightProgress(weight: number): Promise<(WeightProgress | null)[] | null> {
+    const token = await this.getAuthToken();
+    if ((await this.getLoggedInUser()) === null) throw new NoSignedInUserError('A weight update');
+    const answer = await this.remote.updateWeight(
+      new WeightProgress({ weight, date: this.clock.now() }),
+      token,
+    );
+    if (answer.success && answer.data !== null) await this.updateAccount(answer.data);
+    return this.getWeightProgress();
+  }
+
+  /** The stored user's weight history; loaded from the service when the stored user has none. */
+  async getWeightProgress(): Promise<(WeightProgress | null)[] | null> {
+    const user = await this.getLoggedInUser();
+    if (user === null) throw new NoSignedInUserError('The weight history');
+    if (user.weightProgress !== null) return user.weightProgress;
+    await this.getProfile();
+    return (await this.getLoggedInUser())?.weightProgress ?? null;
+  }
+
+  /**
+   * The one-time upload of the weight history kept in the database by older versions: each row in
+   * date order, one at a time, stopping with false at the first refused upload; then the profile is
+   * reloaded and the result is true. Without rows the user row's weight is uploaded, dated now. The
+   * rows are never deleted. Fails when no user row of the stored login name exists.
+   */
+  async updateWeight(): Promise<boolean> {
+    const token = await this.getAuthToken();
+    const entity = await this.preferences.getLoggedInUserEntity();
+    if (entity === null) throw new NoSignedInUserError('The weight upload');
+    const rows = await this.local.getWeightProgress(required(entity.id, 'The user row id'));
+    if (rows.length === 0) {
+      const answer = await this.remote.updateWeight(
+        new WeightProgress({ weight: entity.weight, date: this.clock.now() }),
+        token,
+      );
+      return answer.success;
+    }
+    for (const row of rows) {
+      const date = row.date === null ? null : DateTime.fromMillisecondsSinceEpoch(row.date);
+      const answer = await this.remote.updateWeight(new WeightProgress({ weight: row.weight, date }), token);
+      if (!answer.success) return false;
+    }
+    await this.getProfile();
+    return true;
+  }
+
+  // Questionnaire, goals, activity, feedback, invite, subscription, news ---------------------------------
+
+  async getQuestion(questionId: number): Promise<QuestionRemote> {
+    return this.remote.getQuestion(await this.getAuthToken(), questionId);
+  }
+
+  /** Answers one question; the service's answer is the next question. */
+  async answerQuestions(answer: QuestionResponseRemote): Promise<QuestionRemote> {
+    return this.remote.answerQuestion(await this.getAuthToken(), answer);
+  }
+
+  async loadGoals(): Promise<GoalsData> {
+    return ModelAdapter.getGoals(await this.remote.getGoals(await this.getAuthToken()));
+  }
+
+  /** One page of activity, of another user when `userId` is given. */
+  async getActivity(pageNumber: number | null, userId: string | null): Promise<UserActivity> {
+    const token = await this.getAuthToken();
+    return ModelAdapter.getUserActivity(await this.remote.getActivity(token, pageNumber, userId));
+  }
+
+  async getActivityDate(startDate: string, endDate: string): Promise<UserActivity> {
+    const token = await this.getAuthToken();
+    return ModelAdapter.getUserActivity(await this.remote.getActivityDate(token, startDate, endDate));
+  }
+
+  async sendFeedback(request: FeedbackRequest): Promise<boolean> {
+    return this.remote.sendFeedback(await this.getAuthToken(), request);
+  }
+
+  async getInviteLink(): Promise<Invite> {
+    return ModelAdapter.getInviteLink(await this.remote.getInviteLink(await this.getAuthToken()));
+  }
+
+  /**
+   * Cancels a coaching subscription; never fails for a reason of the service: a refusal gives a
+   * failed `Response` with the service's message (or the failure's own).
+   */
+  async cancelSubscription(subscriptionId: string): Promise<Response> {
+    const token = await this.getAuthToken();
+    try {
+      await this.remote.cancelSubscription(subscriptionId, token);
+      return new Response(true, '');
+    } catch (error) {
+      if (!(error instanceof RemoteException)) throw error;
+      return new Response(false, error.errorRemote?.message ?? error.message);
+    }
+  }
+
+  async versionCheck(): Promise<VersionCheck> {
+    return ModelAdapter.getVersionCheck(await this.remote.versionCheck(await this.getAuthToken()));
+  }
+
+  /**
+   * The news announced since the stored news version. The answered version is stored whatever it is;
+   * the news is given only when it is newer than the stored one. No answer, or one without a version,
+   * is no news and stores nothing.
+   */
+  async getWhatsUp(): Promise<WhatsUp | null> {
+    const token = await this.getAuthToken();
+    const seen = this.preferences.getWhatsUpVersion();
+    const answer = await this.remote.getWhatsUp(seen, token);
+    if (answer === null || answer.version === null) return null;
+    this.preferences.setWhatsUpVersion(answer.version);
+    return seen < answer.version ? ModelAdapter.getWhatsUp(answer) : null;
+  }
+
+  // Device settings ---------------------------------------------------------------------------------
+
+  /** True only at the first call after installation. */
+  isFirstOpen(): boolean {
+    return this.preferences.isFirstOpen();
+  }
+
+  shouldShowIntroScreen(): boolean {
+    return this.preferences.shouldShowIntroScreen();
+  }
+
+  setShownIntroScreen(): void {
+    this.preferences.setShownIntroScreen();
+  }
+
+  /** The time stored under `key`; a minute before now when none is. */
+  getLastReviewTime(key: string): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(this.preferences.getLastReviewTime(key));
+  }
+
+  setNextReviewTime(key: string, time: DateTime): void {
+    this.preferences.setNextReviewTime(key, time);
+  }
+
+  hasShowWifiDialog(): boolean {
+    return this.preferences.getHasShownWifiDialog();
+  }
+
+  setShownWifiDialog(): void {
+    this.preferences.setHasShownWifiDialog();
+  }
+
+  async getLocalSettings(): Promise<LocalSettings> {
+    const fitPermission = await this.preferences.getFitPermission();
+    const syncCalendar = await this.preferences.getSyncCalendar();
+    const syncCalendarId = await this.preferences.getSyncCalendarId();
+    return new LocalSettings({ syncCalendarId, syncCalendar, fitPermission });
+  }
+
+  /** Stores the step-sync flag, the calendar flag and the calendar id, in that order. */
+  updateLocalSettings(settings: LocalSettings): void {
+    this.preferences.setFitPermission(settings.fitPermission);
+    this.preferences.setSyncCalendar(settings.syncCalendar);
+    this.preferences.setSyncCalendarId(settings.syncCalendarId);
+  }
+
+  /** The saved volumes of a broadcast: 50.0 and 400.0 until saved. */
+  getAudioProfile(): VolumeState {
+    return new VolumeState({
+      musicVolume: this.preferences.getAudioMixingVolume() ?? defaultMusicVolume,
+      microphoneVolume: this.preferences.getMicrophoneVolume() ?? defaultMicrophoneVolume,
+    });
+  }
+
+  /** Saves the music volume, then the microphone volume; a missing one is left as stored. */
+  setAudioProfile(state: VolumeState): void {
+    if (state.musicVolume !== null) this.preferences.setAudioMixingVolume(state.musicVolume);
+    if (state.microphoneVolume !== null) this.preferences.setMicrophoneVolume(state.microphoneVolume);
+  }
+
+  // Other users ------------------------------------------------------------------------------------------
+
+  /** Stores another user's row under its user name; the stored row, with its id. */
+  upsert(entity: UserEntity): Promise<UserEntity> {
+    return this.local.updateOrInsertUser(entity);
+  }
+
+  /** The user row of a local id; fails when there is none. */
+  getUserById(id: number): Promise<UserEntity> {
+    return this.local.findOne(id);
+  }
+
+  /** The members of a chat room, in the order of their rows. */
+  async getUsersForChatRoom(chatRoomId: number): Promise<User[]> {
+    const rows = await this.local.findUsersForChatRoom(chatRoomId);
+    return rows.map((row) => ModelAdapter.getUser(row));
+  }
+
+  async fetchTrainerList(): Promise<TrainerList> {
+    return this.remote.fetchTrainerList(await this.getAuthToken());
+  }
+
+  /** The signed-in trainer's clients. */
+  async getClients(): Promise<FriendList> {
+    return this.remote.getClients(await this.getAuthToken());
+  }
+
+  async getSupportUser(): Promise<SupportRemote> {
+    return this.remote.getSupportUser(await this.getAuthToken());
+  }
+
+  async searchFriend(text: string): Promise<FriendList> {
+    return this.remote.searchFriend(text, await this.getAuthToken());
   }
 }

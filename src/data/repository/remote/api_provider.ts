@@ -1,5 +1,5 @@
 import { stringifyJson, type JsonMap } from '#/core/json';
-import { Flavor, Injector } from '#/injector';
+import { currentFlavor, Flavor } from '#/flavor';
 import { platformServices } from '#/platform';
 import type { HttpBody, HttpHeaderList, HttpMethod, HttpPort } from '#/platform/http/port';
 import { settings } from '#/settings';
@@ -79,7 +79,7 @@ export class ApiProvider {
 
   /** The base address of the current flavour; an unset flavour counts as TEST. */
   static baseAddress(): string {
-    return ApiProvider.shared.baseAddresses[Injector.flavor ?? Flavor.TEST];
+    return ApiProvider.shared.baseAddresses[currentFlavor() ?? Flavor.TEST];
   }
 
   /** The shared client, made at its first use with the base address of the flavour of that moment. */
