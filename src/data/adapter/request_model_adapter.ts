@@ -149,9 +149,10 @@ export class RequestModelAdapter {
     });
   }
 
+  /** The performance of a program, sent under the uuid of the program it was copied from. */
   static getPerformProgramRequest(program: PerformedProgram): PerformProgramRequest {
     return new PerformProgramRequest({
-      programUuid: program.uuid,
+      programUuid: program.programUuid,
       creationTime: dateText(program.createDate),
       executionDate: dateText(program.executionDate),
       executionSeconds: program.executionTime,

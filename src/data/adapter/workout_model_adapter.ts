@@ -7,6 +7,7 @@ import { PerformedProgramEntity } from '#/data/db/workout/performed_program_enti
 import { PerformedWorkoutDetailEntity } from '#/data/db/workout/performed_workout_detail_entity';
 import { PerformedWorkoutEntity } from '#/data/db/workout/performed_workout_entity';
 import { PerformedWorkoutSetEntity } from '#/data/db/workout/performed_workout_set_entity';
+import type { PerformedWorkoutStatisticsEntity } from '#/data/db/workout/performed_workout_statistics_entity';
 import { WorkoutDetailEntity } from '#/data/db/workout/workout_detail_entity';
 import { WorkoutEntity } from '#/data/db/workout/workout_entity';
 import { WorkoutSetEntity } from '#/data/db/workout/workout_set_entity';
@@ -17,6 +18,7 @@ import {
   PerformedWorkout,
   PerformedWorkoutDetail,
   PerformedWorkoutSet,
+  PerformedWorkoutStatistics,
 } from '#/data/dto/local/performed_workout';
 import { CoachDetailProgram } from '#/data/dto/local/product';
 import type { SetTotals } from '#/data/dto/local/programs';
@@ -798,6 +800,19 @@ export class WorkoutModelAdapter {
       return floatText(set.weight);
     if (resistance === Resistance.Slope && set.slope !== null) return floatText(set.slope);
     return '';
+  }
+
+  /**
+   * The profile's training totals: workouts and exercises counted, the summed weight ("0" when none)
+   * and the summed time ("0d 0h 0m 0s" when none). Sets and coupons are not shown.
+   */
+  static getStatistics(entity: PerformedWorkoutStatisticsEntity): PerformedWorkoutStatistics {
+    return new PerformedWorkoutStatistics({
+      totalNumberOfWorkouts: intText(entity.workoutCount),
+      totalNumberExercises: intText(entity.exerciseCount),
+      totalNumberOfWeights: entity.totalWeight === null ? '0' : floatText(entity.totalWeight),
+      totalExecutionTime: WorkoutModelAdapter.formatTime(entity.totalTime ?? 0),
+    });
   }
 
   /** "1d 1h 1m 1s": whole days, then hours, minutes and seconds within them. */

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
+import { KeyedLock } from '#/core/keyed_lock';
 import { Storage, type Credentials } from '#/controller/storage';
 import { platformServices } from '#/platform';
 import type { SecureStorePort } from '#/platform/secure_store/port';
@@ -8,7 +9,9 @@ import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { required } from '#/data/adapter/adapter_kit';
 import { DatabaseProvider } from '#/data/db/database_provider';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import type { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
 import type { UserEntity } from '#/data/db/user/user_entity';
+import type { FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
 import { SignUpQuestionnaire } from '#/data/dto/local/sign_up_questionnaire';
 import {
   LocalSettings,
@@ -22,6 +25,7 @@ import {
   type TrainerList,
   type User,
   type UserActivity,
+  type UserDetail,
   type VersionCheck,
   type WhatsUp,
 } from '#/data/dto/local/user';
@@ -34,6 +38,7 @@ import type {
   UpdateProfileRequest,
 } from '#/data/dto/remote/profile';
 import type { QuestionRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
+import { ChatLocalRepository } from '#/data/repository/local/chat_local_repository';
 import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import type { ResponseData } from '#/data/repository/remote/response_data';
@@ -56,6 +61,12 @@ export interface UserRepositoryDeps {
   databaseProvider?: DatabaseProvider;
   clock?: Clock;
 }
+
+/**
+ * The look-up and creation of the one-to-one room of a unique id, one after another across every
+ * instance, so that calls that overlap make one room.
+ */
+const chatRoomCreation = new KeyedLock();
 
 /** An operation that needs the signed-in user was asked while none is stored. */
 export class NoSignedInUserError extends Error {
@@ -84,6 +95,7 @@ export class UserRepository {
   private readonly deps: UserRepositoryDeps;
   private _remote: UserRemoteRepository | null = null;
   private _local: UserLocalRepository | null = null;
+  private _chatLocal: ChatLocalRepository | null = null;
   private _storage: Storage | null = null;
 
   constructor(deps: UserRepositoryDeps = {}) {
@@ -113,6 +125,12 @@ export class UserRepository {
   private get local(): UserLocalRepository {
     this._local ??= new UserLocalRepository(this.databaseProvider);
     return this._local;
+  }
+
+  /** Chat-room rows in the database. */
+  private get chatLocal(): ChatLocalRepository {
+    this._chatLocal ??= new ChatLocalRepository(this.databaseProvider);
+    return this._chatLocal;
   }
 
   /** The login credentials in the secure store. */
@@ -531,6 +549,57 @@ export class UserRepository {
   async getUsersForChatRoom(chatRoomId: number): Promise<User[]> {
     const rows = await this.local.findUsersForChatRoom(chatRoomId);
     return rows.map((row) => ModelAdapter.getUser(row));
+  }
+
+  /**
+   * The person as a friend model: the person's row is stored (and `user.id` set to it); with a
+   * signed-in user `me`, the one-to-one room of the two is found, or made when there is none.
+   */
+  async getFriendModel(user: User, me: User | null, title: string | null): Promise<FriendModel> {
+    const row = await this.upsert(ModelAdapter.getUserEntityFromFriend(user));
+    user.id = row.id;
+    if (me === null) return ModelAdapter.getFriendModel(user, null, title);
+    const uniqueId = ModelAdapter.getUniqueId(user.userName, me.userName);
+    const room = await chatRoomCreation.run(uniqueId, async (): Promise<ChatRoomEntity> => {
+      const found = await this.chatLocal.findChatWithUniqueId(uniqueId);
+      if (found === null) {
+        return this.chatLocal.insert(ModelAdapter.getChatRoomEntity(user, me, row, this.clock));
+      }
+      return this.chatLocal.update(found);
+    });
+    return ModelAdapter.getFriendModel(user, ModelAdapter.getChatRoom(room), title);
+  }
+
+  /**
+   * The friend model of a server user id, titled with the person's e-mail address: from the stored
+   * row when there is one, else from the service (and then stored).
+   */
+  async getFriendModelByUserId(userId: string): Promise<FriendModel> {
+    const me = await this.getLoggedInUser();
+    const row = await this.local.findByUserId(userId);
+    if (row !== null) return this.getFriendModel(ModelAdapter.getUser(row), me, row.email);
+    const friend = await this.remote.getFriend(userId, await this.getAuthToken());
+    return this.getFriendModel(ModelAdapter.getUserFromFriendRemote(friend), me, friend.email);
+  }
+
+  /** Another user's profile page; its friend model has an empty title. */
+  async getUserProfile(userId: string): Promise<UserDetail> {
+    const token = await this.getAuthToken();
+    const me = await this.getLoggedInUser();
+    const answer = await this.remote.getUserProfile(userId, token);
+    const user = ModelAdapter.getUserFromProfile(required(answer.profile, 'The profile'));
+    return ModelAdapter.getUserDetail(answer, await this.getFriendModel(user, me, ''));
+  }
+
+  /** A trainer's page; the trainer's row is stored and the room with the trainer exists afterwards. */
+  async getTrainer(trainerId: string): Promise<TrainerDetailModel> {
+    const token = await this.getAuthToken();
+    const me = await this.getLoggedInUser();
+    const answer = await this.remote.getTrainer(trainerId, token);
+    const detail = ModelAdapter.getTrainerDetail(required(answer.trainer, 'The trainer'));
+    const user = required(detail.friendModel?.user, "The trainer's user");
+    detail.friendModel = await this.getFriendModel(user, me, detail.title);
+    return detail;
   }
 
   async fetchTrainerList(): Promise<TrainerList> {

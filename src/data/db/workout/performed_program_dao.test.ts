@@ -56,7 +56,7 @@ describe('PerformedProgramDao', () => {
     },
   );
 
-  it('joins a performed program with its linked workouts, which come without their workout uuid', async () => {
+  it('joins a performed program with its linked workouts, each with the uuid of its source workout', async () => {
     const db = await openTestDatabase();
     const workout = new PerformedWorkoutEntity({
       workoutUuid: 'w-1',
@@ -84,7 +84,7 @@ describe('PerformedProgramDao', () => {
 
     const { sql, args } = dao.getManyToManyWorkoutFromProgramId(program);
     expect(workoutDao.fromList(await db.rawQuery(sql, args))).toEqual([
-      new PerformedWorkoutEntity({ ...workout, id: mine, workoutUuid: null }),
+      new PerformedWorkoutEntity({ ...workout, id: mine }),
     ]);
     expect(
       workoutDao.fromList(await db.query(workoutDao.table, { where: '_id = ?', whereArgs: [mine] })),

@@ -58,11 +58,11 @@ export class PerformedProgramDao extends EntityDao<PerformedProgramEntity> {
 
   /**
    * The performed workouts linked to the performed program (rows for PerformedWorkoutDao.fromList), in
-   * SQLite's order. "workout_uuid" is not selected, so those workouts come without `workoutUuid`.
+   * SQLite's order, each with the uuid of the workout it was copied from.
    */
   getManyToManyWorkoutFromProgramId(performedProgramId: number | null): SqlStatement {
     return endingWithId(
-      'SELECT performed_workout._id, performed_workout.name, performed_workout.uuid, ' +
+      'SELECT performed_workout._id, performed_workout.name, performed_workout.uuid, performed_workout.workout_uuid, ' +
         'performed_workout.image_url,performed_workout.create_date, performed_workout.description, ' +
         'performed_workout.execution_date, performed_workout.execution_time ' +
         'FROM performed_workout performed_workout ' +

@@ -30,7 +30,7 @@ export class UnsafeFileNameError extends Error {
 }
 
 /** Whether `name` names a file inside a directory and nothing more. */
-function isPlainFileName(name: string): boolean {
+export function isPlainFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }
 

@@ -238,14 +238,12 @@ describe('PerformedWorkoutLocalRepository performed programs and deletes', () =>
       performed_workout: 2,
     });
 
-    // Workouts read through the program's links carry no workout uuid; both performed exercise-0, whose
-    // heaviest set of all is 22.5. A null description is stored as the empty text.
+    // Workouts read through the program's links keep their workout uuid; both performed exercise-0,
+    // whose heaviest set of all is 22.5. A null description is stored as the empty text.
     const loaded = new PerformedProgramEntity({
       ...program,
       description: '',
-      workouts: program.workouts!.map(
-        (workout) => new PerformedWorkoutEntity({ ...asLoaded(workout, [22.5]), workoutUuid: null }),
-      ),
+      workouts: program.workouts!.map((workout) => new PerformedWorkoutEntity(asLoaded(workout, [22.5]))),
     });
     expect(await store.findProgram(program.id!)).toEqual(loaded);
     expect(await store.findProgramWithUUID('program-1')).toEqual(loaded);

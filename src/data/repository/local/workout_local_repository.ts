@@ -162,6 +162,26 @@ export class PerformedWorkoutLocalRepository extends LocalRepository<PerformedWo
   }
 
   /**
+   * Empties every table of performed programs, workouts, exercises and sets and their links, one
+   * after another in one transaction; exercise rows stay.
+   */
+  clearTables(): Promise<void> {
+    const { programDao, workoutDao, detailDao, setDao } = this;
+    const tables = [
+      programDao.table,
+      programDao.performedProgramWorkoutsTable,
+      workoutDao.table,
+      workoutDao.performedWorkoutDetailsTable,
+      detailDao.table,
+      detailDao.workoutSetsTable,
+      setDao.table,
+    ];
+    return this.databaseProvider.transaction(async (txn) => {
+      for (const table of tables) await txn.execute(`DELETE FROM ${table}`);
+    });
+  }
+
+  /**
    * The totals of every performed workout on the device and the coupon count of the user row, six
    * aggregates read in one transaction. An absent user id matches no coupon.
    */

@@ -1,0 +1,90 @@
+import { systemClock } from '#/core/clock';
+import { Broadcast, type Stream } from '#/core/stream';
+import { platformServices } from '#/platform';
+import type { NotificationDetail } from '#/data/dto/local/notification';
+import {
+  NotificationLocalRepository,
+  type NotificationLocalDeps,
+  type TappedPayload,
+} from '#/data/repository/local/notification_local_repository';
+import {
+  NotificationRemoteRepository,
+  type NotificationRemoteDeps,
+  type PushPayload,
+} from '#/data/repository/remote/notification_remote_repository';
+
+/** The base of the states on the notification streams. */
+export abstract class NotificationState {}
+
+/** Something was tapped or arrived; its payload is `getTappedMessage`. */
+export class NotificationDataState extends NotificationState {}
+
+/** The device services the facade is built on. */
+export type NotificationDeps = NotificationLocalDeps & NotificationRemoteDeps;
+
+/**
+ * The two ways a notice reaches the user: local notifications the app shows itself and push
+ * messages from the service. Once started, every tapped notification and every push message becomes
+ * a state on `notificationStream`, a push message then also one on `pushMessageStream`; the payload
+ * of the last one is held until cleared, a push payload before a tapped one.
+ */
+export class NotificationRepository {
+  private readonly local: NotificationLocalRepository;
+  private readonly remote: NotificationRemoteRepository;
+  private readonly notifications = new Broadcast<NotificationState>();
+  private readonly pushMessages = new Broadcast<NotificationState>();
+
+  constructor(deps?: NotificationDeps) {
+    const services = deps ?? { ...platformServices(), clock: systemClock };
+    this.local = new NotificationLocalRepository(new Broadcast<TappedPayload>(), services);
+    this.remote = new NotificationRemoteRepository(services);
+  }
+
+  /** A tap or a push message. */
+  get notificationStream(): Stream<NotificationState> {
+    return this.notifications.stream;
+  }
+
+  /** A push message. */
+  get pushMessageStream(): Stream<NotificationState> {
+    return this.pushMessages.stream;
+  }
+
+  /**
+   * Starts the device's notification service and, once it reports that it started, the push intake;
+   * both streams are fed from the return on. Waits for nothing.
+   */
+  init(): void {
+    this.local.init().then(
+      (started) => {
+        if (started) void this.remote.init();
+      },
+      () => undefined,
+    );
+    this.local.messageStream.listen(() => this.notifications.add(new NotificationDataState()));
+    this.remote.messageStream.listen(() => {
+      this.notifications.add(new NotificationDataState());
+      this.pushMessages.add(new NotificationDataState());
+    });
+  }
+
+  /** The payload of the last push message, else of the last tapped notification, else null. */
+  getTappedMessage(): PushPayload | TappedPayload {
+    return this.remote.tappedMessage ?? this.local.tappedMessage;
+  }
+
+  clearTappedMessage(): void {
+    this.local.clearTappedMessage();
+    this.remote.clearTappedMessage();
+  }
+
+  /** Starts showing the notification now, through the device's one notification service. */
+  showLocalNotification(detail: NotificationDetail): void {
+    void this.local.showLocalNotification(detail);
+  }
+
+  /** Starts cancelling every local notification. */
+  clearAll(): void {
+    void this.local.cancelAllNotification();
+  }
+}
