@@ -122,6 +122,14 @@ export function locationById(store: Store, id: number | null): JsonMap | null {
   return bookings(store).locations.find((location) => location.id === id) ?? null;
 }
 
+/**
+ * The location record of a slot: its venue, or for an online slot a record without values, as the
+ * service sends every slot with its location.
+ */
+function slotLocation(store: Store, id: number | null): JsonMap {
+  return locationById(store, id) ?? {};
+}
+
 const startOf = (slot: Slot): number => Date.parse(slot.from);
 const endOf = (slot: Slot): number => startOf(slot) + slot.durationMinutes * minute;
 const utcText = (time: number): string => new Date(time).toISOString().slice(0, 19);
@@ -158,7 +166,7 @@ export function bookingRemote(store: Store, slot: Slot, viewer: Account): JsonMa
     online: slot.online,
     groupBooking: slot.group,
     capacity: slot.capacity,
-    location: locationById(store, slot.locationId),
+    location: slotLocation(store, slot.locationId),
   };
 }
 
@@ -193,7 +201,7 @@ export function bookingProductRemote(store: Store, slot: Slot, viewer: Account):
     canRemove: inBooking || (slot.trainerId === userId && slot.participants.length === 0),
     canCancel: inBooking && startOf(slot) - now > cancelBefore,
     status: inBooking ? 'BOOKED' : isFull(slot) ? 'FULL' : 'AVAILABLE',
-    location: locationById(store, slot.locationId),
+    location: slotLocation(store, slot.locationId),
     onDemandUrl: null,
     attending: slot.attended.includes(userId),
     inBooking,

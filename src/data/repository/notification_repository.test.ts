@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '#/core/clock';
+import { FakeCrashReports } from '#/platform/crash_reports/fake';
+import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
+import { FakePushMessaging } from '#/platform/push/fake';
+import { FakeTimeZone } from '#/platform/time_zone/fake';
+import { NotificationModelAdapter } from '#/data/adapter/notification_model_adapter';
+import {
+  NotificationDataState,
+  NotificationRepository,
+  type NotificationDeps,
+} from './notification_repository';
+
+let deps: NotificationDeps & { localNotifications: FakeLocalNotifications; push: FakePushMessaging };
+let seen: string[];
+
+beforeEach(() => {
+  deps = {
+    localNotifications: new FakeLocalNotifications(),
+    push: new FakePushMessaging(),
+    timeZone: new FakeTimeZone(),
+    crashReports: new FakeCrashReports(),
+    clock: new FakeClock(),
+  };
+  seen = [];
+});
+
+/** The notification bloc's instance, started, with both streams followed. */
+async function started(): Promise<NotificationRepository> {
+  const notifications = new NotificationRepository(deps);
+  notifications.init();
+  notifications.notificationStream.listen((state) => {
+    if (state instanceof NotificationDataState) seen.push('notification');
+  });
+  notifications.pushMessageStream.listen(() => seen.push('push'));
+  await settle();
+  return notifications;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('NotificationRepository', () => {
+  it('hands a push message to both streams, the notification stream first, and holds its data', async () => {
+    const notifications = await started();
+    deps.push.receive({ data: { type: 'booking', bookingUuid: 'b-1' }, title: 'Hi' });
+    await settle();
+    expect(seen).toEqual(['notification', 'push']);
+    expect(notifications.getTappedMessage()).toEqual({ type: 'booking', bookingUuid: 'b-1' });
+  });
+
+  it('hands a tap to the notification stream only; a held push payload wins until cleared', async () => {
+    const notifications = await started();
+    deps.localNotifications.tap('{"type":"chatMessage","id":2}');
+    await settle();
+    expect([seen, notifications.getTappedMessage()]).toEqual([
+      ['notification'],
+      { type: 'chatMessage', id: 2 },
+    ]);
+
+    deps.push.receive({ type: 'generic', title: 'News' });
+    deps.localNotifications.tap('{"type":"booking"}');
+    await settle();
+    expect(notifications.getTappedMessage()).toEqual({ type: 'generic', title: 'News' });
+    notifications.clearTappedMessage();
+    expect(notifications.getTappedMessage()).toBeNull();
+  });
+
+  it('takes no push message in when the notification service did not start', async () => {
+    deps.localNotifications.answer = false;
+    const notifications = await started();
+    deps.push.receive({ type: 'generic' });
+    await settle();
+    expect([seen, notifications.getTappedMessage()]).toEqual([[], null]);
+  });
+
+  it('shows through the one service from an instance that was never started', async () => {
+    await started();
+    new NotificationRepository(deps).showLocalNotification(
+      NotificationModelAdapter.getLocalNotification('Erik', 'Hej'),
+    );
+    await settle();
+    expect(deps.localNotifications.calls.map((call) => call.kind)).toEqual(['show']);
+    expect(deps.localNotifications.initializations).toHaveLength(1);
+  });
+});
