@@ -46,14 +46,15 @@ export class TestDevice {
   async launch(): Promise<UserRepository> {
     await new Promise((resolve) => setTimeout(resolve, 0));
     DatabaseProvider.resetForTests(new FakeSqlite(this.files));
-    this.preferences = SharedPreferencesProvider.startForTests({
+    this.preferences = SharedPreferencesProvider.start({
       preferences: new FakePreferences(this.strings),
       secureStore: this.secureStore,
       userLocalRepository: new UserLocalRepository(DatabaseProvider.get),
       clock: this.clock,
     });
     Analytics.analytics = this.analytics;
-    await this.preferences.getAuthToken();
+    // Both loads: the preferences (for the synchronous accessors) and the session token.
+    await Promise.all([this.preferences.getInviteCode(), this.preferences.getAuthToken()]);
     const userRepository = new UserRepository({ secureStore: this.secureStore, clock: this.clock });
     Injector.startForTests(userRepository);
     return userRepository;
