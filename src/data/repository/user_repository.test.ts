@@ -171,31 +171,17 @@ describe('the session', () => {
       expect(preferences().getPushToken()).toBe(pushToken);
     });
 
-    it('sends a real token during a session; the answer token replaces the session token', async () => {
+    it.each([
+      { answered: 'tok-new', session: 'tok-new' },
+      { answered: '', session: anna.token },
+    ])('sends a real token during a session; an answer of $answered leaves $session', async (row) => {
       await context.users.authenticate(anna.userName, anna.password);
-      context.harness.api.override({
-        method: 'GET',
-        path: 'users/refresh',
-        status: 200,
-        body: { token: 'tok-new' },
-      });
+      const body = { token: row.answered };
+      context.harness.api.override({ method: 'GET', path: 'users/refresh', status: 200, body });
       await context.users.refreshToken('push-1');
       await settle();
       expect(sentPaths()).toContain('users/refresh');
-      expect(await context.users.getAuthToken()).toBe('tok-new');
-    });
-
-    it('keeps the session token when the refresh answers an empty one', async () => {
-      await context.users.authenticate(anna.userName, anna.password);
-      context.harness.api.override({
-        method: 'GET',
-        path: 'users/refresh',
-        status: 200,
-        body: { token: '' },
-      });
-      await context.users.refreshToken('push-1');
-      await settle();
-      expect(await context.users.getAuthToken()).toBe(anna.token);
+      expect(await context.users.getAuthToken()).toBe(row.session);
     });
   });
 
