@@ -101,6 +101,8 @@ export async function sqliteWorkload(
         );
       }
       page.free();
+      // Raw sql.js prepares its statements once, as the store's connection keeps them prepared.
+      const [begin, update, commit] = ['BEGIN', updateSql, 'COMMIT'].map((sql) => raw.prepare(sql));
       for (let i = 0; i < 20; i++) {
         await inTurn(
           figures.smallWriteMs,
@@ -110,12 +112,13 @@ export async function sqliteWorkload(
               txn.update('message', { read: 1 }, { where: '_id = ?', whereArgs: [i + 1] }),
             ),
           () => {
-            raw.run('BEGIN');
-            raw.run(updateSql, [1, i + 1]);
-            raw.run('COMMIT');
+            begin!.run();
+            update!.run([1, i + 1]);
+            commit!.run();
           },
         );
       }
+      for (const statement of [begin, update, commit]) statement!.free();
     }
     raw.close();
     await store.close();
