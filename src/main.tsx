@@ -2,12 +2,16 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RegistryProvider } from './core/hooks';
-import { Registry, type RegistryEntry } from './core/registry';
+import { entry, Registry, type RegistryEntry } from './core/registry';
 import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
+import { ContentBloc } from './bloc/content_bloc';
+import { DeviceCalendarBloc } from './bloc/device_calendar_bloc';
+import { PersonalDetailsBloc } from './bloc/personal_details_bloc';
+import { StatisticsBloc } from './bloc/statistics_bloc';
 import { Injector } from './injector';
 import { systemClock } from './core/clock';
 import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
-import { loadPlatformServices, type PlatformServices } from './platform';
+import { loadPlatformServices, platformServices, type PlatformServices } from './platform';
 import { App } from './screen/app';
 import { Analytics } from './utils/analytics';
 import { DeviceInfoUtil } from './utils/device_info_util';
@@ -18,7 +22,24 @@ import { DeviceInfoUtil } from './utils/device_info_util';
  * SubscriptionCatalog, Statistics, MyEvents, BookingEdit, Notification, PersonalDetails, Video, Feedback,
  * SocialLogin, DeviceCalendar. Each bloc takes its place here when it is built.
  */
-export const globalBlocs: readonly RegistryEntry[] = [];
+export const globalBlocs: readonly RegistryEntry[] = [
+  entry('ContentBloc', ContentBloc, () => new ContentBloc(platformServices().http)),
+  entry(
+    'StatisticsBloc',
+    StatisticsBloc,
+    () => new StatisticsBloc(Injector.instance.userRepository, platformServices().healthStore),
+  ),
+  entry(
+    'PersonalDetailsBloc',
+    PersonalDetailsBloc,
+    () => new PersonalDetailsBloc(Injector.instance.userRepository),
+  ),
+  entry(
+    'DeviceCalendarBloc',
+    DeviceCalendarBloc,
+    () => new DeviceCalendarBloc(Injector.instance.calendarController, Injector.instance.userRepository),
+  ),
+];
 
 let registry: Registry | null = null;
 

@@ -3,6 +3,7 @@ import { bookingRoutes } from './bookings';
 import { checkoutRoutes } from './checkout';
 import { contentRoutes } from './content';
 import { exerciseRoutes } from './exercises';
+import { legalRoutes } from './legal';
 import { mediaRoutes } from './media';
 import { performedRoutes } from './performed';
 import { productRoutes } from './products';
@@ -18,6 +19,7 @@ export const serviceRoutes: readonly Route[] = [
   ...exerciseRoutes,
   ...performedRoutes,
   ...mediaRoutes,
+  ...legalRoutes,
   ...productRoutes,
   ...contentRoutes,
   ...recipeRoutes,

@@ -7,6 +7,8 @@ import type { ConnectivityPort } from './connectivity/port';
 import { WebConnectivity } from './connectivity/web';
 import type { CrashReports } from './crash_reports/port';
 import { WebCrashReports } from './crash_reports/web';
+import type { DeviceCalendarPort } from './device_calendar/port';
+import { WebDeviceCalendar } from './device_calendar/web';
 import type { DeviceInfoPort } from './device_info/port';
 import { WebDeviceInfo } from './device_info/web';
 import type { FileSystemPort } from './file_system/port';
@@ -14,6 +16,8 @@ import { WebFileSystem } from './file_system/web';
 import type { FileCachePort } from './file_cache/port';
 import type { FirebaseCore } from './firebase/port';
 import { WebFirebaseCore } from './firebase/web';
+import type { HealthStorePort } from './health_store/port';
+import { WebHealthStore } from './health_store/web';
 import type { HttpPort } from './http/port';
 import type { ImageCompressorPort } from './image_compressor/port';
 import type { LocalNotificationsPort } from './local_notifications/port';
@@ -62,6 +66,8 @@ export interface PlatformServices {
   localNotifications: LocalNotificationsPort;
   timeZone: TimeZonePort;
   webView: WebViewPort;
+  healthStore: HealthStorePort;
+  deviceCalendar: DeviceCalendarPort;
 }
 
 function webServices(): PlatformServices {
@@ -103,6 +109,8 @@ function webServices(): PlatformServices {
     localNotifications: new WebLocalNotifications(),
     timeZone: new WebTimeZone(),
     webView: { create: (...args) => webView().then((port) => port.create(...args)) },
+    healthStore: new WebHealthStore(),
+    deviceCalendar: new WebDeviceCalendar(),
   };
 }
 

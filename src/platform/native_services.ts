@@ -4,10 +4,12 @@ import { NativeAnalytics } from './analytics/native';
 import { NativeAppLifecycle } from './app_lifecycle/native';
 import { NativeConnectivity } from './connectivity/native';
 import { NativeCrashReports } from './crash_reports/native';
+import { WebDeviceCalendar } from './device_calendar/web';
 import { NativeDeviceInfo } from './device_info/native';
 import { NativeFileCache } from './file_cache/native';
 import { NativeFileSystem } from './file_system/native';
 import { NativeFirebaseCore } from './firebase/native';
+import { WebHealthStore } from './health_store/web';
 import { NativeHttp } from './http/native';
 import { later } from './later';
 import type { PlatformServices } from './index';
@@ -57,5 +59,8 @@ export function nativeServices(): PlatformServices {
     localNotifications: new NativeLocalNotifications(),
     timeZone: new WebTimeZone(),
     webView: new NativeWebView(),
+    // No health-store or calendar plugin is installed yet: access is refused as in a browser.
+    healthStore: new WebHealthStore(),
+    deviceCalendar: new WebDeviceCalendar(),
   };
 }

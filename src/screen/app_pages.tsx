@@ -40,6 +40,8 @@ export const appPages: PageViews = {
   EventDetailPage: pending('EventDetailPage'),
   PointsShopPage: pending('PointsShopPage'),
   DedicatedCoachDetailPage: pending('DedicatedCoachDetailPage'),
-  TermsAndConditions: pending('TermsAndConditions'),
+  TermsAndConditions: lazyPage(() =>
+    import('./terms_and_conditions_page').then((page) => page.TermsAndConditions),
+  ),
   PersonalTrainerSubscriptionWidget,
 };

@@ -3,10 +3,12 @@ import { FakeAnalytics } from '#/platform/analytics/fake';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
 import { FakeConnectivity } from '#/platform/connectivity/fake';
 import { FakeCrashReports } from '#/platform/crash_reports/fake';
+import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
 import { FakeDeviceInfo } from '#/platform/device_info/fake';
 import { FakeFileSystem } from '#/platform/file_system/fake';
 import { MemoryFileCache } from '#/platform/file_cache/fake';
 import { FakeFirebaseCore } from '#/platform/firebase/fake';
+import { FakeHealthStore } from '#/platform/health_store/fake';
 import { FakeHttp } from '#/platform/http/fake';
 import { FakeImageCompressor } from '#/platform/image_compressor/fake';
 import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
@@ -45,6 +47,8 @@ export function fakePlatform(journal: string[] = []) {
     localNotifications: new FakeLocalNotifications(),
     timeZone: new FakeTimeZone(),
     webView: new FakeWebViewPort(),
+    healthStore: new FakeHealthStore(),
+    deviceCalendar: new FakeDeviceCalendar(),
   } satisfies PlatformServices;
   return { services, journal };
 }
