@@ -3,13 +3,8 @@ import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
 import { LocalSettings } from '#/data/dto/local/user';
 import { anna, facadeTestContext } from '#/test/facades';
 import { aQuestionRemote } from '#/test/builders/sign_up';
-import type {
-  LocalSettingsDataSuccessState,
-  QuestionDataSuccessState} from './personal_details_bloc';
-import {
-  PersonalDetailsBloc,
-  type PersonalDataState,
-} from './personal_details_bloc';
+import type { LocalSettingsDataSuccessState, QuestionDataSuccessState } from './personal_details_bloc';
+import { PersonalDetailsBloc, type PersonalDataState } from './personal_details_bloc';
 
 const context = facadeTestContext();
 
