@@ -2,6 +2,7 @@ import { setUiErrorHandler, uiErrorHandler } from './core/ui_errors';
 import { CalendarController } from '#/controller/calendar_controller';
 import { UserRepository } from '#/data/repository/user_repository';
 import type { CrashReports } from './platform/crash_reports/port';
+import type { PushMessaging } from './platform/push/port';
 import { platformServices } from './platform';
 import { settings } from './settings';
 import { currentFlavor, parseFlavor, setCurrentFlavor, type Flavor } from './flavor';
@@ -32,6 +33,11 @@ export class Injector {
   get calendarController(): CalendarController {
     this._calendarController ??= new CalendarController(this.userRepository);
     return this._calendarController;
+  }
+
+  /** The push-messaging client of the default Firebase app: the device token and its refreshes. */
+  get pushMessaging(): PushMessaging {
+    return platformServices().push;
   }
 
   /** The one injector, made the first time it is asked for. */

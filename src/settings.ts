@@ -47,6 +47,11 @@ export const settings = {
     TEST: `https://${text(env.VITE_API_HOST_TEST, 'api.test.invalid')}/`,
     PROD: `https://${text(env.VITE_API_HOST_PROD, 'api.invalid')}/`,
   },
+  /** The chat server's host names: the test one serves every flavour but PROD. */
+  chatHost: {
+    TEST: text(env.VITE_CHAT_HOST_TEST, 'chat.test.invalid'),
+    PROD: text(env.VITE_CHAT_HOST_PROD, 'chat.invalid'),
+  },
   /**
    * The base address of the static content (legal documents, chat images), the same for every
    * flavour; ends with "/".

@@ -3,6 +3,8 @@ import type { AnalyticsPort } from './analytics/port';
 import { WebAnalytics } from './analytics/web';
 import type { AppLifecyclePort } from './app_lifecycle/port';
 import { WebAppLifecycle } from './app_lifecycle/web';
+import type { ChatBridgePort } from './chat_bridge/port';
+import { WebChatBridge } from './chat_bridge/web';
 import type { ConnectivityPort } from './connectivity/port';
 import { WebConnectivity } from './connectivity/web';
 import type { CrashReports } from './crash_reports/port';
@@ -68,6 +70,8 @@ export interface PlatformServices {
   webView: WebViewPort;
   healthStore: HealthStorePort;
   deviceCalendar: DeviceCalendarPort;
+  /** The chat bridge to the host app's XMPP client. */
+  chatBridge: ChatBridgePort;
 }
 
 function webServices(): PlatformServices {
@@ -111,6 +115,7 @@ function webServices(): PlatformServices {
     webView: { create: (...args) => webView().then((port) => port.create(...args)) },
     healthStore: new WebHealthStore(),
     deviceCalendar: new WebDeviceCalendar(),
+    chatBridge: new WebChatBridge(),
   };
 }
 

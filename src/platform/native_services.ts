@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '#/settings';
 import { NativeAnalytics } from './analytics/native';
 import { NativeAppLifecycle } from './app_lifecycle/native';
+import { NativeChatBridge } from './chat_bridge/native';
 import { NativeConnectivity } from './connectivity/native';
 import { NativeCrashReports } from './crash_reports/native';
 import { WebDeviceCalendar } from './device_calendar/web';
@@ -62,5 +63,6 @@ export function nativeServices(): PlatformServices {
     // No health-store or calendar plugin is installed yet: access is refused as in a browser.
     healthStore: new WebHealthStore(),
     deviceCalendar: new WebDeviceCalendar(),
+    chatBridge: new NativeChatBridge(),
   };
 }

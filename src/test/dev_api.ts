@@ -8,13 +8,15 @@ import { startDevApi, type DevApi } from '../../dev-api/server';
 import type { DevRequest, Route } from '../../dev-api/router';
 import { serviceRoutes } from '../../dev-api/routes';
 import { ApiProvider } from '#/data/repository/remote/api_provider';
-import type { HttpPort, HttpRequest } from '#/platform/http/port';
+import { HttpTransportError, type HttpPort, type HttpRequest } from '#/platform/http/port';
 import { WebHttp } from '#/platform/http/web';
 
 export interface DevApiHarness {
   readonly api: DevApi;
   readonly received: DevRequest[];
   readonly sent: HttpRequest[];
+  /** While true, every request fails as without a network (no answer); `reset` ends it. */
+  offline: boolean;
   /** Forgets the kept requests, brings back the seed data and drops every override. */
   reset(): void;
   /** Stops the stand-in and gives the client its built-in transport back. */
@@ -39,9 +41,11 @@ export async function startDevApiHarness(extraRoutes: readonly Route[] = []): Pr
   }));
   const api = await startDevApi({ port: 0, routes });
   const transport = new WebHttp({ readFile: fileBlob, countRedirects: true });
+  const harness = { offline: false };
   const http: HttpPort = {
     send: (request) => {
       sent.push(request);
+      if (harness.offline) return Promise.reject(new HttpTransportError('No network'));
       return transport.send(request);
     },
   };
@@ -50,7 +54,14 @@ export async function startDevApiHarness(extraRoutes: readonly Route[] = []): Pr
     api,
     received,
     sent,
+    get offline() {
+      return harness.offline;
+    },
+    set offline(value: boolean) {
+      harness.offline = value;
+    },
     reset() {
+      harness.offline = false;
       received.length = 0;
       sent.length = 0;
       api.reset();

@@ -1,6 +1,7 @@
 import type { PlatformServices } from '#/platform';
 import { FakeAnalytics } from '#/platform/analytics/fake';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
+import { FakeChatBridge } from '#/platform/chat_bridge/fake';
 import { FakeConnectivity } from '#/platform/connectivity/fake';
 import { FakeCrashReports } from '#/platform/crash_reports/fake';
 import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
@@ -49,6 +50,7 @@ export function fakePlatform(journal: string[] = []) {
     webView: new FakeWebViewPort(),
     healthStore: new FakeHealthStore(),
     deviceCalendar: new FakeDeviceCalendar(),
+    chatBridge: new FakeChatBridge(),
   } satisfies PlatformServices;
   return { services, journal };
 }

@@ -1,0 +1,316 @@
+import { Broadcast, type Stream, type Subscription } from '#/core/stream';
+import type { XmppController } from '#/controller/xmpp_controller';
+import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
+import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import type { FriendModel } from '#/data/dto/local/chat_room';
+import type { Coupon, User } from '#/data/dto/local/user';
+import type { SignUpRequest } from '#/data/dto/remote/signup';
+import type { UserRepository } from '#/data/repository/user_repository';
+import { Response } from '#/data/response';
+import { Injector } from '#/injector';
+import type { PushMessaging } from '#/platform/push/port';
+
+/** A state of the session, of the signed-in user or of the user's coupons. Consumers test the class. */
+export abstract class AuthenticationState {}
+
+/** The session has not been restored yet; the root view shows the splash meanwhile. */
+export class AuthenticationAppStartedState extends AuthenticationState {}
+
+/** A sign-in or sign-up request runs. */
+export class AuthenticationLoadingState extends AuthenticationState {}
+
+/** The sign-in or sign-up request failed with `message`. */
+export class AuthenticationFailedState extends AuthenticationState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** A user is signed in (`user` is null when none was stored). */
+export class AuthenticationUserDataState extends AuthenticationState {
+  constructor(readonly user: User | null) {
+    super();
+  }
+}
+
+/** Nobody is signed in. */
+export class AuthenticationLoggedOutState extends AuthenticationState {}
+
+/** The signed-in user's coupons. */
+export class UserCouponsDataState extends AuthenticationState {
+  constructor(readonly coupons: readonly (Coupon | null)[]) {
+    super();
+  }
+}
+
+/** What the bloc is built on; each part not given is the app's own. */
+export interface AuthenticationBlocDeps {
+  preferences?: SharedPreferencesProvider;
+  push?: PushMessaging;
+  userRepository?: UserRepository;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what} failed:`, messageOf(error));
+}
+
+/**
+ * The owner of the signed-in session: it restores the session at start, signs in and up, logs out,
+ * keeps the device's push token on the server, connects the chat and reports presence, reloads the
+ * profile and serves the user's coupons. One instance lives for the whole run.
+ *
+ * `currentState` is only ever the started state (at construction), a user-data state (set by
+ * `initiate`) or the logged-out state (set by `logout`, or by a restore that failed). The three
+ * streams are broadcast: an event nobody listens to is lost, so consumers start from `currentState`,
+ * `initialData` and `initialCoupon`.
+ */
+export class AuthenticationBloc {
+  /** The current user; null at construction and after `logout`. */
+  user: User | null = null;
+  /** The current session state. */
+  currentState: AuthenticationState = new AuthenticationAppStartedState();
+
+  private readonly preferences: SharedPreferencesProvider;
+  private readonly push: PushMessaging;
+  private readonly userRepository: UserRepository;
+  private readonly session = new Broadcast<AuthenticationState>();
+  private readonly users = new Broadcast<AuthenticationState>();
+  private readonly coupons = new Broadcast<AuthenticationState>();
+  private tokenRefreshes: Subscription | null = null;
+  private restoring: Promise<void> | null = null;
+
+  constructor(
+    private readonly xmppController: XmppController,
+    deps: AuthenticationBlocDeps = {},
+  ) {
+    this.preferences = deps.preferences ?? SharedPreferencesProvider.get;
+    this.push = deps.push ?? Injector.instance.pushMessaging;
+    this.userRepository = deps.userRepository ?? Injector.instance.userRepository;
+  }
+
+  /** The session: the logged-out or user-data state whenever it is decided or changes. */
+  get authenticationState(): Stream<AuthenticationState> {
+    return this.session.stream;
+  }
+
+  /** The signed-in user: loading, failed, user-data and logged-out states. */
+  get userState(): Stream<AuthenticationState> {
+    return this.users.stream;
+  }
+
+  /** The user's coupons. */
+  get couponState(): Stream<AuthenticationState> {
+    return this.coupons.stream;
+  }
+
+  /** What a view of `userState` shows first: the current user, or logged out without one. */
+  get initialData(): AuthenticationState {
+    return this.user !== null ? new AuthenticationUserDataState(this.user) : new AuthenticationLoggedOutState();
+  }
+
+  /** The current user's coupons; none without a user. */
+  get initialCoupon(): readonly (Coupon | null)[] {
+    return this.user?.coupons ?? [];
+  }
+
+  /**
+   * Restores the session at start: from the stored token and user when one is stored (then the
+   * push token, the profile and the chat follow), else logged out; when already restored, reloads
+   * the stored user. A call while one runs joins it. Token refreshes are followed from the first
+   * call on. A restore that cannot read the stores ends logged out and fails.
+   */
+  initiate(): Promise<void> {
+    this.tokenRefreshes ??= this.push.onTokenRefresh((token) => {
+      this.userRepository.refreshToken(token).catch(logFailure('Storing the refreshed push token'));
+    });
+    this.restoring ??= this.restore().finally(() => {
+      this.restoring = null;
+    });
+    return this.restoring;
+  }
+
+  private async restore(): Promise<void> {
+    const state = this.currentState;
+    if (state instanceof AuthenticationAppStartedState) {
+      let user: User | null;
+      try {
+        if (!(await this.userRepository.isLoggedIn())) {
+          this.logout();
+          this.session.add(this.currentState);
+          return;
+        }
+        user = await this.userRepository.getLoggedInUser();
+      } catch (error) {
+        // The stores could not be read: the app goes on without a session rather than on the splash.
+        this.currentState = new AuthenticationLoggedOutState();
+        this.session.add(this.currentState);
+        this.users.add(this.currentState);
+        throw error;
+      }
+      this.user = user;
+      this.currentState = new AuthenticationUserDataState(user);
+      this.migrateWeight();
+      this.session.add(this.currentState);
+      this.refreshUser();
+      void this.connectToXmpp();
+    } else if (state instanceof AuthenticationUserDataState) {
+      this.user = await this.userRepository.getLoggedInUser();
+    }
+  }
+
+  /** The one-time upload of weight entries kept by older versions, until it has succeeded. */
+  private migrateWeight(): void {
+    if (this.preferences.getMigrationVersion() >= 1) return;
+    this.userRepository.updateWeight().then((done) => {
+      if (done) this.preferences.setMigrationVersion();
+    }, logFailure('The weight upload'));
+  }
+
+  /** Signs in with a user name and password; completes with the user, fails with the failure. */
+  async signIn(userName: string, password: string): Promise<User> {
+    this.users.add(new AuthenticationLoadingState());
+    let user: User;
+    try {
+      user = await this.userRepository.authenticate(userName, password);
+    } catch (error) {
+      this.users.add(new AuthenticationFailedState(messageOf(error)));
+      throw error;
+    }
+    this.refreshToken();
+    void this.connectToXmpp();
+    this.user = user;
+    this.users.add(new AuthenticationUserDataState(user));
+    return user;
+  }
+
+  /** Completes a sign-up; a successful `Response`, or the failure. */
+  async signUp(request: SignUpRequest): Promise<Response> {
+    this.users.add(new AuthenticationLoadingState());
+    let user: User;
+    try {
+      user = await this.userRepository.signUp(request);
+    } catch (error) {
+      this.users.add(new AuthenticationFailedState(messageOf(error)));
+      throw error;
+    }
+    this.refreshUser();
+    void this.connectToXmpp();
+    this.user = user;
+    this.users.add(new AuthenticationUserDataState(user));
+    return new Response(true, '');
+  }
+
+  /** Ends the session: nobody is signed in from now on; the stores are cleared in the background. */
+  logout(): void {
+    this.user = null;
+    this.userRepository.logOut().catch(logFailure('Clearing the session'));
+    this.currentState = new AuthenticationLoggedOutState();
+    this.session.add(this.currentState);
+    this.users.add(this.currentState);
+  }
+
+  isLoggedIn(): Promise<boolean> {
+    return this.userRepository.isLoggedIn();
+  }
+
+  /** Fetches the profile; the user everywhere becomes the answer. */
+  async getProfile(): Promise<User> {
+    const user = await this.userRepository.getProfile();
+    this.user = user;
+    this.users.add(new AuthenticationUserDataState(user));
+    return user;
+  }
+
+  /** The stored user (null when none), which becomes the current user. */
+  async getLoggedInUser(): Promise<User | null> {
+    const user = await this.userRepository.getLoggedInUser();
+    this.user = user;
+    this.users.add(new AuthenticationUserDataState(user));
+    return user;
+  }
+
+  /**
+   * Sends the device's push token: the stored one, or else the one the push client gives. Nothing
+   * is waited for and failures are only written to the console.
+   */
+  refreshToken(): void {
+    let stored: string | null = null;
+    try {
+      stored = this.preferences.getPushToken();
+    } catch (error) {
+      logFailure('Reading the push token')(error);
+    }
+    if (stored !== null && stored !== '') {
+      this.userRepository.refreshToken(stored).catch(logFailure('Sending the push token'));
+      return;
+    }
+    this.push
+      .getToken()
+      .then((token) => this.userRepository.refreshToken(token))
+      .catch(logFailure('Getting the push token'));
+  }
+
+  /** The stored user's coupons, also on the coupon stream. */
+  async getCoupons(): Promise<(Coupon | null)[]> {
+    const coupons = await this.userRepository.getCoupons();
+    this.coupons.add(new UserCouponsDataState(coupons));
+    return coupons;
+  }
+
+  /** Gives `amount` of a coupon to a friend; the coupons left, also on the coupon stream. */
+  async sendTransfer(coupon: Coupon, amount: number, friend: FriendModel): Promise<(Coupon | null)[]> {
+    const request = RequestModelAdapter.getCouponRequest(coupon, amount, friend);
+    const coupons = await this.userRepository.sendCoupons(request);
+    this.coupons.add(new UserCouponsDataState(coupons));
+    return coupons;
+  }
+
+  cancelSubscription(subscriptionId: string): Promise<Response> {
+    return this.userRepository.cancelSubscription(subscriptionId);
+  }
+
+  shouldShowIntroScreen(): boolean {
+    return this.userRepository.shouldShowIntroScreen();
+  }
+
+  setShownIntroScreen(): void {
+    this.userRepository.setShownIntroScreen();
+  }
+
+  sendPresenceOnline(): void {
+    this.xmppController.sendPresence('Online').catch(logFailure('The presence'));
+  }
+
+  sendPresenceOffline(): void {
+    this.xmppController.sendPresence('Offline').catch(logFailure('The presence'));
+  }
+
+  dispose(): void {
+    this.session.close();
+    this.users.close();
+    this.coupons.close();
+  }
+
+  /** The push token, then the profile; neither is waited for. */
+  private refreshUser(): void {
+    this.refreshToken();
+    this.getProfile().catch(logFailure('Loading the profile'));
+  }
+
+  /** Connects the chat as the stored user with the stored chat password, when both are stored. */
+  private async connectToXmpp(): Promise<void> {
+    try {
+      const credentials = await this.userRepository.getLoggedInCredentials();
+      const user = await this.userRepository.getLoggedInUser();
+      const userId = user?.userId ?? null;
+      if (userId === null || credentials.password === null) return;
+      this.xmppController.connectToXmpp(userId, credentials.password).catch(logFailure('The chat connection'));
+    } catch (error) {
+      logFailure('Reading the chat credentials')(error);
+    }
+  }
+}
