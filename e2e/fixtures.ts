@@ -16,7 +16,29 @@ import { harnessPath } from './harness/harness';
  *   state the automatic scan would not call a new screen, `await accessibility.scan()`; a journey
  *   that means to show a finding removes it from `accessibility.findings`.
  */
-export const test = base.extend<{ consoleErrors: string[]; accessibility: AccessibilityCheck }>({
+export const test = base.extend<{
+  consoleErrors: string[];
+  accessibility: AccessibilityCheck;
+  introShown: boolean;
+  markIntro: void;
+}>({
+  /**
+   * Whether a fresh browser finds the intro slides already shown, so that they do not open over the
+   * first screen; a journey about the intro sets `test.use({ introShown: false })`.
+   */
+  introShown: [true, { option: true }],
+  markIntro: [
+    async ({ context, introShown }, use) => {
+      if (introShown) {
+        await context.addInitScript(() => {
+          const key = 'preferences.introScreenVersion';
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, 'i:2');
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

@@ -1,8 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AuthenticationBloc } from './bloc/authentication_bloc';
+import { LoginBloc } from './bloc/login_bloc';
 import { RegistryProvider } from './core/hooks';
 import { entry, Registry, type RegistryEntry } from './core/registry';
+import { XmppController } from './controller/xmpp_controller';
 import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
 import { ContentBloc } from './bloc/content_bloc';
 import { DeviceCalendarBloc } from './bloc/device_calendar_bloc';
@@ -16,6 +19,9 @@ import { App } from './screen/app';
 import { Analytics } from './utils/analytics';
 import { DeviceInfoUtil } from './utils/device_info_util';
 
+/** The one chat bridge of the run, shared by the session bloc and the chat bloc. */
+export const xmppController = new XmppController();
+
 /**
  * The app-wide blocs under the tag "global", in their fixed order: Login, SignUp, Exercise, Booking,
  * Program, ProgramBuilder, Workout, ChatMessage, Content, Recipe, Friend, Product, Cast, Authentication,
@@ -23,7 +29,9 @@ import { DeviceInfoUtil } from './utils/device_info_util';
  * SocialLogin, DeviceCalendar. Each bloc takes its place here when it is built.
  */
 export const globalBlocs: readonly RegistryEntry[] = [
+  entry('LoginBloc', LoginBloc, () => new LoginBloc()),
   entry('ContentBloc', ContentBloc, () => new ContentBloc(platformServices().http)),
+  entry('AuthenticationBloc', AuthenticationBloc, () => new AuthenticationBloc(xmppController)),
   entry(
     'StatisticsBloc',
     StatisticsBloc,

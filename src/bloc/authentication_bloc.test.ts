@@ -52,7 +52,13 @@ async function annaStored(options: { weightRow?: boolean } = {}) {
   await context.users.authenticate(anna.userName, anna.password);
   if (options.weightRow === true) {
     await context.users.upsert(
-      new UserEntity({ userId: 'u-anna', username: anna.userName, jid: 'u-anna@chat', weight: 77.0, roles: [] }),
+      new UserEntity({
+        userId: 'u-anna',
+        username: anna.userName,
+        jid: 'u-anna@chat',
+        weight: 77.0,
+        roles: [],
+      }),
     );
   }
   await context.relaunch();
@@ -87,7 +93,10 @@ describe('AuthenticationBloc at start-up', () => {
     expect(requests('users/weight')).toHaveLength(1);
     expect(requests('users/refresh').map((request) => request.query.get('token'))).toEqual(['device-token']);
     expect(bridge.calls).toEqual([
-      { method: 'connectXmpp', args: { userName: 'u-anna', password: anna.password, host: 'chat.test.invalid' } },
+      {
+        method: 'connectXmpp',
+        args: { userName: 'u-anna', password: anna.password, host: 'chat.test.invalid' },
+      },
     ]);
 
     // The next launch finds the migration done.
@@ -112,7 +121,9 @@ describe('AuthenticationBloc at start-up', () => {
     await bloc.initiate();
     expect(push.listenerCounts.tokens).toBe(1);
     push.refreshToken('refreshed-token');
-    await vi.waitFor(() => expect(requests('users/refresh').at(-1)?.query.get('token')).toBe('refreshed-token'));
+    await vi.waitFor(() =>
+      expect(requests('users/refresh').at(-1)?.query.get('token')).toBe('refreshed-token'),
+    );
     expect(session).toHaveLength(1);
   });
 
@@ -143,17 +154,20 @@ describe('AuthenticationBloc signing in and out', () => {
   it.each([
     ['a wrong password', false, 'athlete-wrong'],
     ['no network', true, anna.password],
-  ])('with %s: loading, then failed; the result fails and nothing changes', async (_case, offline, password) => {
-    const { bloc, user } = startBloc();
-    context.harness.offline = offline;
-    const failure = await bloc.signIn(anna.userName, password).catch((error: unknown) => error);
-    await settle();
-    expect(failure).toBeInstanceOf(Error);
-    expect(user).toEqual(['Loading', `Failed ${(failure as Error).message}`]);
-    expect([bloc.user, bloc.currentState]).toEqual([null, expect.any(AuthenticationAppStartedState)]);
-    expect(bridge.calls).toEqual([]);
-    expect(await context.users.isLoggedIn()).toBe(false);
-  });
+  ])(
+    'with %s: loading, then failed; the result fails and nothing changes',
+    async (_case, offline, password) => {
+      const { bloc, user } = startBloc();
+      context.harness.offline = offline;
+      const failure = await bloc.signIn(anna.userName, password).catch((error: unknown) => error);
+      await settle();
+      expect(failure).toBeInstanceOf(Error);
+      expect(user).toEqual(['Loading', `Failed ${(failure as Error).message}`]);
+      expect([bloc.user, bloc.currentState]).toEqual([null, expect.any(AuthenticationAppStartedState)]);
+      expect(bridge.calls).toEqual([]);
+      expect(await context.users.isLoggedIn()).toBe(false);
+    },
+  );
 
   it('logs out: logged out on both streams, and no token, user or password is left', async () => {
     await annaStored();

@@ -109,7 +109,9 @@ export class AuthenticationBloc {
 
   /** What a view of `userState` shows first: the current user, or logged out without one. */
   get initialData(): AuthenticationState {
-    return this.user !== null ? new AuthenticationUserDataState(this.user) : new AuthenticationLoggedOutState();
+    return this.user !== null
+      ? new AuthenticationUserDataState(this.user)
+      : new AuthenticationLoggedOutState();
   }
 
   /** The current user's coupons; none without a user. */
@@ -308,7 +310,9 @@ export class AuthenticationBloc {
       const user = await this.userRepository.getLoggedInUser();
       const userId = user?.userId ?? null;
       if (userId === null || credentials.password === null) return;
-      this.xmppController.connectToXmpp(userId, credentials.password).catch(logFailure('The chat connection'));
+      this.xmppController
+        .connectToXmpp(userId, credentials.password)
+        .catch(logFailure('The chat connection'));
     } catch (error) {
       logFailure('Reading the chat credentials')(error);
     }

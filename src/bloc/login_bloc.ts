@@ -1,4 +1,11 @@
-import { BehaviorBroadcast, combineLatest, isValid, valid, type Stream, type Validation } from '#/core/stream';
+import {
+  BehaviorBroadcast,
+  combineLatest,
+  isValid,
+  valid,
+  type Stream,
+  type Validation,
+} from '#/core/stream';
 import { Validators } from './validators';
 
 /**

@@ -2,7 +2,10 @@ import { invalid, valid, validator, type Transformer, type Validation } from '#/
 import { i18n } from '#/data/translations.i18n';
 
 /** A text rule: valid when `passes`, else the message, translated when the value is checked. */
-function textRule(passes: (text: string) => boolean, message: string): Transformer<string, Validation<string>> {
+function textRule(
+  passes: (text: string) => boolean,
+  message: string,
+): Transformer<string, Validation<string>> {
   return validator((text: string) => (passes(text) ? valid(text) : invalid(i18n(message))));
 }
 
@@ -37,8 +40,5 @@ export class Validators {
   readonly validateRequiredNumber: Transformer<number, Validation<number>> = validator((value: number) =>
     value > 0 ? valid(value) : invalid(i18n('*Required')),
   );
-  readonly validatePassword = textRule(
-    (text) => text.length >= 8,
-    'Password must be at least 8 characters',
-  );
+  readonly validatePassword = textRule((text) => text.length >= 8, 'Password must be at least 8 characters');
 }

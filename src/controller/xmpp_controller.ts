@@ -18,7 +18,12 @@ export function chatHost(flavor: Flavor | null = currentFlavor()): string {
  * arguments, which may carry the chat password, are never written anywhere.
  */
 export class XmppController {
-  constructor(private readonly bridge: ChatBridgePort = platformServices().chatBridge) {}
+  /** Over the given bridge, or the platform's own, taken at the first command. */
+  constructor(private readonly given: ChatBridgePort | null = null) {}
+
+  private get bridge(): ChatBridgePort {
+    return this.given ?? platformServices().chatBridge;
+  }
 
   /** Opens the chat connection as `userName` (the user's id) with the stored chat password. */
   connectToXmpp(userName: string, password: string): Promise<ConnectionStatus> {

@@ -23,6 +23,8 @@ import {
   type ReactNode,
 } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
+import { useOptionalRegistry, useStream } from '#/core/hooks';
 import { useLocale } from '#/data/locale_wrapper';
 import { settings } from '#/settings';
 import { pageLoaded } from './lazy_page';
@@ -549,13 +551,27 @@ function RoutedPage() {
       generated.transition === TransitionType.iosFullScreenDialog,
   }));
   const close = useCallback<ClosePage>(() => navigation.pop(), [navigation]);
-  // The not-found page follows the authentication state and shows the same screen on every state.
-  // TODO(AuthenticationBloc): rebuild it on each event of AuthenticationBloc.authenticationState.
+  const page = navigation.page(generated.page);
   return (
     <PageFrame route={route} close={close} pathname={pathnameOf(path)}>
-      {navigation.page(generated.page)}
+      {generated.notFound ? <FollowingSession>{page}</FollowingSession> : page}
     </PageFrame>
   );
+}
+
+/**
+ * The not-found page follows the session: it is drawn again on each event of the session stream, and
+ * shows the same screen on every state.
+ */
+function FollowingSession({ children }: { children: ReactNode }) {
+  const registry = useOptionalRegistry();
+  if (registry === null || !registry.has(AuthenticationBloc)) return <>{children}</>;
+  return <SessionFollower bloc={registry.get(AuthenticationBloc)}>{children}</SessionFollower>;
+}
+
+function SessionFollower({ bloc, children }: { bloc: AuthenticationBloc; children: ReactNode }) {
+  useStream(bloc.authenticationState, bloc.currentState);
+  return <>{children}</>;
 }
 
 /** The home page of the initial route "/". */

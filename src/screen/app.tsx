@@ -1,4 +1,6 @@
 import { IonApp } from '@ionic/react';
+import { AuthenticationAppStartedState, AuthenticationBloc } from '#/bloc/authentication_bloc';
+import { useRegistry, useStream } from '#/core/hooks';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useRef, useState } from 'react';
 import { LocaleWrapper } from '#/data/locale_wrapper';
@@ -7,6 +9,7 @@ import { Analytics } from '#/utils/analytics';
 import { appPages } from './app_pages';
 import { handOverBootSplash } from './boot_splash';
 import { MainScreen } from './home/main_screen';
+import { lookUpBlocs } from './home/main_screen_blocs';
 import { routeObserver } from './route_aware_analytics';
 import { OverlayOutlet } from './widget/overlays';
 import { SplashPage } from './splash_page';
@@ -18,18 +21,27 @@ const observers = [routeObserver, Analytics.observer] as const;
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 /**
- * The view at "/": the splash while the session is being restored, then, for good, the main tab screen
- * on the home tab, whether a user is signed in or not.
+ * The view at "/": the splash while the session is being restored (and the splash's locale work
+ * runs), then the main tab screen on the home tab, whether a user is signed in or not. While the
+ * session state is the started one, `initiate` runs (a call while one runs joins it) and, once it
+ * has finished, the chat streams connect.
  */
 function HomeView() {
-  // TODO(AuthenticationBloc): follow AuthenticationBloc.authenticationState from the bloc's current
-  // state; on AuthenticationAppStartedState start AuthenticationBloc.initiate() and, when it completes,
-  // ChatMessageBloc.connectToStream(), and show the splash; on any other state show the home page.
-  // Until then the splash stays while the app shell's start-up work (the locale) runs.
-  const [sessionKnown, setSessionKnown] = useState(false);
-  const [splash] = useState(() => <SplashPage onLocaleSet={() => setSessionKnown(true)} />);
+  const registry = useRegistry();
+  const [authentication] = useState(() => registry.get(AuthenticationBloc));
+  const state = useStream(authentication.authenticationState, authentication.currentState);
+  const starting = state instanceof AuthenticationAppStartedState;
+  useEffect(() => {
+    if (!starting) return;
+    authentication
+      .initiate()
+      .then(() => lookUpBlocs(registry).chatMessage?.connectToStream())
+      .catch((error: unknown) => console.log('The session could not be restored:', error));
+  }, [authentication, registry, starting]);
+  const [localeSet, setLocaleSet] = useState(false);
+  const [splash] = useState(() => <SplashPage onLocaleSet={() => setLocaleSet(true)} />);
   const [home] = useState(() => <MainScreen initialIndex={0} />);
-  return sessionKnown ? home : splash;
+  return localeSet && !starting ? home : splash;
 }
 
 /**

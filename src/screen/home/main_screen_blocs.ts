@@ -1,3 +1,4 @@
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import type { DateTime } from '#/core/date_time';
 import type { Registry } from '#/core/registry';
 import type { Broadcast, Stream } from '#/core/stream';
@@ -142,7 +143,7 @@ export type MainScreenBlocLookups = { [K in BlocName]: Lookup<K> };
 /** Where the main screen finds each bloc: one entry per bloc, null until the bloc is registered. */
 export const mainScreenBlocLookups: MainScreenBlocLookups = {
   // AuthenticationBloc: the intro, the sign-in check, the session, the profile and chat presence.
-  authentication: null,
+  authentication: (registry) => registry.get(AuthenticationBloc),
   // WorkoutBloc: the workout panel's reactions, restoring an interrupted workout, quitting one.
   workout: null,
   // BookingBloc: the points dialog of an attended class.

@@ -5,6 +5,7 @@ import type {
   PerformedWorkoutEvent,
 } from '#/data/dto/local/calendar_event';
 import type { SubscriptionInfoDetail } from '#/data/dto/local/user';
+import type { AuthenticationToken } from '#/data/dto/remote/profile';
 import { PageHeader } from '#/navigator/page_header';
 
 /**
@@ -94,4 +95,31 @@ export function PerformedProgramCalendarEvent({ event }: { event: PerformedProgr
 /** The calendar row of a booking. */
 export function BookingDetailListItem({ event }: { event: BaseEvent }) {
   return <div data-page="BookingDetailListItem">{event.name}</div>;
+}
+
+/** The e-mail sign-up page. */
+export function SignUpPage() {
+  return (
+    <>
+      <PageHeader title="SignUpPage" />
+      <IonContent className="ion-padding" data-page="SignUpPage" />
+    </>
+  );
+}
+
+/** Step 1 of the sign-up questionnaire; a social sign-up brings the identity's token. */
+export function SignUpInputPage({
+  authenticationToken,
+}: {
+  authenticationToken: AuthenticationToken | null;
+}) {
+  return (
+    <>
+      <PageHeader title="SignUpInputPage" />
+      <IonContent className="ion-padding" data-page="SignUpInputPage">
+        {/* Only whether a token came along is shown, never the token itself. */}
+        <p data-arg="authenticationToken">{authenticationToken === null ? 'none' : 'identity token'}</p>
+      </IonContent>
+    </>
+  );
 }
