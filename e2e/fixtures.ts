@@ -31,6 +31,8 @@ export const test = base.extend<{
     async ({ context, introShown }, use) => {
       if (introShown) {
         await context.addInitScript(() => {
+          // Only the app's own top page: a sandboxed frame may not even look at its storage.
+          if (window !== window.top) return;
           const key = 'preferences.introScreenVersion';
           if (localStorage.getItem(key) === null) localStorage.setItem(key, 'i:2');
         });
