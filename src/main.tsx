@@ -5,6 +5,7 @@ import { AuthenticationBloc } from './bloc/authentication_bloc';
 import { LoginBloc } from './bloc/login_bloc';
 import { RegistryProvider } from './core/hooks';
 import { entry, Registry, type RegistryEntry } from './core/registry';
+import { ProgramBuilderBloc } from './bloc/program_builder_bloc';
 import { XmppController } from './controller/xmpp_controller';
 import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
 import { ContentBloc } from './bloc/content_bloc';
@@ -30,6 +31,7 @@ export const xmppController = new XmppController();
  */
 export const globalBlocs: readonly RegistryEntry[] = [
   entry('LoginBloc', LoginBloc, () => new LoginBloc()),
+  entry('ProgramBuilderBloc', ProgramBuilderBloc, () => new ProgramBuilderBloc()),
   entry('ContentBloc', ContentBloc, () => new ContentBloc(platformServices().http)),
   entry('AuthenticationBloc', AuthenticationBloc, () => new AuthenticationBloc(xmppController)),
   entry(
