@@ -838,5 +838,9 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Zoom in', sv_se: 'Zooma in' },
     { en_us: 'Zoom out', sv_se: 'Zooma ut' },
     { en_us: 'My location', sv_se: 'Min plats' },
+    { en_us: 'Value must be numeric', sv_se: 'Värdet måste vara numeriskt' },
+    { en_us: 'Difficulty', sv_se: 'Svårighetsgrad' },
+    { en_us: 'Mood', sv_se: 'Humör' },
+    { en_us: 'Program Type', sv_se: 'Programtyp' },
   ];
 }

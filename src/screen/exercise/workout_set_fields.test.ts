@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { Duration } from '#/core/date_time';
+import { Continuation, Resistance, WorkoutSet } from '#/data/dto/local/programs';
+import { fieldError, initialText, notNumeric, writeField, type SetField } from './workout_set_fields';
+
+const texts = ['', '-', '1.5', '12', '-3'] as const;
+const ok = null;
+
+describe.each<[SetField, (string | null)[]]>([
+  ['continuation', [notNumeric, notNumeric, notNumeric, ok, notNumeric]],
+  ['resistance', [ok, notNumeric, ok, ok, ok]],
+  ['percent', [ok, notNumeric, ok, ok, ok]],
+])('the %s field', (field, errors) => {
+  it.each(texts.map((text, i) => [text, errors[i]]))('with %j shows %j', (text, error) => {
+    expect(fieldError(field, text)).toBe(error);
+  });
+});
+
+describe('writing a field into its set', () => {
+  const kinds = (continuation: Continuation, resistance: Resistance = Resistance.Weight) => ({
+    continuation,
+    resistance,
+  });
+  const start = () =>
+    new WorkoutSet({
+      repetitions: 8,
+      meters: 400,
+      duration: Duration.of({ seconds: 30 }),
+      weight: 20,
+      slope: 2,
+    });
+
+  it.each([
+    ['Reps', kinds(Continuation.Reps), 'continuation', '12', { repetitions: 12 }],
+    ['Distance', kinds(Continuation.Distance), 'continuation', '800', { meters: 800 }],
+    [
+      'Seconds',
+      kinds(Continuation.Seconds),
+      'continuation',
+      '90',
+      { duration: Duration.of({ seconds: 90 }) },
+    ],
+    ['Weight', kinds(Continuation.Reps), 'resistance', '-2.5', { weight: -2.5 }],
+    ['Slope', kinds(Continuation.Reps, Resistance.Slope), 'resistance', '4.5', { slope: 4.5 }],
+    ['Percent', kinds(Continuation.Reps), 'percent', '75', { percentage: 75 }],
+  ] as const)('%s stores only its own value', (_name, setKinds, field, text, changed) => {
+    const set = start();
+    writeField(set, field, text, setKinds);
+    expect({ ...set }).toEqual({ ...start(), ...changed });
+  });
+
+  it.each([
+    ['continuation', '1.5'],
+    ['continuation', '-3'],
+    ['continuation', ''],
+    ['resistance', ''],
+    ['resistance', '-'],
+    ['percent', '.'],
+  ] as const)('leaves the set as it was for %s %j', (field, text) => {
+    const set = start();
+    writeField(set, field, text, kinds(Continuation.Reps));
+    expect({ ...set }).toEqual({ ...start() });
+  });
+
+  it('starts a new set at 0 repetitions with empty weight and percentage, and a seconds column from the duration', () => {
+    const set = new WorkoutSet({ repetitions: 0, weight: 0.0, duration: Duration.of({ seconds: 90 }) });
+    const reps = kinds(Continuation.Reps);
+    expect(
+      ['continuation', 'resistance', 'percent'].map((field) => initialText(set, field as SetField, reps)),
+    ).toEqual(['0', '', '']);
+    expect(initialText(set, 'continuation', kinds(Continuation.Seconds))).toBe('90');
+    expect(initialText(new WorkoutSet({ percentage: 80 }), 'percent', reps)).toBe('80.0');
+  });
+});

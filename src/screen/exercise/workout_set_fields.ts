@@ -1,0 +1,72 @@
+/**
+ * The three typed fields of a planned set in the builder's set dialog: which value of the set each
+ * one shows and writes, when its text is valid, and what it starts with.
+ *
+ * A continuation value (repetitions, metres, seconds) is a whole number of at least 0, so what the
+ * field shows is what the set stores; a decimal or a negative text there is refused. Weight, slope
+ * and percentage take signed decimals, and may be left empty.
+ */
+import { Duration } from '#/core/date_time';
+import { floatText } from '#/core/text_forms';
+import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
+import { Continuation, Resistance, type WorkoutSet } from '#/data/dto/local/programs';
+
+export const notNumeric = 'Value must be numeric';
+
+const wholeNumber = /^[0-9]+$/;
+const decimalNumber = /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)([eE][+-]?[0-9]+)?$/;
+
+function whole(text: string): number | null {
+  if (!wholeNumber.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+function decimal(text: string): number | null {
+  if (!decimalNumber.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The columns of the sets table that hold a typed value. */
+export type SetField = 'continuation' | 'resistance' | 'percent';
+
+/** The message under a field with this text, or null when it is valid. */
+export function fieldError(field: SetField, text: string): string | null {
+  if (field === 'continuation') return whole(text) === null ? notNumeric : null;
+  return text === '' || decimal(text) !== null ? null : notNumeric;
+}
+
+/** Writes a field's text into the set when it reads as the field's kind of number; else nothing changes. */
+export function writeField(
+  set: WorkoutSet,
+  field: SetField,
+  text: string,
+  kinds: { continuation: Continuation | null; resistance: Resistance | null },
+): void {
+  if (field === 'continuation') {
+    const value = whole(text);
+    if (value === null) return;
+    if (kinds.continuation === Continuation.Reps) set.repetitions = value;
+    if (kinds.continuation === Continuation.Distance) set.meters = value;
+    if (kinds.continuation === Continuation.Seconds) set.duration = Duration.of({ seconds: value });
+    return;
+  }
+  const value = decimal(text);
+  if (value === null) return;
+  if (field === 'percent') set.percentage = value;
+  else if (kinds.resistance === Resistance.Weight) set.weight = value;
+  else if (kinds.resistance === Resistance.Slope) set.slope = value;
+}
+
+/** The text a field starts with for a set. */
+export function initialText(
+  set: WorkoutSet,
+  field: SetField,
+  kinds: { continuation: Continuation | null; resistance: Resistance | null },
+): string {
+  if (field === 'continuation')
+    return WorkoutModelAdapter.getContinuationInitialValue(set, kinds.continuation);
+  if (field === 'resistance') return WorkoutModelAdapter.getResistanceInitialValue(set, kinds.resistance);
+  return set.percentage === null ? '' : floatText(set.percentage);
+}
