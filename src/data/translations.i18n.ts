@@ -842,5 +842,17 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Difficulty', sv_se: 'Svårighetsgrad' },
     { en_us: 'Mood', sv_se: 'Humör' },
     { en_us: 'Program Type', sv_se: 'Programtyp' },
+    { en_us: 'More options', sv_se: 'Fler alternativ' },
+    { en_us: 'Bold', sv_se: 'Fet' },
+    { en_us: 'Italic', sv_se: 'Kursiv' },
+    { en_us: 'Underline', sv_se: 'Understruken' },
+    { en_us: 'Strikethrough', sv_se: 'Genomstruken' },
+    { en_us: 'Heading 1', sv_se: 'Rubrik 1' },
+    { en_us: 'Heading 2', sv_se: 'Rubrik 2' },
+    { en_us: 'Numbered list', sv_se: 'Numrerad lista' },
+    { en_us: 'Bulleted list', sv_se: 'Punktlista' },
+    { en_us: 'Quote', sv_se: 'Citat' },
+    { en_us: 'Link', sv_se: 'Länk' },
+    { en_us: 'Clear formatting', sv_se: 'Rensa formatering' },
   ];
 }
