@@ -8,9 +8,8 @@ import { ExerciseBuildDataRemote, ProgramOwnerType } from '#/data/dto/remote/wor
 import { aProgramRemote, aWorkoutDetailRemote, aWorkoutRemote, anExercise } from '#/test/builders/training';
 import { aFriendRemote } from '#/test/builders/people';
 import { facadeTestContext } from '#/test/facades';
-import type {
-  BuilderWorkoutDataState,
-  BuilderWorkoutDetailDataState} from './program_builder_bloc';
+import { ProgramRepository } from '#/data/repository/program_repository';
+import type { BuilderWorkoutDataState, BuilderWorkoutDetailDataState } from './program_builder_bloc';
 import {
   BuilderProgramDataState,
   BuilderProgramListLoadingState,
@@ -372,5 +371,23 @@ describe('saving at the service', () => {
     const absent = { seconds: null, meters: null, slope: null, percentage: null };
     expect(first).toMatchObject({ repetitions: null, weight: 0.0, ...absent });
     expect(second).toMatchObject({ repetitions: 12, weight: 20, ...absent });
+  });
+
+  it('stores an edit in place and, with "Save as new", as a copy; each is listed afterwards', async () => {
+    await context.users.authenticate('tomas@example.com', 'trainer-demo');
+    const bloc = new ProgramBuilderBloc();
+    bloc.addToWorkout(0, [squat()]);
+    const first = await bloc.createProgram();
+    const program = bloc.program;
+    if (program === null || first.uuid === null) throw new Error('nothing was saved');
+    program.uuid = first.uuid;
+    const edited = await bloc.createProgram();
+    program.saveAsNew = true;
+    const copy = await bloc.createProgram();
+
+    expect(edited.uuid).toBe(first.uuid);
+    expect(copy.uuid).not.toBe(first.uuid);
+    const listed = (await new ProgramRepository().getAllPrograms()).map((item) => item?.uuid);
+    expect(listed).toEqual(expect.arrayContaining([first.uuid, copy.uuid]));
   });
 });

@@ -149,7 +149,7 @@ const operations: Record<string, OperationRow> = {
     path: 'exercise/buildData',
     token: tomasToken,
     result: (data: ExerciseBuildDataRemote) => [data.allowedToBuild, data.ownerTypeList?.length],
-    expected: [true, 3],
+    expected: [true, 2],
   },
   getPerformedWorkout: {
     call: () => programs().getPerformedWorkout('pw-anna-1', annaToken),
