@@ -5,7 +5,7 @@ import {
   selectStatement,
   updateStatement,
 } from '#/platform/sqlite/database';
-import type { Database, SqlitePort, SqlValue, Transaction } from '#/platform/sqlite/port';
+import type { Database, SqlExecutor, SqlitePort, SqlValue, Transaction } from '#/platform/sqlite/port';
 import { CONNECTION_SETTINGS, type DatabaseFiles } from '#/platform/sqlite/sql_js_connection';
 import { DATABASE_NAME, DatabaseProvider } from '#/data/db/database_provider';
 import { MessageDao } from '#/data/db/message/message_dao';
@@ -45,8 +45,8 @@ const BATCH = 20;
 
 type Recorded = [string, SqlValue[]];
 
-/** A transaction that notes the text and values of every statement it runs while `log` is set. */
-function noting(txn: Transaction, log: () => Recorded[] | null): Transaction {
+/** Statements that note the text and values of every statement they run while `log` is set. */
+function noting(txn: SqlExecutor, log: () => Recorded[] | null): SqlExecutor {
   // Flags are bound as 1 or 0, as the driver binds them.
   const note = ([sql, args]: Recorded) =>
     log()?.push([sql, args.map((value) => (typeof value === 'boolean' ? Number(value) : value))]);
@@ -70,14 +70,23 @@ function noting(txn: Transaction, log: () => Recorded[] | null): Transaction {
   };
 }
 
-/** An opener whose databases note the statements of their transactions while `log` is set. */
+/**
+ * An opener whose databases note the statements run on them and in their transactions while `log`
+ * is set.
+ */
 function notingSqlite(inner: SqlitePort, log: () => Recorded[] | null): SqlitePort {
   return {
     openDatabase: async (name, options) => {
       const db: Database = await inner.openDatabase(name, options);
-      return Object.assign(Object.create(db) as Database, {
+      // A transaction is noted as the driver runs it: BEGIN, its statements, COMMIT.
+      return Object.assign(Object.create(db) as Database, noting(db, log), {
         transaction: <T>(action: (txn: Transaction) => Promise<T>) =>
-          db.transaction((txn) => action(noting(txn, log))),
+          db.transaction(async (txn) => {
+            log()?.push(['BEGIN', []]);
+            const result = await action(noting(txn, log));
+            log()?.push(['COMMIT', []]);
+            return result;
+          }),
       });
     },
   };
@@ -132,11 +141,34 @@ class RawSqlJs {
     return messages;
   }
 
-  /** Runs the statements in one transaction. */
-  transaction(statements: readonly Recorded[]): void {
-    this.db.run('BEGIN');
+  /** Runs the statements in order. */
+  run(statements: readonly Recorded[]): void {
     for (const [sql, args] of statements) this.rows(sql, args);
-    this.db.run('COMMIT');
+  }
+
+  /**
+   * Runs the statements of a page read in order, the page query (number `at`) with `args` and its
+   * rows made message entities by hand.
+   */
+  page(statements: readonly Recorded[], at: number, args: readonly SqlValue[]): MessageEntity[] {
+    let page: MessageEntity[] = [];
+    for (let i = 0; i < statements.length; i++) {
+      const [sql, noted] = statements[i]!;
+      if (i === at) page = this.messages(sql, args);
+      else this.rows(sql, noted);
+    }
+    return page;
+  }
+
+  /** As `page`, the page query's rows read as value lists only. */
+  pageValues(statements: readonly Recorded[], at: number, args: readonly SqlValue[]): unknown[][] {
+    let page: unknown[][] = [];
+    for (let i = 0; i < statements.length; i++) {
+      const [sql, noted] = statements[i]!;
+      const rows = this.rows(sql, i === at ? args : noted);
+      if (i === at) page = rows;
+    }
+    return page;
   }
 
   export(): Uint8Array {
@@ -190,11 +222,11 @@ export async function storeWorkload(
     return statements;
   };
   const saveStatements = await noted(() => workouts.saveWorkout(aPerformedWorkoutTree(6, 4, 'noted')));
-  const [pageStatement] = await noted(() => messages.getAllFrom(ROOM, PAGE, 0));
-  const [pageSql, pageArgs] = pageStatement!;
-  // The page's values are the room, the limit and the offset, in that order.
-  if (pageArgs.join() !== [ROOM, PAGE, 0].join())
-    throw new Error(`Unexpected page values: ${pageArgs.join()}`);
+  // Raw sql.js runs every statement the store ran for a page; the page query is the one whose values
+  // are the room, the limit and the offset, in that order.
+  const pageStatements = await noted(() => messages.getAllFrom(ROOM, PAGE, 0));
+  const pageAt = pageStatements.findIndex(([, args]) => args.join() === [ROOM, PAGE, 0].join());
+  if (pageAt < 0) throw new Error(`No page query among: ${pageStatements.map(([sql]) => sql).join('; ')}`);
 
   DatabaseProvider.resetForTests(bench.sqlite);
   messages = new MessageLocalRepository(DatabaseProvider.get);
@@ -219,11 +251,11 @@ export async function storeWorkload(
       i,
       () => workouts.saveWorkout(aPerformedWorkoutTree(6, 4, `save-${i}`)),
       async () => {
-        raw.transaction(saveStatements);
+        raw.run(saveStatements);
         await bench.files.write('raw-copy.db', raw.export());
       },
     );
-    figures.saveWorkoutInMemory.push(await timed(() => inMemory.transaction(saveStatements)));
+    figures.saveWorkoutInMemory.push(await timed(() => inMemory.run(saveStatements)));
   }
 
   const pages = (offsetOf: (k: number) => number) => ({
@@ -231,10 +263,10 @@ export async function storeWorkload(
       for (let k = 0; k < BATCH; k++) await messages.getAllFrom(ROOM, PAGE, offsetOf(k));
     },
     raw: () => {
-      for (let k = 0; k < BATCH; k++) raw.messages(pageSql, [ROOM, PAGE, offsetOf(k)]);
+      for (let k = 0; k < BATCH; k++) raw.page(pageStatements, pageAt, [ROOM, PAGE, offsetOf(k)]);
     },
     values: () => {
-      for (let k = 0; k < BATCH; k++) raw.rows(pageSql, [ROOM, PAGE, offsetOf(k)]);
+      for (let k = 0; k < BATCH; k++) raw.pageValues(pageStatements, pageAt, [ROOM, PAGE, offsetOf(k)]);
     },
   });
   const firstValues: number[] = [];

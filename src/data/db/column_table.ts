@@ -40,6 +40,9 @@
  *   column's value into its field; a key absent from the row reads as null; a value of another kind
  *   than the column's fails with a TypeError naming the column (see `row_values.ts`). A column given
  *   without a field (`c.integer(name, null)`) is only checked.
+ * - Reading by position (`mapper`, for `queryAs`) reads the same way; each list of result columns
+ *   gets a reader function made from the table for it, that sets every field as a hand-written
+ *   reader would (or a loop over the columns where functions cannot be made from text).
  * - Columns shared by two entities are written once, as a function that returns them for either DAO
  *   (the planned and the performed set share theirs); a DAO that reads more than its table (a join's
  *   extra columns) overrides `fromMap` and calls `super.fromMap` first.
@@ -64,8 +67,15 @@ export interface Column<E> {
   readonly name: string;
   /** The value `toMap` writes for the entity; undefined leaves the key out. */
   readonly write: (entity: E) => SqlValue | undefined;
-  /** Sets the entity's field from the column's value; null when the column is not read. */
-  readonly read: ((value: SqlValue, entity: E) => void) | null;
+  /** How the column is read; null when it is not. */
+  readonly read: ColumnRead | null;
+}
+
+/** How a column is read: the field it sets (null: the value is only checked) and the field's value. */
+export interface ColumnRead {
+  readonly field: PropertyKey | null;
+  /** The field's value from the column's; a value of another kind fails with a TypeError. */
+  readonly value: (value: SqlValue, column: string) => unknown;
 }
 
 /** The fields of `E` that hold a `V` or null. */
@@ -102,12 +112,11 @@ function column<E, V>(
       if (value !== null) return toValue(value);
       return write === 'whenSet' ? undefined : (nullAs ?? null);
     },
-    read: (value, entity) => {
-      const result = read(value, name);
-      if (field !== null) (entity as Slots)[field] = result;
-    },
+    read: { field, value: read },
   };
 }
+
+const isOne = (value: SqlValue): boolean => value === 1;
 
 const same = <V extends SqlValue>(value: V): SqlValue => value;
 
@@ -122,7 +131,7 @@ export function columnKinds<E>(): ColumnKinds<E> {
     flag: (name, field) => ({
       name,
       write: (entity) => ((entity as Slots)[field] === true ? 1 : 0),
-      read: (value, entity) => void ((entity as Slots)[field] = value === 1),
+      read: { field, value: isOne },
     }),
     constant: (name, value) => ({ name, write: () => value, read: null }),
     rowId: (name, field, make) => ({
@@ -131,15 +140,64 @@ export function columnKinds<E>(): ColumnKinds<E> {
         const id = ((entity as Slots)[field] as { id: number | null } | null)?.id ?? null;
         return id === null ? undefined : id;
       },
-      read: (value, entity) => void ((entity as Slots)[field] = make(intValue(value, name))),
+      read: { field, value: (value, column) => make(intValue(value, column)) },
     }),
   };
+}
+
+/** Reads one result row's values, in the result's column order, into a new entity. */
+type ValuesReader<E> = (values: readonly SqlValue[]) => E;
+
+/** What a reader does for one column of the table: where the result holds it, and how it is read. */
+interface ReadStep {
+  readonly name: string;
+  /** The column's position in the result; -1 when the result lacks it (read as null). */
+  readonly at: number;
+  readonly read: ColumnRead;
+}
+
+/** The reader of `steps`, one column after the other, setting each field by its name. */
+function loopReader<E>(type: new () => E, steps: readonly ReadStep[]): ValuesReader<E> {
+  return (values) => {
+    const entity = new type();
+    for (const { name, at, read } of steps) {
+      const value = read.value(at < 0 ? null : (values[at] ?? null), name);
+      if (read.field !== null) (entity as Slots)[read.field] = value;
+    }
+    return entity;
+  };
+}
+
+/**
+ * The reader of `steps` as one function made for them, which sets each field with a store of its
+ * own, as a hand-written reader would (a loop stores every field through one shared, slow store).
+ * The function's text holds only positions and, as string literals, the DAO's column and field
+ * names; the values are read by the columns' own functions. Null where the platform forbids
+ * making functions from text (a content security policy): the loop reads the rows then.
+ */
+function compiledReader<E>(type: new () => E, steps: readonly ReadStep[]): ValuesReader<E> | null {
+  if (!steps.every(({ read }) => read.field === null || typeof read.field === 'string')) return null;
+  const lines = steps.map(({ name, at, read }, i) => {
+    const value = `read${i}(${at < 0 ? 'null' : `values[${at}] ?? null`}, ${JSON.stringify(name)})`;
+    return read.field === null ? `${value};` : `entity[${JSON.stringify(read.field)}] = ${value};`;
+  });
+  const text = `return (values) => {\nconst entity = new Type();\n${lines.join('\n')}\nreturn entity;\n};`;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- made from the DAO's names only
+    const make = new Function('Type', ...steps.map((_, i) => `read${i}`), text) as (
+      ...args: unknown[]
+    ) => ValuesReader<E>;
+    return make(type, ...steps.map(({ read }) => read.value));
+  } catch (error) {
+    if (error instanceof EvalError) return null;
+    throw error;
+  }
 }
 
 /** An entity's row map: its columns in the order `toMap` writes them. */
 export class ColumnTable<E> {
   constructor(
-    private readonly make: () => E,
+    private readonly type: new () => E,
     readonly columns: readonly Column<E>[],
   ) {}
 
@@ -153,13 +211,17 @@ export class ColumnTable<E> {
   }
 
   fromMap(row: Row): E {
-    const entity = this.make();
-    for (const { name, read } of this.columns) read?.(valueOf(row, name), entity);
+    const entity = new this.type();
+    for (const { name, read } of this.columns) {
+      if (read === null) continue;
+      const value = read.value(valueOf(row, name), name);
+      if (read.field !== null) (entity as Slots)[read.field] = value;
+    }
     return entity;
   }
 
   /** The readers made for the column lists met so far (a driver hands the same list again). */
-  private readonly readers = new WeakMap<readonly string[], (values: readonly SqlValue[]) => E>();
+  private readonly readers = new WeakMap<readonly string[], ValuesReader<E>>();
 
   /**
    * Reads rows of a result by position, as `fromMap` reads them by name: each column is found once
@@ -169,14 +231,10 @@ export class ColumnTable<E> {
   readonly mapper: RowMapper<E> = (names) => {
     let reader = this.readers.get(names);
     if (reader === undefined) {
-      const reads = this.columns.flatMap(({ name, read }) =>
-        read ? [{ at: names.lastIndexOf(name), read }] : [],
+      const steps = this.columns.flatMap(({ name, read }) =>
+        read ? [{ name, at: names.lastIndexOf(name), read }] : [],
       );
-      reader = (values) => {
-        const entity = this.make();
-        for (const { at, read } of reads) read(at < 0 ? null : (values[at] ?? null), entity);
-        return entity;
-      };
+      reader = compiledReader(this.type, steps) ?? loopReader(this.type, steps);
       this.readers.set(names, reader);
     }
     return reader;
@@ -188,7 +246,7 @@ export function columnTable<E>(
   type: new () => E,
   build: (kinds: ColumnKinds<E>) => readonly Column<E>[],
 ): ColumnTable<E> {
-  return new ColumnTable(() => new type(), build(columnKinds<E>()));
+  return new ColumnTable(type, build(columnKinds<E>()));
 }
 
 /** The base of a DAO that reads its entity's rows by its column table (and never writes them). */

@@ -62,6 +62,21 @@ describe('the sql.js file', () => {
     expect(await restarted.query('item', { columns: ['name'] })).toEqual([{ name: 'a' }, { name: 'b' }]);
   });
 
+  it('runs every statement again after many others have pushed it out of the prepared ones', async () => {
+    const db = await new FakeSqlite().openDatabase('app.db', options);
+    await db.insert('item', { name: 'kept' });
+    for (const pass of [1, 2]) {
+      for (let n = 0; n < 100; n++) {
+        expect(await db.rawQuery(`SELECT ${n} AS n`), `pass ${pass}`).toEqual([{ n }]);
+        expect(await db.query('item', { columns: ['name'] })).toEqual([{ name: 'kept' }]);
+      }
+    }
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.transaction((txn) => txn.query('item', { columns: ['name'] }))).toEqual([
+      { name: 'kept' },
+    ]);
+  });
+
   it.each([
     ['SELECT * FROM item', false],
     ['  -- newest first\n select 1', false],

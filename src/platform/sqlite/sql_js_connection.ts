@@ -13,6 +13,8 @@ interface Prepared {
   readonly changesSchema: boolean;
   /** The result's column names, read once; null until then and after a schema change. */
   columns: string[] | null;
+  /** When it was last used, by the connection's count of uses. */
+  used: number;
 }
 
 /**
@@ -81,8 +83,10 @@ class SqlJsConnection implements SqlConnection {
   private changedAtBegin = false;
   /** The file lacks changes because a write failed. */
   private unsaved = false;
-  /** Prepared statements by text, least recently used first. */
+  /** Prepared statements by text. */
   private readonly statements = new Map<string, Prepared>();
+  /** Uses of prepared statements so far, which dates each use. */
+  private uses = 0;
 
   constructor(
     private readonly db: SqlJsDatabase,
@@ -95,26 +99,38 @@ class SqlJsConnection implements SqlConnection {
     db.run(CONNECTION_SETTINGS);
   }
 
-  /** A prepared statement of the text, reused while it is among the most recently used ones. */
+  /**
+   * A prepared statement of the text, reused while it is among the most recently used ones. A use only
+   * dates the statement: the cache is searched for the least recently used one only when a new
+   * statement finds it full.
+   */
   private prepared(sql: string): Prepared {
+    const used = ++this.uses;
     let prepared = this.statements.get(sql);
-    if (prepared) {
-      this.statements.delete(sql);
-    } else {
+    if (prepared === undefined) {
       prepared = {
         statement: this.db.prepare(sql),
         mayWrite: queryMayWrite(sql),
         changesSchema: changesSchema(sql),
         columns: null,
+        used,
       };
-      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
-        const [oldest, evicted] = this.statements.entries().next().value!;
-        this.statements.delete(oldest);
-        evicted.statement.free();
-      }
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) this.evictLeastRecentlyUsed();
+      this.statements.set(sql, prepared);
     }
-    this.statements.set(sql, prepared);
+    prepared.used = used;
     return prepared;
+  }
+
+  private evictLeastRecentlyUsed(): void {
+    let oldest: [string, Prepared] | null = null;
+    for (const entry of this.statements) {
+      if (oldest === null || entry[1].used < oldest[1].used) oldest = entry;
+    }
+    if (oldest === null) return;
+    const [sql, { statement }] = oldest;
+    this.statements.delete(sql);
+    statement.free();
   }
 
   /** Binds the values to a prepared statement of the text and runs `work` on it. */

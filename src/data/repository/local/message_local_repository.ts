@@ -6,8 +6,9 @@ import { MessagesEntities } from '#/data/db/message/messages_entities';
 /**
  * The messages of the one-to-one chat rooms, read back one page at a time, newest first.
  *
- * Every operation runs in one transaction of its own and rolls it back when it fails; the error
- * reaches the caller unchanged. Every value is a bound parameter.
+ * Every operation runs in one transaction of its own (a page read is a single statement, which SQLite
+ * runs in one) and rolls it back when it fails; the error reaches the caller unchanged. Every value
+ * is a bound parameter.
  */
 export class MessageLocalRepository {
   private readonly messageDao = new MessageDao();
@@ -24,21 +25,27 @@ export class MessageLocalRepository {
 
   /**
    * A page of the room's messages, newest first: at most `limit` of them after skipping `offset`.
-   * The page's offset is the asked one, or 0 when the page is empty.
+   * The page's offset is the asked one, or 0 when the page is empty. Its one statement waits in the
+   * connection's queue as a transaction does.
    */
-  getAllFrom(chatRoomId: number, limit: number, offset: number): Promise<MessagesEntities> {
-    return this.databaseProvider.transaction(async (txn) => {
-      const { messageDao } = this;
-      const options = {
+  async getAllFrom(chatRoomId: number, limit: number, offset: number): Promise<MessagesEntities> {
+    const { messageDao } = this;
+    const db = await this.databaseProvider.db;
+    // The rows are read straight into entities, as fromListToMessages would read them.
+    const messages = await db.queryAs(
+      messageDao.table,
+      {
         where: `${messageDao.chatRoomId} = ?`,
         whereArgs: [chatRoomId],
         orderBy: `${messageDao.createTime} DESC`,
         limit,
         offset,
-      };
-      // The rows are read straight into entities, as fromListToMessages would read them.
-      const messages = await txn.queryAs(messageDao.table, options, messageDao.rowMapper);
-      return new MessagesEntities({ offset: messages.length === 0 ? 0 : offset, messages });
-    });
+      },
+      messageDao.rowMapper,
+    );
+    const page = new MessagesEntities();
+    page.offset = messages.length === 0 ? 0 : offset;
+    page.messages = messages;
+    return page;
   }
 }
