@@ -8,6 +8,7 @@ import { entry, Registry, type RegistryEntry } from './core/registry';
 import { ProgramBuilderBloc } from './bloc/program_builder_bloc';
 import { XmppController } from './controller/xmpp_controller';
 import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
+import { BookingEditBloc } from './bloc/booking_edit_bloc';
 import { ContentBloc } from './bloc/content_bloc';
 import { DeviceCalendarBloc } from './bloc/device_calendar_bloc';
 import { PersonalDetailsBloc } from './bloc/personal_details_bloc';
@@ -39,6 +40,7 @@ export const globalBlocs: readonly RegistryEntry[] = [
     StatisticsBloc,
     () => new StatisticsBloc(Injector.instance.userRepository, platformServices().healthStore),
   ),
+  entry('BookingEditBloc', BookingEditBloc, () => new BookingEditBloc()),
   entry(
     'PersonalDetailsBloc',
     PersonalDetailsBloc,
