@@ -55,13 +55,38 @@ export interface Slot {
   participants: string[];
   attended: string[];
   live: JsonMap | null;
+  /** An online slot whose live details are published (before the host starts them, none). */
+  liveDetails: boolean;
+  /** The recording of a past class. */
+  onDemandUrl: string | null;
+}
+
+/** A seeded booking: the how-manieth slot of its schedule key, who booked it and who came. */
+interface SeedBooking {
+  key: string;
+  nth: number;
+  users: string[];
+  attended?: string[];
+  /** False for an online class whose live details are not out yet. */
+  liveDetails?: boolean;
+}
+
+/** A past class of a schedule key, at a seed time ("@-3d 19:30"), with its recording. */
+interface PastBooking {
+  id: string;
+  key: string;
+  from: string;
+  users: string[];
+  attended: string[];
+  onDemandUrl: string | null;
 }
 
 interface BookingsDocument {
   locations: (JsonMap & { id: number })[];
   productTypes: (JsonMap & { id: string; type: string; name: string })[];
   schedule: ScheduleEntry[];
-  seedBookings: { key: string; nth: number; users: string[] }[];
+  seedBookings: SeedBooking[];
+  pastBookings?: PastBooking[];
   comingUpTitle: string;
   previous: (JsonMap & { productId: string; trainerId: string })[];
   slots?: Slot[];
@@ -100,10 +125,33 @@ function makeSlots(document: BookingsDocument): Slot[] {
         online: entry.online,
         visible: true,
         participants: booked.flatMap((item) => item.users),
-        attended: [],
+        attended: booked.flatMap((item) => item.attended ?? []),
         live: null,
+        liveDetails: entry.online && booked.every((item) => item.liveDetails !== false),
+        onDemandUrl: null,
       });
     }
+  }
+  for (const past of document.pastBookings ?? []) {
+    const entry = document.schedule.find((item) => item.key === past.key);
+    if (entry === undefined) continue;
+    slots.push({
+      id: past.id,
+      trainerId: entry.trainerId,
+      productId: entry.productId,
+      from: past.from,
+      durationMinutes: entry.durationMinutes,
+      locationId: entry.locationId,
+      capacity: entry.capacity,
+      group: entry.group,
+      online: entry.online,
+      visible: true,
+      participants: past.users,
+      attended: past.attended,
+      live: null,
+      liveDetails: entry.online,
+      onDemandUrl: past.onDemandUrl,
+    });
   }
   return slots.sort((a, b) => Date.parse(a.from) - Date.parse(b.from));
 }
@@ -188,7 +236,7 @@ export function bookingProductRemote(store: Store, slot: Slot, viewer: Account):
     type: productById(store, slot.productId)?.productType ?? null,
     trainer: trainer === null ? null : friendOf(trainer),
     participants: slot.participants.map((id) => profileOf(store, id)).filter((item) => item !== null),
-    liveDetails: slot.online
+    liveDetails: slot.liveDetails
       ? {
           channelName: `class-${slot.id}`,
           channelId: Math.abs(hash(slot.id)),
@@ -202,7 +250,7 @@ export function bookingProductRemote(store: Store, slot: Slot, viewer: Account):
     canCancel: inBooking && startOf(slot) - now > cancelBefore,
     status: inBooking ? 'BOOKED' : isFull(slot) ? 'FULL' : 'AVAILABLE',
     location: slotLocation(store, slot.locationId),
-    onDemandUrl: null,
+    onDemandUrl: slot.onDemandUrl,
     attending: slot.attended.includes(userId),
     inBooking,
     purchasedWithSubscription: false,
@@ -241,7 +289,9 @@ const forbidden = (request: DevRequest, message: string) =>
 function slotSettings(
   store: Store,
   body: JsonMap,
-): Omit<Slot, 'id' | 'trainerId' | 'participants' | 'attended' | 'live'> | string {
+):
+  | Omit<Slot, 'id' | 'trainerId' | 'participants' | 'attended' | 'live' | 'liveDetails' | 'onDemandUrl'>
+  | string {
   const start = Date.parse(textOf(body.date) ?? '');
   const duration = integerOf(body.durationInMinutes);
   const type = bookings(store).productTypes.find((item) => item.type === body.activityType);
@@ -537,6 +587,8 @@ export const bookingRoutes: readonly Route[] = [
           participants: [],
           attended: [],
           live: null,
+          liveDetails: settings.online,
+          onDemandUrl: null,
         });
       }
       bookings(request.store).slots = [...slotsOf(request.store), ...made].sort(

@@ -854,5 +854,10 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Quote', sv_se: 'Citat' },
     { en_us: 'Link', sv_se: 'Länk' },
     { en_us: 'Clear formatting', sv_se: 'Rensa formatering' },
+    { en_us: 'QR code', sv_se: 'QR-kod' },
+    { en_us: 'Show check-in code', sv_se: 'Visa incheckningskod' },
+    { en_us: 'Scan check-in codes', sv_se: 'Skanna incheckningskoder' },
+    { en_us: 'Checked in', sv_se: 'Incheckad' },
+    { en_us: 'The camera is not available', sv_se: 'Kameran är inte tillgänglig' },
   ];
 }

@@ -2,6 +2,7 @@ import { settings } from '#/settings';
 import type { AnalyticsPort } from './analytics/port';
 import { WebAnalytics } from './analytics/web';
 import type { AppLifecyclePort } from './app_lifecycle/port';
+import type { BarcodeScannerPort } from './barcode_scanner/port';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import type { ChatBridgePort } from './chat_bridge/port';
 import { WebChatBridge } from './chat_bridge/web';
@@ -72,6 +73,8 @@ export interface PlatformServices {
   deviceCalendar: DeviceCalendarPort;
   /** The chat bridge to the host app's XMPP client. */
   chatBridge: ChatBridgePort;
+  /** The camera's barcode reader. */
+  barcodeScanner: BarcodeScannerPort;
 }
 
 function webServices(): PlatformServices {
@@ -89,6 +92,9 @@ function webServices(): PlatformServices {
   );
   const fileCache = later(() => import('./file_cache/web').then(({ WebFileCache }) => new WebFileCache()));
   const webView = later(() => import('./web_view/web').then(({ WebWebView }) => new WebWebView()));
+  const barcodeScanner = later(() =>
+    import('./barcode_scanner/web').then(({ WebBarcodeScannerPort }) => new WebBarcodeScannerPort()),
+  );
   return {
     firebase: new WebFirebaseCore(firebase),
     crashReports: new WebCrashReports(),
@@ -116,6 +122,7 @@ function webServices(): PlatformServices {
     healthStore: new WebHealthStore(),
     deviceCalendar: new WebDeviceCalendar(),
     chatBridge: new WebChatBridge(),
+    barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },
   };
 }
 

@@ -3,6 +3,7 @@ import { settings } from '#/settings';
 import { NativeAnalytics } from './analytics/native';
 import { NativeAppLifecycle } from './app_lifecycle/native';
 import { NativeChatBridge } from './chat_bridge/native';
+import { NativeBarcodeScannerPort } from './barcode_scanner/native';
 import { NativeConnectivity } from './connectivity/native';
 import { NativeCrashReports } from './crash_reports/native';
 import { WebDeviceCalendar } from './device_calendar/web';
@@ -64,5 +65,6 @@ export function nativeServices(): PlatformServices {
     healthStore: new WebHealthStore(),
     deviceCalendar: new WebDeviceCalendar(),
     chatBridge: new NativeChatBridge(),
+    barcodeScanner: new NativeBarcodeScannerPort(),
   };
 }

@@ -2,6 +2,7 @@ import type { PlatformServices } from '#/platform';
 import { FakeAnalytics } from '#/platform/analytics/fake';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
 import { FakeChatBridge } from '#/platform/chat_bridge/fake';
+import { FakeBarcodeScannerPort } from '#/platform/barcode_scanner/fake';
 import { FakeConnectivity } from '#/platform/connectivity/fake';
 import { FakeCrashReports } from '#/platform/crash_reports/fake';
 import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
@@ -51,6 +52,7 @@ export function fakePlatform(journal: string[] = []) {
     healthStore: new FakeHealthStore(),
     deviceCalendar: new FakeDeviceCalendar(),
     chatBridge: new FakeChatBridge(),
+    barcodeScanner: new FakeBarcodeScannerPort(),
   } satisfies PlatformServices;
   return { services, journal };
 }

@@ -48,8 +48,10 @@ const cancel = (booked: Slot) =>
 
 function operations(): Record<string, OperationRow> {
   const yoga = slot('tomas-yoga');
+  const laterYoga = slot('tomas-yoga', 1);
   const training = slot('tomas-pt-morning', 2);
   const hiit = slot('tomas-hiit');
+  const laterHiit = slot('tomas-hiit', 1);
   return {
     getAvailableBookings: {
       call: () => repository().getAvailableBookings(today(), inTwoWeeks(), 'u-tomas', 'GROUP_ONLINE'),
@@ -79,7 +81,7 @@ function operations(): Record<string, OperationRow> {
       query: { from: iso(today()), to: iso(inTwoWeeks()) },
       token: annaToken,
       result: (answer: UserBookingsRemote) => answer.bookings?.map((item) => [item?.id, item?.status]),
-      expected: [yoga, training]
+      expected: [yoga, laterYoga, training, laterHiit]
         .sort((a, b) => Date.parse(a.from) - Date.parse(b.from))
         .map((item) => [item.id, 'BOOKED']),
     },
@@ -101,7 +103,7 @@ function operations(): Record<string, OperationRow> {
         answer.bookings?.map((item) => item?.id),
         answer.previous?.map((item) => item?.trainer?.userId),
       ],
-      expected: [[yoga.id], ['u-tomas', 'u-tomas']],
+      expected: [[yoga.id, laterYoga.id], ['u-tomas', 'u-tomas']],
     },
     getBookingDetail: {
       call: () => repository().getBookingDetail(yoga.id),
@@ -188,7 +190,7 @@ function operations(): Record<string, OperationRow> {
       ],
       expected: [
         ['PT_ONE_ON_ONE', 'GROUP_LOCATION', 'GROUP_ONLINE'],
-        ['City Gym', 'Hagaparken, the big lawn'],
+        ['City Gym', 'Hagaparken, the big lawn', 'Ringen Studio'],
       ],
     },
     createActivities: {

@@ -1,0 +1,83 @@
+import { ModelAdapter } from '#/data/adapter/model_adapter';
+import type { User } from '#/data/dto/local/user';
+import type { AttendRequest } from '#/data/dto/remote/bookings';
+import { RemoteException } from '#/data/repository/remote/remote_failure';
+
+export type ScanAlertKind = 'success' | 'error';
+
+export const otherBookingText = 'Not same booking as you are trying to scan!';
+export const invalidCodeText = 'Not a valid check-in code!';
+
+/** What checking a code in needs. */
+export interface CheckInDeps {
+  /** Registers the athlete of the request as present; resolves with that athlete. */
+  attendClient(request: AttendRequest): Promise<User>;
+  /** Fetches the booking's attendees again (the view shows them from the bloc's stream). */
+  refreshAttendees(): Promise<unknown>;
+  /** Shows an alert; resolves when it has closed. */
+  showAlert(kind: ScanAlertKind, text: string): Promise<void>;
+  showProgress(): void;
+  hideProgress(): void;
+}
+
+/** The text of a failed check-in: the service's "message", else the failure's own. */
+function failureText(error: unknown): string {
+  if (error instanceof RemoteException) return error.errorRemote?.message ?? error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The trainer's check-in of scanned codes for one booking, one code at a time: a code read while
+ * one is handled (its alert open included) is dropped; once the alert has closed the next code
+ * read is handled, the same one again while it is still in front of the camera.
+ */
+export class QrCheckIn {
+  isProcessing = false;
+
+  constructor(
+    readonly bookingId: string,
+    private readonly deps: CheckInDeps,
+  ) {}
+
+  /** Handles one code the camera read; resolves when it has been handled. */
+  async onCode(text: string): Promise<void> {
+    if (this.isProcessing) return;
+    this.isProcessing = true;
+    this.deps.showProgress();
+    let request: AttendRequest;
+    try {
+      request = ModelAdapter.getAttendRequest(text);
+    } catch {
+      await this.alertAndFinish('error', invalidCodeText);
+      return;
+    }
+    if (request.bookingId !== this.bookingId) {
+      await this.alertAndFinish('error', otherBookingText);
+      return;
+    }
+    let athlete: User;
+    try {
+      athlete = await this.deps.attendClient(request);
+    } catch (error) {
+      this.refresh();
+      await this.alertAndFinish('error', failureText(error));
+      return;
+    }
+    await this.alertAndFinish('success', athlete.fullName);
+    this.refresh();
+  }
+
+  private refresh(): void {
+    // A failed fetch leaves the header and the list as they were.
+    this.deps.refreshAttendees().catch(() => undefined);
+  }
+
+  private async alertAndFinish(kind: ScanAlertKind, text: string): Promise<void> {
+    try {
+      await this.deps.showAlert(kind, text);
+    } finally {
+      this.deps.hideProgress();
+      this.isProcessing = false;
+    }
+  }
+}
