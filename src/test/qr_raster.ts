@@ -39,6 +39,6 @@ export function readQr(code: QrModules): { text: string; level: string } {
   const { width, height, grey } = rasterise(code, 4);
   const source = new RGBLuminanceSource(grey, width, height);
   const result = new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)));
-  const level = result.getResultMetadata().get(ResultMetadataType.ERROR_CORRECTION_LEVEL);
-  return { text: result.getText(), level: String(level) };
+  const level: unknown = result.getResultMetadata().get(ResultMetadataType.ERROR_CORRECTION_LEVEL);
+  return { text: result.getText(), level: typeof level === 'string' ? level : 'unknown' };
 }

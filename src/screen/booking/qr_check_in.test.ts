@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { User } from '#/data/dto/local/user';
 import { ErrorRemote } from '#/data/dto/remote/error';
-import { AttendRequest } from '#/data/dto/remote/bookings';
+import type { AttendRequest } from '#/data/dto/remote/bookings';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { readQr } from '#/test/qr_raster';
 import { invalidCodeText, otherBookingText, QrCheckIn, type CheckInDeps } from './qr_check_in';
@@ -12,11 +12,12 @@ import { qrModules } from './qr_modules';
 function checkIn(attend: (request: AttendRequest) => Promise<User>) {
   const journal: string[] = [];
   const alerts: (() => void)[] = [];
+  const attendClient = vi.fn(async (request: AttendRequest) => {
+    journal.push(`attend ${request.userId}@${request.bookingId}`);
+    return attend(request);
+  });
   const deps: CheckInDeps = {
-    attendClient: vi.fn(async (request: AttendRequest) => {
-      journal.push(`attend ${request.userId}@${request.bookingId}`);
-      return attend(request);
-    }),
+    attendClient,
     refreshAttendees: () => {
       journal.push('refresh');
       return Promise.resolve();
@@ -32,7 +33,7 @@ function checkIn(attend: (request: AttendRequest) => Promise<User>) {
     alerts.shift()?.();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { subject: new QrCheckIn('b-1', deps), journal, closeAlert, deps };
+  return { subject: new QrCheckIn('b-1', deps), journal, closeAlert, attendClient };
 }
 
 const anna = new User({ userId: 'u-anna', firstName: 'Anna', lastName: 'Berg' });
@@ -56,12 +57,12 @@ describe('checking a scanned code in', () => {
     { case: 'whose ids are not texts', code: '{"ud":7,"bd":"b-1"}', text: invalidCodeText },
     { case: 'that is a JSON list', code: '["u-anna","b-1"]', text: invalidCodeText },
   ])('refuses a code $case without asking the service', async ({ code, text }) => {
-    const { subject, journal, closeAlert, deps } = checkIn(() => Promise.resolve(anna));
+    const { subject, journal, closeAlert, attendClient } = checkIn(() => Promise.resolve(anna));
     void subject.onCode(code);
     await settle();
     await closeAlert();
     expect(journal).toEqual(['progress', `error: ${text}`, 'hide']);
-    expect(deps.attendClient).not.toHaveBeenCalled();
+    expect(attendClient).not.toHaveBeenCalled();
   });
 
   it('shows the service’s refusal and refreshes the list at once', async () => {
@@ -82,25 +83,28 @@ describe('checking a scanned code in', () => {
   });
 
   it('ignores codes while one is handled and takes the same code again after its alert', async () => {
-    const { subject, journal, closeAlert, deps } = checkIn(() => Promise.resolve(anna));
+    const { subject, journal, closeAlert, attendClient } = checkIn(() => Promise.resolve(anna));
     const code = ModelAdapter.getQrData('u-anna', 'b-1');
     void subject.onCode(code);
     await settle();
     void subject.onCode(code);
     void subject.onCode('{"ud":"u-erik","bd":"b-1"}');
     await settle();
-    expect(deps.attendClient).toHaveBeenCalledTimes(1);
+    expect(attendClient).toHaveBeenCalledTimes(1);
     await closeAlert();
     void subject.onCode(code);
     await settle();
-    expect(deps.attendClient).toHaveBeenCalledTimes(2);
+    expect(attendClient).toHaveBeenCalledTimes(2);
     expect(journal.filter((line) => line.startsWith('success'))).toHaveLength(2);
   });
 });
 
 describe('the check-in code', () => {
   it('carries the payload at version 10, level M, and reads back from its modules', () => {
-    const payload = ModelAdapter.getQrData('0f8e2c1a-5b7d-4e61-9a3c-2d4f6b8e0a1c', 'tomas-pt-morning-20240506');
+    const payload = ModelAdapter.getQrData(
+      '0f8e2c1a-5b7d-4e61-9a3c-2d4f6b8e0a1c',
+      'tomas-pt-morning-20240506',
+    );
     const code = qrModules(payload);
     expect(code?.size).toBe(57);
     expect(readQr(code!)).toEqual({ text: payload, level: 'M' });

@@ -14,7 +14,11 @@ function scale(from: number, to: number): AnimationBuilder {
       .addElement(root.querySelector('.alert-wrapper') ?? [])
       .fromTo('transform', `scale(${from})`, `scale(${to})`)
       .fromTo('opacity', from, to);
-    return createAnimation().addElement(base).duration(200).easing('ease-out').addAnimation([backdrop, wrapper]);
+    return createAnimation()
+      .addElement(base)
+      .duration(200)
+      .easing('ease-out')
+      .addAnimation([backdrop, wrapper]);
   };
 }
 

@@ -103,7 +103,10 @@ function operations(): Record<string, OperationRow> {
         answer.bookings?.map((item) => item?.id),
         answer.previous?.map((item) => item?.trainer?.userId),
       ],
-      expected: [[yoga.id, laterYoga.id], ['u-tomas', 'u-tomas']],
+      expected: [
+        [yoga.id, laterYoga.id],
+        ['u-tomas', 'u-tomas'],
+      ],
     },
     getBookingDetail: {
       call: () => repository().getBookingDetail(yoga.id),
