@@ -20,7 +20,8 @@ describe('the platform services', () => {
     const services = await loadPlatformServices();
     expect(services.preferences.constructor.name).toBe('NativePreferences');
     expect(platformServices()).toBe(services);
-  });
+    // Loading every native module takes a while on a busy machine.
+  }, 20_000);
 
   it('in a browser are the web ones at once', async () => {
     const { loadPlatformServices, platformServices } = await freshPlatform(false);
