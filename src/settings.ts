@@ -84,6 +84,24 @@ export const settings = {
     labelTiles: text(env.VITE_MAP_LABEL_TILES, ''),
     attribution: text(env.VITE_MAP_ATTRIBUTION, ''),
   },
+  /** The payment hand-offs and the web checkout. */
+  payments: {
+    /** The Google Pay merchant identifier the card drop-in is given on Android (20 decimal digits). */
+    googleMerchantId: text(env.VITE_GOOGLE_MERCHANT_ID, '91827364550192837465'),
+    /**
+     * How a browser takes a card: "braintree" (the provider's drop-in) or "stand-in" (a sheet that
+     * hands over the provider's test nonce, for builds that cannot reach the provider).
+     */
+    cardDropIn:
+      text(env.VITE_CARD_DROP_IN, 'braintree') === 'stand-in'
+        ? ('stand-in' as const)
+        : ('braintree' as const),
+    /**
+     * The address of the service's payment-confirmation page: a web checkout that navigates to an
+     * address beginning with it has completed.
+     */
+    confirmationPrefix: text(env.VITE_PAYMENT_CONFIRMATION_URL, 'https://www.kelvra.invalid/confirmation'),
+  },
   /** Firebase web settings; null keeps every Firebase service idle. */
   firebase: firebaseSettings(),
 } as const;

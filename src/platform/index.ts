@@ -25,6 +25,8 @@ import type { HttpPort } from './http/port';
 import type { ImageCompressorPort } from './image_compressor/port';
 import type { LocalNotificationsPort } from './local_notifications/port';
 import { WebLocalNotifications } from './local_notifications/web';
+import type { PaymentChannelsPort } from './payments/port';
+import { WebPaymentChannels } from './payments/web';
 import type { PreferencesPort } from './preferences/port';
 import { WebPreferences } from './preferences/web';
 import type { PushMessaging } from './push/port';
@@ -75,6 +77,8 @@ export interface PlatformServices {
   chatBridge: ChatBridgePort;
   /** The camera's barcode reader. */
   barcodeScanner: BarcodeScannerPort;
+  /** The card drop-in and Swish hand-offs. */
+  paymentChannels: PaymentChannelsPort;
 }
 
 function webServices(): PlatformServices {
@@ -123,6 +127,7 @@ function webServices(): PlatformServices {
     deviceCalendar: new WebDeviceCalendar(),
     chatBridge: new WebChatBridge(),
     barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },
+    paymentChannels: new WebPaymentChannels(settings.payments.cardDropIn),
   };
 }
 

@@ -16,6 +16,7 @@ import { NativeHttp } from './http/native';
 import { later } from './later';
 import type { PlatformServices } from './index';
 import { NativeLocalNotifications } from './local_notifications/native';
+import { NativePaymentChannels } from './payments/native';
 import { NativePreferences } from './preferences/native';
 import { NativePushMessaging } from './push/native';
 import { NativeSecureStore } from './secure_store/native';
@@ -66,5 +67,6 @@ export function nativeServices(): PlatformServices {
     deviceCalendar: new WebDeviceCalendar(),
     chatBridge: new NativeChatBridge(),
     barcodeScanner: new NativeBarcodeScannerPort(),
+    paymentChannels: new NativePaymentChannels(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
   };
 }

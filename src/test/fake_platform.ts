@@ -14,6 +14,7 @@ import { FakeHealthStore } from '#/platform/health_store/fake';
 import { FakeHttp } from '#/platform/http/fake';
 import { FakeImageCompressor } from '#/platform/image_compressor/fake';
 import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
+import { FakePaymentChannels } from '#/platform/payments/fake';
 import { FakePreferences } from '#/platform/preferences/fake';
 import { FakePushMessaging } from '#/platform/push/fake';
 import { FakeSecureStore } from '#/platform/secure_store/fake';
@@ -53,6 +54,7 @@ export function fakePlatform(journal: string[] = []) {
     deviceCalendar: new FakeDeviceCalendar(),
     chatBridge: new FakeChatBridge(),
     barcodeScanner: new FakeBarcodeScannerPort(),
+    paymentChannels: new FakePaymentChannels(),
   } satisfies PlatformServices;
   return { services, journal };
 }

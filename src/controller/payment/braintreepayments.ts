@@ -1,0 +1,39 @@
+import type { PaymentChannelsPort } from '#/platform/payments/port';
+import { settings } from '#/settings';
+
+/** The card drop-in's channel "braintreepayments". */
+export class Braintreepayments {
+  constructor(private readonly channels: PaymentChannelsPort) {}
+
+  get isAndroid(): boolean {
+    return this.channels.platform === 'android';
+  }
+
+  /**
+   * Opens the drop-in for `amount` and answers the native answer: a map on Android, a text on every
+   * other platform. On Android an empty client token or amount opens nothing and answers null.
+   */
+  async showDropIn(
+    amount: string,
+    enableGooglePay: boolean,
+    inSandbox: boolean,
+    clientToken: string,
+  ): Promise<unknown> {
+    const common = { clientToken, amount, nameRequired: false, collectDeviceData: true, threeDs2: true };
+    if (!this.isAndroid) return this.channels.showDropIn(common);
+    if (clientToken === '') {
+      console.log('ERROR BRAINTREE PAYMENT : Nonce cannot be empty');
+      return null;
+    }
+    if (amount === '') {
+      console.log('ERROR BRAINTREE PAYMENT : Amount cannot be empty');
+      return null;
+    }
+    return this.channels.showDropIn({
+      ...common,
+      enableGooglePay,
+      inSandbox,
+      googleMerchantId: settings.payments.googleMerchantId,
+    });
+  }
+}

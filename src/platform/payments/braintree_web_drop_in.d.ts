@@ -1,0 +1,25 @@
+/** The parts of the card drop-in's public interface that the web hand-off uses. */
+declare module 'braintree-web-drop-in' {
+  export interface PaymentMethodPayload {
+    nonce: string;
+    /** A JSON text with "correlation_id" when device data is collected. */
+    deviceData?: string;
+  }
+
+  export interface Dropin {
+    requestPaymentMethod(): Promise<PaymentMethodPayload>;
+    teardown(): Promise<void>;
+  }
+
+  export interface CreateOptions {
+    authorization: string;
+    container: HTMLElement;
+    dataCollector?: boolean;
+    threeDSecure?: boolean;
+    card?: { cardholderName?: { required: boolean } | boolean };
+  }
+
+  export function create(options: CreateOptions): Promise<Dropin>;
+  const dropin: { create: typeof create };
+  export default dropin;
+}
