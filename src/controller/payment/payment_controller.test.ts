@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentFlavor, type Flavor } from '#/flavor';
+import { setCurrentFlavor } from '#/flavor';
 import { FakePaymentChannels } from '#/platform/payments/fake';
 import { PaymentController } from './payment_controller';
 
@@ -26,7 +26,7 @@ describe('the card drop-in', () => {
   ] as const)(
     'on Android in $flavor (online $online) is asked with sandbox $sandbox and Google Pay $googlePay',
     async ({ flavor, online, sandbox, googlePay }) => {
-      setCurrentFlavor(flavor as Flavor | null);
+      setCurrentFlavor(flavor);
       const channels = useChannels('android');
       await PaymentController.openBraintreeDrop('token-1', '250.0', online);
       expect(channels.calls).toEqual([

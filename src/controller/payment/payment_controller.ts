@@ -87,8 +87,8 @@ export class PaymentController {
     const channel = PaymentController.braintreePayment;
     const answer = await channel.showDropIn(amount, !online, inSandbox, clientToken);
     if (channel.isAndroid) {
-      if (!isJsonMap(answer as JsonMap | null)) throw new PaymentAnswerError('The drop-in gave no answer');
-      const map = answer as JsonMap;
+      if (!isJsonMap(answer)) throw new PaymentAnswerError('The drop-in gave no answer');
+      const map = answer;
       return new PaymentResponse({
         status: textOf(map['status']),
         message: textOf(map['message']),
