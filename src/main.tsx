@@ -9,6 +9,7 @@ import { ProgramBuilderBloc } from './bloc/program_builder_bloc';
 import { XmppController } from './controller/xmpp_controller';
 import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
 import { BookingEditBloc } from './bloc/booking_edit_bloc';
+import { BookingBloc } from './bloc/booking_bloc';
 import { ContentBloc } from './bloc/content_bloc';
 import { DeviceCalendarBloc } from './bloc/device_calendar_bloc';
 import { PersonalDetailsBloc } from './bloc/personal_details_bloc';
@@ -32,6 +33,7 @@ export const xmppController = new XmppController();
  */
 export const globalBlocs: readonly RegistryEntry[] = [
   entry('LoginBloc', LoginBloc, () => new LoginBloc()),
+  entry('BookingBloc', BookingBloc, () => new BookingBloc()),
   entry('ProgramBuilderBloc', ProgramBuilderBloc, () => new ProgramBuilderBloc()),
   entry('ContentBloc', ContentBloc, () => new ContentBloc(platformServices().http)),
   entry('AuthenticationBloc', AuthenticationBloc, () => new AuthenticationBloc(xmppController)),

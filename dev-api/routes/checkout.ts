@@ -23,7 +23,7 @@ import {
 import type { Store } from '../store';
 import { authorised, type Account } from './accounts';
 import { bookingProductRemote, slotById, slotsOf, type Slot } from './bookings';
-import { amountOf, catalogue, paymentDetails, price, productById } from './products';
+import { amountOf, catalogue, originOf, paymentDetails, price, productById } from './products';
 
 export interface Reservation {
   id: string;
@@ -119,7 +119,7 @@ function couponsLeft(account: Account, productId: string): number {
   return typeof coupon?.count === 'number' ? coupon.count : 0;
 }
 
-function reserveAnswer(store: Store, reservation: Reservation, account: Account): JsonMap {
+function reserveAnswer(store: Store, reservation: Reservation, account: Account, origin: string): JsonMap {
   const { total, discount } = totalOf(reservation);
   const details = (ids: string[]) =>
     ids
@@ -130,7 +130,7 @@ function reserveAnswer(store: Store, reservation: Reservation, account: Account)
     reservationId: reservation.id,
     expirySeconds: Math.max(0, Math.round((reservation.expiresAt - Date.now()) / 1000)),
     bookingDetails: details(reservation.items),
-    paymentDetails: paymentDetails(store, total, discount),
+    paymentDetails: paymentDetails(store, total, discount, 'SEK', origin, `klarna-${reservation.id}`),
     discountAvailable: reservation.discountPercent === 0,
     notAvailableBookingDetails: details(reservation.notHeld),
   };
@@ -234,6 +234,12 @@ function nonceOf(request: DevRequest): string | DevAnswer {
   return nonce === null || nonce === '' ? badRequest(request, 'A payment nonce is required') : nonce;
 }
 
+/** The payment id of a Swish or Klarna payment body; an answer when it is missing. */
+function paymentIdOf(request: DevRequest): string | DevAnswer {
+  const id = textOf(bodyOf(request)?.paymentId);
+  return id === null || id === '' ? badRequest(request, 'A payment id is required') : id;
+}
+
 function subscriptionItem(store: Store, id: unknown) {
   for (const group of catalogue(store).subscriptionGroups) {
     const item = group.subscriptions.find((subscription) => subscription.id === id);
@@ -243,6 +249,22 @@ function subscriptionItem(store: Store, id: unknown) {
 }
 
 export const checkoutRoutes: readonly Route[] = [
+  // Tests: how long the holds made from now on last.
+  route('POST', '__dev/checkout/expiry', (request) => {
+    const seconds = bodyOf(request)?.seconds;
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0)
+      return badRequest(request, 'Whole "seconds" are required');
+    checkout(request.store).expirySeconds = seconds;
+    return { status: 204 };
+  }),
+
+  // The page a completed Klarna checkout leads to.
+  route('GET', 'klarna/confirmation', () => ({
+    status: 200,
+    body: '<!doctype html><title>Payment confirmed</title><p>Payment confirmed.</p>',
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+  })),
+
   // Holds the slots that are still open; the others are listed as not held.
   route(
     'POST',
@@ -283,7 +305,7 @@ export const checkoutRoutes: readonly Route[] = [
         reservation.prices.push(free ? 0 : amountOf(productById(request.store, slot.productId)?.price));
       }
       document.reservations.push(reservation);
-      return json(reserveAnswer(request.store, reservation, account));
+      return json(reserveAnswer(request.store, reservation, account, originOf(request)));
     }),
   ),
 
@@ -297,7 +319,7 @@ export const checkoutRoutes: readonly Route[] = [
       const percent = checkout(request.store).discountCodes[code];
       if (percent === undefined) return badRequest(request, 'This discount code is not valid');
       reservation.discountPercent = percent;
-      return json(reserveAnswer(request.store, reservation, account));
+      return json(reserveAnswer(request.store, reservation, account, originOf(request)));
     }),
   ),
 
@@ -333,12 +355,12 @@ export const checkoutRoutes: readonly Route[] = [
     'POST',
     'checkout/booking/pay',
     authorised((request, account) => {
-      const nonce = nonceOf(request);
-      if (typeof nonce !== 'string') return nonce;
+      const method = textOf(bodyOf(request)?.paymentType) ?? 'braintree';
+      const proof = method === 'swish' || method === 'klarna' ? paymentIdOf(request) : nonceOf(request);
+      if (typeof proof !== 'string') return proof;
       const reservation = ownHold(request, account, 'reservationId', 'booking');
       if (isAnswer(reservation)) return reservation;
-      if (nonce === checkout(request.store).declinedNonce) return json(refused);
-      const method = textOf(bodyOf(request)?.paymentType) ?? 'scheme';
+      if (proof === checkout(request.store).declinedNonce) return json(refused);
       return json(confirmation(account, sellHold(request.store, account, reservation, method)));
     }),
   ),
@@ -382,15 +404,16 @@ export const checkoutRoutes: readonly Route[] = [
     'POST',
     'checkout/product/pay',
     authorised((request, account) => {
-      const nonce = nonceOf(request);
-      if (typeof nonce !== 'string') return nonce;
+      const method = textOf(bodyOf(request)?.paymentType) ?? 'braintree';
+      const proof = method === 'swish' || method === 'klarna' ? paymentIdOf(request) : nonceOf(request);
+      if (typeof proof !== 'string') return proof;
       const product = productById(request.store, bodyOf(request)?.reservationId);
       if (product === null || product.price === undefined)
         return notFound(request, 'No such product for sale');
-      if (nonce === checkout(request.store).declinedNonce) return json(refused);
+      if (proof === checkout(request.store).declinedNonce) return json(refused);
       const sale = newSale(account, {
         kind: 'shop',
-        paymentMethodType: textOf(bodyOf(request)?.paymentType) ?? 'scheme',
+        paymentMethodType: method,
         items: [{ productId: product.id, quantity: 1, price: product.price }],
         total: product.price,
         bookings: [],

@@ -3,7 +3,7 @@
  * classes, coupons, the dedicated-coach page, the coaching subscriptions, reviews and the user's
  * purchases. The checkout routes and the booking routes read the same products.
  */
-import { JsonFloat, type JsonMap, type JsonValue } from '#/core/json';
+import { JsonFloat, stringifyJson, type JsonMap, type JsonValue } from '#/core/json';
 import {
   badRequest,
   bodyOf,
@@ -94,13 +94,46 @@ export function amountOf(value: JsonValue | undefined): number {
 /** A price as the service writes it: always a floating value. */
 export const price = (value: number): JsonFloat => new JsonFloat(Math.round(value * 100) / 100);
 
-/** How a total is paid: the currency, the prices, a payment token and the offered methods. */
+/** Where the stand-in's Klarna checkout completes, under the address the app reaches it at. */
+export function klarnaConfirmation(origin: string): string {
+  return `${origin}klarna/confirmation`;
+}
+
+/** The stand-in's Klarna checkout: a page whose one link leads to the confirmation page. */
+function klarnaData(origin: string, orderId: string): string {
+  const confirm = `${klarnaConfirmation(origin)}?order=${encodeURIComponent(orderId)}`;
+  const htmlSnippet =
+    '<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width">' +
+    '<title>Klarna checkout</title></head><body style="font-family:sans-serif;padding:16px">' +
+    '<h1 style="font-size:20px">Klarna checkout (stand-in)</h1>' +
+    '<p>No money is taken.</p>' +
+    `<a id="klarna-complete" href="${confirm}" style="display:inline-block;padding:12px 20px;` +
+    'background:#17120f;color:#ffffff;border-radius:8px;text-decoration:none">Complete purchase</a>' +
+    '</body></html>';
+  return stringifyJson({ htmlSnippet, orderId });
+}
+
+/** The address the request reached the stand-in at, ending with "/". */
+export function originOf(request: { headers: Record<string, string | string[] | undefined> }): string {
+  const host = request.headers.host;
+  return `http://${typeof host === 'string' ? host : '127.0.0.1:8081'}/`;
+}
+
+/**
+ * How a total is paid: the currency, the prices, a payment token and the offered methods; the
+ * Klarna method carries the stand-in's checkout for the order.
+ */
 export function paymentDetails(
   store: Store,
   total: number,
   discount: number | null,
   currency = 'SEK',
+  origin = 'http://127.0.0.1:8081/',
+  orderId = 'klarna-order',
 ): JsonMap {
+  const methods = catalogue(store).paymentMethods.map((method) =>
+    method.type === 'klarna' ? { ...method, data: klarnaData(origin, orderId) } : method,
+  );
   return {
     currency,
     totalPrice: price(total),
@@ -110,7 +143,7 @@ export function paymentDetails(
     paymentMethods: null,
     publicKey: null,
     paymentNonce: 'dev-client-token',
-    paymentMethodList: catalogue(store).paymentMethods,
+    paymentMethodList: methods,
   };
 }
 

@@ -1,4 +1,5 @@
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
+import { AttendedState, BookingBloc } from '#/bloc/booking_bloc';
 import type { DateTime } from '#/core/date_time';
 import type { Registry } from '#/core/registry';
 import type { Broadcast, Stream } from '#/core/stream';
@@ -147,7 +148,16 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
   // WorkoutBloc: the workout panel's reactions, restoring an interrupted workout, quitting one.
   workout: null,
   // BookingBloc: the points dialog of an attended class.
-  booking: null,
+  booking: (registry) => {
+    const bloc = registry.get(BookingBloc);
+    return {
+      attendance: bloc.attended.map((state) =>
+        state instanceof AttendedState
+          ? { pointsAdded: state.attended.pointsAdded, points: state.attended.points }
+          : null,
+      ),
+    };
+  },
   // NotificationBloc: tapped and foreground push messages, deep links.
   notification: null,
   // ContentBloc: the version check, the news dialog, the home feed and the classes.

@@ -343,7 +343,7 @@ function checkoutRows(): Record<string, OperationRow> {
         details.totalPrice,
         details.paymentMethodList?.length,
       ],
-      ['SEK', 299, 2],
+      ['SEK', 299, 3],
     ),
     payProduct: post(
       'checkout/product/pay',
