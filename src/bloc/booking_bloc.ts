@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
-import { BehaviorBroadcast, Broadcast, valid, validator, type Stream, type Validation } from '#/core/stream';
+import { BehaviorBroadcast, Broadcast, type Stream, type Validation } from '#/core/stream';
 import { floatText } from '#/core/text_forms';
 import { ValueMap, ValueSet, groupBy } from '#/core/value_collections';
 import { PaymentController } from '#/controller/payment/payment_controller';
@@ -43,6 +43,7 @@ import { Injector } from '#/injector';
 import { Analytics } from '#/utils/analytics';
 import { PausableTimer } from '#/utils/pausable_timer';
 import { PayResponse } from './product_bloc';
+import { Validators } from './validators';
 
 // ---------------------------------------------------------------------------------------------
 // States
@@ -143,9 +144,6 @@ function addUnlessEqual(list: Bookings[], entry: Bookings): void {
   if (!list.some((item) => item.equals(entry))) list.push(entry);
 }
 
-/** The typed discount code passes when it is not empty; an empty one is dropped without an error. */
-const validateNotEmpty = validator<string>((text) => (text.length >= 1 ? valid(text) : null));
-
 /**
  * The app-wide owner of booking: a trainer's or all trainers' availability by day, the slots chosen
  * for checkout with their coupon and subscription coverage, the server's hold of them (reservation,
@@ -157,7 +155,7 @@ const validateNotEmpty = validator<string>((text) => (text.length >= 1 ? valid(t
  * the slot it covered, and a slot never holds two, so the free coupons are always those fetched less
  * the chosen slots they cover.
  */
-export class BookingBloc {
+export class BookingBloc extends Validators {
   private readonly bookingRepository: BookingRepository;
   private readonly productRepository: ProductRepository;
   private readonly userRepository: UserRepository;
@@ -200,12 +198,13 @@ export class BookingBloc {
       clock?: Clock;
     } = {},
   ) {
+    super();
     this.bookingRepository = options.bookingRepository ?? new BookingRepository();
     this.productRepository = options.productRepository ?? new ProductRepository();
     this.userRepository = options.userRepository ?? Injector.instance.userRepository;
     this.clock = options.clock ?? systemClock;
     this.selectedDay = dayOf(this.clock.now());
-    this.discountCode = this.discountCodeSubject.stream.transform(validateNotEmpty);
+    this.discountCode = this.discountCodeSubject.stream.transform(this.validateNotEmpty);
     this.submitValid = this.discountCode.map((item) => item.value !== undefined);
   }
 
