@@ -19,6 +19,9 @@ import { XmppController } from '#/controller/xmpp_controller';
 import { UserRepository } from '#/data/repository/user_repository';
 import { FakeChatBridge } from '#/platform/chat_bridge/fake';
 import { FakePushMessaging } from '#/platform/push/fake';
+import { BookingBloc } from '#/bloc/booking_bloc';
+import type { BookingRepository } from '#/data/repository/booking_repository';
+import type { ProductRepository } from '#/data/repository/product_repository';
 import { App } from './app';
 
 /** The root view with a session bloc over the test's stores. */
@@ -30,6 +33,17 @@ function renderApp(secureStore: FakeSecureStore, userRepository = new UserReposi
       () =>
         new AuthenticationBloc(new XmppController(new FakeChatBridge()), {
           push: new FakePushMessaging(),
+          userRepository,
+        }),
+    ),
+    // The main screen follows the booking bloc's attendance; nothing here books.
+    entry(
+      'BookingBloc',
+      BookingBloc,
+      () =>
+        new BookingBloc({
+          bookingRepository: {} as BookingRepository,
+          productRepository: {} as ProductRepository,
           userRepository,
         }),
     ),
