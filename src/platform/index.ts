@@ -34,6 +34,8 @@ import { WebPushMessaging } from './push/web';
 import type { SecureStorePort } from './secure_store/port';
 import { WebSecureStore } from './secure_store/web';
 import { later } from './later';
+import type { RingtonePort } from './ringtone/port';
+import { WebRingtone } from './ringtone/web';
 import type { SqlitePort } from './sqlite/port';
 import type { StoreReviewPort } from './store_review/port';
 import { WebStoreReview } from './store_review/web';
@@ -79,6 +81,8 @@ export interface PlatformServices {
   barcodeScanner: BarcodeScannerPort;
   /** The card drop-in and Swish hand-offs. */
   paymentChannels: PaymentChannelsPort;
+  /** The alarm sound of the rest timer. */
+  ringtone: RingtonePort;
 }
 
 function webServices(): PlatformServices {
@@ -128,6 +132,7 @@ function webServices(): PlatformServices {
     chatBridge: new WebChatBridge(),
     barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },
     paymentChannels: new WebPaymentChannels(settings.payments.cardDropIn),
+    ringtone: new WebRingtone(),
   };
 }
 

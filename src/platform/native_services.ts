@@ -19,6 +19,7 @@ import { NativeLocalNotifications } from './local_notifications/native';
 import { NativePaymentChannels } from './payments/native';
 import { NativePreferences } from './preferences/native';
 import { NativePushMessaging } from './push/native';
+import { NativeRingtone } from './ringtone/native';
 import { NativeSecureStore } from './secure_store/native';
 import { NativeSqlite } from './sqlite/native';
 import { NativeStoreReview } from './store_review/native';
@@ -68,5 +69,6 @@ export function nativeServices(): PlatformServices {
     chatBridge: new NativeChatBridge(),
     barcodeScanner: new NativeBarcodeScannerPort(),
     paymentChannels: new NativePaymentChannels(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
+    ringtone: new NativeRingtone(),
   };
 }

@@ -17,6 +17,7 @@ import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { FakePaymentChannels } from '#/platform/payments/fake';
 import { FakePreferences } from '#/platform/preferences/fake';
 import { FakePushMessaging } from '#/platform/push/fake';
+import { FakeRingtone } from '#/platform/ringtone/fake';
 import { FakeSecureStore } from '#/platform/secure_store/fake';
 import { FakeSqlite } from '#/platform/sqlite/fake';
 import { FakeStoreReview } from '#/platform/store_review/fake';
@@ -55,6 +56,7 @@ export function fakePlatform(journal: string[] = []) {
     chatBridge: new FakeChatBridge(),
     barcodeScanner: new FakeBarcodeScannerPort(),
     paymentChannels: new FakePaymentChannels(),
+    ringtone: new FakeRingtone(),
   } satisfies PlatformServices;
   return { services, journal };
 }
