@@ -25,7 +25,18 @@ const pages =
 export default defineConfig({
   plugins: [react()],
   // Imports name modules from the source root: '#/data/...'.
-  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  resolve: {
+    alias: [
+      { find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      // The audio plugin's "main" is a browser script that needs a global; its ES module serves everywhere.
+      {
+        find: /^@capacitor-community\/native-audio$/,
+        replacement: fileURLToPath(
+          new URL('./node_modules/@capacitor-community/native-audio/dist/esm/index.js', import.meta.url),
+        ),
+      },
+    ],
+  },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
