@@ -71,6 +71,16 @@ export class TimerService extends ChangeNotifier {
     return this.elapsedTime;
   }
 
+  /** Whether it has ever produced a time (a tick, stop or reset), or runs now. */
+  get hasRun(): boolean {
+    return this.elapsedTime !== null || this.cancelTick !== null;
+  }
+
+  /** The elapsed time at this moment, read from the clock. */
+  get elapsedNow(): Duration {
+    return this.stopwatch.elapsed;
+  }
+
   /** Starts counting and ticking; nothing when it already runs. */
   start(): void {
     if (this.cancelTick !== null) return;
