@@ -11,6 +11,9 @@ import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
 import { BookingEditBloc } from './bloc/booking_edit_bloc';
 import { BookingBloc } from './bloc/booking_bloc';
 import { ContentBloc } from './bloc/content_bloc';
+import { ExerciseBloc } from './bloc/exercise_bloc';
+import { ProgramBloc } from './bloc/program_bloc';
+import { WorkoutBloc } from './bloc/workout_bloc';
 import { DeviceCalendarBloc } from './bloc/device_calendar_bloc';
 import { PersonalDetailsBloc } from './bloc/personal_details_bloc';
 import { StatisticsBloc } from './bloc/statistics_bloc';
@@ -33,8 +36,19 @@ export const xmppController = new XmppController();
  */
 export const globalBlocs: readonly RegistryEntry[] = [
   entry('LoginBloc', LoginBloc, () => new LoginBloc()),
+  entry('ExerciseBloc', ExerciseBloc, () => new ExerciseBloc()),
   entry('BookingBloc', BookingBloc, () => new BookingBloc()),
+  entry('ProgramBloc', ProgramBloc, () => new ProgramBloc()),
   entry('ProgramBuilderBloc', ProgramBuilderBloc, () => new ProgramBuilderBloc()),
+  entry(
+    'WorkoutBloc',
+    WorkoutBloc,
+    () =>
+      new WorkoutBloc({
+        ringtone: platformServices().ringtone,
+        appLifecycle: platformServices().appLifecycle,
+      }),
+  ),
   entry('ContentBloc', ContentBloc, () => new ContentBloc(platformServices().http)),
   entry('AuthenticationBloc', AuthenticationBloc, () => new AuthenticationBloc(xmppController)),
   entry(

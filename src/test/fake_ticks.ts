@@ -15,9 +15,10 @@ interface Periodic {
  * (as a throttled browser timer does when it finally runs).
  */
 export class FakeTicks implements TimerDeps {
-  readonly clock = new FakeClock();
   private elapsed = 0;
   private readonly timers = new Set<Periodic>();
+
+  constructor(readonly clock: FakeClock = new FakeClock()) {}
 
   readonly periodic = (every: number, tick: () => void): (() => void) => {
     const timer: Periodic = { every, due: this.elapsed + every, tick };

@@ -1,5 +1,8 @@
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { AttendedState, BookingBloc } from '#/bloc/booking_bloc';
+import { ExerciseBloc } from '#/bloc/exercise_bloc';
+import { ProgramBloc } from '#/bloc/program_bloc';
+import { WorkoutBloc, type WorkoutBlocState } from '#/bloc/workout_bloc';
 import type { DateTime } from '#/core/date_time';
 import type { Registry } from '#/core/registry';
 import type { Broadcast, Stream } from '#/core/stream';
@@ -146,7 +149,7 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
   // AuthenticationBloc: the intro, the sign-in check, the session, the profile and chat presence.
   authentication: (registry) => registry.get(AuthenticationBloc),
   // WorkoutBloc: the workout panel's reactions, restoring an interrupted workout, quitting one.
-  workout: null,
+  workout: (registry) => workoutCalls(registry.get(WorkoutBloc)),
   // BookingBloc: the points dialog of an attended class.
   booking: (registry) => {
     const bloc = registry.get(BookingBloc);
@@ -163,9 +166,9 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
   // ContentBloc: the version check, the news dialog, the home feed and the classes.
   content: null,
   // ExerciseBloc: the exercise categories.
-  exercise: null,
+  exercise: (registry) => registry.get(ExerciseBloc),
   // ProgramBloc: the user's programs.
-  program: null,
+  program: (registry) => registry.get(ProgramBloc),
   // MyEventsBloc: the week's events and the next booking.
   myEvents: null,
   // ChatMessageBloc: the chat streams.
@@ -175,6 +178,31 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
   // StatisticsBloc: the user's statistics.
   statistics: null,
 };
+
+const reactedTo: ReadonlySet<string> = new Set<WorkoutStateName>([
+  'WorkoutBlocStartWorkoutState',
+  'WorkoutBlocStartProgramState',
+  'WorkoutBlocFinishedState',
+  'WorkoutBlocQuitState',
+  'WorkoutBlocInitState',
+  'WorkoutBlocStartingWorkoutState',
+  'WorkoutBlocStartingProgramState',
+  'WorkoutBlocResumeState',
+]);
+
+/** The workout bloc as the main screen calls it: its main stream by state name. */
+function workoutCalls(bloc: WorkoutBloc): WorkoutCalls {
+  return {
+    mainStates: bloc.workoutStream.map((state: WorkoutBlocState) =>
+      reactedTo.has(state.kind) ? (state.kind as WorkoutStateName) : 'other',
+    ),
+    startup: () => bloc.startup(),
+    startWorkout: () => bloc.startWorkout(),
+    startProgram: () => bloc.startProgram(),
+    resumeWorkout: () => bloc.resumeWorkout(),
+    quitWorkout: () => bloc.quitWorkout(),
+  };
+}
 
 /** The blocs that have a lookup, looked up in the registry (none without a registry). */
 export function lookUpBlocs(

@@ -88,7 +88,7 @@ const operations: Record<string, OperationRow> = {
     path: 'users/programs',
     token: annaToken,
     result: (list: ProgramRemoteList) => list.trainingPrograms?.map((program) => program?.uuid),
-    expected: ['prog-strength-base', 'prog-anna-own'],
+    expected: ['prog-strength-base', 'prog-anna-own', 'prog-full-body'],
   },
   getExplorePrograms: {
     call: () => programs().getExplorePrograms(),
@@ -224,7 +224,7 @@ const operations: Record<string, OperationRow> = {
     path: 'exercise/categories',
     token: annaToken,
     result: (list: CategoryList) => list.categories?.map((category) => category?.subCategories?.length),
-    expected: [2, 1],
+    expected: [3, 1],
   },
 };
 

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { Duration } from '#/core/date_time';
+import { anna, facadeTestContext } from '#/test/facades';
+import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
+import { Workout } from '#/data/dto/local/programs';
+import { WorkoutRepository } from '#/data/repository/workout_repository';
+import { ProgramBloc, type ProgramBlocState } from './program_bloc';
+
+const context = facadeTestContext();
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+
+function uuidsOf(state: ProgramBlocState): string {
+  return 'programs' in state
+    ? (state.programs as { uuid: string | null }[]).map((p) => p.uuid).join(',')
+    : state.kind;
+}
+
+function blocWithLog() {
+  const bloc = new ProgramBloc();
+  const log: string[] = [];
+  bloc.myProgramStream.listen((state) => log.push(`own ${uuidsOf(state)}`));
+  bloc.explorePrograms.listen((state) => log.push(`explore ${uuidsOf(state)}`));
+  bloc.instructorPrograms.listen((state) => log.push(`coach ${uuidsOf(state)}`));
+  return { bloc, log };
+}
+
+describe('ProgramBloc', () => {
+  it('fetches twice for a signed-in user and emits the own list twice, the explore and the coach list', async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+    const { bloc, log } = blocWithLog();
+    await bloc.getMyPrograms();
+    await settle();
+    expect(log).toEqual([
+      'own prog-anna-own',
+      'explore prog-strength-base',
+      'own prog-anna-own',
+      'coach prog-full-body,prog-anna-own',
+    ]);
+    expect(context.harness.received.filter((request) => request.path === 'users/programs')).toHaveLength(2);
+  });
+
+  it('writes the figures of the performances stored on the phone, none for a workout without sets', async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+    const { bloc } = blocWithLog();
+    const [program] = (await bloc.loadPrograms()).filter((item) => item.uuid === 'prog-full-body');
+    const day1 = program!.workouts![0]!;
+    const workouts = new WorkoutRepository(context.device.clock);
+    const first = await workouts.createWorkout(WorkoutModelAdapter.getPerformedWorkoutFromWorkout(day1));
+    first.workoutDetails![0]!.workoutSets!.splice(1, 2);
+    await workouts.saveSets(first.workoutDetails![0]!);
+    context.device.clock.advance(Duration.of({ days: 1 }));
+    await workouts.createWorkout(WorkoutModelAdapter.getPerformedWorkoutFromWorkout(day1));
+
+    await bloc.updateProgram(program!);
+    expect([day1.timesPerformed, day1.performedRatio]).toEqual([2, 1]);
+    const empty = new Workout({ uuid: day1.uuid, workoutDetails: [] });
+    await bloc.updateProgram(Object.assign(program!, { workouts: [empty] }));
+    expect([empty.timesPerformed, empty.performedRatio]).toEqual([2, null]);
+  });
+
+  it('drops a program whose delete failed and gets it back with the lists fetched again', async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+    const { bloc, log } = blocWithLog();
+    const [own] = (await bloc.loadPrograms()).filter((item) => item.uuid === 'prog-anna-own');
+    context.harness.api.override({
+      method: 'DELETE',
+      path: 'exercise/program/prog-anna-own',
+      status: 500,
+      times: 1,
+    });
+    const response = await bloc.removeProgram(own!);
+    expect(response.success).toBe(false);
+    await settle();
+    expect(log.at(-2)).toBe('own prog-anna-own');
+    expect((await bloc.sendProgramToUser([], own!)).success).toBe(true);
+  });
+});

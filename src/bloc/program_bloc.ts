@@ -1,0 +1,260 @@
+import { Broadcast, type Stream } from '#/core/stream';
+import { Injector } from '#/injector';
+import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
+import type { Program, ProgramCollection, Workout } from '#/data/dto/local/programs';
+import type { User } from '#/data/dto/local/user';
+import { ProgramRepository } from '#/data/repository/program_repository';
+import type { UserRepository } from '#/data/repository/user_repository';
+import { WorkoutRepository } from '#/data/repository/workout_repository';
+import { Response } from '#/data/response';
+
+/** The names of the program bloc's states, one per state class. */
+export type ProgramStateKind =
+  'ProgramListInitState' | 'ProgramListDataState' | 'ExploreProgramListDataState';
+
+/** A state of the program bloc's streams; `kind` names its class. */
+export abstract class ProgramBlocState {
+  abstract readonly kind: ProgramStateKind;
+}
+
+/** Nothing to show yet: a list that sees it asks the bloc to load. */
+export class ProgramListInitState extends ProgramBlocState {
+  readonly kind = 'ProgramListInitState';
+}
+
+/** One of the filtered program lists. */
+export class ProgramListDataState extends ProgramBlocState {
+  readonly kind = 'ProgramListDataState';
+  constructor(readonly programs: Program[]) {
+    super();
+  }
+}
+
+/** The explore collections. */
+export class ExploreProgramListDataState extends ProgramBlocState {
+  readonly kind = 'ExploreProgramListDataState';
+  constructor(readonly collections: ProgramCollection[]) {
+    super();
+  }
+}
+
+/** The owner type of a program of the user's coach, and of an explore program. */
+const coachOwnerType = 1;
+const exploreOwnerType = 2;
+
+const byCreation = (a: Program, b: Program): number =>
+  (a.createdDateTime?.millisecondsSinceEpoch ?? 0) - (b.createdDateTime?.millisecondsSinceEpoch ?? 0);
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What the bloc works with; the app's own by default. */
+export interface ProgramBlocDeps {
+  programRepository?: ProgramRepository;
+  workoutRepository?: WorkoutRepository;
+  userRepository?: UserRepository;
+}
+
+/**
+ * The user's training programs: one cache by uuid filled from the service, served as three lists
+ * (their own, their coach's, the explore programs), the explore collections, single programs with
+ * the user's performance figures, deleting and sending programs, and performed items by id.
+ */
+export class ProgramBloc {
+  readonly programRepository: ProgramRepository;
+  readonly workoutRepository: WorkoutRepository;
+  readonly userRepository: UserRepository;
+  private readonly myPrograms = new Broadcast<ProgramBlocState>();
+  private readonly explore = new Broadcast<ProgramBlocState>();
+  private readonly instructor = new Broadcast<ProgramBlocState>();
+  private readonly cache = new Map<string, Program>();
+  private collections: ProgramCollection[] = [];
+
+  constructor(deps: ProgramBlocDeps = {}) {
+    this.programRepository = deps.programRepository ?? new ProgramRepository();
+    this.workoutRepository = deps.workoutRepository ?? new WorkoutRepository();
+    this.userRepository = deps.userRepository ?? Injector.instance.userRepository;
+  }
+
+  /** The user's own programs. */
+  get myProgramStream(): Stream<ProgramBlocState> {
+    return this.myPrograms.stream;
+  }
+
+  /** The explore collections, and at times the cached explore programs. */
+  get explorePrograms(): Stream<ProgramBlocState> {
+    return this.explore.stream;
+  }
+
+  /** The coach's programs. */
+  get instructorPrograms(): Stream<ProgramBlocState> {
+    return this.instructor.stream;
+  }
+
+  /** The first value of the explore stream. */
+  get initialExplorePrograms(): ProgramBlocState {
+    const programs = this.filterExplore();
+    return programs.length === 0 ? new ProgramListInitState() : new ProgramListDataState(programs);
+  }
+
+  /**
+   * Fetches the user's programs into the cache (a uuid already there is replaced) and answers them;
+   * their performance figures follow later, on the same objects. Emits nothing.
+   */
+  async loadPrograms(): Promise<Program[]> {
+    const fetched = (await this.programRepository.getAllPrograms()).filter(
+      (program): program is Program => program !== null,
+    );
+    for (const program of fetched) {
+      void this.updateProgram(program).catch((error: unknown) =>
+        console.warn('The performance figures failed', error),
+      );
+      if (program.uuid !== null) this.put(program);
+    }
+    return fetched;
+  }
+
+  /** Fetches the lists and emits the own list (twice for a signed-in user), the explore and the coach list. */
+  async getMyPrograms(): Promise<void> {
+    await this.loadPrograms();
+    const user = await this.userRepository.getLoggedInUser();
+    if (user !== null) this.myPrograms.add(new ProgramListDataState(this.filterMine(user)));
+    this.explore.add(new ProgramListDataState(this.filterExplore()));
+    let own: Program[] = [];
+    if (user !== null) {
+      await this.loadPrograms();
+      own = this.filterMine(user);
+    }
+    this.myPrograms.add(new ProgramListDataState(own));
+    this.getInstructorPrograms();
+  }
+
+  /** Emits the coach's programs the cache holds; never fetches. */
+  getInstructorPrograms(): void {
+    this.instructor.add(new ProgramListDataState(this.filterInstructor()));
+  }
+
+  /** Emits the collections held (when any), then fetches them, keeps and emits them. */
+  async getExplorePrograms(): Promise<ProgramCollection[]> {
+    if (this.collections.length > 0) this.explore.add(new ExploreProgramListDataState(this.collections));
+    const fetched = (await this.programRepository.getExplorePrograms()).filter(
+      (collection): collection is ProgramCollection => collection !== null,
+    );
+    this.collections = fetched;
+    this.explore.add(new ExploreProgramListDataState(fetched));
+    return fetched;
+  }
+
+  /** A program of the service; the copy stored on the phone instead when there is one. */
+  async getProgramRemote(uuid: string): Promise<Program> {
+    const program = WorkoutModelAdapter.getProgramFromRemote(
+      await this.programRepository.getProgramFromRemote(uuid),
+    );
+    const local = await this.programRepository.getProgramLocalWithUuid(uuid);
+    await this.updateProgram(program);
+    if (local !== null) {
+      local.saved = true;
+      return local;
+    }
+    return program;
+  }
+
+  /** As `getProgramRemote`, with its figures, put into the cache. */
+  async getProgram(uuid: string): Promise<Program> {
+    const program = await this.getProgramRemote(uuid);
+    await this.updateProgram(program);
+    if (program.uuid !== null) this.put(program);
+    return program;
+  }
+
+  /**
+   * Writes the performance figures into each workout that was performed on this phone: how often,
+   * the best share of its sets done (none for a workout without sets), and the values of the last
+   * performance.
+   */
+  async updateProgram(program: Program): Promise<void> {
+    for (const workout of program.workouts ?? []) {
+      if (workout?.uuid == null) continue;
+      const performed = await this.workoutRepository.getPerformedWithWorkoutId(workout.uuid);
+      const newest = performed[0];
+      if (newest === undefined) continue;
+      workout.timesPerformed = performed.length;
+      const sets = workout.numberOfTotalSets;
+      if (sets > 0) {
+        const best = Math.max(...performed.map((item) => item.totalSetsPerformed));
+        workout.performedRatio = best / sets;
+      }
+      WorkoutModelAdapter.updateValuesFromPerformed([newest], [workout] as Workout[]);
+    }
+  }
+
+  /** Deletes the program at the service; whatever the answer, it leaves the cache and the lists are fetched again. */
+  async removeProgram(program: Program): Promise<Response> {
+    const uuid = program.uuid ?? '';
+    const response = await this.programRepository
+      .removeProgram(uuid)
+      .catch((error: unknown) => new Response(false, messageOf(error)));
+    this.cache.delete(uuid);
+    void this.getMyPrograms().catch((error: unknown) => console.warn('Reloading the programs failed', error));
+    return response;
+  }
+
+  async sendProgramToUser(users: readonly User[], program: Program): Promise<Response> {
+    try {
+      await this.programRepository.sendProgram(users, program);
+      return new Response(true, '');
+    } catch (error) {
+      return new Response(false, messageOf(error));
+    }
+  }
+
+  getPerformedWorkoutRemote(id: string): Promise<Workout> {
+    return this.programRepository.getPerformedWorkoutFromRemote(id);
+  }
+
+  getPerformedProgramRemote(id: string): Promise<Program> {
+    return this.programRepository.getPerformedProgramFromRemote(id);
+  }
+
+  /** Logout: the cache empties and the stored programs are deleted; the explore collections stay. */
+  clear(): void {
+    this.cache.clear();
+    void this.programRepository
+      .clearTables()
+      .catch((error: unknown) => console.warn('Deleting the programs failed', error));
+  }
+
+  dispose(): void {
+    this.myPrograms.close();
+    this.explore.close();
+    this.instructor.close();
+  }
+
+  private put(program: Program): void {
+    const uuid = program.uuid ?? '';
+    // A replaced uuid keeps its place in insertion order.
+    this.cache.set(uuid, program);
+  }
+
+  private filterInstructor(): Program[] {
+    return [...this.cache.values()]
+      .filter((program) => program.ownerType === coachOwnerType)
+      .sort(byCreation);
+  }
+
+  private filterExplore(): Program[] {
+    return [...this.cache.values()]
+      .filter((program) => program.ownerType === exploreOwnerType)
+      .sort(byCreation);
+  }
+
+  private filterMine(user: User): Program[] {
+    return [...this.cache.values()]
+      .filter((program) => {
+        const creator = program.creatingUser?.user ?? null;
+        return creator !== null && creator.userId === user.userId;
+      })
+      .sort(byCreation);
+  }
+}

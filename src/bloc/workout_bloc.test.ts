@@ -1,0 +1,296 @@
+import { describe, expect, it } from 'vitest';
+import { Duration } from '#/core/date_time';
+import { Broadcast } from '#/core/stream';
+import { anna, facadeTestContext } from '#/test/facades';
+import { FakeTicks } from '#/test/fake_ticks';
+import { rowCounts } from '#/test/test_database';
+import type { PerformedWorkoutDetail } from '#/data/dto/local/performed_workout';
+import type { Program } from '#/data/dto/local/programs';
+import { Exercise } from '#/data/dto/local/categories';
+import {
+  NotificationLocalRepository,
+  type TappedPayload,
+} from '#/data/repository/local/notification_local_repository';
+import { ProgramRepository } from '#/data/repository/program_repository';
+import { FakeCrashReports } from '#/platform/crash_reports/fake';
+import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
+import { FakeRingtone } from '#/platform/ringtone/fake';
+import { FakeTimeZone } from '#/platform/time_zone/fake';
+import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
+import { AppLifecycleState } from '#/platform/app_lifecycle/port';
+import { WorkoutBloc } from './workout_bloc';
+
+const context = facadeTestContext();
+
+/** Lets the pending stream deliveries and store steps run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+
+/** A launched app's workout bloc over the test device, with fakes of its sound and notifications. */
+function launchBloc() {
+  const ticks = new FakeTicks(context.device.clock);
+  const ringtone = new FakeRingtone();
+  const notifications = new FakeLocalNotifications();
+  const lifecycle = new FakeAppLifecycle();
+  const bloc = new WorkoutBloc({
+    ringtone,
+    appLifecycle: lifecycle,
+    timers: ticks,
+    notificationRepository: new NotificationLocalRepository(new Broadcast<TappedPayload>(), {
+      localNotifications: notifications,
+      timeZone: new FakeTimeZone(),
+      crashReports: new FakeCrashReports(),
+      clock: context.device.clock,
+    }),
+  });
+  const main: string[] = [];
+  const timer: string[] = [];
+  bloc.workoutStream.listen((state) => main.push(state.kind));
+  bloc.timerStream.listen((state) => timer.push(state.kind));
+  return { bloc, ticks, ringtone, notifications, lifecycle, main, timer };
+}
+
+/** The main screen's part: it starts, resumes and ends what the bloc asks for. */
+function driveLikeMainScreen(bloc: WorkoutBloc): void {
+  bloc.workoutStream.listen((state) => {
+    if (state.kind === 'WorkoutBlocStartingWorkoutState') bloc.startWorkout();
+    if (state.kind === 'WorkoutBlocStartingProgramState') bloc.startProgram();
+    if (state.kind === 'WorkoutBlocResumeState') void bloc.resumeWorkout();
+  });
+}
+
+async function program(uuid: string): Promise<Program> {
+  await context.users.authenticate(anna.userName, anna.password);
+  const programs = await new ProgramRepository().getAllPrograms();
+  const found = programs.find((item) => item?.uuid === uuid);
+  if (!found) throw new Error(`The seed lacks ${uuid}`);
+  return found;
+}
+
+async function firstWorkout(uuid = 'prog-strength-base') {
+  const workout = (await program(uuid)).workouts?.[0];
+  if (!workout) throw new Error('No workout');
+  return workout;
+}
+
+const repetitions = (details: readonly (PerformedWorkoutDetail | null)[] | null | undefined) =>
+  (details ?? []).map((detail) => (detail?.workoutSets ?? []).map((set) => set?.repetitions));
+
+describe('WorkoutBloc: a single workout', () => {
+  it('starts with nothing, then runs a started workout and restores it after a restart', async () => {
+    const first = launchBloc();
+    driveLikeMainScreen(first.bloc);
+    await first.bloc.startup();
+    await settle();
+    expect(first.main).toEqual(['WorkoutBlocInitState']);
+
+    await first.bloc.startWorkoutWithId(await firstWorkout());
+    await settle();
+    expect(first.main.slice(1)).toEqual([
+      'CurrentWorkoutDataState',
+      'WorkoutBlocStartingWorkoutState',
+      'WorkoutBlocStartWorkoutState',
+      'CurrentWorkoutDataState',
+    ]);
+    expect(first.bloc.isGlobalStopWatchRunning).toBe(true);
+    expect(context.device.analytics.events.map((event) => event.name)).toContain('start_workout');
+    // "Add Set" on the squat, then a typed value that is stored without a redraw.
+    const squat = first.bloc.currentWorkout?.workoutDetails?.[0];
+    if (!squat) throw new Error('No squat');
+    first.bloc.addWorkoutSet(squat);
+    first.bloc.saveWorkoutDetail(squat);
+    await settle();
+    const stored = first.bloc.currentWorkout?.workoutDetails?.[0];
+    expect(stored).not.toBe(squat);
+    expect(stored?.workoutSets?.every((set) => set?.id !== null)).toBe(true);
+    const drawn = first.main.length;
+    stored!.workoutSets![0]!.repetitions = 12;
+    await first.bloc.saveSetValues(stored!);
+    await settle();
+    expect(first.main).toHaveLength(drawn);
+    first.bloc.addToWorkout([new Exercise({ uuid: 'ex-pull-up', name: 'Pull-up' })]);
+    context.device.clock.advance(Duration.of({ minutes: 20 }));
+
+    await context.relaunch();
+    const second = launchBloc();
+    driveLikeMainScreen(second.bloc);
+    await second.bloc.startup();
+    await settle();
+    expect(second.main).toEqual([
+      'WorkoutBlocResumeState',
+      'WorkoutBlocStartWorkoutState',
+      'CurrentWorkoutDataState',
+    ]);
+    const restored = second.bloc.currentWorkout;
+    // The typed value and the added set are back; the exercise added in memory is not.
+    expect(repetitions(restored?.workoutDetails)).toEqual([
+      [12, 8, 6, 0],
+      [10, 8],
+    ]);
+    expect([second.bloc.isGlobalStopWatchRunning, second.bloc.globalStopWatch.currentDuration]).toEqual([
+      false,
+      '--:--',
+    ]);
+    // The duration counts from the first start, across the restart.
+    second.bloc.doneWorkout();
+    expect(restored?.executionSeconds).toBe(20 * 60);
+  });
+
+  it('keeps the workout after a failed send, restores it after a restart, and sends the feedback', async () => {
+    const { bloc, main } = launchBloc();
+    driveLikeMainScreen(bloc);
+    await bloc.startWorkoutWithId(await firstWorkout());
+    bloc.doneWorkout();
+    bloc.onFeelingChange(4);
+    bloc.onToughnessChange(3.7);
+    await settle();
+    const before = main.length;
+    context.harness.api.override({ method: 'POST', path: 'users/perform/workout', status: 500, times: 1 });
+    await expect(bloc.finishWorkout()).rejects.toThrow();
+    await settle();
+    expect(main).toHaveLength(before);
+    expect(bloc.currentWorkout?.toughness).toBe(3);
+
+    await context.relaunch();
+    const again = launchBloc();
+    driveLikeMainScreen(again.bloc);
+    await again.bloc.startup();
+    await settle();
+    expect(again.bloc.currentWorkout?.workoutUuid).toBe('wo-strength-a');
+
+    await bloc.finishWorkout();
+    await settle();
+    expect(main.at(-1)).toBe('WorkoutBlocFinishedState');
+    expect(bloc.currentWorkout).toBeNull();
+    const sent = context.harness.received.filter((request) => request.path === 'users/perform/workout');
+    expect(JSON.parse(sent.at(-1)?.body.toString() ?? '{}')).toMatchObject({
+      feeling: 4,
+      toughness: 3,
+      comment: null,
+    });
+  });
+
+  it('replacing a running workout deletes its record; quitting stops every timer, the ring and the notice', async () => {
+    const { bloc, main, ticks, ringtone, notifications } = launchBloc();
+    await bloc.startup();
+    await bloc.startWorkoutWithId(await firstWorkout());
+    await bloc.startWorkoutWithId(await firstWorkout('prog-full-body'));
+    await settle();
+    const database = await context.device.database;
+    expect(await rowCounts(database, ['performed_workout'])).toEqual({ performed_workout: 1 });
+
+    bloc.startRestTimer(Duration.of({ minutes: 1 }));
+    bloc.stopWatch.start();
+    ticks.advance(3000);
+    await bloc.quitWorkout();
+    await settle();
+    expect(main.at(-1)).toBe('WorkoutBlocQuitState');
+    expect([bloc.isTimerRunning, bloc.isStopWatchRunning, bloc.isGlobalStopWatchRunning]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect([bloc.stopWatch.currentDuration, ringtone.playing]).toEqual(['--:--', null]);
+    expect(notifications.calls.at(-1)).toEqual({ kind: 'cancel', id: 1 });
+    expect(await rowCounts(database, ['performed_workout'])).toEqual({ performed_workout: 0 });
+    expect(await context.device.launchedPreferences.getPerformingWorkoutId()).toBeNull();
+  });
+
+  it('forgets everything at logout and tells the views', async () => {
+    const { bloc, main } = launchBloc();
+    await bloc.startWorkoutWithId(await firstWorkout());
+    bloc.startRestTimer(Duration.of({ minutes: 2 }));
+    bloc.clear();
+    await settle();
+    expect(main.at(-1)).toBe('WorkoutBlocInitState');
+    expect(bloc.initialData.kind).toBe('WorkoutBlocInitState');
+    expect(bloc.isGlobalStopWatchRunning).toBe(false);
+    expect(await rowCounts(await context.device.database, ['performed_workout'])).toEqual({
+      performed_workout: 0,
+    });
+  });
+});
+
+describe('WorkoutBloc: the rest countdown', () => {
+  it('rings once when it runs out, also after the tab slept past its end, and schedules its notice', async () => {
+    const { bloc, ticks, ringtone, timer, notifications } = launchBloc();
+    await bloc.startup();
+    await bloc.startup();
+    bloc.startRestTimer(Duration.of({ minutes: 1 }));
+    await settle();
+    const scheduled = notifications.calls.find((call) => call.kind === 'schedule');
+    expect(scheduled?.kind === 'schedule' && scheduled.request.title).toBe('Done!');
+    ticks.advance(5000);
+    ticks.sleep(10 * 60_000);
+    await settle();
+    expect(timer).toEqual(['WorkoutTimerFinishedState']);
+    expect(ringtone.calls).toEqual(['stop', 'play looping 0.5']);
+    ticks.advance(5000);
+    await settle();
+    expect(timer).toHaveLength(1);
+  });
+
+  it('catches up when the app comes back to the front; a reset neither rings nor tells', async () => {
+    const { bloc, ticks, ringtone, timer, lifecycle } = launchBloc();
+    await bloc.startup();
+    bloc.startRestTimer(Duration.of({ seconds: 30 }));
+    context.device.clock.advance(Duration.of({ minutes: 1 }));
+    lifecycle.emit(AppLifecycleState.resumed);
+    await settle();
+    expect(timer).toHaveLength(1);
+
+    bloc.startRestTimer(Duration.of({ seconds: 30 }));
+    ticks.advance(2000);
+    bloc.timer.reset();
+    ticks.advance(60_000);
+    await settle();
+    expect(timer).toHaveLength(1);
+    expect(ringtone.calls.filter((call) => call.startsWith('play'))).toHaveLength(1);
+  });
+});
+
+describe('WorkoutBloc: a program', () => {
+  it('runs all its workouts, ends them a second apart and logs a stopwatch time per workout', async () => {
+    const { bloc, main, ticks } = launchBloc();
+    driveLikeMainScreen(bloc);
+    await bloc.startProgramWithId(await program('prog-full-body'));
+    await settle();
+    expect(main).toEqual([
+      'CurrentProgramDataState',
+      'WorkoutBlocStartingProgramState',
+      'WorkoutBlocStartProgramState',
+      'CurrentProgramDataState',
+    ]);
+    const performed = bloc.currentProgram;
+    const [day1, day2] = performed?.workouts ?? [];
+    bloc.setTime(day1!);
+    expect(day1?.executionSeconds).toBeNull();
+    bloc.stopWatch.start();
+    ticks.advance(65_000);
+    bloc.setTime(day1!);
+    ticks.advance(10_000);
+    expect(day1?.executionSeconds).toBe(65);
+
+    // An exercise is found by its row id in the first workout holding it.
+    const plank = day1?.workoutDetails?.[1];
+    bloc.addWorkoutSet(plank!);
+    bloc.saveWorkoutDetail(plank!);
+    await settle();
+    expect(day1?.workoutDetails?.[1]).not.toBe(plank);
+    expect(day1?.workoutDetails?.[1]?.workoutSets?.map((set) => set?.duration?.inSeconds)).toEqual([
+      45, 30, 0,
+    ]);
+    bloc.addToWorkout([new Exercise({ uuid: 'ex-plank' })]);
+    expect(day2?.workoutDetails).toHaveLength(2);
+
+    bloc.doneProgram();
+    const ends = (performed?.workouts ?? []).map(
+      (workout) => workout?.executionDate?.difference(performed!.executionDate!).inSeconds,
+    );
+    expect(ends).toEqual([0, 1, 2]);
+    expect(bloc.isStopWatchRunning).toBe(false);
+    await bloc.finishProgram();
+    await settle();
+    expect(main.at(-1)).toBe('WorkoutBlocFinishedState');
+    expect(bloc.stopWatch.currentDuration).toBe('--:--');
+  });
+});

@@ -1,0 +1,667 @@
+import { systemClock, type Clock } from '#/core/clock';
+import { Duration } from '#/core/date_time';
+import { Broadcast, type Stream, type Subscription } from '#/core/stream';
+import { textForm } from '#/core/text_forms';
+import { CountdownTimerService } from '#/controller/countdown_timer_service';
+import { systemTimerDeps, TimerService, type TimerDeps } from '#/controller/stop_watch_service';
+import { NotificationModelAdapter } from '#/data/adapter/notification_model_adapter';
+import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
+import type { Exercise } from '#/data/dto/local/categories';
+import type {
+  PerformedProgram,
+  PerformedWorkout,
+  PerformedWorkoutDetail,
+} from '#/data/dto/local/performed_workout';
+import type { Program, Workout } from '#/data/dto/local/programs';
+import {
+  NotificationLocalRepository,
+  type TappedPayload,
+} from '#/data/repository/local/notification_local_repository';
+import { WorkoutRepository } from '#/data/repository/workout_repository';
+import { AppLifecycleState, type AppLifecyclePort } from '#/platform/app_lifecycle/port';
+import type { RingtonePort } from '#/platform/ringtone/port';
+import { Analytics } from '#/utils/analytics';
+
+/** The names of the workout bloc's states, one per state class. */
+export type WorkoutStateKind =
+  | 'WorkoutBlocInitState'
+  | 'CurrentWorkoutDataState'
+  | 'CurrentProgramDataState'
+  | 'WorkoutDetailDataState'
+  | 'WorkoutBlocStartingWorkoutState'
+  | 'WorkoutBlocStartingProgramState'
+  | 'WorkoutBlocStartWorkoutState'
+  | 'WorkoutBlocStartProgramState'
+  | 'WorkoutBlocResumeState'
+  | 'WorkoutBlocFinishedState'
+  | 'WorkoutBlocQuitState'
+  | 'WorkoutTimerFinishedState';
+
+/** A state of the workout bloc's streams; `kind` names its class (class names do not survive minification). */
+export abstract class WorkoutBlocState {
+  abstract readonly kind: WorkoutStateKind;
+}
+
+/** Nothing is performed and nothing is stored to restore. */
+export class WorkoutBlocInitState extends WorkoutBlocState {
+  readonly kind = 'WorkoutBlocInitState';
+}
+
+/** The current workout, after any change to it. */
+export class CurrentWorkoutDataState extends WorkoutBlocState {
+  readonly kind = 'CurrentWorkoutDataState';
+  constructor(readonly workout: PerformedWorkout | null) {
+    super();
+  }
+}
+
+/** The current program, after any change to it. */
+export class CurrentProgramDataState extends WorkoutBlocState {
+  readonly kind = 'CurrentProgramDataState';
+  constructor(readonly program: PerformedProgram | null) {
+    super();
+  }
+}
+
+/** One exercise whose sets changed (on the detail stream). */
+export class WorkoutDetailDataState extends WorkoutBlocState {
+  readonly kind = 'WorkoutDetailDataState';
+  constructor(readonly workoutDetail: PerformedWorkoutDetail) {
+    super();
+  }
+}
+
+/** A workout was created; the main screen now calls `startWorkout`. */
+export class WorkoutBlocStartingWorkoutState extends WorkoutBlocState {
+  readonly kind = 'WorkoutBlocStartingWorkoutState';
+}
+
+/** A program was created; the main screen now calls `startProgram`. */
+export class WorkoutBlocStartingProgramState extends WorkoutBlocState {
+  readonly kind = 'WorkoutBlocStartingProgramState';
+}
+
+/** The workout runs: the panel is shown and opened. */
+export class WorkoutBlocStartWorkoutState extends WorkoutBlocState {
+  readonly kind = 'WorkoutBlocStartWorkoutState';
+  constructor(readonly workout: PerformedWorkout | null) {
+    super();
+  }
+}
+
+/** The program runs: the panel is shown and opened. */
+export class WorkoutBlocStartProgramState extends WorkoutBlocState {
+  readonly kind = 'WorkoutBlocStartProgramState';
+  constructor(readonly program: PerformedProgram | null) {
+    super();
+  }
+}
+
+/** An interrupted performance is stored; the main screen now calls `resumeWorkout`. */
+export class WorkoutBlocResumeState extends WorkoutBlocState {
+  readonly kind = 'WorkoutBlocResumeState';
+}
+
+/** The result was sent; the finished workout, or null after a program. */
+export class WorkoutBlocFinishedState extends WorkoutBlocState {
+  readonly kind = 'WorkoutBlocFinishedState';
+  constructor(readonly workout: PerformedWorkout | null) {
+    super();
+  }
+}
+
+/** The performance was dropped. */
+export class WorkoutBlocQuitState extends WorkoutBlocState {
+  readonly kind = 'WorkoutBlocQuitState';
+}
+
+/** The rest countdown ran out (on the timer stream). */
+export class WorkoutTimerFinishedState extends WorkoutBlocState {
+  readonly kind = 'WorkoutTimerFinishedState';
+}
+
+/** The id of the rest-timer notification. */
+const timerNotificationId = 1;
+
+/** What the bloc works with; each part but the ringtone has the app's own by default. */
+export interface WorkoutBlocDeps {
+  ringtone: RingtonePort;
+  /** Coming back to the front makes the timers read the clock at once. */
+  appLifecycle?: AppLifecyclePort;
+  clock?: Clock;
+  timers?: TimerDeps;
+  workoutRepository?: WorkoutRepository;
+  notificationRepository?: NotificationLocalRepository;
+}
+
+/** Runs a step nobody waits for; its failure is logged and changes nothing. */
+function unawaited(what: string, step: () => Promise<unknown>): void {
+  try {
+    step().catch((error: unknown) => console.warn(`${what} failed`, error));
+  } catch (error) {
+    console.warn(`${what} failed`, error);
+  }
+}
+
+/**
+ * The one workout or program being performed: its local record, its timers (the whole
+ * performance, the "Stopwatch" button and the rest countdown), the set values and feedback, the
+ * send of the result and the restore of an interrupted performance. At most one of
+ * `currentWorkout` and `currentProgram` is set.
+ */
+export class WorkoutBloc {
+  readonly globalStopWatch: TimerService;
+  readonly timer: CountdownTimerService;
+  readonly stopWatch: TimerService;
+  readonly workoutRepository: WorkoutRepository;
+  readonly notificationRepository: NotificationLocalRepository;
+  currentWorkout: PerformedWorkout | null = null;
+  currentProgram: PerformedProgram | null = null;
+
+  private readonly timerController = new Broadcast<WorkoutBlocState>();
+  private readonly workoutController = new Broadcast<WorkoutBlocState>();
+  private readonly detailController = new Broadcast<WorkoutBlocState>();
+  private readonly ringtone: RingtonePort;
+  private readonly clock: Clock;
+  private notificationsReady: Promise<unknown> | null = null;
+  private ringListener: (() => void) | null = null;
+  private readonly lifecycle: Subscription | null;
+
+  constructor(deps: WorkoutBlocDeps) {
+    const timers = deps.timers ?? systemTimerDeps;
+    this.clock = deps.clock ?? timers.clock ?? systemClock;
+    this.globalStopWatch = new TimerService(timers);
+    this.timer = new CountdownTimerService(timers);
+    this.stopWatch = new TimerService(timers);
+    this.workoutRepository = deps.workoutRepository ?? new WorkoutRepository(this.clock);
+    this.notificationRepository =
+      deps.notificationRepository ?? new NotificationLocalRepository(new Broadcast<TappedPayload>());
+    this.ringtone = deps.ringtone;
+    this.lifecycle =
+      deps.appLifecycle?.onChange((state) => {
+        if (state === AppLifecycleState.resumed) this.refreshTimers();
+      }) ?? null;
+  }
+
+  /** Only `WorkoutTimerFinishedState`. */
+  get timerStream(): Stream<WorkoutBlocState> {
+    return this.timerController.stream;
+  }
+
+  /** The main stream: every state but the timer's and the detail's. */
+  get workoutStream(): Stream<WorkoutBlocState> {
+    return this.workoutController.stream;
+  }
+
+  /** `WorkoutDetailDataState`. */
+  get workoutDetail(): Stream<WorkoutBlocState> {
+    return this.detailController.stream;
+  }
+
+  get isTimerRunning(): boolean {
+    return this.timer.isRunning;
+  }
+
+  get isStopWatchRunning(): boolean {
+    return this.stopWatch.isRunning;
+  }
+
+  get isGlobalStopWatchRunning(): boolean {
+    return this.globalStopWatch.isRunning;
+  }
+
+  /** The state a view that follows the main stream shows first. */
+  get initialData(): WorkoutBlocState {
+    if (this.currentWorkout !== null) return new CurrentWorkoutDataState(this.currentWorkout);
+    if (this.currentProgram !== null) return new CurrentProgramDataState(this.currentProgram);
+    return new WorkoutBlocInitState();
+  }
+
+  // Start-up and restore ----------------------------------------------------------------------------
+
+  /**
+   * Tells the main screen what there is: the current workout, a stored one to resume, the current
+   * program, nothing, or a stored program to resume. Listens to the countdown to ring when it runs
+   * out (once, however often start-up runs).
+   */
+  async startup(): Promise<void> {
+    const workoutId = await this.workoutRepository.getPerformingWorkoutId();
+    const programId = await this.workoutRepository.getPerformingProgramId();
+    if (this.currentWorkout !== null) this.emitMain(new CurrentWorkoutDataState(this.currentWorkout));
+    else if (workoutId !== null) this.emitMain(new WorkoutBlocResumeState());
+    else if (this.currentProgram !== null) this.emitMain(new CurrentProgramDataState(this.currentProgram));
+    else if (programId === null) this.emitMain(new WorkoutBlocInitState());
+    else this.emitMain(new WorkoutBlocResumeState());
+    if (this.ringListener === null) {
+      this.ringListener = () => this.onCountdownChange();
+      this.timer.addListener(this.ringListener);
+    }
+  }
+
+  private onCountdownChange(): void {
+    if (!this.timer.isFinished || this.timer.wasReset) return;
+    this.startTimerFinished();
+    this.timerController.add(new WorkoutTimerFinishedState());
+    this.timer.isFinished = false;
+  }
+
+  /** Loads the stored performance (workout or program) and shows it, with every timer standing. */
+  async resumeWorkout(): Promise<void> {
+    const repository = this.workoutRepository;
+    if ((await repository.getPerformingWorkoutId()) !== null) {
+      unawaited('Restoring the workout', async () => {
+        const workout = await repository.getPerformingWorkout();
+        if (workout === null) return;
+        this.currentWorkout = workout;
+        this.currentProgram = null;
+        this.emitMain(new WorkoutBlocStartWorkoutState(workout));
+        this.emitMain(new CurrentWorkoutDataState(workout));
+      });
+    }
+    if ((await repository.getPerformingProgramId()) !== null) {
+      unawaited('Restoring the program', async () => {
+        const program = await repository.getPerformingProgram();
+        if (program === null) return;
+        this.currentProgram = program;
+        this.currentWorkout = null;
+        this.emitMain(new WorkoutBlocStartProgramState(program));
+        this.emitMain(new CurrentProgramDataState(program));
+      });
+    }
+  }
+
+  // Starting ----------------------------------------------------------------------------------------
+
+  /**
+   * Starts performing a workout: stores a new performance of it (with the values of its last one),
+   * and asks the main screen to start it. A performance it replaces is dropped with its record.
+   */
+  async startWorkoutWithId(workout: Workout): Promise<void> {
+    this.dropCurrent();
+    const performed = WorkoutModelAdapter.getPerformedWorkoutFromWorkout(workout, this.clock);
+    const stored = await this.workoutRepository.createWorkout(performed);
+    this.currentWorkout = stored;
+    this.currentProgram = null;
+    Analytics.logEvent('start_workout', { workoutId: textForm(stored.workoutUuid) });
+    const id = stored.id;
+    if (id !== null)
+      unawaited('Storing the workout id', () => this.workoutRepository.setPerformingWorkoutId(id));
+    unawaited('Clearing the program id', () => this.workoutRepository.clearPerformingProgramId());
+    this.globalStopWatch.start();
+    this.emitMain(new CurrentWorkoutDataState(stored));
+    this.emitMain(new WorkoutBlocStartingWorkoutState());
+  }
+
+  /** As `startWorkoutWithId`, for all the workouts of a program at once. */
+  async startProgramWithId(program: Program): Promise<void> {
+    this.dropCurrent();
+    const performed = WorkoutModelAdapter.getPerformedProgram(program, this.clock);
+    const stored = await this.workoutRepository.createProgram(performed);
+    this.currentProgram = stored;
+    this.currentWorkout = null;
+    Analytics.logEvent('start_program', { programId: textForm(stored.programUuid) });
+    unawaited('Clearing the workout id', () => this.workoutRepository.clearPerformingWorkoutId());
+    const id = stored.id;
+    if (id !== null)
+      unawaited('Storing the program id', () => this.workoutRepository.setPerformingProgramId(id));
+    this.globalStopWatch.start();
+    this.emitMain(new CurrentProgramDataState(stored));
+    this.emitMain(new WorkoutBlocStartingProgramState());
+  }
+
+  /**
+   * Forgets the performance in memory before another starts; its stored record goes too, so that it
+   * cannot linger on the device (its stored id is overwritten or removed by the start).
+   */
+  private dropCurrent(): void {
+    const workout = this.currentWorkout;
+    const program = this.currentProgram;
+    this.currentWorkout = null;
+    this.currentProgram = null;
+    if (workout !== null) {
+      const record = WorkoutModelAdapter.getPerformedWorkoutEntity(workout);
+      unawaited('Removing the dropped workout', () => this.workoutRepository.removeWorkout(record));
+    }
+    if (program !== null) {
+      const record = WorkoutModelAdapter.getPerformedProgramEntity(program);
+      unawaited('Removing the dropped program', () => this.workoutRepository.removeProgram(record));
+    }
+  }
+
+  /** The main screen's answer to the Starting state: the time counts from zero and the panel opens. */
+  startWorkout(): void {
+    this.restartGlobalStopWatch();
+    this.emitMain(new WorkoutBlocStartWorkoutState(this.currentWorkout));
+    this.emitMain(new CurrentWorkoutDataState(this.currentWorkout));
+  }
+
+  startProgram(): void {
+    this.restartGlobalStopWatch();
+    this.emitMain(new WorkoutBlocStartProgramState(this.currentProgram));
+    this.emitMain(new CurrentProgramDataState(this.currentProgram));
+  }
+
+  private restartGlobalStopWatch(): void {
+    this.globalStopWatch.stop();
+    this.globalStopWatch.reset();
+    this.globalStopWatch.start();
+  }
+
+  /** Pausing changes only the time shown; the recorded duration is end minus start. */
+  pauseWorkout(): void {
+    this.globalStopWatch.stop();
+  }
+
+  continueWorkout(): void {
+    this.globalStopWatch.start();
+  }
+
+  // Recording ---------------------------------------------------------------------------------------
+
+  /** Appends one new exercise per given one (in memory only) to the current workout; none to a program. */
+  addToWorkout(exercises: readonly Exercise[]): void {
+    const workout = this.currentWorkout;
+    if (workout !== null && this.currentProgram === null) {
+      const details = (workout.workoutDetails ??= []);
+      for (const exercise of exercises)
+        details.push(WorkoutModelAdapter.getDefaultPeformedWorkoutDetail(exercise));
+    }
+    this.emitCurrent();
+  }
+
+  addWorkoutSet(detail: PerformedWorkoutDetail): void {
+    (detail.workoutSets ??= []).push(WorkoutModelAdapter.getDefaultPerformedWorkoutSetFromDetail(detail));
+    this.emitDetail(detail);
+  }
+
+  removeWorkoutSet(index: number, detail: PerformedWorkoutDetail): void {
+    detail.workoutSets?.splice(index, 1);
+    this.emitDetail(detail);
+  }
+
+  removeDetailWorkout(workout: PerformedWorkout, detail: PerformedWorkoutDetail): void {
+    remove(workout.workoutDetails, detail);
+    this.emitMain(new CurrentWorkoutDataState(this.currentWorkout));
+  }
+
+  removeDetailProgram(program: PerformedProgram, detail: PerformedWorkoutDetail): void {
+    for (const workout of program.workouts ?? []) remove(workout?.workoutDetails, detail);
+    this.emitMain(new CurrentProgramDataState(this.currentProgram));
+  }
+
+  /**
+   * Stores the exercise's sets and puts the stored copy (its sets with their row ids) in its place,
+   * then shows it. An exercise the current performance does not hold, or one added during it (it is
+   * not part of the stored record), is not stored.
+   */
+  saveWorkoutDetail(detail: PerformedWorkoutDetail): void {
+    const place = this.placeOf(detail);
+    if (place === null || detail.id === null) return;
+    place.list[place.index] = detail;
+    unawaited('Storing the sets', async () => {
+      const saved = await this.workoutRepository.saveSets(detail);
+      if (place.list[place.index] === detail) place.list[place.index] = saved;
+      this.emitCurrent();
+    });
+  }
+
+  /**
+   * Stores the values typed into the exercise's sets, without redrawing anything: the objects on
+   * screen stay and only take the row ids of their stored copies. Nothing for an exercise that is not
+   * stored (see `saveWorkoutDetail`).
+   */
+  saveSetValues(detail: PerformedWorkoutDetail): Promise<void> {
+    if (this.placeOf(detail) === null || detail.id === null) return Promise.resolve();
+    return this.workoutRepository.saveSets(detail).then(
+      (saved) => {
+        const sets = detail.workoutSets ?? [];
+        const stored = saved.workoutSets ?? [];
+        if (sets.length !== stored.length) return;
+        sets.forEach((set, index) => {
+          if (set !== null) set.id = stored[index]?.id ?? set.id;
+        });
+      },
+      (error: unknown) => console.warn('Storing the set values failed', error),
+    );
+  }
+
+  /**
+   * Where the exercise is held: in the current workout that very object; in the current program the
+   * first exercise with its row id.
+   */
+  private placeOf(
+    detail: PerformedWorkoutDetail,
+  ): { list: (PerformedWorkoutDetail | null)[]; index: number } | null {
+    const workout = this.currentWorkout;
+    if (workout !== null) {
+      const list = workout.workoutDetails ?? [];
+      const index = list.indexOf(detail);
+      return index < 0 ? null : { list, index };
+    }
+    for (const performed of this.currentProgram?.workouts ?? []) {
+      const list = performed?.workoutDetails ?? [];
+      const index = list.findIndex((candidate) => candidate !== null && candidate.id === detail.id);
+      if (index >= 0) return { list, index };
+    }
+    return null;
+  }
+
+  /** Logs the "Stopwatch" button's whole seconds as the time of a workout of the current program. */
+  setTime(workout: PerformedWorkout): void {
+    // A stopwatch that never ran has no time to log.
+    if (this.stopWatch.hasRun) workout.executionSeconds = this.stopWatch.elapsedNow.inSeconds;
+    this.emitMain(new CurrentProgramDataState(this.currentProgram));
+  }
+
+  // Feedback ----------------------------------------------------------------------------------------
+
+  onFeelingChange(value: number): void {
+    this.feedbackTarget().feeling = value;
+    this.emitCurrent();
+  }
+
+  onToughnessChange(value: number): void {
+    this.feedbackTarget().toughness = Math.trunc(value);
+    this.emitCurrent();
+  }
+
+  onComment(text: string): void {
+    this.feedbackTarget().comment = text;
+    this.emitCurrent();
+  }
+
+  private feedbackTarget(): { feeling: number | null; toughness: number | null; comment: string | null } {
+    return this.currentProgram ?? this.currentWorkout ?? { feeling: null, toughness: null, comment: null };
+  }
+
+  // Rest countdown ----------------------------------------------------------------------------------
+
+  /** Unlocks the alarm sound; called inside the tap that leads to a countdown. */
+  primeRingtone(): void {
+    this.ringtone.prime();
+  }
+
+  /** Starts the rest countdown and schedules its notification in place of the last one. */
+  startRestTimer(duration: Duration): void {
+    this.timer.start(duration.inSeconds);
+    this.stopRingtone();
+    const notification = NotificationModelAdapter.getTimerNotification(duration, this.clock);
+    unawaited('Scheduling the rest notification', async () => {
+      await this.notifications();
+      await this.notificationRepository.cancelNotification(timerNotificationId);
+      await this.notificationRepository.scheduleNotification(notification);
+    });
+  }
+
+  /** Rings, looping, until stopped. */
+  startTimerFinished(): void {
+    unawaited('Ringing', () => this.ringtone.play({ looping: true, volume: 0.5 }));
+  }
+
+  stopRingtone(): void {
+    unawaited('Stopping the ring', () => this.ringtone.stop());
+  }
+
+  private cancelRestNotification(): void {
+    unawaited('Cancelling the rest notification', async () => {
+      await this.notifications();
+      await this.notificationRepository.cancelNotification(timerNotificationId);
+    });
+  }
+
+  private notifications(): Promise<unknown> {
+    this.notificationsReady ??= this.notificationRepository.init().catch((error: unknown) => {
+      this.notificationsReady = null;
+      throw error;
+    });
+    return this.notificationsReady;
+  }
+
+  private resetRunningCountdown(): void {
+    if (this.timer.isRunning) this.timer.reset();
+  }
+
+  // Ending ------------------------------------------------------------------------------------------
+
+  /** Fixes the end of the workout (a review page opened) and stops its timing. */
+  doneWorkout(): void {
+    const workout = this.currentWorkout;
+    if (workout !== null) {
+      const now = this.clock.now();
+      workout.executionDate = now;
+      workout.executionSeconds =
+        workout.createDate === null ? 0 : now.difference(workout.createDate).inSeconds;
+    }
+    this.globalStopWatch.stop();
+    this.resetRunningCountdown();
+    this.cancelRestNotification();
+  }
+
+  /** Fixes the end of the program; its workouts end a second apart, in order. */
+  doneProgram(): void {
+    const program = this.currentProgram;
+    if (program !== null) {
+      const now = this.clock.now();
+      program.executionDate = now;
+      program.executionTime = program.createDate === null ? 0 : now.difference(program.createDate).inSeconds;
+      const end = this.clock.now();
+      (program.workouts ?? []).forEach((workout, index) => {
+        if (workout !== null) workout.executionDate = end.add(Duration.of({ seconds: index }));
+      });
+    }
+    this.globalStopWatch.stop();
+    this.stopWatch.stop();
+    this.resetRunningCountdown();
+    this.cancelRestNotification();
+  }
+
+  /** Sends the workout; on success the main screen hears Finished and the workout is forgotten. */
+  async finishWorkout(): Promise<void> {
+    const workout = this.currentWorkout;
+    if (workout === null) return;
+    await this.workoutRepository.performWorkout(workout);
+    this.emitMain(new WorkoutBlocFinishedState(workout));
+    Analytics.logEvent('finish_workout', { workoutId: textForm(workout.workoutUuid) });
+    this.currentWorkout = null;
+  }
+
+  async finishProgram(): Promise<void> {
+    const program = this.currentProgram;
+    if (program === null) return;
+    await this.workoutRepository.performProgram(program);
+    this.emitMain(new WorkoutBlocFinishedState(null));
+    Analytics.logEvent('finish_program', { programId: textForm(program.programUuid) });
+    this.currentProgram = null;
+    this.stopWatch.reset();
+  }
+
+  // Quitting and logout -----------------------------------------------------------------------------
+
+  /**
+   * Drops the current performance and its stored record (a program through `quitProgram`), stops its
+   * timers, the ring and the rest notification, and tells the main screen.
+   */
+  async quitWorkout(): Promise<void> {
+    const workout = this.currentWorkout;
+    if (workout !== null) {
+      Analytics.logEvent('quit_workout', { workoutId: textForm(workout.workoutUuid) });
+      await this.workoutRepository.removeWorkout(WorkoutModelAdapter.getPerformedWorkoutEntity(workout));
+      this.currentWorkout = null;
+      this.currentProgram = null;
+      this.globalStopWatch.stop();
+      this.globalStopWatch.reset();
+      this.stopWatch.reset();
+      this.resetRunningCountdown();
+      this.stopRingtone();
+      this.cancelRestNotification();
+      this.emitMain(new WorkoutBlocQuitState());
+    } else if (this.currentProgram !== null) {
+      await this.quitProgram();
+    }
+  }
+
+  async quitProgram(): Promise<void> {
+    const program = this.currentProgram;
+    if (program === null) return;
+    Analytics.logEvent('quit_program', { programId: textForm(program.programUuid) });
+    await this.workoutRepository.removeProgram(WorkoutModelAdapter.getPerformedProgramEntity(program));
+    this.currentWorkout = null;
+    this.currentProgram = null;
+    this.globalStopWatch.stop();
+    this.globalStopWatch.reset();
+    this.stopWatch.reset();
+    this.stopWatch.stop();
+    this.resetRunningCountdown();
+    this.emitMain(new WorkoutBlocQuitState());
+  }
+
+  /**
+   * Logout: forgets the performance, deletes every stored one (and both stored ids), stops every timer,
+   * the ring and the rest notification, and tells the views that nothing is performed.
+   */
+  clear(): void {
+    this.currentWorkout = null;
+    this.currentProgram = null;
+    unawaited('Deleting the performed workouts', () => this.workoutRepository.clearTables());
+    this.globalStopWatch.reset();
+    this.stopWatch.reset();
+    this.timer.reset();
+    this.stopRingtone();
+    this.cancelRestNotification();
+    if (!this.workoutController.isClosed) this.emitMain(new WorkoutBlocInitState());
+  }
+
+  dispose(): void {
+    this.lifecycle?.cancel();
+    this.workoutController.close();
+    this.detailController.close();
+  }
+
+  private refreshTimers(): void {
+    this.globalStopWatch.refresh();
+    this.stopWatch.refresh();
+    this.timer.refresh();
+  }
+
+  // Emitting ----------------------------------------------------------------------------------------
+
+  private emitMain(state: WorkoutBlocState): void {
+    this.workoutController.add(state);
+  }
+
+  private emitCurrent(): void {
+    if (this.currentProgram !== null) this.emitMain(new CurrentProgramDataState(this.currentProgram));
+    else this.emitMain(new CurrentWorkoutDataState(this.currentWorkout));
+  }
+
+  private emitDetail(detail: PerformedWorkoutDetail): void {
+    this.detailController.add(new WorkoutDetailDataState(detail));
+    this.emitCurrent();
+  }
+}
+
+function remove<T>(list: (T | null)[] | null | undefined, item: T): void {
+  if (list == null) return;
+  const index = list.indexOf(item);
+  if (index >= 0) list.splice(index, 1);
+}
