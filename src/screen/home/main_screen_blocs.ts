@@ -137,9 +137,9 @@ export interface MainScreenBlocs {
 
 type BlocName = keyof MainScreenBlocs;
 
-/** How one bloc is looked up; null until the bloc is registered. */
-type Lookup<K extends keyof MainScreenBlocs> =
-  ((registry: Registry) => NonNullable<MainScreenBlocs[K]>) | null;
+/** How one bloc is looked up; null until the bloc is registered. A lookup may answer undefined for a
+ * registry that lacks its bloc (a test's small registry), which skips the bloc's steps as well. */
+type Lookup<K extends keyof MainScreenBlocs> = ((registry: Registry) => MainScreenBlocs[K]) | null;
 
 /** One lookup per bloc. */
 export type MainScreenBlocLookups = { [K in BlocName]: Lookup<K> };
@@ -149,7 +149,7 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
   // AuthenticationBloc: the intro, the sign-in check, the session, the profile and chat presence.
   authentication: (registry) => registry.get(AuthenticationBloc),
   // WorkoutBloc: the workout panel's reactions, restoring an interrupted workout, quitting one.
-  workout: (registry) => workoutCalls(registry.get(WorkoutBloc)),
+  workout: (registry) => (registry.has(WorkoutBloc) ? workoutCalls(registry.get(WorkoutBloc)) : undefined),
   // BookingBloc: the points dialog of an attended class.
   booking: (registry) => {
     const bloc = registry.get(BookingBloc);
@@ -166,9 +166,9 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
   // ContentBloc: the version check, the news dialog, the home feed and the classes.
   content: null,
   // ExerciseBloc: the exercise categories.
-  exercise: (registry) => registry.get(ExerciseBloc),
+  exercise: (registry) => (registry.has(ExerciseBloc) ? registry.get(ExerciseBloc) : undefined),
   // ProgramBloc: the user's programs.
-  program: (registry) => registry.get(ProgramBloc),
+  program: (registry) => (registry.has(ProgramBloc) ? registry.get(ProgramBloc) : undefined),
   // MyEventsBloc: the week's events and the next booking.
   myEvents: null,
   // ChatMessageBloc: the chat streams.
@@ -213,7 +213,8 @@ export function lookUpBlocs(
   if (registry === null) return blocs;
   const take = <K extends keyof MainScreenBlocs>(name: K) => {
     const lookup: Lookup<K> = lookups[name];
-    if (lookup !== null) blocs[name] = lookup(registry);
+    const found = lookup === null ? undefined : lookup(registry);
+    if (found !== undefined) blocs[name] = found;
   };
   (Object.keys(lookups) as (keyof MainScreenBlocs)[]).forEach(take);
   return blocs;
