@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import { PlatformError } from '#/platform/platform_error';
@@ -179,9 +179,9 @@ describe('the session', () => {
       const body = { token: row.answered };
       context.harness.api.override({ method: 'GET', path: 'users/refresh', status: 200, body });
       await context.users.refreshToken('push-1');
-      await settle();
-      expect(sentPaths()).toContain('users/refresh');
-      expect(await context.users.getAuthToken()).toBe(row.session);
+      // The answer is stored after the call returns; on a busy machine that takes a while.
+      await vi.waitFor(() => expect(sentPaths()).toContain('users/refresh'));
+      await vi.waitFor(async () => expect(await context.users.getAuthToken()).toBe(row.session));
     });
   });
 
