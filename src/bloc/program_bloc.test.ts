@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Duration } from '#/core/date_time';
 import { anna, facadeTestContext } from '#/test/facades';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
@@ -71,7 +71,8 @@ describe('ProgramBloc', () => {
     });
     const response = await bloc.removeProgram(own!);
     expect(response.success).toBe(false);
-    await settle();
+    // The lists are fetched again without being waited for.
+    await vi.waitFor(() => expect(log.at(-1)).toMatch(/^coach /));
     expect(log.at(-2)).toBe('own prog-anna-own');
     expect((await bloc.sendProgramToUser([], own!)).success).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Duration } from '#/core/date_time';
 import { Broadcast } from '#/core/stream';
 import { anna, facadeTestContext } from '#/test/facades';
@@ -98,9 +98,9 @@ describe('WorkoutBloc: a single workout', () => {
     if (!squat) throw new Error('No squat');
     first.bloc.addWorkoutSet(squat);
     first.bloc.saveWorkoutDetail(squat);
+    await vi.waitFor(() => expect(first.bloc.currentWorkout?.workoutDetails?.[0]).not.toBe(squat));
     await settle();
     const stored = first.bloc.currentWorkout?.workoutDetails?.[0];
-    expect(stored).not.toBe(squat);
     expect(stored?.workoutSets?.every((set) => set?.id !== null)).toBe(true);
     const drawn = first.main.length;
     stored!.workoutSets![0]!.repetitions = 12;
@@ -114,7 +114,7 @@ describe('WorkoutBloc: a single workout', () => {
     const second = launchBloc();
     driveLikeMainScreen(second.bloc);
     await second.bloc.startup();
-    await settle();
+    await vi.waitFor(() => expect(second.main).toHaveLength(3));
     expect(second.main).toEqual([
       'WorkoutBlocResumeState',
       'WorkoutBlocStartWorkoutState',
@@ -154,8 +154,7 @@ describe('WorkoutBloc: a single workout', () => {
     const again = launchBloc();
     driveLikeMainScreen(again.bloc);
     await again.bloc.startup();
-    await settle();
-    expect(again.bloc.currentWorkout?.workoutUuid).toBe('wo-strength-a');
+    await vi.waitFor(() => expect(again.bloc.currentWorkout?.workoutUuid).toBe('wo-strength-a'));
 
     await bloc.finishWorkout();
     await settle();
@@ -174,9 +173,10 @@ describe('WorkoutBloc: a single workout', () => {
     await bloc.startup();
     await bloc.startWorkoutWithId(await firstWorkout());
     await bloc.startWorkoutWithId(await firstWorkout('prog-full-body'));
-    await settle();
     const database = await context.device.database;
-    expect(await rowCounts(database, ['performed_workout'])).toEqual({ performed_workout: 1 });
+    await vi.waitFor(async () =>
+      expect(await rowCounts(database, ['performed_workout'])).toEqual({ performed_workout: 1 }),
+    );
 
     bloc.startRestTimer(Duration.of({ minutes: 1 }));
     bloc.stopWatch.start();
@@ -204,9 +204,10 @@ describe('WorkoutBloc: a single workout', () => {
     expect(main.at(-1)).toBe('WorkoutBlocInitState');
     expect(bloc.initialData.kind).toBe('WorkoutBlocInitState');
     expect(bloc.isGlobalStopWatchRunning).toBe(false);
-    expect(await rowCounts(await context.device.database, ['performed_workout'])).toEqual({
-      performed_workout: 0,
-    });
+    const database = await context.device.database;
+    await vi.waitFor(async () =>
+      expect(await rowCounts(database, ['performed_workout'])).toEqual({ performed_workout: 0 }),
+    );
   });
 });
 
@@ -274,8 +275,7 @@ describe('WorkoutBloc: a program', () => {
     const plank = day1?.workoutDetails?.[1];
     bloc.addWorkoutSet(plank!);
     bloc.saveWorkoutDetail(plank!);
-    await settle();
-    expect(day1?.workoutDetails?.[1]).not.toBe(plank);
+    await vi.waitFor(() => expect(day1?.workoutDetails?.[1]).not.toBe(plank));
     expect(day1?.workoutDetails?.[1]?.workoutSets?.map((set) => set?.duration?.inSeconds)).toEqual([
       45, 30, 0,
     ]);
