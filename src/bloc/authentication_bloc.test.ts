@@ -113,6 +113,8 @@ describe('AuthenticationBloc at start-up', () => {
     const { bloc, session } = startBloc();
     const calls = [bloc.initiate(), bloc.initiate()];
     await Promise.all(calls);
+    // The profile is fetched without being waited for; a busy machine takes a while.
+    await vi.waitFor(() => expect(requests('users/profile')).toHaveLength(1));
     await settle();
     expect(session).toEqual(['UserData anna@example.com']);
     expect(requests('users/profile')).toHaveLength(1);
