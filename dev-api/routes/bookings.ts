@@ -59,6 +59,8 @@ export interface Slot {
   liveDetails: boolean;
   /** The recording of a past class. */
   onDemandUrl: string | null;
+  /** The users who cancelled their place; their booking shows as cancelled. */
+  cancelled: string[];
 }
 
 /** A seeded booking: the how-manieth slot of its schedule key, who booked it and who came. */
@@ -129,6 +131,7 @@ function makeSlots(document: BookingsDocument): Slot[] {
         live: null,
         liveDetails: entry.online && booked.every((item) => item.liveDetails !== false),
         onDemandUrl: null,
+        cancelled: [],
       });
     }
   }
@@ -151,6 +154,7 @@ function makeSlots(document: BookingsDocument): Slot[] {
       live: null,
       liveDetails: entry.online,
       onDemandUrl: past.onDemandUrl,
+      cancelled: [],
     });
   }
   return slots.sort((a, b) => Date.parse(a.from) - Date.parse(b.from));
@@ -248,7 +252,7 @@ export function bookingProductRemote(store: Store, slot: Slot, viewer: Account):
     canEdit: slot.trainerId === userId,
     canRemove: inBooking || (slot.trainerId === userId && slot.participants.length === 0),
     canCancel: inBooking && startOf(slot) - now > cancelBefore,
-    status: inBooking ? 'BOOKED' : isFull(slot) ? 'FULL' : 'AVAILABLE',
+    status: !inBooking && slot.cancelled.includes(userId) ? 'CANCELLED' : 'ACTIVE',
     location: slotLocation(store, slot.locationId),
     onDemandUrl: slot.onDemandUrl,
     attending: slot.attended.includes(userId),
@@ -290,7 +294,10 @@ function slotSettings(
   store: Store,
   body: JsonMap,
 ):
-  | Omit<Slot, 'id' | 'trainerId' | 'participants' | 'attended' | 'live' | 'liveDetails' | 'onDemandUrl'>
+  | Omit<
+      Slot,
+      'id' | 'trainerId' | 'participants' | 'attended' | 'live' | 'liveDetails' | 'onDemandUrl' | 'cancelled'
+    >
   | string {
   const start = Date.parse(textOf(body.date) ?? '');
   const duration = integerOf(body.durationInMinutes);
@@ -449,6 +456,7 @@ export const bookingRoutes: readonly Route[] = [
         };
       }
       slot.participants = slot.participants.filter((id) => id !== account.profile.userId);
+      slot.cancelled.push(account.profile.userId);
       const coupon = ((account.profile.coupons ?? []) as JsonMap[]).find(
         (item) => item.productUuid === slot.productId,
       );
@@ -589,6 +597,7 @@ export const bookingRoutes: readonly Route[] = [
           live: null,
           liveDetails: settings.online,
           onDemandUrl: null,
+          cancelled: [],
         });
       }
       bookings(request.store).slots = [...slotsOf(request.store), ...made].sort(

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { useStream } from '#/core/hooks';
+import { useBloc, useStream } from '#/core/hooks';
+import { AttendeesState, BookingBloc } from '#/bloc/booking_bloc';
 import type { Stream } from '#/core/stream';
 import type { Attendees } from '#/data/dto/local/bookings';
 import type { User } from '#/data/dto/local/user';
@@ -111,4 +112,13 @@ export function QRScannerBody({
       </div>
     </IonContent>
   );
+}
+
+const attendeesOfState = (state: unknown): Attendees | null =>
+  state instanceof AttendeesState ? state.attendees : null;
+
+/** The trainer's full-screen scanner of one booking's check-in codes. */
+export function QRScannerView({ bookingId }: { bookingId: string }) {
+  const bloc = useBloc(BookingBloc);
+  return <QRScannerBody bookingId={bookingId} calls={bloc} attendeesOf={attendeesOfState} />;
 }

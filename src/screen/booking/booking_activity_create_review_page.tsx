@@ -1,0 +1,154 @@
+import type { DayCellContentArg } from '@fullcalendar/core';
+import dayGridPlugin from '@fullcalendar/daygrid';
+import interactionPlugin from '@fullcalendar/interaction';
+import FullCalendar from '@fullcalendar/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark, close, removeCircle } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { systemClock } from '#/core/clock';
+import { DateTime } from '#/core/date_time';
+import { Duration } from '#/core/duration';
+import { useBloc, useRegistry, useStream } from '#/core/hooks';
+import { ValueMap } from '#/core/value_collections';
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
+import {
+  BookingEditBloc,
+  BookingEditBlocSelectedActivities,
+  type BookingEditBlocState,
+} from '#/bloc/booking_edit_bloc';
+import { MyEventsBloc } from '#/bloc/my_events_bloc';
+import { ModelAdapter } from '#/data/adapter/model_adapter';
+import type { Activity } from '#/data/dto/local/bookings';
+import { lazyPage } from '#/navigator/lazy_page';
+import { RoutePrefix } from '#/navigator/route_table';
+import { useNavigation, usePageResult } from '#/navigator/navigation_router';
+import { ProgressDialog, WidgetUtils } from '#/widget_utils';
+import './slot_editor.css';
+
+const SchedulerPage = lazyPage(() =>
+  import('#/screen/calendar/trainer_booking_edit_page').then((page) => page.TrainerBookingEditPage),
+);
+
+/** The generated slots by their local day (midnight), each day's in generation order. */
+export function slotsByDay(activities: readonly (Activity | null)[]): ValueMap<DateTime, Activity[]> {
+  const days = new ValueMap<DateTime, Activity[]>();
+  for (const activity of activities) {
+    if (activity?.date === null || activity === null) continue;
+    const day = activity.date.startOfDay();
+    const list = days.get(day);
+    if (list === undefined) days.set(day, [activity]);
+    else list.push(activity);
+  }
+  return days;
+}
+
+/** One slot's row: "EEEE, d MMM  HH:mm (60 min)". */
+export function slotRowText(activity: Activity): string {
+  const date = activity.date ?? DateTime.fromMillisecondsSinceEpoch(0);
+  return `${ModelAdapter.dayFormatter.format(date)}  ${ModelAdapter.hourFormatter.format(date)} (${activity.durationInMinutes ?? 0} min)`;
+}
+
+/**
+ * "Review": the generated slots on a month calendar and, under it, those of the chosen day, each
+ * with a remove icon; the check icon publishes what is left.
+ */
+export function BookingActivityCreateReviewPage() {
+  const bloc = useBloc(BookingEditBloc);
+  const registry = useRegistry();
+  const navigation = useNavigation();
+  const { close: closePage } = usePageResult();
+  const [first] = useState(() => bloc.initialRequestData);
+  const state = useStream<BookingEditBlocState>(bloc.activitiesStream, first);
+  const activities = state instanceof BookingEditBlocSelectedActivities ? state.activities.activities : [];
+  const events = useMemo(() => slotsByDay(activities ?? []), [activities, state]);
+  const [selectedDay, setSelectedDay] = useState<DateTime | null>(null);
+  const firstDay = events.keys().next().value ?? null;
+  const day = selectedDay ?? firstDay;
+  useEffect(() => {
+    if (selectedDay === null && firstDay !== null) setSelectedDay(firstDay);
+  }, [selectedDay, firstDay]);
+  const dayActivities = day === null ? [] : (events.get(day) ?? []);
+
+  const onSubmit = async () => {
+    const progress = new ProgressDialog('Please Wait!', true);
+    void progress.show();
+    let response;
+    try {
+      response = await bloc.onSubmit();
+    } catch {
+      void progress.hide();
+      return;
+    }
+    void progress.hide();
+    if (!response.success) {
+      void WidgetUtils.showNativeDialog('Failed', response.message, 'OK');
+      return;
+    }
+    const now = systemClock.now();
+    if (registry.has(MyEventsBloc)) {
+      void registry.get(MyEventsBloc).getEvents(now, now.add(Duration.of({ days: 14 })));
+    }
+    navigation.popTo(`${RoutePrefix.Main}4/`);
+    const user = await registry.get(AuthenticationBloc).getLoggedInUser();
+    navigation.navigateTo(<SchedulerPage trainerId={user?.userId ?? ''} />);
+  };
+
+  const dayClass = (cell: DayCellContentArg): string[] => {
+    const cellDay = DateTime.fromDate(cell.date).startOfDay();
+    const classes: string[] = [];
+    if (events.has(cellDay)) classes.push('review-day-with-slots');
+    if (day !== null && cellDay.equals(day)) classes.push('review-day-selected');
+    return classes;
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Close" onClick={() => closePage()}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Review</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Publish" onClick={() => void onSubmit()}>
+              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-page="BookingActivityCreateReviewPage">
+        <div className="review-calendar">
+          <FullCalendar
+            plugins={[dayGridPlugin, interactionPlugin]}
+            initialView="dayGridMonth"
+            initialDate={day?.toDate() ?? systemClock.now().toDate()}
+            locale="en-gb"
+            firstDay={1}
+            height="auto"
+            fixedWeekCount={false}
+            headerToolbar={{ left: 'prev', center: 'title', right: 'next' }}
+            dayCellClassNames={dayClass}
+            dateClick={(click) => setSelectedDay(DateTime.fromDate(click.date).startOfDay())}
+          />
+        </div>
+        <ul className="review-slots" aria-label="Slots of the day">
+          {dayActivities.map((activity, index) => (
+            <li key={`${activity.date?.toString() ?? ''}-${index}`} className="review-slot">
+              <span>{slotRowText(activity)}</span>
+              <button
+                type="button"
+                className="review-slot-remove"
+                aria-label={`Remove ${slotRowText(activity)}`}
+                onClick={() => bloc.removeActivity(activity)}
+              >
+                <IonIcon icon={removeCircle} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </>
+  );
+}

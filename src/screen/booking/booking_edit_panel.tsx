@@ -1,0 +1,175 @@
+import { IonCheckbox } from '@ionic/react';
+import { useBloc } from '#/core/hooks';
+import { systemClock } from '#/core/clock';
+import { BookingEditBloc } from '#/bloc/booking_edit_bloc';
+import type { Time } from '#/data/dto/local/bookings';
+import { lazyPage } from '#/navigator/lazy_page';
+import { useNavigation } from '#/navigator/navigation_router';
+import { WidgetUtils } from '#/widget_utils';
+import { showDatePicker } from './date_picker_sheet';
+import {
+  BlockHourChip,
+  ChoiceChip,
+  DateBox,
+  DropDown,
+  DurationChips,
+  EditorSection,
+  useEditorRecord,
+  venueLabel,
+} from './slot_editor_parts';
+import './slot_editor.css';
+
+const ReviewPage = lazyPage(() =>
+  import('./booking_activity_create_review_page').then((page) => page.BookingActivityCreateReviewPage),
+);
+
+const timeLabel = (time: Time) => time.label ?? '';
+
+/**
+ * "Edit Bookings": the trainer's form for a range of slots (days, weekdays, daily times, length, fill,
+ * type, venue and hours to leave out). Every control asks the bloc, whose next record the form shows;
+ * REVIEW generates the slots and opens them for review.
+ */
+export function BookingEditPanel() {
+  const bloc = useBloc(BookingEditBloc);
+  const navigation = useNavigation();
+  const edit = useEditorRecord(bloc, () => bloc.getEditBookingDetails());
+
+  const pickDate = async (choose: (date: ReturnType<typeof systemClock.now>) => void) => {
+    const now = systemClock.now();
+    const picked = await showDatePicker(now, now);
+    if (picked !== undefined) choose(picked);
+  };
+
+  const onReview = async () => {
+    const response = await bloc.createBookings();
+    if (response.success) void navigation.showFullScreen(<ReviewPage />);
+    else void WidgetUtils.showNativeDialog('Failed', response.message, 'OK');
+  };
+
+  const blockHours = edit.selectedBlockTimes;
+  return (
+    <div className="booking-edit-panel" data-page="BookingEditPanel">
+      <h1 className="editor-header">Edit Bookings</h1>
+      <EditorSection title="Date">
+        <div className="date-row">
+          <DateBox
+            label="From"
+            text={edit.fromDateLabel ?? '--/--'}
+            onTap={() => void pickDate((date) => bloc.selectFromDate(date))}
+          />
+          <DateBox
+            label="To"
+            text={edit.toDateLabel ?? '--/--'}
+            onTap={() => void pickDate((date) => bloc.selectToDate(date))}
+          />
+          <button
+            type="button"
+            className="clear-to-date"
+            aria-label="Clear the to-date"
+            onClick={() => bloc.clearToData()}
+          >
+            ✕
+          </button>
+        </div>
+      </EditorSection>
+      <EditorSection title="Weekday">
+        <div className="chip-row">
+          {(edit.weekDays ?? []).map(
+            (day, index) =>
+              day !== null && (
+                <ChoiceChip
+                  key={index}
+                  label={day.name ?? ''}
+                  chosen={day.selected === true}
+                  onTap={() => bloc.selectWeekDay(day)}
+                />
+              ),
+          )}
+        </div>
+      </EditorSection>
+      <EditorSection title="Time">
+        <div className="time-row">
+          <label className="time-column">
+            <span>From</span>
+            <DropDown
+              label="From"
+              items={edit.fromTimes}
+              shown={edit.selectedFromTime}
+              text={timeLabel}
+              onChoose={(time) => bloc.selectFromTime(time)}
+            />
+          </label>
+          <label className="time-column">
+            <span>To</span>
+            <DropDown
+              label="To"
+              items={edit.toTimes}
+              shown={edit.selectedToTime}
+              text={timeLabel}
+              onChoose={(time) => bloc.selectToTime(time)}
+            />
+          </label>
+        </div>
+      </EditorSection>
+      <EditorSection title="Duration">
+        <DurationChips durations={edit.durations} onChoose={(duration) => bloc.selectDuration(duration)} />
+      </EditorSection>
+      <EditorSection title="Fill hour">
+        <IonCheckbox
+          className="fill-hour"
+          checked={edit.fillHour === true}
+          disabled={!edit.fillHourEnabled}
+          labelPlacement="end"
+          justify="start"
+          onIonChange={(event) => {
+            if (edit.fillHourEnabled) bloc.setFillHour(event.detail.checked);
+          }}
+        >
+          Fill hour
+        </IonCheckbox>
+      </EditorSection>
+      <EditorSection>
+        <DropDown
+          label="Type"
+          items={edit.types}
+          shown={edit.selectedType}
+          text={(type) => type.name ?? ''}
+          onChoose={(type) => bloc.selectBookingType(type)}
+        />
+      </EditorSection>
+      <EditorSection title="Location">
+        <DropDown
+          label="Location"
+          items={edit.locations}
+          shown={edit.selectedLocation}
+          text={venueLabel}
+          onChoose={(location) => bloc.selectLocation(location)}
+        />
+      </EditorSection>
+      <EditorSection title="Block hours">
+        <div className="block-hours-row">
+          <DropDown
+            label="Block hours"
+            items={edit.blockTimes}
+            shown={edit.selectedBlockTime}
+            text={timeLabel}
+            onChoose={(time) => bloc.selectBlockHour(time)}
+          />
+          <div className="block-hour-chips">
+            {blockHours.map((time, index) => (
+              <BlockHourChip
+                key={index}
+                label={timeLabel(time)}
+                onClear={() => bloc.deSelectBlockHour(time)}
+              />
+            ))}
+          </div>
+        </div>
+      </EditorSection>
+      <button type="button" className="editor-main-button" onClick={() => void onReview()}>
+        REVIEW
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { systemClock } from '#/core/clock';
+import { useBloc } from '#/core/hooks';
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
+import { BookingBloc } from '#/bloc/booking_bloc';
+import { BookingEditBloc } from '#/bloc/booking_edit_bloc';
+import { InitialEdit, type BookingDetail, type Time } from '#/data/dto/local/bookings';
+import { useCloseOverlay } from '#/screen/widget/overlays';
+import { WidgetUtils } from '#/widget_utils';
+import { showDatePicker } from './date_picker_sheet';
+import { DateBox, DropDown, DurationChips, EditorSection, useEditorRecord, venueLabel } from './slot_editor_parts';
+import './slot_editor.css';
+
+/**
+ * "Change Booking": the day, start, length and venue of one booking, in a sheet. CHANGE sends the
+ * change and closes the sheet with the positive result; "Cancel" closes it with none.
+ */
+export function BookingEditScreen({ bookingDetail }: { bookingDetail: BookingDetail }) {
+  const editBloc = useBloc(BookingEditBloc);
+  const bookingBloc = useBloc(BookingBloc);
+  const authentication = useBloc(AuthenticationBloc);
+  const close = useCloseOverlay<string>();
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const edit = useEditorRecord(editBloc, () =>
+    editBloc.getEditBookingDetails({
+      initalEdit: new InitialEdit({
+        from: bookingDetail.from,
+        to: bookingDetail.to,
+        location: bookingDetail.location,
+      }),
+    }),
+  );
+
+  const pickDate = async () => {
+    const picked = await showDatePicker(bookingDetail.from ?? systemClock.now(), systemClock.now());
+    if (picked !== undefined) editBloc.selectFromDate(picked);
+  };
+
+  const onChange = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const response = await editBloc.sendEditBooking(bookingDetail.bookingId ?? '');
+    sending.current = false;
+    setBusy(false);
+    if (!response.success) {
+      void WidgetUtils.showNativeDialog('Failed!', response.message, 'OK');
+      return;
+    }
+    const from = bookingDetail.from ?? systemClock.now();
+    void bookingBloc.reBookedDate(from).catch(() => undefined);
+    const user = await authentication.getLoggedInUser();
+    bookingBloc.getAvailableBookings(from, user?.userId ?? '', '').catch(() => undefined);
+    close(WidgetUtils.positiveAction);
+  };
+
+  return (
+    <div className="booking-edit-screen" data-page="BookingEditScreen">
+      <h1 className="booking-edit-screen-title">Change Booking</h1>
+      <div className="booking-edit-screen-form">
+        <div className="date-row editor-section">
+          <div className="date-box-column">
+            <DateBox label="Date" text={edit.fromDateLabel ?? '--/--'} onTap={() => void pickDate()} />
+          </div>
+          <label className="time-column">
+            <span>Time</span>
+            <DropDown
+              label="Time"
+              items={edit.fromTimes}
+              shown={edit.selectedFromTime}
+              text={(time: Time) => time.label ?? ''}
+              onChoose={(time) => editBloc.selectFromTime(time)}
+            />
+          </label>
+        </div>
+        <EditorSection title="Duration">
+          <DurationChips durations={edit.durations} onChoose={(duration) => editBloc.selectDuration(duration)} />
+        </EditorSection>
+        <EditorSection title="Location">
+          <DropDown
+            label="Location"
+            items={edit.locations}
+            shown={edit.selectedLocation}
+            text={venueLabel}
+            onChoose={(location) => editBloc.selectLocation(location)}
+          />
+        </EditorSection>
+        <button
+          type="button"
+          className="editor-main-button"
+          aria-busy={busy}
+          onClick={() => void onChange()}
+        >
+          {busy ? <IonSpinner name="crescent" aria-label="Sending" /> : 'CHANGE'}
+        </button>
+      </div>
+      <button type="button" className="booking-edit-screen-cancel" onClick={() => close()}>
+        Cancel
+      </button>
+    </div>
+  );
+}

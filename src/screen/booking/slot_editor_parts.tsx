@@ -1,0 +1,173 @@
+import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { calendarOutline, caretDown, closeCircle } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useStream } from '#/core/hooks';
+import type { BookingEditBloc, BookingEditBlocState } from '#/bloc/booking_edit_bloc';
+import { BookingEditBlocAvailableData, BookingEditBlocInitState } from '#/bloc/booking_edit_bloc';
+import type { Response } from '#/data/response';
+import type { BookingEdit, HourDuration, Location } from '#/data/dto/local/bookings';
+import { BookingEdit as PlaceholderEdit } from '#/data/dto/local/bookings';
+import './slot_editor.css';
+
+/** A venue as the editor lists it: its name and city. */
+export function venueLabel(location: Location | null): string {
+  return `${location?.venueName ?? ''}, ${location?.city ?? ''}`;
+}
+
+/**
+ * The record an editor screen shows: the bloc's latest, or its own placeholder until the first
+ * arrives. While the stream has sent nothing the screen asks the bloc to load, on every render
+ * (a render that still finds nothing before the answer asks again).
+ */
+export function useEditorRecord(bloc: BookingEditBloc, load: () => Promise<Response>): BookingEdit {
+  const state = useStream<BookingEditBlocState>(bloc.editorStream, new BookingEditBlocInitState());
+  const [placeholder] = useState(() => new PlaceholderEdit());
+  const waiting = !(state instanceof BookingEditBlocAvailableData);
+  useEffect(() => {
+    // A failed load leaves the placeholder; the next render asks again.
+    if (waiting) load().catch(() => undefined);
+  });
+  return state instanceof BookingEditBlocAvailableData ? state.bookingEdit : placeholder;
+}
+
+/** A titled section of the editor, followed by a thin divider. */
+export function EditorSection({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <section className="editor-section">
+      {title !== undefined && <h2 className="editor-section-title">{title}</h2>}
+      {children}
+    </section>
+  );
+}
+
+/** A box with a calendar icon showing a date text; a tap opens the date picker. */
+export function DateBox({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
+  return (
+    <div className="date-box-column">
+      <span className="date-box-label">{label}</span>
+      <button type="button" className="date-box" aria-label={`${label}: ${text}`} onClick={onTap}>
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <span>{text}</span>
+      </button>
+    </div>
+  );
+}
+
+/** A chip that is dark with white text when chosen, light grey with black text otherwise. */
+export function ChoiceChip({
+  label,
+  chosen,
+  onTap,
+}: {
+  label: string;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`choice-chip${chosen ? ' choice-chip-chosen' : ''}`}
+      aria-pressed={chosen}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The duration chips: "15 min" to "60 min". */
+export function DurationChips({
+  durations,
+  onChoose,
+}: {
+  durations: readonly (HourDuration | null)[] | null;
+  onChoose: (duration: HourDuration) => void;
+}) {
+  return (
+    <div className="chip-row">
+      {(durations ?? []).map(
+        (duration, index) =>
+          duration !== null && (
+            <ChoiceChip
+              key={index}
+              label={`${duration.minutes ?? 0} min`}
+              chosen={duration.selected === true}
+              onTap={() => onChoose(duration)}
+            />
+          ),
+      )}
+    </div>
+  );
+}
+
+/**
+ * A drop-down list of items by their labels, showing `shown`; choosing an item, the shown one too,
+ * calls `onChoose` with it.
+ */
+export function DropDown<T>({
+  label,
+  items,
+  shown,
+  text,
+  onChoose,
+}: {
+  label: string;
+  items: readonly (T | null)[] | null;
+  shown: T | null;
+  text: (item: T) => string;
+  onChoose: (item: T) => void;
+}) {
+  const [open, setOpen] = useState<Event | null>(null);
+  const list = (items ?? []).filter((item): item is T => item !== null);
+  const shownText = shown === null ? '' : text(shown);
+  return (
+    <>
+      <button
+        type="button"
+        className="editor-select"
+        aria-haspopup="listbox"
+        aria-label={`${label}: ${shownText}`}
+        onClick={(event) => setOpen(event.nativeEvent)}
+      >
+        <span>{shownText}</span>
+        <IonIcon icon={caretDown} aria-hidden="true" />
+      </button>
+      <IonPopover
+        isOpen={open !== null}
+        event={open ?? undefined}
+        onDidDismiss={() => setOpen(null)}
+        className="editor-select-popover"
+      >
+        <IonList role="listbox" aria-label={label} lines="none">
+          {list.map((item, position) => (
+            <IonItem
+              key={position}
+              button
+              detail={false}
+              role="option"
+              aria-selected={item === shown}
+              onClick={() => {
+                setOpen(null);
+                onChoose(item);
+              }}
+            >
+              <IonLabel>{text(item)}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
+
+/** A removable chip of a chosen block hour. */
+export function BlockHourChip({ label, onClear }: { label: string; onClear: () => void }) {
+  return (
+    <span className="block-hour-chip">
+      {label}
+      <button type="button" aria-label={`Remove ${label}`} onClick={onClear}>
+        <IonIcon icon={closeCircle} aria-hidden="true" />
+      </button>
+    </span>
+  );
+}

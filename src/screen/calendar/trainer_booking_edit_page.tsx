@@ -1,0 +1,118 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonBackButton } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useBloc } from '#/core/hooks';
+import { BookingBloc } from '#/bloc/booking_bloc';
+import { PanelController } from '#/screen/home/panel_controller';
+import { BookingEditPanel } from '#/screen/booking/booking_edit_panel';
+import { useScreenMetrics } from '#/theme/screen_metrics';
+import { TrainerScheduler } from './trainer_scheduler';
+import './trainer_booking_edit_page.css';
+
+/** The editor panel's height when collapsed, in CSS pixels. */
+export const collapsedSchedulerPanel = 112;
+/** Its height when open, as a share of the screen's height. */
+export const openSchedulerPanelShare = 0.9;
+
+/** The editor panel over the scheduler: collapsed at the foot, dragged or tapped open, dimming behind. */
+function SchedulerPanel({ panel }: { panel: PanelController }) {
+  const state = useSyncExternalStore(panel.subscribe, panel.snapshot, panel.snapshot);
+  const metrics = useScreenMetrics();
+  const drag = useRef<{ pointer: number; startY: number; startPosition: number; moved: boolean } | null>(
+    null,
+  );
+  const travel = Math.max(1, metrics.height * openSchedulerPanelShare - collapsedSchedulerPanel);
+  const height = collapsedSchedulerPanel + travel * state.position;
+
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    drag.current = { pointer: event.pointerId, startY: event.clientY, startPosition: panel.position, moved: false };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (current === null || current.pointer !== event.pointerId) return;
+    const delta = current.startY - event.clientY;
+    if (!current.moved && Math.abs(delta) < 8) return;
+    if (!current.moved) {
+      current.moved = true;
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    panel.setPosition(current.startPosition + delta / travel);
+  };
+  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    drag.current = null;
+    if (current === null || current.pointer !== event.pointerId) return;
+    if (!current.moved) {
+      // A tap on the handle opens or closes the panel.
+      if (panel.isPanelOpen) panel.close();
+      else panel.open();
+      return;
+    }
+    if (panel.position >= 0.5) panel.open();
+    else panel.close();
+  };
+
+  return (
+    <>
+      {state.position > 0 && (
+        <div
+          className="scheduler-panel-backdrop"
+          style={{ opacity: state.position }}
+          onClick={() => panel.close()}
+          aria-hidden="true"
+        />
+      )}
+      <section className="scheduler-panel" aria-label="Edit Bookings" style={{ height }}>
+        <button
+          type="button"
+          className="scheduler-panel-handle"
+          aria-label={state.position >= 0.5 ? 'Close the editor' : 'Open the editor'}
+          aria-expanded={state.position >= 0.5}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => (drag.current = null)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            if (panel.isPanelOpen) panel.close();
+            else panel.open();
+          }}
+        >
+          <span />
+        </button>
+        <div className="scheduler-panel-body" onFocus={() => panel.position < 0.5 && panel.open()}>
+          <BookingEditPanel />
+        </div>
+      </section>
+    </>
+  );
+}
+
+/**
+ * "Trainer Bookings": the week view of the trainer's bookings and open slots, with the slot editor
+ * in a sliding panel over it. Leaving the page empties the booking bloc's caches.
+ */
+export function TrainerBookingEditPage({ trainerId }: { trainerId: string }) {
+  const bloc = useBloc(BookingBloc);
+  const [panel] = useState(() => new PanelController(true));
+  useEffect(() => () => panel.dispose(), [panel]);
+  useEffect(() => () => bloc.clear(), [bloc]);
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>Trainer Bookings</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="trainer-scheduler-page" data-page="TrainerBookingEditPage">
+          <TrainerScheduler trainerId={trainerId} calls={bloc} />
+          <SchedulerPanel panel={panel} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import type { EventInput, EventSourceFuncArg } from '@fullcalendar/core';
+import svLocale from '@fullcalendar/core/locales/sv';
+import FullCalendar from '@fullcalendar/react';
+import timeGridPlugin from '@fullcalendar/timegrid';
+import { IonSpinner } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import { DateTime } from '#/core/date_time';
+import { Duration } from '#/core/duration';
+import type { TrainerBooking } from '#/data/dto/local/bookings';
+import { useLocale } from '#/data/locale_wrapper';
+import { AppLocale } from '#/data/translations.i18n';
+import { RoutePrefix } from '#/navigator/route_table';
+import { useNavigation } from '#/navigator/navigation_router';
+import { appointmentKind, MeetingDataSource, type SchedulerCalls } from './meeting_data_source';
+import './trainer_booking_edit_page.css';
+
+function appointment(item: TrainerBooking): EventInput {
+  return {
+    id: item.id ?? undefined,
+    title: item.title ?? '',
+    start: item.from?.toDate(),
+    end: item.to?.toDate(),
+    classNames: [`appointment-${appointmentKind(item)}`],
+  };
+}
+
+/**
+ * The trainer's week view of bookings and open slots, loaded range by range as the trainer pages
+ * through the weeks; a tap on an appointment opens its booking.
+ */
+export function TrainerScheduler({ trainerId, calls }: { trainerId: string; calls: SchedulerCalls }) {
+  const navigation = useNavigation();
+  const locale = useLocale();
+  const [source] = useState(() => new MeetingDataSource(trainerId, calls));
+  const [loading, setLoading] = useState(false);
+
+  const events = useCallback(
+    (range: EventSourceFuncArg, success: (events: EventInput[]) => void) => {
+      const start = DateTime.fromDate(range.start);
+      // The range ends at the midnight after its last day.
+      const last = DateTime.fromDate(range.end).subtract(Duration.of({ days: 1 }));
+      source.handleLoadMore(start, last).then(
+        (all) => success(all.map(appointment)),
+        () => success(source.appointments.map(appointment)),
+      );
+    },
+    [source],
+  );
+
+  return (
+    <div className="trainer-scheduler">
+      <FullCalendar
+        plugins={[timeGridPlugin]}
+        initialView="timeGridWeek"
+        locale={locale === AppLocale.svSE ? svLocale : 'en-gb'}
+        firstDay={1}
+        height="100%"
+        allDaySlot={false}
+        nowIndicator
+        scrollTime="07:00:00"
+        headerToolbar={{ left: 'prev,next today', center: 'title', right: '' }}
+        dayHeaderFormat={{ weekday: 'short', day: 'numeric' }}
+        slotLabelFormat={{ hour: 'numeric', meridiem: 'short', hour12: true }}
+        eventMinHeight={14}
+        events={events}
+        loading={setLoading}
+        eventClick={(click) => {
+          click.jsEvent.preventDefault();
+          navigation.route(`${RoutePrefix.BookingDetail}${click.event.id}/`);
+        }}
+      />
+      {loading && (
+        <div className="trainer-scheduler-loading" role="progressbar" aria-label="Loading">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+    </div>
+  );
+}
