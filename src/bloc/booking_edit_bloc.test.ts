@@ -21,12 +21,13 @@ import {
   BookingEditBlocAvailableData,
   BookingEditBlocSelectedActivities,
   type BookingEditBlocState,
+  type SlotRepository,
 } from './booking_edit_bloc';
 
 const tomas = { userName: 'tomas@example.com', password: 'trainer-demo' };
 
 /** A bloc whose record has the service's choices of the seed, at 10:30 on Monday 3 May 2021. */
-function editorBloc(repository?: BookingRepository) {
+function editorBloc(repository?: SlotRepository) {
   const clock = new FakeClock(DateTime.local(2021, 5, 3, 10, 30));
   const bloc = new BookingEditBloc({ bookingRepository: repository ?? unusedRepository, clock });
   const edit = BookingModelAdapter.getInitialData(clock);
@@ -36,9 +37,12 @@ function editorBloc(repository?: BookingRepository) {
   return bloc;
 }
 
-const unusedRepository = new Proxy({} as BookingRepository, {
-  get: () => () => Promise.reject(new Error('No request expected')),
-});
+const unexpected = () => Promise.reject(new Error('No request expected'));
+const unusedRepository: SlotRepository = {
+  getEditBookingDetails: unexpected,
+  onSubmitActivities: unexpected,
+  onSubmitEditBooking: unexpected,
+};
 
 const time = (list: readonly (Time | null)[] | null, label: string): Time => {
   const found = list?.find((item) => item?.label === label);

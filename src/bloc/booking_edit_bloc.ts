@@ -40,6 +40,12 @@ export class BookingEditBlocSelectedActivities extends BookingEditBlocState {
   }
 }
 
+/** The booking facade's calls the slot editor makes. */
+export type SlotRepository = Pick<
+  BookingRepository,
+  'getEditBookingDetails' | 'onSubmitActivities' | 'onSubmitEditBooking'
+>;
+
 export const toDateBeforeFromDate = 'To date cannot be before from date';
 export const toTimeBeforeFromTime = 'To time cannot be before from time';
 
@@ -67,7 +73,7 @@ function localDay(year: number, month: number, day: number): DateTime {
  * requests that publish the slots or change one booking.
  */
 export class BookingEditBloc {
-  readonly bookingRepository: BookingRepository;
+  readonly bookingRepository: SlotRepository;
   private readonly clock: Clock;
   /** The current editing record; every load replaces it. */
   bookingEdit: BookingEdit;
@@ -77,7 +83,7 @@ export class BookingEditBloc {
   private readonly editor = new Broadcast<BookingEditBlocState>();
   private readonly selected = new Broadcast<BookingEditBlocState>();
 
-  constructor(deps: { bookingRepository?: BookingRepository; clock?: Clock } = {}) {
+  constructor(deps: { bookingRepository?: SlotRepository; clock?: Clock } = {}) {
     this.bookingRepository = deps.bookingRepository ?? new BookingRepository();
     this.clock = deps.clock ?? systemClock;
     this.bookingEdit = BookingModelAdapter.getInitialData(this.clock);

@@ -59,6 +59,8 @@ export interface PageArgs {
   TermsAndConditions: { url: string };
   /** The sheet of the coaching subscriptions paid by card, for one product and its options. */
   PersonalTrainerSubscriptionWidget: { productId: number; options: readonly SubscriptionInfoDetail[] };
+  /** The trainer's scheduler of bookings and open slots, with the slot editor. */
+  TrainerBookingEditPage: { trainerId: string };
 }
 export type PageName = keyof PageArgs;
 

@@ -44,4 +44,7 @@ export const appPages: PageViews = {
     import('./terms_and_conditions_page').then((page) => page.TermsAndConditions),
   ),
   PersonalTrainerSubscriptionWidget,
+  TrainerBookingEditPage: lazyPage(() =>
+    import('./calendar/trainer_booking_edit_page').then((page) => page.TrainerBookingEditPage),
+  ),
 };

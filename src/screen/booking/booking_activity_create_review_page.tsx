@@ -4,10 +4,9 @@ import interactionPlugin from '@fullcalendar/interaction';
 import FullCalendar from '@fullcalendar/react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, close, removeCircle } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { systemClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
-import { Duration } from '#/core/duration';
 import { useBloc, useRegistry, useStream } from '#/core/hooks';
 import { ValueMap } from '#/core/value_collections';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
@@ -16,18 +15,12 @@ import {
   BookingEditBlocSelectedActivities,
   type BookingEditBlocState,
 } from '#/bloc/booking_edit_bloc';
-import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { Activity } from '#/data/dto/local/bookings';
-import { lazyPage } from '#/navigator/lazy_page';
 import { RoutePrefix } from '#/navigator/route_table';
 import { useNavigation, usePageResult } from '#/navigator/navigation_router';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import './slot_editor.css';
-
-const SchedulerPage = lazyPage(() =>
-  import('#/screen/calendar/trainer_booking_edit_page').then((page) => page.TrainerBookingEditPage),
-);
 
 /** The generated slots by their local day (midnight), each day's in generation order. */
 export function slotsByDay(activities: readonly (Activity | null)[]): ValueMap<DateTime, Activity[]> {
@@ -40,6 +33,11 @@ export function slotsByDay(activities: readonly (Activity | null)[]): ValueMap<D
     else list.push(activity);
   }
   return days;
+}
+
+function firstKey<K, V>(map: ValueMap<K, V>): K | null {
+  for (const key of map.keys()) return key;
+  return null;
 }
 
 /** One slot's row: "EEEE, d MMM  HH:mm (60 min)". */
@@ -60,13 +58,12 @@ export function BookingActivityCreateReviewPage() {
   const [first] = useState(() => bloc.initialRequestData);
   const state = useStream<BookingEditBlocState>(bloc.activitiesStream, first);
   const activities = state instanceof BookingEditBlocSelectedActivities ? state.activities.activities : [];
-  const events = useMemo(() => slotsByDay(activities ?? []), [activities, state]);
+  const events = slotsByDay(activities ?? []);
   const [selectedDay, setSelectedDay] = useState<DateTime | null>(null);
-  const firstDay = events.keys().next().value ?? null;
+  const firstDay = firstKey(events);
+  // The first list with slots selects its first day; after that the day stays until tapped.
+  if (selectedDay === null && firstDay !== null) setSelectedDay(firstDay);
   const day = selectedDay ?? firstDay;
-  useEffect(() => {
-    if (selectedDay === null && firstDay !== null) setSelectedDay(firstDay);
-  }, [selectedDay, firstDay]);
   const dayActivities = day === null ? [] : (events.get(day) ?? []);
 
   const onSubmit = async () => {
@@ -84,13 +81,12 @@ export function BookingActivityCreateReviewPage() {
       void WidgetUtils.showNativeDialog('Failed', response.message, 'OK');
       return;
     }
-    const now = systemClock.now();
-    if (registry.has(MyEventsBloc)) {
-      void registry.get(MyEventsBloc).getEvents(now, now.add(Duration.of({ days: 14 })));
-    }
+    // TODO(MyEventsBloc): getEvents(now, now + 14 days) refreshes the user's calendar.
     navigation.popTo(`${RoutePrefix.Main}4/`);
     const user = await registry.get(AuthenticationBloc).getLoggedInUser();
-    navigation.navigateTo(<SchedulerPage trainerId={user?.userId ?? ''} />);
+    navigation.navigateTo(
+      navigation.page({ page: 'TrainerBookingEditPage', args: { trainerId: user?.userId ?? '' } }),
+    );
   };
 
   const dayClass = (cell: DayCellContentArg): string[] => {

@@ -1,4 +1,3 @@
-import { IonCheckbox } from '@ionic/react';
 import { useBloc } from '#/core/hooks';
 import { systemClock } from '#/core/clock';
 import { BookingEditBloc } from '#/bloc/booking_edit_bloc';
@@ -12,10 +11,11 @@ import {
   ChoiceChip,
   DateBox,
   DropDown,
-  DurationChips,
+  DurationSection,
   EditorSection,
+  LocationSection,
+  TimeDropDown,
   useEditorRecord,
-  venueLabel,
 } from './slot_editor_parts';
 import './slot_editor.css';
 
@@ -90,44 +90,33 @@ export function BookingEditPanel() {
       </EditorSection>
       <EditorSection title="Time">
         <div className="time-row">
-          <label className="time-column">
-            <span>From</span>
-            <DropDown
-              label="From"
-              items={edit.fromTimes}
-              shown={edit.selectedFromTime}
-              text={timeLabel}
-              onChoose={(time) => bloc.selectFromTime(time)}
-            />
-          </label>
-          <label className="time-column">
-            <span>To</span>
-            <DropDown
-              label="To"
-              items={edit.toTimes}
-              shown={edit.selectedToTime}
-              text={timeLabel}
-              onChoose={(time) => bloc.selectToTime(time)}
-            />
-          </label>
+          <TimeDropDown
+            label="From"
+            times={edit.fromTimes}
+            shown={edit.selectedFromTime}
+            onChoose={(time) => bloc.selectFromTime(time)}
+          />
+          <TimeDropDown
+            label="To"
+            times={edit.toTimes}
+            shown={edit.selectedToTime}
+            onChoose={(time) => bloc.selectToTime(time)}
+          />
         </div>
       </EditorSection>
-      <EditorSection title="Duration">
-        <DurationChips durations={edit.durations} onChoose={(duration) => bloc.selectDuration(duration)} />
-      </EditorSection>
+      <DurationSection edit={edit} bloc={bloc} />
       <EditorSection title="Fill hour">
-        <IonCheckbox
-          className="fill-hour"
-          checked={edit.fillHour === true}
-          disabled={!edit.fillHourEnabled}
-          labelPlacement="end"
-          justify="start"
-          onIonChange={(event) => {
-            if (edit.fillHourEnabled) bloc.setFillHour(event.detail.checked);
-          }}
-        >
-          Fill hour
-        </IonCheckbox>
+        <label className="fill-hour">
+          <input
+            type="checkbox"
+            checked={edit.fillHour === true}
+            disabled={!edit.fillHourEnabled}
+            onChange={(event) => {
+              if (edit.fillHourEnabled) bloc.setFillHour(event.target.checked);
+            }}
+          />
+          <span>Fill each hour</span>
+        </label>
       </EditorSection>
       <EditorSection>
         <DropDown
@@ -138,15 +127,7 @@ export function BookingEditPanel() {
           onChoose={(type) => bloc.selectBookingType(type)}
         />
       </EditorSection>
-      <EditorSection title="Location">
-        <DropDown
-          label="Location"
-          items={edit.locations}
-          shown={edit.selectedLocation}
-          text={venueLabel}
-          onChoose={(location) => bloc.selectLocation(location)}
-        />
-      </EditorSection>
+      <LocationSection edit={edit} bloc={bloc} />
       <EditorSection title="Block hours">
         <div className="block-hours-row">
           <DropDown

@@ -5,11 +5,17 @@ import { useBloc } from '#/core/hooks';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { BookingBloc } from '#/bloc/booking_bloc';
 import { BookingEditBloc } from '#/bloc/booking_edit_bloc';
-import { InitialEdit, type BookingDetail, type Time } from '#/data/dto/local/bookings';
+import { InitialEdit, type BookingDetail } from '#/data/dto/local/bookings';
 import { useCloseOverlay } from '#/screen/widget/overlays';
 import { WidgetUtils } from '#/widget_utils';
 import { showDatePicker } from './date_picker_sheet';
-import { DateBox, DropDown, DurationChips, EditorSection, useEditorRecord, venueLabel } from './slot_editor_parts';
+import {
+  DateBox,
+  DurationSection,
+  LocationSection,
+  TimeDropDown,
+  useEditorRecord,
+} from './slot_editor_parts';
 import './slot_editor.css';
 
 /**
@@ -64,35 +70,16 @@ export function BookingEditScreen({ bookingDetail }: { bookingDetail: BookingDet
           <div className="date-box-column">
             <DateBox label="Date" text={edit.fromDateLabel ?? '--/--'} onTap={() => void pickDate()} />
           </div>
-          <label className="time-column">
-            <span>Time</span>
-            <DropDown
-              label="Time"
-              items={edit.fromTimes}
-              shown={edit.selectedFromTime}
-              text={(time: Time) => time.label ?? ''}
-              onChoose={(time) => editBloc.selectFromTime(time)}
-            />
-          </label>
-        </div>
-        <EditorSection title="Duration">
-          <DurationChips durations={edit.durations} onChoose={(duration) => editBloc.selectDuration(duration)} />
-        </EditorSection>
-        <EditorSection title="Location">
-          <DropDown
-            label="Location"
-            items={edit.locations}
-            shown={edit.selectedLocation}
-            text={venueLabel}
-            onChoose={(location) => editBloc.selectLocation(location)}
+          <TimeDropDown
+            label="Time"
+            times={edit.fromTimes}
+            shown={edit.selectedFromTime}
+            onChoose={(time) => editBloc.selectFromTime(time)}
           />
-        </EditorSection>
-        <button
-          type="button"
-          className="editor-main-button"
-          aria-busy={busy}
-          onClick={() => void onChange()}
-        >
+        </div>
+        <DurationSection edit={edit} bloc={editBloc} />
+        <LocationSection edit={edit} bloc={editBloc} />
+        <button type="button" className="editor-main-button" aria-busy={busy} onClick={() => void onChange()}>
           {busy ? <IonSpinner name="crescent" aria-label="Sending" /> : 'CHANGE'}
         </button>
       </div>

@@ -5,7 +5,7 @@ import { useStream } from '#/core/hooks';
 import type { BookingEditBloc, BookingEditBlocState } from '#/bloc/booking_edit_bloc';
 import { BookingEditBlocAvailableData, BookingEditBlocInitState } from '#/bloc/booking_edit_bloc';
 import type { Response } from '#/data/response';
-import type { BookingEdit, HourDuration, Location } from '#/data/dto/local/bookings';
+import type { BookingEdit, HourDuration, Location, Time } from '#/data/dto/local/bookings';
 import { BookingEdit as PlaceholderEdit } from '#/data/dto/local/bookings';
 import './slot_editor.css';
 
@@ -54,15 +54,7 @@ export function DateBox({ label, text, onTap }: { label: string; text: string; o
 }
 
 /** A chip that is dark with white text when chosen, light grey with black text otherwise. */
-export function ChoiceChip({
-  label,
-  chosen,
-  onTap,
-}: {
-  label: string;
-  chosen: boolean;
-  onTap: () => void;
-}) {
+export function ChoiceChip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -169,5 +161,55 @@ export function BlockHourChip({ label, onClear }: { label: string; onClear: () =
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </span>
+  );
+}
+
+/** The "Duration" section: one chip per slot length. */
+export function DurationSection({ edit, bloc }: { edit: BookingEdit; bloc: BookingEditBloc }) {
+  return (
+    <EditorSection title="Duration">
+      <DurationChips durations={edit.durations} onChoose={(duration) => bloc.selectDuration(duration)} />
+    </EditorSection>
+  );
+}
+
+/** The "Location" section: the venues by name and city. */
+export function LocationSection({ edit, bloc }: { edit: BookingEdit; bloc: BookingEditBloc }) {
+  return (
+    <EditorSection title="Location">
+      <DropDown
+        label="Location"
+        items={edit.locations}
+        shown={edit.selectedLocation}
+        text={venueLabel}
+        onChoose={(location) => bloc.selectLocation(location)}
+      />
+    </EditorSection>
+  );
+}
+
+/** A labelled drop-down list of times of day. */
+export function TimeDropDown({
+  label,
+  times,
+  shown,
+  onChoose,
+}: {
+  label: string;
+  times: readonly (Time | null)[] | null;
+  shown: Time | null;
+  onChoose: (time: Time) => void;
+}) {
+  return (
+    <label className="time-column">
+      <span>{label}</span>
+      <DropDown
+        label={label}
+        items={times}
+        shown={shown}
+        text={(time) => time.label ?? ''}
+        onChoose={onChoose}
+      />
+    </label>
   );
 }

@@ -1,4 +1,4 @@
-import { DateTime } from '#/core/date_time';
+import type { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import type { TrainerBooking } from '#/data/dto/local/bookings';
 

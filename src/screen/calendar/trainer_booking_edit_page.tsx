@@ -24,7 +24,12 @@ function SchedulerPanel({ panel }: { panel: PanelController }) {
   const height = collapsedSchedulerPanel + travel * state.position;
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    drag.current = { pointer: event.pointerId, startY: event.clientY, startPosition: panel.position, moved: false };
+    drag.current = {
+      pointer: event.pointerId,
+      startY: event.clientY,
+      startPosition: panel.position,
+      moved: false,
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
     const current = drag.current;

@@ -3,7 +3,7 @@ import svLocale from '@fullcalendar/core/locales/sv';
 import FullCalendar from '@fullcalendar/react';
 import timeGridPlugin from '@fullcalendar/timegrid';
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import type { TrainerBooking } from '#/data/dto/local/bookings';
@@ -34,18 +34,15 @@ export function TrainerScheduler({ trainerId, calls }: { trainerId: string; call
   const [source] = useState(() => new MeetingDataSource(trainerId, calls));
   const [loading, setLoading] = useState(false);
 
-  const events = useCallback(
-    (range: EventSourceFuncArg, success: (events: EventInput[]) => void) => {
-      const start = DateTime.fromDate(range.start);
-      // The range ends at the midnight after its last day.
-      const last = DateTime.fromDate(range.end).subtract(Duration.of({ days: 1 }));
-      source.handleLoadMore(start, last).then(
-        (all) => success(all.map(appointment)),
-        () => success(source.appointments.map(appointment)),
-      );
-    },
-    [source],
-  );
+  const [events] = useState(() => (range: EventSourceFuncArg, success: (events: EventInput[]) => void) => {
+    const start = DateTime.fromDate(range.start);
+    // The range ends at the midnight after its last day.
+    const last = DateTime.fromDate(range.end).subtract(Duration.of({ days: 1 }));
+    source.handleLoadMore(start, last).then(
+      (all) => success(all.map(appointment)),
+      () => success(source.appointments.map(appointment)),
+    );
+  });
 
   return (
     <div className="trainer-scheduler">
