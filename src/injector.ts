@@ -3,6 +3,7 @@ import { CalendarController } from '#/controller/calendar_controller';
 import { UserRepository } from '#/data/repository/user_repository';
 import type { CrashReports } from './platform/crash_reports/port';
 import type { PushMessaging } from './platform/push/port';
+import type { SocialSignInPort } from './platform/social_sign_in/port';
 import { platformServices } from './platform';
 import { settings } from './settings';
 import { currentFlavor, parseFlavor, setCurrentFlavor, type Flavor } from './flavor';
@@ -38,6 +39,11 @@ export class Injector {
   /** The push-messaging client of the default Firebase app: the device token and its refreshes. */
   get pushMessaging(): PushMessaging {
     return platformServices().push;
+  }
+
+  /** Google and Apple sign-in through Firebase Authentication of the default app. */
+  get socialSignIn(): SocialSignInPort {
+    return platformServices().socialSignIn;
   }
 
   /** The one injector, made the first time it is asked for. */

@@ -138,8 +138,10 @@ export const userRoutes: readonly Route[] = [
     const account = users(request.store).accounts.find(
       (item) => idToken !== null && item.socialIdToken === idToken,
     );
+    // As the service does, an identity without an account yet is answered with 302 (no address
+    // to go to) and an error body whose status is 302: the app then starts the sign-up.
     return account === undefined
-      ? notFound(request, 'No account for this identity')
+      ? errorAnswer(302, 'Found', 'No account for this identity', request.path)
       : json(ownProfile(account));
   }),
 

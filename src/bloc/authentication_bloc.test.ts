@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XmppController } from '#/controller/xmpp_controller';
 import { UserEntity } from '#/data/db/user/user_entity';
 import { FakeChatBridge } from '#/platform/chat_bridge/fake';
+import { AuthenticationToken } from '#/data/dto/remote/profile';
 import { FakePushMessaging } from '#/platform/push/fake';
+import { FakeSocialSignIn } from '#/platform/social_sign_in/fake';
 import { anna, facadeTestContext } from '#/test/facades';
 import {
   AuthenticationAppStartedState,
@@ -16,11 +18,13 @@ import {
 const context = facadeTestContext();
 let bridge: FakeChatBridge;
 let push: FakePushMessaging;
+let social: FakeSocialSignIn;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   bridge = new FakeChatBridge();
   push = new FakePushMessaging();
+  social = new FakeSocialSignIn();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -30,6 +34,7 @@ function startBloc() {
     preferences: context.device.launchedPreferences,
     push,
     userRepository: context.users,
+    socialSignIn: social,
   });
   const describeState = (state: AuthenticationState) =>
     state instanceof AuthenticationUserDataState
@@ -182,6 +187,16 @@ describe('AuthenticationBloc signing in and out', () => {
     expect(user.slice(1)).toEqual(['LoggedOut']);
     expect([bloc.initialData, bloc.initialCoupon]).toEqual([expect.any(AuthenticationLoggedOutState), []]);
     expect(await context.device.placesHolding([anna.token, anna.password, '"u-anna"'])).toEqual([]);
+    expect(social.signOuts).toBe(0);
+  });
+
+  it('signs a user of the social road out of the provider too', async () => {
+    await context.users.authenticateSocial(new AuthenticationToken({ idToken: 'dev-id-token-anna' }));
+    await context.relaunch();
+    const { bloc } = startBloc();
+    await bloc.initiate();
+    bloc.logout();
+    await vi.waitFor(() => expect(social.signOuts).toBe(1));
   });
 
   it('reads a missing stored user as user data without a user', async () => {

@@ -9,6 +9,7 @@ import type { UserRepository } from '#/data/repository/user_repository';
 import { Response } from '#/data/response';
 import { Injector } from '#/injector';
 import type { PushMessaging } from '#/platform/push/port';
+import type { SocialSignInPort } from '#/platform/social_sign_in/port';
 
 /** A state of the session, of the signed-in user or of the user's coupons. Consumers test the class. */
 export abstract class AuthenticationState {}
@@ -48,6 +49,7 @@ export interface AuthenticationBlocDeps {
   preferences?: SharedPreferencesProvider;
   push?: PushMessaging;
   userRepository?: UserRepository;
+  socialSignIn?: SocialSignInPort;
 }
 
 function messageOf(error: unknown): string {
@@ -77,6 +79,7 @@ export class AuthenticationBloc {
   private readonly preferences: SharedPreferencesProvider;
   private readonly push: PushMessaging;
   private readonly userRepository: UserRepository;
+  private readonly socialSignIn: SocialSignInPort;
   private readonly session = new Broadcast<AuthenticationState>();
   private readonly users = new Broadcast<AuthenticationState>();
   private readonly coupons = new Broadcast<AuthenticationState>();
@@ -90,6 +93,7 @@ export class AuthenticationBloc {
     this.preferences = deps.preferences ?? SharedPreferencesProvider.get;
     this.push = deps.push ?? Injector.instance.pushMessaging;
     this.userRepository = deps.userRepository ?? Injector.instance.userRepository;
+    this.socialSignIn = deps.socialSignIn ?? Injector.instance.socialSignIn;
   }
 
   /** The session: the logged-out or user-data state whenever it is decided or changes. */
@@ -206,9 +210,13 @@ export class AuthenticationBloc {
     return new Response(true, '');
   }
 
-  /** Ends the session: nobody is signed in from now on; the stores are cleared in the background. */
+  /**
+   * Ends the session: nobody is signed in from now on; the stores are cleared in the background, and
+   * a user of the social road is signed out of the provider too.
+   */
   logout(): void {
     this.user = null;
+    void this.signOutOfSocialProvider();
     this.userRepository.logOut().catch(logFailure('Clearing the session'));
     this.currentState = new AuthenticationLoggedOutState();
     this.session.add(this.currentState);
@@ -295,6 +303,14 @@ export class AuthenticationBloc {
     this.session.close();
     this.users.close();
     this.coupons.close();
+  }
+
+  private async signOutOfSocialProvider(): Promise<void> {
+    try {
+      if ((await this.preferences.getSocialUser()) === true) await this.socialSignIn.signOut();
+    } catch (error) {
+      logFailure('Signing out of the social provider')(error);
+    }
   }
 
   /** The push token, then the profile; neither is waited for. */

@@ -36,6 +36,8 @@ import { WebSecureStore } from './secure_store/web';
 import { later } from './later';
 import type { RingtonePort } from './ringtone/port';
 import { WebRingtone } from './ringtone/web';
+import { FirebaseSocialSignIn } from './social_sign_in/firebase';
+import type { SocialSignInPort } from './social_sign_in/port';
 import type { SqlitePort } from './sqlite/port';
 import type { StoreReviewPort } from './store_review/port';
 import { WebStoreReview } from './store_review/web';
@@ -83,6 +85,8 @@ export interface PlatformServices {
   paymentChannels: PaymentChannelsPort;
   /** The alarm sound of the rest timer. */
   ringtone: RingtonePort;
+  /** Google and Apple sign-in through Firebase Authentication. */
+  socialSignIn: SocialSignInPort;
 }
 
 function webServices(): PlatformServices {
@@ -133,6 +137,7 @@ function webServices(): PlatformServices {
     barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },
     paymentChannels: new WebPaymentChannels(settings.payments.cardDropIn),
     ringtone: new WebRingtone(),
+    socialSignIn: new FirebaseSocialSignIn({ configured: firebase !== null, appleAvailable: false }),
   };
 }
 

@@ -21,6 +21,7 @@ import { NativePreferences } from './preferences/native';
 import { NativePushMessaging } from './push/native';
 import { NativeRingtone } from './ringtone/native';
 import { NativeSecureStore } from './secure_store/native';
+import { FirebaseSocialSignIn } from './social_sign_in/firebase';
 import { NativeSqlite } from './sqlite/native';
 import { NativeStoreReview } from './store_review/native';
 import { storePageAddress } from './store_review/port';
@@ -70,5 +71,9 @@ export function nativeServices(): PlatformServices {
     barcodeScanner: new NativeBarcodeScannerPort(),
     paymentChannels: new NativePaymentChannels(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
     ringtone: new NativeRingtone(),
+    socialSignIn: new FirebaseSocialSignIn({
+      configured: true,
+      appleAvailable: Capacitor.getPlatform() === 'ios',
+    }),
   };
 }

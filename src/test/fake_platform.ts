@@ -19,6 +19,7 @@ import { FakePreferences } from '#/platform/preferences/fake';
 import { FakePushMessaging } from '#/platform/push/fake';
 import { FakeRingtone } from '#/platform/ringtone/fake';
 import { FakeSecureStore } from '#/platform/secure_store/fake';
+import { FakeSocialSignIn } from '#/platform/social_sign_in/fake';
 import { FakeSqlite } from '#/platform/sqlite/fake';
 import { FakeStoreReview } from '#/platform/store_review/fake';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
@@ -57,6 +58,7 @@ export function fakePlatform(journal: string[] = []) {
     barcodeScanner: new FakeBarcodeScannerPort(),
     paymentChannels: new FakePaymentChannels(),
     ringtone: new FakeRingtone(),
+    socialSignIn: new FakeSocialSignIn(),
   } satisfies PlatformServices;
   return { services, journal };
 }
