@@ -1,8 +1,8 @@
-import type { User } from '@capacitor-firebase/authentication';
+import type { FirebaseAuthenticationPlugin, User } from '@capacitor-firebase/authentication';
 import { PlatformError, platformCall } from '#/platform/platform_error';
 import type { AppleSignIn, GoogleSignIn, SocialSignInPort, SocialUser } from './port';
 
-type Plugin = (typeof import('@capacitor-firebase/authentication'))['FirebaseAuthentication'];
+type Plugin = FirebaseAuthenticationPlugin;
 
 const noSettings = () =>
   new PlatformError('Social sign-in needs the Firebase settings of this build', 'no-firebase-settings');
