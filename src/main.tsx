@@ -3,6 +3,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
 import { LoginBloc } from './bloc/login_bloc';
+import { SocialLoginBloc } from './bloc/social_login_bloc';
 import { RegistryProvider } from './core/hooks';
 import { entry, Registry, type RegistryEntry } from './core/registry';
 import { ProgramBuilderBloc } from './bloc/program_builder_bloc';
@@ -62,6 +63,7 @@ export const globalBlocs: readonly RegistryEntry[] = [
     PersonalDetailsBloc,
     () => new PersonalDetailsBloc(Injector.instance.userRepository),
   ),
+  entry('SocialLoginBloc', SocialLoginBloc, () => new SocialLoginBloc()),
   entry(
     'DeviceCalendarBloc',
     DeviceCalendarBloc,

@@ -5,12 +5,21 @@
  * build give the app as its static-content base address.
  */
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { badRequest, json, notFound, route, type DevRequest, type Route } from '../router';
 import type { Store } from '../store';
 import { authorised } from './accounts';
 
 /** Where the stand-in serves the static content. */
 export const staticPrefix = 'static/';
+
+/** The pictures of the static content host under "app/content/", by name: the seed's static files. */
+const contentPictures: Readonly<Record<string, string>> = { 'login-screen.webp': 'image/webp' };
+
+function staticFile(name: string): Buffer {
+  return readFileSync(fileURLToPath(new URL(`../seed/static/${name}`, import.meta.url)));
+}
 
 interface MediaDocument {
   chatImages: Record<string, { contentType: string; text: string }>;
@@ -68,6 +77,13 @@ export const mediaRoutes: readonly Route[] = [
   ),
 
   // Static content is public: no token.
+  route('GET', `${staticPrefix}app/content/:name`, (request) => {
+    const name = request.params.name ?? '';
+    const contentType = Object.hasOwn(contentPictures, name) ? contentPictures[name] : undefined;
+    if (contentType === undefined) return notFound(request, 'No such picture');
+    return { status: 200, body: staticFile(name), headers: { 'content-type': contentType } };
+  }),
+
   route('GET', `${staticPrefix}app/chat/images/:name`, (request) => {
     const name = request.params.name ?? '';
     const document = media(request.store);

@@ -365,6 +365,8 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'Sign me in', sv_se: 'Logga in' },
     { en_us: 'Login Failed', sv_se: 'Inloggningen Misslyckades' },
     { en_us: 'Invalid username/password', sv_se: 'Ogiltigt användarnamn/lösenord' },
+    { en_us: 'Show password', sv_se: 'Visa lösenordet' },
+    { en_us: 'Hide password', sv_se: 'Dölj lösenordet' },
     { en_us: 'Continue with Apple', sv_se: 'Fortsätt med Apple' },
     { en_us: 'Continue with Facebook', sv_se: 'Fortsätt med Facebook' },
     { en_us: 'Continue with Google', sv_se: 'Fortsätt med Google' },

@@ -9,7 +9,7 @@ import { Analytics } from '#/utils/analytics';
 import { appPages } from './app_pages';
 import { handOverBootSplash } from './boot_splash';
 import { MainScreen } from './home/main_screen';
-import { lookUpBlocs } from './home/main_screen_blocs';
+import { mainScreenBlocLookups } from './home/main_screen_blocs';
 import { routeObserver } from './route_aware_analytics';
 import { OverlayOutlet } from './widget/overlays';
 import { SplashPage } from './splash_page';
@@ -35,7 +35,7 @@ function HomeView() {
     if (!starting) return;
     authentication
       .initiate()
-      .then(() => lookUpBlocs(registry).chatMessage?.connectToStream())
+      .then(() => mainScreenBlocLookups.chatMessage?.(registry).connectToStream())
       .catch((error: unknown) => console.log('The session could not be restored:', error));
   }, [authentication, registry, starting]);
   const [localeSet, setLocaleSet] = useState(false);

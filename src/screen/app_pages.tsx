@@ -23,7 +23,7 @@ export const appPages: PageViews = {
   ProductDetailPage: pending('ProductDetailPage'),
   SubscriptionDetailPage: pending('SubscriptionDetailPage'),
   MainScreen,
-  LoginScreen: pending('LoginScreen'),
+  LoginScreen: lazyPage(() => import('./login/login_screen').then((page) => page.LoginScreen)),
   TrainerProfilePage: pending('TrainerProfilePage'),
   FriendProfile: pending('FriendProfile'),
   CouponsPage: pending('CouponsPage'),

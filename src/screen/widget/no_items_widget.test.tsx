@@ -1,7 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { calendarOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
+import { SocialLoginBloc } from '#/bloc/social_login_bloc';
+import { entry, Registry } from '#/core/registry';
+import { UserRepository } from '#/data/repository/user_repository';
+import { FakeSocialSignIn } from '#/platform/social_sign_in/fake';
 import { renderView } from '#/test/render';
 import { NoItemsWidget, NotLoggedInPointsCard, NoUserWidget } from './no_items_widget';
 
@@ -10,6 +14,23 @@ afterEach(() => recordLocale(AppLocale.enUS));
 /** The name of the page on top of the navigator (pending pages show their name as data-page). */
 async function pageOnTop(name: string): Promise<void> {
   expect(await screen.findByText(name, { selector: 'ion-title' })).toBeInTheDocument();
+}
+
+/** The blocs the sign-in sheet looks up. */
+function sheetRegistry(): Registry {
+  return new Registry('global', [
+    entry(
+      'SocialLoginBloc',
+      SocialLoginBloc,
+      () =>
+        new SocialLoginBloc({ userRepository: new UserRepository(), socialSignIn: new FakeSocialSignIn() }),
+    ),
+  ]);
+}
+
+/** Waits until the sign-in sheet is open the given number of times. */
+async function loginSheets(count: number): Promise<void> {
+  await waitFor(() => expect(document.querySelectorAll('[data-page="LoginScreen"]')).toHaveLength(count));
 }
 
 describe('NoItemsWidget', () => {
@@ -35,17 +56,16 @@ describe('the sign-in prompts', () => {
         title="To access this you need to sign in"
         subtitle="It's free to create an account and only takes about a minute.."
       />,
+      { registry: sheetRegistry() },
     );
     const signIn = await screen.findByText('Sign me in');
     expect(screen.getByText('To access this you need to sign in')).toBeInTheDocument();
     expect(container.querySelector('.no-user-avatar img')).toHaveAttribute('src', '/assets/images/icon.png');
 
     fireEvent.click(signIn);
-    await pageOnTop('LoginScreen');
+    await loginSheets(1);
     fireEvent.click(signIn);
-    await screen.findAllByText('LoginScreen', { selector: 'ion-title' }).then((titles) => {
-      expect(titles).toHaveLength(2);
-    });
+    await loginSheets(2);
     expect(signIn.closest('.sign-in-box')?.querySelector('ion-spinner')).toBeNull();
   });
 
@@ -56,14 +76,14 @@ describe('the sign-in prompts', () => {
   });
 
   it('NotLoggedInPointsCard offers "Join now" and the points information', async () => {
-    renderView(<NotLoggedInPointsCard />);
+    renderView(<NotLoggedInPointsCard />, { registry: sheetRegistry() });
     expect(
       await screen.findByText('Join Kelvra to attend classes and earn points today'),
     ).toBeInTheDocument();
     fireEvent.click(await screen.findByText('How can I earn points?'));
     await pageOnTop('PointsInfoScreen');
     fireEvent.click(screen.getByText('Join now'));
-    await pageOnTop('LoginScreen');
+    await loginSheets(1);
   });
 
   it('translates its own texts', async () => {

@@ -1,0 +1,19 @@
+import type { Registry } from '#/core/registry';
+import type { Response } from '#/data/response';
+
+/** What the login screen calls of SignUpBloc when a social identity has no account yet. */
+export interface SignUpCalls {
+  /** The sign-up's e-mail field. */
+  changeEmail(text: string): void;
+  /** Loads the sign-up questionnaire for the e-mail given. */
+  initiateSignUp(): Promise<Response>;
+}
+
+/**
+ * Where the login screen finds SignUpBloc: null until the bloc is registered, and then
+ * `(registry) => registry.get(SignUpBloc)`. Without it an unknown social identity goes straight to
+ * the first sign-up page, without the questionnaire.
+ */
+export const loginScreenBlocLookups: { signUp: ((registry: Registry) => SignUpCalls) | null } = {
+  signUp: null,
+};
