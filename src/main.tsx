@@ -23,6 +23,7 @@ import { systemClock } from './core/clock';
 import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
 import { loadPlatformServices, platformServices, type PlatformServices } from './platform';
 import { App } from './screen/app';
+import { settings } from './settings';
 import { Analytics } from './utils/analytics';
 import { DeviceInfoUtil } from './utils/device_info_util';
 
@@ -73,10 +74,24 @@ export const globalBlocs: readonly RegistryEntry[] = [
 
 let registry: Registry | null = null;
 
+declare global {
+  interface Window {
+    /** An app-wide bloc by its class name, exposed in LOCAL builds for the browser journeys. */
+    appBloc?: (name: string) => unknown;
+  }
+}
+
 /** The app-wide registry, made at first use. */
 export function appRegistry(): Registry {
   registry ??= new Registry('global', globalBlocs);
   return registry;
+}
+
+function exposeBlocs(): void {
+  window.appBloc = (name) => {
+    const item = globalBlocs.find((candidate) => candidate.name === name);
+    return item === undefined ? undefined : appRegistry().get(item.type);
+  };
 }
 
 /** Shows the root view inside the registry. */
@@ -86,6 +101,7 @@ function mountInPage(root: ReactNode): void {
   const element = document.getElementById('root');
   if (element === null) throw new Error('The page has no #root element');
   listenToWindowErrors(window);
+  if (settings.flavor === 'LOCAL') exposeBlocs();
   createRoot(element).render(<StrictMode>{root}</StrictMode>);
 }
 

@@ -15,7 +15,7 @@ import { UserDao } from '#/data/db/user/user_dao';
 import { UserEntity } from '#/data/db/user/user_entity';
 import { Response } from '#/data/response';
 import { SaveFailedError } from './kept';
-import { NoSignedInUserError } from './user_repository';
+import { NoSignedInUserError, SessionEndedError } from './user_repository';
 
 const context = facadeTestContext();
 
@@ -57,6 +57,18 @@ describe('the session', () => {
 
     const afterwards = await context.relaunch();
     expect([await afterwards.isLoggedIn(), await afterwards.getLoggedInUser()]).toEqual([false, null]);
+  });
+
+  it('drops a profile answer and a refreshed token that arrive after a sign-out', async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+    const profile = context.users.getProfile();
+    const refresh = context.users.refreshToken('push-1');
+    await context.users.logOut();
+    await expect(profile).rejects.toBeInstanceOf(SessionEndedError);
+    await refresh;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await context.users.isLoggedIn()).toBe(false);
+    expect(await context.device.placesHolding([anna.token, '"u-anna"'])).toEqual([]);
   });
 
   it('ends the session also when no login name is stored', async () => {

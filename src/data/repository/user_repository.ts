@@ -68,6 +68,21 @@ export interface UserRepositoryDeps {
  */
 const chatRoomCreation = new KeyedLock();
 
+/**
+ * How many sessions have ended (signed out) in this run, across every instance: an answer asked for
+ * in a session that has ended since is not applied, so a late answer cannot bring a signed-out
+ * session back.
+ */
+let endedSessions = 0;
+
+/** The answer arrived after the session it was asked for had ended; nothing was stored. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session ended before the answer arrived');
+    this.name = 'SessionEndedError';
+  }
+}
+
 /** An operation that needs the signed-in user was asked while none is stored. */
 export class NoSignedInUserError extends Error {
   constructor(operation: string) {
@@ -231,6 +246,7 @@ export class UserRepository {
    * token. A failed or empty answer changes nothing and is not reported.
    */
   async refreshToken(pushToken: string | null): Promise<void> {
+    const session = endedSessions;
     const authToken = await this.getAuthToken();
     const write =
       pushToken === null ? this.preferences.clearPushToken() : this.preferences.setPushToken(pushToken);
@@ -238,7 +254,9 @@ export class UserRepository {
     if (authToken === '' || pushToken === null || pushToken === '' || pushToken === 'null') return;
     void this.remote.refreshToken(pushToken, authToken).then(
       async (token) => {
-        if (token !== null && token !== '') await this.preferences.setAuthToken(token);
+        if (token !== null && token !== '' && session === endedSessions) {
+          await this.preferences.setAuthToken(token);
+        }
       },
       () => undefined,
     );
@@ -270,6 +288,7 @@ export class UserRepository {
    * tells whether it succeeded.
    */
   logOut(): Promise<void> {
+    endedSessions += 1;
     this.cachedUser = null;
     return this.clearToken();
   }
@@ -313,14 +332,22 @@ export class UserRepository {
 
   // The own profile, points and coupons --------------------------------------------------------------
 
+  /** Applies a profile answer of a request asked for in `session`, unless that session has ended. */
+  private updateAccountOf(session: number, profile: ProfileRemote): Promise<User> {
+    if (session !== endedSessions) return Promise.reject(new SessionEndedError());
+    return this.updateAccount(profile);
+  }
+
   async getProfile(): Promise<User> {
+    const session = endedSessions;
     const token = await this.getAuthToken();
-    return this.updateAccount(await this.remote.getProfile(token));
+    return this.updateAccountOf(session, await this.remote.getProfile(token));
   }
 
   async updateProfile(request: UpdateProfileRequest): Promise<User> {
+    const session = endedSessions;
     const token = await this.getAuthToken();
-    return this.updateAccount(await this.remote.updateProfile(request, token));
+    return this.updateAccountOf(session, await this.remote.updateProfile(request, token));
   }
 
   /** The signed-in user's points, stored before they are answered. */
@@ -339,17 +366,19 @@ export class UserRepository {
 
   /** Gives coupons to another user; the coupons left. */
   async sendCoupons(request: CouponTransferRequest): Promise<(Coupon | null)[]> {
+    const session = endedSessions;
     const token = await this.getAuthToken();
     const profile = await this.remote.sendCoupons(token, request);
-    await this.updateAccount(profile);
+    await this.updateAccountOf(session, profile);
     return ModelAdapter.getCouponsDto(profile.coupons ?? []);
   }
 
   /** Uploads step counts; never fails for a reason of the service. An answered profile is applied. */
   async syncStepsData(request: SyncRequest): Promise<ResponseData> {
+    const session = endedSessions;
     const token = await this.getAuthToken();
     const answer = await this.remote.syncData(request, token);
-    if (answer.data !== null) await this.updateAccount(answer.data);
+    if (answer.data !== null && session === endedSessions) await this.updateAccount(answer.data);
     return answer;
   }
 
@@ -360,13 +389,14 @@ export class UserRepository {
    * hold the new entry.
    */
   async updateWeightProgress(weight: number): Promise<(WeightProgress | null)[] | null> {
+    const session = endedSessions;
     const token = await this.getAuthToken();
     if ((await this.getLoggedInUser()) === null) throw new NoSignedInUserError('A weight update');
     const answer = await this.remote.updateWeight(
       new WeightProgress({ weight, date: this.clock.now() }),
       token,
     );
-    if (answer.success && answer.data !== null) await this.updateAccount(answer.data);
+    if (answer.success && answer.data !== null) await this.updateAccountOf(session, answer.data);
     return this.getWeightProgress();
   }
 
