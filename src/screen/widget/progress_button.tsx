@@ -57,7 +57,7 @@ export function ProgressButton({
         onTap(startLoading, stopLoading, current.current);
       }}
     >
-      {busy ? <IonSpinner name="circular" className="progress-button-spinner" /> : label}
+      {busy ? <IonSpinner name="circular" className="progress-button-spinner" aria-hidden="true" /> : label}
     </button>
   );
 }
