@@ -7,7 +7,7 @@ function secureKeys(page: Page): Promise<string[]> {
     () =>
       new Promise<string[]>((resolve, reject) => {
         const opening = indexedDB.open('secure-store');
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(new Error(String(opening.error)));
         opening.onsuccess = () => {
           const db = opening.result;
           if (!db.objectStoreNames.contains('entries')) {
@@ -16,7 +16,7 @@ function secureKeys(page: Page): Promise<string[]> {
             return;
           }
           const keys = db.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onerror = () => reject(keys.error);
+          keys.onerror = () => reject(new Error(String(keys.error)));
           keys.onsuccess = () => {
             db.close();
             resolve((keys.result as string[]).sort());
