@@ -365,8 +365,6 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'Sign me in', sv_se: 'Logga in' },
     { en_us: 'Login Failed', sv_se: 'Inloggningen Misslyckades' },
     { en_us: 'Invalid username/password', sv_se: 'Ogiltigt användarnamn/lösenord' },
-    { en_us: 'Show password', sv_se: 'Visa lösenordet' },
-    { en_us: 'Hide password', sv_se: 'Dölj lösenordet' },
     { en_us: 'Continue with Apple', sv_se: 'Fortsätt med Apple' },
     { en_us: 'Continue with Facebook', sv_se: 'Fortsätt med Facebook' },
     { en_us: 'Continue with Google', sv_se: 'Fortsätt med Google' },
@@ -861,5 +859,7 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Scan check-in codes', sv_se: 'Skanna incheckningskoder' },
     { en_us: 'Checked in', sv_se: 'Incheckad' },
     { en_us: 'The camera is not available', sv_se: 'Kameran är inte tillgänglig' },
+    { en_us: 'Show password', sv_se: 'Visa lösenordet' },
+    { en_us: 'Hide password', sv_se: 'Dölj lösenordet' },
   ];
 }
