@@ -35,7 +35,7 @@ function HomeView() {
     if (!starting) return;
     authentication
       .initiate()
-      .then(() => mainScreenBlocLookups.chatMessage?.(registry).connectToStream())
+      .then(() => mainScreenBlocLookups.chatMessage?.(registry)?.connectToStream())
       .catch((error: unknown) => console.log('The session could not be restored:', error));
   }, [authentication, registry, starting]);
   const [localeSet, setLocaleSet] = useState(false);

@@ -85,7 +85,7 @@ export function LoginScreen() {
   }, [socialLogin]);
   // After the first frame: the link that opened the app is routed, later links follow.
   useEffect(() => {
-    mainScreenBlocLookups.notification?.(registry).initDynamicLinks(navigation);
+    mainScreenBlocLookups.notification?.(registry)?.initDynamicLinks(navigation);
   }, [registry, navigation]);
   // The progress dialog goes with the screen.
   useEffect(() => () => void progress.hide(), [progress]);
