@@ -289,6 +289,11 @@ export function describeSqliteContract(driverName: string, factory: SqliteDriver
         await expect(
           db.insert('item', { 'name) VALUES (1); DROP TABLE item; --': 'x' }),
         ).rejects.toBeInstanceOf(PlatformError);
+        // Inside a transaction the refusal is a rejection too, which the transaction can catch.
+        await db.transaction(async (txn) => {
+          await expect(txn.query('item; DROP TABLE item')).rejects.toBeInstanceOf(PlatformError);
+          await expect(txn.delete('item; DROP TABLE item')).rejects.toBeInstanceOf(PlatformError);
+        });
         expect(await tableNames(db)).toEqual(['item']);
       });
 

@@ -209,6 +209,19 @@ describe('DatabaseProvider', () => {
     expect(await userVersion(reopened)).toBe(3);
   });
 
+  it('hands out the open connection until it is closed, and then opens the file anew', async () => {
+    DatabaseProvider.resetForTests(new FakeSqlite(new MemoryDatabaseFiles()));
+    const first = await DatabaseProvider.get.db;
+    expect(await DatabaseProvider.get.db).toBe(first);
+    await first.insert('message', { text: 'kept' });
+    await first.close();
+
+    const second = await DatabaseProvider.get.db;
+    expect(second).not.toBe(first);
+    expect(await DatabaseProvider.get.db).toBe(second);
+    expect(await second.query('message', { columns: ['text'] })).toEqual([{ text: 'kept' }]);
+  });
+
   it('tries a failed open again at the next access', async () => {
     const failure = new Error('no databases directory');
     const working = new FakeSqlite();

@@ -1,5 +1,5 @@
 import { platformServices } from '#/platform';
-import type { Database, SqlitePort, Transaction } from '#/platform/sqlite/port';
+import type { Database, OpenOptions, SqlitePort, Transaction } from '#/platform/sqlite/port';
 import { BookingDao } from './booking/booking_dao';
 import { ChatRoomDao } from './chat/chat_room_dao';
 import { CategoryDao } from './exercise/category_dao';
@@ -82,6 +82,8 @@ async function onUpgrade(db: Transaction, oldVersion: number): Promise<void> {
   if (oldVersion < 4) await db.execute(`DROP TABLE ${booking.table}`);
 }
 
+const OPEN_OPTIONS: OpenOptions = { version: DATABASE_VERSION, onCreate, onUpgrade };
+
 /**
  * The owner of the app's database: one per process, made at first use (`DatabaseProvider.get`).
  * Every caller gets the one shared connection.
@@ -90,8 +92,11 @@ export class DatabaseProvider {
   private static _instance: DatabaseProvider | null = null;
   private static sqliteSource: () => SqlitePort = () => platformServices().sqlite;
 
-  /** The handle of the last completed open; null until then. */
-  private handle: Database | null = null;
+  /**
+   * The promise of the last completed open and the handle it gave: while the opener hands out that
+   * same promise (it does while the handle is open), an access answers with the handle at once.
+   */
+  private opened: { opening: Promise<Database>; db: Promise<Database> } | null = null;
   /** The handle whose indexes were looked after, and that work; null until an open completes. */
   private indexed: { handle: Database; done: Promise<void> } | null = null;
 
@@ -118,16 +123,21 @@ export class DatabaseProvider {
    * again at the next access.
    */
   get db(): Promise<Database> {
-    return this._init();
+    let opening: Promise<Database>;
+    try {
+      opening = this.sqlite.openDatabase(DATABASE_NAME, OPEN_OPTIONS);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return this.opened?.opening === opening ? this.opened.db : this._init(opening);
   }
 
   /**
    * Runs `work` in one transaction of the open database: commits when it resolves, rolls back and
    * rejects with its error, unchanged, when it fails.
    */
-  async transaction<T>(work: (txn: Transaction) => Promise<T>): Promise<T> {
-    const db = await this.db;
-    return db.transaction(work);
+  transaction<T>(work: (txn: Transaction) => Promise<T>): Promise<T> {
+    return this.db.then((db) => db.transaction(work));
   }
 
   /**
@@ -135,12 +145,8 @@ export class DatabaseProvider {
    * stores the handle. A file of a newer version is opened as it is; only its version is rewritten.
    * The first access to a connection also adds the indexes the schema lacks (see `ensureIndexes`).
    */
-  private async _init(): Promise<Database> {
-    const handle = await this.sqlite.openDatabase(DATABASE_NAME, {
-      version: DATABASE_VERSION,
-      onCreate,
-      onUpgrade,
-    });
+  private async _init(opening: Promise<Database>): Promise<Database> {
+    const handle = await opening;
     if (this.indexed?.handle !== handle) this.indexed = { handle, done: ensureIndexes(handle) };
     const { done } = this.indexed;
     try {
@@ -149,7 +155,7 @@ export class DatabaseProvider {
       if (this.indexed?.done === done) this.indexed = null;
       throw error;
     }
-    this.handle = handle;
+    this.opened = { opening, db: Promise.resolve(handle) };
     return handle;
   }
 }

@@ -125,18 +125,21 @@ export function deleteStatement(table: string, options: WhereOptions = {}): [str
 
 /** The statements of SqlExecutor, each run as one step on the connection. */
 abstract class Statements implements SqlExecutor {
-  /** Runs one step on the connection: queued on the database, or directly inside a transaction. */
+  /**
+   * Runs one step on the connection: queued on the database, or directly inside a transaction. What
+   * `work` throws, the step's promise rejects with.
+   */
   protected abstract step<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T>;
 
   private select<T>(statement: () => [string, SqlValue[]], mapper: RowMapper<T>): Promise<T[]> {
-    return this.step(async (connection) => {
+    return this.step((connection) => {
       const [sql, args] = statement();
       return driverCall(() => connection.select(sql, bindable(args), mapper));
     });
   }
 
   private change(statement: () => [string, SqlValue[]]): Promise<RunResult> {
-    return this.step(async (connection) => {
+    return this.step((connection) => {
       const [sql, args] = statement();
       return driverCall(() => connection.run(sql, bindable(args)));
     });
@@ -180,12 +183,16 @@ abstract class Statements implements SqlExecutor {
   }
 }
 
-/** Runs a driver call and turns its failure into a PlatformError. */
-async function driverCall<T>(call: () => Promise<T>): Promise<T> {
+function driverFailure(error: unknown): never {
+  throw PlatformError.from(error);
+}
+
+/** Runs a driver call and turns its failure, thrown or rejected, into a PlatformError. */
+function driverCall<T>(call: () => Promise<T>): Promise<T> {
   try {
-    return await call();
+    return call().catch(driverFailure);
   } catch (error) {
-    throw PlatformError.from(error);
+    return Promise.reject(PlatformError.from(error));
   }
 }
 
@@ -199,7 +206,11 @@ class TransactionStatements extends Statements {
 
   protected step<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
     if (!this.active) return Promise.reject(new PlatformError('The transaction has already ended', 'ended'));
-    return work(this.connection);
+    try {
+      return work(this.connection);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 }
 
