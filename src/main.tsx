@@ -7,6 +7,7 @@ import { SocialLoginBloc } from './bloc/social_login_bloc';
 import { RegistryProvider } from './core/hooks';
 import { entry, Registry, type RegistryEntry } from './core/registry';
 import { ProgramBuilderBloc } from './bloc/program_builder_bloc';
+import { FriendBloc } from './bloc/friend_bloc';
 import { XmppController } from './controller/xmpp_controller';
 import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
 import { BookingEditBloc } from './bloc/booking_edit_bloc';
@@ -52,6 +53,7 @@ export const globalBlocs: readonly RegistryEntry[] = [
       }),
   ),
   entry('ContentBloc', ContentBloc, () => new ContentBloc(platformServices().http)),
+  entry('FriendBloc', FriendBloc, () => new FriendBloc()),
   entry('AuthenticationBloc', AuthenticationBloc, () => new AuthenticationBloc(xmppController)),
   entry(
     'StatisticsBloc',

@@ -5,6 +5,7 @@ import { ProgramBloc } from '#/bloc/program_bloc';
 import { WorkoutBloc, type WorkoutBlocState } from '#/bloc/workout_bloc';
 import type { DateTime } from '#/core/date_time';
 import type { Registry } from '#/core/registry';
+import { FriendBloc } from '#/bloc/friend_bloc';
 import type { Broadcast, Stream } from '#/core/stream';
 import type { Points, VersionCheck, WhatsUp } from '#/data/dto/local/user';
 import type { Navigation } from '#/navigator/navigation_router';
@@ -174,7 +175,7 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
   // ChatMessageBloc: the chat streams.
   chatMessage: null,
   // FriendBloc: the trainers.
-  friend: null,
+  friend: (registry) => registry.get(FriendBloc),
   // StatisticsBloc: the user's statistics.
   statistics: null,
 };
