@@ -175,7 +175,7 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
   // ChatMessageBloc: the chat streams.
   chatMessage: null,
   // FriendBloc: the trainers.
-  friend: (registry) => registry.get(FriendBloc),
+  friend: (registry) => (registry.has(FriendBloc) ? registry.get(FriendBloc) : undefined),
   // StatisticsBloc: the user's statistics.
   statistics: null,
 };
