@@ -12,7 +12,7 @@ import {
   type Route,
 } from '../router';
 import type { Store } from '../store';
-import { accountById, authorised, friendOf, ownProfile, users, type Account } from './accounts';
+import { accountById, authorised, friendOf, ownProfile, signedIn, users, type Account } from './accounts';
 
 interface TrainerSeed extends JsonMap {
   userId: string;
@@ -48,7 +48,7 @@ function accountByName(store: Store, name: string): Account | null {
   );
 }
 
-function trainerOf(store: Store, seed: TrainerSeed, viewer: Account): JsonMap | null {
+function trainerOf(store: Store, seed: TrainerSeed, viewer: Account | null): JsonMap | null {
   const account = accountById(store, seed.userId);
   if (account === null) return null;
   const { userId: _userId, ...details } = seed;
@@ -57,7 +57,7 @@ function trainerOf(store: Store, seed: TrainerSeed, viewer: Account): JsonMap | 
     title: details.title ?? null,
     heroUrl: details.heroUrl ?? null,
     biography: details.biography ?? null,
-    myCoach: viewer.coach === seed.userId,
+    myCoach: viewer?.coach === seed.userId,
     instagramRecentPhotos: details.instagramRecentPhotos ?? [],
     educations: details.educations ?? [],
     trainerPrograms: details.trainerPrograms ?? [],
@@ -345,17 +345,15 @@ export const userRoutes: readonly Route[] = [
     }),
   ),
 
-  route(
-    'GET',
-    'users/trainers',
-    authorised(({ store }, viewer) =>
-      json({
-        trainers: trainerSeeds(store)
-          .map((seed) => trainerOf(store, seed, viewer))
-          .filter((item) => item !== null),
-      }),
-    ),
-  ),
+  // The trainers are listed also to visitors who have not signed in.
+  route('GET', 'users/trainers', (request) => {
+    const viewer = signedIn(request);
+    return json({
+      trainers: trainerSeeds(request.store)
+        .map((seed) => trainerOf(request.store, seed, viewer))
+        .filter((item) => item !== null),
+    });
+  }),
 
   route(
     'GET',
