@@ -55,10 +55,10 @@ test('a demo athlete signs in on the e-mail page, keeps the session over a reloa
 }) => {
   await openEmailLogin(page);
   const button = loginPage(page).getByRole('button', { name: 'Sign me in', exact: true });
-  await expect(button).toHaveAttribute('aria-disabled', 'true');
+  await expect(button).toBeDisabled();
   await loginPage(page).getByLabel('Email').fill('anna@example.com');
   await loginPage(page).getByLabel('Password', { exact: true }).fill('athlete-demo');
-  await expect(button).toHaveAttribute('aria-disabled', 'false');
+  await expect(button).toBeEnabled();
   await button.click();
   await onHomeTab(page);
   expect(await page.evaluate(() => window.appNavigation!.canPop())).toBe(false);

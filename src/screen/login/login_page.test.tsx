@@ -47,12 +47,12 @@ describe('LoginPage', () => {
     expect((await field('Email')).value).toBe('');
     expect(loginBloc.usernameValue).toBe('');
     const button = await signInButton();
-    expect(button).toHaveAttribute('aria-disabled', 'true');
+    expect(button).toBeDisabled();
     await type('Email', 'abcd');
     await type('Password', '12345678');
-    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
+    await waitFor(() => expect(button).toBeEnabled());
     await type('Email', 'abc');
-    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'true'));
+    await waitFor(() => expect(button).toBeDisabled());
     expect(screen.queryByText('Enter a valid username')).toBeNull();
   });
 
@@ -74,7 +74,7 @@ describe('LoginPage', () => {
     await type('Email', 'anna@example.com');
     await type('Password', 'athlete-wrong');
     const button = await signInButton();
-    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'false'));
+    await waitFor(() => expect(button).toBeEnabled());
     fireEvent.click(button);
     fireEvent.click(button);
     const dialog = await presentedOverlay('ion-alert');

@@ -8,7 +8,7 @@ import type { User } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { useLocale } from '#/data/locale_wrapper';
 import { useNavigation } from '#/navigator/navigation_router';
-import { ProgressButton } from '#/screen/widget/progress_button';
+import { BusyButton } from '#/screen/widget/busy_button';
 import { WidgetUtils } from '#/widget_utils';
 import './login_page.css';
 
@@ -98,18 +98,21 @@ export function LoginPage() {
             </button>
           </label>
           <div className="login-page-gap" />
-          <ProgressButton
+          <BusyButton
             label={i18n('Sign me in')}
-            enabled={enabled}
+            disabled={!enabled}
             className={enabled ? 'login-page-button' : 'login-page-button login-page-button-disabled'}
-            onTap={(startLoading, stopLoading) => {
-              startLoading();
+            onTap={(start, stop, state) => {
+              if (state === 'busy') return;
+              start();
               onLoginPressed().then(onLoginSuccessful, () => {
-                stopLoading();
+                stop();
                 onLoginFailed();
               });
             }}
-          />
+          >
+            {i18n('Sign me in')}
+          </BusyButton>
           <button
             type="button"
             className="login-page-forgot"
