@@ -239,7 +239,12 @@ export function bookingProductRemote(store: Store, slot: Slot, viewer: Account):
     endTimeUtc: utcText(endOf(slot)),
     type: productById(store, slot.productId)?.productType ?? null,
     trainer: trainer === null ? null : friendOf(trainer),
-    participants: slot.participants.map((id) => profileOf(store, id)).filter((item) => item !== null),
+    participants: slot.participants
+      .map((id) => {
+        const profile = profileOf(store, id);
+        return profile === null ? null : { ...profile, attended: slot.attended.includes(id) };
+      })
+      .filter((item) => item !== null),
     liveDetails: slot.liveDetails
       ? {
           channelName: `class-${slot.id}`,

@@ -158,6 +158,18 @@ export class Navigation {
     NavigationRouter.getState().navigateTo(this, page);
   }
 
+  /**
+   * Resolves once the page of `path` is the only page on the stack (after a `popTo` has finished and
+   * the pages before it have gone), or after `timeoutMs` at the latest.
+   */
+  async whenOnly(path: string, timeoutMs = 3000): Promise<void> {
+    const started = Date.now();
+    const only = () => this.stack.routes.length === 1 && this.stack.top?.name === path;
+    while (!only() && Date.now() - started < timeoutMs) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
   /** Pushes the page as a full-screen dialog; resolves with the value it closes with. */
   showFullScreen<T = unknown>(page: ReactElement): Promise<T | undefined> {
     return NavigationRouter.getState().showFullScreen<T>(this, page);

@@ -82,8 +82,11 @@ export function BookingActivityCreateReviewPage() {
       return;
     }
     // TODO(MyEventsBloc): getEvents(now, now + 14 days) refreshes the user's calendar.
-    navigation.popTo(`${RoutePrefix.Main}4/`);
+    const main = `${RoutePrefix.Main}4/`;
+    navigation.popTo(main);
     const user = await registry.get(AuthenticationBloc).getLoggedInUser();
+    // The new scheduler goes on top once the main screen is the only page.
+    await navigation.whenOnly(main);
     navigation.navigateTo(
       navigation.page({ page: 'TrainerBookingEditPage', args: { trainerId: user?.userId ?? '' } }),
     );
@@ -122,6 +125,8 @@ export function BookingActivityCreateReviewPage() {
             initialDate={day?.toDate() ?? systemClock.now().toDate()}
             locale="en-gb"
             firstDay={1}
+            buttonIcons={false}
+            buttonText={{ prev: 'Previous', next: 'Next', today: 'Today' }}
             height="auto"
             fixedWeekCount={false}
             headerToolbar={{ left: 'prev', center: 'title', right: 'next' }}

@@ -26,8 +26,12 @@ function checkIn(attend: (request: AttendRequest) => Promise<User>) {
       journal.push(`${kind}: ${text}`);
       return new Promise((resolve) => alerts.push(resolve));
     },
-    showProgress: () => journal.push('progress'),
-    hideProgress: () => journal.push('hide'),
+    showProgress: () => {
+      journal.push('progress');
+    },
+    hideProgress: () => {
+      journal.push('hide');
+    },
   };
   const closeAlert = async () => {
     alerts.shift()?.();
@@ -44,9 +48,10 @@ describe('checking a scanned code in', () => {
     const { subject, journal, closeAlert } = checkIn(() => Promise.resolve(anna));
     void subject.onCode(ModelAdapter.getQrData('u-anna', 'b-1'));
     await settle();
-    expect(journal).toEqual(['progress', 'attend u-anna@b-1', 'success: Anna Berg']);
+    expect(journal).toEqual(['progress', 'attend u-anna@b-1', 'hide', 'success: Anna Berg']);
+    expect(subject.isProcessing).toBe(true);
     await closeAlert();
-    expect(journal.slice(3)).toEqual(['hide', 'refresh']);
+    expect(journal.slice(4)).toEqual(['refresh']);
     expect(subject.isProcessing).toBe(false);
   });
 
@@ -61,7 +66,7 @@ describe('checking a scanned code in', () => {
     void subject.onCode(code);
     await settle();
     await closeAlert();
-    expect(journal).toEqual(['progress', `error: ${text}`, 'hide']);
+    expect(journal).toEqual(['progress', 'hide', `error: ${text}`]);
     expect(attendClient).not.toHaveBeenCalled();
   });
 
@@ -76,10 +81,11 @@ describe('checking a scanned code in', () => {
       'progress',
       'attend u-erik@b-1',
       'refresh',
+      'hide',
       'error: This client is not booked on this class',
     ]);
     await closeAlert();
-    expect(journal.at(-1)).toBe('hide');
+    expect(subject.isProcessing).toBe(false);
   });
 
   it('ignores codes while one is handled and takes the same code again after its alert', async () => {

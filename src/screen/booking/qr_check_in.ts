@@ -16,7 +16,8 @@ export interface CheckInDeps {
   refreshAttendees(): Promise<unknown>;
   /** Shows an alert; resolves when it has closed. */
   showAlert(kind: ScanAlertKind, text: string): Promise<void>;
-  showProgress(): void;
+  /** Shows the progress dialog; resolves once it is on screen, under the alerts to come. */
+  showProgress(): Promise<void> | void;
   hideProgress(): void;
 }
 
@@ -43,7 +44,7 @@ export class QrCheckIn {
   async onCode(text: string): Promise<void> {
     if (this.isProcessing) return;
     this.isProcessing = true;
-    this.deps.showProgress();
+    await this.deps.showProgress();
     let request: AttendRequest;
     try {
       request = ModelAdapter.getAttendRequest(text);
@@ -72,11 +73,15 @@ export class QrCheckIn {
     this.deps.refreshAttendees().catch(() => undefined);
   }
 
+  /**
+   * Shows the outcome; the next code is taken once its alert has closed. The progress dialog goes
+   * as the alert comes, since the toolkit draws progress dialogs above every alert.
+   */
   private async alertAndFinish(kind: ScanAlertKind, text: string): Promise<void> {
+    this.deps.hideProgress();
     try {
       await this.deps.showAlert(kind, text);
     } finally {
-      this.deps.hideProgress();
       this.isProcessing = false;
     }
   }

@@ -57,7 +57,7 @@ export function QRScannerBody({
       attendClient: (request) => calls.attendClient(request),
       refreshAttendees: () => calls.getAttendees(bookingId),
       showAlert: showScanAlert,
-      showProgress: () => void progressDialog.show(),
+      showProgress: () => progressDialog.show(),
       hideProgress: () => void progressDialog.hide(),
     });
   });

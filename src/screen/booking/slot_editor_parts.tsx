@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { openModal, useCloseOverlay } from '#/screen/widget/overlays';
 import { calendarOutline, caretDown, closeCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStream } from '#/core/hooks';
@@ -45,7 +46,7 @@ export function DateBox({ label, text, onTap }: { label: string; text: string; o
   return (
     <div className="date-box-column">
       <span className="date-box-label">{label}</span>
-      <button type="button" className="date-box" aria-label={`${label}: ${text}`} onClick={onTap}>
+      <button type="button" className="date-box" aria-label={`${label} date: ${text}`} onClick={onTap}>
         <IonIcon icon={calendarOutline} aria-hidden="true" />
         <span>{text}</span>
       </button>
@@ -92,9 +93,33 @@ export function DurationChips({
   );
 }
 
+/** The sheet of a drop-down list: its items as buttons, the one shown marked; closes with the index tapped. */
+function ChoiceList({ label, texts, shownIndex }: { label: string; texts: string[]; shownIndex: number }) {
+  const close = useCloseOverlay<number>();
+  return (
+    <div className="choice-sheet-body">
+      <h2 className="choice-sheet-title">{label}</h2>
+      <ul className="choice-sheet-list" aria-label={label}>
+        {texts.map((text, index) => (
+          <li key={index}>
+            <button
+              type="button"
+              className="choice-sheet-item"
+              aria-current={index === shownIndex ? 'true' : undefined}
+              onClick={() => close(index)}
+            >
+              {text}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
 /**
- * A drop-down list of items by their labels, showing `shown`; choosing an item, the shown one too,
- * calls `onChoose` with it.
+ * A drop-down list of items by their labels, showing `shown`; the list opens in a sheet, and
+ * choosing an item, the shown one too, calls `onChoose` with it.
  */
 export function DropDown<T>({
   label,
@@ -109,46 +134,31 @@ export function DropDown<T>({
   text: (item: T) => string;
   onChoose: (item: T) => void;
 }) {
-  const [open, setOpen] = useState<Event | null>(null);
   const list = (items ?? []).filter((item): item is T => item !== null);
   const shownText = shown === null ? '' : text(shown);
+  const open = async () => {
+    const index = await openModal<number>(
+      <ChoiceList
+        label={label}
+        texts={list.map(text)}
+        shownIndex={shown === null ? -1 : list.indexOf(shown)}
+      />,
+      { cssClass: 'choice-sheet', breakpoints: [0, 1], initialBreakpoint: 1 },
+    ).closed;
+    const chosen = index === undefined ? undefined : list[index];
+    if (chosen !== undefined) onChoose(chosen);
+  };
   return (
-    <>
-      <button
-        type="button"
-        className="editor-select"
-        aria-haspopup="listbox"
-        aria-label={`${label}: ${shownText}`}
-        onClick={(event) => setOpen(event.nativeEvent)}
-      >
-        <span>{shownText}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
-      </button>
-      <IonPopover
-        isOpen={open !== null}
-        event={open ?? undefined}
-        onDidDismiss={() => setOpen(null)}
-        className="editor-select-popover"
-      >
-        <IonList role="listbox" aria-label={label} lines="none">
-          {list.map((item, position) => (
-            <IonItem
-              key={position}
-              button
-              detail={false}
-              role="option"
-              aria-selected={item === shown}
-              onClick={() => {
-                setOpen(null);
-                onChoose(item);
-              }}
-            >
-              <IonLabel>{text(item)}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
-    </>
+    <button
+      type="button"
+      className="editor-select"
+      aria-haspopup="dialog"
+      aria-label={`${label}: ${shownText}`}
+      onClick={() => void open()}
+    >
+      <span>{shownText}</span>
+      <IonIcon icon={caretDown} aria-hidden="true" />
+    </button>
   );
 }
 

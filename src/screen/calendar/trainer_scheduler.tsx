@@ -51,6 +51,8 @@ export function TrainerScheduler({ trainerId, calls }: { trainerId: string; call
         initialView="timeGridWeek"
         locale={locale === AppLocale.svSE ? svLocale : 'en-gb'}
         firstDay={1}
+        buttonIcons={false}
+        buttonText={{ prev: 'Previous', next: 'Next', today: 'Today' }}
         height="100%"
         allDaySlot={false}
         nowIndicator
