@@ -129,6 +129,10 @@ export async function main(services?: PlatformServices, mount: Mount = mountInPa
   await DeviceInfoUtil.initPlatformState();
   void services.push.requestPermission().catch(() => undefined);
   Analytics.analytics = services.analytics;
+  if (import.meta.env.VITE_JOURNEY_HOOKS === '1') {
+    const registry = appRegistry();
+    void import('./journey_hooks').then(({ installJourneyHooks }) => installJourneyHooks(registry));
+  }
   mount(
     <UiErrorBoundary>
       <RegistryProvider registry={appRegistry()}>

@@ -28,11 +28,11 @@ import {
   ClassesCategoryPage,
   HomeList,
   KelvraCategoryPage,
-  MiniPlayer,
   PointsShopPage,
   ProfileDetailsPage,
-  WorkoutPanel,
 } from './pending_views';
+import { MiniPlayer } from '#/screen/exercise/mini_player';
+import { WorkoutPanel } from '#/screen/exercise/workout_panel';
 import './main_screen.css';
 
 /**

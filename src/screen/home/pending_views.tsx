@@ -5,7 +5,6 @@ import { i18n } from '#/data/translations.i18n';
 import { usePageResult } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { useCloseOverlay } from '#/screen/widget/overlays';
-import type { FadeController, PanelController } from './panel_controller';
 
 /*
  * Views of other parts of the app that the main screen shows, standing in until each is built: each
@@ -76,27 +75,6 @@ export function WhatUpDialog({ whatsUp }: { whatsUp: WhatsUp }) {
       <IonButton fill="clear" onClick={() => close()}>
         OK
       </IonButton>
-    </div>
-  );
-}
-
-/** The collapsed bar of the running workout; its close button calls `onClose`. */
-export function MiniPlayer({ onClose }: { panel: PanelController; onClose: () => void }) {
-  return (
-    <div className="pending-mini-player" data-page="MiniPlayer">
-      <span>MiniPlayer</span>
-      <button type="button" aria-label="Close" onClick={onClose}>
-        ×
-      </button>
-    </div>
-  );
-}
-
-/** The opened panel of the running workout. */
-export function WorkoutPanel(_props: { fade: FadeController; panel: PanelController }) {
-  return (
-    <div className="ion-padding" data-page="WorkoutPanel">
-      WorkoutPanel
     </div>
   );
 }

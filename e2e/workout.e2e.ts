@@ -1,0 +1,177 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { e2eApiPort } from '../playwright.config';
+import { expect, test } from './fixtures';
+
+const api = `http://127.0.0.1:${e2eApiPort}/`;
+const anna = { userName: 'anna@example.com', password: 'athlete-demo', token: 'dev-token-anna' };
+
+interface HookWindow {
+  journeyHooks?: {
+    signIn(userName: string, password: string): Promise<void>;
+    startWorkout(programUuid: string, index: number): Promise<void>;
+    startProgram(programUuid: string): Promise<void>;
+  };
+}
+
+/** The seed's pictures live on a host that does not exist: every one answers with a small picture. */
+async function answerPictures(context: BrowserContext): Promise<void> {
+  await context.route('https://static.invalid/**', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#8aa"/></svg>',
+    }),
+  );
+}
+
+/** Opens the app signed in as Anna, over a fresh stand-in. */
+async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post(`${api}__dev/reset`);
+  await page.goto('/');
+  await expect(page.locator('[data-page=HomeList]')).toBeVisible();
+  await page.waitForFunction(() => (window as HookWindow).journeyHooks !== undefined);
+  await page.evaluate(
+    ({ userName, password }) => (window as HookWindow).journeyHooks!.signIn(userName, password),
+    anna,
+  );
+}
+
+async function performedWorkouts(request: APIRequestContext) {
+  const answer = await request.get(`${api}users/perform/workout`, {
+    headers: { authorization: `Bearer ${anna.token}` },
+  });
+  return ((await answer.json()) as { workouts: Record<string, unknown>[] }).workouts;
+}
+
+const panel = (page: Page) => page.locator('section.workout-panel');
+
+test('a workout runs in the panel, keeps its typed values over a reload, rests, and is sent with its review', async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}) => {
+  await answerPictures(context);
+  await page.clock.install();
+  await openSignedIn(page, request);
+  await page.evaluate(() => (window as HookWindow).journeyHooks!.startWorkout('prog-full-body', 0));
+  const opened = page.locator('[data-page=WorkoutPanel]');
+  await expect(opened.getByRole('heading', { name: 'Back squat' })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(panel(page)).toHaveCSS('height', /^8\d\d/);
+
+  // Two exercises from the catalogue, picked in this order.
+  await opened.getByRole('button', { name: 'Add Exercise' }).click();
+  const sheet = page.locator('[data-page=AddExerciseDialog]');
+  await sheet.getByText('Rowing', { exact: true }).click();
+  await sheet.getByText('Plank', { exact: true }).click();
+  // A second tap clears the tick but keeps the pick.
+  await sheet.getByText('Rowing', { exact: true }).click();
+  await expect(sheet.locator('.add-exercise-chip')).toHaveText(['Rowing', 'Plank']);
+  await sheet.getByRole('button', { name: 'ADD' }).click();
+  await expect(opened.locator('article h3')).toHaveText(['Back squat', 'Plank', 'Rowing', 'Plank']);
+
+  // Typed repetitions reach the stored workout once typing pauses.
+  const squat = opened.getByRole('article', { name: 'Back squat' });
+  await squat.getByRole('textbox', { name: 'Reps 1' }).fill('7');
+  await squat.getByRole('textbox', { name: 'Weight 2' }).fill('80.5');
+  await squat.getByRole('textbox', { name: 'Weight 2' }).blur();
+  await expect(squat.locator('.performing-item-summary')).toContainText('3 sets | 17 reps');
+  await page.clock.runFor(2000);
+
+  await page.reload();
+  await expect(opened.getByRole('heading', { name: 'Back squat' })).toBeVisible();
+  await expect(squat.getByRole('textbox', { name: 'Reps 1' })).toHaveValue('7');
+  await expect(squat.getByRole('textbox', { name: 'Weight 2' })).toHaveValue('80.5');
+  // Added exercises are not part of the stored workout, and the restored time stands.
+  await expect(opened.locator('article h3')).toHaveText(['Back squat', 'Plank']);
+  await expect(opened.locator('.mini-player-time')).toHaveText('--:--');
+
+  // A one-minute rest, then the tab sleeps past its end: one "Time is up!", and "OK" stops the ring.
+  await page.evaluate(() => {
+    const log: string[] = [];
+    (window as unknown as { ringLog: string[] }).ringLog = log;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called on each element below
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      log.push(this.muted ? 'prime' : 'play');
+      return play.call(this).catch(() => undefined);
+    };
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called on each element below
+    const pause = HTMLMediaElement.prototype.pause;
+    HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+      log.push('pause');
+      pause.call(this);
+    };
+  });
+  const timer = opened.locator('.workout-view-timer');
+  await timer.getByRole('button', { name: 'Timer' }).click();
+  const picker = page.getByRole('dialog', { name: 'Set timer (Minutes)' });
+  await picker.getByRole('button', { name: 'CONFIRM' }).click();
+  await page.clock.runFor(2000);
+  await expect(timer.locator('.timer-button-label')).toHaveText(/^00:5\d$/);
+  await page.clock.fastForward('05:00');
+  const done = page.locator('ion-alert');
+  await expect(done).toContainText('Time is up!');
+  await expect(done).toHaveCount(1);
+  const ringLog = () => page.evaluate(() => (window as unknown as { ringLog: string[] }).ringLog);
+  expect((await ringLog()).filter((entry) => entry === 'play')).toHaveLength(1);
+  expect((await ringLog()).at(-1)).toBe('play');
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(async () => (await ringLog()).at(-1)).toBe('pause');
+  await expect(timer.locator('.timer-button-label')).toHaveText('Timer');
+
+  // Finished: the review page; the first send is refused, SUBMIT sends again.
+  let refused = false;
+  await page.route('**/users/perform/workout', async (route) => {
+    if (refused) return route.continue();
+    refused = true;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' });
+  });
+  await opened.getByText('Finished', { exact: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  const review = page.locator('[data-page=WorkoutReviewPage]');
+  await expect(review.getByText('Great Job, you did it!')).toBeVisible();
+  await review.getByRole('button', { name: 'Awesome' }).click();
+  const slider = review.getByRole('slider', { name: 'How tough was your workout?' });
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuenow', '7');
+  await review.getByRole('button', { name: 'SUBMIT' }).click();
+  const failure = page.locator('ion-alert');
+  await expect(failure).toContainText(
+    'Failed to save your workout, check your internet connection and try again!',
+  );
+  await failure.getByRole('button', { name: 'OK' }).click();
+  const failedLine = consoleErrors.findIndex((line) => line.includes('500'));
+  expect(failedLine).toBeGreaterThanOrEqual(0);
+  consoleErrors.splice(failedLine, 1);
+  await review.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(review).toHaveCount(0);
+  await expect(panel(page)).toHaveCount(0);
+  const sent = (await performedWorkouts(request)).find((item) => item.workoutUuid === 'wo-full-1');
+  expect(sent).toMatchObject({ workoutUuid: 'wo-full-1', feeling: 4, toughness: 7 });
+});
+
+test('a program logs the stopwatch time of each workout and keeps it', async ({ page, context, request }) => {
+  await answerPictures(context);
+  await page.clock.install();
+  await openSignedIn(page, request);
+  await page.evaluate(() => (window as HookWindow).journeyHooks!.startProgram('prog-full-body'));
+  const screen = page.locator('[data-page=AthleteWorkout]');
+  const day1 = screen.getByRole('region', { name: 'Day 1: squat and hold' });
+  await expect(day1).toBeVisible();
+  // From here the time moves only when the journey moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await expect(day1.locator('.log-your-time-value')).toHaveText('--:--');
+  await expect(day1.locator('.athlete-workout-watch')).toHaveText('Start a stopwatch...');
+  await screen.getByRole('button', { name: 'Start stopwatch' }).click();
+  await page.clock.runFor(65_000);
+  await expect(day1.locator('.athlete-workout-watch')).toHaveText('01:05');
+  await day1.getByRole('button', { name: /LOG YOUR TIME/ }).click();
+  await page.clock.runFor(10_000);
+  await expect(day1.locator('.log-your-time-value')).toHaveText('01:05');
+  await expect(
+    screen.getByRole('region', { name: 'Day 2: pull and carry' }).locator('.log-your-time-value'),
+  ).toHaveText('01:15');
+});

@@ -1,0 +1,37 @@
+/**
+ * Hooks that the browser journeys call on `window.journeyHooks`; only the e2e build installs them
+ * (VITE_JOURNEY_HOOKS=1). They start what no built page starts yet, through the app's own blocs.
+ */
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
+import { ProgramBloc } from '#/bloc/program_bloc';
+import { WorkoutBloc } from '#/bloc/workout_bloc';
+import type { Registry } from '#/core/registry';
+
+export interface JourneyHooks {
+  /** Signs in as the session bloc does from the login form. */
+  signIn(userName: string, password: string): Promise<void>;
+  /** Starts the workout at `index` of a program, as a program page does. */
+  startWorkout(programUuid: string, index: number): Promise<void>;
+  /** Starts a whole program, as a program page does. */
+  startProgram(programUuid: string): Promise<void>;
+}
+
+export type JourneyWindow = Window & { journeyHooks?: JourneyHooks };
+
+export function installJourneyHooks(registry: Registry): void {
+  const program = (uuid: string) => registry.get(ProgramBloc).getProgramRemote(uuid);
+  const hooks: JourneyHooks = {
+    async signIn(userName, password) {
+      await registry.get(AuthenticationBloc).signIn(userName, password);
+    },
+    async startWorkout(programUuid, index) {
+      const workout = (await program(programUuid)).workouts?.[index];
+      if (workout == null) throw new Error(`The program ${programUuid} has no workout ${index}`);
+      await registry.get(WorkoutBloc).startWorkoutWithId(workout);
+    },
+    async startProgram(programUuid) {
+      await registry.get(WorkoutBloc).startProgramWithId(await program(programUuid));
+    },
+  };
+  (window as JourneyWindow).journeyHooks = hooks;
+}

@@ -1,0 +1,32 @@
+import { floatText, intText } from '#/core/text_forms';
+import type { Exercise } from '#/data/dto/local/categories';
+import { Continuation } from '#/data/dto/local/programs';
+
+/** What the summary line reads of an exercise entry, planned or performed. */
+export interface SummarisedEntry {
+  readonly continuation: Continuation | null;
+  readonly exercise: Exercise | null;
+  readonly workoutSets: readonly unknown[] | null;
+  readonly hasReps: boolean;
+  readonly hasMeters: boolean;
+  readonly totalReps: number;
+  readonly totalMeters: number;
+  readonly totalDuration: number;
+}
+
+/**
+ * The line under an exercise's name (never translated): its sets, then what they add up to for its
+ * continuation, then the heaviest weight the user has lifted in it: "3 sets | 26 reps | max 60.0kg ".
+ */
+export function exerciseSummary(entry: SummarisedEntry): string {
+  let line = `${intText(entry.workoutSets?.length ?? 0)} sets `;
+  if (entry.continuation === Continuation.Reps && entry.hasReps)
+    line += `| ${intText(entry.totalReps)} reps `;
+  if (entry.continuation === Continuation.Seconds && entry.totalDuration > 0)
+    line += `| ${intText(entry.totalDuration)}s `;
+  if (entry.continuation === Continuation.Distance && entry.hasMeters)
+    line += `| ${intText(entry.totalMeters)}m `;
+  const max = entry.exercise?.maxWeight ?? null;
+  if (max !== null && max > 0) line += `| max ${floatText(max)}kg `;
+  return line;
+}

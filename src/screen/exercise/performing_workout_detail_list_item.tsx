@@ -1,0 +1,226 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle, removeCircle } from 'ionicons/icons';
+import { useEffect, useReducer, useRef } from 'react';
+import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
+import type { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/local/performed_workout';
+import { i18n } from '#/data/translations.i18n';
+import { exerciseSummary } from './exercise_summary';
+import { ExercisePicture } from './exercise_picture';
+import './exercise.css';
+
+/** How long typing may pause before the typed values are stored. */
+export const typingPause = 700;
+
+/** The longest text a set's field takes. */
+const fieldLength = 7;
+
+/** Only digits, at most seven: the continuation's whole number. */
+export function wholeNumberText(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, fieldLength);
+}
+
+/**
+ * Digits with at most one decimal mark (a comma is read as a point), at most seven characters: the
+ * resistance's decimal number.
+ */
+export function decimalText(text: string): string {
+  let seen = false;
+  let out = '';
+  for (const char of text.replace(/,/g, '.')) {
+    if (char >= '0' && char <= '9') out += char;
+    else if (char === '.' && !seen) {
+      seen = true;
+      out += char;
+    }
+  }
+  return out.slice(0, fieldLength);
+}
+
+/** A stable key per set object, so that a field is made anew only for a new set object. */
+const setKeys = new WeakMap<object, number>();
+let nextSetKey = 1;
+function keyOf(set: object): number {
+  let key = setKeys.get(set);
+  if (key === undefined) {
+    key = nextSetKey++;
+    setKeys.set(set, key);
+  }
+  return key;
+}
+
+export interface PerformingWorkoutDetailListItemProps {
+  /** The performed exercise shown. */
+  workout: PerformedWorkoutDetail;
+  onImageTap: () => void;
+  onRemove: () => void;
+  onRemoveSet: (index: number) => void;
+  onAddSet: () => void;
+  /** Stores the values typed into the sets; called when typing pauses and when a field loses focus. */
+  onValuesTyped: () => void;
+}
+
+/**
+ * The card of one exercise being performed: its picture, name and summary, "Remove", one editable row
+ * per set and "Add Set". Typed values go straight into the set objects.
+ */
+export function PerformingWorkoutDetailListItem({
+  workout: detail,
+  onImageTap,
+  onRemove,
+  onRemoveSet,
+  onAddSet,
+  onValuesTyped,
+}: PerformingWorkoutDetailListItemProps) {
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The summary follows the typed values; the fields themselves keep what is typed in them.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const flush = () => {
+    if (pending.current === null) return;
+    clearTimeout(pending.current);
+    pending.current = null;
+    onValuesTyped();
+  };
+  const typed = () => {
+    redraw();
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      onValuesTyped();
+    }, typingPause);
+  };
+  // Values typed just before the card goes are stored too.
+  const flushRef = useRef(flush);
+  useEffect(() => {
+    flushRef.current = flush;
+  });
+  useEffect(() => () => flushRef.current(), []);
+  const sets = detail.workoutSets ?? [];
+  const name = detail.exercise?.name ?? '';
+  const continuation = i18n(detail.continuationString);
+  const resistance = i18n(detail.resistanceString);
+  return (
+    <article className="performing-item" aria-label={name}>
+      <div className="performing-item-head">
+        <ExercisePicture
+          url={detail.exercise?.imageUrl ?? null}
+          size={64}
+          radius={8}
+          name={name}
+          onTap={onImageTap}
+        />
+        <div className="performing-item-title">
+          <h3 className="app-subtitle1">{name}</h3>
+          <p className="app-caption performing-item-summary">{exerciseSummary(detail)}</p>
+        </div>
+        <button type="button" className="performing-item-remove" onClick={onRemove}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <span>{i18n('Remove')}</span>
+        </button>
+      </div>
+      <table className="performing-item-sets">
+        <thead>
+          <tr>
+            <th scope="col">Set</th>
+            <th scope="col">{continuation}</th>
+            <th scope="col">{resistance}</th>
+            <th scope="col">
+              <span className="visually-hidden">{i18n('Remove set')}</span>
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {sets.map((set, index) =>
+            set === null ? null : (
+              <SetRow
+                key={keyOf(set)}
+                detail={detail}
+                set={set}
+                index={index}
+                labels={{ continuation, resistance }}
+                onRemoveSet={onRemoveSet}
+                onTyped={typed}
+                onLeave={flush}
+              />
+            ),
+          )}
+        </tbody>
+      </table>
+      <button type="button" className="performing-item-add" onClick={onAddSet}>
+        {i18n('Add Set')}
+      </button>
+    </article>
+  );
+}
+
+function SetRow({
+  detail,
+  set,
+  index,
+  labels,
+  onRemoveSet,
+  onTyped,
+  onLeave,
+}: {
+  detail: PerformedWorkoutDetail;
+  set: PerformedWorkoutSet;
+  index: number;
+  labels: { continuation: string; resistance: string };
+  onRemoveSet: (index: number) => void;
+  onTyped: () => void;
+  onLeave: () => void;
+}) {
+  const number = index + 1;
+  const first = index === 0;
+  return (
+    <tr>
+      <th scope="row">{number}</th>
+      <td>
+        <input
+          className="performing-item-field"
+          inputMode="numeric"
+          placeholder="0"
+          aria-label={`${labels.continuation} ${number}`}
+          defaultValue={WorkoutModelAdapter.getContinuationInitialValue(set, detail.continuation)}
+          onChange={(event) => {
+            const text = wholeNumberText(event.target.value);
+            if (text !== event.target.value) event.target.value = text;
+            WorkoutModelAdapter.setContinuationValue(set, detail.continuation, text);
+            onTyped();
+          }}
+          onBlur={onLeave}
+        />
+      </td>
+      <td>
+        <input
+          className="performing-item-field"
+          inputMode="decimal"
+          placeholder="0"
+          aria-label={`${labels.resistance} ${number}`}
+          defaultValue={WorkoutModelAdapter.getResistanceInitialValue(set, detail.resistance)}
+          onChange={(event) => {
+            const text = decimalText(event.target.value);
+            if (text !== event.target.value) event.target.value = text;
+            WorkoutModelAdapter.setResistanceValue(set, detail.resistance, text);
+            onTyped();
+          }}
+          onBlur={onLeave}
+        />
+      </td>
+      <td>
+        <button
+          type="button"
+          className={
+            first ? 'performing-item-remove-set performing-item-first-set' : 'performing-item-remove-set'
+          }
+          aria-label={`${i18n('Remove set')} ${number}`}
+          aria-disabled={first}
+          onClick={() => {
+            if (!first) onRemoveSet(index);
+          }}
+        >
+          <IonIcon icon={removeCircle} aria-hidden="true" />
+        </button>
+      </td>
+    </tr>
+  );
+}

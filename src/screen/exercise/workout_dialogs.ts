@@ -1,0 +1,49 @@
+import type { WorkoutBloc } from '#/bloc/workout_bloc';
+import type { PerformedWorkoutDetail } from '#/data/dto/local/performed_workout';
+import { i18n } from '#/data/translations.i18n';
+import { WidgetUtils } from '#/widget_utils';
+
+/** The green of the "Finished" tick. */
+export const finishedTickColor = 0xff2e7d32;
+
+/** Asks before quitting; "Yes" drops what is performed. */
+export async function confirmQuit(bloc: WorkoutBloc): Promise<void> {
+  const result = await WidgetUtils.showNativeDialog(
+    i18n('Quit current workout?'),
+    i18n('Do you want to quit the current workout and lose all progress?'),
+    i18n('Yes'),
+    true,
+    i18n('No wait'),
+    true,
+  );
+  if (result === WidgetUtils.positiveAction) {
+    await bloc.quitWorkout().catch((error: unknown) => console.warn('Quitting the workout failed', error));
+  }
+}
+
+/** Asks whether the workout is finished; "Yes" answers true. */
+export async function confirmFinished(): Promise<boolean> {
+  const result = await WidgetUtils.showNativeDialog(
+    i18n('Finished current workout?'),
+    '',
+    i18n('Yes'),
+    true,
+    i18n('No wait'),
+    true,
+  );
+  return result === WidgetUtils.positiveAction;
+}
+
+/** The actions an exercise card of a running performance gives its owner, `onRemove` being the owner's own. */
+export function exerciseActions(bloc: WorkoutBloc, detail: PerformedWorkoutDetail, onRemove: () => void) {
+  return {
+    onImageTap: () => void (detail.exercise && WidgetUtils.exerciseDetailDialog(detail.exercise)),
+    onRemove,
+    onRemoveSet: (set: number) => bloc.removeWorkoutSet(set, detail),
+    onAddSet: () => {
+      bloc.addWorkoutSet(detail);
+      bloc.saveWorkoutDetail(detail);
+    },
+    onValuesTyped: () => void bloc.saveSetValues(detail),
+  };
+}
