@@ -351,12 +351,13 @@ export class WidgetUtils {
   /** A white floating button with an icon glyph (an ionicon) in a colour, a caption under it. */
   static fabButton(caption: string, icon: string, iconColor: Color, onTap: () => void): ReactElement {
     return fabColumn(
-      <IonIcon className="fab-icon" icon={icon} style={{ color: cssColor(iconColor) }} />,
+      <IonIcon className="fab-icon" icon={icon} style={{ color: cssColor(iconColor) }} aria-hidden="true" />,
       <>
         <div className="fab-gap-4" />
         <span className="app-caption">{caption}</span>
       </>,
       onTap,
+      caption,
     );
   }
 
@@ -406,10 +407,10 @@ function cardSheet() {
 }
 
 /** A white floating button over what is below it; a tap on either runs the callback once. */
-function fabColumn(content: ReactNode, below: ReactNode, onTap: () => void): ReactElement {
+function fabColumn(content: ReactNode, below: ReactNode, onTap: () => void, label?: string): ReactElement {
   return (
     <div className="fab-column" onClick={onTap}>
-      <IonFabButton className="fab fab-white" data-hero-tag={heroTag()}>
+      <IonFabButton className="fab fab-white" data-hero-tag={heroTag()} aria-label={label}>
         {content}
       </IonFabButton>
       {below}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Exercise } from '#/data/dto/local/categories';
@@ -36,48 +36,50 @@ export function ShareDialog({ onSelected, exercises }: AddExerciseDialogProps) {
   const onUserRemove = (exercise: Exercise) =>
     setSelected((picked) => picked.filter((item) => item !== exercise));
   return (
-    <div className="add-exercise" data-page="AddExerciseDialog">
-      <div className="add-exercise-area">
-        <div className="add-exercise-list">
-          {exercises.map((exercise, index) => (
-            <ExerciseBuilderListItem
-              key={exercise.uuid ?? index}
-              exercise={exercise}
-              onTap={handleExerciseClick}
-            />
-          ))}
-          <div className="add-exercise-gap" />
+    <IonContent className="add-exercise-content" scrollY={false}>
+      <div className="add-exercise" data-page="AddExerciseDialog">
+        <div className="add-exercise-area">
+          <div className="add-exercise-list">
+            {exercises.map((exercise, index) => (
+              <ExerciseBuilderListItem
+                key={exercise.uuid ?? index}
+                exercise={exercise}
+                onTap={handleExerciseClick}
+              />
+            ))}
+            <div className="add-exercise-gap" />
+          </div>
+          <ul className="add-exercise-chips" aria-label={i18n('Add')}>
+            {selected.map((exercise, index) => (
+              <li key={exercise.uuid ?? index} className="add-exercise-chip">
+                <span>{exercise.name ?? ''}</span>
+                <button
+                  type="button"
+                  aria-label={`${i18n('Remove')} ${exercise.name ?? ''}`}
+                  onClick={() => onUserRemove(exercise)}
+                >
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
+                </button>
+              </li>
+            ))}
+          </ul>
         </div>
-        <ul className="add-exercise-chips" aria-label={i18n('Add')}>
-          {selected.map((exercise, index) => (
-            <li key={exercise.uuid ?? index} className="add-exercise-chip">
-              <span>{exercise.name ?? ''}</span>
-              <button
-                type="button"
-                aria-label={`${i18n('Remove')} ${exercise.name ?? ''}`}
-                onClick={() => onUserRemove(exercise)}
-              >
-                <IonIcon icon={closeCircle} aria-hidden="true" />
-              </button>
-            </li>
-          ))}
-        </ul>
+        <div className="add-exercise-button">
+          <BusyButton
+            width={200}
+            height={48}
+            onTap={(start, stop, state) => {
+              if (state !== 'idle') return;
+              start();
+              onSelected([...selected]);
+              stop();
+              close();
+            }}
+          >
+            {i18n('Add').toUpperCase()}
+          </BusyButton>
+        </div>
       </div>
-      <div className="add-exercise-button">
-        <BusyButton
-          width={200}
-          height={48}
-          onTap={(start, stop, state) => {
-            if (state !== 'idle') return;
-            start();
-            onSelected([...selected]);
-            stop();
-            close();
-          }}
-        >
-          {i18n('Add').toUpperCase()}
-        </BusyButton>
-      </div>
-    </div>
+    </IonContent>
   );
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { close, sparkles, thumbsUp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Duration } from '#/core/date_time';
 import { useBloc, useOptionalRegistry, useStream } from '#/core/hooks';
@@ -163,7 +163,7 @@ export function ReviewPage({ kind }: { kind: 'workout' | 'program' }) {
         {reviewed !== null && (
           <div className="review-card">
             <div className="review-picture" aria-hidden="true">
-              <span>{kind === 'workout' ? '🎉' : '👏'}</span>
+              <IonIcon icon={kind === 'workout' ? sparkles : thumbsUp} />
             </div>
             <h2 className="review-title app-headline3">{i18n('Great Job, you did it!')}</h2>
             <hr />
