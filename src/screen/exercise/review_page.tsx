@@ -70,6 +70,44 @@ function refresh(name: string, run: () => unknown): void {
   }
 }
 
+/** What sending a review does around the send itself. */
+export interface ReviewSend {
+  send: () => Promise<void>;
+  refreshes: ReviewRefreshes;
+  now: DateTime;
+  /** Ends the SUBMIT button's busy look; none when the close icon sent. */
+  stop?: () => void;
+  /** The failure dialog; resolves when it closes. */
+  showFailure: () => Promise<unknown>;
+  closePage: () => void;
+}
+
+/**
+ * Sends the review. On success the calendar of the coming day, the program lists and the activity
+ * are refreshed without waiting, and the page closes. On failure the message is shown; a send from
+ * the close icon then closes the page, one from SUBMIT keeps it for another try. Answers whether it
+ * was sent.
+ */
+export async function sendReview(step: ReviewSend): Promise<boolean> {
+  try {
+    await step.send();
+  } catch (error) {
+    console.warn('Sending the review failed', error);
+    step.stop?.();
+    await step.showFailure();
+    if (step.stop === undefined) step.closePage();
+    return false;
+  }
+  const { getEvents, loadPrograms, getUserActivity } = step.refreshes;
+  const { now } = step;
+  if (getEvents) refresh('Loading the events', () => getEvents(now, now.add(Duration.of({ days: 1 }))));
+  if (loadPrograms) refresh('Loading the programs', () => loadPrograms());
+  if (getUserActivity) refresh('Loading the activity', () => getUserActivity({ force: true }));
+  step.stop?.();
+  step.closePage();
+  return true;
+}
+
 /** The whole minutes of a number of seconds. */
 function minutesOf(seconds: number | null): string {
   return intText(Duration.of({ seconds: seconds ?? 0 }).inMinutes);
@@ -119,29 +157,20 @@ export function ReviewPage({ kind }: { kind: 'workout' | 'program' }) {
   const finish = async (stop?: () => void) => {
     if (sending.current) return;
     sending.current = true;
-    try {
-      if (kind === 'workout') await bloc.finishWorkout();
-      else await bloc.finishProgram();
-    } catch (error) {
-      console.warn('Sending the review failed', error);
-      sending.current = false;
-      stop?.();
-      await WidgetUtils.showNativeDialog(
-        'Oh no!',
-        'Failed to save your workout, check your internet connection and try again!',
-        'OK',
-      );
-      if (stop === undefined) closePage();
-      return;
-    }
-    const refreshes = refreshesOf(registry);
-    const now = systemClock.now();
-    const { getEvents, loadPrograms, getUserActivity } = refreshes;
-    if (getEvents) refresh('Loading the events', () => getEvents(now, now.add(Duration.of({ days: 1 }))));
-    if (loadPrograms) refresh('Loading the programs', () => loadPrograms());
-    if (getUserActivity) refresh('Loading the activity', () => getUserActivity({ force: true }));
-    stop?.();
-    closePage();
+    const sent = await sendReview({
+      send: () => (kind === 'workout' ? bloc.finishWorkout() : bloc.finishProgram()),
+      refreshes: refreshesOf(registry),
+      now: systemClock.now(),
+      stop,
+      showFailure: () =>
+        WidgetUtils.showNativeDialog(
+          'Oh no!',
+          'Failed to save your workout, check your internet connection and try again!',
+          'OK',
+        ),
+      closePage,
+    });
+    if (!sent) sending.current = false;
   };
 
   return (
