@@ -861,7 +861,6 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'The camera is not available', sv_se: 'Kameran är inte tillgänglig' },
     { en_us: 'Show password', sv_se: 'Visa lösenordet' },
     { en_us: 'Hide password', sv_se: 'Dölj lösenordet' },
-    { en_us: 'Set timer (Minutes)', sv_se: 'Ställ in timer (minuter)' },
     { en_us: 'Stop timer', sv_se: 'Stoppa timern' },
     { en_us: 'Start stopwatch', sv_se: 'Starta stoppuret' },
     { en_us: 'Pause stopwatch', sv_se: 'Pausa stoppuret' },
