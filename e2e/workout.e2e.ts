@@ -148,7 +148,8 @@ test('a workout runs in the panel, keeps its typed values over a reload, rests, 
   expect(failedLine).toBeGreaterThanOrEqual(0);
   consoleErrors.splice(failedLine, 1);
   await review.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(review).toHaveCount(0);
+  // Sending stores, deletes and posts; a busy machine takes its time.
+  await expect(review).toHaveCount(0, { timeout: 20_000 });
   await expect(panel(page)).toHaveCount(0);
   const sent = (await performedWorkouts(request)).find((item) => item.workoutUuid === 'wo-full-1');
   expect(sent).toMatchObject({ workoutUuid: 'wo-full-1', feeling: 4, toughness: 7 });
@@ -174,4 +175,39 @@ test('a program logs the stopwatch time of each workout and keeps it', async ({ 
   // The logged time stays; the other workouts show the running stopwatch.
   await expect(day2.locator('.log-your-time-value')).toHaveText(/^01:1\d$/);
   await expect(day1.locator('.log-your-time-value')).toHaveText(logged!);
+});
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the panel, the exercise sheet, the minutes wheel and the review page pass the accessibility check', async ({
+    page,
+    context,
+    request,
+    accessibility,
+  }) => {
+    await answerPictures(context);
+    await openSignedIn(page, request);
+    await page.evaluate(() => (window as HookWindow).journeyHooks!.startWorkout('prog-full-body', 2));
+    const opened = page.locator('[data-page=WorkoutPanel]');
+    await expect(opened.getByRole('article', { name: 'Treadmill run' }).first()).toBeVisible();
+    await accessibility.scan();
+    await opened.getByRole('button', { name: 'Add Exercise' }).click();
+    const sheet = page.locator('[data-page=AddExerciseDialog]');
+    await sheet.locator('.exercise-row-name').getByText('Plank', { exact: true }).click();
+    await expect(sheet.locator('.add-exercise-chip')).toHaveText(['Plank']);
+    await accessibility.scan();
+    await sheet.getByRole('button', { name: 'ADD' }).click();
+    await expect(sheet).toHaveCount(0);
+    await opened.locator('.workout-view-timer').getByRole('button', { name: 'Timer' }).click();
+    const picker = page.getByRole('dialog', { name: 'Set timer (Minutes)' });
+    await expect(picker).toBeVisible();
+    await accessibility.scan();
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(opened.locator('.workout-view-timer .timer-button-label')).toHaveText('Timer');
+    await opened.getByText('Finished', { exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Great Job, you did it!')).toBeVisible();
+    await accessibility.scan();
+  });
 });

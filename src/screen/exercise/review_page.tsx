@@ -157,8 +157,16 @@ export function ReviewPage({ kind }: { kind: 'workout' | 'program' }) {
   const finish = async (stop?: () => void) => {
     if (sending.current) return;
     sending.current = true;
-    const sent = await sendReview({
-      send: () => (kind === 'workout' ? bloc.finishWorkout() : bloc.finishProgram()),
+    await sendReview({
+      send: async () => {
+        try {
+          await (kind === 'workout' ? bloc.finishWorkout() : bloc.finishProgram());
+        } catch (error) {
+          // The button is idle again while the failure is shown: the next tap sends again.
+          sending.current = false;
+          throw error;
+        }
+      },
       refreshes: refreshesOf(registry),
       now: systemClock.now(),
       stop,
@@ -170,7 +178,6 @@ export function ReviewPage({ kind }: { kind: 'workout' | 'program' }) {
         ),
       closePage,
     });
-    if (!sent) sending.current = false;
   };
 
   return (

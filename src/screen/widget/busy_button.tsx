@@ -80,9 +80,7 @@ export function BusyButton({
         )
       }
     >
-      <span className="busy-button-label" aria-hidden={busy}>
-        {children}
-      </span>
+      <span className="busy-button-label">{children}</span>
       {busy && <IonSpinner className="busy-button-progress" name="crescent" aria-hidden="true" />}
     </button>
   );
