@@ -7,6 +7,8 @@ process.env.VITE_FLAVOR = 'LOCAL';
 process.env.VITE_API_BASE_LOCAL = api.url;
 process.env.VITE_STATIC_BASE = `${api.url}${staticPrefix}`;
 process.env.VITE_MAP_TILES ??= `${api.url}__dev/tiles/{z}/{x}/{y}.svg`;
+process.env.VITE_CARD_DROP_IN ??= 'stand-in';
+process.env.VITE_PAYMENT_CONFIRMATION_URL ??= `${api.url}klarna/confirmation`;
 
 const server = await createServer({ server: { port: Number(process.env.PORT ?? 5173) } });
 await server.listen();

@@ -12,6 +12,8 @@ import { XmppController } from './controller/xmpp_controller';
 import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
 import { BookingEditBloc } from './bloc/booking_edit_bloc';
 import { BookingBloc } from './bloc/booking_bloc';
+import { MyEventsBloc } from './bloc/my_events_bloc';
+import { ProductBloc } from './bloc/product_bloc';
 import { ContentBloc } from './bloc/content_bloc';
 import { ExerciseBloc } from './bloc/exercise_bloc';
 import { ProgramBloc } from './bloc/program_bloc';
@@ -54,12 +56,14 @@ export const globalBlocs: readonly RegistryEntry[] = [
   ),
   entry('ContentBloc', ContentBloc, () => new ContentBloc(platformServices().http)),
   entry('FriendBloc', FriendBloc, () => new FriendBloc()),
+  entry('ProductBloc', ProductBloc, () => new ProductBloc()),
   entry('AuthenticationBloc', AuthenticationBloc, () => new AuthenticationBloc(xmppController)),
   entry(
     'StatisticsBloc',
     StatisticsBloc,
     () => new StatisticsBloc(Injector.instance.userRepository, platformServices().healthStore),
   ),
+  entry('MyEventsBloc', MyEventsBloc, () => new MyEventsBloc()),
   entry('BookingEditBloc', BookingEditBloc, () => new BookingEditBloc()),
   entry(
     'PersonalDetailsBloc',

@@ -168,7 +168,7 @@ function confirmation(account: Account, sale: Sale): JsonMap {
   return {
     saleId: sale.saleId,
     resultCode: 'Authorised',
-    emailConfirmation: `A confirmation was sent to ${String(account.profile.email ?? account.profile.userName)}`,
+    emailConfirmation: String(account.profile.email ?? account.profile.userName),
   };
 }
 

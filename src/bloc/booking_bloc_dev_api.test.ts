@@ -12,6 +12,7 @@ import { FakeTimeZone } from '#/platform/time_zone/fake';
 import { anna, facadeTestContext } from '#/test/facades';
 import type { SelectedBookingState } from './booking_bloc';
 import { BookingBloc } from './booking_bloc';
+import { ProductBloc } from './product_bloc';
 
 const context = facadeTestContext();
 
@@ -72,6 +73,8 @@ it('books two coupon-covered slots and one paid by card against the stand-in', a
   )!;
   const paid = await bloc.payBooking(card);
   expect([paid.success, paid.saleId?.startsWith('sale-')]).toEqual([true, true]);
+  const receipt = await new ProductBloc().loadPurchaseDetail(paid.saleId!);
+  expect([receipt.totalAmount, receipt.items?.length]).toEqual(['450', 3]);
   expect(channels.calls.map((call) => call.method === 'showDropIn' && call.args.amount)).toEqual(['450.0']);
   const booked = await bookings.getUserBookings(
     DateTime.now(),

@@ -6,6 +6,7 @@
  * A path without its closing "/" matches no route.
  */
 
+import type { DateTime } from '#/core/date_time';
 import type { SubscriptionInfoDetail } from '#/data/dto/local/user';
 
 /** How a page comes into view. */
@@ -46,7 +47,8 @@ export interface PageArgs {
     trainerId: string;
     bookingType: string;
     fromEventSchedule: boolean;
-    startDate: null;
+    /** The day shown first; none: today. */
+    startDate: DateTime | null;
   };
   QuestionScreen: { questionId: string };
   ProgramDetailPage: { programId: string };

@@ -6,7 +6,7 @@ import { NativeChatBridge } from './chat_bridge/native';
 import { NativeBarcodeScannerPort } from './barcode_scanner/native';
 import { NativeConnectivity } from './connectivity/native';
 import { NativeCrashReports } from './crash_reports/native';
-import { WebDeviceCalendar } from './device_calendar/web';
+import { NativeDeviceCalendar } from './device_calendar/native';
 import { NativeDeviceInfo } from './device_info/native';
 import { NativeFileCache } from './file_cache/native';
 import { NativeFileSystem } from './file_system/native';
@@ -64,9 +64,9 @@ export function nativeServices(): PlatformServices {
     localNotifications: new NativeLocalNotifications(),
     timeZone: new WebTimeZone(),
     webView: new NativeWebView(),
-    // No health-store or calendar plugin is installed yet: access is refused as in a browser.
+    // No health-store plugin is installed yet: access is refused as in a browser.
     healthStore: new WebHealthStore(),
-    deviceCalendar: new WebDeviceCalendar(),
+    deviceCalendar: new NativeDeviceCalendar(),
     chatBridge: new NativeChatBridge(),
     barcodeScanner: new NativeBarcodeScannerPort(),
     paymentChannels: new NativePaymentChannels(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),

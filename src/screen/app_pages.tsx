@@ -31,7 +31,7 @@ export const appPages: PageViews = {
   ChangePasswordPage: pending('ChangePasswordPage'),
   ForgotPasswordPage: pending('ForgotPasswordPage'),
   ContentDetailPage: pending('ContentDetailPage'),
-  BookingPage: pending('BookingPage'),
+  BookingPage: lazyPage(() => import('./calendar/booking_page').then((page) => page.BookingPage)),
   QuestionScreen: pending('QuestionScreen'),
   ProgramDetailPage: pending('ProgramDetailPage'),
   MyClientsPage: pending('MyClientsPage'),

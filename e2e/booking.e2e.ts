@@ -1,0 +1,241 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
+
+interface HookWindow {
+  journeyHooks?: { signIn(userName: string, password: string): Promise<void> };
+}
+
+/** The stand-in's seed back, the holds lasting `expirySeconds`. */
+async function resetStandIn(request: APIRequestContext, expirySeconds = 600): Promise<void> {
+  await request.post(`${api}__dev/reset`);
+  await request.post(`${api}__dev/checkout/expiry`, { data: { seconds: expirySeconds } });
+}
+
+/** Signs the athlete in and opens Tomas's booking page for every booking type. */
+async function openBooking(page: Page): Promise<void> {
+  // Pictures of the service's static host, which the journeys do not reach.
+  await page.route('https://static.invalid/**', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>',
+    }),
+  );
+  await page.goto('/');
+  await page.waitForFunction(() => (window as HookWindow).journeyHooks !== undefined);
+  await page.evaluate(() => (window as HookWindow).journeyHooks!.signIn('anna@example.com', 'athlete-demo'));
+  await page.goto('/book/u-tomas//');
+  await expect(page.locator('[data-page=BookingPage]')).toBeVisible();
+  await expect(page.locator('.booking-calendar-marker').first()).toBeVisible();
+}
+
+/** The requests of the page to one endpoint of the stand-in, kept as they are sent. */
+function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url() === `${api}${path}` && request.method() === 'POST') seen.push(request);
+  });
+  return seen;
+}
+
+/** The weekdays from tomorrow on that the calendar shows, as the day buttons' names. */
+async function comingWeekdays(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const names: string[] = [];
+    const day = new Date();
+    for (let step = 1; names.length < 5 && step < 8; step++) {
+      const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + step);
+      if (next.getDay() === 0 || next.getDay() === 6) continue;
+      names.push(next.toLocaleDateString('en-US', { day: 'numeric', month: 'long' }));
+    }
+    return names;
+  });
+}
+
+/** Picks a day in the calendar. */
+async function pickDay(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) }).click();
+}
+
+/** Chooses the slot at `time` in the card of the venue on the selected day; false when it has none. */
+async function chooseSlot(page: Page, venue: string, time: string): Promise<boolean> {
+  const chip = page
+    .locator('.booking-list-item')
+    .filter({ hasText: venue })
+    .getByRole('button', { name: time });
+  if ((await chip.count()) === 0) return false;
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  return true;
+}
+
+/** Two personal trainings at the gym on two weekdays, then outdoor training at the park on the second. */
+async function chooseThree(page: Page): Promise<void> {
+  const days = await comingWeekdays(page);
+  let chosen = 0;
+  let last = '';
+  for (const day of days) {
+    await pickDay(page, day);
+    if (await chooseSlot(page, 'City Gym', '07:00')) {
+      chosen += 1;
+      last = day;
+    }
+    if (chosen === 2) break;
+  }
+  expect(chosen).toBe(2);
+  await pickDay(page, last);
+  expect(await chooseSlot(page, 'Hagaparken', '12:00')).toBe(true);
+}
+
+async function continueToCheckout(page: Page): Promise<void> {
+  await page.locator('.booking-collapsed').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('[data-page=CheckoutPage]')).toBeVisible();
+  await expect(page.getByText('Time left')).toBeVisible();
+}
+
+async function agreeAndConfirm(page: Page): Promise<void> {
+  await page.getByRole('switch', { name: /I agree to the booking/ }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+}
+
+test('three slots with two coupons cost 450 SEK; a discount, the terms and a card make the booking', async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request);
+  await openBooking(page);
+  await chooseThree(page);
+  await expect(page.locator('.booking-collapsed')).toContainText('Total 450 SEK');
+  await expect(page.locator('.booking-collapsed')).toContainText('Available Coupons 0');
+
+  await continueToCheckout(page);
+  const checkout = page.locator('[data-page=CheckoutPage]');
+  await expect(checkout).toContainText('Total 450 SEK');
+  await page.getByRole('switch', { name: /I agree to the booking/ }).click();
+  await page.getByLabel('Discount Code').fill('SUMMER20');
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(checkout).toContainText('Total 360 SEK');
+  await expect(checkout).toContainText('-90 SEK');
+  // The new lines want the terms agreed again.
+  await expect(page.getByRole('switch', { name: /I agree to the booking/ })).not.toBeChecked();
+  await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeDisabled();
+
+  await agreeAndConfirm(page);
+  await page.getByRole('button', { name: 'Card' }).click();
+  await page.getByRole('dialog', { name: 'Card payment' }).getByRole('button', { name: 'Pay 360.0' }).click();
+  await expect(page.locator('[data-page=PurchaseDetailPage][data-loaded=true]')).toBeVisible();
+  await expect(page.getByText('Thank you for your purchase!')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('[data-page=HomeList]')).toBeVisible();
+});
+
+test('a Swish payment that fails releases the hold once and leaves the checkout', async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request);
+  const releases = requestsTo(page, 'checkout/release');
+  await openBooking(page);
+  await chooseThree(page);
+  await continueToCheckout(page);
+  await agreeAndConfirm(page);
+  await page.getByRole('button', { name: 'Swish' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Payment failed');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-page=CheckoutPage]')).toHaveCount(0);
+  await expect(page.locator('[data-page=BookingPage]')).toBeVisible();
+  expect(releases.length).toBe(1);
+});
+
+test('slots the coupons cover are confirmed without the payment sheet', async ({ page, request }) => {
+  await resetStandIn(request);
+  await openBooking(page);
+  const days = await comingWeekdays(page);
+  let chosen = 0;
+  for (const day of days) {
+    await pickDay(page, day);
+    if (await chooseSlot(page, 'City Gym', '07:00')) chosen += 1;
+    if (chosen === 2) break;
+  }
+  await expect(page.locator('.booking-collapsed')).toContainText('Total 0 SEK');
+  await continueToCheckout(page);
+  await agreeAndConfirm(page);
+  await expect(page.locator('[data-page=PurchaseDetailPage][data-loaded=true]')).toBeVisible();
+  await expect(page.locator('.payment-method-list')).toHaveCount(0);
+});
+
+test('a hold that ran out while the tab slept ends in "Time is up" and is released', async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request, 120);
+  await page.clock.install();
+  const releases = requestsTo(page, 'checkout/release');
+  await openBooking(page);
+  await chooseThree(page);
+  await continueToCheckout(page);
+  await page.clock.fastForward('05:00');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Time is up');
+  await expect(alert).toContainText('You waited too long');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-page=CheckoutPage]')).toHaveCount(0);
+  expect(releases.length).toBe(1);
+});
+
+test('a refused discount code shows its message and changes nothing; back gives the hold up', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await resetStandIn(request);
+  const releases = requestsTo(page, 'checkout/release');
+  await openBooking(page);
+  await chooseThree(page);
+  await continueToCheckout(page);
+  const checkout = page.locator('[data-page=CheckoutPage]');
+  await page.getByRole('switch', { name: /I agree to the booking/ }).click();
+  await page.getByLabel('Discount Code').fill('NOPE');
+  await page.getByRole('button', { name: 'Add' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Discount Code');
+  await expect(alert).toContainText('This discount code is not valid');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(checkout).toContainText('Total 450 SEK');
+  await expect(page.getByRole('switch', { name: /I agree to the booking/ })).toBeChecked();
+  await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeEnabled();
+  await page
+    .getByRole('banner')
+    .filter({ hasText: 'Checkout' })
+    .getByRole('button', { name: 'back' })
+    .click();
+  await expect(page.locator('[data-page=BookingPage]')).toBeVisible();
+  await expect.poll(() => releases.length).toBe(1);
+  // The refusal is the one failed request the journey expects.
+  const refused = consoleErrors.findIndex(
+    (line) => line.includes('400') && line.includes('checkout/discount'),
+  );
+  expect(refused).toBeGreaterThanOrEqual(0);
+  consoleErrors.splice(refused, 1);
+});
+
+test('the Klarna checkout pays once when it reaches the confirmation page', async ({ page, request }) => {
+  await resetStandIn(request);
+  const payments = requestsTo(page, 'checkout/booking/pay');
+  await openBooking(page);
+  await chooseThree(page);
+  await continueToCheckout(page);
+  await agreeAndConfirm(page);
+  await page.getByRole('button', { name: 'Klarna' }).click();
+  await expect(page.locator('[data-page=KlarnaPaymentWebView]')).toBeVisible();
+  const frame = page.frameLocator('[data-page=KlarnaPaymentWebView] iframe');
+  await frame.getByRole('link', { name: 'Complete purchase' }).click();
+  await expect(page.locator('[data-page=PurchaseDetailPage][data-loaded=true]')).toBeVisible();
+  expect(payments.length).toBe(1);
+  expect(payments[0]?.postDataJSON()).toMatchObject({
+    paymentType: 'klarna',
+    paymentId: expect.stringMatching(/^klarna-res-/),
+  });
+});

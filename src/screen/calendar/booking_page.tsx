@@ -1,0 +1,249 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { calendarClearOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
+import { BookingBloc, SelectedEventsData } from '#/bloc/booking_bloc';
+import { useBloc, useStream } from '#/core/hooks';
+import { DateTime } from '#/core/date_time';
+import { GroupTrainingBooking, PersonalTrainingBooking, type Bookings } from '#/data/dto/local/bookings';
+import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
+import { useLocale } from '#/data/locale_wrapper';
+import { AppLocale, i18n } from '#/data/translations.i18n';
+import { useNavigation, type Navigation } from '#/navigator/navigation_router';
+import type { PageArgs } from '#/navigator/route_table';
+import { BookingListItem } from '#/screen/booking/booking_list_item';
+import { GroupBookingListItem } from '#/screen/booking/group_booking_list_item';
+import { PanelController } from '#/screen/home/panel_controller';
+import { NoItemsWidget } from '#/screen/widget/no_items_widget';
+import { BookingCollapsedWidget } from '#/screen/widget/booking/booking_page_collapsing_widget';
+import { BookingReviewList } from '#/screen/widget/booking/booking_review_list';
+import { CheckoutPage } from '#/screen/widget/booking/checkout_page';
+import { useScreenMetrics } from '#/theme/screen_metrics';
+import { Analytics } from '#/utils/analytics';
+import { ProgressDialog, WidgetUtils } from '#/widget_utils';
+import { BookingCalendar, BookingCalendarController, dateOnly } from './booking_calendar';
+import './booking_page.css';
+
+/** The collapsed panel's height, in CSS pixels. */
+const collapsedHeight = 150;
+/** The open panel's height, as a share of the screen's height. */
+const openShare = 0.8;
+/** How far the first chosen slot nudges the panel up (a share of its travel), and for how long. */
+const bounceHeight = 0.03;
+const bounceMs = 250;
+
+/** The entries of a day sorted by start, earliest first; entries starting together keep their order. */
+export function sortedByStart(list: Bookings[]): Bookings[] {
+  return list.sort((a, b) => (a.from?.microsecondsSinceEpoch ?? 0) - (b.from?.microsecondsSinceEpoch ?? 0));
+}
+
+/**
+ * Reserves the chosen slots and decides where the athlete goes: the checkout, a question when some
+ * slots were not held, or back out after a refusal.
+ */
+export async function continueToCheckout(
+  navigation: Navigation,
+  bloc: BookingBloc,
+  authentication: Pick<AuthenticationBloc, 'isLoggedIn'>,
+  progress: ProgressDialog = new ProgressDialog(),
+): Promise<void> {
+  if (!(await authentication.isLoggedIn())) {
+    WidgetUtils.showLogin(navigation);
+    return;
+  }
+  void progress.show();
+  const request = new ReserveRequest({
+    products: bloc.selected.map((slot) => new ReserveProductRequest({ productId: slot.id })),
+  });
+  const response = await bloc.reserveProducts(request);
+  await progress.hide();
+  if (!response.success) {
+    await WidgetUtils.showNativeDialog(i18n('Oh no!'), response.message, 'OK');
+    navigation.pop();
+    return;
+  }
+  if (response.message !== '') {
+    const answer = await WidgetUtils.showNativeDialog(
+      i18n('Continue?'),
+      i18n('All your selected bookings are not available do you still want to continue?'),
+      i18n('Continue'),
+      true,
+      i18n('Cancel'),
+    );
+    if (answer !== WidgetUtils.positiveAction) {
+      navigation.pop();
+      bloc.releaseProducts();
+      return;
+    }
+  }
+  WidgetUtils.navigateTo(navigation, <CheckoutPage />);
+}
+
+/** The sliding panel over the page: the collapsed summary, opened the review list. */
+function BookingPanelArea({ panel, onContinue }: { panel: PanelController; onContinue: () => void }) {
+  const state = useSyncExternalStore(panel.subscribe, panel.snapshot, panel.snapshot);
+  const metrics = useScreenMetrics();
+  const travel = Math.max(1, metrics.height * openShare - collapsedHeight);
+  const height = collapsedHeight + travel * state.position;
+  return (
+    <>
+      {state.position > bounceHeight && (
+        <div
+          className="booking-panel-backdrop"
+          style={{ opacity: state.position }}
+          onClick={() => panel.close()}
+          aria-hidden="true"
+        />
+      )}
+      <section className="booking-panel" aria-label={i18n('Booking Details')} style={{ height }}>
+        <div
+          className="booking-panel-collapsed"
+          style={{ opacity: 1 - state.position, height: collapsedHeight }}
+          inert={state.position >= 0.5}
+        >
+          <BookingCollapsedWidget panelController={panel} onContinue={onContinue} />
+        </div>
+        <div className="booking-panel-open" style={{ opacity: state.position }} inert={state.position < 0.5}>
+          <BookingReviewList onContinue={onContinue} onClose={() => panel.close()} />
+        </div>
+      </section>
+    </>
+  );
+}
+
+/** The slots of the selected day, sorted by start, or the empty state. */
+function EventList({
+  trainerId,
+  fromEvent,
+  onSelected,
+}: {
+  trainerId: string;
+  fromEvent: boolean;
+  onSelected: () => void;
+}) {
+  const bloc = useBloc(BookingBloc);
+  const [initial] = useState(() => bloc.initialSelected(trainerId));
+  const state = useStream(bloc.selectedEvents, initial);
+  const list = state instanceof SelectedEventsData ? state.events : [];
+  if (list.length === 0) {
+    return (
+      <NoItemsWidget
+        icon={calendarClearOutline}
+        title={i18n('There seems to be nothing here...')}
+        subtitle=""
+      />
+    );
+  }
+  return (
+    <div className="booking-event-list">
+      {sortedByStart(list).map((entry, index) =>
+        entry instanceof GroupTrainingBooking ? (
+          <GroupBookingListItem
+            key={`${entry.id ?? ''}-${index}`}
+            booking={entry}
+            onSelected={onSelected}
+            fromEvent={fromEvent}
+          />
+        ) : entry instanceof PersonalTrainingBooking ? (
+          <BookingListItem key={`${entry.id ?? ''}-${index}`} booking={entry} onSelected={onSelected} />
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+/**
+ * The page on which an athlete picks bookable slots: a calendar of two weeks (or the month) with
+ * markers on days with slots, the chosen day's slots, and a panel that sums up the choice and leads
+ * to the checkout. One trainer's slots, or every trainer's for "".
+ */
+export function BookingPage({
+  trainerId,
+  bookingType,
+  fromEventSchedule,
+  startDate,
+}: PageArgs['BookingPage']) {
+  const bloc = useBloc(BookingBloc);
+  const authentication = useBloc(AuthenticationBloc);
+  const navigation = useNavigation();
+  const locale = useLocale();
+  const [panel] = useState(() => new PanelController(true));
+  const [calendarController] = useState(() => new BookingCalendarController(startDate ?? DateTime.now()));
+  const bounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    Analytics.logEvent('booking_started', { bookingType, trainerId });
+  }, [bookingType, trainerId]);
+
+  useEffect(() => {
+    const resetDate = (day: DateTime | null) => {
+      const date = dateOnly(day ?? DateTime.now());
+      bloc.selectDay(date);
+      calendarController.selectAndFocus(date);
+    };
+    resetDate(startDate);
+    return () => {
+      bloc.clear();
+      resetDate(null);
+      if (bounce.current !== null) clearTimeout(bounce.current);
+      panel.dispose();
+    };
+  }, [bloc, calendarController, panel, startDate]);
+
+  const onSelected = () => {
+    if (bloc.selected.length !== 0) return;
+    panel.setPosition(bounceHeight);
+    if (bounce.current !== null) clearTimeout(bounce.current);
+    bounce.current = setTimeout(() => panel.close(), bounceMs);
+  };
+
+  const selectToday = () => {
+    const today = dateOnly(DateTime.now());
+    calendarController.selectAndFocus(today);
+    bloc.selectDay(today);
+  };
+
+  const onContinue = () => void continueToCheckout(navigation, bloc, authentication);
+  const backText = locale === AppLocale.svSE ? 'Tillbaka' : 'Back';
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text={backText} />
+          </IonButtons>
+          <IonTitle>{i18n('Booking')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={selectToday}>{i18n('Today')}</IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-page="BookingPage">
+        <div className="booking-page-body">
+          <BookingCalendar
+            trainerId={trainerId}
+            calendarController={calendarController}
+            bookingType={bookingType}
+          />
+          <hr className="booking-page-divider" />
+          <EventList trainerId={trainerId} fromEvent={fromEventSchedule} onSelected={onSelected} />
+          <div className="booking-page-space" />
+        </div>
+        {fromEventSchedule ? null : (
+          <div slot="fixed" className="booking-panel-layer">
+            <BookingPanelArea panel={panel} onContinue={onContinue} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,70 @@
+import { IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { DeviceCalendarBloc } from '#/bloc/device_calendar_bloc';
+import { useBloc } from '#/core/hooks';
+import type { CalendarItem } from '#/data/dto/local/user';
+import { i18n } from '#/data/translations.i18n';
+import { useCloseOverlay } from '#/screen/widget/overlays';
+import './device_calendar_dialog.css';
+
+/**
+ * The dialog "Choose calendar to sync bookings": the phone's calendars (a read-only one cannot be
+ * chosen), the one bookings are copied to marked; "Close" closes it.
+ */
+export function DeviceCalendarDialog() {
+  const bloc = useBloc(DeviceCalendarBloc);
+  const close = useCloseOverlay();
+  const [calendars, setCalendars] = useState<CalendarItem[]>([]);
+  useEffect(() => {
+    let active = true;
+    bloc.getCalendars().then(
+      (list) => {
+        if (active) setCalendars(list);
+      },
+      (error: unknown) => console.log('The calendars could not be read:', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, [bloc]);
+  const chosen = calendars.find((calendar) => calendar.selected === true)?.id ?? undefined;
+  return (
+    <div
+      className="device-calendar-dialog"
+      role="dialog"
+      aria-label={i18n('Choose calendar to sync bookings')}
+    >
+      <h2>{i18n('Choose calendar to sync bookings')}</h2>
+      <IonList>
+        <IonRadioGroup
+          value={chosen}
+          onIonChange={(event) => {
+            const picked = calendars.find((calendar) => calendar.id === event.detail.value);
+            if (picked === undefined) return;
+            bloc.selectCalendar(picked).then(
+              () => {
+                calendars.forEach((calendar) => (calendar.selected = calendar === picked));
+                setCalendars([...calendars]);
+              },
+              (error: unknown) => console.log('The calendar could not be chosen:', error),
+            );
+          }}
+        >
+          {calendars.map((calendar) => (
+            <IonItem key={calendar.id}>
+              <IonRadio value={calendar.id} disabled={calendar.isReadOnly === true} justify="space-between">
+                <IonLabel>
+                  {calendar.name}
+                  <p>{calendar.accountName}</p>
+                </IonLabel>
+              </IonRadio>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
+      </IonList>
+      <button type="button" className="device-calendar-close" onClick={() => close()}>
+        {i18n('Close')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark, checkmarkCircle } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ProductBloc } from '#/bloc/product_bloc';
+import { useBloc } from '#/core/hooks';
+import type { PurchaseDetail } from '#/data/dto/local/purchase';
+import { i18n } from '#/data/translations.i18n';
+import { usePageResult } from '#/navigator/navigation_router';
+import { wholePrice } from '#/screen/booking/slot_texts';
+import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
+import './purchase_detail_page.css';
+
+/** A price without decimals and the sale's currency: "450 SEK"; an item without price shows 0. */
+function priceText(price: number | null, currency: string | null): string {
+  return `${wholePrice(price).replace(/ SEK$/, '')} ${currency ?? ''}`;
+}
+
+/**
+ * The receipt of one sale, fetched by its id: its status, a thank-you note after a purchase just
+ * made, its items, total, id, payment method and date. The check mark closes it.
+ */
+export function PurchaseDetailPage({
+  freshPurchase,
+  saleId,
+  emailConfirmation,
+}: {
+  freshPurchase: boolean;
+  saleId: string;
+  emailConfirmation: string;
+}) {
+  const bloc = useBloc(ProductBloc);
+  const { close } = usePageResult();
+  const [detail, setDetail] = useState<PurchaseDetail | null>(null);
+  useEffect(() => {
+    let active = true;
+    bloc.loadPurchaseDetail(saleId).then(
+      (answer) => {
+        if (active) setDetail(answer);
+      },
+      (error: unknown) => console.log('The receipt could not be loaded:', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, [bloc, saleId]);
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="purchase-toolbar">
+          <IonTitle>{i18n('Order Detail')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={i18n('Close')} onClick={() => close()}>
+              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-page="PurchaseDetailPage" data-loaded={detail === null ? 'false' : 'true'}>
+        {detail === null ? (
+          <LoadingDetailPage />
+        ) : (
+          <div className="purchase-card">
+            <IonIcon className="purchase-done" icon={checkmarkCircle} aria-hidden="true" />
+            <div className="purchase-status">{detail.status}</div>
+            {freshPurchase ? (
+              <div className="purchase-thanks">
+                <p>{i18n('Thank you for your purchase!')}</p>
+                <p>{`${i18n('A confirmation has been sent to')} ${emailConfirmation}.`}</p>
+              </div>
+            ) : null}
+            <section className="purchase-card purchase-order">
+              <h2>{i18n('Order Details')}</h2>
+              {(detail.items ?? []).map((item, index) =>
+                item === null ? null : (
+                  <div className="purchase-row" key={index}>
+                    <div>
+                      <div className="purchase-item-name">{item.name}</div>
+                      <div className="purchase-item-subtitle">{item.subtitle}</div>
+                    </div>
+                    <div>{priceText(item.price, detail.currency)}</div>
+                  </div>
+                ),
+              )}
+              <div className="purchase-row">
+                <span>{i18n('Total Amount')}</span>
+                <span>{`${detail.totalAmount ?? ''} ${detail.currency ?? ''}`}</span>
+              </div>
+              <div className="purchase-row">
+                <span>{i18n('Order Id')}</span>
+                <span className="purchase-id">{saleId}</span>
+              </div>
+              <div className="purchase-row">
+                <span>{i18n('Payment Method')}</span>
+                <span>{detail.paymentMethodType}</span>
+              </div>
+              <div className="purchase-row">
+                <span>{i18n('Order Date')}</span>
+                <span>{detail.saleDate}</span>
+              </div>
+            </section>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,463 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmarkCircle, calendarOutline, pricetagOutline, receiptOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
+import { BookingBloc, CheckoutState } from '#/bloc/booking_bloc';
+import { DeviceCalendarBloc } from '#/bloc/device_calendar_bloc';
+import { MyEventsBloc } from '#/bloc/my_events_bloc';
+import { LocalSettingsDataSuccessState, PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
+import type { PayResponse } from '#/bloc/product_bloc';
+import { useBloc, useStream, useValidation } from '#/core/hooks';
+import type { PaymentMethod, ReservedProducts } from '#/data/dto/local/product';
+import { LocalSettings } from '#/data/dto/local/user';
+import { i18n } from '#/data/translations.i18n';
+import { NavigationRouter, useNavigation, type Navigation } from '#/navigator/navigation_router';
+import { closePaymentMethodLists, showPaymentMethodList } from '#/screen/calendar/payment_method_list';
+import { DeviceCalendarDialog } from '#/screen/calendar/device_calendar_dialog';
+import { PurchaseDetailPage } from '#/screen/purchase/purchase_detail_page';
+import { BusyButton } from '#/screen/widget/busy_button';
+import { CountdownTimerWidget } from '#/screen/widget/countdown_timer_widget';
+import { WidgetUtils } from '#/widget_utils';
+import { useSelection } from './booking_review_list';
+import { KlarnaPaymentWebView } from './klarna_payment_view';
+import './checkout_page.css';
+
+const homeTab = '/main/0/';
+
+/** Resolves once `path` is the navigator's only page (after at most three seconds in any case). */
+function onlyPage(navigation: Navigation, path: string): Promise<void> {
+  const until = Date.now() + 3000;
+  return new Promise((resolve) => {
+    const check = () => {
+      const { routes } = navigation.stack;
+      if ((routes.length === 1 && routes[0]?.name === path) || Date.now() > until) resolve();
+      else setTimeout(check, 16);
+    };
+    check();
+  });
+}
+
+/** What the checkout does when the athlete acts: the decisions of the page, apart from its views. */
+export class CheckoutFlow {
+  /** Set once the hold has ended one way or another; later endings do nothing. */
+  private ended = false;
+  /** The Klarna page on top of the checkout, while it is open. */
+  klarnaOpen = false;
+
+  constructor(
+    private readonly navigation: Navigation,
+    private readonly bloc: BookingBloc,
+    private readonly after: { getNextBooking(force: boolean): unknown; getProfile(): unknown },
+  ) {}
+
+  get hasEnded(): boolean {
+    return this.ended;
+  }
+
+  /** The hold has run out: the dialog, then the hold is released and the page left. */
+  timeOut(): void {
+    void this.fail(i18n('Time is up'), i18n('You waited too long'));
+  }
+
+  /**
+   * Ends the hold with the failure dialog: the payment sheet and the Klarna page close first; once
+   * the dialog is closed the hold is released and the checkout page closes.
+   */
+  async fail(title: string, message: string | null): Promise<void> {
+    if (this.ended) return;
+    this.ended = true;
+    closePaymentMethodLists();
+    if (this.klarnaOpen) {
+      this.klarnaOpen = false;
+      this.navigation.pop();
+    }
+    await WidgetUtils.showNativeDialog(
+      title,
+      message === null || message === '' ? 'Something went wrong!' : message,
+      'OK',
+    );
+    this.bloc.releaseProducts();
+    this.navigation.pop();
+  }
+
+  /** A completed booking: the home tab, the receipt over it, and the caches refreshed. */
+  succeed(response: PayResponse): void {
+    if (this.ended) return;
+    this.ended = true;
+    const router = NavigationRouter.getState();
+    router.popTo(this.navigation, homeTab);
+    // The receipt comes over the home tab once that is the only page.
+    void onlyPage(this.navigation, homeTab).then(() =>
+      router.showFullScreen(
+        this.navigation,
+        <PurchaseDetailPage
+          freshPurchase
+          saleId={response.saleId ?? ''}
+          emailConfirmation={response.emailConfirmation ?? ''}
+        />,
+      ),
+    );
+    this.bloc.clear();
+    void this.after.getNextBooking(true);
+    void this.after.getProfile();
+  }
+
+  /** Leaving by back: the hold is given up. */
+  leave(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.bloc.releaseProducts();
+  }
+
+  /** CONFIRM: the payment road when there is something to pay, else the confirmation road. */
+  async confirm(stop: () => void): Promise<void> {
+    const total = this.bloc.checkout?.paymentDetail?.totalPrice ?? null;
+    if (total !== null && total > 0) {
+      const methods = this.bloc.checkout?.paymentDetail?.paymentMethodList ?? [];
+      const result = await showPaymentMethodList(methods, (method) => void this.startPayment(method, stop));
+      if (result !== undefined && result !== WidgetUtils.negativeAction) return;
+      stop();
+      return;
+    }
+    let response: PayResponse;
+    try {
+      response = await this.bloc.confirmBooking();
+    } catch {
+      stop();
+      await this.fail('On no!', i18n('Something went wrong'));
+      return;
+    }
+    if (response.success) {
+      this.succeed(response);
+      stop();
+    } else {
+      await this.fail(i18n('Payment failed'), response.message);
+    }
+  }
+
+  async startPayment(method: PaymentMethod, stop: () => void): Promise<void> {
+    if (method.type !== 'klarna') {
+      await this.startPaying(method, stop);
+      return;
+    }
+    this.klarnaOpen = true;
+    await NavigationRouter.getState().showFullScreen(
+      this.navigation,
+      <KlarnaPaymentWebView method={method} onComplete={() => void this.startPaying(method, stop)} />,
+    );
+    this.klarnaOpen = false;
+    stop();
+  }
+
+  async startPaying(method: PaymentMethod, stop: () => void): Promise<void> {
+    if (this.ended) return;
+    let response: PayResponse;
+    try {
+      response = await this.bloc.payBooking(method);
+    } catch {
+      stop();
+      await this.fail(i18n('Payment failed'), i18n('Something went wrong, please try again later!'));
+      return;
+    }
+    if (response.success) {
+      this.succeed(response);
+      stop();
+    } else {
+      await this.fail(i18n('Payment failed'), response.message);
+    }
+  }
+}
+
+/** One reserved group: expanded at first, collapsible when it has more than one line. */
+function ReservedGroup({ group }: { group: ReservedProducts }) {
+  const [expanded, setExpanded] = useState(true);
+  const lines = (group.products ?? []).filter((line) => line !== null);
+  if (!expanded) {
+    return (
+      <button
+        type="button"
+        className="reserved-group-collapsed"
+        aria-expanded={false}
+        onClick={() => setExpanded(true)}
+      >
+        <span className="reserved-group-name">{group.name}</span>
+        <span>{`x ${lines.length}`}</span>
+        <span className="checkout-link">{i18n('Show More')}</span>
+      </button>
+    );
+  }
+  return (
+    <div className="reserved-group">
+      {lines.map((line, index) => (
+        <div className="reserved-line" key={index}>
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <div className="reserved-line-texts">
+            <div className="reserved-line-title">{line.name}</div>
+            <div className="reserved-line-sub">{`${line.trainerName ?? ''} `}</div>
+            <div className="reserved-line-sub">
+              {`${line.day ?? ''} ${i18n('at')} ${line.fromTime ?? ''} - ${line.toTime ?? ''}`}
+            </div>
+          </div>
+          <div className="reserved-line-price">{line.price}</div>
+        </div>
+      ))}
+      {lines.length > 1 ? (
+        <button
+          type="button"
+          className="checkout-link reserved-group-hide"
+          aria-expanded
+          onClick={() => setExpanded(false)}
+        >
+          {i18n('hide')}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** "Sync Calendar": the switch of copying bookings to the phone's calendar. */
+function CalendarSwitch() {
+  const personalDetails = useBloc(PersonalDetailsBloc);
+  const deviceCalendar = useBloc(DeviceCalendarBloc);
+  const state = useStream(personalDetails.localSettings, null);
+  if (!(state instanceof LocalSettingsDataSuccessState)) return <div className="checkout-switch-row" />;
+  const settings: LocalSettings = state.settings;
+  const withSync = (from: LocalSettings, on: boolean) =>
+    new LocalSettings({
+      syncCalendarId: from.syncCalendarId,
+      syncCalendar: on,
+      fitPermission: from.fitPermission,
+    });
+  const toggle = async (on: boolean) => {
+    personalDetails.updateLocalSettings(withSync(settings, on));
+    if (!on) return;
+    const granted = await deviceCalendar.requestPermission();
+    let latest = settings;
+    if (granted) {
+      await WidgetUtils.showDialogWidget(<DeviceCalendarDialog />);
+      // The dialog may have chosen the calendar.
+      latest = await personalDetails.getLocalSettings();
+    }
+    personalDetails.updateLocalSettings(withSync(latest, granted));
+  };
+  return (
+    <div className="checkout-switch-row">
+      <div className="checkout-switch-texts">
+        <div className="checkout-switch-title" id="checkout-sync-title">
+          {i18n('Sync Calendar')}
+        </div>
+        <div className="checkout-switch-subtitle">{i18n('Automatically add my bookings to my calendar')}</div>
+      </div>
+      <IonToggle
+        aria-label={i18n('Sync Calendar')}
+        checked={settings.syncCalendar === true}
+        onIonChange={(event) => void toggle(event.detail.checked)}
+      />
+    </div>
+  );
+}
+
+/**
+ * The page on which an athlete finishes a booking: the held slots with the time left on the hold, a
+ * discount code, the terms, the calendar sync, and CONFIRM, which confirms a booking that costs
+ * nothing or hands it to a payment method. Leaving it gives the hold up.
+ */
+export function CheckoutPage() {
+  const bloc = useBloc(BookingBloc);
+  const myEvents = useBloc(MyEventsBloc);
+  const authentication = useBloc(AuthenticationBloc);
+  const personalDetails = useBloc(PersonalDetailsBloc);
+  const navigation = useNavigation();
+  const [flow] = useState(
+    () =>
+      new CheckoutFlow(navigation, bloc, {
+        getNextBooking: (force) => myEvents.getNextBooking(force),
+        getProfile: () => authentication.getProfile(),
+      }),
+  );
+  const [initial] = useState(() => bloc.checkoutData);
+  const state = useStream(bloc.checkoutItems, initial);
+  const items = state instanceof CheckoutState ? state.checkoutItems : null;
+  const selection = useSelection(bloc);
+  const discount = useValidation(bloc.discountCode);
+  const [codeTyped, setCodeTyped] = useState(false);
+  const [code, setCode] = useState('');
+  const codeField = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    void personalDetails.getLocalSettings();
+    const sub = bloc.submitValid.listen((valid) => {
+      if (valid) setCodeTyped(true);
+    });
+    return () => sub.cancel();
+  }, [bloc, personalDetails]);
+
+  // Leaving the page (back) gives the hold up; leaving it for the home tab after a booking does not.
+  const leaving = useRef<{ cancelled: boolean } | null>(null);
+  useEffect(() => {
+    if (leaving.current !== null) leaving.current.cancelled = true;
+    leaving.current = null;
+    return () => {
+      // A page that comes straight back (a development remount) keeps its hold.
+      const pending = { cancelled: false };
+      leaving.current = pending;
+      queueMicrotask(() => {
+        if (!pending.cancelled) flow.leave();
+      });
+    };
+  }, [flow]);
+
+  const agreed = items?.agreedTerms === true;
+  const groups = (items?.reservedProducts ?? []).filter((group) => group !== null);
+  const coupons = selection?.coupons?.length ?? 0;
+  const currency = items?.currency ?? '';
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonTitle>{i18n('Checkout')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-page="CheckoutPage">
+        <div className="checkout">
+          <div className="checkout-header">
+            <IonIcon className="checkout-header-icon" icon={receiptOutline} aria-hidden="true" />
+            <h2>{i18n('Booking Details')}</h2>
+            <div className="checkout-row">
+              <span>{i18n('Time left')}</span>
+              {items?.expiry ? (
+                <CountdownTimerWidget
+                  key={items.expiry.millisecondsSinceEpoch}
+                  endTime={items.expiry.millisecondsSinceEpoch}
+                  onEnd={() => flow.timeOut()}
+                  textStyle={{ fontSize: 17, fontWeight: 600 }}
+                />
+              ) : null}
+            </div>
+          </div>
+          {groups.map((group, index) => (
+            <ReservedGroup
+              key={`${group.name ?? ''}-${index}-${items?.expiry?.millisecondsSinceEpoch ?? 0}`}
+              group={group}
+            />
+          ))}
+          {coupons > 0 ? (
+            <div className="checkout-row">
+              <span>{i18n('Remaining Coupons')}</span>
+              <span className="checkout-coupons">
+                <IonIcon icon={pricetagOutline} aria-hidden="true" />
+                {coupons}
+              </span>
+            </div>
+          ) : null}
+          {items?.shouldPay === true && items.discountAvailable === true ? (
+            <div className="checkout-discount">
+              <div className="checkout-discount-field">
+                <input
+                  ref={codeField}
+                  type="email"
+                  inputMode="email"
+                  enterKeyHint="next"
+                  placeholder={i18n('Discount Code')}
+                  aria-label={i18n('Discount Code')}
+                  value={code}
+                  onChange={(event) => {
+                    setCode(event.target.value);
+                    bloc.changeDiscountCode(event.target.value);
+                  }}
+                />
+                {discount.error ? <div className="checkout-error">{discount.error}</div> : null}
+              </div>
+              <BusyButton
+                className="checkout-add"
+                height={44}
+                disabled={!codeTyped}
+                label={items.discountApplied === true ? i18n('Discount') : i18n('Add')}
+                onTap={(start, stop, busy) => {
+                  if (busy !== 'idle') return;
+                  start();
+                  WidgetUtils.dismissKeyboard();
+                  void bloc.addDiscountCode().then(async (response) => {
+                    stop();
+                    if (response.success) bloc.getReservedProducts();
+                    else await WidgetUtils.showNativeDialog(i18n('Discount Code'), response.message, 'OK');
+                  });
+                }}
+              >
+                {items.discountApplied === true ? (
+                  <IonIcon className="checkout-added" icon={checkmarkCircle} aria-hidden="true" />
+                ) : (
+                  i18n('Add')
+                )}
+              </BusyButton>
+            </div>
+          ) : null}
+          <hr className="checkout-divider" />
+          {items?.discountPrice ? (
+            <div className="checkout-row">
+              <span>{i18n('Discount')}</span>
+              <span className="checkout-discount-price">{`-${items.discountPrice} ${currency}`}</span>
+            </div>
+          ) : null}
+          <div className="checkout-row checkout-total">
+            <span>{i18n('Total')}</span>
+            <span>{`${i18n('Total')} ${items?.totalPrice ?? ''} ${currency}`}</span>
+          </div>
+          <hr className="checkout-divider" />
+          <CalendarSwitch />
+          <div className="checkout-switch-row">
+            <div className="checkout-switch-texts" id="checkout-terms-title">
+              {`${i18n('I agree to the booking')} `}
+              <button
+                type="button"
+                className="checkout-terms-link"
+                onClick={() => NavigationRouter.getState().route(navigation, '/terms/')}
+              >
+                {i18n('Terms & Conditions')}
+              </button>
+            </div>
+            <IonToggle
+              aria-label={`${i18n('I agree to the booking')} ${i18n('Terms & Conditions')}`}
+              checked={agreed}
+              onIonChange={(event) => bloc.setAgreedTerms(event.detail.checked)}
+            />
+          </div>
+          <p className="checkout-note">
+            {i18n(
+              '* If you need to cancel a booking, you must do so no later than 24 hours before it starts to get your coupon refunded. If you fail to cancel or do it later than 24h before, your coupon will be invalid.',
+            )}
+          </p>
+          <div className="checkout-confirm">
+            <BusyButton
+              className={agreed ? 'checkout-confirm-button' : 'checkout-confirm-button checkout-confirm-off'}
+              width="70%"
+              height={48}
+              label={i18n('CONFIRM')}
+              disabled={!agreed}
+              onTap={(start, stop, busy) => {
+                if (!agreed || busy !== 'idle') return;
+                start();
+                void flow.confirm(stop);
+              }}
+            >
+              {i18n('CONFIRM')}
+            </BusyButton>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
