@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
-import { UserBookings } from '#/data/dto/local/bookings';
+import { UserBookings, type MyBooking } from '#/data/dto/local/bookings';
 import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { aBookingDto, aMyBooking } from '#/test/builders/bookings';
@@ -20,7 +20,7 @@ function fixture() {
         }),
       ),
     ),
-    getNextBooking: vi.fn(() => Promise.resolve(aMyBooking())),
+    getNextBooking: vi.fn((): Promise<MyBooking | null> => Promise.resolve(aMyBooking())),
   };
   const bloc = new MyEventsBloc({
     bookingRepository: bookings as unknown as BookingRepository,

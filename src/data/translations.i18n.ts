@@ -223,7 +223,6 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'Month', sv_se: 'Månad' },
     { en_us: '2 weeks', sv_se: '2 veckor' },
     { en_us: 'Booking Details', sv_se: 'Bokningsdetaljer' },
-    { en_us: 'Slots available', sv_se: 'Lediga tider' },
     { en_us: 'Checkout', sv_se: 'Kassa' },
     { en_us: 'Remaining Coupons', sv_se: 'Återstående Kuponger' },
     { en_us: 'Time left', sv_se: 'Tid kvar' },
@@ -345,7 +344,6 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'Order Reference', sv_se: 'Orderreferens' },
     { en_us: 'Payment Method', sv_se: 'Betalningsmetod' },
     { en_us: 'Order Date', sv_se: 'Orderdatum' },
-    { en_us: 'Order Id', sv_se: 'Order-id' },
     { en_us: 'Try booking a class or a coach', sv_se: 'Testa att boka en klass eller en coach' },
     { en_us: 'Share with your favorite apps!', sv_se: 'Dela med dina favoritappar!' },
     { en_us: 'SHARE', sv_se: 'DELA' },
@@ -831,6 +829,8 @@ export function translationRows(): TranslationRow[] {
  */
 export function addedRows(): TranslationRow[] {
   return [
+    { en_us: 'Slots available', sv_se: 'Lediga tider' },
+    { en_us: 'Order Id', sv_se: 'Order-id' },
     { en_us: 'Web page', sv_se: 'Webbsida' },
     { en_us: 'Clear', sv_se: 'Rensa' },
     { en_us: 'Back', sv_se: 'Tillbaka' },
