@@ -13,6 +13,11 @@ async function resetStandIn(request: APIRequestContext, expirySeconds = 600): Pr
   await request.post(`${api}__dev/checkout/expiry`, { data: { seconds: expirySeconds } });
 }
 
+// The journeys book and spend coupons: the journeys after them find the seed as it was.
+test.afterEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
 /** Signs the athlete in and opens Tomas's booking page for every booking type. */
 async function openBooking(page: Page): Promise<void> {
   // Pictures of the service's static host, which the journeys do not reach.
