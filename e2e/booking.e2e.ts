@@ -190,7 +190,7 @@ test('a hold that ran out while the tab slept ends in "Time is up" and is releas
   expect(releases.length).toBe(1);
 });
 
-test('a refused discount code shows its message and changes nothing; back gives the hold up', async ({
+test('a refused discount code changes nothing, the calendar switch goes back off without access, back gives the hold up', async ({
   page,
   request,
   consoleErrors,
@@ -201,6 +201,13 @@ test('a refused discount code shows its message and changes nothing; back gives 
   await chooseThree(page);
   await continueToCheckout(page);
   const checkout = page.locator('[data-page=CheckoutPage]');
+  // A browser grants no calendar access: the calendar switch goes back off.
+  const sync = page.getByRole('switch', { name: 'Sync Calendar' });
+  await sync.click();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('preferences.syncCalendar')))
+    .toBe('b:false');
+  await expect(sync).not.toBeChecked();
   await page.getByRole('switch', { name: /I agree to the booking/ }).click();
   await page.getByLabel('Discount Code').fill('NOPE');
   await page.getByRole('button', { name: 'Add' }).click();
