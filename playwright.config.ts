@@ -14,7 +14,8 @@ export default defineConfig({
   snapshotPathTemplate: '{testDir}/__screenshots__/{arg}{ext}',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // CI sets E2E_RETRIES=1: a journey that passes only on its second try is listed as flaky, not hidden.
+  retries: Number(process.env.E2E_RETRIES ?? 0),
   reporter: [['list']],
   timeout: 30_000,
   use: {
