@@ -20,6 +20,7 @@ import { ProgramBloc } from './bloc/program_bloc';
 import { WorkoutBloc } from './bloc/workout_bloc';
 import { DeviceCalendarBloc } from './bloc/device_calendar_bloc';
 import { PersonalDetailsBloc } from './bloc/personal_details_bloc';
+import { SignUpBloc } from './bloc/signup_bloc';
 import { StatisticsBloc } from './bloc/statistics_bloc';
 import { Injector } from './injector';
 import { systemClock } from './core/clock';
@@ -41,6 +42,7 @@ export const xmppController = new XmppController();
  */
 export const globalBlocs: readonly RegistryEntry[] = [
   entry('LoginBloc', LoginBloc, () => new LoginBloc()),
+  entry('SignUpBloc', SignUpBloc, () => new SignUpBloc()),
   entry('ExerciseBloc', ExerciseBloc, () => new ExerciseBloc()),
   entry('BookingBloc', BookingBloc, () => new BookingBloc()),
   entry('ProgramBloc', ProgramBloc, () => new ProgramBloc()),

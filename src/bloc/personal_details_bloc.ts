@@ -1,8 +1,11 @@
-import { Broadcast, type Stream } from '#/core/stream';
+import { BehaviorBroadcast, Broadcast, isValid, valid, type Stream, type Validation } from '#/core/stream';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import type { GoalsData, LocalSettings } from '#/data/dto/local/user';
 import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
+import { Gender } from '#/data/gender';
 import type { UserRepository } from '#/data/repository/user_repository';
+import { Response } from '#/data/response';
+import { Validators } from './validators';
 
 /** A state of the personal-details streams. */
 export abstract class PersonalDataState {}
@@ -39,15 +42,65 @@ function wholeNumber(text: string): number | null {
 }
 
 /**
- * The app-wide bloc of the user's own details: the questionnaire answers edited after sign-up, the
- * goals, and the device's local settings (step sync, calendar sync and its calendar).
+ * The app-wide bloc of the user's own details: the form values (the e-mail address the forgot-password
+ * page sends among them), the questionnaire answers edited after sign-up, the goals, and the device's
+ * local settings (step sync, calendar sync and its calendar).
  */
-export class PersonalDetailsBloc {
+export class PersonalDetailsBloc extends Validators {
   private readonly _question = new Broadcast<PersonalDataState>();
   private readonly _localSettings = new Broadcast<PersonalDataState>();
   private readonly _goals = new Broadcast<PersonalDataState>();
 
-  constructor(private readonly userRepository: UserRepository) {}
+  private readonly _firstName = new BehaviorBroadcast<string>();
+  private readonly _lastName = new BehaviorBroadcast<string>();
+  private readonly _email = new BehaviorBroadcast<string>();
+  private readonly _height = new BehaviorBroadcast<string>();
+  private readonly _weight = new BehaviorBroadcast<string>();
+  private readonly _age = new BehaviorBroadcast<string>();
+  private readonly _avatar = new BehaviorBroadcast<string>();
+  private readonly _gender = new BehaviorBroadcast<Gender>();
+
+  constructor(private readonly userRepository: UserRepository) {
+    super();
+  }
+
+  /** The e-mail field's change callback. */
+  readonly changeEmail = (text: string): void => this._email.add(text);
+
+  /** The e-mail address, checked as an address; each listener starts with the latest one typed. */
+  get email(): Stream<Validation<string>> {
+    return this._email.stream.transform(this.validateEmail);
+  }
+
+  /** True after every valid address, the address's error after an invalid one. */
+  get emailValid(): Stream<Validation<boolean>> {
+    return this.email.map((item) => (isValid(item) ? valid(true) : item));
+  }
+
+  /**
+   * Asks the service to mail a password reset to the address typed last. Succeeds only when the
+   * service accepted the request; fails with the service's error when it refused.
+   */
+  async sendForgotPassword(): Promise<Response> {
+    const accepted = await this.userRepository.sendForgotPassword(this._email.value ?? '');
+    return accepted ? new Response(true, 'Successfuly updated') : new Response(false, '');
+  }
+
+  /** Empties the form values: names, e-mail, height, weight, age and avatar; gender back to other. */
+  clearValues(): void {
+    for (const subject of [
+      this._firstName,
+      this._lastName,
+      this._email,
+      this._height,
+      this._weight,
+      this._age,
+      this._avatar,
+    ]) {
+      subject.add('');
+    }
+    this._gender.add(Gender.other);
+  }
 
   /** The question being edited. */
   get question(): Stream<PersonalDataState> {

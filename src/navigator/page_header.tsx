@@ -6,16 +6,16 @@ import { usePageRoute } from './page_context';
 
 /**
  * The standard top bar of a page: the back action (a close glyph on pages opened as full-screen
- * dialogs) and the title.
+ * dialogs) and the title, on the primary colour or (`plain`) on the page's own background.
  */
-export function PageHeader({ title }: { title: string }) {
+export function PageHeader({ title, plain = false }: { title: string; plain?: boolean }) {
   const route = usePageRoute();
   // The toolkit's own text of its back button (shown in the iOS style), in the app's two languages.
   const backText = useLocale() === AppLocale.svSE ? 'Tillbaka' : 'Back';
   const dialog = route?.fullScreenDialog === true;
   return (
     <IonHeader>
-      <IonToolbar color="primary">
+      <IonToolbar color={plain ? undefined : 'primary'} className={plain ? 'page-header-plain' : undefined}>
         <IonButtons slot="start">
           <IonBackButton defaultHref="/" text={dialog ? '' : backText} icon={dialog ? close : undefined} />
         </IonButtons>

@@ -2,11 +2,15 @@ import { createAnimation, type AnimationBuilder } from '@ionic/core/components';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, close as closeIcon, star, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { lazyPage } from '#/navigator/lazy_page';
 import type { Navigation } from '#/navigator/navigation_router';
 import { NativeDialog, NativeDialogAction, WidgetUtils } from '#/widget_utils';
 import { openModal, useCloseOverlay } from '#/screen/widget/overlays';
 import type { MainScreenUi, RatingAnswer } from './main_screen_controller';
-import { FeedbackPage, IntroScreen, WhatUpDialog } from './pending_views';
+import { FeedbackPage, WhatUpDialog } from './pending_views';
+
+/** The first-launch slides, whose code loads when they first open. */
+const IntroScreen = lazyPage(() => import('./intro_screen').then((page) => page.IntroScreen));
 
 /** The answer of the star dialog: the button tapped and the stars chosen (0 to 5). */
 export interface StarDialogResult {

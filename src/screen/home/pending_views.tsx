@@ -2,7 +2,6 @@ import { IonButton, IonContent } from '@ionic/react';
 import type { Broadcast } from '#/core/stream';
 import type { WhatsUp } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
-import { usePageResult } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { useCloseOverlay } from '#/screen/widget/overlays';
 
@@ -43,26 +42,6 @@ export function KelvraCategoryPage() {
 /** The profile tab. */
 export function ProfileDetailsPage() {
   return <TabPlaceholder page="ProfileDetailsPage" title={i18n('Profile')} />;
-}
-
-/** The first-launch slides; `onDone` runs when the user finishes them, and the page closes. */
-export function IntroScreen({ onDone }: { onDone: () => void }) {
-  const { close } = usePageResult();
-  return (
-    <>
-      <PageHeader title="IntroScreen" />
-      <IonContent className="ion-padding" data-page="IntroScreen">
-        <IonButton
-          onClick={() => {
-            onDone();
-            close();
-          }}
-        >
-          IntroScreen
-        </IonButton>
-      </IonContent>
-    </>
-  );
 }
 
 /** The news dialog of one news item; it closes without a result. */

@@ -5,7 +5,7 @@ import type {
   PerformedWorkoutEvent,
 } from '#/data/dto/local/calendar_event';
 import type { SubscriptionInfoDetail } from '#/data/dto/local/user';
-import type { AuthenticationToken } from '#/data/dto/remote/profile';
+import { lazyPage } from '#/navigator/lazy_page';
 import { PageHeader } from '#/navigator/page_header';
 
 /**
@@ -97,29 +97,12 @@ export function BookingDetailListItem({ event }: { event: BaseEvent }) {
   return <div data-page="BookingDetailListItem">{event.name}</div>;
 }
 
-/** The e-mail sign-up page. */
-export function SignUpPage() {
-  return (
-    <>
-      <PageHeader title="SignUpPage" />
-      <IonContent className="ion-padding" data-page="SignUpPage" />
-    </>
-  );
-}
+/** The e-mail sign-up page; its code loads when it first opens. */
+export const SignUpPage = lazyPage(() =>
+  import('#/screen/login/signup_page').then((page) => page.SignUpPage),
+);
 
 /** Step 1 of the sign-up questionnaire; a social sign-up brings the identity's token. */
-export function SignUpInputPage({
-  authenticationToken,
-}: {
-  authenticationToken: AuthenticationToken | null;
-}) {
-  return (
-    <>
-      <PageHeader title="SignUpInputPage" />
-      <IonContent className="ion-padding" data-page="SignUpInputPage">
-        {/* Only whether a token came along is shown, never the token itself. */}
-        <p data-arg="authenticationToken">{authenticationToken === null ? 'none' : 'identity token'}</p>
-      </IonContent>
-    </>
-  );
-}
+export const SignUpInputPage = lazyPage(() =>
+  import('#/screen/input_page/signup_input_page').then((page) => page.SignUpInputPage),
+);
