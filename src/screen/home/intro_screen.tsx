@@ -11,6 +11,7 @@ import { usePageResult } from '#/navigator/navigation_router';
 import { DeviceCalendarDialog } from '#/screen/calendar/device_calendar_dialog';
 import { WidgetUtils } from '#/widget_utils';
 import './intro_screen.css';
+import { imageAsset } from '#/utils/assets';
 
 /** The settings the intro's switches act on, and what each switch does. */
 export interface IntroSettings {
@@ -75,19 +76,19 @@ const slides: readonly Slide[] = [
     title: 'EARN POINTS AND BUY PRODUCTS',
     description:
       'Use points to buy phones, earphones, training gear and other useful products in our points shop',
-    picture: 'assets/images/product-shop.svg',
+    picture: imageAsset('product-shop.svg'),
     setting: null,
   },
   {
     title: 'ATTEND LIVE STREAMING WORKOUTS AND EARN POINTS',
     description: 'Earn points by attending live streaming workouts with our professional coaches',
-    picture: 'assets/images/workout-points.svg',
+    picture: imageAsset('workout-points.svg'),
     setting: 'calendar',
   },
   {
     title: 'WALK TO EARN POINTS',
     description: 'Earn points by walking, but first we need your permission to count your steps',
-    picture: 'assets/images/walk-points.svg',
+    picture: imageAsset('walk-points.svg'),
     setting: 'steps',
   },
 ];

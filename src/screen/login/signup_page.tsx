@@ -10,6 +10,7 @@ import { SignUpInputPage } from '#/screen/input_page/signup_input_page';
 import { BusyButton, type BusyButtonState } from '#/screen/widget/busy_button';
 import { WidgetUtils } from '#/widget_utils';
 import './signup_page.css';
+import { imageAsset } from '#/utils/assets';
 
 interface FieldSpec {
   name: string;
@@ -194,7 +195,7 @@ export function SignUpPage() {
           <div className="signup-page-body">
             <img
               className="signup-logo"
-              src="assets/images/logo-inverted.png"
+              src={imageAsset('logo-inverted.png')}
               alt=""
               width={120}
               height={120}

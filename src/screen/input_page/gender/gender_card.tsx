@@ -4,6 +4,7 @@ import { i18n } from '#/data/translations.i18n';
 import { screenAwareSize, useScreenMetrics } from '#/theme/screen_metrics';
 import { CardTitle } from '#/screen/input_page/card_title';
 import './gender_card.css';
+import { imageAsset } from '#/utils/assets';
 
 /** The angle of each gender on the card, clockwise from straight up. */
 export const genderAngles: Readonly<Record<Gender, number>> = {
@@ -13,9 +14,9 @@ export const genderAngles: Readonly<Record<Gender, number>> = {
 };
 
 const genderImages: Readonly<Record<Gender, string>> = {
-  [Gender.female]: 'assets/images/gender_female.svg',
-  [Gender.other]: 'assets/images/gender_other.svg',
-  [Gender.male]: 'assets/images/gender_male.svg',
+  [Gender.female]: imageAsset('gender_female.svg'),
+  [Gender.other]: imageAsset('gender_other.svg'),
+  [Gender.male]: imageAsset('gender_male.svg'),
 };
 
 /** The three genders from left to right. */
@@ -53,7 +54,7 @@ export function GenderCard({ gender, onChanged }: { gender: Gender; onChanged: (
           }}
         >
           <img
-            src="assets/images/gender_arrow.svg"
+            src={imageAsset('gender_arrow.svg')}
             alt=""
             style={{
               width: scaled(32),

@@ -5,6 +5,7 @@ import { i18n } from '#/data/translations.i18n';
 import { screenAwareSize, useScreenMetrics } from '#/theme/screen_metrics';
 import { heightGeometry, labelSize, maxHeight, minHeight, normalizeHeight } from './height_geometry';
 import './height_picker.css';
+import { imageAsset } from '#/utils/assets';
 
 /**
  * The height scale from 145 to 210 cm with a person as tall as the slider: a tap chooses the height
@@ -72,7 +73,7 @@ export function HeightPicker({
     >
       <img
         className="height-person"
-        src="assets/images/person.svg"
+        src={imageAsset('person.svg')}
         alt=""
         style={{ height: personHeight, width: personHeight / 4 }}
       />

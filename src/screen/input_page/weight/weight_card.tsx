@@ -4,6 +4,7 @@ import { i18n } from '#/data/translations.i18n';
 import { screenAwareSize, useScreenMetrics } from '#/theme/screen_metrics';
 import { CardTitle } from '#/screen/input_page/card_title';
 import { WeightSlider } from './weight_slider';
+import { imageAsset } from '#/utils/assets';
 
 /** The weight card: "(kg)" in its header and the weight list on a grey bar with a pointer. */
 export function WeightCard({ weight, onChanged }: { weight: number; onChanged: (weight: number) => void }) {
@@ -37,7 +38,7 @@ function WeightBackground({ children }: { children: ReactNode }) {
       </div>
       <img
         className="weight-pointer"
-        src="assets/images/weight_arrow.svg"
+        src={imageAsset('weight_arrow.svg')}
         alt=""
         style={{ width: scaled(18), height: scaled(10) }}
       />
