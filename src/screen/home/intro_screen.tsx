@@ -181,7 +181,15 @@ export function IntroScreen({ onDone }: { onDone: () => void }) {
 
   return (
     <IonContent data-page="IntroScreen" className="intro-screen" scrollY={false}>
-      <div className="intro-track" ref={track} onScroll={onScroll}>
+      <div
+        className="intro-track"
+        ref={track}
+        onScroll={onScroll}
+        tabIndex={0}
+        role="group"
+        aria-roledescription="carousel"
+        aria-label={i18n(slides[index]?.title ?? '')}
+      >
         {slides.map((slide, slideIndex) => (
           <section
             key={slide.title}
