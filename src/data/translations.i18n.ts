@@ -442,9 +442,6 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'I agree to the', sv_se: 'Jag godkänner' },
     { en_us: 'FINISH', sv_se: 'SLUTFÖR' },
     { en_us: 'Sign up failed', sv_se: 'Registreringen misslyckades' },
-    { en_us: 'Confirm', sv_se: 'Bekräfta' },
-    { en_us: 'Show password', sv_se: 'Visa lösenord' },
-    { en_us: 'Hide password', sv_se: 'Dölj lösenord' },
     { en_us: 'EARN POINTS AND BUY PRODUCTS', sv_se: 'TJÄNA POÄNG OCH KÖP PRODUKTER' },
     {
       en_us:
@@ -873,5 +870,6 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Pause workout', sv_se: 'Pausa passet' },
     { en_us: 'Quit workout', sv_se: 'Avsluta passet' },
     { en_us: 'Remove set', sv_se: 'Ta bort set' },
+    { en_us: 'Confirm', sv_se: 'Bekräfta' },
   ];
 }
