@@ -71,6 +71,7 @@ export function SignUpConfirmPage() {
               </button>
             </div>
             <BusyButton
+              label={i18n('FINISH')}
               onTap={finish}
               width="70%"
               height={48}

@@ -225,6 +225,7 @@ export function SignUpPage() {
               ))}
               <div className="signup-continue">
                 <BusyButton
+                  label={i18n('Continue')}
                   onTap={onContinue}
                   width="70%"
                   height={48}

@@ -85,6 +85,7 @@ export function ForgotPasswordPage() {
       </IonContent>
       <IonFooter className="forgot-password-footer">
         <BusyButton
+          label={i18n('RESET PASSWORD')}
           onTap={reset}
           width="100%"
           height={48}

@@ -243,6 +243,7 @@ export function QuestionScreen({ questionId }: { questionId: string }) {
             </div>
             <div className="question-screen-save">
               <BusyButton
+                label={i18n('SAVE')}
                 onTap={save}
                 width="45%"
                 height={48}
