@@ -1,3 +1,4 @@
+import { SignUpBloc } from '#/bloc/signup_bloc';
 import type { Registry } from '#/core/registry';
 import type { Response } from '#/data/response';
 
@@ -10,10 +11,9 @@ export interface SignUpCalls {
 }
 
 /**
- * Where the login screen finds SignUpBloc: null until the bloc is registered, and then
- * `(registry) => registry.get(SignUpBloc)`. Without it an unknown social identity goes straight to
- * the first sign-up page, without the questionnaire.
+ * Where the login screen finds SignUpBloc. Without it (null) an unknown social identity goes straight
+ * to the first sign-up page, without the questionnaire.
  */
 export const loginScreenBlocLookups: { signUp: ((registry: Registry) => SignUpCalls) | null } = {
-  signUp: null,
+  signUp: (registry) => registry.get(SignUpBloc),
 };

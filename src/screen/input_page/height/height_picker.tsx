@@ -73,6 +73,7 @@ export function HeightPicker({
     >
       <img
         className="height-person"
+        draggable={false}
         src={imageAsset('person.svg')}
         alt=""
         style={{ height: personHeight, width: personHeight / 4 }}
