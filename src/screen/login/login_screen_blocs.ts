@@ -11,9 +11,9 @@ export interface SignUpCalls {
 }
 
 /**
- * Where the login screen finds SignUpBloc. Without it (null) an unknown social identity goes straight
- * to the first sign-up page, without the questionnaire.
+ * Where the login screen finds SignUpBloc; null in a registry without it (then an unknown social
+ * identity goes straight to the first sign-up page, without the questionnaire).
  */
-export const loginScreenBlocLookups: { signUp: ((registry: Registry) => SignUpCalls) | null } = {
-  signUp: (registry) => registry.get(SignUpBloc),
+export const loginScreenBlocLookups: { signUp: ((registry: Registry) => SignUpCalls | null) | null } = {
+  signUp: (registry) => (registry.has(SignUpBloc) ? registry.get(SignUpBloc) : null),
 };
