@@ -843,6 +843,7 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Value must be numeric', sv_se: 'Värdet måste vara numeriskt' },
     { en_us: 'Difficulty', sv_se: 'Svårighetsgrad' },
     { en_us: 'Mood', sv_se: 'Humör' },
+    { en_us: 'Comment', sv_se: 'Kommentar' },
     { en_us: 'Program Type', sv_se: 'Programtyp' },
     { en_us: 'More options', sv_se: 'Fler alternativ' },
     { en_us: 'Bold', sv_se: 'Fet' },

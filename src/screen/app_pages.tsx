@@ -35,7 +35,7 @@ export const appPages: PageViews = {
   ContentDetailPage: pending('ContentDetailPage'),
   BookingPage: lazyPage(() => import('./calendar/booking_page').then((page) => page.BookingPage)),
   QuestionScreen: lazyPage(() => import('./profile/question_screen').then((page) => page.QuestionScreen)),
-  ProgramDetailPage: pending('ProgramDetailPage'),
+  ProgramDetailPage: lazyPage(() => import('./program/program_page').then((page) => page.ProgramDetailPage)),
   MyClientsPage: pending('MyClientsPage'),
   SubscriptionList: pending('SubscriptionList'),
   RecipeDetailPage: pending('RecipeDetailPage'),

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonReorder } from '@ionic/react';
 import { imageOutline, removeCircle, reorderTwo } from 'ionicons/icons';
 import { useState } from 'react';
 import type { WorkoutDetail } from '#/data/dto/local/programs';
@@ -47,7 +47,9 @@ export function ExerciseListItem({
         <span className="exercise-list-item-sub app-caption">{(exercise?.subCategoryName ?? '').trim()}</span>
       </button>
       <span className="exercise-list-item-trailing">
-        <IonIcon className="exercise-list-item-handle" icon={reorderTwo} aria-hidden="true" />
+        <IonReorder className="exercise-list-item-handle">
+          <IonIcon icon={reorderTwo} aria-hidden="true" />
+        </IonReorder>
         {animation > 0 && (
           <button
             type="button"

@@ -1,9 +1,28 @@
-import { IonIcon } from '@ionic/react';
-import { barbellOutline, calendarOutline, layersOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { IonIcon, IonLabel, IonPopover, IonSegment, IonSegmentButton } from '@ionic/react';
+import { barbellOutline, calendarOutline, layersOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useBloc, useStream } from '#/core/hooks';
+import type { Stream } from '#/core/stream';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { SharedPreferencesProvider, TutorialKeys } from '#/data/db/shared_preferences_provider';
 import type { Program } from '#/data/dto/local/programs';
 import { i18n } from '#/data/translations.i18n';
+import { FriendBloc, TrainerListDataState } from '#/bloc/friend_bloc';
+import {
+  ExploreProgramListDataState,
+  ProgramBloc,
+  ProgramListDataState,
+  ProgramListInitState,
+  type ProgramBlocState,
+} from '#/bloc/program_bloc';
+import { useNavigation } from '#/navigator/navigation_router';
+import { TrainersList } from '#/screen/home/trainers_list';
+import { ProgramPage } from '#/screen/program/program_page';
+import { LoadingCardList } from '#/screen/widget/loading_placeholders';
+import { NoItemsWidget } from '#/screen/widget/no_items_widget';
+import { ProgramBuilderCard } from './program_builder_card';
+import { ProgramBuilderPage } from './program_builder_page';
+import { ProgramCard } from './program_card';
 import { ProgramPicture } from './program_picture';
 import './program_cards.css';
 
@@ -105,6 +124,194 @@ export function ProgramListDetailPage({
         </div>
       ))}
       {footer}
+    </div>
+  );
+}
+
+// ------------------------------------------------------------------------------------------------
+// The programs tab
+
+/** What a list of programs shows: each state of its stream, and the load it asks for without data. */
+export function ProgramsListPage({
+  initialData,
+  stream,
+  load,
+  builder,
+}: {
+  initialData: ProgramBlocState;
+  stream: Stream<ProgramBlocState>;
+  load: () => void;
+  builder: (programs: Program[]) => ReactNode;
+}) {
+  const state = useStream(stream, initialData);
+  const listed = state instanceof ProgramListDataState;
+  useEffect(() => {
+    if (!listed) load();
+    // The load is asked for once per state without a list.
+  }, [state]); // eslint-disable-line react-hooks/exhaustive-deps
+  return listed ? <>{builder(state.programs)}</> : <LoadingCardList />;
+}
+
+function byCreation(programs: Program[]): Program[] {
+  return [...programs].sort(
+    (a, b) =>
+      (a.createdDateTime?.millisecondsSinceEpoch ?? 0) - (b.createdDateTime?.millisecondsSinceEpoch ?? 0),
+  );
+}
+
+const footer = <div className="gap-112" />;
+
+/** The explore tab: the builder card with its one-time tour, the trainers and the explore collections. */
+export function ExploreListPage() {
+  const programs = useBloc(ProgramBloc);
+  const friends = useBloc(FriendBloc);
+  const navigation = useNavigation();
+  const card = useRef<HTMLButtonElement>(null);
+  const [tour, setTour] = useState<{ clientX: number; clientY: number; target: HTMLElement } | null>(null);
+  const firstTrainers = useMemo(() => friends.initialTrainerData(), [friends]);
+  const trainerState = useStream(friends.trainerListStream, firstTrainers);
+  const firstExplore = useMemo(() => programs.initialExplorePrograms, [programs]);
+  const exploreState = useStream(programs.explorePrograms, firstExplore);
+  const trainersListed = trainerState instanceof TrainerListDataState;
+  const collectionsListed = exploreState instanceof ExploreProgramListDataState;
+
+  useEffect(() => {
+    const preferences = SharedPreferencesProvider.get;
+    if (preferences.getShownTutorial(TutorialKeys.builder) >= 1) return;
+    const timer = setTimeout(() => {
+      const target = card.current;
+      if (target === null) return;
+      // The tour points at the middle of the card's lower edge.
+      const box = target.getBoundingClientRect();
+      setTour({ clientX: box.left + box.width / 2, clientY: box.bottom, target });
+    }, 200);
+    preferences.setShownTutorial(TutorialKeys.builder);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (!trainersListed) void friends.getTrainers();
+  }, [friends, trainerState, trainersListed]);
+  useEffect(() => {
+    if (!collectionsListed) {
+      void programs
+        .getExplorePrograms()
+        .catch((error: unknown) => console.log('No explore programs:', error));
+    }
+  }, [programs, exploreState, collectionsListed]);
+
+  return (
+    <div className="explore-list">
+      <ProgramBuilderCard ref={card} onTap={() => navigation.navigateTo(<ProgramBuilderPage />)} />
+      <IonPopover
+        isOpen={tour !== null}
+        reference="event"
+        event={tour ?? undefined}
+        side="bottom"
+        onDidDismiss={() => setTour(null)}
+        htmlAttributes={{ role: 'dialog', 'aria-label': i18n('Try our program builder') }}
+        className="builder-tour"
+      >
+        <p className="builder-tour-text">{i18n('Try our program builder')}</p>
+      </IonPopover>
+      <TrainersList trainers={trainersListed ? trainerState.trainers : []} />
+      {collectionsListed ? (
+        <div className="explore-collections">
+          {exploreState.collections.map((collection, index) => (
+            <section key={`${collection.title ?? ''}-${index}`} className="explore-collection">
+              <h2 className="explore-collection-title app-headline3">{collection.title ?? ''}</h2>
+              <div className="explore-collection-strip">
+                {(collection.programs ?? []).map(
+                  (program, position) =>
+                    program !== null && <ProgramCard key={program.uuid ?? position} product={program} />,
+                )}
+              </div>
+            </section>
+          ))}
+          {footer}
+        </div>
+      ) : (
+        <LoadingCardList />
+      )}
+    </div>
+  );
+}
+
+const tabNames = ['Explore', 'Your own', 'From coach'] as const;
+
+/** The three program tabs, switched only by tapping their names. */
+export function ProgramListPage() {
+  const programs = useBloc(ProgramBloc);
+  const navigation = useNavigation();
+  const [tab, setTab] = useState<(typeof tabNames)[number]>('Explore');
+  const open = (program: Program) => void navigation.showFullScreen(<ProgramPage program={program} />);
+  const builderCard = <ProgramBuilderCard onTap={() => navigation.navigateTo(<ProgramBuilderPage />)} />;
+  const initial = useMemo(() => new ProgramListInitState(), []);
+  return (
+    <div className="program-list-page">
+      <IonSegment
+        className="program-tabs"
+        value={tab}
+        onIonChange={(event) => setTab(event.detail.value as (typeof tabNames)[number])}
+      >
+        {tabNames.map((name) => (
+          <IonSegmentButton key={name} value={name}>
+            <IonLabel>{i18n(name)}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <div className="program-tab-view">
+        {tab === 'Explore' && <ExploreListPage />}
+        {tab === 'Your own' && (
+          <ProgramsListPage
+            initialData={initial}
+            stream={programs.myProgramStream}
+            load={() =>
+              void programs.getMyPrograms().catch((error: unknown) => console.log('No programs:', error))
+            }
+            builder={(list) => (
+              <ProgramListDetailPage
+                header={builderCard}
+                programs={list}
+                itemBuilder={(program) => <ProgramHeroCard program={program} onTap={() => open(program)} />}
+                footer={footer}
+              />
+            )}
+          />
+        )}
+        {tab === 'From coach' && (
+          <ProgramsListPage
+            initialData={initial}
+            stream={programs.instructorPrograms}
+            load={() => programs.getInstructorPrograms()}
+            builder={(list) =>
+              list.length === 0 ? (
+                <NoItemsWidget
+                  icon={personOutline}
+                  title={i18n('There seems to be nothing here...')}
+                  subtitle={i18n('Try making contact with a coach')}
+                />
+              ) : (
+                <ProgramListDetailPage
+                  programs={byCreation(list)}
+                  itemBuilder={(program) => (
+                    <InstructorProgramCard program={program} onTap={() => open(program)} />
+                  )}
+                  footer={footer}
+                />
+              )
+            }
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The programs catalogue: the training page of the brand tab. */
+export function ExercisePage() {
+  return (
+    <div className="exercise-page">
+      <ProgramListPage />
     </div>
   );
 }

@@ -133,6 +133,7 @@ export function FullPageEditorScreen({
             event={menu?.event}
             dismissOnSelect
             onDidDismiss={() => setMenu(null)}
+            htmlAttributes={{ role: 'dialog', 'aria-label': i18n('More options') }}
           >
             <IonList>
               <IonItem button detail={false} onClick={() => handlePopupItemSelected(Options.Clear)}>

@@ -5,10 +5,10 @@ import { i18n } from '#/data/translations.i18n';
 import './program_cards.css';
 
 /** The invitation to the program builder: a pill with a round add button and two lines of text. */
-export const ProgramBuilderCard = forwardRef<HTMLButtonElement, { onTap: () => void }>(
-  function ProgramBuilderCard({ onTap }, ref) {
+export const ProgramBuilderCard = forwardRef<HTMLButtonElement, { onTap: () => void; id?: string }>(
+  function ProgramBuilderCard({ onTap, id }, ref) {
     return (
-      <button ref={ref} type="button" className="program-builder-card" onClick={onTap}>
+      <button ref={ref} id={id} type="button" className="program-builder-card" onClick={onTap}>
         <span className="program-builder-card-add" aria-hidden="true">
           <IonIcon icon={add} />
         </span>

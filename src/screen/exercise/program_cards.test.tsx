@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigation } from '#/navigator/navigation_router';
 import { FriendModel } from '#/data/dto/local/chat_room';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { aUser } from '#/test/builders/people';
@@ -40,10 +41,11 @@ describe('the explore card', () => {
   });
 
   it('opens the program detail route', async () => {
+    const route = vi.spyOn(Navigation.prototype, 'route').mockImplementation(() => undefined);
     renderView(<ProgramCard product={aProgram({ uuid: 'prog-1', name: 'Legs' })} />);
     fireEvent.click(await screen.findByRole('button', { name: /Legs/ }));
-    expect(await screen.findByText('ProgramDetailPage', { selector: 'ion-title' })).toBeInTheDocument();
-    expect(window.location.pathname).toBe('/program/detail/prog-1/');
+    expect(route).toHaveBeenCalledWith('/program/detail/prog-1/');
+    route.mockRestore();
   });
 });
 

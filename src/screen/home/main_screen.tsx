@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type PointerEvent,
   type ReactNode,
 } from 'react';
 import { systemClock } from '#/core/clock';
@@ -23,14 +22,10 @@ import { lookUpBlocs } from './main_screen_blocs';
 import { MainScreenController, type MainScreenServices } from './main_screen_controller';
 import { mainScreenUi } from './main_screen_ui';
 import { bottomBarOpacity } from './panel_controller';
+import { usePanelDrag } from './panel_drag';
+import { KelvraCategoryPage } from './kelvra_category_page';
 import type { PageStorageBucket } from './page_storage';
-import {
-  ClassesCategoryPage,
-  HomeList,
-  KelvraCategoryPage,
-  PointsShopPage,
-  ProfileDetailsPage,
-} from './pending_views';
+import { ClassesCategoryPage, HomeList, PointsShopPage, ProfileDetailsPage } from './pending_views';
 import { MiniPlayer } from '#/screen/exercise/mini_player';
 import { WorkoutPanel } from '#/screen/exercise/workout_panel';
 import './main_screen.css';
@@ -221,40 +216,11 @@ function WorkoutPanelArea({ controller }: { controller: MainScreenController }) 
   const { panel, fade } = controller;
   const state = useSyncExternalStore(panel.subscribe, panel.snapshot, panel.snapshot);
   const metrics = useScreenMetrics();
-  const drag = useRef<{ pointer: number; startY: number; startPosition: number; moved: boolean } | null>(
-    null,
-  );
-  if (!state.shown) return null;
   const openHeight = metrics.height * openPanelShare;
   const travel = Math.max(1, openHeight - collapsedPanelHeight);
+  const dragging = usePanelDrag(panel, travel);
+  if (!state.shown) return null;
   const height = collapsedPanelHeight + travel * state.position;
-
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    drag.current = {
-      pointer: event.pointerId,
-      startY: event.clientY,
-      startPosition: panel.position,
-      moved: false,
-    };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    const current = drag.current;
-    if (current === null || current.pointer !== event.pointerId) return;
-    const delta = current.startY - event.clientY;
-    if (!current.moved && Math.abs(delta) < 8) return;
-    if (!current.moved) {
-      current.moved = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    panel.setPosition(current.startPosition + delta / travel);
-  };
-  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
-    const current = drag.current;
-    drag.current = null;
-    if (current === null || current.pointer !== event.pointerId || !current.moved) return;
-    if (panel.position >= 0.5) panel.open();
-    else panel.close();
-  };
 
   return (
     <>
@@ -266,15 +232,7 @@ function WorkoutPanelArea({ controller }: { controller: MainScreenController }) 
           aria-hidden="true"
         />
       )}
-      <section
-        className="workout-panel"
-        aria-label="Workout"
-        style={{ height }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-      >
+      <section className="workout-panel" aria-label="Workout" style={{ height }} {...dragging}>
         <div
           className="workout-panel-collapsed"
           style={{ opacity: 1 - state.position }}

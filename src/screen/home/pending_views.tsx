@@ -34,9 +34,13 @@ export function PointsShopPage() {
   return <TabPlaceholder page="PointsShopPage" title={i18n('Point Shop')} />;
 }
 
-/** The training and nutrition tab. */
-export function KelvraCategoryPage() {
-  return <TabPlaceholder page="KelvraCategoryPage" title="Coach" />;
+/** The nutrition page of the brand tab. */
+export function NutritionPage() {
+  return (
+    <div className="ion-padding" data-page="NutritionPage">
+      <p className="pending-view-name">NutritionPage</p>
+    </div>
+  );
 }
 
 /** The profile tab. */

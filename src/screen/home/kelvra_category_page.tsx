@@ -1,0 +1,48 @@
+import { IonContent } from '@ionic/react';
+import { lazy, Suspense, useState } from 'react';
+import { i18n } from '#/data/translations.i18n';
+import { LoadingCardList } from '#/screen/widget/loading_placeholders';
+import { NutritionPage } from './pending_views';
+import './kelvra_category_page.css';
+
+const subPages = ['Training', 'Nutrition'] as const;
+
+/** The programs catalogue, loaded when the tab first shows it. */
+const ExercisePage = lazy(() =>
+  import('#/screen/exercise/exercise_page').then((page) => ({ default: page.ExercisePage })),
+);
+
+/** The brand tab: the training and nutrition sub-pages, switched only by their two buttons. */
+export function KelvraCategoryPage() {
+  const [index, setIndex] = useState(0);
+  return (
+    <IonContent className="kelvra-category" data-page="KelvraCategoryPage" scrollY={false}>
+      <div className="kelvra-category-column">
+        <h1 className="kelvra-category-brand app-headline1">Kelvra</h1>
+        <div className="kelvra-category-buttons" role="tablist">
+          {subPages.map((name, position) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={index === position}
+              className={`kelvra-category-button app-headline2${index === position ? '' : ' kelvra-category-off'}`}
+              onClick={() => setIndex(position)}
+            >
+              {i18n(name)}
+            </button>
+          ))}
+        </div>
+        <div className="kelvra-category-view" role="tabpanel">
+          {index === 0 ? (
+            <Suspense fallback={<LoadingCardList />}>
+              <ExercisePage />
+            </Suspense>
+          ) : (
+            <NutritionPage />
+          )}
+        </div>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * The value a load gives, asked once per mount and key; undefined until it arrives, and for good
+ * when the load fails (the failure is logged).
+ */
+export function useLoaded<T>(load: () => Promise<T>, key: string): T | undefined {
+  const [loaded, setLoaded] = useState<{ key: string; value: T } | null>(null);
+  useEffect(() => {
+    let current = true;
+    load().then(
+      (value) => {
+        if (current) setLoaded({ key, value });
+      },
+      (error: unknown) => console.log(`Nothing could be loaded for ${key}:`, error),
+    );
+    return () => {
+      current = false;
+    };
+    // The load is asked again only for another key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return loaded !== null && loaded.key === key ? loaded.value : undefined;
+}
