@@ -5,11 +5,13 @@ import { useBloc } from '#/core/hooks';
 import type { CalendarItem } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { useCloseOverlay } from '#/screen/widget/overlays';
+import { WidgetUtils } from '#/widget_utils';
 import './device_calendar_dialog.css';
 
 /**
  * The dialog "Choose calendar to sync bookings": the phone's calendars (a read-only one cannot be
- * chosen), the one bookings are copied to marked; "Close" closes it.
+ * chosen), the one bookings are copied to marked. Choosing one stores it and closes the dialog with
+ * the positive action; "Close" closes it with the negative one.
  */
 export function DeviceCalendarDialog() {
   const bloc = useBloc(DeviceCalendarBloc);
@@ -42,10 +44,7 @@ export function DeviceCalendarDialog() {
             const picked = calendars.find((calendar) => calendar.id === event.detail.value);
             if (picked === undefined) return;
             bloc.selectCalendar(picked).then(
-              () => {
-                calendars.forEach((calendar) => (calendar.selected = calendar === picked));
-                setCalendars([...calendars]);
-              },
+              () => close(WidgetUtils.positiveAction),
               (error: unknown) => console.log('The calendar could not be chosen:', error),
             );
           }}
@@ -62,7 +61,11 @@ export function DeviceCalendarDialog() {
           ))}
         </IonRadioGroup>
       </IonList>
-      <button type="button" className="device-calendar-close" onClick={() => close()}>
+      <button
+        type="button"
+        className="device-calendar-close"
+        onClick={() => close(WidgetUtils.negativeAction)}
+      >
         {i18n('Close')}
       </button>
     </div>
