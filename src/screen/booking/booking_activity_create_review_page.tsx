@@ -4,7 +4,7 @@ import interactionPlugin from '@fullcalendar/interaction';
 import FullCalendar from '@fullcalendar/react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, close, removeCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { systemClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { useBloc, useRegistry, useStream } from '#/core/hooks';
@@ -16,6 +16,7 @@ import {
   type BookingEditBlocState,
 } from '#/bloc/booking_edit_bloc';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { useCalendarResize } from '#/screen/calendar/calendar_size';
 import type { Activity } from '#/data/dto/local/bookings';
 import { RoutePrefix } from '#/navigator/route_table';
 import { useNavigation, usePageResult } from '#/navigator/navigation_router';
@@ -55,6 +56,9 @@ export function BookingActivityCreateReviewPage() {
   const registry = useRegistry();
   const navigation = useNavigation();
   const { close: closePage } = usePageResult();
+  const box = useRef<HTMLDivElement>(null);
+  const calendar = useRef<FullCalendar>(null);
+  useCalendarResize(box, calendar);
   const [first] = useState(() => bloc.initialRequestData);
   const state = useStream<BookingEditBlocState>(bloc.activitiesStream, first);
   const activities = state instanceof BookingEditBlocSelectedActivities ? state.activities.activities : [];
@@ -118,8 +122,9 @@ export function BookingActivityCreateReviewPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent data-page="BookingActivityCreateReviewPage">
-        <div className="review-calendar">
+        <div className="review-calendar" ref={box}>
           <FullCalendar
+            ref={calendar}
             plugins={[dayGridPlugin, interactionPlugin]}
             initialView="dayGridMonth"
             initialDate={day?.toDate() ?? systemClock.now().toDate()}

@@ -3,7 +3,7 @@ import svLocale from '@fullcalendar/core/locales/sv';
 import FullCalendar from '@fullcalendar/react';
 import timeGridPlugin from '@fullcalendar/timegrid';
 import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import type { TrainerBooking } from '#/data/dto/local/bookings';
@@ -11,6 +11,7 @@ import { useLocale } from '#/data/locale_wrapper';
 import { AppLocale } from '#/data/translations.i18n';
 import { RoutePrefix } from '#/navigator/route_table';
 import { useNavigation } from '#/navigator/navigation_router';
+import { useCalendarResize } from './calendar_size';
 import { appointmentKind, MeetingDataSource, type SchedulerCalls } from './meeting_data_source';
 import './trainer_booking_edit_page.css';
 
@@ -33,6 +34,9 @@ export function TrainerScheduler({ trainerId, calls }: { trainerId: string; call
   const locale = useLocale();
   const [source] = useState(() => new MeetingDataSource(trainerId, calls));
   const [loading, setLoading] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const calendar = useRef<FullCalendar>(null);
+  useCalendarResize(box, calendar);
 
   const [events] = useState(() => (range: EventSourceFuncArg, success: (events: EventInput[]) => void) => {
     const start = DateTime.fromDate(range.start);
@@ -45,8 +49,9 @@ export function TrainerScheduler({ trainerId, calls }: { trainerId: string; call
   });
 
   return (
-    <div className="trainer-scheduler">
+    <div className="trainer-scheduler" ref={box}>
       <FullCalendar
+        ref={calendar}
         plugins={[timeGridPlugin]}
         initialView="timeGridWeek"
         locale={locale === AppLocale.svSE ? svLocale : 'en-gb'}
