@@ -105,6 +105,17 @@ export class MyEventsBloc {
     );
   }
 
+  /**
+   * Fetches the day's bookings again: drops what is kept for that day and reloads from the day
+   * before to seven days after it, the next booking forced.
+   */
+  async reFetchForDay(day: DateTime): Promise<void> {
+    const date = dayOf(day);
+    this.days.delete(date);
+    await this.getEvents(date.subtract(Duration.of({ days: 1 })), date.add(Duration.of({ days: 7 })));
+    void this.getNextBooking(true);
+  }
+
   /** Whether the calendar holds a booking with that id under the day of `day`; asks nothing. */
   hasBooking(bookingId: string, day: DateTime): Promise<boolean> {
     const list = this.days.get(dayOf(day)) ?? [];

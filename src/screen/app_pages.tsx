@@ -19,7 +19,9 @@ function pending<K extends PageName>(name: K): ComponentType<PageArgs[K]> {
 export const appPages: PageViews = {
   ChatScreen: pending('ChatScreen'),
   UserChatListScreen: pending('UserChatListScreen'),
-  BookingDetailPage: pending('BookingDetailPage'),
+  BookingDetailPage: lazyPage(() =>
+    import('./booking/booking_detail_page').then((page) => page.BookingDetailPage),
+  ),
   ProductDetailPage: pending('ProductDetailPage'),
   SubscriptionDetailPage: pending('SubscriptionDetailPage'),
   MainScreen,

@@ -1,0 +1,213 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { fakeCameraArgs, writeCameraFile } from './check_in_camera';
+import { expect, test } from './fixtures';
+
+const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
+const camera = join(mkdtempSync(join(tmpdir(), 'check-in-')), 'camera.y4m');
+
+// The scanner's camera is Chromium's fake one, playing the file a journey writes before opening it.
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumArgs, ...fakeCameraArgs(camera)],
+  },
+});
+
+interface HookWindow {
+  journeyHooks?: { signIn(userName: string, password: string): Promise<void> };
+  appNavigation?: {
+    route(path: string): void;
+    navigateTo(page: unknown): void;
+    page(spec: { page: string; args: Record<string, unknown> }): unknown;
+  };
+}
+
+const tomas = ['tomas@example.com', 'trainer-demo'] as const;
+const anna = ['anna@example.com', 'athlete-demo'] as const;
+
+async function signIn(page: Page, [userName, password]: readonly [string, string]): Promise<void> {
+  await blankPictures(page);
+  await page.goto('/');
+  await page.waitForFunction(() => (window as HookWindow).journeyHooks !== undefined);
+  await page.evaluate(([name, secret]) => (window as HookWindow).journeyHooks!.signIn(name, secret), [
+    userName,
+    password,
+  ] as const);
+}
+
+/** The stand-in's bookings of a user from today on, as its list gives them. */
+async function bookingsOf(
+  request: APIRequestContext,
+  token: string,
+): Promise<{ id: string; productType: string; from: string }[]> {
+  const from = new Date();
+  const to = new Date(from.getTime() + 20 * 86_400_000);
+  const day = (date: Date) => `${date.toISOString().slice(0, 10)}T00:00:00.000`;
+  const answer = await request.get(`${api}users/booking/?from=${day(from)}&to=${day(to)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { bookings: { id: string; productType: string; from: string }[] })
+    .bookings;
+}
+
+/** Anna's on-site group class with Erik, checked in already. */
+async function annasClass(request: APIRequestContext): Promise<string> {
+  const found = (await bookingsOf(request, 'dev-token-anna')).filter(
+    (item) => item.productType === 'GROUP_LOCATION',
+  );
+  const second = found[0];
+  if (second === undefined) throw new Error('Anna has no on-site class');
+  return second.id;
+}
+
+async function openScheduler(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const navigation = (window as HookWindow).appNavigation!;
+    navigation.navigateTo(
+      navigation.page({ page: 'TrainerBookingEditPage', args: { trainerId: 'u-tomas' } }),
+    );
+  });
+  await expect(page.locator('[data-page=TrainerBookingEditPage]')).toBeVisible();
+}
+
+/** Picks a date on the picker's wheels and confirms it. */
+async function pickDate(page: Page, date: Date): Promise<void> {
+  const sheet = page.locator('ion-modal.date-picker-sheet');
+  const option = (column: string, text: string) =>
+    sheet.locator(`.${column}-column ion-picker-column-option`).filter({ hasText: new RegExp(`^${text}$`) });
+  await option('year', String(date.getFullYear())).click();
+  await option('month', date.toLocaleDateString('en-US', { month: 'long' })).click();
+  await option('day', String(date.getDate())).click();
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Chooses an item of one of the editor's drop-down lists. */
+async function choose(page: Page, list: Locator, item: string): Promise<void> {
+  await list.click();
+  const sheet = page.locator('ion-modal.choice-sheet');
+  await sheet.getByRole('button', { name: item, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The stand-in's pictures are made up: every one answers as an empty picture. */
+async function blankPictures(page: Page): Promise<void> {
+  await page.route('https://static.invalid/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    }),
+  );
+}
+
+test('a trainer generates weekday slots, drops one on review and publishes the rest', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${api}__dev/reset`);
+  await signIn(page, tomas);
+  await openScheduler(page);
+  await page.getByRole('button', { name: 'Open the editor' }).click();
+  const panel = page.locator('[data-page=BookingEditPanel]');
+  await expect(panel.getByRole('button', { name: 'Type: Personal training' })).toBeVisible();
+
+  const inSixDays = new Date();
+  inSixDays.setDate(inSixDays.getDate() + 6);
+  await panel.getByRole('button', { name: /^To date: / }).click();
+  await pickDate(page, inSixDays);
+  await expect(panel.getByRole('button', { name: /^To date: / })).not.toContainText('--/--');
+  for (const day of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'])
+    await panel.getByRole('button', { name: day, exact: true }).click();
+  await choose(page, panel.getByRole('button', { name: /^From: / }), '21:00');
+  await choose(page, panel.getByRole('button', { name: /^To: / }), '22:00');
+  await panel.getByRole('button', { name: '60 min' }).click();
+  await choose(page, panel.getByRole('button', { name: /^Location: / }), 'City Gym, Stockholm');
+  await panel.getByRole('button', { name: 'REVIEW' }).click();
+
+  const review = page.locator('[data-page=BookingActivityCreateReviewPage]');
+  await expect(review.locator('.review-slot')).toHaveCount(1);
+  await expect(review.locator('.review-day-with-slots')).toHaveCount(5);
+  await review.getByRole('button', { name: /^Remove / }).click();
+  await expect(review.locator('.review-slot')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Publish' }).click();
+
+  // A fresh scheduler above the main screen alone.
+  await expect(page.locator('[data-page=BookingActivityCreateReviewPage]')).toHaveCount(0);
+  await expect(page.locator('[data-page=TrainerBookingEditPage]')).toHaveCount(1);
+  await expect(page.locator('[data-page=TrainerBookingEditPage]')).toBeVisible();
+  // The four slots left, in this week's view and the next.
+  const shown = page.locator('.fc-event').filter({ hasText: '21:00' });
+  await expect(page.locator('.trainer-scheduler-loading')).toHaveCount(0);
+  const thisWeek = await shown.count();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect.poll(async () => thisWeek + (await shown.count())).toBe(4);
+});
+
+test('a trainer changes a slot and the booking shows its new start', async ({ page, request }) => {
+  await request.post(`${api}__dev/reset`);
+  const slots = await bookingsOf(request, 'dev-token-tomas');
+  const slot = slots.find(
+    (item) => item.productType === 'PT_ONE_ON_ONE' && item.id.startsWith('tomas-pt-evening'),
+  );
+  if (slot === undefined) throw new Error('Tomas has no evening slot');
+  await signIn(page, tomas);
+  await page.evaluate(
+    (path) => (window as HookWindow).appNavigation!.route(path),
+    `/booking/detail/${slot.id}/`,
+  );
+  const detail = page.locator('[data-page=BookingDetailPage]');
+  await expect(detail.locator('.booking-detail-value').first()).toContainText('17:30');
+  await detail.getByRole('button', { name: 'Change Booking' }).click();
+  const sheet = page.locator('[data-page=BookingEditScreen]');
+  await expect(sheet.getByRole('button', { name: '60 min' })).toHaveAttribute('aria-pressed', 'true');
+  await choose(page, sheet.getByRole('button', { name: /^Time: / }), '18:15');
+  await sheet.getByRole('button', { name: 'CHANGE' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(detail.locator('.booking-detail-value').first()).toContainText('18:15');
+});
+
+test('an athlete shows her check-in code and cancels her class', async ({ page, request }) => {
+  await request.post(`${api}__dev/reset`);
+  const id = await annasClass(request);
+  await signIn(page, anna);
+  await page.evaluate((path) => (window as HookWindow).appNavigation!.route(path), `/booking/detail/${id}/`);
+  const detail = page.locator('[data-page=BookingDetailPage]');
+  await expect(detail.getByRole('heading', { name: 'HIIT at City Gym' })).toBeVisible();
+  await detail.getByRole('button', { name: 'Show check-in code' }).click();
+  await expect(page.locator('ion-modal.hero-dialog svg[aria-label="QR code"]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.hero-dialog')).toHaveCount(0);
+
+  await detail.getByRole('button', { name: 'Cancel Booking' }).click();
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('Do you really want to cancel this booking?');
+  await question.getByRole('button', { name: 'Yes' }).click();
+  const outcome = page.locator('ion-alert').filter({ hasText: 'Cancelled' });
+  await expect(outcome).toContainText('Your booking has been cancelled and you have been refunded a coupon!');
+  await outcome.getByRole('button', { name: 'OK' }).click();
+  await expect(detail).toHaveCount(0);
+});
+
+test('the trainer scans the athlete’s code and the attendees count up', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await request.post(`${api}__dev/reset`);
+  const id = await annasClass(request);
+  writeCameraFile(camera, JSON.stringify({ ud: 'u-anna', bd: id }));
+  await signIn(page, tomas);
+  await page.evaluate((path) => (window as HookWindow).appNavigation!.route(path), `/booking/detail/${id}/`);
+  await page
+    .locator('[data-page=BookingDetailPage]')
+    .getByRole('button', { name: 'Scan check-in codes' })
+    .click();
+  const scanner = page.locator('[data-page=QRScannerView]');
+  await expect(scanner.getByRole('heading', { name: '1/2 Attendees' })).toBeVisible();
+  const alert = page.locator('ion-alert').filter({ hasText: 'Success!!!' });
+  await expect(alert).toContainText('Anna Lind', { timeout: 15_000 });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(scanner.getByRole('heading', { name: '2/2 Attendees' })).toBeVisible();
+});
