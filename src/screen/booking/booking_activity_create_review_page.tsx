@@ -7,6 +7,7 @@ import { checkmark, close, removeCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { systemClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
+import { Duration } from '#/core/duration';
 import { useBloc, useRegistry, useStream } from '#/core/hooks';
 import { ValueMap } from '#/core/value_collections';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
@@ -15,6 +16,7 @@ import {
   BookingEditBlocSelectedActivities,
   type BookingEditBlocState,
 } from '#/bloc/booking_edit_bloc';
+import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { useCalendarResize } from '#/screen/calendar/calendar_size';
 import type { Activity } from '#/data/dto/local/bookings';
@@ -85,7 +87,8 @@ export function BookingActivityCreateReviewPage() {
       void WidgetUtils.showNativeDialog('Failed', response.message, 'OK');
       return;
     }
-    // TODO(MyEventsBloc): getEvents(now, now + 14 days) refreshes the user's calendar.
+    const now = systemClock.now();
+    void registry.get(MyEventsBloc).getEvents(now, now.add(Duration.of({ days: 14 })));
     const main = `${RoutePrefix.Main}4/`;
     navigation.popTo(main);
     const user = await registry.get(AuthenticationBloc).getLoggedInUser();

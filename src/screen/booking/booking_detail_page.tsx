@@ -149,7 +149,6 @@ function BookingContent({ booking, navigation, clock, onReload, onCountdownEnd, 
   const [progress] = useState(() => new ProgressDialog(i18n('Please Wait!'), true));
 
   const refetchCalendar = () => {
-    if (!registry.has(MyEventsBloc)) return;
     const events = registry.get(MyEventsBloc);
     if (booking.from !== null) void events.reFetchForDay(booking.from);
     void events.getNextBooking(true);
