@@ -47,13 +47,14 @@ export class BookingProductDataState extends ProductState {
  */
 export class ProductBloc {
   private readonly products = new Broadcast<ProductState>();
-  private readonly bookingRepository: Pick<BookingRepository, 'getBookingDetail'>;
+  private bookingRepository: Pick<BookingRepository, 'getBookingDetail'> | null;
 
   constructor(
     private readonly productRepository: ProductRepository = new ProductRepository(),
     bookingRepository?: Pick<BookingRepository, 'getBookingDetail'>,
   ) {
-    this.bookingRepository = bookingRepository ?? new BookingRepository();
+    // Made at the first booking load: the receipt pages need no booking facade.
+    this.bookingRepository = bookingRepository ?? null;
   }
 
   /** The product stream, shared by every page that shows a product. */
@@ -71,6 +72,7 @@ export class ProductBloc {
    */
   async loadBookingProduct(bookingId: string): Promise<Response> {
     this.products.add(new ProductLoadingState(bookingId));
+    this.bookingRepository ??= new BookingRepository();
     const booking = await this.bookingRepository.getBookingDetail(bookingId);
     if (booking === null) return new Response(false, '');
     Analytics.logEvent('booking_detail', {

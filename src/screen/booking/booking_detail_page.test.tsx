@@ -69,7 +69,7 @@ describe('the booking detail page', () => {
     const clock = new FakeClock(DateTime.utc(2021, 3, 1, 7, 54, 51));
     const { loads } = renderPage(aBookingDetail({ bookingId: 'b-1', liveDetails: null }), clock);
     await screen.findByText('Starts in');
-    expect(screen.getByRole('timer')).toHaveTextContent('01h05m09s');
+    expect(await screen.findByRole('timer')).toHaveTextContent('01h05m09s');
     expect(loads).toEqual(['b-1']);
   });
 
