@@ -55,16 +55,16 @@ test('routed pages stack up, the back button pops one, and popTo leaves exactly 
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await route(page, '/chat/list/');
   await expect(page.locator('ion-title')).toHaveText('UserChatListScreen');
-  await route(page, '/booking/detail/77/');
-  await expect(page.locator('ion-title').filter({ hasText: 'BookingDetailPage' })).toBeVisible();
-  await expect(page.locator('[data-arg=bookingId]')).toHaveText('"77"');
+  await route(page, '/product/detail/77/');
+  await expect(page.locator('ion-title').filter({ hasText: 'ProductDetailPage' })).toBeVisible();
+  await expect(page.locator('[data-arg=productId]')).toHaveText('"77"');
   await expect(stackPages(page)).toHaveCount(3);
 
-  await page.getByRole('banner').filter({ hasText: 'BookingDetailPage' }).locator('ion-back-button').click();
+  await page.getByRole('banner').filter({ hasText: 'ProductDetailPage' }).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/chat\/list\/$/);
   await expect(stackPages(page)).toHaveCount(2);
-  await route(page, '/booking/detail/78/');
-  await expect(page.locator('[data-arg=bookingId]')).toHaveText('"78"');
+  await route(page, '/product/detail/78/');
+  await expect(page.locator('[data-arg=productId]')).toHaveText('"78"');
 
   await page.evaluate(() => window.appNavigation!.popTo('/main/2/'));
   await expect(page.getByRole('heading', { name: 'Point Shop' })).toBeVisible();
