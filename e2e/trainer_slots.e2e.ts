@@ -205,9 +205,11 @@ test('the trainer scans the athlete’s code and the attendees count up', async 
     .getByRole('button', { name: 'Scan check-in codes' })
     .click();
   const scanner = page.locator('[data-page=QRScannerView]');
-  await expect(scanner.getByRole('heading', { name: '1/2 Attendees' })).toBeVisible();
+  // The header by its place: an alert open over the page takes the page out of the roles' reach.
+  const header = scanner.locator('.qr-scanner-header');
+  await expect(header).toHaveText('1/2 Attendees');
   const alert = page.locator('ion-alert').filter({ hasText: 'Success!!!' });
   await expect(alert).toContainText('Anna Lind', { timeout: 15_000 });
   await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(scanner.getByRole('heading', { name: '2/2 Attendees' })).toBeVisible();
+  await expect(header).toHaveText('2/2 Attendees');
 });
