@@ -1,8 +1,9 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonBackButton } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '#/core/hooks';
 import { BookingBloc } from '#/bloc/booking_bloc';
 import { PanelController } from '#/screen/home/panel_controller';
+import { usePanelDrag } from '#/screen/home/panel_drag';
 import { BookingEditPanel } from '#/screen/booking/booking_edit_panel';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { TrainerScheduler } from './trainer_scheduler';
@@ -17,44 +18,15 @@ export const openSchedulerPanelShare = 0.9;
 function SchedulerPanel({ panel }: { panel: PanelController }) {
   const state = useSyncExternalStore(panel.subscribe, panel.snapshot, panel.snapshot);
   const metrics = useScreenMetrics();
-  const drag = useRef<{ pointer: number; startY: number; startPosition: number; moved: boolean } | null>(
-    null,
-  );
   const travel = Math.max(1, metrics.height * openSchedulerPanelShare - collapsedSchedulerPanel);
   const height = collapsedSchedulerPanel + travel * state.position;
 
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    drag.current = {
-      pointer: event.pointerId,
-      startY: event.clientY,
-      startPosition: panel.position,
-      moved: false,
-    };
+  const toggle = () => {
+    if (panel.isPanelOpen) panel.close();
+    else panel.open();
   };
-  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    const current = drag.current;
-    if (current === null || current.pointer !== event.pointerId) return;
-    const delta = current.startY - event.clientY;
-    if (!current.moved && Math.abs(delta) < 8) return;
-    if (!current.moved) {
-      current.moved = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    panel.setPosition(current.startPosition + delta / travel);
-  };
-  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
-    const current = drag.current;
-    drag.current = null;
-    if (current === null || current.pointer !== event.pointerId) return;
-    if (!current.moved) {
-      // A tap on the handle opens or closes the panel.
-      if (panel.isPanelOpen) panel.close();
-      else panel.open();
-      return;
-    }
-    if (panel.position >= 0.5) panel.open();
-    else panel.close();
-  };
+  // A tap on the handle opens or closes the panel.
+  const dragHandlers = usePanelDrag(panel, travel, toggle);
 
   return (
     <>
@@ -72,15 +44,11 @@ function SchedulerPanel({ panel }: { panel: PanelController }) {
           className="scheduler-panel-handle"
           aria-label={state.position >= 0.5 ? 'Close the editor' : 'Open the editor'}
           aria-expanded={state.position >= 0.5}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={() => (drag.current = null)}
+          {...dragHandlers}
           onKeyDown={(event) => {
             if (event.key !== 'Enter' && event.key !== ' ') return;
             event.preventDefault();
-            if (panel.isPanelOpen) panel.close();
-            else panel.open();
+            toggle();
           }}
         >
           <span />
