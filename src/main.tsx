@@ -2,27 +2,18 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
-import { LoginBloc } from './bloc/login_bloc';
-import { SocialLoginBloc } from './bloc/social_login_bloc';
 import { RegistryProvider } from './core/hooks';
-import { entry, Registry, type RegistryEntry } from './core/registry';
-import { ProgramBuilderBloc } from './bloc/program_builder_bloc';
+import { entry, lazyEntry, Registry, type LazyRegistryEntry, type RegistryEntry } from './core/registry';
 import { FriendBloc } from './bloc/friend_bloc';
 import { XmppController } from './controller/xmpp_controller';
 import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
-import { BookingEditBloc } from './bloc/booking_edit_bloc';
 import { BookingBloc } from './bloc/booking_bloc';
-import { MyEventsBloc } from './bloc/my_events_bloc';
 import { ProductBloc } from './bloc/product_bloc';
-import { ContentBloc } from './bloc/content_bloc';
 import { ExerciseBloc } from './bloc/exercise_bloc';
 import { ProgramBloc } from './bloc/program_bloc';
 import { WorkoutBloc } from './bloc/workout_bloc';
-import { DeviceCalendarBloc } from './bloc/device_calendar_bloc';
-import { PersonalDetailsBloc } from './bloc/personal_details_bloc';
-import { SignUpBloc } from './bloc/signup_bloc';
-import { StatisticsBloc } from './bloc/statistics_bloc';
 import { Injector } from './injector';
+import { setLazyPagePrerequisite } from './navigator/lazy_page';
 import { systemClock } from './core/clock';
 import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
 import { loadPlatformServices, platformServices, type PlatformServices } from './platform';
@@ -38,15 +29,26 @@ export const xmppController = new XmppController();
  * The app-wide blocs under the tag "global", in their fixed order: Login, SignUp, Exercise, Booking,
  * Program, ProgramBuilder, Workout, ChatMessage, Content, Recipe, Friend, Product, Cast, Authentication,
  * SubscriptionCatalog, Statistics, MyEvents, BookingEdit, Notification, PersonalDetails, Video, Feedback,
- * SocialLogin, DeviceCalendar. Each bloc takes its place here when it is built.
+ * SocialLogin, DeviceCalendar. Each bloc takes its place here when it is built. The blocs the first
+ * screen does not use load later (`lazyEntry`): the app's lazy pages wait for them.
  */
-export const globalBlocs: readonly RegistryEntry[] = [
-  entry('LoginBloc', LoginBloc, () => new LoginBloc()),
-  entry('SignUpBloc', SignUpBloc, () => new SignUpBloc()),
+export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
+  lazyEntry('LoginBloc', () =>
+    import('./bloc/login_bloc').then(({ LoginBloc }) => entry('LoginBloc', LoginBloc, () => new LoginBloc())),
+  ),
+  lazyEntry('SignUpBloc', () =>
+    import('./bloc/signup_bloc').then(({ SignUpBloc }) =>
+      entry('SignUpBloc', SignUpBloc, () => new SignUpBloc()),
+    ),
+  ),
   entry('ExerciseBloc', ExerciseBloc, () => new ExerciseBloc()),
   entry('BookingBloc', BookingBloc, () => new BookingBloc()),
   entry('ProgramBloc', ProgramBloc, () => new ProgramBloc()),
-  entry('ProgramBuilderBloc', ProgramBuilderBloc, () => new ProgramBuilderBloc()),
+  lazyEntry('ProgramBuilderBloc', () =>
+    import('./bloc/program_builder_bloc').then(({ ProgramBuilderBloc }) =>
+      entry('ProgramBuilderBloc', ProgramBuilderBloc, () => new ProgramBuilderBloc()),
+    ),
+  ),
   entry(
     'WorkoutBloc',
     WorkoutBloc,
@@ -56,27 +58,55 @@ export const globalBlocs: readonly RegistryEntry[] = [
         appLifecycle: platformServices().appLifecycle,
       }),
   ),
-  entry('ContentBloc', ContentBloc, () => new ContentBloc(platformServices().http)),
+  lazyEntry('ContentBloc', () =>
+    import('./bloc/content_bloc').then(({ ContentBloc }) =>
+      entry('ContentBloc', ContentBloc, () => new ContentBloc(platformServices().http)),
+    ),
+  ),
   entry('FriendBloc', FriendBloc, () => new FriendBloc()),
   entry('ProductBloc', ProductBloc, () => new ProductBloc()),
   entry('AuthenticationBloc', AuthenticationBloc, () => new AuthenticationBloc(xmppController)),
-  entry(
-    'StatisticsBloc',
-    StatisticsBloc,
-    () => new StatisticsBloc(Injector.instance.userRepository, platformServices().healthStore),
+  lazyEntry('StatisticsBloc', () =>
+    import('./bloc/statistics_bloc').then(({ StatisticsBloc }) =>
+      entry(
+        'StatisticsBloc',
+        StatisticsBloc,
+        () => new StatisticsBloc(Injector.instance.userRepository, platformServices().healthStore),
+      ),
+    ),
   ),
-  entry('MyEventsBloc', MyEventsBloc, () => new MyEventsBloc()),
-  entry('BookingEditBloc', BookingEditBloc, () => new BookingEditBloc()),
-  entry(
-    'PersonalDetailsBloc',
-    PersonalDetailsBloc,
-    () => new PersonalDetailsBloc(Injector.instance.userRepository),
+  lazyEntry('MyEventsBloc', () =>
+    import('./bloc/my_events_bloc').then(({ MyEventsBloc }) =>
+      entry('MyEventsBloc', MyEventsBloc, () => new MyEventsBloc()),
+    ),
   ),
-  entry('SocialLoginBloc', SocialLoginBloc, () => new SocialLoginBloc()),
-  entry(
-    'DeviceCalendarBloc',
-    DeviceCalendarBloc,
-    () => new DeviceCalendarBloc(Injector.instance.calendarController, Injector.instance.userRepository),
+  lazyEntry('BookingEditBloc', () =>
+    import('./bloc/booking_edit_bloc').then(({ BookingEditBloc }) =>
+      entry('BookingEditBloc', BookingEditBloc, () => new BookingEditBloc()),
+    ),
+  ),
+  lazyEntry('PersonalDetailsBloc', () =>
+    import('./bloc/personal_details_bloc').then(({ PersonalDetailsBloc }) =>
+      entry(
+        'PersonalDetailsBloc',
+        PersonalDetailsBloc,
+        () => new PersonalDetailsBloc(Injector.instance.userRepository),
+      ),
+    ),
+  ),
+  lazyEntry('SocialLoginBloc', () =>
+    import('./bloc/social_login_bloc').then(({ SocialLoginBloc }) =>
+      entry('SocialLoginBloc', SocialLoginBloc, () => new SocialLoginBloc()),
+    ),
+  ),
+  lazyEntry('DeviceCalendarBloc', () =>
+    import('./bloc/device_calendar_bloc').then(({ DeviceCalendarBloc }) =>
+      entry(
+        'DeviceCalendarBloc',
+        DeviceCalendarBloc,
+        () => new DeviceCalendarBloc(Injector.instance.calendarController, Injector.instance.userRepository),
+      ),
+    ),
   ),
 ];
 
@@ -98,7 +128,7 @@ export function appRegistry(): Registry {
 function exposeBlocs(): void {
   window.appBloc = (name) => {
     const item = globalBlocs.find((candidate) => candidate.name === name);
-    return item === undefined ? undefined : appRegistry().get(item.type);
+    return item === undefined || !('type' in item) ? undefined : appRegistry().get(item.type);
   };
 }
 
@@ -119,6 +149,7 @@ function mountInPage(root: ReactNode): void {
  */
 export async function main(services?: PlatformServices, mount: Mount = mountInPage): Promise<void> {
   setupIonicReact();
+  setLazyPagePrerequisite(() => appRegistry().load());
   services ??= await loadPlatformServices();
   // The preferences and the session token start loading now, beside the steps below, so that the
   // splash, which waits for them, finds them read or nearly so.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entry, Registry } from './registry';
+import { entry, lazyEntry, Registry } from './registry';
 
 class Clock {}
 class Store {
@@ -51,5 +51,34 @@ describe('Registry', () => {
           entry('Clock', Clock, () => new Clock()),
         ]),
     ).toThrow('Clock is registered twice');
+  });
+
+  it('looks lazy entries up once loaded, keeping the order of names and retrying a failed load', async () => {
+    let failures = 1;
+    const registry = new Registry('global', [
+      lazyEntry('Screen', async () => {
+        await Promise.resolve();
+        return entry('Screen', Screen, (r) => new Screen(r.get(Store)));
+      }),
+      entry('Store', Store, (r) => new Store(r.get(Clock))),
+      lazyEntry('Clock', () =>
+        failures-- > 0
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve(entry('Clock', Clock, () => new Clock())),
+      ),
+    ]);
+    expect(registry.names).toEqual(['Screen', 'Store', 'Clock']);
+    expect(registry.loaded).toBe(false);
+    expect(() => registry.get(Screen)).toThrow('(or it is a lazy entry not loaded yet)');
+
+    await expect(registry.load()).rejects.toThrow('offline');
+    expect(registry.has(Screen)).toBe(true);
+    expect(registry.has(Clock)).toBe(false);
+
+    const [first, second] = [registry.load(), registry.load()];
+    expect(first).toBe(second);
+    await first;
+    expect(registry.loaded).toBe(true);
+    expect(registry.get(Screen).store.clock).toBe(registry.get(Clock));
   });
 });

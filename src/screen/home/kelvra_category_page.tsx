@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { lazyPage } from '#/navigator/lazy_page';
 import { i18n } from '#/data/translations.i18n';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { NutritionPage } from './pending_views';
@@ -8,8 +9,8 @@ import './kelvra_category_page.css';
 const subPages = ['Training', 'Nutrition'] as const;
 
 /** The programs catalogue, loaded when the tab first shows it. */
-const ExercisePage = lazy(() =>
-  import('#/screen/exercise/exercise_page').then((page) => ({ default: page.ExercisePage })),
+const ExercisePage = lazyPage(() =>
+  import('#/screen/exercise/exercise_page').then((page) => page.ExercisePage),
 );
 
 /** The brand tab: the training and nutrition sub-pages, switched only by their two buttons. */

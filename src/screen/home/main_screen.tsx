@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -13,6 +14,7 @@ import { initDateFormats } from '#/data/adapter/date_formats';
 import { useOptionalRegistry, useStream } from '#/core/hooks';
 import { useLocale } from '#/data/locale_wrapper';
 import { i18n } from '#/data/translations.i18n';
+import { lazyPage } from '#/navigator/lazy_page';
 import { useOptionalNavigation } from '#/navigator/navigation_router';
 import { mainTabOrder, RoutePrefix, type MainTabName } from '#/navigator/route_table';
 import { platformServices } from '#/platform';
@@ -26,8 +28,6 @@ import { usePanelDrag } from './panel_drag';
 import { KelvraCategoryPage } from './kelvra_category_page';
 import type { PageStorageBucket } from './page_storage';
 import { ClassesCategoryPage, HomeList, PointsShopPage, ProfileDetailsPage } from './pending_views';
-import { MiniPlayer } from '#/screen/exercise/mini_player';
-import { WorkoutPanel } from '#/screen/exercise/workout_panel';
 import './main_screen.css';
 
 /**
@@ -96,6 +96,12 @@ const tabs: { readonly [K in MainTabName]: Tab } = {
 
 /** The five tabs in index order. */
 const mainTabs: readonly Tab[] = mainTabOrder.map((name) => tabs[name]);
+
+/** The workout panel's views, whose code loads when a workout is first shown: most launches show none. */
+const MiniPlayer = lazyPage(() => import('#/screen/exercise/mini_player').then((view) => view.MiniPlayer));
+const WorkoutPanel = lazyPage(() =>
+  import('#/screen/exercise/workout_panel').then((view) => view.WorkoutPanel),
+);
 
 /** The workout panel's height when collapsed, in CSS pixels. */
 export const collapsedPanelHeight = 112;
@@ -238,10 +244,14 @@ function WorkoutPanelArea({ controller }: { controller: MainScreenController }) 
           style={{ opacity: 1 - state.position }}
           inert={state.position >= 0.5}
         >
-          <MiniPlayer panel={panel} onClose={() => void controller.handleQuit()} />
+          <Suspense fallback={null}>
+            <MiniPlayer panel={panel} onClose={() => void controller.handleQuit()} />
+          </Suspense>
         </div>
         <div className="workout-panel-open" style={{ opacity: state.position }} inert={state.position < 0.5}>
-          <WorkoutPanel fade={fade} panel={panel} />
+          <Suspense fallback={null}>
+            <WorkoutPanel fade={fade} panel={panel} />
+          </Suspense>
         </div>
       </section>
     </>
