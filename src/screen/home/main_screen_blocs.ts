@@ -54,6 +54,8 @@ export interface AuthenticationCalls {
 
 /** WorkoutBloc. */
 export interface WorkoutCalls {
+  /** Whether a workout or a program is being performed now. */
+  readonly performing: boolean;
   /** The main state stream, each state by its name. */
   readonly mainStates: Stream<WorkoutStateName>;
   startup(): unknown;
@@ -194,6 +196,9 @@ const reactedTo: ReadonlySet<string> = new Set<WorkoutStateName>([
 /** The workout bloc as the main screen calls it: its main stream by state name. */
 function workoutCalls(bloc: WorkoutBloc): WorkoutCalls {
   return {
+    get performing() {
+      return bloc.currentWorkout !== null || bloc.currentProgram !== null;
+    },
     mainStates: bloc.workoutStream.map((state: WorkoutBlocState) =>
       reactedTo.has(state.kind) ? (state.kind as WorkoutStateName) : 'other',
     ),

@@ -77,7 +77,10 @@ class FakeUi implements MainScreenUi {
 }
 
 /** Every bloc the main screen calls, each call recorded in the journal. */
-function fakeBlocs(journal: string[], options: { loggedIn?: boolean; showIntro?: boolean } = {}) {
+function fakeBlocs(
+  journal: string[],
+  options: { loggedIn?: boolean; showIntro?: boolean; performing?: boolean } = {},
+) {
   const call =
     <T = undefined>(name: string, result?: T) =>
     (...args: unknown[]): Promise<T | undefined> => {
@@ -104,6 +107,7 @@ function fakeBlocs(journal: string[], options: { loggedIn?: boolean; showIntro?:
       sendPresenceOffline: call('auth.offline'),
     },
     workout: {
+      performing: options.performing ?? true,
       mainStates: streams.workout.stream,
       startup: call('workout.startup'),
       startWorkout: call('workout.startWorkout'),
@@ -451,6 +455,17 @@ describe('the workout panel', () => {
     await settle();
     expect(controller.panel.isPanelShown).toBe(shown);
     expect(journal).toEqual(calls);
+  });
+
+  it('starts hidden when nothing is performed, and a starting workout shows it', async () => {
+    const journal: string[] = [];
+    const { blocs, streams } = fakeBlocs(journal, { performing: false });
+    const { controller, start } = setUp({ blocs, journal });
+    start();
+    expect(controller.panel.isPanelShown).toBe(false);
+    streams.workout.add('WorkoutBlocStartWorkoutState');
+    await settle();
+    expect(controller.panel.isPanelShown).toBe(true);
   });
 
   it('shows collapsed when a workout or program starts and opens fully 300 ms later, fading the bar', async () => {

@@ -146,9 +146,9 @@ export class MainScreenController {
     this.services = init.services;
     this.ui = init.ui;
     this.navigation = init.navigation;
-    // Without a workout bloc no workout can run, so the panel starts hidden; with one it starts
-    // collapsed and the first workout state hides it when nothing runs.
-    this.panel = new PanelController(this.blocs.workout !== undefined, init.services.frames);
+    // The panel starts collapsed while a workout or program is being performed, else hidden (and its
+    // views are not loaded); a state that starts one shows it.
+    this.panel = new PanelController(this.blocs.workout?.performing === true, init.services.frames);
     this.fade = new FadeController(init.services.frames);
     this.ratingPrompt = new RatingPrompt(init.services.preferences, init.services.clock);
   }
