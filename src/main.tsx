@@ -4,14 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
 import { RegistryProvider } from './core/hooks';
 import { entry, lazyEntry, Registry, type LazyRegistryEntry, type RegistryEntry } from './core/registry';
-import { FriendBloc } from './bloc/friend_bloc';
 import { XmppController } from './controller/xmpp_controller';
 import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
-import { BookingBloc } from './bloc/booking_bloc';
-import { ProductBloc } from './bloc/product_bloc';
-import { ExerciseBloc } from './bloc/exercise_bloc';
-import { ProgramBloc } from './bloc/program_bloc';
-import { WorkoutBloc } from './bloc/workout_bloc';
 import { Injector } from './injector';
 import { setLazyPagePrerequisite } from './navigator/lazy_page';
 import { systemClock } from './core/clock';
@@ -29,8 +23,9 @@ export const xmppController = new XmppController();
  * The app-wide blocs under the tag "global", in their fixed order: Login, SignUp, Exercise, Booking,
  * Program, ProgramBuilder, Workout, ChatMessage, Content, Recipe, Friend, Product, Cast, Authentication,
  * SubscriptionCatalog, Statistics, MyEvents, BookingEdit, Notification, PersonalDetails, Video, Feedback,
- * SocialLogin, DeviceCalendar. Each bloc takes its place here when it is built. The blocs the first
- * screen does not use load later (`lazyEntry`): the app's lazy pages wait for them.
+ * SocialLogin, DeviceCalendar. Each bloc takes its place here when it is built. Only the session's
+ * bloc is in the first screen's code; the others load later (`lazyEntry`): with the main screen's
+ * launch, and before any lazy page shows.
  */
 export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
   lazyEntry('LoginBloc', () =>
@@ -41,30 +36,54 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
       entry('SignUpBloc', SignUpBloc, () => new SignUpBloc()),
     ),
   ),
-  entry('ExerciseBloc', ExerciseBloc, () => new ExerciseBloc()),
-  entry('BookingBloc', BookingBloc, () => new BookingBloc()),
-  entry('ProgramBloc', ProgramBloc, () => new ProgramBloc()),
+  lazyEntry('ExerciseBloc', () =>
+    import('./bloc/exercise_bloc').then(({ ExerciseBloc }) =>
+      entry('ExerciseBloc', ExerciseBloc, () => new ExerciseBloc()),
+    ),
+  ),
+  lazyEntry('BookingBloc', () =>
+    import('./bloc/booking_bloc').then(({ BookingBloc }) =>
+      entry('BookingBloc', BookingBloc, () => new BookingBloc()),
+    ),
+  ),
+  lazyEntry('ProgramBloc', () =>
+    import('./bloc/program_bloc').then(({ ProgramBloc }) =>
+      entry('ProgramBloc', ProgramBloc, () => new ProgramBloc()),
+    ),
+  ),
   lazyEntry('ProgramBuilderBloc', () =>
     import('./bloc/program_builder_bloc').then(({ ProgramBuilderBloc }) =>
       entry('ProgramBuilderBloc', ProgramBuilderBloc, () => new ProgramBuilderBloc()),
     ),
   ),
-  entry(
-    'WorkoutBloc',
-    WorkoutBloc,
-    () =>
-      new WorkoutBloc({
-        ringtone: platformServices().ringtone,
-        appLifecycle: platformServices().appLifecycle,
-      }),
+  lazyEntry('WorkoutBloc', () =>
+    import('./bloc/workout_bloc').then(({ WorkoutBloc }) =>
+      entry(
+        'WorkoutBloc',
+        WorkoutBloc,
+        () =>
+          new WorkoutBloc({
+            ringtone: platformServices().ringtone,
+            appLifecycle: platformServices().appLifecycle,
+          }),
+      ),
+    ),
   ),
   lazyEntry('ContentBloc', () =>
     import('./bloc/content_bloc').then(({ ContentBloc }) =>
       entry('ContentBloc', ContentBloc, () => new ContentBloc(platformServices().http)),
     ),
   ),
-  entry('FriendBloc', FriendBloc, () => new FriendBloc()),
-  entry('ProductBloc', ProductBloc, () => new ProductBloc()),
+  lazyEntry('FriendBloc', () =>
+    import('./bloc/friend_bloc').then(({ FriendBloc }) =>
+      entry('FriendBloc', FriendBloc, () => new FriendBloc()),
+    ),
+  ),
+  lazyEntry('ProductBloc', () =>
+    import('./bloc/product_bloc').then(({ ProductBloc }) =>
+      entry('ProductBloc', ProductBloc, () => new ProductBloc()),
+    ),
+  ),
   entry('AuthenticationBloc', AuthenticationBloc, () => new AuthenticationBloc(xmppController)),
   lazyEntry('StatisticsBloc', () =>
     import('./bloc/statistics_bloc').then(({ StatisticsBloc }) =>

@@ -9,7 +9,6 @@ import { Analytics } from '#/utils/analytics';
 import { appPages } from './app_pages';
 import { handOverBootSplash } from './boot_splash';
 import { MainScreen } from './home/main_screen';
-import { mainScreenBlocLookups } from './home/main_screen_blocs';
 import { routeObserver } from './route_aware_analytics';
 import { OverlayOutlet } from './widget/overlays';
 import { SplashPage } from './splash_page';
@@ -35,7 +34,8 @@ function HomeView() {
     if (!starting) return;
     authentication
       .initiate()
-      .then(() => mainScreenBlocLookups.chatMessage?.(registry)?.connectToStream())
+      .then(() => import('./home/main_screen_blocs'))
+      .then(({ mainScreenBlocLookups }) => mainScreenBlocLookups.chatMessage?.(registry)?.connectToStream())
       .catch((error: unknown) => console.log('The session could not be restored:', error));
   }, [authentication, registry, starting]);
   const [localeSet, setLocaleSet] = useState(false);

@@ -20,7 +20,8 @@ import { mainTabOrder, RoutePrefix, type MainTabName } from '#/navigator/route_t
 import { platformServices } from '#/platform';
 import { screenAwareSize, useScreenMetrics } from '#/theme/screen_metrics';
 import { useRouteAwareAnalytics } from '#/screen/route_aware_analytics';
-import { lookUpBlocs } from './main_screen_blocs';
+import type { Registry } from '#/core/registry';
+import type { lookUpBlocs, MainScreenBlocs } from './main_screen_blocs';
 import { MainScreenController, type MainScreenServices } from './main_screen_controller';
 import { mainScreenUi } from './main_screen_ui';
 import { bottomBarOpacity } from './panel_controller';
@@ -108,6 +109,22 @@ export const collapsedPanelHeight = 112;
 /** The workout panel's height when open, as a share of the screen's height. */
 export const openPanelShare = 0.96;
 
+/** The module that looks the main screen's blocs up, once loaded. */
+let blocLookups: { lookUpBlocs: typeof lookUpBlocs } | null = null;
+
+/**
+ * The main screen's blocs: at once when their code is there, else once it has loaded (the lookups and
+ * the registry's later entries), so that the first screen's code holds no bloc but the session's.
+ */
+function mainScreenBlocs(registry: Registry | null): MainScreenBlocs | Promise<MainScreenBlocs> {
+  if (registry === null) return {};
+  if (blocLookups !== null && registry.loaded) return blocLookups.lookUpBlocs(registry);
+  return Promise.all([import('./main_screen_blocs'), registry.load()]).then(([lookups]) => {
+    blocLookups = lookups;
+    return lookups.lookUpBlocs(registry);
+  });
+}
+
 /** The platform services of the main screen; a provider above the screen replaces them (tests). */
 export const MainScreenServicesContext = createContext<MainScreenServices | null>(null);
 
@@ -139,7 +156,7 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
     () =>
       new MainScreenController({
         initialIndex,
-        blocs: lookUpBlocs(registry),
+        blocs: mainScreenBlocs(registry),
         services,
         ui: mainScreenUi(navigation),
         navigation,

@@ -159,7 +159,7 @@ const frames: FrameScheduler = (() => {
 
 function setUp(
   options: {
-    blocs?: MainScreenBlocs;
+    blocs?: MainScreenBlocs | Promise<MainScreenBlocs>;
     initialIndex?: number;
     strings?: MemoryStrings;
     hasReviewSheet?: boolean;
@@ -244,6 +244,27 @@ describe('the launch sequence', () => {
     // Push routing gets the page's navigator and this screen's own tab-index stream.
     expect(routed).toEqual([[navigation, controller.tabIndex], [navigation]]);
     expect(routed[0]?.[1]).toBe(controller.tabIndex);
+  });
+
+  it('with blocs still loading, launches once they come, then shows a performed workout and hears its states', async () => {
+    const journal: string[] = [];
+    const { blocs, streams } = fakeBlocs(journal, { performing: true });
+    let arrive: (value: MainScreenBlocs) => void = () => undefined;
+    const coming = new Promise<MainScreenBlocs>((resolve) => (arrive = resolve));
+    const { controller, start, drawFirstFrame } = setUp({ blocs: coming, journal });
+    expect(controller.panel.isPanelShown).toBe(false);
+    start();
+    drawFirstFrame();
+    await settle();
+    expect(journal).toEqual([]);
+
+    arrive(blocs);
+    await settle();
+    expect(journal.slice(0, 3)).toEqual(['content.loadWhatsUp', 'auth.isLoggedIn', 'workout.startup']);
+    expect(controller.panel.isPanelShown).toBe(true);
+    streams.workout.add('WorkoutBlocQuitState');
+    await settle();
+    expect(controller.panel.isPanelShown).toBe(false);
   });
 
   it('on the first launch shows the intro first and asks for news only when it is finished', async () => {

@@ -75,7 +75,8 @@ export interface MainScreenServices {
 export interface MainScreenControllerInit {
   /** The tab the screen opens on, 0 to 4. */
   initialIndex: number;
-  blocs: MainScreenBlocs;
+  /** The blocs, or their coming: until they come every step that calls a bloc waits or is skipped. */
+  blocs: MainScreenBlocs | Promise<MainScreenBlocs>;
   services: MainScreenServices;
   ui: MainScreenUi;
   /** The navigator the screen's page is on; null where there is none (push routing is then skipped). */
@@ -128,7 +129,10 @@ export class MainScreenController {
   readonly ratingPrompt: RatingPrompt;
 
   private readonly initialIndex: number;
-  private readonly blocs: MainScreenBlocs;
+  private blocs: MainScreenBlocs;
+  /** Settles once the blocs given as a promise have come (or failed to); null when given at once. */
+  private readonly blocsArrived: Promise<void> | null;
+  private blocsPending: boolean;
   private readonly services: MainScreenServices;
   private readonly ui: MainScreenUi;
   private readonly navigation: Navigation | null;
@@ -142,7 +146,21 @@ export class MainScreenController {
 
   constructor(init: MainScreenControllerInit) {
     this.initialIndex = init.initialIndex;
-    this.blocs = init.blocs;
+    if (init.blocs instanceof Promise) {
+      this.blocs = {};
+      this.blocsPending = true;
+      this.blocsArrived = init.blocs.then(
+        (blocs) => this.takeBlocs(blocs),
+        (error: unknown) => {
+          this.blocsPending = false;
+          logFailure('Loading the blocs')(error);
+        },
+      );
+    } else {
+      this.blocs = init.blocs;
+      this.blocsPending = false;
+      this.blocsArrived = null;
+    }
     this.services = init.services;
     this.ui = init.ui;
     this.navigation = init.navigation;
@@ -164,6 +182,33 @@ export class MainScreenController {
     this.stopPanelFollow = this.panel.subscribe(() => {
       this.fade.value = this.panel.position;
     });
+    if (!this.blocsPending) this.listenToBlocs();
+    this.subscriptions.push(this.services.connectivity.onChange((result) => this.onConnectivity(result)));
+    void this.ratingDialog().catch(logFailure('The rating prompt'));
+    this.launchFrame = scheduleFirstFrame(() => {
+      this.launchFrame = null;
+      if (this.disposed) return;
+      if (this.blocsArrived === null) this.launch();
+      else
+        void this.blocsArrived.then(() => {
+          if (!this.disposed) this.launch();
+        });
+    });
+    this.subscriptions.push(
+      this.services.appLifecycle.onChange((state) => this.didChangeAppLifecycleState(state)),
+    );
+  }
+
+  /** The blocs have come: the panel shows for a workout being performed, and their streams are heard. */
+  private takeBlocs(blocs: MainScreenBlocs): void {
+    this.blocsPending = false;
+    if (this.disposed) return;
+    this.blocs = blocs;
+    if (blocs.workout?.performing === true) this.panel.show();
+    if (this.started) this.listenToBlocs();
+  }
+
+  private listenToBlocs(): void {
     const { workout, booking } = this.blocs;
     if (workout !== undefined) {
       this.subscriptions.push(workout.mainStates.listen((state) => this.onWorkoutState(state)));
@@ -171,15 +216,6 @@ export class MainScreenController {
     if (booking !== undefined) {
       this.subscriptions.push(booking.attendance.listen((event) => this.onAttendance(event)));
     }
-    this.subscriptions.push(this.services.connectivity.onChange((result) => this.onConnectivity(result)));
-    void this.ratingDialog().catch(logFailure('The rating prompt'));
-    this.launchFrame = scheduleFirstFrame(() => {
-      this.launchFrame = null;
-      if (!this.disposed) this.launch();
-    });
-    this.subscriptions.push(
-      this.services.appLifecycle.onChange((state) => this.didChangeAppLifecycleState(state)),
-    );
   }
 
   /**
