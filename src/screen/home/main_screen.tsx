@@ -119,10 +119,14 @@ let blocLookups: { lookUpBlocs: typeof lookUpBlocs } | null = null;
 function mainScreenBlocs(registry: Registry | null): MainScreenBlocs | Promise<MainScreenBlocs> {
   if (registry === null) return {};
   if (blocLookups !== null && registry.loaded) return blocLookups.lookUpBlocs(registry);
-  return Promise.all([import('./main_screen_blocs'), registry.load()]).then(([lookups]) => {
-    blocLookups = lookups;
-    return lookups.lookUpBlocs(registry);
-  });
+  // The loads start after the screen's first frame is committed: starting a module load asks for
+  // each of its files at once, which would hold up that frame.
+  return new Promise((resolve) => setTimeout(resolve, 0))
+    .then(() => Promise.all([import('./main_screen_blocs'), registry.load()]))
+    .then(([lookups]) => {
+      blocLookups = lookups;
+      return lookups.lookUpBlocs(registry);
+    });
 }
 
 /** The platform services of the main screen; a provider above the screen replaces them (tests). */
