@@ -19,10 +19,7 @@ export interface JourneyHooks {
 export type JourneyWindow = Window & { journeyHooks?: JourneyHooks };
 
 export function installJourneyHooks(registry: Registry): void {
-  const program = async (uuid: string) => {
-    await registry.load();
-    return registry.get(ProgramBloc).getProgramRemote(uuid);
-  };
+  const program = (uuid: string) => registry.get(ProgramBloc).getProgramRemote(uuid);
   const hooks: JourneyHooks = {
     async signIn(userName, password) {
       await registry.get(AuthenticationBloc).signIn(userName, password);

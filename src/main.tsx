@@ -2,12 +2,34 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
+import type { BookingBloc } from './bloc/booking_bloc';
+import type { BookingEditBloc } from './bloc/booking_edit_bloc';
+import type { ContentBloc } from './bloc/content_bloc';
+import type { DeviceCalendarBloc } from './bloc/device_calendar_bloc';
+import type { ExerciseBloc } from './bloc/exercise_bloc';
+import type { FriendBloc } from './bloc/friend_bloc';
+import type { LoginBloc } from './bloc/login_bloc';
+import type { MyEventsBloc } from './bloc/my_events_bloc';
+import type { PersonalDetailsBloc } from './bloc/personal_details_bloc';
+import type { ProductBloc } from './bloc/product_bloc';
+import type { ProgramBloc } from './bloc/program_bloc';
+import type { ProgramBuilderBloc } from './bloc/program_builder_bloc';
+import type { SignUpBloc } from './bloc/signup_bloc';
+import type { SocialLoginBloc } from './bloc/social_login_bloc';
+import type { StatisticsBloc } from './bloc/statistics_bloc';
+import type { WorkoutBloc } from './bloc/workout_bloc';
 import { RegistryProvider } from './core/hooks';
-import { entry, lazyEntry, Registry, type LazyRegistryEntry, type RegistryEntry } from './core/registry';
+import {
+  entry,
+  lazyEntry,
+  Registry,
+  registeredClass,
+  type LazyRegistryEntry,
+  type RegistryEntry,
+} from './core/registry';
 import { XmppController } from './controller/xmpp_controller';
 import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
 import { Injector } from './injector';
-import { setLazyPagePrerequisite } from './navigator/lazy_page';
 import { systemClock } from './core/clock';
 import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
 import { loadPlatformServices, platformServices, type PlatformServices } from './platform';
@@ -24,108 +46,39 @@ export const xmppController = new XmppController();
  * Program, ProgramBuilder, Workout, ChatMessage, Content, Recipe, Friend, Product, Cast, Authentication,
  * SubscriptionCatalog, Statistics, MyEvents, BookingEdit, Notification, PersonalDetails, Video, Feedback,
  * SocialLogin, DeviceCalendar. Each bloc takes its place here when it is built. Only the session's
- * bloc is in the first screen's code; the others load later (`lazyEntry`): with the main screen's
- * launch, and before any lazy page shows.
+ * bloc is in the first screen's code; each other bloc (`lazyEntry`) comes with the first code that
+ * uses it, whose import of the bloc's module names the class to the registry.
  */
 export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
-  lazyEntry('LoginBloc', () =>
-    import('./bloc/login_bloc').then(({ LoginBloc }) => entry('LoginBloc', LoginBloc, () => new LoginBloc())),
+  lazyEntry<typeof LoginBloc>('LoginBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof SignUpBloc>('SignUpBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof ExerciseBloc>('ExerciseBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof BookingBloc>('BookingBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof ProgramBloc>('ProgramBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof ProgramBuilderBloc>('ProgramBuilderBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof WorkoutBloc>(
+    'WorkoutBloc',
+    (Bloc) =>
+      new Bloc({ ringtone: platformServices().ringtone, appLifecycle: platformServices().appLifecycle }),
   ),
-  lazyEntry('SignUpBloc', () =>
-    import('./bloc/signup_bloc').then(({ SignUpBloc }) =>
-      entry('SignUpBloc', SignUpBloc, () => new SignUpBloc()),
-    ),
-  ),
-  lazyEntry('ExerciseBloc', () =>
-    import('./bloc/exercise_bloc').then(({ ExerciseBloc }) =>
-      entry('ExerciseBloc', ExerciseBloc, () => new ExerciseBloc()),
-    ),
-  ),
-  lazyEntry('BookingBloc', () =>
-    import('./bloc/booking_bloc').then(({ BookingBloc }) =>
-      entry('BookingBloc', BookingBloc, () => new BookingBloc()),
-    ),
-  ),
-  lazyEntry('ProgramBloc', () =>
-    import('./bloc/program_bloc').then(({ ProgramBloc }) =>
-      entry('ProgramBloc', ProgramBloc, () => new ProgramBloc()),
-    ),
-  ),
-  lazyEntry('ProgramBuilderBloc', () =>
-    import('./bloc/program_builder_bloc').then(({ ProgramBuilderBloc }) =>
-      entry('ProgramBuilderBloc', ProgramBuilderBloc, () => new ProgramBuilderBloc()),
-    ),
-  ),
-  lazyEntry('WorkoutBloc', () =>
-    import('./bloc/workout_bloc').then(({ WorkoutBloc }) =>
-      entry(
-        'WorkoutBloc',
-        WorkoutBloc,
-        () =>
-          new WorkoutBloc({
-            ringtone: platformServices().ringtone,
-            appLifecycle: platformServices().appLifecycle,
-          }),
-      ),
-    ),
-  ),
-  lazyEntry('ContentBloc', () =>
-    import('./bloc/content_bloc').then(({ ContentBloc }) =>
-      entry('ContentBloc', ContentBloc, () => new ContentBloc(platformServices().http)),
-    ),
-  ),
-  lazyEntry('FriendBloc', () =>
-    import('./bloc/friend_bloc').then(({ FriendBloc }) =>
-      entry('FriendBloc', FriendBloc, () => new FriendBloc()),
-    ),
-  ),
-  lazyEntry('ProductBloc', () =>
-    import('./bloc/product_bloc').then(({ ProductBloc }) =>
-      entry('ProductBloc', ProductBloc, () => new ProductBloc()),
-    ),
-  ),
+  lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) => new Bloc(platformServices().http)),
+  lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => new Bloc()),
   entry('AuthenticationBloc', AuthenticationBloc, () => new AuthenticationBloc(xmppController)),
-  lazyEntry('StatisticsBloc', () =>
-    import('./bloc/statistics_bloc').then(({ StatisticsBloc }) =>
-      entry(
-        'StatisticsBloc',
-        StatisticsBloc,
-        () => new StatisticsBloc(Injector.instance.userRepository, platformServices().healthStore),
-      ),
-    ),
+  lazyEntry<typeof StatisticsBloc>(
+    'StatisticsBloc',
+    (Bloc) => new Bloc(Injector.instance.userRepository, platformServices().healthStore),
   ),
-  lazyEntry('MyEventsBloc', () =>
-    import('./bloc/my_events_bloc').then(({ MyEventsBloc }) =>
-      entry('MyEventsBloc', MyEventsBloc, () => new MyEventsBloc()),
-    ),
+  lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof PersonalDetailsBloc>(
+    'PersonalDetailsBloc',
+    (Bloc) => new Bloc(Injector.instance.userRepository),
   ),
-  lazyEntry('BookingEditBloc', () =>
-    import('./bloc/booking_edit_bloc').then(({ BookingEditBloc }) =>
-      entry('BookingEditBloc', BookingEditBloc, () => new BookingEditBloc()),
-    ),
-  ),
-  lazyEntry('PersonalDetailsBloc', () =>
-    import('./bloc/personal_details_bloc').then(({ PersonalDetailsBloc }) =>
-      entry(
-        'PersonalDetailsBloc',
-        PersonalDetailsBloc,
-        () => new PersonalDetailsBloc(Injector.instance.userRepository),
-      ),
-    ),
-  ),
-  lazyEntry('SocialLoginBloc', () =>
-    import('./bloc/social_login_bloc').then(({ SocialLoginBloc }) =>
-      entry('SocialLoginBloc', SocialLoginBloc, () => new SocialLoginBloc()),
-    ),
-  ),
-  lazyEntry('DeviceCalendarBloc', () =>
-    import('./bloc/device_calendar_bloc').then(({ DeviceCalendarBloc }) =>
-      entry(
-        'DeviceCalendarBloc',
-        DeviceCalendarBloc,
-        () => new DeviceCalendarBloc(Injector.instance.calendarController, Injector.instance.userRepository),
-      ),
-    ),
+  lazyEntry<typeof SocialLoginBloc>('SocialLoginBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof DeviceCalendarBloc>(
+    'DeviceCalendarBloc',
+    (Bloc) => new Bloc(Injector.instance.calendarController, Injector.instance.userRepository),
   ),
 ];
 
@@ -147,7 +100,8 @@ export function appRegistry(): Registry {
 function exposeBlocs(): void {
   window.appBloc = (name) => {
     const item = globalBlocs.find((candidate) => candidate.name === name);
-    return item === undefined || !('type' in item) ? undefined : appRegistry().get(item.type);
+    const type = item === undefined ? undefined : 'type' in item ? item.type : registeredClass(name);
+    return type === undefined ? undefined : appRegistry().get(type);
   };
 }
 
@@ -168,7 +122,6 @@ function mountInPage(root: ReactNode): void {
  */
 export async function main(services?: PlatformServices, mount: Mount = mountInPage): Promise<void> {
   setupIonicReact();
-  setLazyPagePrerequisite(() => appRegistry().load());
   services ??= await loadPlatformServices();
   // The preferences and the session token start loading now, beside the steps below, so that the
   // splash, which waits for them, finds them read or nearly so.

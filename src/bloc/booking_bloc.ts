@@ -44,6 +44,7 @@ import { Analytics } from '#/utils/analytics';
 import { PausableTimer } from '#/utils/pausable_timer';
 import { PayResponse } from './product_bloc';
 import { Validators } from './validators';
+import { registerClass } from '#/core/registry';
 
 // ---------------------------------------------------------------------------------------------
 // States
@@ -844,3 +845,5 @@ function isSale(saleId: string | null): boolean {
 export function isGroupEntry(entry: Bookings): entry is GroupTrainingBooking {
   return entry instanceof GroupTrainingBooking;
 }
+
+registerClass('BookingBloc', BookingBloc);

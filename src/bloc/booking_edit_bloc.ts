@@ -19,6 +19,7 @@ import {
 import { BookingRepository } from '#/data/repository/booking_repository';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { Response } from '#/data/response';
+import { registerClass } from '#/core/registry';
 
 /** A state of the slot editor's streams. */
 export abstract class BookingEditBlocState {}
@@ -355,3 +356,5 @@ function missingChoices(edit: BookingEdit): string | null {
   const last = missing.pop() ?? '';
   return `Please choose ${missing.length === 0 ? last : `${missing.join(', ')} and ${last}`}`;
 }
+
+registerClass('BookingEditBloc', BookingEditBloc);

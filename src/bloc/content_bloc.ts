@@ -1,5 +1,6 @@
 import { parseJson, type JsonValue } from '#/core/json';
 import type { HttpPort } from '#/platform/http/port';
+import { registerClass } from '#/core/registry';
 
 /**
  * The app-wide content bloc. For now it holds what sign-up and the terms pages need of it: the legal
@@ -20,3 +21,5 @@ export class ContentBloc {
     return parseJson(answer.text);
   }
 }
+
+registerClass('ContentBloc', ContentBloc);

@@ -1,6 +1,7 @@
 import type { CalendarController } from '#/controller/calendar_controller';
 import { CalendarItem, type LocalSettings } from '#/data/dto/local/user';
 import type { UserRepository } from '#/data/repository/user_repository';
+import { registerClass } from '#/core/registry';
 
 /**
  * The app-wide bloc of the phone's calendars: access to them and the choice of the one that bookings
@@ -49,3 +50,5 @@ export class DeviceCalendarBloc {
     return settings;
   }
 }
+
+registerClass('DeviceCalendarBloc', DeviceCalendarBloc);

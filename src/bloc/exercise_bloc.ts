@@ -3,6 +3,7 @@ import type { Category, Exercise } from '#/data/dto/local/categories';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { ExerciseRepository } from '#/data/repository/exercise_repository';
 import { ExerciseRemoteRepository } from '#/data/repository/remote/exercise_remote_repository';
+import { registerClass } from '#/core/registry';
 
 /** The names of the exercise bloc's states, one per state class. */
 export type ListStateKind =
@@ -190,3 +191,5 @@ export class ExerciseBloc {
     return this.allExercises().filter((exercise) => (exercise.name ?? '').toLowerCase().includes(wanted));
   }
 }
+
+registerClass('ExerciseBloc', ExerciseBloc);

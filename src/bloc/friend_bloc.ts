@@ -2,6 +2,7 @@ import { systemClock, type Clock } from '#/core/clock';
 import { Broadcast, type Stream } from '#/core/stream';
 import type { TrainerDetailModel } from '#/data/dto/local/chat_room';
 import { FriendRepository } from '#/data/repository/friend_repository';
+import { registerClass } from '#/core/registry';
 
 /** A state of the friend bloc's streams. */
 export abstract class UserState {}
@@ -92,3 +93,5 @@ export class FriendBloc {
     return this.clock.now().millisecondsSinceEpoch;
   }
 }
+
+registerClass('FriendBloc', FriendBloc);

@@ -7,6 +7,7 @@ import {
   type Validation,
 } from '#/core/stream';
 import { Validators } from './validators';
+import { registerClass } from '#/core/registry';
 
 /**
  * The e-mail login form: the user name and the password as typed, each validated on its way to
@@ -63,3 +64,5 @@ export class LoginBloc extends Validators {
     this._password.close();
   }
 }
+
+registerClass('LoginBloc', LoginBloc);

@@ -10,6 +10,7 @@ import { BookingCalendarEvent } from '#/data/dto/local/calendar_event';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Injector } from '#/injector';
+import { registerClass } from '#/core/registry';
 
 /** A state of the calendar's streams. */
 export abstract class MyEventsBlocState {}
@@ -133,3 +134,5 @@ export class MyEventsBloc {
     this.nextBookingController.close();
   }
 }
+
+registerClass('MyEventsBloc', MyEventsBloc);

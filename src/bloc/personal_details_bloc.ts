@@ -6,6 +6,7 @@ import { Gender } from '#/data/gender';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Response } from '#/data/response';
 import { Validators } from './validators';
+import { registerClass } from '#/core/registry';
 
 /** A state of the personal-details streams. */
 export abstract class PersonalDataState {}
@@ -175,3 +176,5 @@ export class PersonalDetailsBloc extends Validators {
     this._localSettings.add(new LocalSettingsDataSuccessState(settings));
   }
 }
+
+registerClass('PersonalDetailsBloc', PersonalDetailsBloc);

@@ -7,6 +7,7 @@ import { BookingRepository } from '#/data/repository/booking_repository';
 import { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
+import { registerClass } from '#/core/registry';
 
 /** The outcome of a payment or confirmation step, as the checkout and product pages show it. */
 export class PayResponse {
@@ -89,3 +90,5 @@ export class ProductBloc {
     return ProductModelAdapter.getPurchaseDetail(answer);
   }
 }
+
+registerClass('ProductBloc', ProductBloc);

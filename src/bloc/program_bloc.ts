@@ -7,6 +7,7 @@ import { ProgramRepository } from '#/data/repository/program_repository';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { Response } from '#/data/response';
+import { registerClass } from '#/core/registry';
 
 /** The names of the program bloc's states, one per state class. */
 export type ProgramStateKind =
@@ -258,3 +259,5 @@ export class ProgramBloc {
       .sort(byCreation);
   }
 }
+
+registerClass('ProgramBloc', ProgramBloc);

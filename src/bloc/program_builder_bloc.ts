@@ -15,6 +15,7 @@ import type { ProgramRemote, ProgramRequest } from '#/data/dto/remote/program';
 import type { ExerciseBuildDataRemote, ProgramOwnerType } from '#/data/dto/remote/workout';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { i18n } from '#/data/translations.i18n';
+import { registerClass } from '#/core/registry';
 
 /** A state of the builder's streams. */
 export abstract class ProgramBuilderBlocState {}
@@ -392,3 +393,5 @@ function workoutsOf(program: Program | null): (Workout | null)[] {
   if (program === null) throw new Error('The builder has no program');
   return (program.workouts ??= []);
 }
+
+registerClass('ProgramBuilderBloc', ProgramBuilderBloc);

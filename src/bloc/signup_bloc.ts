@@ -20,6 +20,7 @@ import { Response } from '#/data/response';
 import { i18n } from '#/data/translations.i18n';
 import { Injector } from '#/injector';
 import { Validators } from './validators';
+import { registerClass } from '#/core/registry';
 
 /** A state of a sign-up question stream. */
 export class SignUpDataState {}
@@ -359,3 +360,5 @@ export class SignUpBloc extends Validators {
     this._trainingStream.close();
   }
 }
+
+registerClass('SignUpBloc', SignUpBloc);

@@ -5,6 +5,7 @@ import { RemoteException } from '#/data/repository/remote/remote_failure';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Injector } from '#/injector';
 import type { SocialSignInPort, SocialUser } from '#/platform/social_sign_in/port';
+import { registerClass } from '#/core/registry';
 
 /** The user closed the Google account chooser or the Apple dialog. */
 export class CancelledException extends Error {
@@ -119,3 +120,5 @@ export class SocialLoginBloc {
     await this.socialSignIn.updateProfile({ photoUrl });
   }
 }
+
+registerClass('SocialLoginBloc', SocialLoginBloc);

@@ -1,6 +1,7 @@
 import type { LocalSettings } from '#/data/dto/local/user';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { activityDataTypes, type HealthStorePort } from '#/platform/health_store/port';
+import { registerClass } from '#/core/registry';
 
 /**
  * The app-wide statistics bloc. For now it holds the health-store permission that step counting
@@ -34,3 +35,5 @@ export class StatisticsBloc {
     return settings;
   }
 }
+
+registerClass('StatisticsBloc', StatisticsBloc);

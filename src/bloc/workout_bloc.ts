@@ -21,6 +21,7 @@ import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { AppLifecycleState, type AppLifecyclePort } from '#/platform/app_lifecycle/port';
 import type { RingtonePort } from '#/platform/ringtone/port';
 import { Analytics } from '#/utils/analytics';
+import { registerClass } from '#/core/registry';
 
 /** The names of the workout bloc's states, one per state class. */
 export type WorkoutStateKind =
@@ -665,3 +666,5 @@ function remove<T>(list: (T | null)[] | null | undefined, item: T): void {
   const index = list.indexOf(item);
   if (index >= 0) list.splice(index, 1);
 }
+
+registerClass('WorkoutBloc', WorkoutBloc);

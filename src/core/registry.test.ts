@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entry, lazyEntry, Registry } from './registry';
+import { entry, lazyEntry, registerClass, registeredClass, Registry } from './registry';
 
 class Clock {}
 class Store {
@@ -53,32 +53,31 @@ describe('Registry', () => {
     ).toThrow('Clock is registered twice');
   });
 
-  it('looks lazy entries up once loaded, keeping the order of names and retrying a failed load', async () => {
-    let failures = 1;
+  it('builds a lazy entry once its class has named itself, with the factory given that class', () => {
+    class Later {
+      constructor(readonly store: Store) {}
+    }
     const registry = new Registry('global', [
-      lazyEntry('Screen', async () => {
-        await Promise.resolve();
-        return entry('Screen', Screen, (r) => new Screen(r.get(Store)));
-      }),
-      entry('Store', Store, (r) => new Store(r.get(Clock))),
-      lazyEntry('Clock', () =>
-        failures-- > 0
-          ? Promise.reject(new Error('offline'))
-          : Promise.resolve(entry('Clock', Clock, () => new Clock())),
-      ),
+      lazyEntry<typeof Later>('Later', (type, r) => new type(r.get(Store))),
+      entry('Store', Store, () => new Store(new Clock())),
     ]);
-    expect(registry.names).toEqual(['Screen', 'Store', 'Clock']);
-    expect(registry.loaded).toBe(false);
-    expect(() => registry.get(Screen)).toThrow('(or it is a lazy entry not loaded yet)');
+    expect(registry.names).toEqual(['Later', 'Store']);
+    expect(registry.has(Later)).toBe(false);
+    expect(() => registry.get(Later)).toThrow('Nothing of type Later is registered under "global"');
 
-    await expect(registry.load()).rejects.toThrow('offline');
-    expect(registry.has(Screen)).toBe(true);
-    expect(registry.has(Clock)).toBe(false);
-
-    const [first, second] = [registry.load(), registry.load()];
-    expect(first).toBe(second);
-    await first;
-    expect(registry.loaded).toBe(true);
-    expect(registry.get(Screen).store.clock).toBe(registry.get(Clock));
+    registerClass('Later', Later);
+    expect(registry.has(Later)).toBe(true);
+    const later = registry.get(Later);
+    expect(later).toBeInstanceOf(Later);
+    expect(later.store).toBe(registry.get(Store));
+    expect(registry.get(Later)).toBe(later);
+    expect(registeredClass('Later')).toBe(Later);
+    expect(
+      () =>
+        new Registry('global', [
+          lazyEntry('Store', () => new Store(new Clock())),
+          entry('Store', Store, () => new Store(new Clock())),
+        ]),
+    ).toThrow('Store is registered twice');
   });
 });

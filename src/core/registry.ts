@@ -2,6 +2,10 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Constructor<T> = abstract new (...args: any[]) => T;
 
+/** A class that can be built with `new`, as a lazy entry's factory is given it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ConcreteConstructor<T = unknown> = new (...args: any[]) => T;
+
 export interface RegistryEntry<T = unknown> {
   /** The class name, kept as text so that it survives minification. */
   name: string;
@@ -11,21 +15,23 @@ export interface RegistryEntry<T = unknown> {
 }
 
 /**
- * An entry whose class and factory are in a module loaded when the registry's later entries are
- * loaded (`Registry.load`), so that code the first screen does not need stays out of its bundle.
+ * An entry whose class the registry's owner does not import: the class's own module names it
+ * (`registerClass`) when it runs, so that a class stays out of the first screen's code until
+ * something that uses it is loaded. Whoever looks the class up has loaded its module, so the name is
+ * known by then.
  */
 export interface LazyRegistryEntry {
   name: string;
-  load: () => Promise<RegistryEntry>;
+  /** Builds the one instance of the class registered under `name`, given that class. */
+  create: (type: ConcreteConstructor, registry: Registry) => unknown;
 }
 
-/** Declares one entry loaded later; `load` imports its module and answers its entry. */
-export function lazyEntry(name: string, load: () => Promise<RegistryEntry>): LazyRegistryEntry {
-  return { name, load };
-}
-
-function isLazy(item: RegistryEntry | LazyRegistryEntry): item is LazyRegistryEntry {
-  return 'load' in item;
+/** Declares one lazy entry; `C` is the class (`typeof TheBloc`, from a type-only import). */
+export function lazyEntry<C extends ConcreteConstructor>(
+  name: string,
+  create: (type: C, registry: Registry) => InstanceType<C>,
+): LazyRegistryEntry {
+  return { name, create: create as LazyRegistryEntry['create'] };
 }
 
 /** Declares one entry with the types of its class and factory tied together. */
@@ -37,35 +43,52 @@ export function entry<T>(
   return { name, type, create };
 }
 
+const namesOfClasses = new WeakMap<object, string>();
+const classesByName = new Map<string, ConcreteConstructor>();
+
+/**
+ * Names a class that a registry lists as a lazy entry; its module calls this when it runs, right
+ * after the class.
+ */
+export function registerClass(name: string, type: ConcreteConstructor): void {
+  namesOfClasses.set(type, name);
+  classesByName.set(name, type);
+}
+
+/** The class registered under a name, once its module has run. */
+export function registeredClass(name: string): ConcreteConstructor | undefined {
+  return classesByName.get(name);
+}
+
+function isLazy(item: RegistryEntry | LazyRegistryEntry): item is LazyRegistryEntry {
+  return !('type' in item);
+}
+
 /**
  * App-wide objects under a tag: each entry is built the first time it is looked up and the same
- * instance is returned for the rest of the process. Nothing is ever disposed. Lazy entries can be
- * looked up once `load` has brought their modules in.
+ * instance is returned for the rest of the process. Nothing is ever disposed.
  */
 export class Registry {
   private readonly entries = new Map<Constructor<unknown>, RegistryEntry>();
+  private readonly lazyEntries = new Map<string, LazyRegistryEntry>();
   private readonly instances = new Map<Constructor<unknown>, unknown>();
   private readonly building = new Set<Constructor<unknown>>();
   private readonly order: readonly string[];
-  private pending: LazyRegistryEntry[];
-  private loading: Promise<void> | null = null;
 
   constructor(
     readonly tag: string,
     entries: readonly (RegistryEntry | LazyRegistryEntry)[],
   ) {
-    this.order = entries.map((item) => item.name);
-    if (new Set(this.order).size !== this.order.length) {
-      const twice = this.order.find((name, index) => this.order.indexOf(name) !== index);
-      throw new Error(`${twice} is registered twice under "${tag}"`);
+    const names = new Set<string>();
+    for (const item of entries) {
+      if (names.has(item.name) || (!isLazy(item) && this.entries.has(item.type))) {
+        throw new Error(`${item.name} is registered twice under "${tag}"`);
+      }
+      names.add(item.name);
+      if (isLazy(item)) this.lazyEntries.set(item.name, item);
+      else this.entries.set(item.type, item);
     }
-    this.pending = entries.filter(isLazy);
-    for (const item of entries) if (!isLazy(item)) this.add(item);
-  }
-
-  private add(item: RegistryEntry): void {
-    if (this.entries.has(item.type)) throw new Error(`${item.name} is registered twice under "${this.tag}"`);
-    this.entries.set(item.type, item);
+    this.order = entries.map((item) => item.name);
   }
 
   /** The entries' names in registration order, the lazy ones included. */
@@ -73,35 +96,8 @@ export class Registry {
     return [...this.order];
   }
 
-  /** Whether every lazy entry has been loaded. */
-  get loaded(): boolean {
-    return this.pending.length === 0;
-  }
-
-  /**
-   * Loads the modules of the lazy entries not loaded yet; resolves once all of them can be looked up.
-   * A call while a load runs joins it; after a failed load the entries that failed are tried again at
-   * the next call.
-   */
-  load(): Promise<void> {
-    if (this.pending.length === 0) return Promise.resolve();
-    this.loading ??= Promise.allSettled(
-      this.pending.map(async (lazy) => {
-        const item = await lazy.load();
-        if (item.name !== lazy.name) throw new Error(`${lazy.name} loaded as ${item.name}`);
-        this.add(item);
-        this.pending = this.pending.filter((other) => other !== lazy);
-      }),
-    ).then((outcomes) => {
-      this.loading = null;
-      const failure = outcomes.find((outcome) => outcome.status === 'rejected');
-      if (failure !== undefined) throw failure.reason;
-    });
-    return this.loading;
-  }
-
   has(type: Constructor<unknown>): boolean {
-    return this.entries.has(type);
+    return this.entryOf(type) !== undefined;
   }
 
   /** Whether the entry's instance has been built yet. */
@@ -111,11 +107,8 @@ export class Registry {
 
   get<T>(type: Constructor<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
-    const item = this.entries.get(type);
-    if (!item) {
-      const later = this.pending.length > 0 ? ' (or it is a lazy entry not loaded yet)' : '';
-      throw new Error(`Nothing of type ${type.name} is registered under "${this.tag}"${later}`);
-    }
+    const item = this.entryOf(type);
+    if (!item) throw new Error(`Nothing of type ${type.name} is registered under "${this.tag}"`);
     if (this.building.has(type)) throw new Error(`${item.name} looks itself up while it is being built`);
     this.building.add(type);
     try {
@@ -125,5 +118,18 @@ export class Registry {
     } finally {
       this.building.delete(type);
     }
+  }
+
+  /** The entry of a class: a plain one, or a lazy one whose class has named itself. */
+  private entryOf(type: Constructor<unknown>): RegistryEntry | undefined {
+    const known = this.entries.get(type);
+    if (known !== undefined) return known;
+    const name = namesOfClasses.get(type);
+    const lazy = name === undefined ? undefined : this.lazyEntries.get(name);
+    if (name === undefined || lazy === undefined) return undefined;
+    const concrete = type as unknown as ConcreteConstructor;
+    const item: RegistryEntry = { name, type, create: (registry) => lazy.create(concrete, registry) };
+    this.entries.set(type, item);
+    return item;
   }
 }

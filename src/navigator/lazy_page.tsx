@@ -3,17 +3,6 @@ import { lazy, useState, type ComponentType } from 'react';
 /** What loads each lazy page's code ahead of showing it, by its component. */
 const loaders = new WeakMap<object, () => Promise<void> | null>();
 
-/** What every lazy page waits for besides its own code; nothing until the app sets it. */
-let prerequisite: () => Promise<void> = () => Promise.resolve();
-
-/**
- * Sets what every lazy page waits for before it shows, besides its own code: the app's objects whose
- * modules load later (the registry's lazy entries), which the page may look up as it renders.
- */
-export function setLazyPagePrerequisite(wait: () => Promise<void>): void {
-  prerequisite = wait;
-}
-
 /**
  * A page whose code is loaded when it is first needed: it renders through `React.lazy` (suspending
  * until its module is there) unless its module was loaded before it was made. The navigator loads a
@@ -24,8 +13,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let view: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetch = (): Promise<ComponentType<P>> =>
-    (loading ??= Promise.all([load(), prerequisite()]).then(
-      ([loaded]) => (view = loaded),
+    (loading ??= load().then(
+      (loaded) => (view = loaded),
       (error: unknown) => {
         loading = null;
         throw error;

@@ -113,17 +113,17 @@ export const openPanelShare = 0.96;
 let blocLookups: { lookUpBlocs: typeof lookUpBlocs } | null = null;
 
 /**
- * The main screen's blocs: at once when their code is there, else once it has loaded (the lookups and
- * the registry's later entries), so that the first screen's code holds no bloc but the session's.
+ * The main screen's blocs: at once when their code is there, else once it has loaded (the lookups with
+ * the blocs' modules), so that the first screen's code holds no bloc but the session's.
  */
 function mainScreenBlocs(registry: Registry | null): MainScreenBlocs | Promise<MainScreenBlocs> {
   if (registry === null) return {};
-  if (blocLookups !== null && registry.loaded) return blocLookups.lookUpBlocs(registry);
+  if (blocLookups !== null) return blocLookups.lookUpBlocs(registry);
   // The loads start after the screen's first frame is committed: starting a module load asks for
   // each of its files at once, which would hold up that frame.
   return new Promise((resolve) => setTimeout(resolve, 0))
-    .then(() => Promise.all([import('./main_screen_blocs'), registry.load()]))
-    .then(([lookups]) => {
+    .then(() => import('./main_screen_blocs'))
+    .then((lookups) => {
       blocLookups = lookups;
       return lookups.lookUpBlocs(registry);
     });
