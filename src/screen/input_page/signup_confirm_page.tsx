@@ -8,7 +8,7 @@ import { termsAndConditionsUrl, useNavigation } from '#/navigator/navigation_rou
 import { PageHeader } from '#/navigator/page_header';
 import { RoutePrefix } from '#/navigator/route_table';
 import { TermsAndConditionsDetail } from '#/screen/terms_and_conditions_page';
-import { BusyButton } from '#/screen/widget/busy_button';
+import { FormBusyButton } from '#/screen/widget/busy_button';
 import { WidgetUtils } from '#/widget_utils';
 import { DoneAnimation } from './done_animation';
 import './signup_confirm_page.css';
@@ -70,18 +70,13 @@ export function SignUpConfirmPage() {
                 {i18n('Terms & Conditions')}
               </button>
             </div>
-            <BusyButton
-              label={i18n('FINISH')}
+            <FormBusyButton
+              text={i18n('FINISH')}
               onTap={finish}
               width="70%"
-              height={48}
               className="signup-confirm-finish"
-              disabled={!accepted}
-              color={accepted ? 'var(--ion-color-primary)' : '#9e9e9e'}
-              textColor="#ffffff"
-            >
-              {i18n('FINISH')}
-            </BusyButton>
+              enabled={accepted}
+            />
           </div>
         </div>
       </IonContent>

@@ -7,7 +7,7 @@ import type { Stream, Validation } from '#/core/stream';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { SignUpInputPage } from '#/screen/input_page/signup_input_page';
-import { BusyButton, type BusyButtonState } from '#/screen/widget/busy_button';
+import { FormBusyButton, type BusyButtonState } from '#/screen/widget/busy_button';
 import { WidgetUtils } from '#/widget_utils';
 import './signup_page.css';
 import { imageAsset } from '#/utils/assets';
@@ -224,18 +224,13 @@ export function SignUpPage() {
                 />
               ))}
               <div className="signup-continue">
-                <BusyButton
-                  label={i18n('Continue')}
+                <FormBusyButton
+                  text={i18n('Continue')}
                   onTap={onContinue}
                   width="70%"
-                  height={48}
                   className="signup-continue-button"
-                  disabled={!enabled}
-                  color={enabled ? 'var(--ion-color-primary)' : '#9e9e9e'}
-                  textColor="#ffffff"
-                >
-                  {i18n('Continue')}
-                </BusyButton>
+                  enabled={enabled}
+                />
               </div>
             </form>
           </div>

@@ -7,7 +7,7 @@ import { i18n } from '#/data/translations.i18n';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { usePageResult } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
-import { BusyButton, type BusyButtonState } from '#/screen/widget/busy_button';
+import { FormBusyButton, type BusyButtonState } from '#/screen/widget/busy_button';
 import { WidgetUtils } from '#/widget_utils';
 import './forgot_password_page.css';
 
@@ -84,17 +84,7 @@ export function ForgotPasswordPage() {
         </div>
       </IonContent>
       <IonFooter className="forgot-password-footer">
-        <BusyButton
-          label={i18n('RESET PASSWORD')}
-          onTap={reset}
-          width="100%"
-          height={48}
-          disabled={!enabled}
-          color={enabled ? 'var(--ion-color-primary)' : '#9e9e9e'}
-          textColor="#ffffff"
-        >
-          {i18n('RESET PASSWORD')}
-        </BusyButton>
+        <FormBusyButton text={i18n('RESET PASSWORD')} onTap={reset} width="100%" enabled={enabled} />
       </IonFooter>
     </>
   );

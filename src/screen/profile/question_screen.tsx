@@ -7,7 +7,7 @@ import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
 import { i18n } from '#/data/translations.i18n';
 import { usePageResult } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
-import { BusyButton, type BusyButtonState } from '#/screen/widget/busy_button';
+import { FormBusyButton, type BusyButtonState } from '#/screen/widget/busy_button';
 import { CheckRow, ChoiceCard } from '#/screen/input_page/question_views';
 import { Styles, cssBoxShadow } from '#/theme/styles';
 import { useMediaContext } from '#/theme/media';
@@ -242,17 +242,7 @@ export function QuestionScreen({ questionId }: { questionId: string }) {
               <div className="question-screen-room" />
             </div>
             <div className="question-screen-save">
-              <BusyButton
-                label={i18n('SAVE')}
-                onTap={save}
-                width="45%"
-                height={48}
-                disabled={!canSave}
-                color={canSave ? 'var(--ion-color-primary)' : '#9e9e9e'}
-                textColor="#ffffff"
-              >
-                {i18n('SAVE')}
-              </BusyButton>
+              <FormBusyButton text={i18n('SAVE')} onTap={save} width="45%" enabled={canSave} />
             </div>
           </>
         )}

@@ -16,13 +16,12 @@ import { ProgramPicture } from '#/screen/exercise/program_picture';
 import { ProgramBuilderPage } from '#/screen/exercise/program_builder_page';
 import { ShareUserDialog } from '#/screen/share_user_dialog';
 import { BusyButton } from '#/screen/widget/busy_button';
-import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { Analytics } from '#/utils/analytics';
 import { QuillUtils } from '#/utils/quill_util';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { handleStartClick, programActions, programLayout } from './program_rules';
-import { useLoaded } from './use_loaded';
+import { FetchedPage, useLoaded } from './use_loaded';
 import { WorkoutCard } from './workout_card';
 import './program_page.css';
 
@@ -238,29 +237,30 @@ export function ProgramPage({ program }: { program: Program }) {
             <div className="gap-8" />
           </article>
         </div>
-        {layout.start !== null && (
-          <div className="program-start">
-            <BusyButton width={200} onTap={(_start, _stop, state) => state === 'idle' && start()}>
-              {i18n('START WORKOUT')}
-            </BusyButton>
-          </div>
-        )}
+        {layout.start !== null && <StartWorkoutButton width={200} onStart={start} />}
         <TopBarWidget />
       </div>
     </IonContent>
   );
 }
 
+/** "START WORKOUT" at the foot of a program or workout page; a tap while it is busy does nothing. */
+export function StartWorkoutButton({ width, onStart }: { width: number | string; onStart: () => void }) {
+  return (
+    <div className="program-start">
+      <BusyButton width={width} onTap={(_start, _stop, state) => state === 'idle' && onStart()}>
+        {i18n('START WORKOUT')}
+      </BusyButton>
+    </div>
+  );
+}
+
 /** The program detail route: the program fetched by its uuid, the placeholder until it is there. */
 export function ProgramDetailPage({ programId }: { programId: string }) {
   const programs = useBloc(ProgramBloc);
-  const program = useLoaded(() => programs.getProgramRemote(programId), programId);
-  if (program === undefined) {
-    return (
-      <IonContent fullscreen scrollY={false}>
-        <LoadingDetailPage />
-      </IonContent>
-    );
-  }
-  return <ProgramPage program={program} />;
+  return (
+    <FetchedPage load={() => programs.getProgramRemote(programId)} id={programId}>
+      {(program) => <ProgramPage program={program} />}
+    </FetchedPage>
+  );
 }

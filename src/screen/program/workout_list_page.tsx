@@ -19,14 +19,12 @@ import { WorkoutBloc } from '#/bloc/workout_bloc';
 import { useNavigation } from '#/navigator/navigation_router';
 import { WorkoutDetailListItem } from '#/screen/exercise/athlete_workout';
 import { ProgramPicture } from '#/screen/exercise/program_picture';
-import { BusyButton } from '#/screen/widget/busy_button';
-import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
-import { showMainScreen } from './program_page';
+import { showMainScreen, StartWorkoutButton } from './program_page';
 import { handleStartClick } from './program_rules';
-import { useLoaded } from './use_loaded';
+import { FetchedPage } from './use_loaded';
 import { resultRows, type ResultRow } from './workout_results';
 import './program_page.css';
 
@@ -132,13 +130,7 @@ export function WorkoutListPage({ workout }: { workout: Workout }) {
             <div className="gap-112" />
           </article>
         </div>
-        {!performed && (
-          <div className="program-start">
-            <BusyButton width="70vw" onTap={(_start, _stop, state) => state === 'idle' && start()}>
-              {i18n('START WORKOUT')}
-            </BusyButton>
-          </div>
-        )}
+        {!performed && <StartWorkoutButton width="70vw" onStart={start} />}
         <TopBarWidget />
       </div>
     </IonContent>
@@ -148,13 +140,9 @@ export function WorkoutListPage({ workout }: { workout: Workout }) {
 /** A performed workout known by its id: fetched, with the placeholder until it is there. */
 export function WorkoutDetailPage({ performedId }: { performedId: string }) {
   const programs = useBloc(ProgramBloc);
-  const workout = useLoaded(() => programs.getPerformedWorkoutRemote(performedId), performedId);
-  if (workout === undefined) {
-    return (
-      <IonContent fullscreen scrollY={false}>
-        <LoadingDetailPage />
-      </IonContent>
-    );
-  }
-  return <WorkoutListPage workout={workout} />;
+  return (
+    <FetchedPage load={() => programs.getPerformedWorkoutRemote(performedId)} id={performedId}>
+      {(workout) => <WorkoutListPage workout={workout} />}
+    </FetchedPage>
+  );
 }

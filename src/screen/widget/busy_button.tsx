@@ -85,3 +85,36 @@ export function BusyButton({
     </button>
   );
 }
+
+/**
+ * The busy button that ends a form: its text as label and name, 48 high, in the primary colour with
+ * white text, greyed while the form cannot be sent.
+ */
+export function FormBusyButton({
+  text,
+  onTap,
+  width,
+  enabled,
+  className,
+}: {
+  text: string;
+  onTap: BusyButtonTap;
+  width: number | string;
+  enabled: boolean;
+  className?: string;
+}) {
+  return (
+    <BusyButton
+      label={text}
+      onTap={onTap}
+      width={width}
+      height={48}
+      className={className}
+      disabled={!enabled}
+      color={enabled ? 'var(--ion-color-primary)' : '#9e9e9e'}
+      textColor="#ffffff"
+    >
+      {text}
+    </BusyButton>
+  );
+}

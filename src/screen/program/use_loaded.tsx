@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 
 /**
  * The value a load gives, asked once per mount and key; undefined until it arrives, and for good
@@ -21,4 +23,28 @@ export function useLoaded<T>(load: () => Promise<T>, key: string): T | undefined
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   return loaded !== null && loaded.key === key ? loaded.value : undefined;
+}
+
+/**
+ * A page whose content is fetched for an id: the loading detail placeholder until the value is there
+ * (and for good when the load fails), then the page that `children` makes of it.
+ */
+export function FetchedPage<T>({
+  load,
+  id,
+  children,
+}: {
+  load: () => Promise<T>;
+  id: string;
+  children: (value: T) => ReactNode;
+}) {
+  const value = useLoaded(load, id);
+  if (value === undefined) {
+    return (
+      <IonContent fullscreen scrollY={false}>
+        <LoadingDetailPage />
+      </IonContent>
+    );
+  }
+  return <>{children(value)}</>;
 }
