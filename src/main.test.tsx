@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetUiErrorHandler } from './core/ui_errors';
 import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
 import { Flavor, Injector } from './injector';
-import { main } from './main';
+import { registeredClass } from './core/registry';
+import { globalBlocs, main } from './main';
 import { fakePlatform } from './test/fake_platform';
 import { DeviceInfoUtil } from './utils/device_info_util';
 
@@ -64,5 +65,15 @@ describe('main', () => {
     services.firebase.failWith = new Error('no Firebase');
     await expect(main(services, () => void journal.push('mount'))).rejects.toThrow('no Firebase');
     expect(journal).toEqual(['firebase.initializeApp']);
+  });
+});
+
+describe('the app-wide blocs', () => {
+  it('name each lazily listed bloc when its module runs, under the name the list gives it', async () => {
+    const modules = import.meta.glob('./bloc/*_bloc.ts');
+    await Promise.all(Object.values(modules).map((load) => load()));
+    const lazy = globalBlocs.filter((item) => !('type' in item)).map((item) => item.name);
+    expect(lazy.length).toBeGreaterThan(0);
+    expect(lazy.filter((name) => registeredClass(name)?.name !== name)).toEqual([]);
   });
 });
