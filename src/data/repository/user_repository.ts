@@ -7,7 +7,7 @@ import type { SecureStorePort } from '#/platform/secure_store/port';
 import { Analytics } from '#/utils/analytics';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { required } from '#/data/adapter/adapter_kit';
-import { DatabaseProvider } from '#/data/db/database_provider';
+import type { DatabaseProvider } from '#/data/db/database_provider';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import type { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
 import type { UserEntity } from '#/data/db/user/user_entity';
@@ -38,8 +38,8 @@ import type {
   UpdateProfileRequest,
 } from '#/data/dto/remote/profile';
 import type { QuestionRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
-import { ChatLocalRepository } from '#/data/repository/local/chat_local_repository';
-import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
+import type { ChatLocalRepository } from '#/data/repository/local/chat_local_repository';
+import type { UserLocalRepository } from '#/data/repository/local/user_local_repository';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import type { ResponseData } from '#/data/repository/remote/response_data';
 import { UserRemoteRepository } from '#/data/repository/remote/user_remote_repository';
@@ -126,8 +126,11 @@ export class UserRepository {
     return this.deps.clock ?? systemClock;
   }
 
-  private get databaseProvider(): DatabaseProvider {
-    return this.deps.databaseProvider ?? DatabaseProvider.get;
+  /** The shared database; the code of its tables loads at its first use (a first launch opens none). */
+  private async databaseProvider(): Promise<DatabaseProvider> {
+    if (this.deps.databaseProvider !== undefined) return this.deps.databaseProvider;
+    const { DatabaseProvider } = await import('#/data/db/database_provider');
+    return DatabaseProvider.get;
   }
 
   /** The REST client of the user endpoints. */
@@ -137,14 +140,26 @@ export class UserRepository {
   }
 
   /** User rows, roles and weight history in the database. */
-  private get local(): UserLocalRepository {
-    this._local ??= new UserLocalRepository(this.databaseProvider);
+  private async local(): Promise<UserLocalRepository> {
+    if (this._local === null) {
+      const [{ UserLocalRepository }, database] = await Promise.all([
+        import('#/data/repository/local/user_local_repository'),
+        this.databaseProvider(),
+      ]);
+      this._local ??= new UserLocalRepository(database);
+    }
     return this._local;
   }
 
   /** Chat-room rows in the database. */
-  private get chatLocal(): ChatLocalRepository {
-    this._chatLocal ??= new ChatLocalRepository(this.databaseProvider);
+  private async chatLocal(): Promise<ChatLocalRepository> {
+    if (this._chatLocal === null) {
+      const [{ ChatLocalRepository }, database] = await Promise.all([
+        import('#/data/repository/local/chat_local_repository'),
+        this.databaseProvider(),
+      ]);
+      this._chatLocal ??= new ChatLocalRepository(database);
+    }
     return this._chatLocal;
   }
 
@@ -419,7 +434,7 @@ export class UserRepository {
     const token = await this.getAuthToken();
     const entity = await this.preferences.getLoggedInUserEntity();
     if (entity === null) throw new NoSignedInUserError('The weight upload');
-    const rows = await this.local.getWeightProgress(required(entity.id, 'The user row id'));
+    const rows = await (await this.local()).getWeightProgress(required(entity.id, 'The user row id'));
     if (rows.length === 0) {
       const answer = await this.remote.updateWeight(
         new WeightProgress({ weight: entity.weight, date: this.clock.now() }),
@@ -567,17 +582,17 @@ export class UserRepository {
 
   /** Stores another user's row under its user name; the stored row, with its id. */
   upsert(entity: UserEntity): Promise<UserEntity> {
-    return this.local.updateOrInsertUser(entity);
+    return this.local().then((local) => local.updateOrInsertUser(entity));
   }
 
   /** The user row of a local id; fails when there is none. */
   getUserById(id: number): Promise<UserEntity> {
-    return this.local.findOne(id);
+    return this.local().then((local) => local.findOne(id));
   }
 
   /** The members of a chat room, in the order of their rows. */
   async getUsersForChatRoom(chatRoomId: number): Promise<User[]> {
-    const rows = await this.local.findUsersForChatRoom(chatRoomId);
+    const rows = await (await this.local()).findUsersForChatRoom(chatRoomId);
     return rows.map((row) => ModelAdapter.getUser(row));
   }
 
@@ -591,11 +606,12 @@ export class UserRepository {
     if (me === null) return ModelAdapter.getFriendModel(user, null, title);
     const uniqueId = ModelAdapter.getUniqueId(user.userName, me.userName);
     const room = await chatRoomCreation.run(uniqueId, async (): Promise<ChatRoomEntity> => {
-      const found = await this.chatLocal.findChatWithUniqueId(uniqueId);
+      const chatLocal = await this.chatLocal();
+      const found = await chatLocal.findChatWithUniqueId(uniqueId);
       if (found === null) {
-        return this.chatLocal.insert(ModelAdapter.getChatRoomEntity(user, me, row, this.clock));
+        return chatLocal.insert(ModelAdapter.getChatRoomEntity(user, me, row, this.clock));
       }
-      return this.chatLocal.update(found);
+      return chatLocal.update(found);
     });
     return ModelAdapter.getFriendModel(user, ModelAdapter.getChatRoom(room), title);
   }
@@ -606,7 +622,7 @@ export class UserRepository {
    */
   async getFriendModelByUserId(userId: string): Promise<FriendModel> {
     const me = await this.getLoggedInUser();
-    const row = await this.local.findByUserId(userId);
+    const row = await (await this.local()).findByUserId(userId);
     if (row !== null) return this.getFriendModel(ModelAdapter.getUser(row), me, row.email);
     const friend = await this.remote.getFriend(userId, await this.getAuthToken());
     return this.getFriendModel(ModelAdapter.getUserFromFriendRemote(friend), me, friend.email);
