@@ -15,7 +15,6 @@ import {
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { BookingDetail } from '#/data/dto/local/bookings';
 import type { User } from '#/data/dto/local/user';
-import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
 import { RoutePrefix } from '#/navigator/route_table';
@@ -25,6 +24,7 @@ import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { MapPage } from '#/screen/widget/map_page';
 import { openModal } from '#/screen/widget/overlays';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
+import { reserveSlotsForCheckout } from '#/screen/widget/booking/reserve_slots';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { QuillUtils } from '#/utils/quill_util';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
@@ -232,38 +232,16 @@ function BookingContent({ booking, navigation, clock, onReload, onCountdownEnd, 
     onClose();
   };
 
-  const onBook = async () => {
-    if (!(await authentication.isLoggedIn())) {
-      WidgetUtils.showLogin(navigation);
-      return;
-    }
-    const dialog = new ProgressDialog(i18n('Please Wait!'), true);
-    void dialog.show();
-    const response = await bookingBloc.reserveProducts(
-      new ReserveRequest({ products: [new ReserveProductRequest({ productId: booking.bookingId })] }),
-    );
-    void dialog.hide();
-    if (!response.success) {
-      await WidgetUtils.showNativeDialog(i18n('Oh no!'), response.message, 'OK');
-      onClose();
-      return;
-    }
-    if (response.message !== '') {
-      const answer = await WidgetUtils.showNativeDialog(
-        i18n('Continue?'),
-        i18n('All your selected bookings are not available do you still want to continue?'),
-        i18n('Continue'),
-        true,
-        i18n('Cancel'),
-      );
-      if (answer !== WidgetUtils.positiveAction) {
-        onClose();
-        bookingBloc.releaseProducts();
-        return;
-      }
-    }
-    navigation.navigateTo(<CheckoutPage />);
-  };
+  const onBook = () =>
+    reserveSlotsForCheckout({
+      navigation,
+      bloc: bookingBloc,
+      authentication,
+      productIds: [booking.bookingId],
+      progress: new ProgressDialog(i18n('Please Wait!'), true),
+      leave: onClose,
+      openCheckout: () => navigation.navigateTo(<CheckoutPage />),
+    });
 
   const rows = actionRows(booking);
   const rowAction: Record<Exclude<ActionRow, 'space'>, { text: string; run: () => void; red: boolean }> = {

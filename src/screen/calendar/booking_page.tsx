@@ -14,7 +14,6 @@ import { BookingBloc, SelectedEventsData } from '#/bloc/booking_bloc';
 import { useBloc, useStream } from '#/core/hooks';
 import { DateTime } from '#/core/date_time';
 import { GroupTrainingBooking, PersonalTrainingBooking, type Bookings } from '#/data/dto/local/bookings';
-import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { useLocale } from '#/data/locale_wrapper';
 import { AppLocale, i18n } from '#/data/translations.i18n';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
@@ -26,6 +25,7 @@ import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import { BookingCollapsedWidget } from '#/screen/widget/booking/booking_page_collapsing_widget';
 import { BookingReviewList } from '#/screen/widget/booking/booking_review_list';
 import { CheckoutPage } from '#/screen/widget/booking/checkout_page';
+import { reserveSlotsForCheckout } from '#/screen/widget/booking/reserve_slots';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { Analytics } from '#/utils/analytics';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
@@ -49,42 +49,21 @@ export function sortedByStart(list: Bookings[]): Bookings[] {
  * Reserves the chosen slots and decides where the athlete goes: the checkout, a question when some
  * slots were not held, or back out after a refusal.
  */
-export async function continueToCheckout(
+export function continueToCheckout(
   navigation: Navigation,
   bloc: BookingBloc,
   authentication: Pick<AuthenticationBloc, 'isLoggedIn'>,
   progress: ProgressDialog = new ProgressDialog(),
 ): Promise<void> {
-  if (!(await authentication.isLoggedIn())) {
-    WidgetUtils.showLogin(navigation);
-    return;
-  }
-  void progress.show();
-  const request = new ReserveRequest({
-    products: bloc.selected.map((slot) => new ReserveProductRequest({ productId: slot.id })),
+  return reserveSlotsForCheckout({
+    navigation,
+    bloc,
+    authentication,
+    productIds: bloc.selected.map((slot) => slot.id),
+    progress,
+    leave: () => navigation.pop(),
+    openCheckout: () => WidgetUtils.navigateTo(navigation, <CheckoutPage />),
   });
-  const response = await bloc.reserveProducts(request);
-  await progress.hide();
-  if (!response.success) {
-    await WidgetUtils.showNativeDialog(i18n('Oh no!'), response.message, 'OK');
-    navigation.pop();
-    return;
-  }
-  if (response.message !== '') {
-    const answer = await WidgetUtils.showNativeDialog(
-      i18n('Continue?'),
-      i18n('All your selected bookings are not available do you still want to continue?'),
-      i18n('Continue'),
-      true,
-      i18n('Cancel'),
-    );
-    if (answer !== WidgetUtils.positiveAction) {
-      navigation.pop();
-      bloc.releaseProducts();
-      return;
-    }
-  }
-  WidgetUtils.navigateTo(navigation, <CheckoutPage />);
 }
 
 /** The sliding panel over the page: the collapsed summary, opened the review list. */
