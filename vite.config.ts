@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { ionicChunks } from './scripts/ionic_chunks.ts';
 
 // Every test runs in the service's own time zone, which has daylight saving.
 process.env.TZ = 'Europe/Stockholm';
@@ -23,7 +24,7 @@ const pages =
     : {};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicChunks()],
   // Imports name modules from the source root: '#/data/...'.
   resolve: {
     alias: [

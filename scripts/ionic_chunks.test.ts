@@ -1,0 +1,63 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { splitBarrel } from './ionic_chunks';
+
+const barrelPath = createRequire(import.meta.url).resolve('@ionic/react');
+const barrel = readFileSync(barrelPath, 'utf8');
+
+describe('splitBarrel over the installed React bindings', () => {
+  const split = splitBarrel(barrel);
+
+  it('moves every plain wrapper into its own module and imports it back under its name', () => {
+    expect(split.code).not.toMatch(/createComponent\(\{/);
+    expect(split.components.size).toBe(barrel.match(/= \/\*@__PURE__\*\/ createComponent\(\{/g)?.length);
+    for (const name of ['IonDatetime', 'IonToggle', 'IonContent', 'IonLabel']) {
+      expect(split.code).toContain(`import { ${name} } from 'ionic-react-component:${name}';`);
+    }
+    // the barrel's export list is untouched, so every name it exported is still there
+    const exportsOf = (code: string) => code.match(/^export \{[^}]*\};$/m)?.[0];
+    expect(exportsOf(split.code)).toBe(exportsOf(barrel));
+  });
+
+  it('gives each module the element class, the definer and the events of its component', () => {
+    const datetime = split.components.get('IonDatetime')!;
+    expect(datetime).toMatch(
+      /^import \{ IonDatetime as IonDatetime\$1 \} from '@ionic\/core\/components\/ion-datetime\.js';$/m,
+    );
+    expect(datetime).toMatch(
+      /^import \{ defineCustomElement as defineCustomElement\$\w+ \} from '@ionic\/core\/components\/ion-datetime\.js';$/m,
+    );
+    expect(datetime).toContain("tagName: 'ion-datetime'");
+    expect(datetime).toContain("onIonChange: 'ionChange'");
+    expect(datetime).toMatch(/^export const IonDatetime = \/\*@__PURE__\*\/ createComponent\(\{/m);
+  });
+
+  it('imports in every module each name its wrapper uses (names such as definer$$ included)', () => {
+    for (const [name, code] of split.components) {
+      const body = code.slice(code.indexOf('export const'));
+      const declared = [...code.matchAll(/^import \{ \w+ as ([\w$]+) \}/gm)].map((m) => m[1]);
+      const used = [...new Set(body.match(/[A-Za-z_$][\w$]*\$[\w$]*/g))];
+      expect({ name, used: used.sort() }).toEqual({ name, used: declared.sort() });
+    }
+    expect(split.components.get('IonSpinner')).toContain('defineCustomElement as defineCustomElement$$ }');
+  });
+
+  it('marks the top-level component factories as pure, so that unused ones are dropped', () => {
+    expect(split.code).toMatch(/^const IonNavInner = \/\*@__PURE__\*\/ createReactComponent\(/m);
+    expect(split.code).toMatch(/^const IonPage = \/\*@__PURE__\*\/ createForwardRef\(/m);
+    expect(split.code).not.toMatch(/^const \w+ = (createReactComponent|createForwardRef)\(/m);
+  });
+});
+
+describe('splitBarrel on a source it does not know', () => {
+  it.each([
+    ['no wrapper at all', 'export const x = 1;\n'],
+    [
+      'a wrapper whose element class is not imported',
+      'const IonX = /*@__PURE__*/ createComponent({\n    elementClass: IonX$1,\n});\n',
+    ],
+  ])('fails the build on %s', (_, source) => {
+    expect(() => splitBarrel(source)).toThrow(/ionic_chunks/);
+  });
+});

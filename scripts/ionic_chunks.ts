@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+// The toolkit's React bindings are one module that wraps every component. A module cannot be split
+// between chunks, so whatever component any page uses would load with the first screen. This plugin
+// moves each plain component wrapper into a module of its own (the barrel imports it back under the
+// same name, so every `import { IonX } from '@ionic/react'` is unchanged) and tells the bundler that
+// the component modules have no side effects: each component then loads with the first chunk that
+// uses it.
+
+const BARREL = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+const LEAF_PREFIX = 'ionic-react-component:';
+const RESOLVED_PREFIX = `\0${LEAF_PREFIX}`;
+
+/** `const IonX = /*@__PURE__*\/ createComponent({ ... });`, as the barrel writes each wrapper. */
+const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
+const NAMED_IMPORT = /^import \{([^}]*)\} from '([^']+)';$/gm;
+/** Factories the barrel calls at its top level that only build a component. */
+const UNMARKED_FACTORY = /^const (\w+) = (createReactComponent|createForwardRef)\(/gm;
+
+export interface SplitBarrel {
+  /** The barrel with each wrapper replaced by an import of its own module. */
+  code: string;
+  /** Each wrapper's module, by component name. */
+  components: Map<string, string>;
+}
+
+/** Splits the barrel's source: pure function of its text, so that it can be checked without a build. */
+export function splitBarrel(source: string): SplitBarrel {
+  // local name -> the import that brings it: `IonDatetime$1` -> { imported: 'IonDatetime', from: '...' }
+  const imports = new Map<string, { imported: string; from: string }>();
+  for (const [, names = '', from = ''] of source.matchAll(NAMED_IMPORT)) {
+    for (const part of names.split(',')) {
+      const [imported, local = imported] = part.trim().split(/\s+as\s+/);
+      if (imported && local) imports.set(local, { imported, from });
+    }
+  }
+  const components = new Map<string, string>();
+  const code = source.replace(WRAPPER, (block: string, name: string) => {
+    // the wrapper's own names: the element class and its definer, both imported as `Name$suffix`
+    const needs = [...new Set(block.match(/[A-Za-z_$][\w$]*\$[\w$]*/g) ?? [])];
+    const lines = needs.map((local) => {
+      const found = imports.get(local);
+      if (!found) throw new Error(`ionic_chunks: ${name} uses ${local}, which the barrel does not import`);
+      return `import { ${found.imported} as ${local} } from '${found.from}';`;
+    });
+    components.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        ...lines,
+        `export ${block}`,
+      ].join('\n'),
+    );
+    return `import { ${name} } from '${LEAF_PREFIX}${name}';\n`;
+  });
+  if (components.size === 0)
+    throw new Error('ionic_chunks: no component wrapper found in the React bindings');
+  return { code: code.replace(UNMARKED_FACTORY, 'const $1 = /*@__PURE__*/ $2('), components };
+}
+
+/** The build plugin; the test runner and the dev server use the bindings as they are. */
+export function ionicChunks(): Plugin {
+  let components = new Map<string, string>();
+  return {
+    name: 'ionic-chunks',
+    apply: 'build',
+    enforce: 'pre',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          treeshake: {
+            moduleSideEffects: [
+              { test: /node_modules\/@ionic\/core\/components\/.*\.js$/, sideEffects: false },
+              { test: /node_modules\/ionicons\/components\/.*\.js$/, sideEffects: false },
+              { test: BARREL, sideEffects: false },
+              { test: /^\0ionic-react-component:/, sideEffects: false },
+            ],
+          },
+        },
+      },
+    }),
+    resolveId(id) {
+      return id.startsWith(LEAF_PREFIX) ? `\0${id}` : null;
+    },
+    load(id) {
+      if (BARREL.test(id)) {
+        const split = splitBarrel(readFileSync(id, 'utf8'));
+        components = split.components;
+        return { code: split.code, map: null };
+      }
+      if (!id.startsWith(RESOLVED_PREFIX)) return null;
+      const code = components.get(id.slice(RESOLVED_PREFIX.length));
+      if (code === undefined) throw new Error(`ionic_chunks: no component module ${id.slice(1)}`);
+      return { code, map: null };
+    },
+  };
+}
