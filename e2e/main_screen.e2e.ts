@@ -50,11 +50,13 @@ async function storedInt(page: Page, key: string): Promise<number> {
 test('each tab of the bar opens its page and shows its selected icon', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-page=HomeList]')).toBeVisible();
-  // The icons come inlined with the code: the bar fetches no picture.
-  const masks = await tabBar(page)
+  // The icons come inlined with the code, drawn in the icon colour: the bar fetches no picture.
+  const icons = await tabBar(page)
     .locator('.main-tab-icon')
-    .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).maskImage));
-  for (const mask of masks) expect(mask).toMatch(/^url\("data:image\/svg\+xml/);
+    .evaluateAll((spans) =>
+      spans.map((span) => ({ svg: span.querySelector('svg') !== null, color: getComputedStyle(span).color })),
+    );
+  expect(icons).toEqual(Array(5).fill({ svg: true, color: 'rgb(0, 0, 0)' }));
 
   for (const tab of tabs) {
     await tabBar(page).getByRole('button', { name: tab.label }).click();

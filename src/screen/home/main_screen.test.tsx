@@ -11,7 +11,7 @@ import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
 import { renderView } from '#/test/render';
 import { Analytics } from '#/utils/analytics';
 import { screenAwareSize } from '#/theme/screen_metrics';
-import { MainScreen, MainScreenServicesContext } from './main_screen';
+import { iconMarkup, MainScreen, MainScreenServicesContext } from './main_screen';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
 
 function services(strings = new MemoryStrings()) {
@@ -46,6 +46,21 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+describe('iconMarkup', () => {
+  it.each(['home', 'classes', 'kelvra', 'coaches', 'profile'].flatMap((name) => [name, `${name}-selected`]))(
+    'draws %s in the colour of its text, with no black of its own',
+    (name) => {
+      const markup = iconMarkup(name);
+      expect(markup).toMatch(/^<svg fill="currentColor" /);
+      expect(markup).not.toMatch(/#000\b/);
+    },
+  );
+
+  it('knows no icon by another name', () => {
+    expect(() => iconMarkup('shop')).toThrow('No tab icon shop');
+  });
+});
+
 describe('MainScreen', () => {
   it('opens on its initial tab with the bar of the five tabs, and a tap selects a tab', async () => {
     const journal: string[] = [];
@@ -79,6 +94,7 @@ describe('MainScreen', () => {
       'profile-selected',
     ]);
     expect(icons[0]?.style.width).toBe(`${screenAwareSize(28)}px`);
+    expect(icons[0]?.querySelector('svg')?.getAttribute('fill')).toBe('currentColor');
 
     within(tabBar()).getByRole('button', { name: 'Point Shop' }).click();
     expect(await screen.findByRole('heading', { name: 'Point Shop' })).toBeInTheDocument();

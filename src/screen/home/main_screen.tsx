@@ -32,16 +32,27 @@ import { ClassesCategoryPage, HomeList, PointsShopPage, ProfileDetailsPage } fro
 import './main_screen.css';
 
 /**
- * The tab icons, each small enough to be inlined into the code as a data address, so that the bar
- * shows its icons in the same frame as its labels.
+ * The tab icons, drawn in black, as markup in the code: the bar draws them inline in the same frame
+ * as its labels (a picture, even one inlined as a data address, is a document of its own for the
+ * browser to make before it can draw it).
  */
-const tabIcons = import.meta.glob<string>('./tab_icons/*.svg', { eager: true, import: 'default' });
+const tabIcons = import.meta.glob<string>('./tab_icons/*.svg', {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+});
 
-/** The picture of a tab icon by its name ("home", "home-selected"). */
-function iconPicture(name: string): string {
-  const picture = tabIcons[`./tab_icons/${name}.svg`];
-  if (picture === undefined) throw new Error(`No tab icon ${name}`);
-  return picture;
+/**
+ * The markup of a tab icon by its name ("home", "home-selected"), drawn in the colour of the text
+ * around it.
+ */
+export function iconMarkup(name: string): string {
+  const markup = tabIcons[`./tab_icons/${name}.svg`];
+  if (markup === undefined) throw new Error(`No tab icon ${name}`);
+  return markup
+    .trim()
+    .replace(/#000\b/g, 'currentColor')
+    .replace(/^<svg /, '<svg fill="currentColor" ');
 }
 
 /**
@@ -295,7 +306,6 @@ function BottomBar({ controller, index }: { controller: MainScreenController; in
       {mainTabs.map((tab, position) => {
         const selected = position === index;
         const icon = selected ? tab.selectedIcon : tab.icon;
-        const picture = iconPicture(icon);
         return (
           <button
             key={position}
@@ -308,12 +318,9 @@ function BottomBar({ controller, index }: { controller: MainScreenController; in
               className="main-tab-icon"
               aria-hidden="true"
               data-icon={icon}
-              style={{
-                width: iconSize,
-                height: iconSize,
-                maskImage: `url("${picture}")`,
-                WebkitMaskImage: `url("${picture}")`,
-              }}
+              style={{ width: iconSize, height: iconSize }}
+              // our own pictures, fixed at build time
+              dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
             />
             <span className="main-tab-label">{tab.label()}</span>
           </button>
