@@ -37,6 +37,27 @@ async function openWithRatingPrompt(page: Page, context: BrowserContext): Promis
   return page.locator('ion-alert');
 }
 
+/**
+ * For a journey through the tabs without a sign-in: the coach tab asks for the programs to explore,
+ * which the service refuses to an anonymous user, and shows the program builder's one-time tour (a
+ * journey of its own), taken as seen here. `refused` waits for that refusal; `accepted` then takes its
+ * console line, the one failing request of the journey.
+ */
+async function anonymousCoachTab(page: Page, consoleErrors: string[]) {
+  await page.addInitScript(() => localStorage.setItem('preferences.builder_tutorial', 'i:1'));
+  const explore = page.waitForResponse((response) => response.url().endsWith('/exercise/program/explore'));
+  return {
+    refused: async () => expect((await explore).status()).toBe(401),
+    accepted: () => {
+      const refused = consoleErrors.findIndex(
+        (line) => line.includes('status of 401') && line.includes('/exercise/program/explore'),
+      );
+      expect(refused).toBeGreaterThanOrEqual(0);
+      consoleErrors.splice(refused, 1);
+    },
+  };
+}
+
 function starDialog(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Rate this app' });
 }
@@ -47,7 +68,8 @@ async function storedInt(page: Page, key: string): Promise<number> {
   return Number(text!.slice(2));
 }
 
-test('each tab of the bar opens its page and shows its selected icon', async ({ page }) => {
+test('each tab of the bar opens its page and shows its selected icon', async ({ page, consoleErrors }) => {
+  const coach = await anonymousCoachTab(page, consoleErrors);
   await page.goto('/');
   await expect(page.locator('[data-page=HomeList]')).toBeVisible();
   // The icons come inlined with the code, drawn in the icon colour: the bar fetches no picture.
@@ -61,6 +83,7 @@ test('each tab of the bar opens its page and shows its selected icon', async ({ 
   for (const tab of tabs) {
     await tabBar(page).getByRole('button', { name: tab.label }).click();
     await expect(page.locator(`[data-page=${tab.page}]`)).toBeVisible();
+    if (tab.page === 'KelvraCategoryPage') await coach.refused();
     await expect(tabBar(page).locator('[aria-current=page]')).toHaveText(tab.label);
     await expect(tabBar(page).locator('[aria-current=page] .main-tab-icon')).toHaveAttribute(
       'data-icon',
@@ -70,6 +93,7 @@ test('each tab of the bar opens its page and shows its selected icon', async ({ 
   // 28 design units scaled to the 844 px high screen.
   const box = await tabBar(page).locator('.main-tab-icon').first().boundingBox();
   expect(box?.width).toBeCloseTo((28 * 844) / 650, 0);
+  coach.accepted();
 });
 
 test('a tab keeps its scroll position while another tab is shown', async ({ page }) => {
@@ -137,7 +161,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         page,
         context,
         accessibility,
+        consoleErrors,
       }) => {
+        const coach = await anonymousCoachTab(page, consoleErrors);
         const rating = await openWithRatingPrompt(page, context);
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
         await expect(rating.locator('button')).toHaveCount(3);
@@ -151,11 +177,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await stars.getByRole('button', { name: 'MAYBE LATER' }).click();
         await (await storePage).close();
         await expect(stars).toHaveCount(0);
-        for (const label of labels) {
+        for (const [position, label] of labels.entries()) {
           await tabBar(page).getByRole('button', { name: label }).click();
           await expect(tabBar(page).locator('[aria-current=page]')).toHaveText(label);
+          if (tabs[position]?.page === 'KelvraCategoryPage') await coach.refused();
           expect(await accessibility.scan(), label).toEqual([]);
         }
+        coach.accepted();
       });
     });
   }

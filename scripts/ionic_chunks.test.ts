@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { splitBarrel } from './ionic_chunks';
+import { splitBarrel, splitIcons } from './ionic_chunks';
 
 const barrelPath = createRequire(import.meta.url).resolve('@ionic/react');
 const barrel = readFileSync(barrelPath, 'utf8');
+const iconSet = readFileSync(new URL('../node_modules/ionicons/icons/index.mjs', import.meta.url), 'utf8');
 
 describe('splitBarrel over the installed React bindings', () => {
   const split = splitBarrel(barrel);
@@ -46,7 +47,10 @@ describe('splitBarrel over the installed React bindings', () => {
   it('marks the top-level component factories as pure, so that unused ones are dropped', () => {
     expect(split.code).toMatch(/^const IonNavInner = \/\*@__PURE__\*\/ createReactComponent\(/m);
     expect(split.code).toMatch(/^const IonPage = \/\*@__PURE__\*\/ createForwardRef\(/m);
-    expect(split.code).not.toMatch(/^const \w+ = (createReactComponent|createForwardRef)\(/m);
+    expect(split.code).toMatch(/^const IonTabBarContainer = \/\*@__PURE__\*\/ React\.memo\(/m);
+    expect(split.code).not.toMatch(
+      /^const \w+ = (createReactComponent|createForwardRef|React\.memo|React\.createContext)\(/m,
+    );
   });
 });
 
@@ -59,5 +63,21 @@ describe('splitBarrel on a source it does not know', () => {
     ],
   ])('fails the build on %s', (_, source) => {
     expect(() => splitBarrel(source)).toThrow(/ionic_chunks/);
+  });
+});
+
+describe('splitIcons over the installed icon set', () => {
+  it('re-exports every icon from a module that holds only that icon', () => {
+    const { code, icons } = splitIcons(iconSet);
+    expect(code).not.toMatch(/^export const /m);
+    expect(icons.size).toBe(iconSet.match(/^export const /gm)?.length);
+    expect(code).toContain("export { arrowBack } from 'ionicons-icon:arrowBack';");
+    expect(icons.get('arrowBack')).toMatch(
+      /^export const arrowBack = "data:image\/svg\+xml;utf8,<svg .*<\/svg>";?$/,
+    );
+  });
+
+  it('fails the build on a set without icons', () => {
+    expect(() => splitIcons('export default {};\n')).toThrow(/ionic_chunks/);
   });
 });

@@ -11,12 +11,19 @@ import type { Plugin } from 'vite';
 const BARREL = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 const LEAF_PREFIX = 'ionic-react-component:';
 const RESOLVED_PREFIX = `\0${LEAF_PREFIX}`;
+// The icon set is one module of constants, with the same effect: every icon any page draws came with
+// the first chunk. Each icon gets a module of its own.
+const ICONS = /node_modules\/ionicons\/icons\/index\.mjs$/;
+const ICON_PREFIX = 'ionicons-icon:';
+const RESOLVED_ICON_PREFIX = `\0${ICON_PREFIX}`;
+const ICON = /^export const (\w+) = ("[^"\n]*");?$/gm;
 
 /** `const IonX = /*@__PURE__*\/ createComponent({ ... });`, as the barrel writes each wrapper. */
 const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
 const NAMED_IMPORT = /^import \{([^}]*)\} from '([^']+)';$/gm;
 /** Factories the barrel calls at its top level that only build a component. */
-const UNMARKED_FACTORY = /^const (\w+) = (createReactComponent|createForwardRef)\(/gm;
+const UNMARKED_FACTORY =
+  /^const (\w+) = (createReactComponent|createForwardRef|React\.memo|React\.createContext)\(/gm;
 
 export interface SplitBarrel {
   /** The barrel with each wrapper replaced by an import of its own module. */
@@ -60,9 +67,21 @@ export function splitBarrel(source: string): SplitBarrel {
   return { code: code.replace(UNMARKED_FACTORY, 'const $1 = /*@__PURE__*/ $2('), components };
 }
 
+/** Splits the icon set's source into one module per icon, re-exported under its name. */
+export function splitIcons(source: string): { code: string; icons: Map<string, string> } {
+  const icons = new Map<string, string>();
+  const code = source.replace(ICON, (line: string, name: string) => {
+    icons.set(name, line);
+    return `export { ${name} } from '${ICON_PREFIX}${name}';`;
+  });
+  if (icons.size === 0) throw new Error('ionic_chunks: no icon found in the icon set');
+  return { code, icons };
+}
+
 /** The build plugin; the test runner and the dev server use the bindings as they are. */
 export function ionicChunks(): Plugin {
   let components = new Map<string, string>();
+  let icons = new Map<string, string>();
   return {
     name: 'ionic-chunks',
     apply: 'build',
@@ -76,19 +95,31 @@ export function ionicChunks(): Plugin {
               { test: /node_modules\/ionicons\/components\/.*\.js$/, sideEffects: false },
               { test: BARREL, sideEffects: false },
               { test: /^\0ionic-react-component:/, sideEffects: false },
+              { test: ICONS, sideEffects: false },
+              { test: /^\0ionicons-icon:/, sideEffects: false },
             ],
           },
         },
       },
     }),
     resolveId(id) {
-      return id.startsWith(LEAF_PREFIX) ? `\0${id}` : null;
+      return id.startsWith(LEAF_PREFIX) || id.startsWith(ICON_PREFIX) ? `\0${id}` : null;
     },
     load(id) {
       if (BARREL.test(id)) {
         const split = splitBarrel(readFileSync(id, 'utf8'));
         components = split.components;
         return { code: split.code, map: null };
+      }
+      if (ICONS.test(id)) {
+        const split = splitIcons(readFileSync(id, 'utf8'));
+        icons = split.icons;
+        return { code: split.code, map: null };
+      }
+      if (id.startsWith(RESOLVED_ICON_PREFIX)) {
+        const icon = icons.get(id.slice(RESOLVED_ICON_PREFIX.length));
+        if (icon === undefined) throw new Error(`ionic_chunks: no icon module ${id.slice(1)}`);
+        return { code: icon, map: null };
       }
       if (!id.startsWith(RESOLVED_PREFIX)) return null;
       const code = components.get(id.slice(RESOLVED_PREFIX.length));

@@ -6,8 +6,6 @@ import {
   type AlertOptions,
   type AnimationBuilder,
 } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { IonFabButton, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import type { Exercise } from '#/data/dto/local/categories';
@@ -31,6 +29,20 @@ export { screenAwareSize } from '#/theme/screen_metrics';
 
 /** The results with which the standard dialog's buttons close it. */
 export type DialogResult = 'positive' | 'negative';
+
+// Ionic's alert and loading elements are defined at their first use, so that their code stays out of
+// the first screen's.
+function defineAlert(): Promise<void> {
+  return import('@ionic/core/components/ion-alert.js').then(({ defineCustomElement }) =>
+    defineCustomElement(),
+  );
+}
+
+function defineLoading(): Promise<void> {
+  return import('@ionic/core/components/ion-loading.js').then(({ defineCustomElement }) =>
+    defineCustomElement(),
+  );
+}
 
 /** One button of a `NativeDialog`: its label, whether it is destructive, and what a tap does. */
 export class NativeDialogAction<T = DialogResult> {
@@ -87,7 +99,7 @@ export class NativeDialog<T = DialogResult> {
    * (if dismissible) or the back action closed it.
    */
   async show(barrierDismissible: boolean, style: NativeStyle = nativeStyle()): Promise<T | undefined> {
-    defineAlert();
+    await defineAlert();
     let alert: HTMLIonAlertElement | null = null;
     const close: Close<T> = (result) => void alert?.dismiss(result, 'close');
     alert = await alertController.create(this.alertOptions(style, close, barrierDismissible));
@@ -145,8 +157,9 @@ export class ProgressDialog {
   /** Shows the dialog unless it is already showing; resolves once it is on screen. */
   async show(): Promise<void> {
     if (this.loading !== null) return;
-    defineLoading();
-    const created = loadingController.create({ message: this.message, backdropDismiss: this.dismissible });
+    const created = defineLoading().then(() =>
+      loadingController.create({ message: this.message, backdropDismiss: this.dismissible }),
+    );
     this.loading = created;
     const loading = await created;
     // Hidden before it was made: it is never shown.

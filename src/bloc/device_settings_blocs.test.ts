@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CalendarController } from '#/controller/calendar_controller';
 import { CalendarItem } from '#/data/dto/local/user';
 import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
@@ -10,12 +10,17 @@ import { StatisticsBloc } from './statistics_bloc';
 
 const context = facadeTestContext();
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('StatisticsBloc.getPermission', () => {
   it.each([
     ['granted', true, null, true],
     ['refused', false, null, false],
     ['failing', true, 'The store is down', false],
   ])('stores the health store’s answer as step sync: %s', async (_case, grants, failure, expected) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const store = new FakeHealthStore();
     store.grants = grants;
     store.failure = failure;
@@ -26,6 +31,12 @@ describe('StatisticsBloc.getPermission', () => {
     const settings = await new StatisticsBloc(context.users, store).getPermission();
     expect(store.requests).toEqual([activityDataTypes]);
     expect(settings.fitPermission).toBe(expected);
+    // a failure is reported, not thrown
+    expect(log.mock.calls).toEqual(
+      failure === null
+        ? []
+        : [['The health store failed to answer:', expect.objectContaining({ message: failure })]],
+    );
     expect(await context.users.getLocalSettings()).toMatchObject({
       fitPermission: expected,
       syncCalendarId: 'c1',
@@ -70,6 +81,8 @@ describe('DeviceCalendarBloc', () => {
   it('counts a failing calendar service as a refusal', async () => {
     const phone = new FakeDeviceCalendar();
     phone.requestPermission = () => Promise.reject(new Error('denied by policy'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(blocOver(phone).requestPermission()).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('The calendar permission failed:', new Error('denied by policy'));
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { Duration } from '#/core/date_time';
 import { FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
@@ -52,6 +52,7 @@ describe('the trainer list', () => {
   });
 
   it('keeps its list when the service answers none, and fetches again at once after a failure', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { bloc, clock, emitted, calls } = newBloc([[trainer('u-tomas')], new Error('offline'), null]);
     await bloc.getTrainers();
     bloc.clear();
@@ -62,5 +63,7 @@ describe('the trainer list', () => {
     await flush();
     expect(calls()).toBe(3);
     expect(emitted).toEqual([[], ['u-tomas'], [], [], []]);
+    expect(log.mock.calls).toEqual([['The trainers could not be loaded:', new Error('offline')]]);
+    log.mockRestore();
   });
 });

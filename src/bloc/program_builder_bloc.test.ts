@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime, Duration } from '#/core/date_time';
 import { Exercise } from '#/data/dto/local/categories';
@@ -313,9 +313,15 @@ describe('an edited program', () => {
     const programs = new ScriptedPrograms();
     const bloc = newBloc(programs);
     await bloc.getProgram('prog-1');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     programs.programs[0]?.reject(new Error('offline'));
     await flush();
     expect(bloc.getInitialProgramData('prog-1')).toBeInstanceOf(BuilderProgramListLoadingState);
+    expect(log).toHaveBeenCalledWith(
+      'The program prog-1 could not be loaded for editing:',
+      new Error('offline'),
+    );
+    log.mockRestore();
   });
 });
 

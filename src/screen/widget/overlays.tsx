@@ -1,5 +1,4 @@
 import { getMode, modalController, type ModalOptions } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -110,12 +109,18 @@ export interface OpenOverlay<T> {
 /** How the modal around a view looks and behaves (Ionic's modal options without the component). */
 export type ModalLook = Omit<ModalOptions, 'component' | 'componentProps' | 'delegate'>;
 
+/** Defines Ionic's modal element at the first modal shown: its code stays out of the first screen's. */
+function defineModal(): Promise<void> {
+  return import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) =>
+    defineCustomElement(),
+  );
+}
+
 /**
  * Shows a view in an Ionic modal. The view (and anything beneath it) closes the modal with
  * `useCloseOverlay()`; a tap on the backdrop (when allowed) or the back action closes it with nothing.
  */
 export function openModal<T>(view: ReactNode, look: ModalLook): OpenOverlay<T> {
-  defineModal();
   const container = document.createElement('div');
   let modal: HTMLIonModalElement | null = null;
   let closing: { result: T | undefined } | null = null;
@@ -128,7 +133,7 @@ export function openModal<T>(view: ReactNode, look: ModalLook): OpenOverlay<T> {
     container,
     <CloseContext.Provider value={close as Close}>{view}</CloseContext.Provider>,
   );
-  const created = modalController.create({ ...look, component: container });
+  const created = defineModal().then(() => modalController.create({ ...look, component: container }));
   const presented = created.then(async (element) => {
     modal = element;
     await element.present();
