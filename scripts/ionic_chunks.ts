@@ -10,12 +10,10 @@ import type { Plugin } from 'vite';
 
 const BARREL = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 const LEAF_PREFIX = 'ionic-react-component:';
-const RESOLVED_PREFIX = `\0${LEAF_PREFIX}`;
 // The icon set is one module of constants, with the same effect: every icon any page draws came with
 // the first chunk. Each icon gets a module of its own.
 const ICONS = /node_modules\/ionicons\/icons\/index\.mjs$/;
 const ICON_PREFIX = 'ionicons-icon:';
-const RESOLVED_ICON_PREFIX = `\0${ICON_PREFIX}`;
 const ICON = /^export const (\w+) = ("[^"\n]*");?$/gm;
 
 /** `const IonX = /*@__PURE__*\/ createComponent({ ... });`, as the barrel writes each wrapper. */
@@ -78,10 +76,31 @@ export function splitIcons(source: string): { code: string; icons: Map<string, s
   return { code, icons };
 }
 
+/** Each module the plugin splits: its file, the prefix of its parts' modules, and how it splits. */
+const splits = [
+  {
+    file: BARREL,
+    prefix: LEAF_PREFIX,
+    split: (source: string) => {
+      const { code, components } = splitBarrel(source);
+      return { code, parts: components };
+    },
+  },
+  {
+    file: ICONS,
+    prefix: ICON_PREFIX,
+    split: (source: string) => {
+      const { code, icons } = splitIcons(source);
+      return { code, parts: icons };
+    },
+  },
+];
+
 /** The build plugin; the test runner and the dev server use the bindings as they are. */
 export function ionicChunks(): Plugin {
-  let components = new Map<string, string>();
-  let icons = new Map<string, string>();
+  // each part's module by its id (the prefix and its name), filled as the split modules load
+  const parts = new Map<string, string>();
+  const isPart = (id: string) => splits.some(({ prefix }) => id.startsWith(prefix));
   return {
     name: 'ionic-chunks',
     apply: 'build',
@@ -93,37 +112,28 @@ export function ionicChunks(): Plugin {
             moduleSideEffects: [
               { test: /node_modules\/@ionic\/core\/components\/.*\.js$/, sideEffects: false },
               { test: /node_modules\/ionicons\/components\/.*\.js$/, sideEffects: false },
-              { test: BARREL, sideEffects: false },
-              { test: /^\0ionic-react-component:/, sideEffects: false },
-              { test: ICONS, sideEffects: false },
-              { test: /^\0ionicons-icon:/, sideEffects: false },
+              ...splits.flatMap(({ file, prefix }) => [
+                { test: file, sideEffects: false },
+                { test: new RegExp(`^\\0${prefix}`), sideEffects: false },
+              ]),
             ],
           },
         },
       },
     }),
     resolveId(id) {
-      return id.startsWith(LEAF_PREFIX) || id.startsWith(ICON_PREFIX) ? `\0${id}` : null;
+      return isPart(id) ? `\0${id}` : null;
     },
     load(id) {
-      if (BARREL.test(id)) {
-        const split = splitBarrel(readFileSync(id, 'utf8'));
-        components = split.components;
-        return { code: split.code, map: null };
+      const split = splits.find(({ file }) => file.test(id));
+      if (split !== undefined) {
+        const { code, parts: own } = split.split(readFileSync(id, 'utf8'));
+        for (const [name, part] of own) parts.set(`${split.prefix}${name}`, part);
+        return { code, map: null };
       }
-      if (ICONS.test(id)) {
-        const split = splitIcons(readFileSync(id, 'utf8'));
-        icons = split.icons;
-        return { code: split.code, map: null };
-      }
-      if (id.startsWith(RESOLVED_ICON_PREFIX)) {
-        const icon = icons.get(id.slice(RESOLVED_ICON_PREFIX.length));
-        if (icon === undefined) throw new Error(`ionic_chunks: no icon module ${id.slice(1)}`);
-        return { code: icon, map: null };
-      }
-      if (!id.startsWith(RESOLVED_PREFIX)) return null;
-      const code = components.get(id.slice(RESOLVED_PREFIX.length));
-      if (code === undefined) throw new Error(`ionic_chunks: no component module ${id.slice(1)}`);
+      if (!id.startsWith('\0') || !isPart(id.slice(1))) return null;
+      const code = parts.get(id.slice(1));
+      if (code === undefined) throw new Error(`ionic_chunks: no module ${id.slice(1)}`);
       return { code, map: null };
     },
   };

@@ -15,6 +15,7 @@ import { NavigationRouter, type Navigation } from '#/navigator/navigation_router
 import { useMediaContext } from '#/theme/media';
 import { cssBoxShadow, cssColor, Styles, type Color } from '#/theme/styles';
 import {
+  defineElement,
   nativeStyle,
   openModal,
   presentingPage,
@@ -29,20 +30,6 @@ export { screenAwareSize } from '#/theme/screen_metrics';
 
 /** The results with which the standard dialog's buttons close it. */
 export type DialogResult = 'positive' | 'negative';
-
-// Ionic's alert and loading elements are defined at their first use, so that their code stays out of
-// the first screen's.
-function defineAlert(): Promise<void> {
-  return import('@ionic/core/components/ion-alert.js').then(({ defineCustomElement }) =>
-    defineCustomElement(),
-  );
-}
-
-function defineLoading(): Promise<void> {
-  return import('@ionic/core/components/ion-loading.js').then(({ defineCustomElement }) =>
-    defineCustomElement(),
-  );
-}
 
 /** One button of a `NativeDialog`: its label, whether it is destructive, and what a tap does. */
 export class NativeDialogAction<T = DialogResult> {
@@ -99,7 +86,7 @@ export class NativeDialog<T = DialogResult> {
    * (if dismissible) or the back action closed it.
    */
   async show(barrierDismissible: boolean, style: NativeStyle = nativeStyle()): Promise<T | undefined> {
-    await defineAlert();
+    await defineElement(import('@ionic/core/components/ion-alert.js'));
     let alert: HTMLIonAlertElement | null = null;
     const close: Close<T> = (result) => void alert?.dismiss(result, 'close');
     alert = await alertController.create(this.alertOptions(style, close, barrierDismissible));
@@ -157,7 +144,7 @@ export class ProgressDialog {
   /** Shows the dialog unless it is already showing; resolves once it is on screen. */
   async show(): Promise<void> {
     if (this.loading !== null) return;
-    const created = defineLoading().then(() =>
+    const created = defineElement(import('@ionic/core/components/ion-loading.js')).then(() =>
       loadingController.create({ message: this.message, backdropDismiss: this.dismissible }),
     );
     this.loading = created;

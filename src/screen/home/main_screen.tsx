@@ -42,17 +42,22 @@ const tabIcons = import.meta.glob<string>('./tab_icons/*.svg', {
   import: 'default',
 });
 
-/**
- * The markup of a tab icon by its name ("home", "home-selected"), drawn in the colour of the text
- * around it.
- */
+/** Each tab icon's markup by its name, drawn in the colour of the text around it. */
+const tabIconMarkup = new Map(
+  Object.entries(tabIcons).map(([path, markup]) => [
+    path.slice('./tab_icons/'.length, -'.svg'.length),
+    markup
+      .trim()
+      .replace(/#000\b/g, 'currentColor')
+      .replace(/^<svg /, '<svg fill="currentColor" '),
+  ]),
+);
+
+/** The markup of a tab icon by its name ("home", "home-selected"). */
 export function iconMarkup(name: string): string {
-  const markup = tabIcons[`./tab_icons/${name}.svg`];
+  const markup = tabIconMarkup.get(name);
   if (markup === undefined) throw new Error(`No tab icon ${name}`);
-  return markup
-    .trim()
-    .replace(/#000\b/g, 'currentColor')
-    .replace(/^<svg /, '<svg fill="currentColor" ');
+  return markup;
 }
 
 /**

@@ -109,11 +109,13 @@ export interface OpenOverlay<T> {
 /** How the modal around a view looks and behaves (Ionic's modal options without the component). */
 export type ModalLook = Omit<ModalOptions, 'component' | 'componentProps' | 'delegate'>;
 
-/** Defines Ionic's modal element at the first modal shown: its code stays out of the first screen's. */
-function defineModal(): Promise<void> {
-  return import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) =>
-    defineCustomElement(),
-  );
+/**
+ * Defines an Ionic element from its module, imported at the element's first use
+ * (`defineElement(import('@ionic/core/components/ion-modal.js'))`): its code stays out of the first
+ * screen's.
+ */
+export function defineElement(module: Promise<{ defineCustomElement: () => void }>): Promise<void> {
+  return module.then(({ defineCustomElement }) => defineCustomElement());
 }
 
 /**
@@ -133,7 +135,9 @@ export function openModal<T>(view: ReactNode, look: ModalLook): OpenOverlay<T> {
     container,
     <CloseContext.Provider value={close as Close}>{view}</CloseContext.Provider>,
   );
-  const created = defineModal().then(() => modalController.create({ ...look, component: container }));
+  const created = defineElement(import('@ionic/core/components/ion-modal.js')).then(() =>
+    modalController.create({ ...look, component: container }),
+  );
   const presented = created.then(async (element) => {
     modal = element;
     await element.present();
