@@ -2,11 +2,15 @@ import { PlatformError } from './platform_error';
 
 /**
  * A small key-value view of one IndexedDB database whose object stores take out-of-line keys. The
- * database is opened at the first call and kept open; a failed open is tried again at the next call.
+ * database is opened at the first call that needs it and kept open; a failed open is tried again at
+ * the next call. Reading or removing from a database that does not exist yet creates none: where the
+ * factory can list its databases, such a call answers "nothing stored" after that one question, while
+ * opening a new database takes several round trips to the browser's storage, each slow at start-up.
  * Every method rejects with a PlatformError when IndexedDB fails.
  */
 export class IdbKeyValue {
   private opening: Promise<IDBDatabase> | null = null;
+  private opened = false;
 
   constructor(
     private readonly factory: IDBFactory,
@@ -24,6 +28,7 @@ export class IdbKeyValue {
       };
       request.onsuccess = () => {
         const db = request.result;
+        this.opened = true;
         // Another page that upgrades the database must not be blocked by this one.
         db.onversionchange = () => {
           db.close();
@@ -37,6 +42,19 @@ export class IdbKeyValue {
       throw error;
     });
     return this.opening;
+  }
+
+  /**
+   * False only when the database certainly does not exist: it has not been opened by this view and the
+   * factory's list of databases does not hold it. A factory that cannot list, or fails to, says nothing.
+   */
+  private async mayExist(): Promise<boolean> {
+    if (this.opened || this.opening !== null || typeof this.factory.databases !== 'function') return true;
+    try {
+      return (await this.factory.databases()).some((database) => database.name === this.name);
+    } catch {
+      return true;
+    }
   }
 
   /**
@@ -66,7 +84,8 @@ export class IdbKeyValue {
     });
   }
 
-  get<T>(store: string, key: IDBValidKey): Promise<T | undefined> {
+  async get<T>(store: string, key: IDBValidKey): Promise<T | undefined> {
+    if (!(await this.mayExist())) return undefined;
     return this.run(store, 'readonly', (objects) => objects.get(key) as IDBRequest<T | undefined>);
   }
 
@@ -77,12 +96,14 @@ export class IdbKeyValue {
   }
 
   async delete(store: string, key: IDBValidKey): Promise<void> {
+    if (!(await this.mayExist())) return;
     await this.run(store, 'readwrite', (objects) => {
       objects.delete(key);
     });
   }
 
   async clear(store: string): Promise<void> {
+    if (!(await this.mayExist())) return;
     await this.run(store, 'readwrite', (objects) => {
       objects.clear();
     });

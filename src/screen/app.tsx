@@ -20,8 +20,8 @@ const observers = [routeObserver, Analytics.observer] as const;
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 /**
- * The view at "/": the splash while the session is being restored (and the splash's locale work
- * runs), then the main tab screen on the home tab, whether a user is signed in or not. While the
+ * The view at "/": the splash while the session is being restored, then the main tab screen on the
+ * home tab, whether a user is signed in or not. While the
  * session state is the started one, `initiate` runs (a call while one runs joins it) and, once it
  * has finished, the chat streams connect.
  */
@@ -38,10 +38,9 @@ function HomeView() {
       .then(({ mainScreenBlocLookups }) => mainScreenBlocLookups.chatMessage?.(registry)?.connectToStream())
       .catch((error: unknown) => console.log('The session could not be restored:', error));
   }, [authentication, registry, starting]);
-  const [localeSet, setLocaleSet] = useState(false);
-  const [splash] = useState(() => <SplashPage onLocaleSet={() => setLocaleSet(true)} />);
+  const [splash] = useState(() => <SplashPage />);
   const [home] = useState(() => <MainScreen initialIndex={0} />);
-  return localeSet && !starting ? home : splash;
+  return starting ? splash : home;
 }
 
 /**

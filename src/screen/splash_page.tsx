@@ -32,16 +32,16 @@ const splashStyle: CSSProperties = {
 
 /**
  * The splash: the logo centred on black with 36 px on either side. Each render applies the locale in
- * effect; `onLocaleSet` hears when that is done (stored or not: a failed write is only logged).
+ * effect; nothing waits for the locale to be stored (a failed write is only logged).
  */
-export function SplashPage({ onLocaleSet }: { onLocaleSet?: () => void }) {
+export function SplashPage() {
   const locale = useLocale();
   const [preferences] = useState<LocaleStore>(() => SharedPreferencesProvider.get);
-  // At every render, before the frame is painted: the splash waits no longer than the write.
+  // At every render, before the frame is painted, so that the date formats are set before any page.
   useLayoutEffect(() => {
-    initLocale(locale, preferences)
-      .catch((error: unknown) => console.log('The locale could not be stored:', error))
-      .finally(() => onLocaleSet?.());
+    initLocale(locale, preferences).catch((error: unknown) =>
+      console.log('The locale could not be stored:', error),
+    );
   });
   // A plain view, not an Ionic one: its page is on screen without waiting for a component to hydrate.
   return (

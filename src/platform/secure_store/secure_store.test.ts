@@ -57,6 +57,20 @@ describe('the web secure store', () => {
     return { entry, key };
   }
 
+  it('creates no database until something is written, and then finds what another store wrote', async () => {
+    const factory = new IDBFactory();
+    const store = new WebSecureStore({ indexedDB: factory });
+    expect(await store.read('Token')).toBeNull();
+    await store.delete('Token');
+    await store.deleteAll();
+    expect(await factory.databases()).toEqual([]);
+
+    // A store that looked before the database existed still reads what another one wrote since.
+    await new WebSecureStore({ indexedDB: factory }).write('Token', 'abc');
+    expect(await store.read('Token')).toBe('abc');
+    expect((await factory.databases()).map((database) => database.name)).toEqual(['secure-store']);
+  });
+
   it('keeps only ciphertext, under a key that cannot be exported', async () => {
     const factory = new IDBFactory();
     await new WebSecureStore({ indexedDB: factory }).write('Password', secret);
