@@ -26,7 +26,7 @@ class Person extends JsonRecord<Person> {
   declare height: number | null;
   declare attended: boolean | null;
 
-  static readonly codec = recordCodec(Person, {
+  static readonly codec = recordCodec(Person, () => ({
     userId: text(),
     firstName: text(),
     lastName: text(),
@@ -35,7 +35,7 @@ class Person extends JsonRecord<Person> {
     weight: floating(),
     height: floating(),
     attended: boolean(),
-  });
+  }));
 }
 
 class Exercise extends JsonRecord<Exercise> {
@@ -46,14 +46,14 @@ class Exercise extends JsonRecord<Exercise> {
   declare description: string | null;
   declare secondaryMuscleGroups: (string | null)[] | null;
 
-  static readonly codec = recordCodec(Exercise, {
+  static readonly codec = recordCodec(Exercise, () => ({
     uuid: text(),
     name: text(),
     imageUrl: text(),
     videoUrl: text(),
     description: text(),
     secondaryMuscleGroups: list(text()),
-  });
+  }));
 }
 
 class WorkoutSet extends JsonRecord<WorkoutSet> {
@@ -64,14 +64,14 @@ class WorkoutSet extends JsonRecord<WorkoutSet> {
   declare percentage: number | null;
   declare meters: number | null;
 
-  static readonly codec = recordCodec(WorkoutSet, {
+  static readonly codec = recordCodec(WorkoutSet, () => ({
     uuid: text(),
     repetitions: integer(),
     weight: floating(),
     durationSeconds: integer(),
     percentage: floating(),
     meters: integer(),
-  });
+  }));
 }
 
 class WorkoutDetail extends JsonRecord<WorkoutDetail> {
@@ -79,11 +79,11 @@ class WorkoutDetail extends JsonRecord<WorkoutDetail> {
   declare exercise: Exercise | null;
   declare workoutSets: (WorkoutSet | null)[] | null;
 
-  static readonly codec = recordCodec(WorkoutDetail, {
+  static readonly codec = recordCodec(WorkoutDetail, () => ({
     uuid: text(),
     exercise: record(() => Exercise),
     workoutSets: list(record(() => WorkoutSet)),
-  });
+  }));
 }
 
 class Workout extends JsonRecord<Workout> {
@@ -93,13 +93,13 @@ class Workout extends JsonRecord<Workout> {
   declare executionDate: DateTime | null;
   declare workoutDetails: (WorkoutDetail | null)[] | null;
 
-  static readonly codec = recordCodec(Workout, {
+  static readonly codec = recordCodec(Workout, () => ({
     uuid: text(),
     name: text(),
     creationTime: dateTime(),
     executionDate: dateTime(),
     workoutDetails: list(record(() => WorkoutDetail)),
-  });
+  }));
 }
 
 class Program extends JsonRecord<Program> {
@@ -112,7 +112,7 @@ class Program extends JsonRecord<Program> {
   declare workouts: (Workout | null)[] | null;
   declare isPublic: boolean | null;
 
-  static readonly codec = recordCodec(Program, {
+  static readonly codec = recordCodec(Program, () => ({
     uuid: text(),
     programType: integer(),
     name: text(),
@@ -121,15 +121,15 @@ class Program extends JsonRecord<Program> {
     creatingUser: record(() => Person),
     workouts: list(record(() => Workout)),
     isPublic: boolean(),
-  });
+  }));
 }
 
 class ProgramList extends JsonRecord<ProgramList> {
   declare trainingPrograms: (Program | null)[] | null;
 
-  static readonly codec = recordCodec(ProgramList, {
+  static readonly codec = recordCodec(ProgramList, () => ({
     trainingPrograms: list(record(() => Program)),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -11,7 +11,7 @@ class Slot extends JsonRecord<Slot> {
 
   static readonly codec = recordCodec(
     Slot,
-    { id: text(), picked: boolean(), minutes: list(integer()) },
+    () => ({ id: text(), picked: boolean(), minutes: list(integer()) }),
     { equality: ['id', 'minutes'] },
   );
 }

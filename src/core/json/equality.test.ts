@@ -7,11 +7,9 @@ class Exercise extends JsonRecord<Exercise> {
   declare name: string | null;
   declare videoUrl: string | null;
 
-  static readonly codec = recordCodec(
-    Exercise,
-    { id: integer(), name: text(), videoUrl: text() },
-    { equality: ['id', 'name'] },
-  );
+  static readonly codec = recordCodec(Exercise, () => ({ id: integer(), name: text(), videoUrl: text() }), {
+    equality: ['id', 'name'],
+  });
 }
 
 /** The same fields and rule as Exercise, another class. */
@@ -20,17 +18,15 @@ class Lookalike extends JsonRecord<Lookalike> {
   declare name: string | null;
   declare videoUrl: string | null;
 
-  static readonly codec = recordCodec(
-    Lookalike,
-    { id: integer(), name: text(), videoUrl: text() },
-    { equality: ['id', 'name'] },
-  );
+  static readonly codec = recordCodec(Lookalike, () => ({ id: integer(), name: text(), videoUrl: text() }), {
+    equality: ['id', 'name'],
+  });
 }
 
 class Note extends JsonRecord<Note> {
   declare body: string | null;
 
-  static readonly codec = recordCodec(Note, { body: text() });
+  static readonly codec = recordCodec(Note, () => ({ body: text() }));
 }
 
 class Entry extends JsonRecord<Entry> {
@@ -44,7 +40,7 @@ class Entry extends JsonRecord<Entry> {
 
   static readonly codec = recordCodec(
     Entry,
-    {
+    () => ({
       uuid: text(),
       at: dateTime(),
       rest: noJson<Duration>(),
@@ -52,7 +48,7 @@ class Entry extends JsonRecord<Entry> {
       note: record(() => Note),
       sets: list(record(() => Exercise)),
       comment: text(),
-    },
+    }),
     { equality: ['uuid', 'at', 'rest', 'exercise', 'note', 'sets'] },
   );
 }

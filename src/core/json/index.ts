@@ -11,10 +11,10 @@
  *   declare lastSync: DateTime | null;
  *   declare totalPoints: number | null;
  *
- *   static readonly codec = recordCodec(Points, {
+ *   static readonly codec = recordCodec(Points, () => ({
  *     lastSync: dateTime(),
  *     totalPoints: integer(),
- *   });
+ *   }));
  * }
  *
  * export class User extends JsonRecord<User> {
@@ -29,7 +29,7 @@
  *
  *   static readonly codec = recordCodec(
  *     User,
- *     {
+ *     () => ({
  *       id: integer(),
  *       userId: text(),
  *       jid: text(),
@@ -38,7 +38,7 @@
  *       roles: list(text()),
  *       coupons: list(record(() => Coupon)),
  *       points: record(() => Points),
- *     },
+ *     }),
  *     { equality: ['id', 'userId', 'jid'] },
  *   );
  *
@@ -49,6 +49,8 @@
  * const text = stringifyJson(user.toJson());
  * ```
  *
+ * - The table is given as a function, called when the record is first made, read or written, so that
+ *   loading a module of records builds none of their tables.
  * - Fields are `declare`d (no initialisers), each `T | null`, in table order; the table's keys are
  *   the JSON keys and must name exactly the class's fields with matching types (the compiler checks
  *   both), and its order is the writer's order. A record holds nothing but its fields; derived

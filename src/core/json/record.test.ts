@@ -23,7 +23,7 @@ class Item extends JsonRecord<Item> {
   declare weight: number | null;
   declare at: DateTime | null;
 
-  static readonly codec = recordCodec(Item, { count: integer(), weight: floating(), at: dateTime() });
+  static readonly codec = recordCodec(Item, () => ({ count: integer(), weight: floating(), at: dateTime() }));
 }
 
 /** Takes a code as text or as an integer; writes it as text. */
@@ -45,7 +45,7 @@ class Box extends JsonRecord<Box> {
   declare code: string | null;
   declare children: (Box | null)[] | null;
 
-  static readonly codec = recordCodec(Box, {
+  static readonly codec = recordCodec(Box, () => ({
     main: record(() => Item),
     items: list(record(() => Item)),
     tags: list(text()),
@@ -55,7 +55,7 @@ class Box extends JsonRecord<Box> {
       record(() => Box),
       { default: () => [] },
     ),
-  });
+  }));
 }
 
 const empty = '{"main":null,"items":null,"tags":null,"open":null,"code":null,"children":null}';
@@ -184,7 +184,7 @@ describe('reading and writing a record', () => {
     class Timer extends JsonRecord<Timer> {
       declare rest: bigint | null;
 
-      static readonly codec = recordCodec(Timer, { rest: span });
+      static readonly codec = recordCodec(Timer, () => ({ rest: span }));
     }
     expect(() => Timer.fromJson({ rest: 11 })).toThrow(
       new JsonTypeError('a small count', 'integer 11').within('rest', 'Timer'),
@@ -237,11 +237,11 @@ describe('field directions and own readers', () => {
     declare text: string | null;
     declare received: boolean | null;
 
-    static readonly codec = recordCodec(Message, {
+    static readonly codec = recordCodec(Message, () => ({
       state: text({ dir: 'R' }),
       text: text(),
       received: boolean({ dir: 'W', default: false }),
-    });
+    }));
   }
 
   it('reads R fields only and writes W fields only', () => {
@@ -254,7 +254,7 @@ describe('field directions and own readers', () => {
     class Programs extends JsonRecord<Programs> {
       declare trainingPrograms: (Item | null)[] | null;
 
-      static readonly codec = recordCodec(Programs, { trainingPrograms: list(record(() => Item)) });
+      static readonly codec = recordCodec(Programs, () => ({ trainingPrograms: list(record(() => Item)) }));
 
       static override fromJson<R>(this: HasCodec<R>, json: unknown): R {
         const programs = (json as { trainingPrograms?: unknown } | null)?.trainingPrograms;
@@ -270,7 +270,7 @@ describe('field directions and own readers', () => {
     class Holder extends JsonRecord<Holder> {
       declare programs: Programs | null;
 
-      static readonly codec = recordCodec(Holder, { programs: record(() => Programs) });
+      static readonly codec = recordCodec(Holder, () => ({ programs: record(() => Programs) }));
     }
     expect(() => Holder.fromJson({ programs: { trainingPrograms: [null] } })).toThrow(
       'at Holder.programs, found array',
@@ -281,7 +281,7 @@ describe('field directions and own readers', () => {
     class Careless extends JsonRecord<Careless> {
       count: number | null = null;
 
-      static readonly codec = recordCodec(Careless, { count: integer() });
+      static readonly codec = recordCodec(Careless, () => ({ count: integer() }));
     }
     expect(() => Careless.fromJson({ count: 1 })).toThrow('must declare its fields with `declare`');
   });

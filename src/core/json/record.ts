@@ -50,23 +50,26 @@ interface Entry {
 
 type Slots = Record<string, unknown>;
 
-/** The reader, writer and shape of one record class, made from its field table. */
+/** The reader, writer and shape of one record class, made from its field table at first use. */
 export class RecordCodec<R> {
   readonly name: string;
-  readonly keys: readonly string[];
   readonly equality: readonly FieldKeys<R>[] | null;
-  private readonly entries: readonly Entry[];
+  private built: readonly Entry[] | null = null;
   private readonly prototype: R;
   private shapeChecked = false;
 
   constructor(
     private readonly type: abstract new (...args: never[]) => R,
-    table: Table<R>,
+    private readonly table: () => Table<R>,
     options: RecordOptions<R> = {},
   ) {
     this.name = type.name;
     this.prototype = type.prototype as R;
-    this.entries = Object.entries(table as Record<string, Field<unknown>>).map(([key, item]) => ({
+    this.equality = options.equality ?? null;
+  }
+
+  private get entries(): readonly Entry[] {
+    this.built ??= Object.entries(this.table() as Record<string, Field<unknown>>).map(([key, item]) => ({
       key,
       readable: item.dir === 'RW' || item.dir === 'R',
       writable: item.dir === 'RW' || item.dir === 'W',
@@ -74,8 +77,12 @@ export class RecordCodec<R> {
       read: item.read,
       write: item.write,
     }));
-    this.keys = this.entries.map((entry) => entry.key);
-    this.equality = options.equality ?? null;
+    return this.built;
+  }
+
+  /** The JSON keys, in table order. */
+  get keys(): readonly string[] {
+    return this.entries.map((entry) => entry.key);
   }
 
   /** Sets every field of a record being made in code: given value, else default, else null. */
@@ -142,22 +149,23 @@ export class RecordCodec<R> {
     this.shapeChecked = true;
     const Type = this.type as unknown as new (init: Slots) => R;
     const probe: Slots = {};
-    for (const key of this.keys) probe[key] = { probe: key };
+    const own = this.keys;
+    for (const key of own) probe[key] = { probe: key };
     const sample = new Type(probe) as Slots;
     const keys = Object.keys(sample);
-    if (keys.join() !== this.keys.join() || this.keys.some((key) => sample[key] !== probe[key])) {
+    if (keys.join() !== own.join() || own.some((key) => sample[key] !== probe[key])) {
       throw new Error(
         `${this.name} must declare its fields with \`declare\` and hold no other instance fields: ` +
-          `its table has ${this.keys.join(', ')}; a new one holds ${keys.join(', ')}`,
+          `its table has ${own.join(', ')}; a new one holds ${keys.join(', ')}`,
       );
     }
   }
 }
 
-/** Declares the codec of a record class: `static readonly codec = recordCodec(X, {...})`. */
+/** Declares the codec of a record class: `static readonly codec = recordCodec(X, () => ({...}))`. */
 export function recordCodec<R>(
   type: abstract new (...args: never[]) => R,
-  table: Table<R>,
+  table: () => Table<R>,
   options?: RecordOptions<R>,
 ): RecordCodec<R> {
   return new RecordCodec(type, table, options);

@@ -34,7 +34,7 @@ export class Location extends JsonRecord<Location> {
 
   static readonly codec = recordCodec(
     Location,
-    {
+    () => ({
       id: noJson(),
       city: noJson({ default: '' }),
       venueName: noJson(),
@@ -43,7 +43,7 @@ export class Location extends JsonRecord<Location> {
       streetName: noJson(),
       venueIconUrl: noJson(),
       selected: noJson({ default: false }),
-    },
+    }),
     // A venue is the same venue whatever its texts say.
     { equality: ['id'] },
   );
@@ -62,14 +62,14 @@ export class Trainer extends JsonRecord<Trainer> {
 
   static readonly codec = recordCodec(
     Trainer,
-    {
+    () => ({
       firstName: noJson(),
       lastName: noJson(),
       title: noJson(),
       id: noJson(),
       imageUrl: noJson(),
       recommended: noJson({ default: false }),
-    },
+    }),
     { equality: ['firstName', 'lastName', 'id', 'imageUrl'] },
   );
 
@@ -97,13 +97,13 @@ export class LiveBookingDetail extends JsonRecord<LiveBookingDetail> {
   /** What cast receivers play. */
   declare streamUrl: string | null;
 
-  static readonly codec = recordCodec(LiveBookingDetail, {
+  static readonly codec = recordCodec(LiveBookingDetail, () => ({
     channelName: noJson(),
     channelId: noJson(),
     chatRoom: noJson(),
     rtmpUrl: noJson(),
     streamUrl: noJson(),
-  });
+  }));
 }
 
 /** One booked training or class as the booking detail screen shows it. */
@@ -146,7 +146,7 @@ export class BookingDetail extends JsonRecord<BookingDetail> {
   /** Only when the booking belongs to an event. */
   declare eventDetail: EventDetail | null;
 
-  static readonly codec = recordCodec(BookingDetail, {
+  static readonly codec = recordCodec(BookingDetail, () => ({
     bookingId: noJson(),
     productId: noJson(),
     name: noJson(),
@@ -174,7 +174,7 @@ export class BookingDetail extends JsonRecord<BookingDetail> {
     purchasedWithSubscription: noJson(),
     bookable: noJson({ default: false }),
     eventDetail: noJson(),
-  });
+  }));
 
   /** The host's stream can be published: the class has a publishing address. */
   get canStreamToCdn(): boolean {
@@ -241,7 +241,7 @@ export class AvailableBooking extends JsonRecord<AvailableBooking> {
 
   static readonly codec = recordCodec(
     AvailableBooking,
-    {
+    () => ({
       from: noJson(),
       to: noJson(),
       id: noJson(),
@@ -260,7 +260,7 @@ export class AvailableBooking extends JsonRecord<AvailableBooking> {
       online: noJson(),
       productId: noJson(),
       groupBooking: noJson(),
-    },
+    }),
     {
       equality: [
         'from',
@@ -297,7 +297,7 @@ export class AvailableBookingDto extends JsonRecord<AvailableBookingDto> {
   declare online: boolean | null;
   declare groupBooking: boolean | null;
 
-  static readonly codec = recordCodec(AvailableBookingDto, {
+  static readonly codec = recordCodec(AvailableBookingDto, () => ({
     id: noJson(),
     productId: noJson(),
     name: noJson(),
@@ -311,7 +311,7 @@ export class AvailableBookingDto extends JsonRecord<AvailableBookingDto> {
     location: noJson(),
     online: noJson(),
     groupBooking: noJson(),
-  });
+  }));
 }
 
 /** A trainer of the availability answer with the trainer's slots by booking type and day. */
@@ -323,13 +323,13 @@ export class TrainerDto extends JsonRecord<TrainerDto> {
   /** Keyed by the slot's booking type + "," + its start date "yyyy-MM-dd"; each list in answer order. */
   declare bookings: Map<string, (AvailableBookingDto | null)[]> | null;
 
-  static readonly codec = recordCodec(TrainerDto, {
+  static readonly codec = recordCodec(TrainerDto, () => ({
     id: noJson(),
     firstName: noJson(),
     lastName: noJson(),
     imageUrl: noJson(),
     bookings: noJson<Map<string, (AvailableBookingDto | null)[]>>({ default: () => new Map() }),
-  });
+  }));
 }
 
 /**
@@ -428,7 +428,14 @@ export class TrainerBooking extends JsonRecord<TrainerBooking> {
 
   static readonly codec = recordCodec(
     TrainerBooking,
-    { id: noJson(), title: noJson(), from: noJson(), to: noJson(), booked: noJson(), group: noJson() },
+    () => ({
+      id: noJson(),
+      title: noJson(),
+      from: noJson(),
+      to: noJson(),
+      booked: noJson(),
+      group: noJson(),
+    }),
     { equality: ['id'] },
   );
 }
@@ -439,10 +446,10 @@ export class BookingList extends JsonRecord<BookingList> {
   /** The user's available coupons. */
   declare coupons: (Coupon | null)[] | null;
 
-  static readonly codec = recordCodec(BookingList, {
+  static readonly codec = recordCodec(BookingList, () => ({
     trainers: noJson<(TrainerDto | null)[]>({ default: () => [] }),
     coupons: noJson<(Coupon | null)[]>({ default: () => [] }),
-  });
+  }));
 }
 
 /** One of the user's bookings as the calendar and the trainer's schedule use it. */
@@ -460,7 +467,7 @@ export class BookingDto extends JsonRecord<BookingDto> {
   declare location: Location | null;
   declare online: boolean | null;
 
-  static readonly codec = recordCodec(BookingDto, {
+  static readonly codec = recordCodec(BookingDto, () => ({
     name: noJson(),
     subtitle: noJson(),
     type: noJson(),
@@ -472,14 +479,14 @@ export class BookingDto extends JsonRecord<BookingDto> {
     trainer: noJson(),
     location: noJson(),
     online: noJson(),
-  });
+  }));
 }
 
 /** The user's bookings. */
 export class UserBookings extends JsonRecord<UserBookings> {
   declare bookings: (BookingDto | null)[] | null;
 
-  static readonly codec = recordCodec(UserBookings, { bookings: noJson() });
+  static readonly codec = recordCodec(UserBookings, () => ({ bookings: noJson() }));
 }
 
 /** The coming-up bookings and the recordings of previous classes. */
@@ -488,11 +495,11 @@ export class ComingUp extends JsonRecord<ComingUp> {
   declare bookings: (AvailableBooking | null)[] | null;
   declare previous: (PreviousDetail | null)[] | null;
 
-  static readonly codec = recordCodec(ComingUp, {
+  static readonly codec = recordCodec(ComingUp, () => ({
     title: noJson(),
     bookings: noJson<(AvailableBooking | null)[]>({ default: () => [] }),
     previous: noJson<(PreviousDetail | null)[]>({ default: () => [] }),
-  });
+  }));
 }
 
 /** The next booking as the home card shows it. */
@@ -513,7 +520,7 @@ export class MyBooking extends JsonRecord<MyBooking> {
   /** Only for an event. */
   declare eventDetail: EventDetail | null;
 
-  static readonly codec = recordCodec(MyBooking, {
+  static readonly codec = recordCodec(MyBooking, () => ({
     name: noJson(),
     subtitle: noJson(),
     bookingId: noJson(),
@@ -525,7 +532,7 @@ export class MyBooking extends JsonRecord<MyBooking> {
     venueName: noJson(),
     online: noJson(),
     eventDetail: noJson(),
-  });
+  }));
 }
 
 /** The attendees of a class. */
@@ -534,10 +541,10 @@ export class Attendees extends JsonRecord<Attendees> {
   declare count: number | null;
   declare attendees: (User | null)[] | null;
 
-  static readonly codec = recordCodec(Attendees, {
+  static readonly codec = recordCodec(Attendees, () => ({
     count: noJson(),
     attendees: noJson<(User | null)[]>({ default: () => [] }),
-  });
+  }));
 
   /** How many of the listed attendees attended, whatever `count` says. */
   get nrOfAttendees(): number {
@@ -550,7 +557,7 @@ export class AvailableType extends JsonRecord<AvailableType> {
   declare id: string | null;
   declare name: string | null;
 
-  static readonly codec = recordCodec(AvailableType, { id: noJson(), name: noJson() });
+  static readonly codec = recordCodec(AvailableType, () => ({ id: noJson(), name: noJson() }));
 }
 
 /** The slots picked for checkout and the coupons still free. */
@@ -560,7 +567,7 @@ export class SelectedBookings extends JsonRecord<SelectedBookings> {
   /** The user's coupons not yet used by a pick. */
   declare coupons: (Coupon | null)[] | null;
 
-  static readonly codec = recordCodec(SelectedBookings, { bookings: noJson(), coupons: noJson() });
+  static readonly codec = recordCodec(SelectedBookings, () => ({ bookings: noJson(), coupons: noJson() }));
 
   /** The sum of the prices of the picks that are not covered; 0 when none is to pay. */
   get totalPrice(): number {
@@ -583,12 +590,12 @@ export class Time extends JsonRecord<Time> {
   declare minute: number | null;
   declare selected: boolean | null;
 
-  static readonly codec = recordCodec(Time, {
+  static readonly codec = recordCodec(Time, () => ({
     label: noJson(),
     hour: noJson(),
     minute: noJson(),
     selected: noJson(),
-  });
+  }));
 }
 
 /** A weekday to publish slots on. */
@@ -599,11 +606,11 @@ export class WeekDay extends JsonRecord<WeekDay> {
   declare day: number | null;
   declare selected: boolean | null;
 
-  static readonly codec = recordCodec(WeekDay, {
+  static readonly codec = recordCodec(WeekDay, () => ({
     name: noJson(),
     day: noJson(),
     selected: noJson({ default: false }),
-  });
+  }));
 }
 
 /** A slot length. */
@@ -611,10 +618,10 @@ export class HourDuration extends JsonRecord<HourDuration> {
   declare minutes: number | null;
   declare selected: boolean | null;
 
-  static readonly codec = recordCodec(HourDuration, {
+  static readonly codec = recordCodec(HourDuration, () => ({
     minutes: noJson(),
     selected: noJson({ default: false }),
-  });
+  }));
 }
 
 /** An activity type a trainer may offer. */
@@ -624,7 +631,11 @@ export class BookingType extends JsonRecord<BookingType> {
   declare type: string | null;
   declare selected: boolean | null;
 
-  static readonly codec = recordCodec(BookingType, { name: noJson(), type: noJson(), selected: noJson() });
+  static readonly codec = recordCodec(BookingType, () => ({
+    name: noJson(),
+    type: noJson(),
+    selected: noJson(),
+  }));
 }
 
 /** The service's choices for publishing slots. */
@@ -632,10 +643,10 @@ export class EditBooking extends JsonRecord<EditBooking> {
   declare types: (BookingType | null)[] | null;
   declare locations: (Location | null)[] | null;
 
-  static readonly codec = recordCodec(EditBooking, {
+  static readonly codec = recordCodec(EditBooking, () => ({
     types: noJson<(BookingType | null)[]>({ default: () => [] }),
     locations: noJson<(Location | null)[]>({ default: () => [] }),
-  });
+  }));
 }
 
 const placeholderTimes = () => [new Time({ label: '06:00', hour: 6, minute: 0, selected: false })];
@@ -678,7 +689,7 @@ export class BookingEdit extends JsonRecord<BookingEdit> {
   declare locations: (Location | null)[] | null;
   declare types: (BookingType | null)[] | null;
 
-  static readonly codec = recordCodec(BookingEdit, {
+  static readonly codec = recordCodec(BookingEdit, () => ({
     fromDate: noJson({ default: () => systemClock.now() }),
     fromDateLabel: noJson({ default: '--/--' }),
     toDate: noJson(),
@@ -695,7 +706,7 @@ export class BookingEdit extends JsonRecord<BookingEdit> {
     types: noJson<(BookingType | null)[]>({
       default: () => [new BookingType({ name: '---', type: '', selected: false })],
     }),
-  });
+  }));
 
   get selectedDuration(): HourDuration | null {
     return firstMarked(this.durations);
@@ -739,7 +750,11 @@ export class InitialEdit extends JsonRecord<InitialEdit> {
   declare to: DateTime | null;
   declare location: Location | null;
 
-  static readonly codec = recordCodec(InitialEdit, { from: noJson(), to: noJson(), location: noJson() });
+  static readonly codec = recordCodec(InitialEdit, () => ({
+    from: noJson(),
+    to: noJson(),
+    location: noJson(),
+  }));
 }
 
 /**
@@ -758,13 +773,13 @@ export class Activity extends JsonRecord<Activity> {
 
   static readonly codec = recordCodec(
     Activity,
-    {
+    () => ({
       locationId: noJson(),
       activityType: noJson(),
       date: noJson(),
       durationInMinutes: noJson(),
       visible: noJson({ default: true }),
-    },
+    }),
     { equality: ['activityType', 'date', 'durationInMinutes'] },
   );
 }
@@ -773,5 +788,5 @@ export class Activity extends JsonRecord<Activity> {
 export class Activities extends JsonRecord<Activities> {
   declare activities: (Activity | null)[] | null;
 
-  static readonly codec = recordCodec(Activities, { activities: noJson() });
+  static readonly codec = recordCodec(Activities, () => ({ activities: noJson() }));
 }

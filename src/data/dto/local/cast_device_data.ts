@@ -17,14 +17,14 @@ export class CastDeviceData extends JsonRecord<CastDeviceData> {
   /** The destination id of the cast session. */
   declare destinationId: string | null;
 
-  static readonly codec = recordCodec(CastDeviceData, {
+  static readonly codec = recordCodec(CastDeviceData, () => ({
     name: text(),
     type: text(),
     host: text(),
     port: integer(),
     senderId: text(),
     destinationId: text(),
-  });
+  }));
 }
 
 /** A TV receiver as the cast sender addresses it. */

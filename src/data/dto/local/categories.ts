@@ -23,7 +23,7 @@ export class Exercise extends JsonRecord<Exercise> {
 
   static readonly codec = recordCodec(
     Exercise,
-    {
+    () => ({
       id: noJson(),
       uuid: noJson(),
       selected: noJson({ default: false }),
@@ -34,7 +34,7 @@ export class Exercise extends JsonRecord<Exercise> {
       videoUrl: noJson(),
       alternatingVideoUrl: noJson(),
       maxWeight: noJson(),
-    },
+    }),
     { equality: ['id', 'uuid', 'selected', 'name', 'subCategoryName', 'imageUrl', 'description'] },
   );
 }
@@ -44,10 +44,10 @@ export class SubCategory extends JsonRecord<SubCategory> {
   declare name: string | null;
   declare exercises: (Exercise | null)[] | null;
 
-  static readonly codec = recordCodec(SubCategory, {
+  static readonly codec = recordCodec(SubCategory, () => ({
     name: noJson(),
     exercises: noJson<(Exercise | null)[]>({ default: () => [] }),
-  });
+  }));
 }
 
 /** One top-level category with its sub-categories. */
@@ -56,9 +56,9 @@ export class Category extends JsonRecord<Category> {
   declare name: string | null;
   declare subCategories: (SubCategory | null)[] | null;
 
-  static readonly codec = recordCodec(Category, {
+  static readonly codec = recordCodec(Category, () => ({
     uuid: noJson(),
     name: noJson(),
     subCategories: noJson<(SubCategory | null)[]>({ default: () => [] }),
-  });
+  }));
 }

@@ -51,7 +51,7 @@ export class ChatMessage extends JsonRecord<ChatMessage> {
   /** Row id in the local database. */
   declare id: number | null;
 
-  static readonly codec = recordCodec(ChatMessage, {
+  static readonly codec = recordCodec(ChatMessage, () => ({
     type: text(),
     user: noJson(),
     message: text(),
@@ -63,7 +63,7 @@ export class ChatMessage extends JsonRecord<ChatMessage> {
     received: noJson(),
     read: noJson(),
     id: noJson(),
-  });
+  }));
 
   /**
    * Reads a message of the chat bridge. "type", "message", "state", "mime", "mediaUrl",
@@ -192,5 +192,5 @@ export class ShareMedia extends JsonRecord<ShareMedia> {
   /** The program's row id on the device. */
   declare id: number | null;
 
-  static readonly codec = recordCodec(ShareMedia, { uuid: noJson(), id: noJson() });
+  static readonly codec = recordCodec(ShareMedia, () => ({ uuid: noJson(), id: noJson() }));
 }

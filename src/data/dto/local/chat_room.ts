@@ -24,7 +24,7 @@ export class ChatRoom extends JsonRecord<ChatRoom> {
 
   static readonly codec = recordCodec(
     ChatRoom,
-    {
+    () => ({
       id: noJson(),
       name: noJson(),
       imageUrl: noJson(),
@@ -34,7 +34,7 @@ export class ChatRoom extends JsonRecord<ChatRoom> {
       users: noJson(),
       messages: noJson<(ChatMessage | null)[]>({ default: () => [] }),
       unreadMessages: noJson(),
-    },
+    }),
     { equality: ['id', 'name'] },
   );
 }
@@ -49,7 +49,7 @@ export class FriendModel extends JsonRecord<FriendModel> {
 
   static readonly codec = recordCodec(
     FriendModel,
-    { user: noJson(), title: noJson(), chatRoom: noJson() },
+    () => ({ user: noJson(), title: noJson(), chatRoom: noJson() }),
     { equality: ['user', 'chatRoom'] },
   );
 }
@@ -70,7 +70,7 @@ export class TrainerDetailModel extends JsonRecord<TrainerDetailModel> {
   /** The coaching subscriptions offered. */
   declare subscriptions: (SubscriptionInfoDetail | null)[] | null;
 
-  static readonly codec = recordCodec(TrainerDetailModel, {
+  static readonly codec = recordCodec(TrainerDetailModel, () => ({
     friendModel: noJson({ default: () => new FriendModel() }),
     title: noJson(),
     heroUrl: noJson(),
@@ -79,5 +79,5 @@ export class TrainerDetailModel extends JsonRecord<TrainerDetailModel> {
     programs: noJson<(TrainerProgram | null)[]>({ default: () => [] }),
     activities: noJson<(ActivitiesRemote | null)[]>({ default: () => [] }),
     subscriptions: noJson<(SubscriptionInfoDetail | null)[]>({ default: () => [] }),
-  });
+  }));
 }

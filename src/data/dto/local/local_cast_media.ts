@@ -19,7 +19,7 @@ export class BookingCastMedia extends JsonRecord<BookingCastMedia> {
   /** The class's day label for a recorded class; none for a live stream. */
   declare subtitle: string | null;
 
-  static readonly codec = recordCodec(BookingCastMedia, {
+  static readonly codec = recordCodec(BookingCastMedia, () => ({
     bookingId: noJson(),
     productId: noJson(),
     title: noJson(),
@@ -28,7 +28,7 @@ export class BookingCastMedia extends JsonRecord<BookingCastMedia> {
     contentType: noJson(),
     position: noJson(),
     subtitle: noJson(),
-  });
+  }));
 }
 
 /** Where the medium playing on the TV is, and how long it is; both in seconds. */
@@ -36,8 +36,8 @@ export class CastPlaybackInfo extends JsonRecord<CastPlaybackInfo> {
   declare position: number | null;
   declare duration: number | null;
 
-  static readonly codec = recordCodec(CastPlaybackInfo, {
+  static readonly codec = recordCodec(CastPlaybackInfo, () => ({
     position: noJson({ default: 0 }),
     duration: noJson(),
-  });
+  }));
 }

@@ -18,14 +18,14 @@ export class LocalMedia extends JsonRecord<LocalMedia> {
   declare width: number | null;
   declare height: number | null;
 
-  static readonly codec = recordCodec(LocalMedia, {
+  static readonly codec = recordCodec(LocalMedia, () => ({
     path: noJson(),
     name: noJson(),
     mimeType: noJson(),
     file: noJson(),
     width: noJson(),
     height: noJson(),
-  });
+  }));
 }
 
 /** A medium to send into a chat or to upload. */
@@ -45,7 +45,7 @@ export class MediaDto extends JsonRecord<MediaDto> {
   /** The chat message type, "media" where set. */
   declare type: string | null;
 
-  static readonly codec = recordCodec(MediaDto, {
+  static readonly codec = recordCodec(MediaDto, () => ({
     mediaUrl: noJson(),
     file: noJson(),
     message: noJson(),
@@ -53,5 +53,5 @@ export class MediaDto extends JsonRecord<MediaDto> {
     sender: noJson(),
     mime: noJson(),
     type: noJson(),
-  });
+  }));
 }

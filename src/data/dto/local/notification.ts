@@ -18,14 +18,14 @@ export class Notification extends JsonRecord<Notification> {
   /** Handed back to the app when the user taps the notification (carried as JSON text). */
   declare payload: Record<string, unknown> | null;
 
-  static readonly codec = recordCodec(Notification, {
+  static readonly codec = recordCodec(Notification, () => ({
     id: noJson(),
     title: noJson(),
     message: noJson(),
     sound: noJson({ default: false }),
     time: noJson(),
     payload: noJson(),
-  });
+  }));
 }
 
 /** A channel as the platform's notification settings list it. */
@@ -34,11 +34,11 @@ export class NotificationChannel extends JsonRecord<NotificationChannel> {
   declare name: string | null;
   declare description: string | null;
 
-  static readonly codec = recordCodec(NotificationChannel, {
+  static readonly codec = recordCodec(NotificationChannel, () => ({
     id: noJson(),
     name: noJson(),
     description: noJson(),
-  });
+  }));
 }
 
 /** What posting one notification needs. */
@@ -46,5 +46,8 @@ export class NotificationDetail extends JsonRecord<NotificationDetail> {
   declare notification: Notification | null;
   declare channel: NotificationChannel | null;
 
-  static readonly codec = recordCodec(NotificationDetail, { notification: noJson(), channel: noJson() });
+  static readonly codec = recordCodec(NotificationDetail, () => ({
+    notification: noJson(),
+    channel: noJson(),
+  }));
 }

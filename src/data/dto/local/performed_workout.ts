@@ -24,7 +24,7 @@ export class PerformedWorkoutSet extends JsonRecord<PerformedWorkoutSet> {
   /** The planned set's uuid. */
   declare workoutSetUuid: string | null;
 
-  static readonly codec = recordCodec(PerformedWorkoutSet, {
+  static readonly codec = recordCodec(PerformedWorkoutSet, () => ({
     id: noJson(),
     uuid: noJson(),
     repetitions: noJson(),
@@ -34,7 +34,7 @@ export class PerformedWorkoutSet extends JsonRecord<PerformedWorkoutSet> {
     slope: noJson(),
     meters: noJson(),
     workoutSetUuid: noJson(),
-  });
+  }));
 }
 
 /** One performed exercise entry with its sets. */
@@ -49,7 +49,7 @@ export class PerformedWorkoutDetail extends SetTotals<PerformedWorkoutDetail> {
   declare exercise: Exercise | null;
   declare workoutSets: (PerformedWorkoutSet | null)[] | null;
 
-  static readonly codec = recordCodec(PerformedWorkoutDetail, {
+  static readonly codec = recordCodec(PerformedWorkoutDetail, () => ({
     continuation: noJson(),
     resistance: noJson(),
     id: noJson(),
@@ -57,7 +57,7 @@ export class PerformedWorkoutDetail extends SetTotals<PerformedWorkoutDetail> {
     workoutDetailUuid: noJson(),
     exercise: noJson(),
     workoutSets: noJson<(PerformedWorkoutSet | null)[]>({ default: () => [] }),
-  });
+  }));
 
   /** "Reps", "Distance" or "Seconds" as written, in every language; "null" without a continuation. */
   get continuationString(): string {
@@ -93,7 +93,7 @@ export class PerformedWorkout extends JsonRecord<PerformedWorkout> {
   /** The review page's "Comments". */
   declare comment: string | null;
 
-  static readonly codec = recordCodec(PerformedWorkout, {
+  static readonly codec = recordCodec(PerformedWorkout, () => ({
     id: noJson(),
     workoutUuid: noJson(),
     name: noJson(),
@@ -106,7 +106,7 @@ export class PerformedWorkout extends JsonRecord<PerformedWorkout> {
     toughness: noJson(),
     feeling: noJson(),
     comment: noJson(),
-  });
+  }));
 
   /** The number of sets over all its entries. */
   get totalSetsPerformed(): number {
@@ -141,7 +141,7 @@ export class PerformedProgram extends JsonRecord<PerformedProgram> {
 
   static readonly codec = recordCodec(
     PerformedProgram,
-    {
+    () => ({
       id: noJson(),
       uuid: noJson(),
       programUuid: noJson(),
@@ -156,7 +156,7 @@ export class PerformedProgram extends JsonRecord<PerformedProgram> {
       toughness: noJson(),
       feeling: noJson(),
       comment: noJson(),
-    },
+    }),
     { equality: ['id', 'uuid'] },
   );
 
@@ -184,10 +184,10 @@ export class PerformedWorkoutStatistics extends JsonRecord<PerformedWorkoutStati
   /** The summed duration, "0d 0h 0m 0s" when none ("Total Time"). */
   declare totalExecutionTime: string | null;
 
-  static readonly codec = recordCodec(PerformedWorkoutStatistics, {
+  static readonly codec = recordCodec(PerformedWorkoutStatistics, () => ({
     totalNumberOfWorkouts: noJson(),
     totalNumberOfWeights: noJson(),
     totalNumberExercises: noJson(),
     totalExecutionTime: noJson(),
-  });
+  }));
 }

@@ -36,12 +36,12 @@ export class PaymentMethod extends JsonRecord<PaymentMethod> {
   /** JSON text that depends on the type. */
   declare data: string | null;
 
-  static readonly codec = recordCodec(PaymentMethod, {
+  static readonly codec = recordCodec(PaymentMethod, () => ({
     type: noJson(),
     name: noJson(),
     imageUrl: noJson(),
     data: noJson(),
-  });
+  }));
 }
 
 /** The price and payment set-up of a reservation or a product. */
@@ -54,13 +54,13 @@ export class PaymentDetail extends JsonRecord<PaymentDetail> {
   /** Empty when the answer had no method list. */
   declare paymentMethodList: (PaymentMethod | null)[] | null;
 
-  static readonly codec = recordCodec(PaymentDetail, {
+  static readonly codec = recordCodec(PaymentDetail, () => ({
     currency: noJson(),
     totalPrice: noJson(),
     discountPrice: noJson(),
     paymentNonce: noJson(),
     paymentMethodList: noJson(),
-  });
+  }));
 }
 
 /** A rated attribute of a product. */
@@ -68,7 +68,7 @@ export class Attribute extends JsonRecord<Attribute> {
   declare name: string | null;
   declare value: number | null;
 
-  static readonly codec = recordCodec(Attribute, { name: noJson(), value: noJson() });
+  static readonly codec = recordCodec(Attribute, () => ({ name: noJson(), value: noJson() }));
 }
 
 /** How a product is rated. */
@@ -79,11 +79,11 @@ export class RatingDetail extends JsonRecord<RatingDetail> {
   /** The first three are shown in one block, the rest in a second. */
   declare attributes: (Attribute | null)[] | null;
 
-  static readonly codec = recordCodec(RatingDetail, {
+  static readonly codec = recordCodec(RatingDetail, () => ({
     level: noJson(),
     levelRating: noJson(),
     attributes: noJson(),
-  });
+  }));
 }
 
 /** A recording of an earlier class, listed for on-demand viewing. */
@@ -98,7 +98,7 @@ export class PreviousDetail extends JsonRecord<PreviousDetail> {
   declare trainer: Trainer | null;
   declare durationMinutes: number | null;
 
-  static readonly codec = recordCodec(PreviousDetail, {
+  static readonly codec = recordCodec(PreviousDetail, () => ({
     title: noJson(),
     subtitle: noJson(),
     onDemandUrl: noJson(),
@@ -107,7 +107,7 @@ export class PreviousDetail extends JsonRecord<PreviousDetail> {
     productId: noJson(),
     trainer: noJson(),
     durationMinutes: noJson(),
-  });
+  }));
 }
 
 /**
@@ -146,7 +146,7 @@ export class ProductDetail extends JsonRecord<ProductDetail> {
   /** The price in points (points shop). */
   declare pointsPrice: number | null;
 
-  static readonly codec = recordCodec(ProductDetail, {
+  static readonly codec = recordCodec(ProductDetail, () => ({
     paymentDetails: noJson(),
     id: noJson(),
     price: noJson(),
@@ -170,7 +170,7 @@ export class ProductDetail extends JsonRecord<ProductDetail> {
     previouslyPurchased: noJson(),
     quantity: noJson(),
     pointsPrice: noJson(),
-  });
+  }));
 
   /**
    * "Many left" for more than one, else "Few left", translated; "" for a product that carries no
@@ -186,9 +186,9 @@ export class ProductDetail extends JsonRecord<ProductDetail> {
 export class ProductsList extends JsonRecord<ProductsList> {
   declare products: (ProductDetail | null)[] | null;
 
-  static readonly codec = recordCodec(ProductsList, {
+  static readonly codec = recordCodec(ProductsList, () => ({
     products: noJson<(ProductDetail | null)[]>({ default: () => [] }),
-  });
+  }));
 }
 
 /** A call-to-action button. */
@@ -197,7 +197,7 @@ export class ButtonDetail extends JsonRecord<ButtonDetail> {
   /** The app route it opens. */
   declare path: string | null;
 
-  static readonly codec = recordCodec(ButtonDetail, { title: noJson(), path: noJson() });
+  static readonly codec = recordCodec(ButtonDetail, () => ({ title: noJson(), path: noJson() }));
 }
 
 /** One feature that a subscription page advertises. */
@@ -208,12 +208,12 @@ export class SubscriptionFeature extends JsonRecord<SubscriptionFeature> {
   /** Hexadecimal colour text. */
   declare color: string | null;
 
-  static readonly codec = recordCodec(SubscriptionFeature, {
+  static readonly codec = recordCodec(SubscriptionFeature, () => ({
     title: noJson(),
     description: noJson(),
     icon: noJson(),
     color: noJson(),
-  });
+  }));
 }
 
 /** The subscription product page as shown. */
@@ -230,7 +230,7 @@ export class SubscriptionDetail extends JsonRecord<SubscriptionDetail> {
   declare buttonDetail: ButtonDetail | null;
   declare productDetail: ProductDetail | null;
 
-  static readonly codec = recordCodec(SubscriptionDetail, {
+  static readonly codec = recordCodec(SubscriptionDetail, () => ({
     id: noJson(),
     name: noJson(),
     description: noJson(),
@@ -240,7 +240,7 @@ export class SubscriptionDetail extends JsonRecord<SubscriptionDetail> {
     features: noJson(),
     buttonDetail: noJson(),
     productDetail: noJson(),
-  });
+  }));
 }
 
 /** A coupon offer in the coupon shop's lists. */
@@ -251,12 +251,12 @@ export class CouponDetail extends JsonRecord<CouponDetail> {
   declare subtitle: string | null;
   declare imageUrl: string | null;
 
-  static readonly codec = recordCodec(CouponDetail, {
+  static readonly codec = recordCodec(CouponDetail, () => ({
     productId: noJson(),
     name: noJson(),
     subtitle: noJson(),
     imageUrl: noJson(),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -274,7 +274,7 @@ export class EventDetail extends JsonRecord<EventDetail> {
   declare location: Location | null;
   declare trainer: Trainer | null;
 
-  static readonly codec = recordCodec(EventDetail, {
+  static readonly codec = recordCodec(EventDetail, () => ({
     productId: noJson(),
     name: noJson(),
     imageUrl: noJson(),
@@ -284,7 +284,7 @@ export class EventDetail extends JsonRecord<EventDetail> {
     online: noJson(),
     location: noJson(),
     trainer: noJson(),
-  });
+  }));
 }
 
 /** The events page: online and on location. */
@@ -292,7 +292,7 @@ export class Events extends JsonRecord<Events> {
   declare online: (EventDetail | null)[] | null;
   declare onLocation: (EventDetail | null)[] | null;
 
-  static readonly codec = recordCodec(Events, { online: noJson(), onLocation: noJson() });
+  static readonly codec = recordCodec(Events, () => ({ online: noJson(), onLocation: noJson() }));
 }
 
 /** One scheduled class of an event. */
@@ -303,13 +303,13 @@ export class EventProduct extends JsonRecord<EventProduct> {
   declare onDemandUrl: string | null;
   declare attended: boolean | null;
 
-  static readonly codec = recordCodec(EventProduct, {
+  static readonly codec = recordCodec(EventProduct, () => ({
     from: noJson(),
     name: noJson(),
     bookingId: noJson(),
     onDemandUrl: noJson(),
     attended: noJson(),
-  });
+  }));
 }
 
 /** One event as its page shows it. */
@@ -330,7 +330,7 @@ export class EventProductDetail extends JsonRecord<EventProductDetail> {
   declare bookable: boolean | null;
   declare inEvent: boolean | null;
 
-  static readonly codec = recordCodec(EventProductDetail, {
+  static readonly codec = recordCodec(EventProductDetail, () => ({
     productDetail: noJson(),
     location: noJson(),
     eventProducts: noJson(),
@@ -345,7 +345,7 @@ export class EventProductDetail extends JsonRecord<EventProductDetail> {
     trainer: noJson(),
     bookable: noJson(),
     inEvent: noJson(),
-  });
+  }));
 }
 
 /** A titled collection of class products. */
@@ -354,11 +354,11 @@ export class ClassCollection extends JsonRecord<ClassCollection> {
   declare title: string | null;
   declare classes: (ProductDetail | null)[] | null;
 
-  static readonly codec = recordCodec(ClassCollection, {
+  static readonly codec = recordCodec(ClassCollection, () => ({
     path: noJson(),
     title: noJson(),
     classes: noJson<(ProductDetail | null)[]>({ default: () => [] }),
-  });
+  }));
 }
 
 /** The classes page: online and on location. */
@@ -366,7 +366,7 @@ export class Classes extends JsonRecord<Classes> {
   declare online: ClassCollection | null;
   declare onLocation: ClassCollection | null;
 
-  static readonly codec = recordCodec(Classes, { online: noJson(), onLocation: noJson() });
+  static readonly codec = recordCodec(Classes, () => ({ online: noJson(), onLocation: noJson() }));
 }
 
 /** One tile of the home feed. */
@@ -379,13 +379,13 @@ export class HomeProduct extends JsonRecord<HomeProduct> {
   /** The card kind. */
   declare type: string | null;
 
-  static readonly codec = recordCodec(HomeProduct, {
+  static readonly codec = recordCodec(HomeProduct, () => ({
     path: noJson(),
     name: noJson(),
     subtitle: noJson(),
     imageUrl: noJson(),
     type: noJson(),
-  });
+  }));
 }
 
 /** A titled list of home tiles. */
@@ -393,7 +393,7 @@ export class HomeCollection extends JsonRecord<HomeCollection> {
   declare title: string | null;
   declare products: (HomeProduct | null)[] | null;
 
-  static readonly codec = recordCodec(HomeCollection, { title: noJson(), products: noJson() });
+  static readonly codec = recordCodec(HomeCollection, () => ({ title: noJson(), products: noJson() }));
 }
 
 /** The home feed as the home tab shows it (the tab's view of the same name is another type). */
@@ -401,7 +401,7 @@ export class HomeList extends JsonRecord<HomeList> {
   declare explore: HomeCollection | null;
   declare featured: HomeCollection | null;
 
-  static readonly codec = recordCodec(HomeList, { explore: noJson(), featured: noJson() });
+  static readonly codec = recordCodec(HomeList, () => ({ explore: noJson(), featured: noJson() }));
 }
 
 /** A content page. */
@@ -416,7 +416,7 @@ export class ContentDetail extends JsonRecord<ContentDetail> {
   /** True: `buttonPath` is a web address opened outside the app; false: an app route. */
   declare externalLink: boolean | null;
 
-  static readonly codec = recordCodec(ContentDetail, {
+  static readonly codec = recordCodec(ContentDetail, () => ({
     id: noJson(),
     title: noJson(),
     imageUrl: noJson(),
@@ -424,7 +424,7 @@ export class ContentDetail extends JsonRecord<ContentDetail> {
     buttonTitle: noJson(),
     buttonPath: noJson(),
     externalLink: noJson(),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -438,12 +438,12 @@ export class BookingProduct extends JsonRecord<BookingProduct> {
   declare to: DateTime | null;
   declare trainer: User | null;
 
-  static readonly codec = recordCodec(BookingProduct, {
+  static readonly codec = recordCodec(BookingProduct, () => ({
     product: noJson(),
     from: noJson(),
     to: noJson(),
     trainer: noJson(),
-  });
+  }));
 }
 
 /** A reservation as the checkout screen holds it. */
@@ -457,14 +457,14 @@ export class Checkout extends JsonRecord<Checkout> {
   /** The points products of a points reservation. */
   declare products: (ProductDetail | null)[] | null;
 
-  static readonly codec = recordCodec(Checkout, {
+  static readonly codec = recordCodec(Checkout, () => ({
     reservationId: noJson(),
     paymentDetail: noJson(),
     expirySeconds: noJson(),
     discountAvailable: noJson(),
     bookingProducts: noJson<(BookingProduct | null)[]>({ default: () => [] }),
     products: noJson<(ProductDetail | null)[]>({ default: () => [] }),
-  });
+  }));
 
   /** Some reserved booking has a price above zero. */
   shouldPay(): boolean {
@@ -487,7 +487,7 @@ export class ReservedProduct extends JsonRecord<ReservedProduct> {
   /** "HH:mm". */
   declare toTime: string | null;
 
-  static readonly codec = recordCodec(ReservedProduct, {
+  static readonly codec = recordCodec(ReservedProduct, () => ({
     trainerName: noJson(),
     price: noJson(),
     name: noJson(),
@@ -495,7 +495,7 @@ export class ReservedProduct extends JsonRecord<ReservedProduct> {
     day: noJson(),
     fromTime: noJson(),
     toTime: noJson(),
-  });
+  }));
 }
 
 /** The summary lines of one product type, sorted by start. */
@@ -504,7 +504,7 @@ export class ReservedProducts extends JsonRecord<ReservedProducts> {
   declare name: string | null;
   declare products: (ReservedProduct | null)[] | null;
 
-  static readonly codec = recordCodec(ReservedProducts, { name: noJson(), products: noJson() });
+  static readonly codec = recordCodec(ReservedProducts, () => ({ name: noJson(), products: noJson() }));
 }
 
 /** What the checkout screen shows and edits. */
@@ -525,7 +525,7 @@ export class CheckoutItems extends JsonRecord<CheckoutItems> {
   /** In the shared price format; empty when the answer had none. */
   declare discountPrice: string | null;
 
-  static readonly codec = recordCodec(CheckoutItems, {
+  static readonly codec = recordCodec(CheckoutItems, () => ({
     agreedTerms: noJson({ default: false }),
     shouldPay: noJson(),
     totalPrice: noJson(),
@@ -535,7 +535,7 @@ export class CheckoutItems extends JsonRecord<CheckoutItems> {
     discountApplied: noJson({ default: false }),
     discountAvailable: noJson({ default: false }),
     discountPrice: noJson(),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -546,7 +546,7 @@ export class Coupons extends JsonRecord<Coupons> {
   declare online: (CouponDetail | null)[] | null;
   declare onLocation: (CouponDetail | null)[] | null;
 
-  static readonly codec = recordCodec(Coupons, { online: noJson(), onLocation: noJson() });
+  static readonly codec = recordCodec(Coupons, () => ({ online: noJson(), onLocation: noJson() }));
 }
 
 /** A coupon product and the user's coupons of it. */
@@ -554,7 +554,10 @@ export class CouponCollectionDetail extends JsonRecord<CouponCollectionDetail> {
   declare product: ProductDetail | null;
   declare coupons: (Coupon | null)[] | null;
 
-  static readonly codec = recordCodec(CouponCollectionDetail, { product: noJson(), coupons: noJson() });
+  static readonly codec = recordCodec(CouponCollectionDetail, () => ({
+    product: noJson(),
+    coupons: noJson(),
+  }));
 }
 
 /** One line of the points explanation. */
@@ -563,11 +566,11 @@ export class PointInfoDetail extends JsonRecord<PointInfoDetail> {
   declare subtitle: string | null;
   declare icon: string | null;
 
-  static readonly codec = recordCodec(PointInfoDetail, {
+  static readonly codec = recordCodec(PointInfoDetail, () => ({
     title: noJson(),
     subtitle: noJson(),
     icon: noJson(),
-  });
+  }));
 }
 
 /** A titled block of the points explanation. */
@@ -575,7 +578,7 @@ export class PointsInfoDetail extends JsonRecord<PointsInfoDetail> {
   declare title: string | null;
   declare details: (PointInfoDetail | null)[] | null;
 
-  static readonly codec = recordCodec(PointsInfoDetail, { title: noJson(), details: noJson() });
+  static readonly codec = recordCodec(PointsInfoDetail, () => ({ title: noJson(), details: noJson() }));
 }
 
 /** How points are earned. */
@@ -585,11 +588,11 @@ export class PointsInfo extends JsonRecord<PointsInfo> {
   /** Empty when the answer had none. */
   declare detail: PointsInfoDetail | null;
 
-  static readonly codec = recordCodec(PointsInfo, {
+  static readonly codec = recordCodec(PointsInfo, () => ({
     title: noJson(),
     description: noJson(),
     detail: noJson(),
-  });
+  }));
 }
 
 /** A points-shop product as its detail page shows it. */
@@ -600,11 +603,11 @@ export class PointProductDetail extends JsonRecord<PointProductDetail> {
   /** Someone is signed in: the claim button is shown only then (and when not bought before). */
   declare loggedIn: boolean | null;
 
-  static readonly codec = recordCodec(PointProductDetail, {
+  static readonly codec = recordCodec(PointProductDetail, () => ({
     product: noJson(),
     hasEnoughPoints: noJson({ default: false }),
     loggedIn: noJson({ default: true }),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -617,11 +620,11 @@ export class MeasurementDetail extends JsonRecord<MeasurementDetail> {
   /** The upper end of a range; empty for a single amount. */
   declare toAmount: number | null;
 
-  static readonly codec = recordCodec(MeasurementDetail, {
+  static readonly codec = recordCodec(MeasurementDetail, () => ({
     unit: noJson(),
     amount: noJson(),
     toAmount: noJson(),
-  });
+  }));
 
   /** The amount as display text: 2.0 gives 2, 0.5 gives 0.5; "" without an amount. */
   get amountString(): string {
@@ -643,7 +646,7 @@ function amountText(amount: number | null): string {
 export class Measurement extends JsonRecord<Measurement> {
   declare metric: MeasurementDetail | null;
 
-  static readonly codec = recordCodec(Measurement, { metric: noJson() });
+  static readonly codec = recordCodec(Measurement, () => ({ metric: noJson() }));
 }
 
 /** One ingredient of a recipe. */
@@ -651,7 +654,7 @@ export class Ingredient extends JsonRecord<Ingredient> {
   declare name: string | null;
   declare measurement: Measurement | null;
 
-  static readonly codec = recordCodec(Ingredient, { name: noJson(), measurement: noJson() });
+  static readonly codec = recordCodec(Ingredient, () => ({ name: noJson(), measurement: noJson() }));
 
   /**
    * The metric amount and unit: "2-3 U" for a range, "0.5 U" for one amount. A missing part is left
@@ -671,7 +674,10 @@ export class ComponentIngredients extends JsonRecord<ComponentIngredients> {
   declare component: string | null;
   declare ingredients: (Ingredient | null)[] | null;
 
-  static readonly codec = recordCodec(ComponentIngredients, { component: noJson(), ingredients: noJson() });
+  static readonly codec = recordCodec(ComponentIngredients, () => ({
+    component: noJson(),
+    ingredients: noJson(),
+  }));
 }
 
 /** One recipe. Two recipes are the same recipe when their product ids are equal. */
@@ -697,7 +703,7 @@ export class RecipeDetail extends JsonRecord<RecipeDetail> {
 
   static readonly codec = recordCodec(
     RecipeDetail,
-    {
+    () => ({
       availableServings: noJson(),
       productId: noJson(),
       ownerType: noJson(),
@@ -714,7 +720,7 @@ export class RecipeDetail extends JsonRecord<RecipeDetail> {
       calories: noJson(),
       ingredients: noJson<(ComponentIngredients | null)[]>({ default: () => [] }),
       dishTypes: noJson<(string | null)[]>({ default: () => [] }),
-    },
+    }),
     { equality: ['productId'] },
   );
 }
@@ -727,12 +733,12 @@ export class RecipeCategory extends JsonRecord<RecipeCategory> {
   declare id: number | null;
   declare recipes: (RecipeDetail | null)[] | null;
 
-  static readonly codec = recordCodec(RecipeCategory, {
+  static readonly codec = recordCodec(RecipeCategory, () => ({
     selected: noJson({ default: false }),
     name: noJson(),
     id: noJson(),
     recipes: noJson<(RecipeDetail | null)[]>({ default: () => [] }),
-  });
+  }));
 }
 
 /** One music track. */
@@ -740,7 +746,7 @@ export class Song extends JsonRecord<Song> {
   declare name: string | null;
   declare url: string | null;
 
-  static readonly codec = recordCodec(Song, { name: noJson(), url: noJson() });
+  static readonly codec = recordCodec(Song, () => ({ name: noJson(), url: noJson() }));
 }
 
 /** The tracks of one category, in their order. */
@@ -748,19 +754,19 @@ export class SongCategory extends JsonRecord<SongCategory> {
   declare category: string | null;
   declare songs: (Song | null)[] | null;
 
-  static readonly codec = recordCodec(SongCategory, {
+  static readonly codec = recordCodec(SongCategory, () => ({
     category: noJson(),
     songs: noJson<(Song | null)[]>({ default: () => [] }),
-  });
+  }));
 }
 
 /** The music library: one entry per category, in the order each first occurs. */
 export class Songs extends JsonRecord<Songs> {
   declare categories: (SongCategory | null)[] | null;
 
-  static readonly codec = recordCodec(Songs, {
+  static readonly codec = recordCodec(Songs, () => ({
     categories: noJson<(SongCategory | null)[]>({ default: () => [] }),
-  });
+  }));
 }
 
 /** A block of programs that the coach has set. */
@@ -770,12 +776,12 @@ export class CoachDetailProgram extends JsonRecord<CoachDetailProgram> {
   declare description: string | null;
   declare programList: (Program | null)[] | null;
 
-  static readonly codec = recordCodec(CoachDetailProgram, {
+  static readonly codec = recordCodec(CoachDetailProgram, () => ({
     startDate: noJson(),
     title: noJson(),
     description: noJson(),
     programList: noJson(),
-  });
+  }));
 }
 
 /** One statistic of the coach page, in display form. */
@@ -783,7 +789,7 @@ export class CoachDetailStatistics extends JsonRecord<CoachDetailStatistics> {
   declare title: string | null;
   declare value: string | null;
 
-  static readonly codec = recordCodec(CoachDetailStatistics, { title: noJson(), value: noJson() });
+  static readonly codec = recordCodec(CoachDetailStatistics, () => ({ title: noJson(), value: noJson() }));
 }
 
 /** One day of the week's activity. */
@@ -791,7 +797,7 @@ export class DayActivity extends JsonRecord<DayActivity> {
   declare dayOfWeek: string | null;
   declare active: boolean | null;
 
-  static readonly codec = recordCodec(DayActivity, { dayOfWeek: noJson(), active: noJson() });
+  static readonly codec = recordCodec(DayActivity, () => ({ dayOfWeek: noJson(), active: noJson() }));
 }
 
 /** The page of a dedicated coach. */
@@ -808,7 +814,7 @@ export class DedicatedCoachDetail extends JsonRecord<DedicatedCoachDetail> {
   declare title: string | null;
   declare weeklyActivity: (DayActivity | null)[] | null;
 
-  static readonly codec = recordCodec(DedicatedCoachDetail, {
+  static readonly codec = recordCodec(DedicatedCoachDetail, () => ({
     productDetail: noJson(),
     trainer: noJson(),
     programs: noJson(),
@@ -818,5 +824,5 @@ export class DedicatedCoachDetail extends JsonRecord<DedicatedCoachDetail> {
     durationDays: noJson(),
     title: noJson(),
     weeklyActivity: noJson<(DayActivity | null)[]>({ default: () => [] }),
-  });
+  }));
 }

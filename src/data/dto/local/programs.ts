@@ -150,7 +150,7 @@ export class WorkoutSet extends JsonRecord<WorkoutSet> {
 
   static readonly codec = recordCodec(
     WorkoutSet,
-    {
+    () => ({
       id: noJson(),
       uuid: noJson(),
       repetitions: noJson(),
@@ -159,7 +159,7 @@ export class WorkoutSet extends JsonRecord<WorkoutSet> {
       percentage: noJson(),
       slope: noJson(),
       meters: noJson(),
-    },
+    }),
     { equality: ['id', 'uuid', 'repetitions', 'weight', 'duration'] },
   );
 }
@@ -180,14 +180,14 @@ export class WorkoutDetail extends SetTotals<WorkoutDetail> {
 
   static readonly codec = recordCodec(
     WorkoutDetail,
-    {
+    () => ({
       continuation: noJson<Continuation>({ default: Continuation.Reps }),
       resistance: noJson<Resistance>({ default: Resistance.Weight }),
       id: noJson(),
       uuid: noJson(),
       exercise: noJson(),
       workoutSets: noJson<(WorkoutSet | null)[]>({ default: () => [] }),
-    },
+    }),
     { equality: ['id', 'uuid', 'exercise', 'workoutSets'] },
   );
 
@@ -232,7 +232,7 @@ export class Workout extends JsonRecord<Workout> {
 
   static readonly codec = recordCodec(
     Workout,
-    {
+    () => ({
       id: noJson(),
       uuid: noJson(),
       name: noJson(),
@@ -248,7 +248,7 @@ export class Workout extends JsonRecord<Workout> {
       toughness: noJson(),
       feeling: noJson(),
       comment: noJson(),
-    },
+    }),
     {
       equality: [
         'id',
@@ -300,7 +300,7 @@ export class Program extends JsonRecord<Program> {
 
   static readonly codec = recordCodec(
     Program,
-    {
+    () => ({
       id: noJson(),
       uuid: noJson(),
       name: noJson(),
@@ -317,7 +317,7 @@ export class Program extends JsonRecord<Program> {
       isPublic: noJson({ default: false }),
       saveAsNew: noJson({ default: false }),
       buildData: noJson(),
-    },
+    }),
     { equality: ['id', 'uuid'] },
   );
 
@@ -337,8 +337,8 @@ export class ProgramCollection extends JsonRecord<ProgramCollection> {
   declare title: string | null;
   declare programs: (Program | null)[] | null;
 
-  static readonly codec = recordCodec(ProgramCollection, {
+  static readonly codec = recordCodec(ProgramCollection, () => ({
     title: noJson(),
     programs: noJson(),
-  });
+  }));
 }

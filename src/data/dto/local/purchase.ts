@@ -9,12 +9,12 @@ export class PurchaseItemDetail extends JsonRecord<PurchaseItemDetail> {
   /** An online product. */
   declare online: boolean | null;
 
-  static readonly codec = recordCodec(PurchaseItemDetail, {
+  static readonly codec = recordCodec(PurchaseItemDetail, () => ({
     name: noJson(),
     subtitle: noJson(),
     price: noJson(),
     online: noJson(),
-  });
+  }));
 }
 
 /** One sale. */
@@ -35,7 +35,7 @@ export class PurchaseDetail extends JsonRecord<PurchaseDetail> {
   declare status: string | null;
   declare items: (PurchaseItemDetail | null)[] | null;
 
-  static readonly codec = recordCodec(PurchaseDetail, {
+  static readonly codec = recordCodec(PurchaseDetail, () => ({
     saleId: noJson(),
     currency: noJson(),
     saleDate: noJson(),
@@ -43,7 +43,7 @@ export class PurchaseDetail extends JsonRecord<PurchaseDetail> {
     totalAmount: noJson(),
     status: noJson(),
     items: noJson(),
-  });
+  }));
 
   /** At least one item is an online product. */
   get hasOnlineProducts(): boolean {
@@ -55,7 +55,7 @@ export class PurchaseDetail extends JsonRecord<PurchaseDetail> {
 export class PurchaseList extends JsonRecord<PurchaseList> {
   declare purchases: (PurchaseDetail | null)[] | null;
 
-  static readonly codec = recordCodec(PurchaseList, {
+  static readonly codec = recordCodec(PurchaseList, () => ({
     purchases: noJson<(PurchaseDetail | null)[]>({ default: () => [] }),
-  });
+  }));
 }

@@ -7,9 +7,9 @@ export class SignUpQuestionnaire extends JsonRecord<SignUpQuestionnaire> {
   declare levelQuestion: QuestionRemote | null;
   declare trainingQuestion: QuestionRemote | null;
 
-  static readonly codec = recordCodec(SignUpQuestionnaire, {
+  static readonly codec = recordCodec(SignUpQuestionnaire, () => ({
     goalQuestion: noJson(),
     levelQuestion: noJson(),
     trainingQuestion: noJson(),
-  });
+  }));
 }

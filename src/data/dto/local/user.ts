@@ -44,7 +44,7 @@ export class Address extends JsonRecord<Address> {
   declare postalCode: string | null;
   declare city: string | null;
 
-  static readonly codec = recordCodec(Address, addressFields());
+  static readonly codec = recordCodec(Address, addressFields);
 
   /** Street, postal code and city are all there and none is the empty text. */
   get allValuesSet(): boolean {
@@ -65,7 +65,7 @@ export class Points extends JsonRecord<Points> {
   declare stepPointsToday: number | null;
   declare invitePointsToday: number | null;
 
-  static readonly codec = recordCodec(Points, pointsFields());
+  static readonly codec = recordCodec(Points, pointsFields);
 }
 
 /** What the person's coaching subscriptions include. */
@@ -88,7 +88,7 @@ export class Subscription extends JsonRecord<Subscription> {
   /** The coaching subscriptions bought by card. */
   declare subscriptions: (SubscriptionProductDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(Subscription, subscriptionFields());
+  static readonly codec = recordCodec(Subscription, subscriptionFields);
 }
 
 /** A coaching subscription as profile and trainer pages and the subscription picker show it. */
@@ -103,7 +103,7 @@ export class SubscriptionInfoDetail extends JsonRecord<SubscriptionInfoDetail> {
   /** Chosen in the subscription picker. */
   declare selected: boolean | null;
 
-  static readonly codec = recordCodec(SubscriptionInfoDetail, {
+  static readonly codec = recordCodec(SubscriptionInfoDetail, () => ({
     title: noJson(),
     subtitle: noJson(),
     expiry: noJson(),
@@ -112,7 +112,7 @@ export class SubscriptionInfoDetail extends JsonRecord<SubscriptionInfoDetail> {
     active: noJson(),
     price: noJson(),
     selected: noJson({ default: false }),
-  });
+  }));
 }
 
 /** One kind of coupon that the person holds. */
@@ -128,7 +128,7 @@ export class Coupon extends JsonRecord<Coupon> {
   /** Chosen for use at checkout. */
   declare selected: boolean | null;
 
-  static readonly codec = recordCodec(Coupon, {
+  static readonly codec = recordCodec(Coupon, () => ({
     price: floating(),
     type: text(),
     created: dateTime(),
@@ -136,7 +136,7 @@ export class Coupon extends JsonRecord<Coupon> {
     productUuid: text(),
     count: integer(),
     selected: boolean({ default: false }),
-  });
+  }));
 }
 
 /** One entry of the weight history; also the body of a weight update. */
@@ -149,7 +149,7 @@ export class WeightProgress extends JsonRecord<WeightProgress> {
   /** When the weight was recorded. */
   declare date: DateTime | null;
 
-  static readonly codec = recordCodec(WeightProgress, { weight: floating(), date: dateTime() });
+  static readonly codec = recordCodec(WeightProgress, () => ({ weight: floating(), date: dateTime() }));
 }
 
 /** One installation of the app that the person uses. */
@@ -159,7 +159,7 @@ export class AppClient extends JsonRecord<AppClient> {
   /** Time text as the service sends it, not parsed. */
   declare lastUpdate: string | null;
 
-  static readonly codec = recordCodec(AppClient, appClientFields());
+  static readonly codec = recordCodec(AppClient, appClientFields);
 }
 
 /**
@@ -204,7 +204,7 @@ export class User extends JsonRecord<User> {
 
   static readonly codec = recordCodec(
     User,
-    {
+    () => ({
       id: integer(),
       userId: text(),
       jid: text(),
@@ -227,7 +227,7 @@ export class User extends JsonRecord<User> {
       weightProgress: list(record(() => WeightProgress)),
       points: record(() => Points),
       address: record(() => Address),
-    },
+    }),
     { equality: ['id', 'userId', 'jid'] },
   );
 
@@ -262,10 +262,10 @@ export class GenderData extends JsonRecord<GenderData> {
   declare genders: Gender[] | null;
   declare selected: Gender | null;
 
-  static readonly codec = recordCodec(GenderData, {
+  static readonly codec = recordCodec(GenderData, () => ({
     genders: noJson({ default: () => [...genderValues] }),
     selected: noJson(),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -288,7 +288,7 @@ export class FriendRemote extends JsonRecord<FriendRemote> {
   declare dateOfBirth: string | null;
   declare attended: boolean | null;
 
-  static readonly codec = recordCodec(FriendRemote, {
+  static readonly codec = recordCodec(FriendRemote, () => ({
     avatarUrl: text(),
     firstName: text(),
     lastName: text(),
@@ -302,21 +302,21 @@ export class FriendRemote extends JsonRecord<FriendRemote> {
     height: floating(),
     dateOfBirth: text(),
     attended: boolean(),
-  });
+  }));
 }
 
 /** The answer of the friend search and of a trainer's client list. */
 export class FriendList extends JsonRecord<FriendList> {
   declare friends: (FriendRemote | null)[] | null;
 
-  static readonly codec = recordCodec(FriendList, { friends: list(record(() => FriendRemote)) });
+  static readonly codec = recordCodec(FriendList, () => ({ friends: list(record(() => FriendRemote)) }));
 }
 
 /** The support contact that users chat with. */
 export class SupportRemote extends JsonRecord<SupportRemote> {
   declare supportUser: FriendRemote | null;
 
-  static readonly codec = recordCodec(SupportRemote, { supportUser: record(() => FriendRemote) });
+  static readonly codec = recordCodec(SupportRemote, () => ({ supportUser: record(() => FriendRemote) }));
 }
 
 /** A training venue, nested in trainer and booking records. */
@@ -331,7 +331,7 @@ export class LocationRemote extends JsonRecord<LocationRemote> {
   declare streetName: string | null;
   declare venueIconUrl: string | null;
 
-  static readonly codec = recordCodec(LocationRemote, {
+  static readonly codec = recordCodec(LocationRemote, () => ({
     id: integer(),
     city: text(),
     venueName: text(),
@@ -339,7 +339,7 @@ export class LocationRemote extends JsonRecord<LocationRemote> {
     longitude: floating(),
     streetName: text(),
     venueIconUrl: text(),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -351,7 +351,7 @@ export class Education extends JsonRecord<Education> {
   declare year: string | null;
   declare name: string | null;
 
-  static readonly codec = recordCodec(Education, { year: text(), name: text() });
+  static readonly codec = recordCodec(Education, () => ({ year: text(), name: text() }));
 }
 
 /** A program listed on a trainer's profile. */
@@ -363,13 +363,13 @@ export class TrainerProgram extends JsonRecord<TrainerProgram> {
   declare description: string | null;
   declare numberOfWorkouts: number | null;
 
-  static readonly codec = recordCodec(TrainerProgram, {
+  static readonly codec = recordCodec(TrainerProgram, () => ({
     uuid: text(),
     name: text(),
     imageUrl: text(),
     description: text(),
     numberOfWorkouts: integer(),
-  });
+  }));
 }
 
 /** A kind of training that a trainer offers for booking. */
@@ -380,11 +380,11 @@ export class ActivitiesRemote extends JsonRecord<ActivitiesRemote> {
   /** The product that is booked. */
   declare productUuid: string | null;
 
-  static readonly codec = recordCodec(ActivitiesRemote, {
+  static readonly codec = recordCodec(ActivitiesRemote, () => ({
     type: text(),
     name: text(),
     productUuid: text(),
-  });
+  }));
 }
 
 /** One trainer's public profile. */
@@ -404,7 +404,7 @@ export class TrainerDetailRemote extends JsonRecord<TrainerDetailRemote> {
   /** The coaching subscriptions that the trainer offers. */
   declare subscriptions: (SubscriptionProductDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(TrainerDetailRemote, {
+  static readonly codec = recordCodec(TrainerDetailRemote, () => ({
     user: record(() => FriendRemote),
     title: text(),
     heroUrl: text(),
@@ -419,21 +419,25 @@ export class TrainerDetailRemote extends JsonRecord<TrainerDetailRemote> {
       record(() => SubscriptionProductDetailRemote),
       { default: () => [] },
     ),
-  });
+  }));
 }
 
 /** The answer of the trainer list. */
 export class TrainerList extends JsonRecord<TrainerList> {
   declare trainers: (TrainerDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(TrainerList, { trainers: list(record(() => TrainerDetailRemote)) });
+  static readonly codec = recordCodec(TrainerList, () => ({
+    trainers: list(record(() => TrainerDetailRemote)),
+  }));
 }
 
 /** The answer of one trainer's profile. */
 export class TrainerResponse extends JsonRecord<TrainerResponse> {
   declare trainer: TrainerDetailRemote | null;
 
-  static readonly codec = recordCodec(TrainerResponse, { trainer: record(() => TrainerDetailRemote) });
+  static readonly codec = recordCodec(TrainerResponse, () => ({
+    trainer: record(() => TrainerDetailRemote),
+  }));
 }
 
 /** A coach that the service recommends on the goals page. */
@@ -446,7 +450,7 @@ export class CoachRemote extends JsonRecord<CoachRemote> {
   declare recommended: boolean | null;
   declare rating: number | null;
 
-  static readonly codec = recordCodec(CoachRemote, {
+  static readonly codec = recordCodec(CoachRemote, () => ({
     id: text(),
     firstName: text(),
     lastName: text(),
@@ -454,7 +458,7 @@ export class CoachRemote extends JsonRecord<CoachRemote> {
     title: text(),
     recommended: boolean(),
     rating: integer(),
-  });
+  }));
 }
 
 /** One of the user's goals. */
@@ -468,12 +472,12 @@ export class GoalDataRemote extends JsonRecord<GoalDataRemote> {
   /** The goal may stay open. */
   declare optional: boolean | null;
 
-  static readonly codec = recordCodec(GoalDataRemote, {
+  static readonly codec = recordCodec(GoalDataRemote, () => ({
     title: text(),
     value: text(),
     path: text(),
     optional: boolean(),
-  });
+  }));
 }
 
 /** The answer of the goals call. */
@@ -481,10 +485,10 @@ export class GoalsDataRemote extends JsonRecord<GoalsDataRemote> {
   declare goals: (GoalDataRemote | null)[] | null;
   declare coaches: (CoachRemote | null)[] | null;
 
-  static readonly codec = recordCodec(GoalsDataRemote, {
+  static readonly codec = recordCodec(GoalsDataRemote, () => ({
     goals: list(record(() => GoalDataRemote)),
     coaches: list(record(() => CoachRemote)),
-  });
+  }));
 }
 
 /** One question of the FAQ page. */
@@ -492,14 +496,14 @@ export class FAQRemote extends JsonRecord<FAQRemote> {
   declare question: string | null;
   declare answer: string | null;
 
-  static readonly codec = recordCodec(FAQRemote, { question: text(), answer: text() });
+  static readonly codec = recordCodec(FAQRemote, () => ({ question: text(), answer: text() }));
 }
 
 /** The answer of the FAQ call. */
 export class FAQListRemote extends JsonRecord<FAQListRemote> {
   declare questions: (FAQRemote | null)[] | null;
 
-  static readonly codec = recordCodec(FAQListRemote, { questions: list(record(() => FAQRemote)) });
+  static readonly codec = recordCodec(FAQListRemote, () => ({ questions: list(record(() => FAQRemote)) }));
 }
 
 /** One goal as shown. */
@@ -510,12 +514,12 @@ export class GoalData extends JsonRecord<GoalData> {
   declare path: string | null;
   declare optional: boolean | null;
 
-  static readonly codec = recordCodec(GoalData, {
+  static readonly codec = recordCodec(GoalData, () => ({
     title: noJson(),
     value: noJson(),
     path: noJson(),
     optional: noJson(),
-  });
+  }));
 }
 
 /** The goals page: the user's goals and the coaches the service recommends. */
@@ -523,10 +527,10 @@ export class GoalsData extends JsonRecord<GoalsData> {
   declare goals: (GoalData | null)[] | null;
   declare coaches: (Trainer | null)[] | null;
 
-  static readonly codec = recordCodec(GoalsData, {
+  static readonly codec = recordCodec(GoalsData, () => ({
     goals: noJson<(GoalData | null)[]>({ default: () => [] }),
     coaches: noJson<(Trainer | null)[]>({ default: () => [] }),
-  });
+  }));
 
   /**
    * No goal that must be set is still open (without a value). A goal that does not say whether
@@ -548,11 +552,11 @@ export class ProfileDetail extends JsonRecord<ProfileDetail> {
   declare goals: (GoalData | null)[] | null;
   declare subscriptions: (SubscriptionInfoDetail | null)[] | null;
 
-  static readonly codec = recordCodec(ProfileDetail, {
+  static readonly codec = recordCodec(ProfileDetail, () => ({
     programs: noJson(),
     goals: noJson(),
     subscriptions: noJson(),
-  });
+  }));
 }
 
 /** A viewed person: the person with the room shared with them, and their extras. */
@@ -560,7 +564,7 @@ export class UserDetail extends JsonRecord<UserDetail> {
   declare friend: FriendModel | null;
   declare details: ProfileDetail | null;
 
-  static readonly codec = recordCodec(UserDetail, { friend: noJson(), details: noJson() });
+  static readonly codec = recordCodec(UserDetail, () => ({ friend: noJson(), details: noJson() }));
 }
 
 /** The invite link as shown. */
@@ -572,14 +576,14 @@ export class Invite extends JsonRecord<Invite> {
   declare subtitle: string | null;
   declare title: string | null;
 
-  static readonly codec = recordCodec(Invite, {
+  static readonly codec = recordCodec(Invite, () => ({
     description: noJson(),
     link: noJson(),
     shareText: noJson(),
     invitesLeft: noJson(),
     subtitle: noJson(),
     title: noJson(),
-  });
+  }));
 }
 
 /** The outcome of the app-version check. */
@@ -588,11 +592,11 @@ export class VersionCheck extends JsonRecord<VersionCheck> {
   declare forceUpgrade: boolean | null;
   declare storeUrl: string | null;
 
-  static readonly codec = recordCodec(VersionCheck, {
+  static readonly codec = recordCodec(VersionCheck, () => ({
     message: noJson(),
     forceUpgrade: noJson(),
     storeUrl: noJson(),
-  });
+  }));
 }
 
 /** The news of a new app version as the dialog shows it. */
@@ -604,14 +608,14 @@ export class WhatsUp extends JsonRecord<WhatsUp> {
   declare buttonTitle: string | null;
   declare negativeButtonTitle: string | null;
 
-  static readonly codec = recordCodec(WhatsUp, {
+  static readonly codec = recordCodec(WhatsUp, () => ({
     imageUrl: noJson(),
     title: noJson(),
     message: noJson(),
     buttonPath: noJson(),
     buttonTitle: noJson(),
     negativeButtonTitle: noJson(),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -626,13 +630,13 @@ export class BookingActivityRemote extends JsonRecord<BookingActivityRemote> {
   declare points: number | null;
   declare durationMinutes: number | null;
 
-  static readonly codec = recordCodec(BookingActivityRemote, {
+  static readonly codec = recordCodec(BookingActivityRemote, () => ({
     bookingId: text(),
     name: text(),
     imageUrl: text(),
     points: integer(),
     durationMinutes: integer(),
-  });
+  }));
 }
 
 /** One workout of a day in the activity history. */
@@ -646,14 +650,14 @@ export class DailyWorkoutActivityRemote extends JsonRecord<DailyWorkoutActivityR
   declare points: number | null;
   declare durationMinutes: number | null;
 
-  static readonly codec = recordCodec(DailyWorkoutActivityRemote, {
+  static readonly codec = recordCodec(DailyWorkoutActivityRemote, () => ({
     workoutId: text(),
     name: text(),
     imageUrl: text(),
     type: text(),
     points: integer(),
     durationMinutes: integer(),
-  });
+  }));
 }
 
 /** One day of the activity history. */
@@ -670,7 +674,7 @@ export class ActivityRemote extends JsonRecord<ActivityRemote> {
   /** Points earned from invitations. */
   declare invitePoints: number | null;
 
-  static readonly codec = recordCodec(ActivityRemote, {
+  static readonly codec = recordCodec(ActivityRemote, () => ({
     date: dateTime(),
     steps: integer(),
     stepPoints: integer(),
@@ -678,14 +682,16 @@ export class ActivityRemote extends JsonRecord<ActivityRemote> {
     performedWorkouts: list(record(() => DailyWorkoutActivityRemote)),
     invites: integer(),
     invitePoints: integer(),
-  });
+  }));
 }
 
 /** The activity history: one entry per day. */
 export class UserActivityRemote extends JsonRecord<UserActivityRemote> {
   declare activities: (ActivityRemote | null)[] | null;
 
-  static readonly codec = recordCodec(UserActivityRemote, { activities: list(record(() => ActivityRemote)) });
+  static readonly codec = recordCodec(UserActivityRemote, () => ({
+    activities: list(record(() => ActivityRemote)),
+  }));
 }
 
 /** One class or booking of a day. */
@@ -698,7 +704,13 @@ export class BookingActivity extends JsonRecord<BookingActivity> {
 
   static readonly codec = recordCodec(
     BookingActivity,
-    { bookingId: noJson(), name: noJson(), imageUrl: noJson(), points: noJson(), durationMinutes: noJson() },
+    () => ({
+      bookingId: noJson(),
+      name: noJson(),
+      imageUrl: noJson(),
+      points: noJson(),
+      durationMinutes: noJson(),
+    }),
     { equality: ['bookingId', 'name', 'imageUrl', 'points', 'durationMinutes'] },
   );
 }
@@ -714,14 +726,14 @@ export class WorkoutActivity extends JsonRecord<WorkoutActivity> {
 
   static readonly codec = recordCodec(
     WorkoutActivity,
-    {
+    () => ({
       workoutId: noJson(),
       name: noJson(),
       imageUrl: noJson(),
       points: noJson(),
       durationMinutes: noJson(),
       type: noJson(),
-    },
+    }),
     { equality: ['workoutId', 'name', 'imageUrl', 'points', 'type', 'durationMinutes'] },
   );
 }
@@ -743,7 +755,7 @@ export class DailyActivity extends JsonRecord<DailyActivity> {
 
   static readonly codec = recordCodec(
     DailyActivity,
-    {
+    () => ({
       date: noJson(),
       steps: noJson(),
       stepPoints: noJson(),
@@ -752,7 +764,7 @@ export class DailyActivity extends JsonRecord<DailyActivity> {
       invites: noJson(),
       invitePoints: noJson(),
       totalPoints: noJson(),
-    },
+    }),
     { equality: ['date', 'steps', 'stepPoints', 'invites', 'invitePoints'] },
   );
 
@@ -767,10 +779,10 @@ export class UserActivity extends JsonRecord<UserActivity> {
   /** The pages fetched so far; the next page is asked for with this number. */
   declare page: number | null;
 
-  static readonly codec = recordCodec(UserActivity, {
+  static readonly codec = recordCodec(UserActivity, () => ({
     activities: noJson<(DailyActivity | null)[]>({ default: () => [] }),
     page: noJson({ default: 0 }),
-  });
+  }));
 }
 
 /** What reporting attendance at a class earned. */
@@ -779,7 +791,7 @@ export class Attended extends JsonRecord<Attended> {
   /** The user's points after the report. */
   declare points: Points | null;
 
-  static readonly codec = recordCodec(Attended, { pointsAdded: noJson(), points: noJson() });
+  static readonly codec = recordCodec(Attended, () => ({ pointsAdded: noJson(), points: noJson() }));
 }
 
 /** One point of an activity chart. */
@@ -788,7 +800,7 @@ export class PointsData extends JsonRecord<PointsData> {
   declare day: number | null;
   declare value: number | null;
 
-  static readonly codec = recordCodec(PointsData, { day: noJson(), value: noJson() });
+  static readonly codec = recordCodec(PointsData, () => ({ day: noJson(), value: noJson() }));
 }
 
 /** One series of an activity chart, oldest day first, with the sum of its values. */
@@ -796,10 +808,10 @@ export class ActivityPoints extends JsonRecord<ActivityPoints> {
   declare points: (PointsData | null)[] | null;
   declare total: number | null;
 
-  static readonly codec = recordCodec(ActivityPoints, {
+  static readonly codec = recordCodec(ActivityPoints, () => ({
     points: noJson<(PointsData | null)[]>({ default: () => [] }),
     total: noJson({ default: 0 }),
-  });
+  }));
 }
 
 /** Today's figures for the profile header; the defaults are what shows before any data. */
@@ -816,7 +828,7 @@ export class DailyData extends JsonRecord<DailyData> {
   declare secondaryProgress: number | null;
   declare secondaryGoal: number | null;
 
-  static readonly codec = recordCodec(DailyData, {
+  static readonly codec = recordCodec(DailyData, () => ({
     steps: noJson({ default: 0 }),
     energy: noJson({ default: 0 }),
     distance: noJson({ default: 0 }),
@@ -824,7 +836,7 @@ export class DailyData extends JsonRecord<DailyData> {
     stepsGoal: noJson({ default: 10_000 }),
     secondaryProgress: noJson({ default: 0.018 }),
     secondaryGoal: noJson({ default: 100 }),
-  });
+  }));
 }
 
 /** One point of the weight chart. */
@@ -835,7 +847,11 @@ export class WeightData extends JsonRecord<WeightData> {
   /** The day number within its year. */
   declare dayOfYear: number | null;
 
-  static readonly codec = recordCodec(WeightData, { time: noJson(), weight: noJson(), dayOfYear: noJson() });
+  static readonly codec = recordCodec(WeightData, () => ({
+    time: noJson(),
+    weight: noJson(),
+    dayOfYear: noJson(),
+  }));
 }
 
 /** The weight chart; a new one is a placeholder of 80 kg now. */
@@ -845,14 +861,14 @@ export class WeightStatData extends JsonRecord<WeightStatData> {
   /** Sorted by time, oldest first. */
   declare weightData: (WeightData | null)[] | null;
 
-  static readonly codec = recordCodec(WeightStatData, {
+  static readonly codec = recordCodec(WeightStatData, () => ({
     goalWeight: noJson({ default: 80 }),
     weightData: noJson<(WeightData | null)[]>({
       default: () => [
         new WeightData({ weight: 80, time: systemClock.now().millisecondsSinceEpoch, dayOfYear: 200 }),
       ],
     }),
-  });
+  }));
 
   /** Makes `list` itself the series, sorted in place by time (empty points first). */
   setWeightData(list: (WeightData | null)[]): void {
@@ -863,14 +879,14 @@ export class WeightStatData extends JsonRecord<WeightStatData> {
 
 /** A placeholder for one day that the statistics have steps for. */
 export class DayData extends JsonRecord<DayData> {
-  static readonly codec = recordCodec(DayData, {});
+  static readonly codec = recordCodec(DayData, () => ({}));
 }
 
 /** The days that the statistics have steps for. */
 export class WeekData extends JsonRecord<WeekData> {
   declare days: (DayData | null)[] | null;
 
-  static readonly codec = recordCodec(WeekData, { days: noJson() });
+  static readonly codec = recordCodec(WeekData, () => ({ days: noJson() }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -885,11 +901,11 @@ export class LocalSettings extends JsonRecord<LocalSettings> {
   /** Steps may be read from the health store. */
   declare fitPermission: boolean | null;
 
-  static readonly codec = recordCodec(LocalSettings, {
+  static readonly codec = recordCodec(LocalSettings, () => ({
     syncCalendarId: noJson(),
     syncCalendar: noJson(),
     fitPermission: noJson({ default: false }),
-  });
+  }));
 }
 
 /** One calendar of the phone in the calendar picker. */
@@ -902,13 +918,13 @@ export class CalendarItem extends JsonRecord<CalendarItem> {
   /** The calendar that bookings are written to. */
   declare selected: boolean | null;
 
-  static readonly codec = recordCodec(CalendarItem, {
+  static readonly codec = recordCodec(CalendarItem, () => ({
     id: noJson(),
     name: noJson(),
     accountName: noJson(),
     isReadOnly: noJson(),
     selected: noJson({ default: false }),
-  });
+  }));
 }
 
 /** One booking as it goes into the phone's calendar, as a busy event. */
@@ -920,10 +936,10 @@ export class CalendarEventDetail extends JsonRecord<CalendarEventDetail> {
   /** "Online" for an online booking, else the venue's name. */
   declare location: string | null;
 
-  static readonly codec = recordCodec(CalendarEventDetail, {
+  static readonly codec = recordCodec(CalendarEventDetail, () => ({
     start: noJson(),
     end: noJson(),
     name: noJson(),
     location: noJson(),
-  });
+  }));
 }

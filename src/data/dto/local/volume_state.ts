@@ -7,8 +7,8 @@ export class VolumeState extends JsonRecord<VolumeState> {
   /** The microphone's volume, 0 to 400. */
   declare microphoneVolume: number | null;
 
-  static readonly codec = recordCodec(VolumeState, {
+  static readonly codec = recordCodec(VolumeState, () => ({
     musicVolume: noJson({ default: 50.0 }),
     microphoneVolume: noJson({ default: 400.0 }),
-  });
+  }));
 }

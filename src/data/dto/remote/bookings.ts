@@ -32,14 +32,14 @@ export class CouponRemote extends JsonRecord<CouponRemote> {
   /** The coupon product's id. */
   declare productUuid: string | null;
 
-  static readonly codec = recordCodec(CouponRemote, {
+  static readonly codec = recordCodec(CouponRemote, () => ({
     price: floating(),
     created: dateTime(),
     type: text(),
     name: text(),
     count: integer(),
     productUuid: text(),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -72,7 +72,7 @@ export class BookingRemote extends JsonRecord<BookingRemote> {
   /** The venue. */
   declare location: LocationRemote | null;
 
-  static readonly codec = recordCodec(BookingRemote, {
+  static readonly codec = recordCodec(BookingRemote, () => ({
     id: text(),
     name: text(),
     subtitle: text(),
@@ -91,7 +91,7 @@ export class BookingRemote extends JsonRecord<BookingRemote> {
     groupBooking: boolean(),
     capacity: integer(),
     location: record(() => LocationRemote),
-  });
+  }));
 }
 
 /** A trainer with the trainer's bookable slots. */
@@ -102,13 +102,13 @@ export class TrainerRemote extends JsonRecord<TrainerRemote> {
   declare imageUrl: string | null;
   declare bookings: (BookingRemote | null)[] | null;
 
-  static readonly codec = recordCodec(TrainerRemote, {
+  static readonly codec = recordCodec(TrainerRemote, () => ({
     id: text(),
     firstName: text(),
     lastName: text(),
     imageUrl: text(),
     bookings: list(record(() => BookingRemote)),
-  });
+  }));
 }
 
 /** A filter or product-type choice. */
@@ -119,7 +119,11 @@ export class AvailableTypeRemote extends JsonRecord<AvailableTypeRemote> {
   /** Display name. */
   declare name: string | null;
 
-  static readonly codec = recordCodec(AvailableTypeRemote, { id: text(), type: text(), name: text() });
+  static readonly codec = recordCodec(AvailableTypeRemote, () => ({
+    id: text(),
+    type: text(),
+    name: text(),
+  }));
 }
 
 /** The availability answer: trainers with their slots, the user's coupons and the filters. */
@@ -128,18 +132,20 @@ export class BookingsRemote extends JsonRecord<BookingsRemote> {
   declare availableCoupons: (CouponRemote | null)[] | null;
   declare availableFilters: (AvailableTypeRemote | null)[] | null;
 
-  static readonly codec = recordCodec(BookingsRemote, {
+  static readonly codec = recordCodec(BookingsRemote, () => ({
     trainers: list(record(() => TrainerRemote)),
     availableCoupons: list(record(() => CouponRemote)),
     availableFilters: list(record(() => AvailableTypeRemote)),
-  });
+  }));
 }
 
 /** The user's bookings. */
 export class UserBookingsRemote extends JsonRecord<UserBookingsRemote> {
   declare bookings: (BookingRemote | null)[] | null;
 
-  static readonly codec = recordCodec(UserBookingsRemote, { bookings: list(record(() => BookingRemote)) });
+  static readonly codec = recordCodec(UserBookingsRemote, () => ({
+    bookings: list(record(() => BookingRemote)),
+  }));
 }
 
 /** The next bookings and the recorded previous classes. */
@@ -148,11 +154,11 @@ export class ComingUpRemote extends JsonRecord<ComingUpRemote> {
   declare bookings: (BookingRemote | null)[] | null;
   declare previous: (PreviousDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(ComingUpRemote, {
+  static readonly codec = recordCodec(ComingUpRemote, () => ({
     title: text(),
     bookings: list(record(() => BookingRemote)),
     previous: list(record(() => PreviousDetailRemote)),
-  });
+  }));
 }
 
 /** What a trainer may choose when publishing slots. */
@@ -162,10 +168,10 @@ export class EditBookingRemote extends JsonRecord<EditBookingRemote> {
   /** The venues. */
   declare locations: (LocationRemote | null)[] | null;
 
-  static readonly codec = recordCodec(EditBookingRemote, {
+  static readonly codec = recordCodec(EditBookingRemote, () => ({
     productTypes: list(record(() => AvailableTypeRemote)),
     locations: list(record(() => LocationRemote)),
-  });
+  }));
 }
 
 /** The streaming data of a live class. */
@@ -180,13 +186,13 @@ export class BookingLiveDetailRemote extends JsonRecord<BookingLiveDetailRemote>
   /** What cast receivers play; absent or empty: no casting. */
   declare streamUrl: string | null;
 
-  static readonly codec = recordCodec(BookingLiveDetailRemote, {
+  static readonly codec = recordCodec(BookingLiveDetailRemote, () => ({
     channelName: text(),
     channelId: integer(),
     chatRoom: text(),
     rtmpUrl: text(),
     streamUrl: text(),
-  });
+  }));
 }
 
 /**
@@ -233,7 +239,7 @@ export class BookingProductRemote extends JsonRecord<BookingProductRemote> {
   /** Present when the booking belongs to an event. */
   declare eventDetail: EventRemote | null;
 
-  static readonly codec = recordCodec(BookingProductRemote, {
+  static readonly codec = recordCodec(BookingProductRemote, () => ({
     productDetail: record(() => ProductDetailRemote),
     bookingId: text(),
     name: text(),
@@ -257,7 +263,7 @@ export class BookingProductRemote extends JsonRecord<BookingProductRemote> {
     purchasedWithSubscription: boolean(),
     bookable: boolean(),
     eventDetail: record(() => EventRemote),
-  });
+  }));
 }
 
 /** The attendees of a class, or only their count. */
@@ -266,10 +272,10 @@ export class AttendeesRemote extends JsonRecord<AttendeesRemote> {
   /** Absent when only the count was asked for. */
   declare attendees: (FriendRemote | null)[] | null;
 
-  static readonly codec = recordCodec(AttendeesRemote, {
+  static readonly codec = recordCodec(AttendeesRemote, () => ({
     count: integer(),
     attendees: list(record(() => FriendRemote)),
-  });
+  }));
 }
 
 /** The answer of reporting attendance of a live class. */
@@ -279,10 +285,10 @@ export class AttendResponse extends JsonRecord<AttendResponse> {
   /** The new balance. */
   declare currentPoints: PointsRemote | null;
 
-  static readonly codec = recordCodec(AttendResponse, {
+  static readonly codec = recordCodec(AttendResponse, () => ({
     pointsAdded: integer(),
     currentPoints: record(() => PointsRemote),
-  });
+  }));
 }
 
 /** The check-in payload of the athlete's QR code: its JSON text {"ud": user id, "bd": booking id}. */
@@ -292,7 +298,7 @@ export class QRData extends JsonRecord<QRData> {
   /** The booking id (of a booking or of a booked event). */
   declare bd: string | null;
 
-  static readonly codec = recordCodec(QRData, { ud: text(), bd: text() });
+  static readonly codec = recordCodec(QRData, () => ({ ud: text(), bd: text() }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -309,25 +315,25 @@ export class ActivityCreateDetailRequest extends JsonRecord<ActivityCreateDetail
   declare activityType: string | null;
   declare visible: boolean | null;
 
-  static readonly codec = recordCodec(ActivityCreateDetailRequest, {
+  static readonly codec = recordCodec(ActivityCreateDetailRequest, () => ({
     locationId: integer({ dir: 'W' }),
     date: dateTime({ dir: 'W' }),
     durationInMinutes: integer({ dir: 'W' }),
     activityType: text({ dir: 'W' }),
     visible: boolean({ dir: 'W' }),
-  });
+  }));
 }
 
 /** The body that publishes a batch of slots. */
 export class ActivitiesRequest extends JsonRecord<ActivitiesRequest> {
   declare activities: (ActivityCreateDetailRequest | null)[] | null;
 
-  static readonly codec = recordCodec(ActivitiesRequest, {
+  static readonly codec = recordCodec(ActivitiesRequest, () => ({
     activities: list(
       record(() => ActivityCreateDetailRequest),
       { dir: 'W' },
     ),
-  });
+  }));
 }
 
 /** The body that changes one published slot. */
@@ -341,14 +347,14 @@ export class BookingUpdateRequest extends JsonRecord<BookingUpdateRequest> {
   /** The slot being changed. */
   declare bookingUuid: string | null;
 
-  static readonly codec = recordCodec(BookingUpdateRequest, {
+  static readonly codec = recordCodec(BookingUpdateRequest, () => ({
     locationId: integer({ dir: 'W' }),
     date: dateTime({ dir: 'W' }),
     durationInMinutes: integer({ dir: 'W' }),
     activityType: text({ dir: 'W' }),
     visible: boolean({ dir: 'W' }),
     bookingUuid: text({ dir: 'W' }),
-  });
+  }));
 }
 
 /** The trainer's check-in of an athlete, made from a scanned `QRData`. */
@@ -358,10 +364,10 @@ export class AttendRequest extends JsonRecord<AttendRequest> {
   /** The payload's "ud". */
   declare userId: string | null;
 
-  static readonly codec = recordCodec(AttendRequest, {
+  static readonly codec = recordCodec(AttendRequest, () => ({
     bookingId: text({ dir: 'W' }),
     userId: text({ dir: 'W' }),
-  });
+  }));
 }
 
 /** The athlete's attendance report for a live class. */
@@ -371,10 +377,10 @@ export class AttendingRequest extends JsonRecord<AttendingRequest> {
   /** The minutes this report accounts for. */
   declare durationInMinutes: number | null;
 
-  static readonly codec = recordCodec(AttendingRequest, {
+  static readonly codec = recordCodec(AttendingRequest, () => ({
     active: boolean({ dir: 'W' }),
     durationInMinutes: integer({ dir: 'W' }),
-  });
+  }));
 }
 
 /** The two ids that cancelling or removing a booking needs; they go into the path and the query. */
@@ -383,5 +389,8 @@ export class CancelBookingRequest extends JsonRecord<CancelBookingRequest> {
   /** The booked product. */
   declare productId: string | null;
 
-  static readonly codec = recordCodec(CancelBookingRequest, { bookingId: noJson(), productId: noJson() });
+  static readonly codec = recordCodec(CancelBookingRequest, () => ({
+    bookingId: noJson(),
+    productId: noJson(),
+  }));
 }

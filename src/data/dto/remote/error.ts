@@ -9,11 +9,11 @@ export class ErrorRemote extends JsonRecord<ErrorRemote> {
   declare message: string | null;
   declare path: string | null;
 
-  static readonly codec = recordCodec(ErrorRemote, {
+  static readonly codec = recordCodec(ErrorRemote, () => ({
     status: integer(),
     timestamp: text(),
     error: text(),
     message: text(),
     path: text(),
-  });
+  }));
 }

@@ -13,7 +13,7 @@ export class ExerciseRemote extends JsonRecord<ExerciseRemote> {
   declare description: string | null;
   declare secondaryMuscleGroups: (string | null)[] | null;
 
-  static readonly codec = recordCodec(ExerciseRemote, {
+  static readonly codec = recordCodec(ExerciseRemote, () => ({
     uuid: text(),
     name: text(),
     imageUrl: text(),
@@ -21,7 +21,7 @@ export class ExerciseRemote extends JsonRecord<ExerciseRemote> {
     alternatingVideoUrl: text(),
     description: text(),
     secondaryMuscleGroups: list(text()),
-  });
+  }));
 }
 
 /** One sub-category with its exercises. */
@@ -32,13 +32,13 @@ export class ExerciseSubCategoryRemote extends JsonRecord<ExerciseSubCategoryRem
   declare description: string | null;
   declare exercises: (ExerciseRemote | null)[] | null;
 
-  static readonly codec = recordCodec(ExerciseSubCategoryRemote, {
+  static readonly codec = recordCodec(ExerciseSubCategoryRemote, () => ({
     uuid: text(),
     name: text(),
     imageUrl: text(),
     description: text(),
     exercises: list(record(() => ExerciseRemote)),
-  });
+  }));
 }
 
 /** One top-level category with its sub-categories. */
@@ -49,20 +49,20 @@ export class ExerciseCategoryRemote extends JsonRecord<ExerciseCategoryRemote> {
   declare description: string | null;
   declare subCategories: (ExerciseSubCategoryRemote | null)[] | null;
 
-  static readonly codec = recordCodec(ExerciseCategoryRemote, {
+  static readonly codec = recordCodec(ExerciseCategoryRemote, () => ({
     uuid: text(),
     name: text(),
     imageUrl: text(),
     description: text(),
     subCategories: list(record(() => ExerciseSubCategoryRemote)),
-  });
+  }));
 }
 
 /** The answer of GET "exercise/categories". */
 export class CategoryList extends JsonRecord<CategoryList> {
   declare categories: (ExerciseCategoryRemote | null)[] | null;
 
-  static readonly codec = recordCodec(CategoryList, {
+  static readonly codec = recordCodec(CategoryList, () => ({
     categories: list(record(() => ExerciseCategoryRemote)),
-  });
+  }));
 }

@@ -8,10 +8,10 @@ export class Media extends JsonRecord<Media> {
   declare fileType: string | null;
   declare mimeType: string | null;
 
-  static readonly codec = recordCodec(Media, {
+  static readonly codec = recordCodec(Media, () => ({
     fileName: text({ dir: 'R' }),
     thumbnailName: text({ dir: 'R' }),
     fileType: text({ dir: 'R' }),
     mimeType: text({ dir: 'R' }),
-  });
+  }));
 }

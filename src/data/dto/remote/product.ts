@@ -42,12 +42,12 @@ export class PaymentMethodRemote extends JsonRecord<PaymentMethodRemote> {
   /** Logo. */
   declare imageUrl: string | null;
 
-  static readonly codec = recordCodec(PaymentMethodRemote, {
+  static readonly codec = recordCodec(PaymentMethodRemote, () => ({
     name: text(),
     type: text(),
     data: text(),
     imageUrl: text(),
-  });
+  }));
 }
 
 /** The price and payment set-up of a reservation or a product. */
@@ -68,7 +68,7 @@ export class PaymentDetailRemote extends JsonRecord<PaymentDetailRemote> {
   declare paymentNonce: string | null;
   declare paymentMethodList: (PaymentMethodRemote | null)[] | null;
 
-  static readonly codec = recordCodec(PaymentDetailRemote, {
+  static readonly codec = recordCodec(PaymentDetailRemote, () => ({
     currency: text(),
     totalPrice: floating(),
     discountPrice: floating(),
@@ -78,7 +78,7 @@ export class PaymentDetailRemote extends JsonRecord<PaymentDetailRemote> {
     publicKey: text(),
     paymentNonce: text(),
     paymentMethodList: list(record(() => PaymentMethodRemote)),
-  });
+  }));
 }
 
 /** One rated attribute of a product. */
@@ -86,7 +86,7 @@ export class AttributeRemote extends JsonRecord<AttributeRemote> {
   declare name: string | null;
   declare value: number | null;
 
-  static readonly codec = recordCodec(AttributeRemote, { name: text(), value: floating() });
+  static readonly codec = recordCodec(AttributeRemote, () => ({ name: text(), value: floating() }));
 }
 
 /** How a product is rated. */
@@ -99,12 +99,12 @@ export class RatingDetailRemote extends JsonRecord<RatingDetailRemote> {
   /** The level on a scale of 1 to 3. */
   declare levelRating: number | null;
 
-  static readonly codec = recordCodec(RatingDetailRemote, {
+  static readonly codec = recordCodec(RatingDetailRemote, () => ({
     attributes: list(record(() => AttributeRemote)),
     rating: floating(),
     level: text(),
     levelRating: integer(),
-  });
+  }));
 }
 
 /** The recording of an earlier class, to be watched on demand. */
@@ -121,7 +121,7 @@ export class PreviousDetailRemote extends JsonRecord<PreviousDetailRemote> {
   declare durationMinutes: number | null;
   declare imageUrl: string | null;
 
-  static readonly codec = recordCodec(PreviousDetailRemote, {
+  static readonly codec = recordCodec(PreviousDetailRemote, () => ({
     title: text(),
     subtitle: text(),
     onDemandUrl: text(),
@@ -130,7 +130,7 @@ export class PreviousDetailRemote extends JsonRecord<PreviousDetailRemote> {
     trainer: record(() => FriendRemote),
     durationMinutes: integer(),
     imageUrl: text(),
-  });
+  }));
 }
 
 /**
@@ -175,7 +175,7 @@ export class ProductDetailRemote extends JsonRecord<ProductDetailRemote> {
   declare pointsPrice: number | null;
   declare previouslyPurchased: boolean | null;
 
-  static readonly codec = recordCodec(ProductDetailRemote, {
+  static readonly codec = recordCodec(ProductDetailRemote, () => ({
     id: text(),
     price: floating(),
     subscriptionPrice: floating(),
@@ -199,7 +199,7 @@ export class ProductDetailRemote extends JsonRecord<ProductDetailRemote> {
     quantity: integer(),
     pointsPrice: integer(),
     previouslyPurchased: boolean(),
-  });
+  }));
 }
 
 /** The product page: one product with what is needed to buy it. */
@@ -209,20 +209,20 @@ export class ProductRemote extends JsonRecord<ProductRemote> {
   /** Present when the product is sold as a coaching subscription. */
   declare subscriptionGroup: SubscriptionGroupRemote | null;
 
-  static readonly codec = recordCodec(ProductRemote, {
+  static readonly codec = recordCodec(ProductRemote, () => ({
     paymentDetails: record(() => PaymentDetailRemote),
     productDetail: record(() => ProductDetailRemote),
     subscriptionGroup: record(() => SubscriptionGroupRemote),
-  });
+  }));
 }
 
 /** The product list. */
 export class ProductsListRemote extends JsonRecord<ProductsListRemote> {
   declare productDetails: (ProductDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(ProductsListRemote, {
+  static readonly codec = recordCodec(ProductsListRemote, () => ({
     productDetails: list(record(() => ProductDetailRemote)),
-  });
+  }));
 }
 
 /** A call-to-action button. */
@@ -231,7 +231,7 @@ export class ButtonDetailRemote extends JsonRecord<ButtonDetailRemote> {
   /** The app route that the button opens. */
   declare path: string | null;
 
-  static readonly codec = recordCodec(ButtonDetailRemote, { title: text(), path: text() });
+  static readonly codec = recordCodec(ButtonDetailRemote, () => ({ title: text(), path: text() }));
 }
 
 /** The subscription product page. */
@@ -244,13 +244,13 @@ export class SubscriptionProductRemote extends JsonRecord<SubscriptionProductRem
   /** Not used by the screens. */
   declare reducedPrice: boolean | null;
 
-  static readonly codec = recordCodec(SubscriptionProductRemote, {
+  static readonly codec = recordCodec(SubscriptionProductRemote, () => ({
     subscriptions: record(() => SubscriptionsRemote),
     productDetail: record(() => ProductDetailRemote),
     features: record(() => SubscriptionFeaturesRemote),
     buttonDetail: record(() => ButtonDetailRemote),
     reducedPrice: boolean(),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -272,7 +272,7 @@ export class EventRemote extends JsonRecord<EventRemote> {
   /** Who holds it. */
   declare trainer: FriendRemote | null;
 
-  static readonly codec = recordCodec(EventRemote, {
+  static readonly codec = recordCodec(EventRemote, () => ({
     productId: text(),
     name: text(),
     startDate: dateTime(),
@@ -283,7 +283,7 @@ export class EventRemote extends JsonRecord<EventRemote> {
     subtitle: text(),
     imageUrl: text(),
     trainer: record(() => FriendRemote),
-  });
+  }));
 }
 
 /** Events split by where they take place. */
@@ -291,17 +291,19 @@ export class EventDetailsRemote extends JsonRecord<EventDetailsRemote> {
   declare online: (EventRemote | null)[] | null;
   declare onLocation: (EventRemote | null)[] | null;
 
-  static readonly codec = recordCodec(EventDetailsRemote, {
+  static readonly codec = recordCodec(EventDetailsRemote, () => ({
     online: list(record(() => EventRemote)),
     onLocation: list(record(() => EventRemote)),
-  });
+  }));
 }
 
 /** The events page. */
 export class EventListRemote extends JsonRecord<EventListRemote> {
   declare eventDetails: EventDetailsRemote | null;
 
-  static readonly codec = recordCodec(EventListRemote, { eventDetails: record(() => EventDetailsRemote) });
+  static readonly codec = recordCodec(EventListRemote, () => ({
+    eventDetails: record(() => EventDetailsRemote),
+  }));
 }
 
 /** One scheduled class of an event; also one of the user's event bookings. */
@@ -316,7 +318,7 @@ export class EventProductRemote extends JsonRecord<EventProductRemote> {
   /** Whether the user attended. */
   declare attended: boolean | null;
 
-  static readonly codec = recordCodec(EventProductRemote, {
+  static readonly codec = recordCodec(EventProductRemote, () => ({
     from: dateTime(),
     to: dateTime(),
     name: text(),
@@ -324,7 +326,7 @@ export class EventProductRemote extends JsonRecord<EventProductRemote> {
     bookingId: text(),
     onDemandUrl: text(),
     attended: boolean(),
-  });
+  }));
 }
 
 /** One event with its schedule of classes. */
@@ -351,7 +353,7 @@ export class EventDetailRemote extends JsonRecord<EventDetailRemote> {
   /** The signed-in user takes part. */
   declare inEvent: boolean | null;
 
-  static readonly codec = recordCodec(EventDetailRemote, {
+  static readonly codec = recordCodec(EventDetailRemote, () => ({
     productDetail: record(() => ProductRemote),
     location: record(() => LocationRemote),
     eventProducts: list(record(() => EventProductRemote)),
@@ -366,16 +368,16 @@ export class EventDetailRemote extends JsonRecord<EventDetailRemote> {
     bookable: boolean(),
     trainer: record(() => FriendRemote),
     inEvent: boolean(),
-  });
+  }));
 }
 
 /** The user's event bookings, the answer of leaving an event. */
 export class EventBookingListRemote extends JsonRecord<EventBookingListRemote> {
   declare bookings: (EventProductRemote | null)[] | null;
 
-  static readonly codec = recordCodec(EventBookingListRemote, {
+  static readonly codec = recordCodec(EventBookingListRemote, () => ({
     bookings: list(record(() => EventProductRemote)),
-  });
+  }));
 }
 
 /** A titled collection of class products. */
@@ -385,11 +387,11 @@ export class ProductCollectionRemote extends JsonRecord<ProductCollectionRemote>
   /** The app route that shows the collection. */
   declare path: string | null;
 
-  static readonly codec = recordCodec(ProductCollectionRemote, {
+  static readonly codec = recordCodec(ProductCollectionRemote, () => ({
     classes: list(record(() => ProductDetailRemote)),
     title: text(),
     path: text(),
-  });
+  }));
 }
 
 /** The classes online and on location, and the featured ones. */
@@ -398,18 +400,20 @@ export class ClassDetailsRemote extends JsonRecord<ClassDetailsRemote> {
   declare online: ProductCollectionRemote | null;
   declare onLocation: ProductCollectionRemote | null;
 
-  static readonly codec = recordCodec(ClassDetailsRemote, {
+  static readonly codec = recordCodec(ClassDetailsRemote, () => ({
     featured: list(record(() => ProductDetailRemote)),
     online: record(() => ProductCollectionRemote),
     onLocation: record(() => ProductCollectionRemote),
-  });
+  }));
 }
 
 /** The classes page. */
 export class ClassesRemote extends JsonRecord<ClassesRemote> {
   declare classDetails: ClassDetailsRemote | null;
 
-  static readonly codec = recordCodec(ClassesRemote, { classDetails: record(() => ClassDetailsRemote) });
+  static readonly codec = recordCodec(ClassesRemote, () => ({
+    classDetails: record(() => ClassDetailsRemote),
+  }));
 }
 
 /** One tile of the home feed. */
@@ -423,14 +427,14 @@ export class HomeProductRemote extends JsonRecord<HomeProductRemote> {
   /** "card", "featured_card" or "large_card"; any other value shows as a card. */
   declare type: string | null;
 
-  static readonly codec = recordCodec(HomeProductRemote, {
+  static readonly codec = recordCodec(HomeProductRemote, () => ({
     path: text(),
     name: text(),
     subtitle: text(),
     imageUrl: text(),
     heroImageUrl: text(),
     type: text(),
-  });
+  }));
 }
 
 /** A titled list of home tiles. */
@@ -439,10 +443,10 @@ export class HomeProductCollectionRemote extends JsonRecord<HomeProductCollectio
   declare products: (HomeProductRemote | null)[] | null;
   declare title: string | null;
 
-  static readonly codec = recordCodec(HomeProductCollectionRemote, {
+  static readonly codec = recordCodec(HomeProductCollectionRemote, () => ({
     products: list(record(() => HomeProductRemote)),
     title: text(),
-  });
+  }));
 }
 
 /** The home feed's two lists. */
@@ -451,17 +455,17 @@ export class HomeDetailRemote extends JsonRecord<HomeDetailRemote> {
   declare explore: HomeProductCollectionRemote | null;
   declare featured: HomeProductCollectionRemote | null;
 
-  static readonly codec = recordCodec(HomeDetailRemote, {
+  static readonly codec = recordCodec(HomeDetailRemote, () => ({
     explore: record(() => HomeProductCollectionRemote),
     featured: record(() => HomeProductCollectionRemote),
-  });
+  }));
 }
 
 /** The home feed. */
 export class HomeListRemote extends JsonRecord<HomeListRemote> {
   declare details: HomeDetailRemote | null;
 
-  static readonly codec = recordCodec(HomeListRemote, { details: record(() => HomeDetailRemote) });
+  static readonly codec = recordCodec(HomeListRemote, () => ({ details: record(() => HomeDetailRemote) }));
 }
 
 /** A content page. */
@@ -477,7 +481,7 @@ export class ContentDetailRemote extends JsonRecord<ContentDetailRemote> {
   /** True: `buttonPath` is a web address opened outside the app; false: an app route. */
   declare externalLink: boolean | null;
 
-  static readonly codec = recordCodec(ContentDetailRemote, {
+  static readonly codec = recordCodec(ContentDetailRemote, () => ({
     id: text(),
     title: text(),
     subtitle: text(),
@@ -486,7 +490,7 @@ export class ContentDetailRemote extends JsonRecord<ContentDetailRemote> {
     buttonTitle: text(),
     buttonPath: text(),
     externalLink: boolean(),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -497,19 +501,19 @@ export class ReserveProductRequest extends JsonRecord<ReserveProductRequest> {
   /** The picked slot, the booking to pay, or the points product. */
   declare productId: string | null;
 
-  static readonly codec = recordCodec(ReserveProductRequest, { productId: text({ dir: 'W' }) });
+  static readonly codec = recordCodec(ReserveProductRequest, () => ({ productId: text({ dir: 'W' }) }));
 }
 
 /** The body that reserves picked slots, a booking to pay, or points-shop products. */
 export class ReserveRequest extends JsonRecord<ReserveRequest> {
   declare products: (ReserveProductRequest | null)[] | null;
 
-  static readonly codec = recordCodec(ReserveRequest, {
+  static readonly codec = recordCodec(ReserveRequest, () => ({
     products: list(
       record(() => ReserveProductRequest),
       { dir: 'W' },
     ),
-  });
+  }));
 }
 
 /** A reservation: the answer of reserving and of applying a discount code. */
@@ -525,14 +529,14 @@ export class ReserveResponse extends JsonRecord<ReserveResponse> {
   /** Picked items that were already taken. */
   declare notAvailableBookingDetails: (BookingProductRemote | null)[] | null;
 
-  static readonly codec = recordCodec(ReserveResponse, {
+  static readonly codec = recordCodec(ReserveResponse, () => ({
     reservationId: text(),
     expirySeconds: integer(),
     bookingDetails: list(record(() => BookingProductRemote)),
     paymentDetails: record(() => PaymentDetailRemote),
     discountAvailable: boolean(),
     notAvailableBookingDetails: list(record(() => BookingProductRemote)),
-  });
+  }));
 
   /**
    * The items that could not be reserved, as the message lists them: "[Yoga at 2021-03-01 10:00 \n]",
@@ -557,17 +561,17 @@ export class DiscountRequest extends JsonRecord<DiscountRequest> {
   /** As the user typed it. */
   declare discountCode: string | null;
 
-  static readonly codec = recordCodec(DiscountRequest, {
+  static readonly codec = recordCodec(DiscountRequest, () => ({
     reservationId: text({ dir: 'W' }),
     discountCode: text({ dir: 'W' }),
-  });
+  }));
 }
 
 /** The body that gives a reservation up. */
 export class ReleaseRequest extends JsonRecord<ReleaseRequest> {
   declare reservationId: string | null;
 
-  static readonly codec = recordCodec(ReleaseRequest, { reservationId: text({ dir: 'W' }) });
+  static readonly codec = recordCodec(ReleaseRequest, () => ({ reservationId: text({ dir: 'W' }) }));
 }
 
 /** The body that confirms a booking reservation that costs nothing, or a points purchase. */
@@ -580,12 +584,12 @@ export class ConfirmRequest extends JsonRecord<ConfirmRequest> {
   /** Always "". */
   declare paymentId: string | null;
 
-  static readonly codec = recordCodec(ConfirmRequest, {
+  static readonly codec = recordCodec(ConfirmRequest, () => ({
     referenceId: text({ dir: 'W' }),
     currency: text({ dir: 'W' }),
     paymentType: text({ dir: 'W', default: '' }),
     paymentId: text({ dir: 'W', default: '' }),
-  });
+  }));
 }
 
 /** The answer of every confirm and pay call. */
@@ -597,11 +601,11 @@ export class ConfirmResponse extends JsonRecord<ConfirmResponse> {
   /** About the e-mailed receipt. */
   declare emailConfirmation: string | null;
 
-  static readonly codec = recordCodec(ConfirmResponse, {
+  static readonly codec = recordCodec(ConfirmResponse, () => ({
     saleId: text(),
     resultCode: text(),
     emailConfirmation: text(),
-  });
+  }));
 }
 
 /** The one key of the bodies that ask about a finished sale. */
@@ -613,7 +617,7 @@ function saleFields() {
 export class CheckoutRequest extends JsonRecord<CheckoutRequest> {
   declare saleId: string | null;
 
-  static readonly codec = recordCodec(CheckoutRequest, saleFields());
+  static readonly codec = recordCodec(CheckoutRequest, saleFields);
 }
 
 /** The bookings of a finished sale. */
@@ -623,11 +627,11 @@ export class BookingConfirmationResponse extends JsonRecord<BookingConfirmationR
   declare bookingDetails: (BookingProductRemote | null)[] | null;
   declare notAvailableBookingDetails: (BookingProductRemote | null)[] | null;
 
-  static readonly codec = recordCodec(BookingConfirmationResponse, {
+  static readonly codec = recordCodec(BookingConfirmationResponse, () => ({
     totalPrice: floating(),
     bookingDetails: list(record(() => BookingProductRemote)),
     notAvailableBookingDetails: list(record(() => BookingProductRemote)),
-  });
+  }));
 }
 
 /** The outcome of a payment hand-off to a payment app or sheet. */
@@ -643,13 +647,13 @@ export class PaymentResponse extends JsonRecord<PaymentResponse> {
   /** The Swish payment location or the Klarna order id; empty for the card drop-in. */
   declare paymentId: string | null;
 
-  static readonly codec = recordCodec(PaymentResponse, {
+  static readonly codec = recordCodec(PaymentResponse, () => ({
     status: text({ dir: 'W' }),
     message: text({ dir: 'W' }),
     paymentNonce: text({ dir: 'W' }),
     deviceData: text({ dir: 'W' }),
     paymentId: text({ dir: 'W' }),
-  });
+  }));
 }
 
 /** The body that pays a booking reservation or a product. */
@@ -663,14 +667,14 @@ export class PayRequest extends JsonRecord<PayRequest> {
   declare paymentType: string | null;
   declare paymentId: string | null;
 
-  static readonly codec = recordCodec(PayRequest, {
+  static readonly codec = recordCodec(PayRequest, () => ({
     paymentNonce: text({ dir: 'W' }),
     reservationId: text({ dir: 'W' }),
     currency: text({ dir: 'W' }),
     deviceData: text({ dir: 'W' }),
     paymentType: text({ dir: 'W' }),
     paymentId: text({ dir: 'W' }),
-  });
+  }));
 }
 
 /** The options of a coaching subscription being bought. */
@@ -684,14 +688,14 @@ export class SubscriptionDetailConfirmRequest extends JsonRecord<SubscriptionDet
   declare workoutTimesWeek: number | null;
   declare vegetarian: boolean | null;
 
-  static readonly codec = recordCodec(SubscriptionDetailConfirmRequest, {
+  static readonly codec = recordCodec(SubscriptionDetailConfirmRequest, () => ({
     productId: text({ dir: 'W' }),
     price: floating({ dir: 'W' }),
     currency: text({ dir: 'W' }),
     trainers: list(text(), { dir: 'W', default: () => [] }),
     workoutTimesWeek: integer({ dir: 'W' }),
     vegetarian: boolean({ dir: 'W' }),
-  });
+  }));
 }
 
 /** The body that buys a coaching subscription paid with the card drop-in. */
@@ -701,12 +705,12 @@ export class ConfirmSubscriptionRequest extends JsonRecord<ConfirmSubscriptionRe
   declare deviceData: string | null;
   declare subscriptionDetail: SubscriptionDetailConfirmRequest | null;
 
-  static readonly codec = recordCodec(ConfirmSubscriptionRequest, {
+  static readonly codec = recordCodec(ConfirmSubscriptionRequest, () => ({
     productId: text({ dir: 'W' }),
     paymentNonce: text({ dir: 'W' }),
     deviceData: text({ dir: 'W' }),
     subscriptionDetail: record(() => SubscriptionDetailConfirmRequest, { dir: 'W' }),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -723,7 +727,7 @@ export class PurchaseItemDetailRemote extends JsonRecord<PurchaseItemDetailRemot
   /** An online product. */
   declare online: boolean | null;
 
-  static readonly codec = recordCodec(PurchaseItemDetailRemote, {
+  static readonly codec = recordCodec(PurchaseItemDetailRemote, () => ({
     name: text(),
     subtitle: text(),
     description: text(),
@@ -731,7 +735,7 @@ export class PurchaseItemDetailRemote extends JsonRecord<PurchaseItemDetailRemot
     imageUrl: text(),
     quantity: integer(),
     online: boolean(),
-  });
+  }));
 }
 
 /** One sale. */
@@ -745,7 +749,7 @@ export class PurchaseDetailRemote extends JsonRecord<PurchaseDetailRemote> {
   declare totalAmount: number | null;
   declare products: (PurchaseItemDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(PurchaseDetailRemote, {
+  static readonly codec = recordCodec(PurchaseDetailRemote, () => ({
     saleId: text(),
     saleDate: dateTime(),
     paymentMethodType: text(),
@@ -753,23 +757,23 @@ export class PurchaseDetailRemote extends JsonRecord<PurchaseDetailRemote> {
     currency: text(),
     totalAmount: floating(),
     products: list(record(() => PurchaseItemDetailRemote)),
-  });
+  }));
 }
 
 /** The user's purchases. */
 export class PurchaseListRemote extends JsonRecord<PurchaseListRemote> {
   declare purchases: (PurchaseDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(PurchaseListRemote, {
+  static readonly codec = recordCodec(PurchaseListRemote, () => ({
     purchases: list(record(() => PurchaseDetailRemote)),
-  });
+  }));
 }
 
 /** The body that asks for one sale; written like `CheckoutRequest`. */
 export class PurchaseDetailsRequest extends JsonRecord<PurchaseDetailsRequest> {
   declare saleId: string | null;
 
-  static readonly codec = recordCodec(PurchaseDetailsRequest, saleFields());
+  static readonly codec = recordCodec(PurchaseDetailsRequest, saleFields);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -782,12 +786,12 @@ export class CouponDetailRemote extends JsonRecord<CouponDetailRemote> {
   declare subtitle: string | null;
   declare imageUrl: string | null;
 
-  static readonly codec = recordCodec(CouponDetailRemote, {
+  static readonly codec = recordCodec(CouponDetailRemote, () => ({
     productId: text(),
     name: text(),
     subtitle: text(),
     imageUrl: text(),
-  });
+  }));
 }
 
 /** The coupon offers, for online classes and for trainings on location. */
@@ -795,17 +799,19 @@ export class CouponDetailsRemote extends JsonRecord<CouponDetailsRemote> {
   declare online: (CouponDetailRemote | null)[] | null;
   declare onLocation: (CouponDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(CouponDetailsRemote, {
+  static readonly codec = recordCodec(CouponDetailsRemote, () => ({
     online: list(record(() => CouponDetailRemote)),
     onLocation: list(record(() => CouponDetailRemote)),
-  });
+  }));
 }
 
 /** The coupon shop. */
 export class CouponListRemote extends JsonRecord<CouponListRemote> {
   declare couponDetails: CouponDetailsRemote | null;
 
-  static readonly codec = recordCodec(CouponListRemote, { couponDetails: record(() => CouponDetailsRemote) });
+  static readonly codec = recordCodec(CouponListRemote, () => ({
+    couponDetails: record(() => CouponDetailsRemote),
+  }));
 }
 
 /** A coupon product and the coupons of it that the user holds. */
@@ -814,10 +820,10 @@ export class CouponCollectionRemote extends JsonRecord<CouponCollectionRemote> {
   declare productDetail: ProductRemote | null;
   declare coupons: (CouponRemote | null)[] | null;
 
-  static readonly codec = recordCodec(CouponCollectionRemote, {
+  static readonly codec = recordCodec(CouponCollectionRemote, () => ({
     productDetail: record(() => ProductRemote),
     coupons: list(record(() => CouponRemote)),
-  });
+  }));
 }
 
 /** The body that gives coupons to another user. */
@@ -829,11 +835,11 @@ export class CouponTransferRequest extends JsonRecord<CouponTransferRequest> {
   /** The receiving user. */
   declare userId: string | null;
 
-  static readonly codec = recordCodec(CouponTransferRequest, {
+  static readonly codec = recordCodec(CouponTransferRequest, () => ({
     amount: integer({ dir: 'W' }),
     productId: text({ dir: 'W' }),
     userId: text({ dir: 'W' }),
-  });
+  }));
 }
 
 /** One line of the points explanation. */
@@ -843,11 +849,11 @@ export class PointInfoDetailRemote extends JsonRecord<PointInfoDetailRemote> {
   /** Icon reference. */
   declare icon: string | null;
 
-  static readonly codec = recordCodec(PointInfoDetailRemote, {
+  static readonly codec = recordCodec(PointInfoDetailRemote, () => ({
     title: text(),
     subtitle: text(),
     icon: text(),
-  });
+  }));
 }
 
 /** A titled block of the points explanation. */
@@ -855,10 +861,10 @@ export class PointsInfoDetailRemote extends JsonRecord<PointsInfoDetailRemote> {
   declare title: string | null;
   declare detail: (PointInfoDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(PointsInfoDetailRemote, {
+  static readonly codec = recordCodec(PointsInfoDetailRemote, () => ({
     title: text(),
     detail: list(record(() => PointInfoDetailRemote)),
-  });
+  }));
 }
 
 /** How points are earned. */
@@ -868,11 +874,11 @@ export class PointsInfoRemote extends JsonRecord<PointsInfoRemote> {
   /** One block, not a list. */
   declare detail: PointsInfoDetailRemote | null;
 
-  static readonly codec = recordCodec(PointsInfoRemote, {
+  static readonly codec = recordCodec(PointsInfoRemote, () => ({
     title: text(),
     description: text(),
     detail: record(() => PointsInfoDetailRemote),
-  });
+  }));
 }
 
 /** A points-shop reservation. */
@@ -883,11 +889,11 @@ export class PointsReserveResponse extends JsonRecord<PointsReserveResponse> {
   /** The reserved products; none means the reservation failed. */
   declare productDetails: (ProductDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(PointsReserveResponse, {
+  static readonly codec = recordCodec(PointsReserveResponse, () => ({
     reservationId: text(),
     expirySeconds: integer(),
     productDetails: list(record(() => ProductDetailRemote)),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -901,11 +907,11 @@ export class MeasurementDetailRemote extends JsonRecord<MeasurementDetailRemote>
   /** The upper end of a range; empty for a single amount. */
   declare toAmount: number | null;
 
-  static readonly codec = recordCodec(MeasurementDetailRemote, {
+  static readonly codec = recordCodec(MeasurementDetailRemote, () => ({
     unit: text(),
     amount: floating(),
     toAmount: floating(),
-  });
+  }));
 }
 
 /** An ingredient's amount. */
@@ -913,7 +919,9 @@ export class MeasurementRemote extends JsonRecord<MeasurementRemote> {
   /** In metric units. */
   declare metric: MeasurementDetailRemote | null;
 
-  static readonly codec = recordCodec(MeasurementRemote, { metric: record(() => MeasurementDetailRemote) });
+  static readonly codec = recordCodec(MeasurementRemote, () => ({
+    metric: record(() => MeasurementDetailRemote),
+  }));
 }
 
 /** One ingredient of a recipe. */
@@ -924,12 +932,12 @@ export class IngredientRemote extends JsonRecord<IngredientRemote> {
   declare sort: number | null;
   declare measurement: MeasurementRemote | null;
 
-  static readonly codec = recordCodec(IngredientRemote, {
+  static readonly codec = recordCodec(IngredientRemote, () => ({
     name: text(),
     component: text(),
     sort: integer(),
     measurement: record(() => MeasurementRemote),
-  });
+  }));
 }
 
 /** One recipe. Two recipes are the same recipe when their product ids are equal. */
@@ -967,7 +975,7 @@ export class RecipeDetailRemote extends JsonRecord<RecipeDetailRemote> {
   /** Shown as the recipe's categories. */
   declare dishTypes: (string | null)[] | null;
 
-  static readonly codec = recordCodec(RecipeDetailRemote, {
+  static readonly codec = recordCodec(RecipeDetailRemote, () => ({
     availableServings: list(integer()),
     productId: text(),
     imageUrl: text(),
@@ -990,7 +998,7 @@ export class RecipeDetailRemote extends JsonRecord<RecipeDetailRemote> {
     calories: floating(),
     ingredients: list(record(() => IngredientRemote)),
     dishTypes: list(text()),
-  });
+  }));
 }
 
 /** One recipe category. */
@@ -1000,20 +1008,20 @@ export class RecipeCategoryRemote extends JsonRecord<RecipeCategoryRemote> {
   declare id: number | null;
   declare recipes: (RecipeDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(RecipeCategoryRemote, {
+  static readonly codec = recordCodec(RecipeCategoryRemote, () => ({
     name: text(),
     id: integer(),
     recipes: list(record(() => RecipeDetailRemote)),
-  });
+  }));
 }
 
 /** All recipes by category, or the favourites as one category. */
 export class RecipeCategoriesRemote extends JsonRecord<RecipeCategoriesRemote> {
   declare categories: (RecipeCategoryRemote | null)[] | null;
 
-  static readonly codec = recordCodec(RecipeCategoriesRemote, {
+  static readonly codec = recordCodec(RecipeCategoriesRemote, () => ({
     categories: list(record(() => RecipeCategoryRemote)),
-  });
+  }));
 }
 
 /** A meal plan. */
@@ -1022,10 +1030,10 @@ export class MealPlanDetailRemote extends JsonRecord<MealPlanDetailRemote> {
   declare mealPlanPdf: string | null;
   declare basalMetabolicRate: number | null;
 
-  static readonly codec = recordCodec(MealPlanDetailRemote, {
+  static readonly codec = recordCodec(MealPlanDetailRemote, () => ({
     mealPlanPdf: text(),
     basalMetabolicRate: floating(),
-  });
+  }));
 }
 
 /** One music track. */
@@ -1037,19 +1045,21 @@ export class SongDetailRemote extends JsonRecord<SongDetailRemote> {
   /** The library groups tracks by it. */
   declare category: string | null;
 
-  static readonly codec = recordCodec(SongDetailRemote, {
+  static readonly codec = recordCodec(SongDetailRemote, () => ({
     id: integer(),
     name: text(),
     url: text(),
     category: text(),
-  });
+  }));
 }
 
 /** The music library. */
 export class SongsListRemote extends JsonRecord<SongsListRemote> {
   declare songs: (SongDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(SongsListRemote, { songs: list(record(() => SongDetailRemote)) });
+  static readonly codec = recordCodec(SongsListRemote, () => ({
+    songs: list(record(() => SongDetailRemote)),
+  }));
 }
 
 /** A block of programs that the coach has set. */
@@ -1059,12 +1069,12 @@ export class CoachDetailProgramRemote extends JsonRecord<CoachDetailProgramRemot
   declare description: string | null;
   declare programList: (ProgramRemote | null)[] | null;
 
-  static readonly codec = recordCodec(CoachDetailProgramRemote, {
+  static readonly codec = recordCodec(CoachDetailProgramRemote, () => ({
     startDate: dateTime(),
     title: text(),
     description: text(),
     programList: list(record(() => ProgramRemote)),
-  });
+  }));
 }
 
 /** One statistic of the coach page, already in display form. */
@@ -1072,7 +1082,7 @@ export class CoachDetailStatsRemote extends JsonRecord<CoachDetailStatsRemote> {
   declare title: string | null;
   declare value: string | null;
 
-  static readonly codec = recordCodec(CoachDetailStatsRemote, { title: text(), value: text() });
+  static readonly codec = recordCodec(CoachDetailStatsRemote, () => ({ title: text(), value: text() }));
 }
 
 /** One day of the week's activity. */
@@ -1083,11 +1093,11 @@ export class DayActivityRemote extends JsonRecord<DayActivityRemote> {
   /** The user was active that day. */
   declare active: boolean | null;
 
-  static readonly codec = recordCodec(DayActivityRemote, {
+  static readonly codec = recordCodec(DayActivityRemote, () => ({
     dayOfWeek: text(),
     date: text(),
     active: boolean(),
-  });
+  }));
 }
 
 /** The page of a dedicated coach. */
@@ -1104,7 +1114,7 @@ export class DedicatedCoachDetailRemote extends JsonRecord<DedicatedCoachDetailR
   declare title: string | null;
   declare weeklyActivity: (DayActivityRemote | null)[] | null;
 
-  static readonly codec = recordCodec(DedicatedCoachDetailRemote, {
+  static readonly codec = recordCodec(DedicatedCoachDetailRemote, () => ({
     productDetail: record(() => ProductDetailRemote),
     trainer: record(() => CoachRemote),
     programs: list(record(() => CoachDetailProgramRemote)),
@@ -1114,7 +1124,7 @@ export class DedicatedCoachDetailRemote extends JsonRecord<DedicatedCoachDetailR
     subscriptionId: text(),
     title: text(),
     weeklyActivity: list(record(() => DayActivityRemote)),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1127,11 +1137,11 @@ export class FeedbackRequest extends JsonRecord<FeedbackRequest> {
   declare comment: string | null;
   declare rating: number | null;
 
-  static readonly codec = recordCodec(FeedbackRequest, {
+  static readonly codec = recordCodec(FeedbackRequest, () => ({
     email: text({ dir: 'W' }),
     comment: text({ dir: 'W' }),
     rating: floating({ dir: 'W' }),
-  });
+  }));
 }
 
 /** The steps of one day. */
@@ -1141,22 +1151,22 @@ export class StepRequest extends JsonRecord<StepRequest> {
   /** yyyy-MM-dd. */
   declare date: string | null;
 
-  static readonly codec = recordCodec(StepRequest, {
+  static readonly codec = recordCodec(StepRequest, () => ({
     amount: integer({ dir: 'W' }),
     date: text({ dir: 'W' }),
-  });
+  }));
 }
 
 /** The body of the step upload: one entry per day. */
 export class SyncRequest extends JsonRecord<SyncRequest> {
   declare steps: (StepRequest | null)[] | null;
 
-  static readonly codec = recordCodec(SyncRequest, {
+  static readonly codec = recordCodec(SyncRequest, () => ({
     steps: list(
       record(() => StepRequest),
       { dir: 'W' },
     ),
-  });
+  }));
 }
 
 /** The body sent when a trainer starts the live broadcast of a booked class. */
@@ -1167,11 +1177,11 @@ export class StartBroadcastRequest extends JsonRecord<StartBroadcastRequest> {
   declare channelName: string | null;
   declare channelId: number | null;
 
-  static readonly codec = recordCodec(StartBroadcastRequest, {
+  static readonly codec = recordCodec(StartBroadcastRequest, () => ({
     productId: text({ dir: 'W' }),
     channelName: text({ dir: 'W' }),
     channelId: integer({ dir: 'W' }),
-  });
+  }));
 }
 
 /** The review of a product after a live class. */
@@ -1179,8 +1189,8 @@ export class ProductReviewRequest extends JsonRecord<ProductReviewRequest> {
   declare score: number | null;
   declare review: string | null;
 
-  static readonly codec = recordCodec(ProductReviewRequest, {
+  static readonly codec = recordCodec(ProductReviewRequest, () => ({
     score: integer({ dir: 'W' }),
     review: text({ dir: 'W' }),
-  });
+  }));
 }

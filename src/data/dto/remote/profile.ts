@@ -84,7 +84,7 @@ export class SubscriptionProductDetailRemote extends JsonRecord<SubscriptionProd
   declare price: number | null;
   declare cancelable: boolean | null;
 
-  static readonly codec = recordCodec(SubscriptionProductDetailRemote, {
+  static readonly codec = recordCodec(SubscriptionProductDetailRemote, () => ({
     id: text(),
     title: text(),
     subtitle: text(),
@@ -96,7 +96,7 @@ export class SubscriptionProductDetailRemote extends JsonRecord<SubscriptionProd
     neverExpires: boolean(),
     price: floating(),
     cancelable: boolean(),
-  });
+  }));
 }
 
 /** The points balance as the service sends it; also the answer of the points call. */
@@ -110,7 +110,7 @@ export class PointsRemote extends JsonRecord<PointsRemote> {
   declare stepPointsToday: number | null;
   declare invitePointsToday: number | null;
 
-  static readonly codec = recordCodec(PointsRemote, pointsFields());
+  static readonly codec = recordCodec(PointsRemote, pointsFields);
 }
 
 /** A postal address as the service sends it; also the address of a profile update. */
@@ -119,7 +119,7 @@ export class AddressRemote extends JsonRecord<AddressRemote> {
   declare postalCode: string | null;
   declare city: string | null;
 
-  static readonly codec = recordCodec(AddressRemote, addressFields());
+  static readonly codec = recordCodec(AddressRemote, addressFields);
 }
 
 /** One of the person's app installations as the service sends it. */
@@ -129,7 +129,7 @@ export class AppClientRemote extends JsonRecord<AppClientRemote> {
   /** Time text as the service sends it, not parsed. */
   declare lastUpdate: string | null;
 
-  static readonly codec = recordCodec(AppClientRemote, appClientFields());
+  static readonly codec = recordCodec(AppClientRemote, appClientFields);
 }
 
 /** What the person's coaching subscriptions include, as the service sends it. */
@@ -149,7 +149,7 @@ export class SubscriptionRemote extends JsonRecord<SubscriptionRemote> {
   declare locationClassesAndOnlineId: string | null;
   declare subscriptions: (SubscriptionProductDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(SubscriptionRemote, subscriptionFields());
+  static readonly codec = recordCodec(SubscriptionRemote, subscriptionFields);
 }
 
 /**
@@ -186,7 +186,7 @@ export class ProfileRemote extends JsonRecord<ProfileRemote> {
   declare attended: boolean | null;
   declare weightProgress: (WeightProgress | null)[] | null;
 
-  static readonly codec = recordCodec(ProfileRemote, {
+  static readonly codec = recordCodec(ProfileRemote, () => ({
     userId: text(),
     token: text(),
     userName: text(),
@@ -208,7 +208,7 @@ export class ProfileRemote extends JsonRecord<ProfileRemote> {
     clients: list(record(() => AppClientRemote)),
     attended: boolean(),
     weightProgress: list(record(() => WeightProgress)),
-  });
+  }));
 }
 
 /** The extras of a viewed profile. */
@@ -218,12 +218,12 @@ export class DetailsRemote extends JsonRecord<DetailsRemote> {
   declare programs: (ProgramRemote | null)[] | null;
   declare subscriptions: (SubscriptionProductDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(DetailsRemote, {
+  static readonly codec = recordCodec(DetailsRemote, () => ({
     connected: boolean(),
     goals: list(record(() => GoalDataRemote)),
     programs: list(record(() => ProgramRemote)),
     subscriptions: list(record(() => SubscriptionProductDetailRemote)),
-  });
+  }));
 }
 
 /** The answer of viewing a person's profile. */
@@ -231,10 +231,10 @@ export class ProfileDetailRemote extends JsonRecord<ProfileDetailRemote> {
   declare profile: ProfileRemote | null;
   declare details: DetailsRemote | null;
 
-  static readonly codec = recordCodec(ProfileDetailRemote, {
+  static readonly codec = recordCodec(ProfileDetailRemote, () => ({
     profile: record(() => ProfileRemote),
     details: record(() => DetailsRemote),
-  });
+  }));
 }
 
 /**
@@ -258,7 +258,7 @@ export class UpdateProfileRequest extends JsonRecord<UpdateProfileRequest> {
   declare subscription: null;
   declare address: AddressRemote | null;
 
-  static readonly codec = recordCodec(UpdateProfileRequest, {
+  static readonly codec = recordCodec(UpdateProfileRequest, () => ({
     firstName: text({ dir: 'W' }),
     lastName: text({ dir: 'W' }),
     dateOfBirth: text({ dir: 'W' }),
@@ -269,7 +269,7 @@ export class UpdateProfileRequest extends JsonRecord<UpdateProfileRequest> {
     height: floating({ dir: 'W' }),
     subscription: neverSet(),
     address: record(() => AddressRemote, { dir: 'W' }),
-  });
+  }));
 }
 
 /** The body of a password change (signed in) and of a password reset (signed out). */
@@ -279,11 +279,11 @@ export class ChangePasswordRequest extends JsonRecord<ChangePasswordRequest> {
   /** The app never sends a reset code. */
   declare code: null;
 
-  static readonly codec = recordCodec(ChangePasswordRequest, {
+  static readonly codec = recordCodec(ChangePasswordRequest, () => ({
     oldPassword: text({ dir: 'W' }),
     newPassword: text({ dir: 'W' }),
     code: neverSet(),
-  });
+  }));
 }
 
 /** The body of a social sign-in. */
@@ -291,7 +291,7 @@ export class AuthenticationToken extends JsonRecord<AuthenticationToken> {
   /** The identity token that the Google or Apple sign-in produced. */
   declare idToken: string | null;
 
-  static readonly codec = recordCodec(AuthenticationToken, { idToken: text({ dir: 'W' }) });
+  static readonly codec = recordCodec(AuthenticationToken, () => ({ idToken: text({ dir: 'W' }) }));
 }
 
 /** The invite link to share; product records also carry it as their share data. */
@@ -304,14 +304,14 @@ export class InviteLinkRemote extends JsonRecord<InviteLinkRemote> {
   declare subtitle: string | null;
   declare title: string | null;
 
-  static readonly codec = recordCodec(InviteLinkRemote, {
+  static readonly codec = recordCodec(InviteLinkRemote, () => ({
     description: text(),
     link: text(),
     shareText: text(),
     invitesLeft: text(),
     subtitle: text(),
     title: text(),
-  });
+  }));
 }
 
 /** The answer of the app-version check. */
@@ -323,11 +323,11 @@ export class VersionCheckRemote extends JsonRecord<VersionCheckRemote> {
   /** The user must upgrade before going on. */
   declare forceUpgrade: boolean | null;
 
-  static readonly codec = recordCodec(VersionCheckRemote, {
+  static readonly codec = recordCodec(VersionCheckRemote, () => ({
     message: text(),
     storeUrl: text(),
     forceUpgrade: boolean(),
-  });
+  }));
 }
 
 /** The news since the last app version. */
@@ -342,7 +342,7 @@ export class WhatsUpRemote extends JsonRecord<WhatsUpRemote> {
   /** Kept so that the same news is not shown twice. */
   declare version: number | null;
 
-  static readonly codec = recordCodec(WhatsUpRemote, {
+  static readonly codec = recordCodec(WhatsUpRemote, () => ({
     imageUrl: text(),
     title: text(),
     message: text(),
@@ -350,5 +350,5 @@ export class WhatsUpRemote extends JsonRecord<WhatsUpRemote> {
     buttonTitle: text(),
     negativeButtonTitle: text(),
     version: integer(),
-  });
+  }));
 }

@@ -37,7 +37,7 @@ export class WorkoutSetRemote extends JsonRecord<WorkoutSetRemote> {
   /** Distance in whole metres. */
   declare meters: number | null;
 
-  static readonly codec = recordCodec(WorkoutSetRemote, {
+  static readonly codec = recordCodec(WorkoutSetRemote, () => ({
     uuid: text(),
     repetitions: integer(),
     weight: floating(),
@@ -45,7 +45,7 @@ export class WorkoutSetRemote extends JsonRecord<WorkoutSetRemote> {
     percentage: floating(),
     slope: floating(),
     meters: integer(),
-  });
+  }));
 }
 
 /** One exercise entry of a workout. */
@@ -54,11 +54,11 @@ export class WorkoutDetailRemote extends JsonRecord<WorkoutDetailRemote> {
   declare exercise: ExerciseRemote | null;
   declare workoutSets: (WorkoutSetRemote | null)[] | null;
 
-  static readonly codec = recordCodec(WorkoutDetailRemote, {
+  static readonly codec = recordCodec(WorkoutDetailRemote, () => ({
     uuid: text(),
     exercise: record(() => ExerciseRemote),
     workoutSets: list(record(() => WorkoutSetRemote)),
-  });
+  }));
 }
 
 /** One workout of a program. */
@@ -72,7 +72,7 @@ export class WorkoutRemote extends JsonRecord<WorkoutRemote> {
   /** The exercise entries. */
   declare workoutDetails: (WorkoutDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(WorkoutRemote, {
+  static readonly codec = recordCodec(WorkoutRemote, () => ({
     uuid: text(),
     name: text(),
     description: text(),
@@ -80,7 +80,7 @@ export class WorkoutRemote extends JsonRecord<WorkoutRemote> {
     creationTime: dateTime(),
     executionDate: dateTime(),
     workoutDetails: list(record(() => WorkoutDetailRemote)),
-  });
+  }));
 }
 
 /** One training program. */
@@ -102,7 +102,7 @@ export class ProgramRemote extends JsonRecord<ProgramRemote> {
   declare performedThisWeek: boolean | null;
   declare isPublic: boolean | null;
 
-  static readonly codec = recordCodec(ProgramRemote, {
+  static readonly codec = recordCodec(ProgramRemote, () => ({
     uuid: text(),
     programType: integer(),
     ownerType: integer(),
@@ -114,7 +114,7 @@ export class ProgramRemote extends JsonRecord<ProgramRemote> {
     workouts: list(record(() => WorkoutRemote)),
     performedThisWeek: boolean(),
     isPublic: boolean(),
-  });
+  }));
 }
 
 /**
@@ -125,12 +125,12 @@ export class ProgramRemote extends JsonRecord<ProgramRemote> {
 export class ProgramRemoteList extends JsonRecord<ProgramRemoteList> {
   declare trainingPrograms: (ProgramRemote | null)[] | null;
 
-  static readonly codec = recordCodec(ProgramRemoteList, {
+  static readonly codec = recordCodec(ProgramRemoteList, () => ({
     trainingPrograms: list(
       record(() => ProgramRemote),
       { dir: 'R', default: () => [] },
     ),
-  });
+  }));
 
   /** Its own reader: "trainingPrograms" must be an array of objects, none of them null. */
   static override fromJson<R>(this: HasCodec<R>, json: unknown): R {
@@ -152,19 +152,19 @@ export class ProgramCollectionRemote extends JsonRecord<ProgramCollectionRemote>
   declare title: string | null;
   declare programs: (ProgramRemote | null)[] | null;
 
-  static readonly codec = recordCodec(ProgramCollectionRemote, {
+  static readonly codec = recordCodec(ProgramCollectionRemote, () => ({
     title: text(),
     programs: list(record(() => ProgramRemote)),
-  });
+  }));
 }
 
 /** The answer of GET "exercise/program/explore". */
 export class ExploreProgramsRemote extends JsonRecord<ExploreProgramsRemote> {
   declare collections: (ProgramCollectionRemote | null)[] | null;
 
-  static readonly codec = recordCodec(ExploreProgramsRemote, {
+  static readonly codec = recordCodec(ExploreProgramsRemote, () => ({
     collections: list(record(() => ProgramCollectionRemote)),
-  });
+  }));
 }
 
 /** One planned set of a stored entry; only the entry's continuation and resistance values are set. */
@@ -178,7 +178,7 @@ export class WorkoutSetRequest extends JsonRecord<WorkoutSetRequest> {
   declare slope: number | null;
   declare meters: number | null;
 
-  static readonly codec = recordCodec(WorkoutSetRequest, {
+  static readonly codec = recordCodec(WorkoutSetRequest, () => ({
     uuid: text({ dir: 'W' }),
     repetitions: integer({ dir: 'W' }),
     seconds: integer({ dir: 'W' }),
@@ -186,7 +186,7 @@ export class WorkoutSetRequest extends JsonRecord<WorkoutSetRequest> {
     percentage: floating({ dir: 'W' }),
     slope: floating({ dir: 'W' }),
     meters: integer({ dir: 'W' }),
-  });
+  }));
 }
 
 /** One exercise entry of a stored workout. */
@@ -197,14 +197,14 @@ export class WorkoutDetailRequest extends JsonRecord<WorkoutDetailRequest> {
   declare exerciseUuid: string | null;
   declare workoutSets: (WorkoutSetRequest | null)[] | null;
 
-  static readonly codec = recordCodec(WorkoutDetailRequest, {
+  static readonly codec = recordCodec(WorkoutDetailRequest, () => ({
     uuid: text({ dir: 'W' }),
     exerciseUuid: text({ dir: 'W' }),
     workoutSets: list(
       record(() => WorkoutSetRequest),
       { dir: 'W' },
     ),
-  });
+  }));
 }
 
 /** One workout of a stored program. */
@@ -216,7 +216,7 @@ export class WorkoutRequest extends JsonRecord<WorkoutRequest> {
   declare creationTime: string | null;
   declare workoutDetails: (WorkoutDetailRequest | null)[] | null;
 
-  static readonly codec = recordCodec(WorkoutRequest, {
+  static readonly codec = recordCodec(WorkoutRequest, () => ({
     uuid: text({ dir: 'W' }),
     name: text({ dir: 'W' }),
     description: text({ dir: 'W' }),
@@ -225,7 +225,7 @@ export class WorkoutRequest extends JsonRecord<WorkoutRequest> {
       record(() => WorkoutDetailRequest),
       { dir: 'W' },
     ),
-  });
+  }));
 }
 
 /** The body of POST "exercise/program": the program that the builder stores. */
@@ -241,7 +241,7 @@ export class ProgramRequest extends JsonRecord<ProgramRequest> {
   declare saveAsNew: boolean | null;
   declare workouts: (WorkoutRequest | null)[] | null;
 
-  static readonly codec = recordCodec(ProgramRequest, {
+  static readonly codec = recordCodec(ProgramRequest, () => ({
     uuid: text({ dir: 'W' }),
     programType: integer({ dir: 'W' }),
     ownerType: integer({ dir: 'W' }),
@@ -253,7 +253,7 @@ export class ProgramRequest extends JsonRecord<ProgramRequest> {
       record(() => WorkoutRequest),
       { dir: 'W' },
     ),
-  });
+  }));
 }
 
 /** The body of POST "users/program/" + a program's uuid: sends the program to clients. */
@@ -261,7 +261,7 @@ export class SaveProgramRequest extends JsonRecord<SaveProgramRequest> {
   /** The `userId` of each receiving client. */
   declare users: (string | null)[] | null;
 
-  static readonly codec = recordCodec(SaveProgramRequest, {
+  static readonly codec = recordCodec(SaveProgramRequest, () => ({
     users: list(text(), { dir: 'W' }),
-  });
+  }));
 }

@@ -28,14 +28,14 @@ export class Answer extends JsonRecord<Answer> {
   declare emoji: string | null;
   declare subAnswers: (Answer | null)[] | null;
 
-  static readonly codec = recordCodec(Answer, {
+  static readonly codec = recordCodec(Answer, () => ({
     id: integer(),
     title: text(),
     description: text(),
     checked: boolean(),
     emoji: text(),
     subAnswers: list(record(() => Answer)),
-  });
+  }));
 }
 
 /** One question. */
@@ -50,14 +50,14 @@ export class QuestionRemote extends JsonRecord<QuestionRemote> {
   /** The service's kind of question. */
   declare type: string | null;
 
-  static readonly codec = recordCodec(QuestionRemote, {
+  static readonly codec = recordCodec(QuestionRemote, () => ({
     id: integer(),
     title: text(),
     answers: list(record(() => Answer)),
     multipleChoice: boolean(),
     optional: boolean(),
     type: text(),
-  });
+  }));
 }
 
 /** The questions of the sign-up; the screens ask the goal, level and training questions. */
@@ -72,7 +72,7 @@ export class QuestionnaireRemote extends JsonRecord<QuestionnaireRemote> {
   declare foodPreferenceQuestion: QuestionRemote | null;
   declare dayToDayQuestion: QuestionRemote | null;
 
-  static readonly codec = recordCodec(QuestionnaireRemote, {
+  static readonly codec = recordCodec(QuestionnaireRemote, () => ({
     goalQuestion: record(() => QuestionRemote),
     levelQuestion: record(() => QuestionRemote),
     trainingQuestion: record(() => QuestionRemote),
@@ -82,23 +82,23 @@ export class QuestionnaireRemote extends JsonRecord<QuestionnaireRemote> {
     frequencyTrainingQuestion: record(() => QuestionRemote),
     foodPreferenceQuestion: record(() => QuestionRemote),
     dayToDayQuestion: record(() => QuestionRemote),
-  });
+  }));
 }
 
 /** The answer of starting a sign-up. */
 export class InitiateSignUpResponse extends JsonRecord<InitiateSignUpResponse> {
   declare questionnaires: QuestionnaireRemote | null;
 
-  static readonly codec = recordCodec(InitiateSignUpResponse, {
+  static readonly codec = recordCodec(InitiateSignUpResponse, () => ({
     questionnaires: record(() => QuestionnaireRemote),
-  });
+  }));
 }
 
 /** One chosen answer in a request. */
 export class AnswerRemote extends JsonRecord<AnswerRemote> {
   declare id: number | null;
 
-  static readonly codec = recordCodec(AnswerRemote, { id: integer({ dir: 'W' }) });
+  static readonly codec = recordCodec(AnswerRemote, () => ({ id: integer({ dir: 'W' }) }));
 }
 
 /** The answer to one question in a request. */
@@ -108,13 +108,13 @@ export class QuestionResponseRemote extends JsonRecord<QuestionResponseRemote> {
   /** The chosen answers. */
   declare options: (AnswerRemote | null)[] | null;
 
-  static readonly codec = recordCodec(QuestionResponseRemote, {
+  static readonly codec = recordCodec(QuestionResponseRemote, () => ({
     id: integer({ dir: 'W' }),
     options: list(
       record(() => AnswerRemote),
       { dir: 'W' },
     ),
-  });
+  }));
 
   /**
    * The ticked answers of a question: first every ticked answer in order, then, answer by answer,
@@ -157,7 +157,7 @@ export class SignUpRequest extends JsonRecord<SignUpRequest> {
   /** The invitation code kept on the device, if any. */
   declare inviteCode: string | null;
 
-  static readonly codec = recordCodec(SignUpRequest, {
+  static readonly codec = recordCodec(SignUpRequest, () => ({
     password: text({ dir: 'W' }),
     email: text({ dir: 'W' }),
     firstName: text({ dir: 'W' }),
@@ -172,7 +172,7 @@ export class SignUpRequest extends JsonRecord<SignUpRequest> {
     subscription: neverSet(),
     authenticationToken: record(() => AuthenticationToken, { dir: 'W' }),
     inviteCode: text({ dir: 'W' }),
-  });
+  }));
 }
 
 /** The identity of a social sign-in, as the identity provider's account gives it. */
@@ -188,7 +188,7 @@ export class AuthenticationProvider extends JsonRecord<AuthenticationProvider> {
   /** The provider's identity token. */
   declare idToken: string | null;
 
-  static readonly codec = recordCodec(AuthenticationProvider, {
+  static readonly codec = recordCodec(AuthenticationProvider, () => ({
     providerId: text({ dir: 'W', default: '' }),
     uid: text({ dir: 'W' }),
     displayName: text({ dir: 'W' }),
@@ -196,7 +196,7 @@ export class AuthenticationProvider extends JsonRecord<AuthenticationProvider> {
     email: text({ dir: 'W' }),
     emailVerified: boolean({ dir: 'W' }),
     idToken: text({ dir: 'W' }),
-  });
+  }));
 
   constructor(init?: Init<AuthenticationProvider>) {
     super(init);

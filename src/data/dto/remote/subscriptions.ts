@@ -27,7 +27,7 @@ export class SubscriptionDetailRemote extends JsonRecord<SubscriptionDetailRemot
   /** In the product's currency. */
   declare price: number | null;
 
-  static readonly codec = recordCodec(SubscriptionDetailRemote, {
+  static readonly codec = recordCodec(SubscriptionDetailRemote, () => ({
     id: text(),
     title: text(),
     description: text(),
@@ -37,7 +37,7 @@ export class SubscriptionDetailRemote extends JsonRecord<SubscriptionDetailRemot
     productUuid: text(),
     preSelected: boolean(),
     price: floating(),
-  });
+  }));
 }
 
 /** One subscription group: a coaching offer with its options. */
@@ -54,7 +54,7 @@ export class SubscriptionGroupRemote extends JsonRecord<SubscriptionGroupRemote>
   /** The options, in the order shown. */
   declare subscriptions: (SubscriptionDetailRemote | null)[] | null;
 
-  static readonly codec = recordCodec(SubscriptionGroupRemote, {
+  static readonly codec = recordCodec(SubscriptionGroupRemote, () => ({
     id: text(),
     productId: text(),
     title: text(),
@@ -62,7 +62,7 @@ export class SubscriptionGroupRemote extends JsonRecord<SubscriptionGroupRemote>
     imageUrl: text(),
     promotionalText: text(),
     subscriptions: list(record(() => SubscriptionDetailRemote)),
-  });
+  }));
 }
 
 /** The catalogue: the answer of the subscriptions call, also nested in product pages. */
@@ -70,9 +70,9 @@ export class SubscriptionsRemote extends JsonRecord<SubscriptionsRemote> {
   /** In the service's order. */
   declare subscriptionGroups: (SubscriptionGroupRemote | null)[] | null;
 
-  static readonly codec = recordCodec(SubscriptionsRemote, {
+  static readonly codec = recordCodec(SubscriptionsRemote, () => ({
     subscriptionGroups: list(record(() => SubscriptionGroupRemote)),
-  });
+  }));
 }
 
 /** One feature that a subscription page advertises. */
@@ -84,21 +84,21 @@ export class SubscriptionFeatureRemote extends JsonRecord<SubscriptionFeatureRem
   /** Hexadecimal colour text. */
   declare color: string | null;
 
-  static readonly codec = recordCodec(SubscriptionFeatureRemote, {
+  static readonly codec = recordCodec(SubscriptionFeatureRemote, () => ({
     title: text(),
     description: text(),
     icon: text(),
     color: text(),
-  });
+  }));
 }
 
 /** The features of a subscription product, in the order shown. */
 export class SubscriptionFeaturesRemote extends JsonRecord<SubscriptionFeaturesRemote> {
   declare features: (SubscriptionFeatureRemote | null)[] | null;
 
-  static readonly codec = recordCodec(SubscriptionFeaturesRemote, {
+  static readonly codec = recordCodec(SubscriptionFeaturesRemote, () => ({
     features: list(record(() => SubscriptionFeatureRemote)),
-  });
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -121,7 +121,7 @@ export class SubscriptionProduct extends JsonRecord<SubscriptionProduct> {
   declare productUuid: string | null;
   declare price: number | null;
 
-  static readonly codec = recordCodec(SubscriptionProduct, {
+  static readonly codec = recordCodec(SubscriptionProduct, () => ({
     id: text({ dir: 'W' }),
     title: text({ dir: 'W' }),
     description: text({ dir: 'W' }),
@@ -133,7 +133,7 @@ export class SubscriptionProduct extends JsonRecord<SubscriptionProduct> {
     selected: boolean({ dir: 'W', default: false }),
     productUuid: text({ dir: 'W' }),
     price: floating({ dir: 'W' }),
-  });
+  }));
 }
 
 /** One group as shown and selected. */
@@ -149,7 +149,7 @@ export class SubscriptionCollection extends JsonRecord<SubscriptionCollection> {
   declare selected: boolean | null;
   declare products: (SubscriptionProduct | null)[] | null;
 
-  static readonly codec = recordCodec(SubscriptionCollection, {
+  static readonly codec = recordCodec(SubscriptionCollection, () => ({
     offeringId: text({ dir: 'W' }),
     productId: text({ dir: 'W' }),
     title: text({ dir: 'W' }),
@@ -161,7 +161,7 @@ export class SubscriptionCollection extends JsonRecord<SubscriptionCollection> {
       record(() => SubscriptionProduct),
       { dir: 'W' },
     ),
-  });
+  }));
 
   /** The first chosen option; null when none is chosen. */
   get selectedItem(): SubscriptionProduct | null {
@@ -176,12 +176,12 @@ export class SubscriptionCollection extends JsonRecord<SubscriptionCollection> {
 export class Subscriptions extends JsonRecord<Subscriptions> {
   declare subscriptionGroups: (SubscriptionCollection | null)[] | null;
 
-  static readonly codec = recordCodec(Subscriptions, {
+  static readonly codec = recordCodec(Subscriptions, () => ({
     subscriptionGroups: list(
       record(() => SubscriptionCollection),
       { dir: 'W', default: () => [] },
     ),
-  });
+  }));
 
   get anySelected(): boolean {
     return this.subscriptionGroups?.some((group) => group?.selected === true) ?? false;
@@ -213,7 +213,7 @@ export class MySubscription extends JsonRecord<MySubscription> {
   declare nextBillingDate: string | null;
   declare productId: string | null;
 
-  static readonly codec = recordCodec(MySubscription, {
+  static readonly codec = recordCodec(MySubscription, () => ({
     id: noJson(),
     title: noJson(),
     neverExpires: noJson({ default: false }),
@@ -222,5 +222,5 @@ export class MySubscription extends JsonRecord<MySubscription> {
     expiry: noJson(),
     nextBillingDate: noJson(),
     productId: noJson(),
-  });
+  }));
 }

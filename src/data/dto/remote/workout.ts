@@ -25,10 +25,10 @@ export class ProgramOwnerType extends JsonRecord<ProgramOwnerType> {
   /** The code stored in a program's "ownerType". */
   declare ownerType: number | null;
 
-  static readonly codec = recordCodec(ProgramOwnerType, {
+  static readonly codec = recordCodec(ProgramOwnerType, () => ({
     title: text(),
     ownerType: integer(),
-  });
+  }));
 }
 
 /** The answer of GET "exercise/buildData": may the user build programs, and for which owners. */
@@ -36,10 +36,10 @@ export class ExerciseBuildDataRemote extends JsonRecord<ExerciseBuildDataRemote>
   declare allowedToBuild: boolean | null;
   declare ownerTypeList: (ProgramOwnerType | null)[] | null;
 
-  static readonly codec = recordCodec(ExerciseBuildDataRemote, {
+  static readonly codec = recordCodec(ExerciseBuildDataRemote, () => ({
     allowedToBuild: boolean(),
     ownerTypeList: list(record(() => ProgramOwnerType)),
-  });
+  }));
 }
 
 const wholeCount = integer();
@@ -61,13 +61,13 @@ export class PerformedWorkoutSetRemote extends JsonRecord<PerformedWorkoutSetRem
   declare weight: number | null;
   declare duration: Duration | null;
 
-  static readonly codec = recordCodec(PerformedWorkoutSetRemote, {
+  static readonly codec = recordCodec(PerformedWorkoutSetRemote, () => ({
     uuid: text(),
     workoutSetUuid: text(),
     repetitions: integer(),
     weight: floating(),
     duration: microseconds,
-  });
+  }));
 }
 
 /** One performed exercise entry. */
@@ -78,12 +78,12 @@ export class PerformedWorkoutDetailRemote extends JsonRecord<PerformedWorkoutDet
   /** The planned entry's uuid. */
   declare workoutDetailUuid: string | null;
 
-  static readonly codec = recordCodec(PerformedWorkoutDetailRemote, {
+  static readonly codec = recordCodec(PerformedWorkoutDetailRemote, () => ({
     uuid: text(),
     exercise: record(() => ExerciseRemote),
     workoutSets: list(record(() => PerformedWorkoutSetRemote)),
     workoutDetailUuid: text(),
-  });
+  }));
 }
 
 /** One performed workout. */
@@ -106,7 +106,7 @@ export class PerformedWorkoutRemote extends JsonRecord<PerformedWorkoutRemote> {
   declare toughness: number | null;
   declare comment: string | null;
 
-  static readonly codec = recordCodec(PerformedWorkoutRemote, {
+  static readonly codec = recordCodec(PerformedWorkoutRemote, () => ({
     uuid: text(),
     name: text(),
     imageUrl: text(),
@@ -119,7 +119,7 @@ export class PerformedWorkoutRemote extends JsonRecord<PerformedWorkoutRemote> {
     feeling: integer(),
     toughness: integer(),
     comment: text(),
-  });
+  }));
 }
 
 /** One performed program. */
@@ -144,7 +144,7 @@ export class PerformedProgramRemote extends JsonRecord<PerformedProgramRemote> {
   declare comment: string | null;
   declare workouts: (PerformedWorkoutRemote | null)[] | null;
 
-  static readonly codec = recordCodec(PerformedProgramRemote, {
+  static readonly codec = recordCodec(PerformedProgramRemote, () => ({
     uuid: text(),
     name: text(),
     imageUrl: text(),
@@ -158,25 +158,25 @@ export class PerformedProgramRemote extends JsonRecord<PerformedProgramRemote> {
     toughness: integer(),
     comment: text(),
     workouts: list(record(() => PerformedWorkoutRemote)),
-  });
+  }));
 }
 
 /** The answer of GET "users/perform/program". */
 export class PerformedProgramRemoteList extends JsonRecord<PerformedProgramRemoteList> {
   declare programs: (PerformedProgramRemote | null)[] | null;
 
-  static readonly codec = recordCodec(PerformedProgramRemoteList, {
+  static readonly codec = recordCodec(PerformedProgramRemoteList, () => ({
     programs: list(record(() => PerformedProgramRemote)),
-  });
+  }));
 }
 
 /** The answer of GET "users/perform/workout". */
 export class PerformedWorkoutRemoteList extends JsonRecord<PerformedWorkoutRemoteList> {
   declare workouts: (PerformedWorkoutRemote | null)[] | null;
 
-  static readonly codec = recordCodec(PerformedWorkoutRemoteList, {
+  static readonly codec = recordCodec(PerformedWorkoutRemoteList, () => ({
     workouts: list(record(() => PerformedWorkoutRemote)),
-  });
+  }));
 }
 
 /** One performed set of a finished workout. */
@@ -187,12 +187,12 @@ export class PerformWorkoutSetRequest extends JsonRecord<PerformWorkoutSetReques
   declare weight: number | null;
   declare workoutSetUuid: string | null;
 
-  static readonly codec = recordCodec(PerformWorkoutSetRequest, {
+  static readonly codec = recordCodec(PerformWorkoutSetRequest, () => ({
     repetitions: integer({ dir: 'W' }),
     seconds: integer({ dir: 'W' }),
     weight: floating({ dir: 'W' }),
     workoutSetUuid: text({ dir: 'W' }),
-  });
+  }));
 }
 
 /** One performed exercise entry of a finished workout. */
@@ -201,14 +201,14 @@ export class PerformWorkoutDetailRequest extends JsonRecord<PerformWorkoutDetail
   declare exerciseUuid: string | null;
   declare workoutSets: (PerformWorkoutSetRequest | null)[] | null;
 
-  static readonly codec = recordCodec(PerformWorkoutDetailRequest, {
+  static readonly codec = recordCodec(PerformWorkoutDetailRequest, () => ({
     workoutDetailUuid: text({ dir: 'W' }),
     exerciseUuid: text({ dir: 'W' }),
     workoutSets: list(
       record(() => PerformWorkoutSetRequest),
       { dir: 'W' },
     ),
-  });
+  }));
 }
 
 /** The body of POST "users/perform/workout": a finished workout. */
@@ -224,7 +224,7 @@ export class PerformWorkoutRequest extends JsonRecord<PerformWorkoutRequest> {
   declare executionSeconds: number | null;
   declare workoutDetails: (PerformWorkoutDetailRequest | null)[] | null;
 
-  static readonly codec = recordCodec(PerformWorkoutRequest, {
+  static readonly codec = recordCodec(PerformWorkoutRequest, () => ({
     workoutUuid: text({ dir: 'W' }),
     creationTime: text({ dir: 'W' }),
     executionDate: text({ dir: 'W' }),
@@ -236,7 +236,7 @@ export class PerformWorkoutRequest extends JsonRecord<PerformWorkoutRequest> {
       record(() => PerformWorkoutDetailRequest),
       { dir: 'W' },
     ),
-  });
+  }));
 }
 
 /** The body of POST "users/perform/program": a finished program. */
@@ -252,7 +252,7 @@ export class PerformProgramRequest extends JsonRecord<PerformProgramRequest> {
   declare toughness: number | null;
   declare workouts: (PerformWorkoutRequest | null)[] | null;
 
-  static readonly codec = recordCodec(PerformProgramRequest, {
+  static readonly codec = recordCodec(PerformProgramRequest, () => ({
     programUuid: text({ dir: 'W' }),
     creationTime: text({ dir: 'W' }),
     executionDate: text({ dir: 'W' }),
@@ -264,5 +264,5 @@ export class PerformProgramRequest extends JsonRecord<PerformProgramRequest> {
       record(() => PerformWorkoutRequest),
       { dir: 'W' },
     ),
-  });
+  }));
 }
