@@ -75,7 +75,7 @@ export function TrainerScheduler({ trainerId, calls }: { trainerId: string; call
       />
       {loading && (
         <div className="trainer-scheduler-loading" role="progressbar" aria-label="Loading">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       )}
     </div>
