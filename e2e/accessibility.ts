@@ -82,15 +82,18 @@ function installScanner({ origin, binding }: { origin: string; binding: string }
       element.shadowRoot === null ? [] : roots(element.shadowRoot),
     ),
   ];
-  const moving = () =>
-    roots(document).some((root) =>
-      root
-        .getAnimations()
-        .some(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getComputedTiming().iterations !== Infinity,
-        ),
+  const finite = (animation: Animation) => animation.effect?.getComputedTiming().iterations !== Infinity;
+  const animations = () => roots(document).flatMap((root) => root.getAnimations().filter(finite));
+  const moving = () => animations().some((animation) => animation.playState === 'running');
+  // Whether the screen changed after `since` (performance time): the DOM, or an animation that has
+  // started since (a finished one that holds its end state is still listed) or is about to.
+  const changedSince = (since: number) =>
+    lastChange > since ||
+    animations().some(
+      (animation) =>
+        animation.playState === 'running' ||
+        animation.startTime === null ||
+        Number(animation.startTime) >= since,
     );
   const still = async () => {
     const start = performance.now();
@@ -140,10 +143,17 @@ function installScanner({ origin, binding }: { origin: string; binding: string }
       await still();
       // A document still waiting for its first bytes has nothing to scan yet.
       if (document.documentElement === null) return [];
-      const where = screen();
+      let where = screen();
       if (!force && where === lastScreen) return [];
       lastScreen = where;
-      return run(where);
+      // A screen that changed while axe read it (a page or a dialog still coming in) is read again.
+      for (let attempt = 1; ; attempt++) {
+        const since = performance.now();
+        const found = await run(where);
+        if (attempt === 3 || !changedSince(since)) return found;
+        await still();
+        where = lastScreen = screen();
+      }
     });
     queue = next.catch(() => undefined);
     return next;
