@@ -12,7 +12,7 @@ describe('splitBarrel over the installed React bindings', () => {
 
   it('moves every plain wrapper into its own module and imports it back under its name', () => {
     expect(split.code).not.toMatch(/createComponent\(\{/);
-    expect(split.components.size).toBe(barrel.match(/= \/\*@__PURE__\*\/ createComponent\(\{/g)?.length);
+    expect(split.parts.size).toBe(barrel.match(/= \/\*@__PURE__\*\/ createComponent\(\{/g)?.length);
     for (const name of ['IonDatetime', 'IonToggle', 'IonContent', 'IonLabel']) {
       expect(split.code).toContain(`import { ${name} } from 'ionic-react-component:${name}';`);
     }
@@ -22,7 +22,7 @@ describe('splitBarrel over the installed React bindings', () => {
   });
 
   it('gives each module the element class, the definer and the events of its component', () => {
-    const datetime = split.components.get('IonDatetime')!;
+    const datetime = split.parts.get('IonDatetime')!;
     expect(datetime).toMatch(
       /^import \{ IonDatetime as IonDatetime\$1 \} from '@ionic\/core\/components\/ion-datetime\.js';$/m,
     );
@@ -35,13 +35,13 @@ describe('splitBarrel over the installed React bindings', () => {
   });
 
   it('imports in every module each name its wrapper uses (names such as definer$$ included)', () => {
-    for (const [name, code] of split.components) {
+    for (const [name, code] of split.parts) {
       const body = code.slice(code.indexOf('export const'));
       const declared = [...code.matchAll(/^import \{ \w+ as ([\w$]+) \}/gm)].map((m) => m[1]);
       const used = [...new Set(body.match(/[A-Za-z_$][\w$]*\$[\w$]*/g))];
       expect({ name, used: used.sort() }).toEqual({ name, used: declared.sort() });
     }
-    expect(split.components.get('IonSpinner')).toContain('defineCustomElement as defineCustomElement$$ }');
+    expect(split.parts.get('IonSpinner')).toContain('defineCustomElement as defineCustomElement$$ }');
   });
 
   it('marks the top-level component factories as pure, so that unused ones are dropped', () => {
@@ -68,7 +68,7 @@ describe('splitBarrel on a source it does not know', () => {
 
 describe('splitIcons over the installed icon set', () => {
   it('re-exports every icon from a module that holds only that icon', () => {
-    const { code, icons } = splitIcons(iconSet);
+    const { code, parts: icons } = splitIcons(iconSet);
     expect(code).not.toMatch(/^export const /m);
     expect(icons.size).toBe(iconSet.match(/^export const /gm)?.length);
     expect(code).toContain("export { arrowBack } from 'ionicons-icon:arrowBack';");

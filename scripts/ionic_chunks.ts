@@ -23,15 +23,17 @@ const NAMED_IMPORT = /^import \{([^}]*)\} from '([^']+)';$/gm;
 const UNMARKED_FACTORY =
   /^const (\w+) = (createReactComponent|createForwardRef|React\.memo|React\.createContext)\(/gm;
 
-export interface SplitBarrel {
-  /** The barrel with each wrapper replaced by an import of its own module. */
+/** A split module: its new text, which imports each part back, and each part's module by its name. */
+export interface Split {
   code: string;
-  /** Each wrapper's module, by component name. */
-  components: Map<string, string>;
+  parts: Map<string, string>;
 }
 
-/** Splits the barrel's source: pure function of its text, so that it can be checked without a build. */
-export function splitBarrel(source: string): SplitBarrel {
+/**
+ * Splits the barrel's source into one module per component wrapper: a pure function of its text, so
+ * that it can be checked without a build.
+ */
+export function splitBarrel(source: string): Split {
   // local name -> the import that brings it: `IonDatetime$1` -> { imported: 'IonDatetime', from: '...' }
   const imports = new Map<string, { imported: string; from: string }>();
   for (const [, names = '', from = ''] of source.matchAll(NAMED_IMPORT)) {
@@ -62,38 +64,24 @@ export function splitBarrel(source: string): SplitBarrel {
   });
   if (components.size === 0)
     throw new Error('ionic_chunks: no component wrapper found in the React bindings');
-  return { code: code.replace(UNMARKED_FACTORY, 'const $1 = /*@__PURE__*/ $2('), components };
+  return { code: code.replace(UNMARKED_FACTORY, 'const $1 = /*@__PURE__*/ $2('), parts: components };
 }
 
 /** Splits the icon set's source into one module per icon, re-exported under its name. */
-export function splitIcons(source: string): { code: string; icons: Map<string, string> } {
+export function splitIcons(source: string): Split {
   const icons = new Map<string, string>();
   const code = source.replace(ICON, (line: string, name: string) => {
     icons.set(name, line);
     return `export { ${name} } from '${ICON_PREFIX}${name}';`;
   });
   if (icons.size === 0) throw new Error('ionic_chunks: no icon found in the icon set');
-  return { code, icons };
+  return { code, parts: icons };
 }
 
 /** Each module the plugin splits: its file, the prefix of its parts' modules, and how it splits. */
-const splits = [
-  {
-    file: BARREL,
-    prefix: LEAF_PREFIX,
-    split: (source: string) => {
-      const { code, components } = splitBarrel(source);
-      return { code, parts: components };
-    },
-  },
-  {
-    file: ICONS,
-    prefix: ICON_PREFIX,
-    split: (source: string) => {
-      const { code, icons } = splitIcons(source);
-      return { code, parts: icons };
-    },
-  },
+const splits: { file: RegExp; prefix: string; split: (source: string) => Split }[] = [
+  { file: BARREL, prefix: LEAF_PREFIX, split: splitBarrel },
+  { file: ICONS, prefix: ICON_PREFIX, split: splitIcons },
 ];
 
 /** The build plugin; the test runner and the dev server use the bindings as they are. */
