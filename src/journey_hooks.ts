@@ -10,6 +10,8 @@ import type { Registry } from '#/core/registry';
 export interface JourneyHooks {
   /** Signs in as the session bloc does from the login form. */
   signIn(userName: string, password: string): Promise<void>;
+  /** Signs out as the settings page does. */
+  signOut(): Promise<void>;
   /** Starts the workout at `index` of a program, as a program page does. */
   startWorkout(programUuid: string, index: number): Promise<void>;
   /** Starts a whole program, as a program page does. */
@@ -24,6 +26,7 @@ export function installJourneyHooks(registry: Registry): void {
     async signIn(userName, password) {
       await registry.get(AuthenticationBloc).signIn(userName, password);
     },
+    signOut: () => registry.get(AuthenticationBloc).signOut(),
     async startWorkout(programUuid, index) {
       const workout = (await program(programUuid)).workouts?.[index];
       if (workout == null) throw new Error(`The program ${programUuid} has no workout ${index}`);

@@ -64,7 +64,15 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
   lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) => new Bloc(platformServices().http)),
   lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => new Bloc()),
   lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => new Bloc()),
-  entry('AuthenticationBloc', AuthenticationBloc, () => new AuthenticationBloc(xmppController)),
+  entry(
+    'AuthenticationBloc',
+    AuthenticationBloc,
+    (registry) =>
+      new AuthenticationBloc(xmppController, {
+        clearAccountData: () =>
+          import('./bloc/account_data').then(({ clearAccountData }) => clearAccountData(registry)),
+      }),
+  ),
   lazyEntry<typeof StatisticsBloc>(
     'StatisticsBloc',
     (Bloc) => new Bloc(Injector.instance.userRepository, platformServices().healthStore),
@@ -75,7 +83,11 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
     'PersonalDetailsBloc',
     (Bloc) => new Bloc(Injector.instance.userRepository),
   ),
-  lazyEntry<typeof SocialLoginBloc>('SocialLoginBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof SocialLoginBloc>(
+    'SocialLoginBloc',
+    (Bloc, registry) =>
+      new Bloc({ switchAccount: (user) => registry.get(AuthenticationBloc).switchAccount(user) }),
+  ),
   lazyEntry<typeof DeviceCalendarBloc>(
     'DeviceCalendarBloc',
     (Bloc) => new Bloc(Injector.instance.calendarController, Injector.instance.userRepository),

@@ -10,6 +10,7 @@ import { Response } from '#/data/response';
 import { Injector } from '#/injector';
 import type { PushMessaging } from '#/platform/push/port';
 import type { SocialSignInPort } from '#/platform/social_sign_in/port';
+import { Analytics } from '#/utils/analytics';
 
 /** A state of the session, of the signed-in user or of the user's coupons. Consumers test the class. */
 export abstract class AuthenticationState {}
@@ -50,6 +51,11 @@ export interface AuthenticationBlocDeps {
   push?: PushMessaging;
   userRepository?: UserRepository;
   socialSignIn?: SocialSignInPort;
+  /**
+   * Clears what the other blocs and the phone hold of an account (its caches, its running workout,
+   * its rows); completes when that is done. Nothing is cleared when not given.
+   */
+  clearAccountData?: () => Promise<void>;
 }
 
 function messageOf(error: unknown): string {
@@ -80,6 +86,7 @@ export class AuthenticationBloc {
   private readonly push: PushMessaging;
   private readonly userRepository: UserRepository;
   private readonly socialSignIn: SocialSignInPort;
+  private readonly clearAccountData: () => Promise<void>;
   private readonly session = new Broadcast<AuthenticationState>();
   private readonly users = new Broadcast<AuthenticationState>();
   private readonly coupons = new Broadcast<AuthenticationState>();
@@ -94,6 +101,7 @@ export class AuthenticationBloc {
     this.push = deps.push ?? Injector.instance.pushMessaging;
     this.userRepository = deps.userRepository ?? Injector.instance.userRepository;
     this.socialSignIn = deps.socialSignIn ?? Injector.instance.socialSignIn;
+    this.clearAccountData = deps.clearAccountData ?? (() => Promise.resolve());
   }
 
   /** The session: the logged-out or user-data state whenever it is decided or changes. */
@@ -186,6 +194,7 @@ export class AuthenticationBloc {
       this.users.add(new AuthenticationFailedState(messageOf(error)));
       throw error;
     }
+    await this.switchAccount(user);
     this.refreshToken();
     void this.connectToXmpp();
     this.user = user;
@@ -203,6 +212,7 @@ export class AuthenticationBloc {
       this.users.add(new AuthenticationFailedState(messageOf(error)));
       throw error;
     }
+    await this.switchAccount(user);
     this.refreshUser();
     void this.connectToXmpp();
     this.user = user;
@@ -215,12 +225,43 @@ export class AuthenticationBloc {
    * a user of the social road is signed out of the provider too.
    */
   logout(): void {
+    this.endStoredSession().catch(logFailure('Clearing the session'));
+  }
+
+  /**
+   * Signs out, the one road of every sign-out: the session ends as by `logout`, every bloc forgets
+   * the account and its rows on the phone are deleted (its programs, performed workouts and the ids
+   * of the one being performed, chat rooms and messages), and the logout is logged. Completes when
+   * the stores are cleared; fails when one was not, after every other step ran.
+   */
+  async signOut(): Promise<void> {
+    const ended = this.endStoredSession();
+    const cleared = this.clearAccountData();
+    void Analytics.logout();
+    const outcomes = await Promise.allSettled([ended, cleared]);
+    for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
+  }
+
+  /**
+   * A sign-in of another account than the one held: what the blocs and the phone hold of the one
+   * before is cleared first, as at a sign-out. The same account, or none held, clears nothing. The
+   * social road, which does not pass through this bloc, calls it with the account it signed in.
+   */
+  async switchAccount(next: User): Promise<void> {
+    const held = this.user?.userId ?? null;
+    if (held === null || held === next.userId) return;
+    this.user = null;
+    await this.clearAccountData().catch(logFailure('Clearing the previous account'));
+  }
+
+  private endStoredSession(): Promise<void> {
     this.user = null;
     void this.signOutOfSocialProvider();
-    this.userRepository.logOut().catch(logFailure('Clearing the session'));
+    const cleared = this.userRepository.logOut();
     this.currentState = new AuthenticationLoggedOutState();
     this.session.add(this.currentState);
     this.users.add(this.currentState);
+    return cleared;
   }
 
   isLoggedIn(): Promise<boolean> {

@@ -218,12 +218,16 @@ export class ProgramBloc {
     return this.programRepository.getPerformedProgramFromRemote(id);
   }
 
-  /** Logout: the cache empties and the stored programs are deleted; the explore collections stay. */
-  clear(): void {
+  /**
+   * The end of a session: the cache empties, the own and coach lists go back to their init state (a
+   * list in view loads again) and the stored programs are deleted; the explore collections stay.
+   * Completes when the programs are deleted.
+   */
+  clear(): Promise<void> {
     this.cache.clear();
-    void this.programRepository
-      .clearTables()
-      .catch((error: unknown) => console.warn('Deleting the programs failed', error));
+    this.myPrograms.add(new ProgramListInitState());
+    this.instructor.add(new ProgramListInitState());
+    return this.programRepository.clearTables();
   }
 
   dispose(): void {

@@ -29,6 +29,24 @@ describe('SocialLoginBloc with Google', () => {
     expect(await context.users.isLoggedIn()).toBe(true);
   });
 
+  it('has the account switched to the one signed in before it completes, and not for a refused one', async () => {
+    const switched: string[] = [];
+    const switching = new SocialLoginBloc({
+      userRepository: context.users,
+      socialSignIn: social,
+      switchAccount: async (user) => {
+        await Promise.resolve();
+        switched.push(user.userName ?? '');
+      },
+    });
+    social.google = { user: socialUser(), photoUrl: null };
+    await switching.onGoogleSignInPressed();
+    expect(switched).toEqual(['anna@example.com']);
+    social.idToken = 'dev-id-token-nobody';
+    await failureOf(switching.onGoogleSignInPressed());
+    expect(switched).toEqual(['anna@example.com']);
+  });
+
   it('fails an unknown identity with its e-mail and token in the failure’s fields, never in its message', async () => {
     social.google = { user: socialUser({ displayName: null, email: 'new@example.com' }), photoUrl: null };
     social.idToken = 'id-token-of-nobody';

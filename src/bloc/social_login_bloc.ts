@@ -33,20 +33,25 @@ const unknownIdentityStatus = 302;
 export interface SocialLoginBlocDeps {
   userRepository?: UserRepository;
   socialSignIn?: SocialSignInPort;
+  /** Told the account that signed in before the sign-in completes (the session bloc's account switch). */
+  switchAccount?: (user: User) => Promise<void>;
 }
 
 /**
  * Signs in with a Google account or an Apple ID: the provider's credential signs in to Firebase,
- * whose ID token the service exchanges for a session. It keeps no state; the session bloc is not
- * involved (the main screen, opened afresh, loads the profile).
+ * whose ID token the service exchanges for a session. It keeps no state; the session bloc is only
+ * told of the account (a switch from another clears that one's data), and the main screen, opened
+ * afresh, loads the profile.
  */
 export class SocialLoginBloc {
   private readonly userRepository: UserRepository;
   private readonly socialSignIn: SocialSignInPort;
+  private readonly switchAccount: (user: User) => Promise<void>;
 
   constructor(deps: SocialLoginBlocDeps = {}) {
     this.userRepository = deps.userRepository ?? Injector.instance.userRepository;
     this.socialSignIn = deps.socialSignIn ?? Injector.instance.socialSignIn;
+    this.switchAccount = deps.switchAccount ?? (() => Promise.resolve());
   }
 
   /**
@@ -88,8 +93,9 @@ export class SocialLoginBloc {
    */
   async authenticate(user: SocialUser): Promise<User> {
     const idToken = await this.socialSignIn.getIdToken();
+    let signedIn: User;
     try {
-      return await this.userRepository.authenticateSocial(new AuthenticationToken({ idToken }));
+      signedIn = await this.userRepository.authenticateSocial(new AuthenticationToken({ idToken }));
     } catch (error) {
       if (error instanceof RemoteException && error.errorRemote?.status === unknownIdentityStatus) {
         throw new UnknownIdentityException(
@@ -106,6 +112,8 @@ export class SocialLoginBloc {
       }
       throw new Error('Something went wrong', { cause: error });
     }
+    await this.switchAccount(signedIn);
+    return signedIn;
   }
 
   /** Sets the Firebase user's display name to both names, when both are given. */

@@ -199,15 +199,13 @@ describe('WorkoutBloc: a single workout', () => {
     const { bloc, main } = launchBloc();
     await bloc.startWorkoutWithId(await firstWorkout());
     bloc.startRestTimer(Duration.of({ minutes: 2 }));
-    bloc.clear();
+    await bloc.clear();
     await settle();
     expect(main.at(-1)).toBe('WorkoutBlocInitState');
     expect(bloc.initialData.kind).toBe('WorkoutBlocInitState');
     expect(bloc.isGlobalStopWatchRunning).toBe(false);
     const database = await context.device.database;
-    await vi.waitFor(async () =>
-      expect(await rowCounts(database, ['performed_workout'])).toEqual({ performed_workout: 0 }),
-    );
+    expect(await rowCounts(database, ['performed_workout'])).toEqual({ performed_workout: 0 });
   });
 });
 

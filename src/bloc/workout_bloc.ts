@@ -617,19 +617,21 @@ export class WorkoutBloc {
   }
 
   /**
-   * Logout: forgets the performance, deletes every stored one (and both stored ids), stops every timer,
-   * the ring and the rest notification, and tells the views that nothing is performed.
+   * The end of a session: forgets the performance, deletes every stored one (and both stored ids),
+   * stops every timer, the ring and the rest notification, and tells the views that nothing is
+   * performed. Completes when the stored ones and the ids are deleted.
    */
-  clear(): void {
+  clear(): Promise<void> {
     this.currentWorkout = null;
     this.currentProgram = null;
-    unawaited('Deleting the performed workouts', () => this.workoutRepository.clearTables());
+    const deleted = this.workoutRepository.clearTables();
     this.globalStopWatch.reset();
     this.stopWatch.reset();
     this.timer.reset();
     this.stopRingtone();
     this.cancelRestNotification();
     if (!this.workoutController.isClosed) this.emitMain(new WorkoutBlocInitState());
+    return deleted;
   }
 
   dispose(): void {

@@ -113,6 +113,11 @@ export class FriendRepository {
     return this.chatLocal.deleteMessagesForChatRoom(roomId);
   }
 
+  /** Deletes every room kept on the phone, with its members' links and its messages (the end of a session). */
+  clearChatRooms(): Promise<void> {
+    return this.chatLocal.clearTables();
+  }
+
   /** Friend models of people, titled with their e-mail addresses, one after another in order. */
   private async friendModels(people: readonly FriendRemote[], me: User | null): Promise<FriendModel[]> {
     const models: FriendModel[] = [];

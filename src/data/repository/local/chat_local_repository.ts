@@ -127,6 +127,14 @@ export class ChatLocalRepository {
     );
   }
 
+  /** Empties the rooms, their memberships and every message, one after another in one transaction. */
+  clearTables(): Promise<void> {
+    const tables = [this.messageDao.table, this.chatRoomDao.userChatRoomTable, this.chatRoomDao.table];
+    return this.databaseProvider.transaction(async (txn) => {
+      for (const table of tables) await txn.execute(`DELETE FROM ${table}`);
+    });
+  }
+
   private async countOf(txn: Transaction, statement: SqlStatement): Promise<number> {
     const row = firstOf(await rowsOf(txn, statement));
     return readInt(row, 'COUNT(*)') ?? 0;
