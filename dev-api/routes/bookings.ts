@@ -642,7 +642,12 @@ export const bookingRoutes: readonly Route[] = [
       if (slot.trainerId !== account.profile.userId) return forbidden(request, 'This slot is not yours');
       const settings = slotSettings(request.store, body);
       if (typeof settings === 'string') return badRequest(request, settings);
-      Object.assign(slot, settings);
+      // A change that keeps the slot's type keeps its product (name, price) and its places.
+      const sameType = productById(request.store, slot.productId)?.productType === body.activityType;
+      Object.assign(
+        slot,
+        sameType ? { ...settings, productId: slot.productId, capacity: slot.capacity } : settings,
+      );
       return json(bookingProductRemote(request.store, slot, account));
     }),
   ),
