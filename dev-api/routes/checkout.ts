@@ -134,11 +134,11 @@ function subscriptionCovers(account: Account, slot: Slot): boolean {
  */
 function takeCoupon(account: Account, slot: Slot, spent: Map<string, number>): string | null {
   const left = (kind: JsonMap) =>
-    (typeof kind.count === 'number' ? kind.count : 0) - (spent.get(String(kind.productUuid)) ?? 0);
+    (typeof kind.count === 'number' ? kind.count : 0) - (spent.get(textOf(kind.productUuid) ?? '') ?? 0);
   const kinds = couponKinds(account).filter((kind) => left(kind) > 0);
   const kind = kinds.find((item) => item.productUuid === slot.productId) ?? kinds[0];
   if (kind === undefined) return null;
-  const product = String(kind.productUuid);
+  const product = textOf(kind.productUuid) ?? '';
   spent.set(product, (spent.get(product) ?? 0) + 1);
   return product;
 }
