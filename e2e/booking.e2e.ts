@@ -75,22 +75,23 @@ async function chooseSlot(page: Page, venue: string, time: string): Promise<bool
   return true;
 }
 
-/** Two personal trainings at the gym on two weekdays, then outdoor training at the park on the second. */
-async function chooseThree(page: Page): Promise<void> {
+/**
+ * Anna's four coupons and one slot to pay: two personal trainings at the gym on two weekdays, then
+ * outdoor training at the park on three, the last of which no coupon is left for (450 SEK).
+ */
+async function chooseFive(page: Page): Promise<void> {
   const days = await comingWeekdays(page);
   let chosen = 0;
-  let last = '';
   for (const day of days) {
     await pickDay(page, day);
-    if (await chooseSlot(page, 'City Gym', '07:00')) {
-      chosen += 1;
-      last = day;
-    }
+    if (await chooseSlot(page, 'City Gym', '07:00')) chosen += 1;
     if (chosen === 2) break;
   }
   expect(chosen).toBe(2);
-  await pickDay(page, last);
-  expect(await chooseSlot(page, 'Hagaparken', '12:00')).toBe(true);
+  for (const day of days.slice(0, 3)) {
+    await pickDay(page, day);
+    expect(await chooseSlot(page, 'Hagaparken', '12:00')).toBe(true);
+  }
 }
 
 async function continueToCheckout(page: Page): Promise<void> {
@@ -104,13 +105,13 @@ async function agreeAndConfirm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'CONFIRM' }).click();
 }
 
-test('three slots with two coupons cost 450 SEK; a discount, the terms and a card make the booking', async ({
+test('five slots with four coupons cost 450 SEK on the panel, at checkout and on the receipt; a discount, the terms and a card make the booking', async ({
   page,
   request,
 }) => {
   await resetStandIn(request);
   await openBooking(page);
-  await chooseThree(page);
+  await chooseFive(page);
   await expect(page.locator('.booking-collapsed')).toContainText('Total 450 SEK');
   await expect(page.locator('.booking-collapsed')).toContainText('Available Coupons 0');
 
@@ -129,8 +130,10 @@ test('three slots with two coupons cost 450 SEK; a discount, the terms and a car
   await agreeAndConfirm(page);
   await page.getByRole('button', { name: 'Card' }).click();
   await page.getByRole('dialog', { name: 'Card payment' }).getByRole('button', { name: 'Pay 360.0' }).click();
-  await expect(page.locator('[data-page=PurchaseDetailPage][data-loaded=true]')).toBeVisible();
+  const receipt = page.locator('[data-page=PurchaseDetailPage][data-loaded=true]');
+  await expect(receipt).toBeVisible();
   await expect(page.getByText('Thank you for your purchase!')).toBeVisible();
+  await expect(receipt.locator('.purchase-row').filter({ hasText: 'Total Amount' })).toContainText('360 SEK');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('[data-page=HomeList]')).toBeVisible();
 });
@@ -142,7 +145,7 @@ test('a Swish payment that fails releases the hold once and leaves the checkout'
   await resetStandIn(request);
   const releases = requestsTo(page, 'checkout/release');
   await openBooking(page);
-  await chooseThree(page);
+  await chooseFive(page);
   await continueToCheckout(page);
   await agreeAndConfirm(page);
   await page.getByRole('button', { name: 'Swish' }).click();
@@ -179,7 +182,7 @@ test('a hold that ran out while the tab slept ends in "Time is up" and is releas
   await page.clock.install();
   const releases = requestsTo(page, 'checkout/release');
   await openBooking(page);
-  await chooseThree(page);
+  await chooseFive(page);
   await continueToCheckout(page);
   await page.clock.fastForward('05:00');
   const alert = page.locator('ion-alert');
@@ -198,7 +201,7 @@ test('a refused discount code changes nothing, the calendar switch goes back off
   await resetStandIn(request);
   const releases = requestsTo(page, 'checkout/release');
   await openBooking(page);
-  await chooseThree(page);
+  await chooseFive(page);
   await continueToCheckout(page);
   const checkout = page.locator('[data-page=CheckoutPage]');
   // A browser grants no calendar access: the calendar switch goes back off.
@@ -237,7 +240,7 @@ test('the Klarna checkout pays once when it reaches the confirmation page', asyn
   await resetStandIn(request);
   const payments = requestsTo(page, 'checkout/booking/pay');
   await openBooking(page);
-  await chooseThree(page);
+  await chooseFive(page);
   await continueToCheckout(page);
   await agreeAndConfirm(page);
   await page.getByRole('button', { name: 'Klarna' }).click();

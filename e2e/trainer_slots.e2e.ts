@@ -44,15 +44,16 @@ async function signIn(page: Page, [userName, password]: readonly [string, string
 async function bookingsOf(
   request: APIRequestContext,
   token: string,
-): Promise<{ id: string; productType: string; from: string }[]> {
+): Promise<{ id: string; productType: string; name: string; from: string }[]> {
   const from = new Date();
   const to = new Date(from.getTime() + 20 * 86_400_000);
   const day = (date: Date) => `${date.toISOString().slice(0, 10)}T00:00:00.000`;
   const answer = await request.get(`${api}users/booking/?from=${day(from)}&to=${day(to)}`, {
     headers: { authorization: `Bearer ${token}` },
   });
-  return ((await answer.json()) as { bookings: { id: string; productType: string; from: string }[] })
-    .bookings;
+  return (
+    (await answer.json()) as { bookings: { id: string; productType: string; name: string; from: string }[] }
+  ).bookings;
 }
 
 /** Anna's on-site group class with Erik, checked in already. */
@@ -159,28 +160,53 @@ test('a trainer generates weekday slots, drops one on review and publishes the r
   accessibility.findings.splice(0, Infinity, ...accessibility.findings.filter((f) => !emptyGrid(f)));
 });
 
-test('a trainer changes a slot and the booking shows its new start', async ({ page, request }) => {
-  await request.post(`${api}__dev/reset`);
-  const slots = await bookingsOf(request, 'dev-token-tomas');
-  const slot = slots.find(
-    (item) => item.productType === 'PT_ONE_ON_ONE' && item.id.startsWith('tomas-pt-evening'),
-  );
-  if (slot === undefined) throw new Error('Tomas has no evening slot');
-  await signIn(page, tomas);
-  await page.evaluate(
-    (path) => (window as HookWindow).appNavigation!.route(path),
-    `/booking/detail/${slot.id}/`,
-  );
-  const detail = page.locator('[data-page=BookingDetailPage]');
-  await expect(detail.locator('.booking-detail-value').first()).toContainText('17:30');
-  await detail.getByRole('button', { name: 'Change Booking' }).click();
-  const sheet = page.locator('[data-page=BookingEditScreen]');
-  await expect(sheet.getByRole('button', { name: '60 min' })).toHaveAttribute('aria-pressed', 'true');
-  await choose(page, sheet.getByRole('button', { name: /^Time: / }), '18:15');
-  await sheet.getByRole('button', { name: 'CHANGE' }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(detail.locator('.booking-detail-value').first()).toContainText('18:15');
-});
+// A change keeps what the trainer did not change: a class stays a class of its own product.
+for (const { kind, key, type, name, length, start, moved } of [
+  {
+    kind: 'a personal training',
+    key: 'tomas-pt-evening',
+    type: 'PT_ONE_ON_ONE',
+    name: 'Personal training 60 min',
+    length: '60 min',
+    start: '17:30',
+    moved: '18:15',
+  },
+  {
+    kind: 'a class',
+    key: 'tomas-hiit',
+    type: 'GROUP_LOCATION',
+    name: 'HIIT at City Gym',
+    length: '45 min',
+    start: '18:00',
+    moved: '18:30',
+  },
+]) {
+  test(`a trainer changes ${kind} and the booking shows its new start, its type and product kept`, async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${api}__dev/reset`);
+    const slot = (await bookingsOf(request, 'dev-token-tomas')).find((item) => item.id.startsWith(`${key}-`));
+    if (slot === undefined) throw new Error(`Tomas has no slot ${key}`);
+    await signIn(page, tomas);
+    await page.evaluate(
+      (path) => (window as HookWindow).appNavigation!.route(path),
+      `/booking/detail/${slot.id}/`,
+    );
+    const detail = page.locator('[data-page=BookingDetailPage]');
+    await expect(detail.locator('.booking-detail-value').first()).toContainText(start);
+    await detail.getByRole('button', { name: 'Change Booking' }).click();
+    const sheet = page.locator('[data-page=BookingEditScreen]');
+    await expect(sheet.getByRole('button', { name: length })).toHaveAttribute('aria-pressed', 'true');
+    await choose(page, sheet.getByRole('button', { name: /^Time: / }), moved);
+    await sheet.getByRole('button', { name: 'CHANGE' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(detail.locator('.booking-detail-value').first()).toContainText(moved);
+    await expect(detail).toContainText(name);
+    const changed = (await bookingsOf(request, 'dev-token-tomas')).find((item) => item.id === slot.id);
+    expect([changed?.productType, changed?.name]).toEqual([type, name]);
+  });
+}
 
 test('an athlete shows her check-in code and cancels her class', async ({ page, request }) => {
   await request.post(`${api}__dev/reset`);

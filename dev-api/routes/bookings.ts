@@ -326,6 +326,24 @@ function slotSettings(
   };
 }
 
+/** The account's coupon kinds, each with how many of it the account holds ("count"). */
+export function couponKinds(account: Account): JsonMap[] {
+  return ((account.profile.coupons ?? []) as JsonMap[]).filter(isMap);
+}
+
+/** Every coupon the account holds, one entry each, as the availability lists them. */
+function heldCoupons(account: Account): JsonMap[] {
+  return couponKinds(account).flatMap((kind) =>
+    Array.from({ length: Math.max(0, integerOf(kind.count) ?? 0) }, () => ({
+      price: kind.price ?? null,
+      created: kind.created ?? null,
+      type: kind.type ?? null,
+      name: kind.name ?? null,
+      productUuid: kind.productUuid ?? null,
+    })),
+  );
+}
+
 export const bookingRoutes: readonly Route[] = [
   // The trainers with their bookable slots in the period, the user's coupons and the filters.
   route(
@@ -362,7 +380,7 @@ export const bookingRoutes: readonly Route[] = [
               .map((slot) => bookingRemote(request.store, slot, account)),
           };
         }),
-        availableCoupons: account.profile.coupons ?? [],
+        availableCoupons: heldCoupons(account),
         availableFilters: productTypes.map(({ id, type, name }) => ({ id, type, name })),
       });
     }),
@@ -624,7 +642,12 @@ export const bookingRoutes: readonly Route[] = [
       if (slot.trainerId !== account.profile.userId) return forbidden(request, 'This slot is not yours');
       const settings = slotSettings(request.store, body);
       if (typeof settings === 'string') return badRequest(request, settings);
-      Object.assign(slot, settings);
+      // A change that keeps the slot's type keeps its product (name, price) and its places.
+      const sameType = productById(request.store, slot.productId)?.productType === body.activityType;
+      Object.assign(
+        slot,
+        sameType ? { ...settings, productId: slot.productId, capacity: slot.capacity } : settings,
+      );
       return json(bookingProductRemote(request.store, slot, account));
     }),
   ),

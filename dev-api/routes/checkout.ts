@@ -1,9 +1,12 @@
 /**
  * Reservation, checkout and payment (seed document "checkout"). A hold keeps bookable slots (or
  * points-shop products) for "expirySeconds"; a discount code takes its percentage off; a hold that
- * costs nothing (the user's coupons pay for it) is confirmed without payment, any other is paid
- * with a payment nonce ("fake-declined-nonce" is refused). A sale answers only for its own
- * user's open, unexpired hold. Shop products and coaching subscriptions are paid directly.
+ * costs nothing is confirmed without payment, any other is paid with a payment nonce
+ * ("fake-declined-nonce" is refused). A held group class costs nothing when the user's subscription
+ * includes it (online classes with "freeGroupTrainingOnline", every class with
+ * "freeGroupTrainingLocation"); every other held slot, in the order asked for, takes one of the
+ * user's coupons while one is left, of any kind. A sale answers only for its own user's open,
+ * unexpired hold. Shop products and coaching subscriptions are paid directly.
  */
 import { randomUUID } from 'node:crypto';
 import type { JsonMap, JsonValue } from '#/core/json';
@@ -22,7 +25,7 @@ import {
 } from '../router';
 import type { Store } from '../store';
 import { authorised, type Account } from './accounts';
-import { bookingProductRemote, slotById, slotsOf, type Slot } from './bookings';
+import { bookingProductRemote, couponKinds, slotById, slotsOf, type Slot } from './bookings';
 import { amountOf, catalogue, originOf, paymentDetails, price, productById } from './products';
 
 export interface Reservation {
@@ -35,6 +38,8 @@ export interface Reservation {
   notHeld: string[];
   /** What each held item costs, in the order of `items`. */
   prices: number[];
+  /** The product of the coupon kind each held item spends when sold, or null, in the order of `items`. */
+  coupons: (string | null)[];
   discountPercent: number;
   /** Epoch milliseconds. */
   expiresAt: number;
@@ -112,11 +117,30 @@ function heldPlaces(store: Store, slot: Slot, except: Reservation | null): numbe
   ).length;
 }
 
-function couponsLeft(account: Account, productId: string): number {
-  const coupon = ((account.profile.coupons ?? []) as JsonMap[]).find(
-    (item) => item.productUuid === productId,
+/** The user's subscription includes the group class. */
+function subscriptionCovers(account: Account, slot: Slot): boolean {
+  const subscription = account.profile.subscription;
+  if (!slot.group || !isMap(subscription)) return false;
+  return (
+    (slot.online && subscription.freeGroupTrainingOnline === true) ||
+    subscription.freeGroupTrainingLocation === true
   );
-  return typeof coupon?.count === 'number' ? coupon.count : 0;
+}
+
+/**
+ * Takes one of the user's coupons left after `spent` (coupons per product the hold takes already):
+ * one of the slot's own product when there is one, else of the first kind with any left. Answers
+ * the coupon kind's product, or null when none is left.
+ */
+function takeCoupon(account: Account, slot: Slot, spent: Map<string, number>): string | null {
+  const left = (kind: JsonMap) =>
+    (typeof kind.count === 'number' ? kind.count : 0) - (spent.get(textOf(kind.productUuid) ?? '') ?? 0);
+  const kinds = couponKinds(account).filter((kind) => left(kind) > 0);
+  const kind = kinds.find((item) => item.productUuid === slot.productId) ?? kinds[0];
+  if (kind === undefined) return null;
+  const product = textOf(kind.productUuid) ?? '';
+  spent.set(product, (spent.get(product) ?? 0) + 1);
+  return product;
 }
 
 function reserveAnswer(store: Store, reservation: Reservation, account: Account, origin: string): JsonMap {
@@ -204,12 +228,9 @@ function sellHold(store: Store, account: Account, reservation: Reservation, paym
     }
     slot.participants.push(account.profile.userId);
     booked.push(id);
-    if (reservation.prices[index] === 0) {
-      const coupon = ((account.profile.coupons ?? []) as JsonMap[]).find(
-        (item) => item.productUuid === slot.productId,
-      );
-      if (coupon !== undefined && typeof coupon.count === 'number') coupon.count -= 1;
-    }
+    const spent = reservation.coupons[index] ?? null;
+    const coupon = couponKinds(account).find((item) => spent !== null && item.productUuid === spent);
+    if (coupon !== undefined && typeof coupon.count === 'number' && coupon.count > 0) coupon.count -= 1;
   });
   reservation.status = 'sold';
   const sale = newSale(account, {
@@ -280,11 +301,12 @@ export const checkoutRoutes: readonly Route[] = [
         items: [],
         notHeld: [],
         prices: [],
+        coupons: [],
         discountPercent: 0,
         expiresAt: Date.now() + document.expirySeconds * 1000,
         status: 'open',
       };
-      const coupons = new Map<string, number>();
+      const spent = new Map<string, number>();
       for (const id of ids) {
         const slot = slotById(request.store, id);
         if (slot === null) return badRequest(request, `No such bookable product: ${id}`);
@@ -298,10 +320,10 @@ export const checkoutRoutes: readonly Route[] = [
           reservation.notHeld.push(id);
           continue;
         }
-        const used = coupons.get(slot.productId) ?? 0;
-        const free = used < couponsLeft(account, slot.productId);
-        if (free) coupons.set(slot.productId, used + 1);
+        const coupon = subscriptionCovers(account, slot) ? null : takeCoupon(account, slot, spent);
+        const free = coupon !== null || subscriptionCovers(account, slot);
         reservation.items.push(id);
+        reservation.coupons.push(coupon);
         reservation.prices.push(free ? 0 : amountOf(productById(request.store, slot.productId)?.price));
       }
       document.reservations.push(reservation);
@@ -456,6 +478,7 @@ export const checkoutRoutes: readonly Route[] = [
         items: ids,
         notHeld: [],
         prices: products.map((product) => product?.pointsPrice ?? 0),
+        coupons: [],
         discountPercent: 0,
         expiresAt: Date.now() + document.expirySeconds * 1000,
         status: 'open',

@@ -154,7 +154,9 @@ function addUnlessEqual(list: Bookings[], entry: Bookings): void {
  * Coverage: a chosen group class is paid by the user's subscription when it includes it; any other
  * chosen slot takes one of the user's free coupons while one is left. A coupon goes back only from
  * the slot it covered, and a slot never holds two, so the free coupons are always those fetched less
- * the chosen slots they cover.
+ * the chosen slots they cover; a coupon freed by a dropped slot goes to the first chosen slot still
+ * to pay. So the coupons pay for the first chosen slots the subscription does not, in the order
+ * chosen, which is how the checkout prices the hold.
  */
 export class BookingBloc extends Validators {
   private readonly bookingRepository: BookingRepository;
@@ -361,7 +363,10 @@ export class BookingBloc extends Validators {
   // -------------------------------------------------------------------------------------------
   // Choosing slots
 
-  /** Chooses a slot, or drops it when it is chosen, and emits the day and the selection. */
+  /**
+   * Chooses a slot, or drops it when it is chosen (its coupon going to the first chosen slot still
+   * to pay), and emits the day and the selection.
+   */
   async selectBooking(slot: AvailableBooking): Promise<void> {
     const user = await this.userRepository.getLoggedInUser();
     slot.selected = slot.selected !== true;
@@ -369,8 +374,7 @@ export class BookingBloc extends Validators {
       this.cover(slot, user);
       this.selected.push(slot);
     } else {
-      this.uncover(slot);
-      this.drop(slot);
+      this.drop(slot, user);
     }
     this.selectedEventsController.add(
       new SelectedEventsData(this.availableBookings.get(this.selectedDay) ?? []),
@@ -382,10 +386,7 @@ export class BookingBloc extends Validators {
   async removeSelected(slot: AvailableBooking): Promise<void> {
     const user = await this.userRepository.getLoggedInUser();
     slot.selected = false;
-    this.drop(slot);
-    this.uncover(slot);
-    const unpaid = this.selected.find((item) => item.covered !== true);
-    if (unpaid !== undefined) this.cover(unpaid, user);
+    this.drop(slot, user);
     this.emitSelection(this.remainingCoupons);
     this.selectedEventsController.add(
       new SelectedEventsData(this.availableBookings.get(this.selectedDay) ?? []),
@@ -424,9 +425,17 @@ export class BookingBloc extends Validators {
     slot.covered = false;
   }
 
-  private drop(slot: AvailableBooking): void {
+  /**
+   * Takes a slot out of the choice; a coupon it frees goes to the first chosen slot still to pay, so
+   * the coupons always pay for the first chosen slots the subscription does not, as the checkout
+   * prices them.
+   */
+  private drop(slot: AvailableBooking, user: User | null): void {
     const index = this.selected.indexOf(slot);
     if (index >= 0) this.selected.splice(index, 1);
+    this.uncover(slot);
+    const unpaid = this.selected.find((item) => item.covered !== true);
+    if (unpaid !== undefined) this.cover(unpaid, user);
   }
 
   private selection(coupons: Coupon[]): SelectedBookings {

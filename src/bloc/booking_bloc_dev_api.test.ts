@@ -2,7 +2,11 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import { PaymentController } from '#/controller/payment/payment_controller';
-import { PersonalTrainingBooking, type AvailableBooking } from '#/data/dto/local/bookings';
+import {
+  GroupTrainingBooking,
+  PersonalTrainingBooking,
+  type AvailableBooking,
+} from '#/data/dto/local/bookings';
 import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import { FakeCrashReports } from '#/platform/crash_reports/fake';
@@ -22,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => PaymentController.useChannels(null));
 
-/** The next open personal-training slots of the product from now on, by start. */
+/** The next open slots of the product from now on, by start. */
 async function openSlots(bloc: BookingBloc, productId: string): Promise<AvailableBooking[]> {
   await bloc.getAvailableBookings(DateTime.now(), 'u-tomas');
   const slots: AvailableBooking[] = [];
@@ -31,14 +35,36 @@ async function openSlots(bloc: BookingBloc, productId: string): Promise<Availabl
     const state = bloc.initialSelected('u-tomas');
     if (!('events' in state)) continue;
     for (const entry of state.events as unknown[]) {
-      if (!(entry instanceof PersonalTrainingBooking)) continue;
-      for (const slot of entry.bookings ?? []) if (slot?.productId === productId) slots.push(slot);
+      const daySlots =
+        entry instanceof PersonalTrainingBooking
+          ? (entry.bookings ?? [])
+          : entry instanceof GroupTrainingBooking
+            ? [entry.booking]
+            : [];
+      for (const slot of daySlots) if (slot?.productId === productId) slots.push(slot);
     }
   }
   return slots;
 }
 
-it('books two coupon-covered slots and one paid by card against the stand-in', async () => {
+const products = { pt: 'p-pt-60', outdoor: 'p-pt-outdoor', hiit: 'p-hiit-city', yoga: 'p-yoga-live' };
+
+// Anna's subscription includes every group class; she holds four coupons (three of personal
+// training, one of a live class), and any coupon pays for any slot the subscription does not.
+it.each([
+  {
+    name: 'the subscription pays the classes, the four coupons the first four personal slots',
+    chosen: ['hiit', 'yoga', 'pt', 'pt', 'outdoor', 'outdoor', 'outdoor'] as const,
+    dropped: [] as number[],
+    total: 450,
+  },
+  {
+    name: 'a coupon freed by a dropped slot pays for the first chosen slot still to pay',
+    chosen: ['pt', 'pt', 'outdoor', 'outdoor', 'outdoor'] as const,
+    dropped: [0],
+    total: 0,
+  },
+])('the panel, the checkout and the receipt agree: $name', async ({ chosen, dropped, total }) => {
   const channels = new FakePaymentChannels('ios');
   PaymentController.useChannels(channels);
   const notifications = new FakeLocalNotifications();
@@ -51,11 +77,21 @@ it('books two coupon-covered slots and one paid by card against the stand-in', a
   const bloc = new BookingBloc({ bookingRepository: bookings });
   const selections: SelectedBookingState[] = [];
   bloc.selectedBookings.listen((state) => selections.push(state as SelectedBookingState));
-  const [first, second] = await openSlots(bloc, 'p-pt-60');
-  const [outdoor] = await openSlots(bloc, 'p-pt-outdoor');
-  for (const slot of [first, second, outdoor]) await bloc.selectBooking(slot!);
+  const open = Object.fromEntries(
+    await Promise.all(
+      Object.entries(products).map(async ([name, id]) => [name, await openSlots(bloc, id)] as const),
+    ),
+  );
+  const taken = new Map<string, number>();
+  const slots = chosen.map((name) => {
+    const index = taken.get(name) ?? 0;
+    taken.set(name, index + 1);
+    return open[name]![index]!;
+  });
+  for (const slot of slots) await bloc.selectBooking(slot);
+  for (const index of dropped) await bloc.selectBooking(slots[index]!);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(selections.at(-1)?.selectedBookings.totalPrice).toBe(450);
+  expect(selections.at(-1)?.selectedBookings.totalPrice).toBe(total);
 
   const reserved = await bloc.reserveProducts(
     new ReserveRequest({
@@ -63,23 +99,26 @@ it('books two coupon-covered slots and one paid by card against the stand-in', a
     }),
   );
   expect(reserved).toEqual({ success: true, message: '' });
-  expect([
-    bloc.checkoutData.checkoutItems?.totalPrice,
-    bloc.checkout?.paymentDetail?.paymentMethodList?.map((m) => m?.type),
-  ]).toEqual(['450', ['braintree', 'swish', 'klarna']]);
+  expect(bloc.checkoutData.checkoutItems?.totalPrice).toBe(String(total));
 
   const card = bloc.checkout!.paymentDetail!.paymentMethodList!.find(
     (method) => method?.type === 'braintree',
   )!;
-  const paid = await bloc.payBooking(card);
-  expect([paid.success, paid.saleId?.startsWith('sale-')]).toEqual([true, true]);
-  const receipt = await new ProductBloc().loadPurchaseDetail(paid.saleId!);
-  expect([receipt.totalAmount, receipt.items?.length]).toEqual(['450', 3]);
-  expect(channels.calls.map((call) => call.method === 'showDropIn' && call.args.amount)).toEqual(['450.0']);
+  // As the checkout page: a hold that costs nothing is confirmed, any other paid.
+  const sold =
+    (bloc.checkout?.paymentDetail?.totalPrice ?? 0) > 0
+      ? await bloc.payBooking(card)
+      : await bloc.confirmBooking();
+  expect([sold.success, sold.saleId?.startsWith('sale-')]).toEqual([true, true]);
+  const receipt = await new ProductBloc().loadPurchaseDetail(sold.saleId!);
+  expect([receipt.totalAmount, receipt.items?.length]).toEqual([String(total), bloc.selected.length]);
+  expect(channels.calls.map((call) => call.method === 'showDropIn' && call.args.amount)).toEqual(
+    total > 0 ? [`${total}.0`] : [],
+  );
   const booked = await bookings.getUserBookings(
     DateTime.now(),
     DateTime.now().add(Duration.of({ days: 15 })),
   );
   const ids = (booked.bookings ?? []).map((booking) => booking?.bookingId);
-  expect(ids).toEqual(expect.arrayContaining([first?.id, second?.id, outdoor?.id]));
+  expect(ids).toEqual(expect.arrayContaining(bloc.selected.map((slot) => slot.id)));
 });

@@ -346,12 +346,13 @@ describe('over the stand-in', () => {
     expect(starts(bloc)).toEqual(['2021-05-03 08:00']);
   });
 
-  it('opens a change on the booking’s day, start, length and venue, sends it and tells the service’s refusal', async () => {
+  it('opens a change of a class on its day, start, length, venue and type, sends it and tells the service’s refusal', async () => {
     const { bloc } = await signedInBloc();
     const initalEdit = new InitialEdit({
       from: DateTime.local(2021, 5, 5, 9, 15),
       to: DateTime.local(2021, 5, 5, 10),
       location: new Location({ id: 2 }),
+      type: 'GROUP_LOCATION',
     });
     await bloc.getEditBookingDetails({ initalEdit });
     const edit = bloc.bookingEdit;
@@ -361,7 +362,8 @@ describe('over the stand-in', () => {
       edit.selectedFromTime?.label,
       edit.selectedDuration?.minutes,
       edit.selectedLocation?.id,
-    ]).toEqual(['2021-05-05 00:00:00.000', 'Wednesday, 5 May', '09:15', 45, 2]);
+      edit.selectedType?.type,
+    ]).toEqual(['2021-05-05 00:00:00.000', 'Wednesday, 5 May', '09:15', 45, 2, 'GROUP_LOCATION']);
     expect(await bloc.sendEditBooking('no-such-slot')).toEqual({
       success: false,
       message: 'No such booking',
@@ -370,27 +372,40 @@ describe('over the stand-in', () => {
       locationId: 2,
       date: '2021-05-05T09:15:00.000',
       durationInMinutes: 45,
-      activityType: 'PT_ONE_ON_ONE',
+      activityType: 'GROUP_LOCATION',
       visible: true,
       bookingUuid: 'no-such-slot',
     });
   });
 
-  it('sends no change for a length it does not offer, nor for a start off its grid until one is picked', async () => {
+  it('sends the booking’s own start, length, venue and type where the trainer chose none, and what the trainer changed', async () => {
     const { bloc } = await signedInBloc();
+    // A start off the editor's grid and a length it does not offer.
     const initalEdit = new InitialEdit({
       from: DateTime.local(2021, 5, 5, 9, 10),
       to: DateTime.local(2021, 5, 5, 10, 40),
       location: new Location({ id: 1 }),
+      type: 'GROUP_ONLINE',
     });
     await bloc.getEditBookingDetails({ initalEdit });
-    expect([bloc.bookingEdit.selectedDuration, bloc.bookingEdit.fromTimes?.some((t) => t?.selected)]).toEqual(
-      [null, false],
-    );
-    expect(await bloc.sendEditBooking('some-slot')).toEqual({
-      success: false,
-      message: 'Please choose a duration',
-    });
-    expect(context.harness.received.filter((request) => request.method === 'POST')).toEqual([]);
+    const sent = () =>
+      context.harness.received
+        .filter((request) => request.method === 'POST' && request.path === 'booking/activity')
+        .map((request) => parseJson(request.body.toString('utf8')) as Record<string, unknown>)
+        .map(({ date, durationInMinutes, locationId, activityType }) => [
+          date,
+          durationInMinutes,
+          locationId,
+          activityType,
+        ]);
+    await bloc.sendEditBooking('some-slot');
+    const edit = bloc.bookingEdit;
+    bloc.selectFromTime(time(edit.fromTimes, '11:00'));
+    bloc.selectLocation(edit.locations!.find((location) => location?.id === 3)!);
+    await bloc.sendEditBooking('some-slot');
+    expect(sent()).toEqual([
+      ['2021-05-05T09:10:00.000', 90, 1, 'GROUP_ONLINE'],
+      ['2021-05-05T11:00:00.000', 90, 3, 'GROUP_ONLINE'],
+    ]);
   });
 });

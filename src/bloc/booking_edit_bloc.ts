@@ -16,6 +16,7 @@ import {
   type Time,
   type WeekDay,
 } from '#/data/dto/local/bookings';
+import type { BookingUpdateRequest } from '#/data/dto/remote/bookings';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { Response } from '#/data/response';
@@ -80,6 +81,8 @@ export class BookingEditBloc {
   bookingEdit: BookingEdit;
   /** The generated slots; absent until the first generation. */
   activities: Activities | null = null;
+  /** The booking the current record changes, if it was loaded for one. */
+  private changing: InitialEdit | null = null;
 
   private readonly editor = new Broadcast<BookingEditBlocState>();
   private readonly selected = new Broadcast<BookingEditBlocState>();
@@ -107,11 +110,12 @@ export class BookingEditBloc {
 
   /**
    * Starts a fresh record at once, then fills in the service's types and venues when they come (into
-   * the record current then). With the booking being changed, its day, length, start and venue are
-   * chosen. Fails as the load failed, without emitting.
+   * the record current then). With the booking being changed, its day, length, start, venue and
+   * type are chosen. Fails as the load failed, without emitting.
    */
   async getEditBookingDetails({ initalEdit }: { initalEdit?: InitialEdit } = {}): Promise<Response> {
     this.bookingEdit = BookingModelAdapter.getInitialData(this.clock);
+    this.changing = initalEdit ?? null;
     const choices = await this.bookingRepository.getEditBookingDetails();
     const edit = this.bookingEdit;
     edit.types = choices.types;
@@ -136,6 +140,9 @@ export class BookingEditBloc {
     const venue = initial.location?.id ?? null;
     for (const location of edit.locations ?? []) {
       if (location !== null) location.selected = location.id === venue;
+    }
+    for (const type of edit.types ?? []) {
+      if (type !== null) type.selected = type.type === initial.type;
     }
   }
 
@@ -306,16 +313,23 @@ export class BookingEditBloc {
   }
 
   /**
-   * Changes one booking to the record's day at its chosen start, with the chosen length, the first
-   * (or chosen) type and the chosen venue. A missing length, type or venue sends nothing.
+   * Changes one booking to the record's day at the start, length and venue the trainer chose; what
+   * the trainer did not choose stays the booking's own, and so does its type. A change without a
+   * length or type sends nothing.
    */
   async sendEditBooking(bookingId: string): Promise<Response> {
-    const missing = missingChoices(this.bookingEdit);
-    if (missing !== null) return new Response(false, missing);
+    const booking = this.changing;
+    if (booking === null) {
+      const missing = missingChoices(this.bookingEdit);
+      if (missing !== null) return new Response(false, missing);
+    }
+    const request = RequestModelAdapter.getEditBookingRequest(bookingId, this.bookingEdit, booking);
+    if (booking !== null) {
+      const missing = missingValues(request);
+      if (missing !== null) return new Response(false, missing);
+    }
     try {
-      await this.bookingRepository.onSubmitEditBooking(
-        RequestModelAdapter.getEditBookingRequest(bookingId, this.bookingEdit),
-      );
+      await this.bookingRepository.onSubmitEditBooking(request);
       return new Response(true, 'Success');
     } catch (error) {
       return new Response(false, failureMessage(error));
@@ -348,10 +362,23 @@ function isEarlier(a: Time, b: Time): boolean {
  * and a venue with an id (the service may offer no type or venue at all).
  */
 function missingChoices(edit: BookingEdit): string | null {
-  const missing: string[] = [];
-  if (edit.selectedDuration === null) missing.push('a duration');
-  if ((edit.selectedType?.type ?? '') === '') missing.push('a type');
-  if ((edit.selectedLocation?.id ?? null) === null) missing.push('a location');
+  return pleaseChoose([
+    edit.selectedDuration === null && 'a duration',
+    (edit.selectedType?.type ?? '') === '' && 'a type',
+    (edit.selectedLocation?.id ?? null) === null && 'a location',
+  ]);
+}
+
+/** What a change still lacks; its venue is the booking's own unless chosen, and an online class has none. */
+function missingValues(request: BookingUpdateRequest): string | null {
+  return pleaseChoose([
+    request.durationInMinutes === null && 'a duration',
+    (request.activityType ?? '') === '' && 'a type',
+  ]);
+}
+
+function pleaseChoose(lacking: readonly (string | false)[]): string | null {
+  const missing = lacking.filter((item) => item !== false);
   if (missing.length === 0) return null;
   const last = missing.pop() ?? '';
   return `Please choose ${missing.length === 0 ? last : `${missing.join(', ')} and ${last}`}`;

@@ -127,6 +127,7 @@ export class BookingModelAdapter {
         remote.liveDetails === null ? null : BookingModelAdapter.getLiveDetails(remote.liveDetails),
       eventDetail:
         remote.eventDetail === null ? null : ProductModelAdapter.getEventDetail(remote.eventDetail),
+      type: remote.type ?? product.productType,
     });
   }
 

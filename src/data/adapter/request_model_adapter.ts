@@ -1,6 +1,6 @@
 import { DateTime, Duration } from '#/core/date_time';
 import { parseJson } from '#/core/json';
-import type { Activity, BookingDetail, BookingEdit } from '#/data/dto/local/bookings';
+import type { Activity, BookingDetail, BookingEdit, InitialEdit } from '#/data/dto/local/bookings';
 import type { Trainer } from '#/data/dto/local/bookings';
 import type { FriendModel } from '#/data/dto/local/chat_room';
 import type {
@@ -136,14 +136,36 @@ export class RequestModelAdapter {
    * The change of one published slot: the editor's day at its chosen start time (the first time when
    * none is chosen), the chosen length, type and venue (the first type and venue when none is chosen).
    */
-  static getEditBookingRequest(bookingUuid: string | null, editor: BookingEdit): BookingUpdateRequest {
+  /**
+   * The change of one booking: the editor's day at its start, with its length, type and venue. With
+   * the booking being changed (`booking`), what the trainer has not chosen stays the booking's own:
+   * its start time, length and venue, and always its type (a change offers no type choice).
+   */
+  static getEditBookingRequest(
+    bookingUuid: string | null,
+    editor: BookingEdit,
+    booking: InitialEdit | null = null,
+  ): BookingUpdateRequest {
     const day = required(editor.fromDate, "The editor's day").toLocal();
-    const time = required(editor.selectedFromTime, "The editor's start time");
+    const chosen = <T extends { selected: boolean | null }>(items: readonly (T | null)[] | null) =>
+      items?.find((item) => item?.selected === true) ?? null;
+    const own = booking?.from?.toLocal() ?? null;
+    const start =
+      chosen(editor.fromTimes) === null && own !== null
+        ? { hour: own.hour, minute: own.minute }
+        : required(editor.selectedFromTime, "The editor's start time");
+    const ownMinutes =
+      own !== null && booking?.to !== null && booking?.to !== undefined
+        ? booking.to.difference(own).inMinutes
+        : null;
     return new BookingUpdateRequest({
-      date: DateTime.local(day.year, day.month, day.day, time.hour ?? 0, time.minute ?? 0),
-      durationInMinutes: editor.selectedDuration?.minutes ?? null,
-      activityType: editor.selectedType?.type ?? null,
-      locationId: editor.selectedLocation?.id ?? null,
+      date: DateTime.local(day.year, day.month, day.day, start.hour ?? 0, start.minute ?? 0),
+      durationInMinutes: editor.selectedDuration?.minutes ?? ownMinutes,
+      activityType: booking?.type ?? editor.selectedType?.type ?? null,
+      locationId:
+        booking === null
+          ? (editor.selectedLocation?.id ?? null)
+          : (chosen(editor.locations)?.id ?? booking.location?.id ?? null),
       visible: true,
       bookingUuid,
     });

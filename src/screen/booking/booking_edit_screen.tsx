@@ -35,6 +35,7 @@ export function BookingEditScreen({ bookingDetail }: { bookingDetail: BookingDet
         from: bookingDetail.from,
         to: bookingDetail.to,
         location: bookingDetail.location,
+        type: bookingDetail.type,
       }),
     }),
   );

@@ -68,8 +68,13 @@ export function PurchaseDetailPage({
                 <p>{`${i18n('A confirmation has been sent to')} ${emailConfirmation}.`}</p>
               </div>
             ) : null}
-            <section className="purchase-card purchase-order">
-              <h2>{i18n('Order Details')}</h2>
+            {/* Focusable, so that a keyboard scrolls a receipt longer than the screen. */}
+            <section
+              className="purchase-card purchase-order"
+              tabIndex={0}
+              aria-labelledby="purchase-order-title"
+            >
+              <h2 id="purchase-order-title">{i18n('Order Details')}</h2>
               {(detail.items ?? []).map((item, index) =>
                 item === null ? null : (
                   <div className="purchase-row" key={index}>

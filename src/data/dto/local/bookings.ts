@@ -145,6 +145,8 @@ export class BookingDetail extends JsonRecord<BookingDetail> {
   declare bookable: boolean | null;
   /** Only when the booking belongs to an event. */
   declare eventDetail: EventDetail | null;
+  /** The product type code ("PT_ONE_ON_ONE", "GROUP_LOCATION", ...), which a change keeps. */
+  declare type: string | null;
 
   static readonly codec = recordCodec(BookingDetail, () => ({
     bookingId: noJson(),
@@ -174,6 +176,7 @@ export class BookingDetail extends JsonRecord<BookingDetail> {
     purchasedWithSubscription: noJson(),
     bookable: noJson({ default: false }),
     eventDetail: noJson(),
+    type: noJson(),
   }));
 
   /** The host's stream can be published: the class has a publishing address. */
@@ -749,11 +752,14 @@ export class InitialEdit extends JsonRecord<InitialEdit> {
   declare from: DateTime | null;
   declare to: DateTime | null;
   declare location: Location | null;
+  /** The booking's product type code. */
+  declare type: string | null;
 
   static readonly codec = recordCodec(InitialEdit, () => ({
     from: noJson(),
     to: noJson(),
     location: noJson(),
+    type: noJson(),
   }));
 }
 

@@ -72,7 +72,8 @@ function operations(): Record<string, OperationRow> {
         answer.availableCoupons?.map((coupon) => coupon?.productUuid),
         answer.availableFilters?.length,
       ],
-      expected: [['u-tomas'], true, ['p-pt-60', 'p-yoga-live'], 3],
+      // One entry per coupon held: three of personal training, one of a live class.
+      expected: [['u-tomas'], true, ['p-pt-60', 'p-pt-60', 'p-pt-60', 'p-yoga-live'], 3],
     },
     getUserBookings: {
       call: () => repository().getUserBookings(today(), inTwoWeeks()),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { accountById } from '../../../../dev-api/routes/accounts';
 import { slotsOf } from '../../../../dev-api/routes/bookings';
 import type { Reservation } from '../../../../dev-api/routes/checkout';
 import type { FAQListRemote } from '#/data/dto/local/user';
@@ -242,11 +243,22 @@ function hold(kind: 'booking' | 'points', items: string[], prices: number[]): st
     items,
     notHeld: [],
     prices,
+    coupons: items.map(() => null),
     discountPercent: 0,
     expiresAt: Date.now() + 600_000,
     status: 'open',
   });
   return id;
+}
+
+/** Anna without her subscription and coupons, so that every slot costs her its price; answers her subscription. */
+function withoutCoverage(): unknown {
+  const anna = accountById(context.harness.api.store, 'u-anna');
+  if (anna === null) throw new Error('No Anna in the seed');
+  const { subscription } = anna.profile;
+  anna.profile.subscription = null;
+  anna.profile.coupons = [];
+  return subscription;
 }
 
 const reserveBody = (...ids: string[]) =>
@@ -285,14 +297,17 @@ function checkoutRows(): Record<string, OperationRow> {
   return {
     reserve: post(
       'checkout/reserve',
-      () => products().reserve(reserveBody(training, hiit)),
+      () => {
+        withoutCoverage();
+        return products().reserve(reserveBody(training, hiit));
+      },
       written(reserveBody(training, hiit)),
       (answer: ReserveResponse) => [
         answer.bookingDetails?.map((item) => item?.bookingId),
         answer.paymentDetails?.totalPrice,
         answer.expirySeconds,
       ],
-      [[training, hiit], 129, 600],
+      [[training, hiit], 628, 600],
     ),
     addDiscountCode: post(
       'checkout/discount',
@@ -434,6 +449,7 @@ describe('the reservation road', () => {
     const hiit = openSlot('tomas-hiit');
     const training = openSlot('tomas-pt-morning');
     const repository = products();
+    const subscription = withoutCoverage();
 
     const held = await repository.reserve(reserveBody(hiit));
     expect(held.discountAvailable).toBe(true);
@@ -448,8 +464,9 @@ describe('the reservation road', () => {
     ]);
     expect(confirmation.totalPrice).toBe(64.5);
 
-    // A hold paid by the user's coupon costs nothing and is confirmed without payment.
-    const free = await repository.reserve(reserveBody(training));
+    // A class the user's subscription includes costs nothing and is confirmed without payment.
+    accountById(context.harness.api.store, 'u-anna')!.profile.subscription = subscription as never;
+    const free = await repository.reserve(reserveBody(openSlot('tomas-hiit')));
     expect(free.paymentDetails?.totalPrice).toBe(0);
     const confirmed = await repository.confirmProducts(
       new ConfirmRequest({ referenceId: free.reservationId, currency: 'SEK' }),
@@ -458,8 +475,8 @@ describe('the reservation road', () => {
       (await repository.checkout(new CheckoutRequest({ saleId: confirmed.saleId }))).bookingDetails?.length,
     ).toBe(1);
 
-    // The hold of a class nobody pays for is released, and cannot be paid afterwards.
-    const unpaid = await repository.reserve(reserveBody(openSlot('tomas-hiit')));
+    // The hold of a training nobody pays for is released, and cannot be paid afterwards.
+    const unpaid = await repository.reserve(reserveBody(training));
     expect(
       await repository.releaseProducts(new ReleaseRequest({ reservationId: unpaid.reservationId })),
     ).toBe(true);
