@@ -249,6 +249,49 @@ describe('WorkoutBloc: the rest countdown', () => {
   });
 });
 
+describe('WorkoutBloc: a performance that stops ends its rest', () => {
+  const startWorkout = async (bloc: WorkoutBloc) => bloc.startWorkoutWithId(await firstWorkout());
+  const startProgram = async (bloc: WorkoutBloc) => bloc.startProgramWithId(await program('prog-full-body'));
+  const stops: [string, (bloc: WorkoutBloc) => Promise<void>, (bloc: WorkoutBloc) => unknown][] = [
+    ['quitting a workout', startWorkout, (bloc) => bloc.quitWorkout()],
+    ['quitting a program', startProgram, (bloc) => bloc.quitWorkout()],
+    ['closing a workout to its review', startWorkout, (bloc) => bloc.doneWorkout()],
+    ['closing a program to its review', startProgram, (bloc) => bloc.doneProgram()],
+  ];
+
+  /** The id of the rest notice left scheduled: a schedule not cancelled after it. */
+  const pendingNotice = (notifications: FakeLocalNotifications) => {
+    const last = notifications.calls.findLast((call) => call.kind !== 'show');
+    return last?.kind === 'schedule' ? last.request.id : null;
+  };
+
+  it.each(stops)("%s in the countdown's first second: no ring later, no notice", async (_, start, stop) => {
+    const { bloc, ticks, ringtone, timer, notifications } = launchBloc();
+    await bloc.startup();
+    await start(bloc);
+    bloc.startRestTimer(Duration.of({ seconds: 30 }));
+    ticks.advance(400);
+    expect(bloc.isTimerRunning).toBe(false);
+    await stop(bloc);
+    ticks.advance(60_000);
+    await settle();
+    expect([timer, ringtone.playing, pendingNotice(notifications)]).toEqual([[], null, null]);
+  });
+
+  it.each(stops)('%s while the alarm rings: it stops', async (_, start, stop) => {
+    const { bloc, ticks, ringtone, notifications } = launchBloc();
+    await bloc.startup();
+    await start(bloc);
+    bloc.startRestTimer(Duration.of({ seconds: 30 }));
+    ticks.advance(30_000);
+    await settle();
+    expect(ringtone.playing).not.toBeNull();
+    await stop(bloc);
+    await settle();
+    expect([ringtone.playing, pendingNotice(notifications)]).toEqual([null, null]);
+  });
+});
+
 describe('WorkoutBloc: a program', () => {
   it('runs all its workouts, ends them a second apart and logs a stopwatch time per workout', async () => {
     const { bloc, main, ticks } = launchBloc();
