@@ -224,10 +224,16 @@ export class WorkoutBloc {
 
   /**
    * Tells the main screen what there is: the current workout, a stored one to resume, the current
-   * program, nothing, or a stored program to resume. Listens to the countdown to ring when it runs
+   * program, nothing, or a stored program to resume (a stored one being what the database holds). Listens to the countdown to ring when it runs
    * out (once, however often start-up runs).
    */
   async startup(): Promise<void> {
+    if (this.currentWorkout === null && this.currentProgram === null) {
+      // What the database holds decides what was running, also where the stored id did not last.
+      await this.workoutRepository
+        .recoverPerformingIds()
+        .catch((error: unknown) => console.warn('Checking the stored performance failed', error));
+    }
     const workoutId = await this.workoutRepository.getPerformingWorkoutId();
     const programId = await this.workoutRepository.getPerformingProgramId();
     if (this.currentWorkout !== null) this.emitMain(new CurrentWorkoutDataState(this.currentWorkout));
