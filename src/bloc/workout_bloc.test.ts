@@ -262,8 +262,9 @@ describe('WorkoutBloc: a restart after the app was killed', () => {
       loseLatestPreferenceWrites(before);
 
       const again = await restart();
-      await vi.waitFor(() => expect(again.main).toHaveLength(3));
-      expect(again.main[0]).toBe('WorkoutBlocResumeState');
+      // Nothing is told first; the database then holds the workout to resume.
+      await vi.waitFor(() => expect(again.main).toHaveLength(4));
+      expect(again.main.slice(0, 2)).toEqual(['WorkoutBlocInitState', 'WorkoutBlocResumeState']);
       expect(repetitions(picked(again.bloc)?.workoutDetails)[0]?.[0]).toBe(11);
       // The id is back where the next restart finds it.
       const preferences = context.device.launchedPreferences;

@@ -224,27 +224,52 @@ export class WorkoutBloc {
 
   /**
    * Tells the main screen what there is: the current workout, a stored one to resume, the current
-   * program, nothing, or a stored program to resume (a stored one being what the database holds). Listens to the countdown to ring when it runs
+   * program, nothing, or a stored program to resume. Listens to the countdown to ring when it runs
    * out (once, however often start-up runs).
+   *
+   * The database, durable at once, decides what is stored; the stored ids may lag behind it. An id
+   * whose performance is gone (sent just before the app was killed) is dropped before the first
+   * state. With no id, nothing is told first, so that such a start waits for no database; when the
+   * database then holds a performance (started just before the kill), the main screen is asked to
+   * resume it.
    */
   async startup(): Promise<void> {
-    if (this.currentWorkout === null && this.currentProgram === null) {
-      // What the database holds decides what was running, also where the stored id did not last.
-      await this.workoutRepository
-        .recoverPerformingIds()
-        .catch((error: unknown) => console.warn('Checking the stored performance failed', error));
+    if (this.ringListener === null) {
+      this.ringListener = () => this.onCountdownChange();
+      this.timer.addListener(this.ringListener);
     }
+    if (this.isIdle() && (await this.hasStoredId())) await this.recoverPerformingIds();
     const workoutId = await this.workoutRepository.getPerformingWorkoutId();
     const programId = await this.workoutRepository.getPerformingProgramId();
     if (this.currentWorkout !== null) this.emitMain(new CurrentWorkoutDataState(this.currentWorkout));
     else if (workoutId !== null) this.emitMain(new WorkoutBlocResumeState());
     else if (this.currentProgram !== null) this.emitMain(new CurrentProgramDataState(this.currentProgram));
-    else if (programId === null) this.emitMain(new WorkoutBlocInitState());
-    else this.emitMain(new WorkoutBlocResumeState());
-    if (this.ringListener === null) {
-      this.ringListener = () => this.onCountdownChange();
-      this.timer.addListener(this.ringListener);
+    else if (programId !== null) this.emitMain(new WorkoutBlocResumeState());
+    else {
+      this.emitMain(new WorkoutBlocInitState());
+      unawaited('Looking for an interrupted performance', async () => {
+        await this.recoverPerformingIds();
+        if (this.isIdle() && (await this.hasStoredId())) this.emitMain(new WorkoutBlocResumeState());
+      });
     }
+  }
+
+  private isIdle(): boolean {
+    return this.currentWorkout === null && this.currentProgram === null;
+  }
+
+  private async hasStoredId(): Promise<boolean> {
+    const repository = this.workoutRepository;
+    return (
+      (await repository.getPerformingWorkoutId()) !== null ||
+      (await repository.getPerformingProgramId()) !== null
+    );
+  }
+
+  private recoverPerformingIds(): Promise<void> {
+    return this.workoutRepository
+      .recoverPerformingIds()
+      .catch((error: unknown) => console.warn('Checking the stored performance failed', error));
   }
 
   private onCountdownChange(): void {
