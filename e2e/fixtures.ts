@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { AccessibilityCheck } from './accessibility';
 import { harnessPath } from './harness/harness';
 
@@ -29,12 +29,7 @@ export const test = base.extend<{
    */
   answerPictures: [
     async ({ context }, use) => {
-      await context.route('https://static.invalid/**', (route) =>
-        route.fulfill({
-          contentType: 'image/svg+xml',
-          body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#8aa"/></svg>',
-        }),
-      );
+      await answerSeedPictures(context);
       await use();
     },
     { auto: true },
@@ -46,14 +41,7 @@ export const test = base.extend<{
   introShown: [true, { option: true }],
   markIntro: [
     async ({ context, introShown }, use) => {
-      if (introShown) {
-        await context.addInitScript(() => {
-          // Only the app's own top page: a sandboxed frame may not even look at its storage.
-          if (window !== window.top) return;
-          const key = 'preferences.introScreenVersion';
-          if (localStorage.getItem(key) === null) localStorage.setItem(key, 'i:2');
-        });
-      }
+      if (introShown) await markIntroShown(context);
       await use();
     },
     { auto: true },
@@ -61,10 +49,7 @@ export const test = base.extend<{
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
-      });
-      page.on('pageerror', (error) => errors.push(error.message));
+      gatherErrors(page, errors);
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
     },
@@ -82,6 +67,39 @@ export const test = base.extend<{
 });
 
 export { expect };
+
+/*
+ * What the fixtures do to the test's own browser context and page, for a journey that opens a
+ * browser of its own (a persistent profile) and must hold it to the same rules.
+ */
+
+/** Answers every picture of the seed's host, which does not exist, with a small picture. */
+export async function answerSeedPictures(context: BrowserContext): Promise<void> {
+  await context.route('https://static.invalid/**', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#8aa"/></svg>',
+    }),
+  );
+}
+
+/** Makes the app find its intro slides already shown in every page the context opens. */
+export async function markIntroShown(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    // Only the app's own top page: a sandboxed frame may not even look at its storage.
+    if (window !== window.top) return;
+    const key = 'preferences.introScreenVersion';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, 'i:2');
+  });
+}
+
+/** Adds the page's console errors and uncaught errors to `errors`, each as one line. */
+export function gatherErrors(page: Page, errors: string[]): void {
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+}
 
 /** Opens the e2e harness page (with an optional query such as "?mode=ios") and waits until it is ready. */
 export async function openHarness(page: Page, query = ''): Promise<void> {

@@ -1,6 +1,10 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { e2eApiPort } from '../playwright.config';
-import { expect, test } from './fixtures';
+import { AccessibilityCheck } from './accessibility';
+import { answerSeedPictures, expect, gatherErrors, markIntroShown, test } from './fixtures';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
 const anna = { userName: 'anna@example.com', password: 'athlete-demo', token: 'dev-token-anna' };
@@ -40,6 +44,28 @@ async function performedWorkouts(request: APIRequestContext) {
     headers: { authorization: `Bearer ${anna.token}` },
   });
   return ((await answer.json()) as { workouts: Record<string, unknown>[] }).workouts;
+}
+
+/** A digest of the database files the web SQLite keeps in IndexedDB, as committed so far. */
+function storedDatabaseFiles(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const files = await new Promise<Uint8Array[]>((resolve, reject) => {
+      const open = indexedDB.open('sqlite-files');
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB failed'));
+      open.onsuccess = () => {
+        const read = open.result.transaction('files').objectStore('files').getAll();
+        read.onerror = () => reject(read.error ?? new Error('IndexedDB failed'));
+        read.onsuccess = () => {
+          open.result.close();
+          resolve(read.result as Uint8Array[]);
+        };
+      };
+    });
+    const joined = new Uint8Array(files.reduce((size, file) => size + file.length, 0));
+    files.reduce((at, file) => (joined.set(file, at), at + file.length), 0);
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', joined));
+    return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  });
 }
 
 const panel = (page: Page) => page.locator('section.workout-panel');
@@ -175,6 +201,77 @@ test('a program logs the stopwatch time of each workout and keeps it', async ({ 
   // The logged time stays; the other workouts show the running stopwatch.
   await expect(day2.locator('.log-your-time-value')).toHaveText(/^01:1\d$/);
   await expect(day1.locator('.log-your-time-value')).toHaveText(logged!);
+});
+
+test('a workout whose browser is killed in its first seconds comes back with its typed set', async ({
+  request,
+}, testInfo) => {
+  const { launchOptions, baseURL, viewport, timezoneId, locale } = testInfo.project.use;
+  const profile = await mkdtemp(join(tmpdir(), 'journey-profile-'));
+  const errors: string[] = [];
+  /** Starts the browser on the profile and opens the app, held to the journeys' checks. */
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      baseURL,
+      viewport,
+      timezoneId,
+      locale,
+    });
+    await answerSeedPictures(context);
+    await markIntroShown(context);
+    const page = context.pages()[0] ?? (await context.newPage());
+    gatherErrors(page, errors);
+    const accessibility = new AccessibilityCheck(page);
+    await accessibility.install(context, new URL(baseURL ?? '/').origin);
+    await page.goto('/');
+    await expect(page.locator('[data-page=HomeList]')).toBeVisible();
+    await page.waitForFunction(() => (window as HookWindow).journeyHooks !== undefined);
+    return { context, page, accessibility };
+  };
+  try {
+    await request.post(`${api}__dev/reset`);
+    // Signed in on an earlier run of the browser, which ended normally.
+    const earlier = await launch();
+    await earlier.page.evaluate(
+      ({ userName, password }) => (window as HookWindow).journeyHooks!.signIn(userName, password),
+      anna,
+    );
+    await earlier.accessibility.finish();
+    await earlier.context.close();
+
+    const killed = await launch();
+    await killed.page.evaluate(() => (window as HookWindow).journeyHooks!.startWorkout('prog-full-body', 0));
+    const squat = killed.page
+      .locator('[data-page=WorkoutPanel]')
+      .getByRole('article', { name: 'Back squat' });
+    const started = await storedDatabaseFiles(killed.page);
+    await squat.getByRole('textbox', { name: 'Reps 1' }).fill('7');
+    await squat.getByRole('textbox', { name: 'Reps 1' }).blur();
+    await expect(squat.locator('.performing-item-summary')).toContainText('3 sets | 17 reps');
+    // The set is in the database file once its write has committed; the workout's id may still be
+    // on its way to the disk.
+    await expect.poll(() => storedDatabaseFiles(killed.page)).not.toBe(started);
+    // The whole browser goes, not the page: nothing is unloaded and nothing more is written.
+    const browser = await killed.context.browser()!.newBrowserCDPSession();
+    const { processInfo } = await browser.send('SystemInfo.getProcessInfo');
+    const pid = processInfo.find((info) => info.type === 'browser')?.id;
+    expect(pid).toBeDefined();
+    const gone = new Promise((resolve) => killed.context.once('close', resolve));
+    process.kill(pid!, 'SIGKILL');
+    await gone;
+
+    const restarted = await launch();
+    const restored = restarted.page.locator('[data-page=WorkoutPanel]');
+    const again = restored.getByRole('article', { name: 'Back squat' });
+    await expect(again.getByRole('textbox', { name: 'Reps 1' })).toHaveValue('7');
+    await expect(restored.locator('.mini-player-time')).toHaveText('--:--');
+    await restarted.accessibility.finish();
+    await restarted.context.close();
+    expect(errors, 'console errors').toEqual([]);
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
 });
 
 test.describe('in the dark theme', () => {

@@ -4,7 +4,7 @@ import { Broadcast } from '#/core/stream';
 import { anna, facadeTestContext } from '#/test/facades';
 import { FakeTicks } from '#/test/fake_ticks';
 import { rowCounts } from '#/test/test_database';
-import type { PerformedWorkoutDetail } from '#/data/dto/local/performed_workout';
+import type { PerformedWorkout, PerformedWorkoutDetail } from '#/data/dto/local/performed_workout';
 import type { Program } from '#/data/dto/local/programs';
 import { Exercise } from '#/data/dto/local/categories';
 import {
@@ -71,6 +71,9 @@ async function firstWorkout(uuid = 'prog-strength-base') {
   if (!workout) throw new Error('No workout');
   return workout;
 }
+
+/** The performed workout of a bloc that a case looks at. */
+type Picked = (bloc: WorkoutBloc) => PerformedWorkout | null | undefined;
 
 const repetitions = (details: readonly (PerformedWorkoutDetail | null)[] | null | undefined) =>
   (details ?? []).map((detail) => (detail?.workoutSets ?? []).map((set) => set?.repetitions));
@@ -209,6 +212,85 @@ describe('WorkoutBloc: a single workout', () => {
   });
 });
 
+describe('WorkoutBloc: a restart after the app was killed', () => {
+  /** The preferences on the phone lost their last writes: the values they held before come back. */
+  const loseLatestPreferenceWrites = (before: ReadonlyMap<string, string>) => {
+    const { entries } = context.device.strings;
+    entries.clear();
+    for (const [key, value] of before) entries.set(key, value);
+  };
+
+  const restart = async () => {
+    await context.relaunch();
+    const launched = launchBloc();
+    driveLikeMainScreen(launched.bloc);
+    await launched.bloc.startup();
+    return launched;
+  };
+
+  const performances: [string, (bloc: WorkoutBloc) => Promise<() => Promise<void>>, Picked][] = [
+    [
+      'workout',
+      async (bloc) => {
+        const workout = await firstWorkout();
+        return () => bloc.startWorkoutWithId(workout);
+      },
+      (bloc) => bloc.currentWorkout,
+    ],
+    [
+      'program',
+      async (bloc) => {
+        const whole = await program('prog-full-body');
+        return () => bloc.startProgramWithId(whole);
+      },
+      (bloc) => bloc.currentProgram?.workouts?.[0] ?? null,
+    ],
+  ];
+
+  it.each(performances)(
+    'restores a %s whose id never reached the preferences, with its typed set',
+    async (kind, prepare, picked) => {
+      const { bloc } = launchBloc();
+      const start = await prepare(bloc);
+      const before = new Map(context.device.strings.entries);
+      await start();
+      const detail = picked(bloc)?.workoutDetails?.[0];
+      detail!.workoutSets![0]!.repetitions = 11;
+      await bloc.saveSetValues(detail!);
+      loseLatestPreferenceWrites(before);
+
+      const again = await restart();
+      // Nothing is told first; the database then holds the workout to resume.
+      await vi.waitFor(() => expect(again.main).toHaveLength(4));
+      expect(again.main.slice(0, 2)).toEqual(['WorkoutBlocInitState', 'WorkoutBlocResumeState']);
+      expect(repetitions(picked(again.bloc)?.workoutDetails)[0]?.[0]).toBe(11);
+      // The id is back where the next restart finds it.
+      const preferences = context.device.launchedPreferences;
+      const ids = [await preferences.getPerformingWorkoutId(), await preferences.getPerformingProgramId()];
+      expect(ids.map((id) => id !== null)).toEqual([kind === 'workout', kind === 'program']);
+    },
+  );
+
+  it('restores nothing, and forgets the id, after a sent workout whose id removal was lost', async () => {
+    const { bloc } = launchBloc();
+    driveLikeMainScreen(bloc);
+    await bloc.startWorkoutWithId(await firstWorkout());
+    await settle();
+    const during = new Map(context.device.strings.entries);
+    bloc.doneWorkout();
+    await bloc.finishWorkout();
+    loseLatestPreferenceWrites(during);
+    const warn = vi.spyOn(console, 'warn');
+
+    const again = await restart();
+    await settle();
+    expect(again.main).toEqual(['WorkoutBlocInitState']);
+    expect(warn).not.toHaveBeenCalled();
+    expect(await context.device.launchedPreferences.getPerformingWorkoutId()).toBeNull();
+    warn.mockRestore();
+  });
+});
+
 describe('WorkoutBloc: the rest countdown', () => {
   it('rings once when it runs out, also after the tab slept past its end, and schedules its notice', async () => {
     const { bloc, ticks, ringtone, timer, notifications } = launchBloc();
@@ -244,6 +326,49 @@ describe('WorkoutBloc: the rest countdown', () => {
     await settle();
     expect(timer).toHaveLength(1);
     expect(ringtone.calls.filter((call) => call.startsWith('play'))).toHaveLength(1);
+  });
+});
+
+describe('WorkoutBloc: a performance that stops ends its rest', () => {
+  const startWorkout = async (bloc: WorkoutBloc) => bloc.startWorkoutWithId(await firstWorkout());
+  const startProgram = async (bloc: WorkoutBloc) => bloc.startProgramWithId(await program('prog-full-body'));
+  const stops: [string, (bloc: WorkoutBloc) => Promise<void>, (bloc: WorkoutBloc) => unknown][] = [
+    ['quitting a workout', startWorkout, (bloc) => bloc.quitWorkout()],
+    ['quitting a program', startProgram, (bloc) => bloc.quitWorkout()],
+    ['closing a workout to its review', startWorkout, (bloc) => bloc.doneWorkout()],
+    ['closing a program to its review', startProgram, (bloc) => bloc.doneProgram()],
+  ];
+
+  /** The id of the rest notice left scheduled: a schedule not cancelled after it. */
+  const pendingNotice = (notifications: FakeLocalNotifications) => {
+    const last = notifications.calls.findLast((call) => call.kind !== 'show');
+    return last?.kind === 'schedule' ? last.request.id : null;
+  };
+
+  it.each(stops)("%s in the countdown's first second: no ring later, no notice", async (_, start, stop) => {
+    const { bloc, ticks, ringtone, timer, notifications } = launchBloc();
+    await bloc.startup();
+    await start(bloc);
+    bloc.startRestTimer(Duration.of({ seconds: 30 }));
+    ticks.advance(400);
+    expect(bloc.isTimerRunning).toBe(false);
+    await stop(bloc);
+    ticks.advance(60_000);
+    await settle();
+    expect([timer, ringtone.playing, pendingNotice(notifications)]).toEqual([[], null, null]);
+  });
+
+  it.each(stops)('%s while the alarm rings: it stops', async (_, start, stop) => {
+    const { bloc, ticks, ringtone, notifications } = launchBloc();
+    await bloc.startup();
+    await start(bloc);
+    bloc.startRestTimer(Duration.of({ seconds: 30 }));
+    ticks.advance(30_000);
+    await settle();
+    expect(ringtone.playing).not.toBeNull();
+    await stop(bloc);
+    await settle();
+    expect([ringtone.playing, pendingNotice(notifications)]).toEqual([null, null]);
   });
 });
 

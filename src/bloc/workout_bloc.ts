@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '#/core/clock';
 import { Duration } from '#/core/date_time';
+import { KeyedLock } from '#/core/keyed_lock';
 import { Broadcast, type Stream, type Subscription } from '#/core/stream';
 import { textForm } from '#/core/text_forms';
 import { CountdownTimerService } from '#/controller/countdown_timer_service';
@@ -165,6 +166,7 @@ export class WorkoutBloc {
   private readonly ringtone: RingtonePort;
   private readonly clock: Clock;
   private notificationsReady: Promise<unknown> | null = null;
+  private readonly noticeChanges = new KeyedLock();
   private ringListener: (() => void) | null = null;
   private readonly lifecycle: Subscription | null;
 
@@ -224,19 +226,50 @@ export class WorkoutBloc {
    * Tells the main screen what there is: the current workout, a stored one to resume, the current
    * program, nothing, or a stored program to resume. Listens to the countdown to ring when it runs
    * out (once, however often start-up runs).
+   *
+   * The database, durable at once, decides what is stored; the stored ids may lag behind it. An id
+   * whose performance is gone (sent just before the app was killed) is dropped before the first
+   * state. With no id, nothing is told first, so that such a start waits for no database; when the
+   * database then holds a performance (started just before the kill), the main screen is asked to
+   * resume it.
    */
   async startup(): Promise<void> {
+    if (this.ringListener === null) {
+      this.ringListener = () => this.onCountdownChange();
+      this.timer.addListener(this.ringListener);
+    }
+    if (this.isIdle() && (await this.hasStoredId())) await this.recoverPerformingIds();
     const workoutId = await this.workoutRepository.getPerformingWorkoutId();
     const programId = await this.workoutRepository.getPerformingProgramId();
     if (this.currentWorkout !== null) this.emitMain(new CurrentWorkoutDataState(this.currentWorkout));
     else if (workoutId !== null) this.emitMain(new WorkoutBlocResumeState());
     else if (this.currentProgram !== null) this.emitMain(new CurrentProgramDataState(this.currentProgram));
-    else if (programId === null) this.emitMain(new WorkoutBlocInitState());
-    else this.emitMain(new WorkoutBlocResumeState());
-    if (this.ringListener === null) {
-      this.ringListener = () => this.onCountdownChange();
-      this.timer.addListener(this.ringListener);
+    else if (programId !== null) this.emitMain(new WorkoutBlocResumeState());
+    else {
+      this.emitMain(new WorkoutBlocInitState());
+      unawaited('Looking for an interrupted performance', async () => {
+        await this.recoverPerformingIds();
+        if (this.isIdle() && (await this.hasStoredId())) this.emitMain(new WorkoutBlocResumeState());
+      });
     }
+  }
+
+  private isIdle(): boolean {
+    return this.currentWorkout === null && this.currentProgram === null;
+  }
+
+  private async hasStoredId(): Promise<boolean> {
+    const repository = this.workoutRepository;
+    return (
+      (await repository.getPerformingWorkoutId()) !== null ||
+      (await repository.getPerformingProgramId()) !== null
+    );
+  }
+
+  private recoverPerformingIds(): Promise<void> {
+    return this.workoutRepository
+      .recoverPerformingIds()
+      .catch((error: unknown) => console.warn('Checking the stored performance failed', error));
   }
 
   private onCountdownChange(): void {
@@ -487,8 +520,7 @@ export class WorkoutBloc {
     this.timer.start(duration.inSeconds);
     this.stopRingtone();
     const notification = NotificationModelAdapter.getTimerNotification(duration, this.clock);
-    unawaited('Scheduling the rest notification', async () => {
-      await this.notifications();
+    this.restNotice('Scheduling the rest notification', async () => {
       await this.notificationRepository.cancelNotification(timerNotificationId);
       await this.notificationRepository.scheduleNotification(notification);
     });
@@ -504,10 +536,22 @@ export class WorkoutBloc {
   }
 
   private cancelRestNotification(): void {
-    unawaited('Cancelling the rest notification', async () => {
-      await this.notifications();
-      await this.notificationRepository.cancelNotification(timerNotificationId);
-    });
+    this.restNotice('Cancelling the rest notification', () =>
+      this.notificationRepository.cancelNotification(timerNotificationId),
+    );
+  }
+
+  /**
+   * Changes the rest notice once the notifications are ready, after the changes asked for before
+   * (a cancel right after a schedule must not be overtaken by it); nobody waits for it.
+   */
+  private restNotice(what: string, change: () => Promise<unknown>): void {
+    unawaited(what, () =>
+      this.noticeChanges.run('rest', async () => {
+        await this.notifications();
+        await change();
+      }),
+    );
   }
 
   private notifications(): Promise<unknown> {
@@ -518,13 +562,19 @@ export class WorkoutBloc {
     return this.notificationsReady;
   }
 
-  private resetRunningCountdown(): void {
-    if (this.timer.isRunning) this.timer.reset();
+  /**
+   * Ends the rest of a performance that stops: its countdown (also in its first second, before it
+   * reports itself running), its ring and its notice.
+   */
+  private endRest(): void {
+    if (this.timer.isCounting) this.timer.reset();
+    this.stopRingtone();
+    this.cancelRestNotification();
   }
 
   // Ending ------------------------------------------------------------------------------------------
 
-  /** Fixes the end of the workout (a review page opened) and stops its timing. */
+  /** Fixes the end of the workout (a review page opened) and stops its timing and its rest. */
   doneWorkout(): void {
     const workout = this.currentWorkout;
     if (workout !== null) {
@@ -534,11 +584,10 @@ export class WorkoutBloc {
         workout.createDate === null ? 0 : now.difference(workout.createDate).inSeconds;
     }
     this.globalStopWatch.stop();
-    this.resetRunningCountdown();
-    this.cancelRestNotification();
+    this.endRest();
   }
 
-  /** Fixes the end of the program; its workouts end a second apart, in order. */
+  /** As `doneWorkout`, for the program; its workouts end a second apart, in order. */
   doneProgram(): void {
     const program = this.currentProgram;
     if (program !== null) {
@@ -552,8 +601,7 @@ export class WorkoutBloc {
     }
     this.globalStopWatch.stop();
     this.stopWatch.stop();
-    this.resetRunningCountdown();
-    this.cancelRestNotification();
+    this.endRest();
   }
 
   /** Sends the workout; on success the main screen hears Finished and the workout is forgotten. */
@@ -586,25 +634,25 @@ export class WorkoutBloc {
     const workout = this.currentWorkout;
     if (workout !== null) {
       Analytics.logEvent('quit_workout', { workoutId: textForm(workout.workoutUuid) });
+      this.endRest();
       await this.workoutRepository.removeWorkout(WorkoutModelAdapter.getPerformedWorkoutEntity(workout));
       this.currentWorkout = null;
       this.currentProgram = null;
       this.globalStopWatch.stop();
       this.globalStopWatch.reset();
       this.stopWatch.reset();
-      this.resetRunningCountdown();
-      this.stopRingtone();
-      this.cancelRestNotification();
       this.emitMain(new WorkoutBlocQuitState());
     } else if (this.currentProgram !== null) {
       await this.quitProgram();
     }
   }
 
+  /** As `quitWorkout`, for the program. */
   async quitProgram(): Promise<void> {
     const program = this.currentProgram;
     if (program === null) return;
     Analytics.logEvent('quit_program', { programId: textForm(program.programUuid) });
+    this.endRest();
     await this.workoutRepository.removeProgram(WorkoutModelAdapter.getPerformedProgramEntity(program));
     this.currentWorkout = null;
     this.currentProgram = null;
@@ -612,7 +660,6 @@ export class WorkoutBloc {
     this.globalStopWatch.reset();
     this.stopWatch.reset();
     this.stopWatch.stop();
-    this.resetRunningCountdown();
     this.emitMain(new WorkoutBlocQuitState());
   }
 

@@ -62,6 +62,14 @@ export class CountdownTimerService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Whether a countdown is in progress: from its start, its first second included (while it does
+   * not yet report itself running), until it ends or is reset.
+   */
+  get isCounting(): boolean {
+    return this.countdown !== null;
+  }
+
   /** Reads the clock again, as a tick does (after the app comes back to the front). */
   refresh(): void {
     if (this.countdown !== null) this.catchUp();

@@ -70,6 +70,34 @@ export class WorkoutRepository {
     return this.preferences.clearPerformingProgramId();
   }
 
+  /**
+   * Makes the stored ids name what the device really holds, before a restore reads them. The
+   * database is durable at once, the preferences may lag behind it (a browser's storage keeps a
+   * write in memory for seconds): so an id whose performance is no longer stored (sent or given up
+   * just before the app was killed) is removed, and when no id names a stored performance, the one
+   * kept in the database (started just before the kill) gets its id back. With no id stored and
+   * nobody signed in, nobody can have started one, and the database is not read.
+   */
+  async recoverPerformingIds(): Promise<void> {
+    const stored = {
+      workoutId: await this.getPerformingWorkoutId(),
+      programId: await this.getPerformingProgramId(),
+    };
+    if (stored.workoutId === null && stored.programId === null && !(await this.userRepository.isLoggedIn()))
+      return;
+    const found = await this.local.findPerforming(stored);
+    if (found.workoutId !== stored.workoutId) {
+      await (found.workoutId === null
+        ? this.clearPerformingWorkoutId()
+        : this.setPerformingWorkoutId(found.workoutId));
+    }
+    if (found.programId !== stored.programId) {
+      await (found.programId === null
+        ? this.clearPerformingProgramId()
+        : this.setPerformingProgramId(found.programId));
+    }
+  }
+
   /** The stored workout being performed; null when none is. Fails when the id names no stored workout. */
   async getPerformingWorkout(): Promise<PerformedWorkout | null> {
     const id = await this.getPerformingWorkoutId();

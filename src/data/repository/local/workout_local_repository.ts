@@ -19,6 +19,12 @@ import { PerformedWorkoutStatisticsEntity } from '#/data/db/workout/performed_wo
 import { ExerciseRows } from './exercise_rows';
 import { deleteWhere, firstOf, firstOrNull, rowsOf } from './rows';
 
+/** The row ids of the workout and of the program being performed; at most one is set. */
+export interface PerformingIds {
+  workoutId: number | null;
+  programId: number | null;
+}
+
 /** An entity of the performed tree: known by its row id, else by its uuid, else new. */
 interface Keyed {
   id: number | null;
@@ -124,6 +130,42 @@ export class PerformedWorkoutLocalRepository extends LocalRepository<PerformedWo
     return this.databaseProvider.transaction(async (txn) =>
       this.programOrEmpty(txn, await this.programsWhere(txn, `${this.programDao.id} = ?`, id)),
     );
+  }
+
+  /**
+   * Which stored performances the given ids of the workout and the program being performed name:
+   * each id that names a stored row is kept, one that names none is dropped. When neither is kept,
+   * the newest stored performance (by start) takes its place: a workout performed on its own (not
+   * one of a program's) or a program. A performance stays stored only until it is sent or given up,
+   * so the one found is one whose run was cut short.
+   */
+  findPerforming(ids: PerformingIds): Promise<PerformingIds> {
+    return this.databaseProvider.transaction(async (txn) => {
+      const { workoutDao, programDao } = this;
+      const kept: PerformingIds = {
+        workoutId: await this.storedId(txn, workoutDao.table, ids.workoutId),
+        programId: await this.storedId(txn, programDao.table, ids.programId),
+      };
+      if (kept.workoutId !== null || kept.programId !== null) return kept;
+      const newest = async (sql: string) =>
+        firstOrNull(await txn.rawQuery(`${sql} ORDER BY create_date DESC, _id DESC LIMIT 1`));
+      const workout = await newest(
+        `SELECT _id, create_date FROM ${workoutDao.table} WHERE _id NOT IN ` +
+          `(SELECT ${programDao.performedWorkoutId} FROM ${programDao.performedProgramWorkoutsTable})`,
+      );
+      const program = await newest(`SELECT _id, create_date FROM ${programDao.table}`);
+      const startOf = (row: Row) => readInt(row, 'create_date') ?? 0;
+      if (workout !== null && (program === null || startOf(workout) >= startOf(program)))
+        return { workoutId: readInt(workout, '_id'), programId: null };
+      return { workoutId: null, programId: program === null ? null : readInt(program, '_id') };
+    });
+  }
+
+  /** The id when the table holds a row of it, else null. */
+  private async storedId(txn: Transaction, table: string, id: number | null): Promise<number | null> {
+    if (id === null) return null;
+    const rows = await txn.query(table, { columns: ['_id'], where: '_id = ?', whereArgs: [id], limit: 1 });
+    return rows.length === 0 ? null : id;
   }
 
   /** The newest performance of the workout (by start), with its tree, or an empty workout. */
