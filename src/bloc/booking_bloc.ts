@@ -757,6 +757,14 @@ export class BookingBloc extends Validators {
     );
   }
 
+  /**
+   * Closes the card drop-in of a payment that is waiting for the card, where the platform can; the
+   * payment then answers as cancelled. A payment already sent is not touched.
+   */
+  closePaymentSheet(): void {
+    PaymentController.closeBraintreeDrop();
+  }
+
   /** Sends the payment; a failed request answers its message and keeps the hold for another try. */
   async sendPayBooking(request: PayRequest): Promise<PayResponse> {
     try {
