@@ -695,14 +695,19 @@ export class BookingBloc extends Validators {
       return new Response(false, message);
     };
     let answer: ReserveResponse;
-    let held: Held | null = null;
     try {
       answer = await this.productRepository.addDiscountCode(request);
-      if (hasBookingDetails(answer)) held = this.heldOf(answer);
     } catch (error) {
       return refused(messageOf(error));
     }
-    if (held === null) return refused(somethingWentWrong);
+    if (!hasBookingDetails(answer)) return refused(somethingWentWrong);
+    let held: Held;
+    try {
+      held = this.heldOf(answer);
+    } catch (error) {
+      console.warn('A discount answer could not be read', error);
+      return refused(somethingWentWrong);
+    }
     this.hold(held);
     held.items.discountApplied = true;
     return new Response(true, answer.getUnavailable);
