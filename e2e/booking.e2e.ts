@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
@@ -100,6 +100,25 @@ async function continueToCheckout(page: Page): Promise<void> {
   await expect(page.getByText('Time left')).toBeVisible();
 }
 
+/** Five slots chosen on the booking page and held on the checkout; `beforeReserve` runs just before the hold. */
+async function checkoutOfFive(page: Page, beforeReserve?: () => Promise<void>): Promise<void> {
+  await openBooking(page);
+  await chooseFive(page);
+  await beforeReserve?.();
+  await continueToCheckout(page);
+}
+
+/**
+ * Waits until the page showing `[data-page=name]` has come in: while a page slides in it takes no
+ * taps, and a click inside a frame on it cannot see that and is lost.
+ */
+async function pageEntered(page: Page, name: string): Promise<void> {
+  await expect(page.locator(`ion-router-outlet > .ion-page:has([data-page=${name}])`)).not.toHaveCSS(
+    'pointer-events',
+    'none',
+  );
+}
+
 async function agreeAndConfirm(page: Page): Promise<void> {
   await page.getByRole('switch', { name: /I agree to the booking/ }).click();
   await page.getByRole('button', { name: 'CONFIRM' }).click();
@@ -144,9 +163,7 @@ test('a Swish payment that fails releases the hold once and leaves the checkout'
 }) => {
   await resetStandIn(request);
   const releases = requestsTo(page, 'checkout/release');
-  await openBooking(page);
-  await chooseFive(page);
-  await continueToCheckout(page);
+  await checkoutOfFive(page);
   await agreeAndConfirm(page);
   await page.getByRole('button', { name: 'Swish' }).click();
   const alert = page.locator('ion-alert');
@@ -174,23 +191,54 @@ test('slots the coupons cover are confirmed without the payment sheet', async ({
   await expect(page.locator('.payment-method-list')).toHaveCount(0);
 });
 
-test('a hold that ran out while the tab slept ends in "Time is up" and is released', async ({
+test('a hold that ran out while the tab slept ends in "Time is up", closes the card sheet and is released', async ({
   page,
   request,
 }) => {
   await resetStandIn(request, 120);
   await page.clock.install();
   const releases = requestsTo(page, 'checkout/release');
-  await openBooking(page);
-  await chooseFive(page);
-  await continueToCheckout(page);
+  await checkoutOfFive(page);
+  await agreeAndConfirm(page);
+  await page.getByRole('button', { name: 'Card' }).click();
+  const cardSheet = page.getByRole('dialog', { name: 'Card payment' });
+  await expect(cardSheet).toBeVisible();
   await page.clock.fastForward('05:00');
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Time is up');
   await expect(alert).toContainText('You waited too long');
+  await expect(cardSheet).toHaveCount(0);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('[data-page=CheckoutPage]')).toHaveCount(0);
   expect(releases.length).toBe(1);
+});
+
+test("a card payment sent in the hold's last second ends on the receipt and releases nothing", async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request);
+  const releases = requestsTo(page, 'checkout/release');
+  // The app's clock stands still from the reservation on: its hold ends 600 s after `reserved`.
+  let reserved = 0;
+  await checkoutOfFive(page, async () => {
+    reserved = Math.floor((await page.evaluate(() => Date.now())) / 1000) * 1000;
+    await page.clock.setFixedTime(reserved);
+  });
+  await page.clock.setFixedTime(reserved + 599_500);
+  await expect(page.getByRole('timer')).toHaveText('00:00:00');
+  await agreeAndConfirm(page);
+  await page.getByRole('button', { name: 'Card' }).click();
+  const payment = new Promise<Route>((resolve) => void page.route(`${api}checkout/booking/pay`, resolve));
+  await page.getByRole('dialog', { name: 'Card payment' }).getByRole('button', { name: 'Pay 450.0' }).click();
+  // The payment is on its way when the hold ends: the countdown ticks at least once a second.
+  const onItsWay = await payment;
+  await page.clock.setFixedTime(reserved + 600_500);
+  await page.waitForTimeout(1200);
+  await onItsWay.continue();
+  await expect(page.locator('[data-page=PurchaseDetailPage][data-loaded=true]')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(releases.length).toBe(0);
 });
 
 test('a refused discount code changes nothing, the calendar switch goes back off without access, back gives the hold up', async ({
@@ -200,9 +248,7 @@ test('a refused discount code changes nothing, the calendar switch goes back off
 }) => {
   await resetStandIn(request);
   const releases = requestsTo(page, 'checkout/release');
-  await openBooking(page);
-  await chooseFive(page);
-  await continueToCheckout(page);
+  await checkoutOfFive(page);
   const checkout = page.locator('[data-page=CheckoutPage]');
   // A browser grants no calendar access: the calendar switch goes back off.
   const sync = page.getByRole('switch', { name: 'Sync Calendar' });
@@ -239,12 +285,11 @@ test('a refused discount code changes nothing, the calendar switch goes back off
 test('the Klarna checkout pays once when it reaches the confirmation page', async ({ page, request }) => {
   await resetStandIn(request);
   const payments = requestsTo(page, 'checkout/booking/pay');
-  await openBooking(page);
-  await chooseFive(page);
-  await continueToCheckout(page);
+  await checkoutOfFive(page);
   await agreeAndConfirm(page);
   await page.getByRole('button', { name: 'Klarna' }).click();
   await expect(page.locator('[data-page=KlarnaPaymentWebView]')).toBeVisible();
+  await pageEntered(page, 'KlarnaPaymentWebView');
   const frame = page.frameLocator('[data-page=KlarnaPaymentWebView] iframe');
   await frame.getByRole('link', { name: 'Complete purchase' }).click();
   await expect(page.locator('[data-page=PurchaseDetailPage][data-loaded=true]')).toBeVisible();

@@ -137,6 +137,12 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A hold of the service with the checkout lines built from it. */
+interface Held {
+  checkout: Checkout;
+  items: CheckoutItems;
+}
+
 function hasBookingDetails(answer: ReserveResponse): boolean {
   return (answer.bookingDetails ?? []).length > 0;
 }
@@ -187,6 +193,8 @@ export class BookingBloc extends Validators {
   /** The held reservation. */
   checkout: Checkout | null = null;
   private checkoutItemsValue: CheckoutItems | null = null;
+  /** The reservations that have a sale: never released. */
+  private readonly soldReservations = new Set<string>();
   private attendingTimer: PausableTimer | null = null;
   private attendeeTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -584,24 +592,39 @@ export class BookingBloc extends Validators {
   async reserveProducts(request: ReserveRequest): Promise<Response> {
     Analytics.logEvent('booking_continue', { products: request.products?.length ?? 0 });
     let answer: ReserveResponse;
-    let checkout: Checkout | null = null;
     try {
       answer = await this.productRepository.reserveProducts(request);
-      if (hasBookingDetails(answer)) checkout = ProductModelAdapter.getCheckout(answer);
     } catch (error) {
       this.releaseProducts();
       return new Response(false, messageOf(error));
     }
-    if (checkout === null) return new Response(false, somethingWentWrong);
-    this.hold(checkout);
+    if (!hasBookingDetails(answer)) return new Response(false, somethingWentWrong);
+    let held: Held;
+    try {
+      held = this.heldOf(answer);
+    } catch (error) {
+      // An answer the app cannot show (an expiry out of range, say): the service holds it all the same.
+      console.warn('A reservation answer could not be read', error);
+      this.releaseProducts();
+      this.sendRelease(answer.reservationId);
+      return new Response(false, somethingWentWrong);
+    }
+    this.hold(held);
+    const { checkout } = held;
     const detail = checkout.paymentDetail;
     Analytics.logBeginCheckout(detail?.totalPrice ?? null, detail?.currency ?? null, checkout.reservationId);
     return new Response(true, answer.getUnavailable);
   }
 
-  private hold(checkout: Checkout): void {
+  /** The hold of an answer with its lines; throws when the answer cannot be read. */
+  private heldOf(answer: ReserveResponse): Held {
+    const checkout = ProductModelAdapter.getCheckout(answer);
+    return { checkout, items: this.getCheckoutItems(checkout) };
+  }
+
+  private hold({ checkout, items }: Held): void {
     this.checkout = checkout;
-    this.checkoutItemsValue = this.getCheckoutItems(checkout);
+    this.checkoutItemsValue = items;
   }
 
   /** The lines of the checkout page; the hold ends `expirySeconds` after now. */
@@ -627,14 +650,21 @@ export class BookingBloc extends Validators {
     });
   }
 
-  /** Gives the held reservation back to the service without waiting; forgets it. */
+  /**
+   * Gives the held reservation back to the service without waiting; forgets it. A hold that has been
+   * sold is only forgotten: the service keeps a sale, and a release of it would be refused.
+   */
   releaseProducts(): void {
     const checkout = this.checkout;
     if (checkout === null) return;
-    this.productRepository
-      .release(RequestModelAdapter.getReleaseRequest(checkout.reservationId))
-      .catch(() => undefined);
+    if (!this.soldReservations.has(checkout.reservationId ?? '')) this.sendRelease(checkout.reservationId);
     this.clearCheckout();
+  }
+
+  private sendRelease(reservationId: string | null): void {
+    this.productRepository
+      .release(RequestModelAdapter.getReleaseRequest(reservationId))
+      .catch(() => undefined);
   }
 
   clearCheckout(): void {
@@ -669,21 +699,26 @@ export class BookingBloc extends Validators {
       this.checkout?.reservationId ?? null,
       this.discountCodeSubject.value ?? '',
     );
+    const refused = (message: string): Response => {
+      if (this.checkoutItemsValue !== null) this.checkoutItemsValue.discountApplied = false;
+      return new Response(false, message);
+    };
     let answer: ReserveResponse;
-    let checkout: Checkout | null = null;
     try {
       answer = await this.productRepository.addDiscountCode(request);
-      if (hasBookingDetails(answer)) checkout = ProductModelAdapter.getCheckout(answer);
     } catch (error) {
-      if (this.checkoutItemsValue !== null) this.checkoutItemsValue.discountApplied = false;
-      return new Response(false, messageOf(error));
+      return refused(messageOf(error));
     }
-    if (checkout === null) {
-      if (this.checkoutItemsValue !== null) this.checkoutItemsValue.discountApplied = false;
-      return new Response(false, somethingWentWrong);
+    if (!hasBookingDetails(answer)) return refused(somethingWentWrong);
+    let held: Held;
+    try {
+      held = this.heldOf(answer);
+    } catch (error) {
+      console.warn('A discount answer could not be read', error);
+      return refused(somethingWentWrong);
     }
-    this.hold(checkout);
-    if (this.checkoutItemsValue !== null) this.checkoutItemsValue.discountApplied = true;
+    this.hold(held);
+    held.items.discountApplied = true;
     return new Response(true, answer.getUnavailable);
   }
 
@@ -736,6 +771,14 @@ export class BookingBloc extends Validators {
     );
   }
 
+  /**
+   * Closes the card drop-in of a payment that is waiting for the card, where the platform can; the
+   * payment then answers as cancelled. A payment already sent is not touched.
+   */
+  closePaymentSheet(): void {
+    PaymentController.closeBraintreeDrop();
+  }
+
   /** Sends the payment; a failed request answers its message and keeps the hold for another try. */
   async sendPayBooking(request: PayRequest): Promise<PayResponse> {
     try {
@@ -761,6 +804,8 @@ export class BookingBloc extends Validators {
       this.releaseProducts();
       return new PayResponse(false, paymentFailed);
     }
+    const reservationId = this.checkout?.reservationId;
+    if (reservationId !== undefined && reservationId !== null) this.soldReservations.add(reservationId);
     const detail = this.checkout?.paymentDetail ?? null;
     try {
       const answer = await this.productRepository.checkout(RequestModelAdapter.getCheckoutRequest(saleId));

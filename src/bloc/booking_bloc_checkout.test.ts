@@ -144,13 +144,26 @@ describe('reserving', () => {
       message: 'Slot taken',
       released: [['release', { reservationId: 'r1' }]],
     },
+    {
+      case: 'a hold whose expiry lies beyond any date, which gives back it and the hold kept from before',
+      script: {
+        reserveProducts: () => Promise.resolve(held({ reservationId: 'r2', expirySeconds: 1e15 })),
+      },
+      message: 'Something went wrong',
+      released: [
+        ['release', { reservationId: 'r1' }],
+        ['release', { reservationId: 'r2' }],
+      ],
+    },
   ])('answers $case with its message', async ({ script, message, released }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const product = products();
     const { bloc, calls } = await holding(product);
     Object.assign(product.script, script);
     const answer = await bloc.reserveProducts(reserveRequest);
     expect([answer.success, answer.message]).toEqual([false, message]);
     expect(calls.filter(([name]) => name === 'release')).toEqual(released);
+    vi.restoreAllMocks();
   });
 
   it('tells the bookings the service did not hold', async () => {
@@ -349,6 +362,14 @@ describe('confirming and paying', () => {
     expect(calls.map(([name]) => name)).toEqual(sent);
     expect(bloc.checkout !== null).toBe(stillHeld);
     vi.restoreAllMocks();
+  });
+
+  it('never releases a hold that was sold, and forgets it when asked to', async () => {
+    const { bloc, calls } = await holding();
+    await bloc.payBooking(klarna);
+    bloc.releaseProducts();
+    expect(calls.map(([name]) => name)).toEqual(['payBooking', 'checkout']);
+    expect(bloc.checkoutData.checkoutItems).toBeNull();
   });
 
   it('releases a hold once, with its reservation id', async () => {

@@ -36,4 +36,9 @@ export class Braintreepayments {
       googleMerchantId: settings.payments.googleMerchantId,
     });
   }
+
+  /** Closes the drop-in that is open, where the platform can; it then answers as cancelled. */
+  closeDropIn(): void {
+    this.channels.closeDropIn();
+  }
 }

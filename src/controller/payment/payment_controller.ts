@@ -108,6 +108,11 @@ export class PaymentController {
     });
   }
 
+  /** Closes the card drop-in that is open, where the platform can: it then answers as cancelled. */
+  static closeBraintreeDrop(): void {
+    PaymentController.braintreePayment.closeDropIn();
+  }
+
   /** Starts Swish with the "reference" of the method's data; the payment id is its "location". */
   static async openSwish(data: string): Promise<PaymentResponse> {
     const method = jsonMapOf(data, "The Swish method's data");

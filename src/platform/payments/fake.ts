@@ -14,6 +14,8 @@ export type FakeAnswer = { value: unknown } | { error: string };
  */
 export class FakePaymentChannels implements PaymentChannelsPort {
   readonly calls: PaymentCall[] = [];
+  /** How often the app asked to close the drop-in. */
+  dropInsClosed = 0;
   private readonly dropInAnswers: FakeAnswer[] = [];
   private readonly swishAnswers: FakeAnswer[] = [];
 
@@ -32,6 +34,10 @@ export class FakePaymentChannels implements PaymentChannelsPort {
   showDropIn(args: DropInArguments): Promise<unknown> {
     this.calls.push({ method: 'showDropIn', args });
     return settle(this.dropInAnswers.shift() ?? { value: this.paidCard() });
+  }
+
+  closeDropIn(): void {
+    this.dropInsClosed += 1;
   }
 
   startSwish(args: SwishArguments): Promise<unknown> {

@@ -26,6 +26,10 @@ export class NativePaymentChannels implements PaymentChannelsPort {
     return (await platformCall(() => braintree.showDropIn(args))).value ?? null;
   }
 
+  closeDropIn(): void {
+    // The host app's drop-in covers the app and cannot be closed from here.
+  }
+
   async startSwish(args: SwishArguments): Promise<unknown> {
     return (await platformCall(() => swish.startSwish(args))).value ?? null;
   }

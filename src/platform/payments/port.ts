@@ -17,6 +17,12 @@ export interface PaymentChannelsPort {
   /** Which answer form `showDropIn` gives: the Android map or the text of every other platform. */
   readonly platform: 'android' | 'ios' | 'web';
   showDropIn(args: DropInArguments): Promise<unknown>;
+  /**
+   * Closes the drop-in that is open, if any, which then answers as the user's cancel would. The native
+   * sheets cannot be closed by the app: there nothing happens (a card paid in them afterwards goes to
+   * the service, which refuses a hold that has ended).
+   */
+  closeDropIn(): void;
   startSwish(args: SwishArguments): Promise<unknown>;
 }
 

@@ -13,6 +13,8 @@ interface Sheet {
   pay: HTMLButtonElement;
   cancel: HTMLButtonElement;
   close(): void;
+  /** Set when the app closed the sheet: a drop-in still being made answers "cancelled" once ready. */
+  dismissed: boolean;
 }
 
 /** A modal sheet over the page with a body, "Pay" and "Cancel"; removed by `close`. */
@@ -66,7 +68,7 @@ function openSheet(amount: string): Sheet {
   root.append(panel);
   document.body.append(root);
   pay.focus();
-  return { root, body, pay, cancel, close: () => root.remove() };
+  return { root, body, pay, cancel, close: () => root.remove(), dismissed: false };
 }
 
 /** The answer text of a paid card, as the iOS channel gives it. */
@@ -88,6 +90,11 @@ async function braintreeDropIn(args: DropInArguments, sheet: Sheet): Promise<str
   } catch (error) {
     sheet.close();
     throw PlatformError.from(error);
+  }
+  if (sheet.dismissed) {
+    void dropin.teardown().catch(() => undefined);
+    sheet.close();
+    return 'cancelled';
   }
   return new Promise<string>((resolve, reject) => {
     const finish = (answer: () => Promise<string>) => {
@@ -136,11 +143,28 @@ function standInDropIn(sheet: Sheet): Promise<string> {
 export class WebPaymentChannels implements PaymentChannelsPort {
   readonly platform = 'web';
 
+  /** The drop-in's sheet while it is open. */
+  private open: Sheet | null = null;
+
   constructor(private readonly cardDropIn: CardDropInKind = 'braintree') {}
 
   showDropIn(args: DropInArguments): Promise<unknown> {
     const sheet = openSheet(args.amount);
-    return this.cardDropIn === 'stand-in' ? standInDropIn(sheet) : braintreeDropIn(args, sheet);
+    this.open = sheet;
+    const answer = this.cardDropIn === 'stand-in' ? standInDropIn(sheet) : braintreeDropIn(args, sheet);
+    const closed = () => {
+      if (this.open === sheet) this.open = null;
+    };
+    answer.then(closed, closed);
+    return answer;
+  }
+
+  closeDropIn(): void {
+    const sheet = this.open;
+    if (sheet === null) return;
+    sheet.dismissed = true;
+    sheet.pay.disabled = true;
+    sheet.cancel.click();
   }
 
   startSwish(_args: SwishArguments): Promise<unknown> {

@@ -53,7 +53,7 @@ describe('CountdownTimerWidget', () => {
 
   const shown = () => screen.queryByRole('timer')?.textContent ?? null;
 
-  it('counts down once a second to 00:00:00, reports the end once and stops', () => {
+  it('counts down once a second to 00:00:00, reports the end once at the end itself and stops', () => {
     const onEnd = vi.fn();
     render(<CountdownTimerWidget endTime={start + 59_500} onEnd={onEnd} />);
     expect(shown()).toBe('00:00:59');
@@ -64,7 +64,16 @@ describe('CountdownTimerWidget', () => {
     act(() => {
       vi.advanceTimersByTime(58_000);
     });
+    // Half a second is left: the hold has not ended yet.
     expect(shown()).toBe('00:00:00');
+    expect(onEnd).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
+    expect(onEnd).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onEnd).toHaveBeenCalledOnce();
     act(() => {
       vi.advanceTimersByTime(5000);

@@ -82,12 +82,13 @@ export function countdownParts(
 
 /**
  * The ticking behind the view: the time left for an end time, recomputed from the clock once a second.
- * When no time is left (zero seen, a late tick past the end, or an end already past) it reports the end
- * once for that end time and stops; the last value stays.
+ * The end is reported once for that end time, at the end itself (the last second shows 00:00:00 until
+ * it is over), or at the first tick past it when the ticks came late; then it stops and the last value
+ * stays.
  */
 export class Countdown {
   private diff: DiffDate | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   /** The end time whose end has been reported (a countdown started again for it reports nothing). */
   private reported: number | null = null;
   private readonly listeners = new Set<() => void>();
@@ -105,27 +106,25 @@ export class Countdown {
   /** Counts down to `endTime` (milliseconds since the epoch), replacing a countdown that runs. */
   start(endTime: number, onEnd: () => void): void {
     this.stop();
-    const end = () => {
-      this.stop();
+    const step = () => {
+      this.timer = null;
+      const now = this.clock.now().millisecondsSinceEpoch;
+      const left = getDateData(endTime, now);
+      if (left !== null) this.show(left);
+      const leftMs = endTime - now;
+      if (leftMs > 0) {
+        this.timer = setTimeout(step, Math.min(1000, leftMs));
+        return;
+      }
       if (this.reported === endTime) return;
       this.reported = endTime;
       onEnd();
     };
-    const step = (): boolean => {
-      const left = getDateData(endTime, this.clock.now().millisecondsSinceEpoch);
-      if (left === null) {
-        end();
-        return false;
-      }
-      this.show(left);
-      if (left.isZero) end();
-      return !left.isZero;
-    };
-    if (step()) this.timer = setInterval(step, 1000);
+    step();
   }
 
   stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
 

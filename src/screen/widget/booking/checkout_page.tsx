@@ -15,9 +15,8 @@ import { BookingBloc, CheckoutState } from '#/bloc/booking_bloc';
 import { DeviceCalendarBloc } from '#/bloc/device_calendar_bloc';
 import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { LocalSettingsDataSuccessState, PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
-import type { PayResponse } from '#/bloc/product_bloc';
 import { useBloc, useStream, useValidation } from '#/core/hooks';
-import type { PaymentMethod, ReservedProducts } from '#/data/dto/local/product';
+import type { ReservedProducts } from '#/data/dto/local/product';
 import { LocalSettings } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { NavigationRouter, useNavigation, type Navigation } from '#/navigator/navigation_router';
@@ -28,6 +27,7 @@ import { BusyButton } from '#/screen/widget/busy_button';
 import { CountdownTimerWidget } from '#/screen/widget/countdown_timer_widget';
 import { WidgetUtils } from '#/widget_utils';
 import { useSelection } from './booking_review_list';
+import { CheckoutFlow, type CheckoutViews } from './checkout_flow';
 import { KlarnaPaymentWebView } from './klarna_payment_view';
 import './checkout_page.css';
 
@@ -46,135 +46,32 @@ function onlyPage(navigation: Navigation, path: string): Promise<void> {
   });
 }
 
-/** What the checkout does when the athlete acts: the decisions of the page, apart from its views. */
-export class CheckoutFlow {
-  /** Set once the hold has ended one way or another; later endings do nothing. */
-  private ended = false;
-  /** The Klarna page on top of the checkout, while it is open. */
-  klarnaOpen = false;
-
-  constructor(
-    private readonly navigation: Navigation,
-    private readonly bloc: BookingBloc,
-    private readonly after: { getNextBooking(force: boolean): unknown; getProfile(): unknown },
-  ) {}
-
-  get hasEnded(): boolean {
-    return this.ended;
-  }
-
-  /** The hold has run out: the dialog, then the hold is released and the page left. */
-  timeOut(): void {
-    void this.fail(i18n('Time is up'), i18n('You waited too long'));
-  }
-
-  /**
-   * Ends the hold with the failure dialog: the payment sheet and the Klarna page close first; once
-   * the dialog is closed the hold is released and the checkout page closes.
-   */
-  async fail(title: string, message: string | null): Promise<void> {
-    if (this.ended) return;
-    this.ended = true;
-    closePaymentMethodLists();
-    if (this.klarnaOpen) {
-      this.klarnaOpen = false;
-      this.navigation.pop();
-    }
-    await WidgetUtils.showNativeDialog(
-      title,
-      message === null || message === '' ? 'Something went wrong!' : message,
-      'OK',
-    );
-    this.bloc.releaseProducts();
-    this.navigation.pop();
-  }
-
-  /** A completed booking: the home tab, the receipt over it, and the caches refreshed. */
-  succeed(response: PayResponse): void {
-    if (this.ended) return;
-    this.ended = true;
-    const router = NavigationRouter.getState();
-    router.popTo(this.navigation, homeTab);
-    // The receipt comes over the home tab once that is the only page.
-    void onlyPage(this.navigation, homeTab).then(() =>
-      router.showFullScreen(
-        this.navigation,
-        <PurchaseDetailPage
-          freshPurchase
-          saleId={response.saleId ?? ''}
-          emailConfirmation={response.emailConfirmation ?? ''}
-        />,
-      ),
-    );
-    this.bloc.clear();
-    void this.after.getNextBooking(true);
-    void this.after.getProfile();
-  }
-
-  /** Leaving by back: the hold is given up. */
-  leave(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.bloc.releaseProducts();
-  }
-
-  /** CONFIRM: the payment road when there is something to pay, else the confirmation road. */
-  async confirm(stop: () => void): Promise<void> {
-    const total = this.bloc.checkout?.paymentDetail?.totalPrice ?? null;
-    if (total !== null && total > 0) {
-      const methods = this.bloc.checkout?.paymentDetail?.paymentMethodList ?? [];
-      const result = await showPaymentMethodList(methods, (method) => void this.startPayment(method, stop));
-      if (result !== undefined && result !== WidgetUtils.negativeAction) return;
-      stop();
-      return;
-    }
-    let response: PayResponse;
-    try {
-      response = await this.bloc.confirmBooking();
-    } catch {
-      stop();
-      await this.fail('On no!', i18n('Something went wrong'));
-      return;
-    }
-    if (response.success) {
-      this.succeed(response);
-      stop();
-    } else {
-      await this.fail(i18n('Payment failed'), response.message);
-    }
-  }
-
-  async startPayment(method: PaymentMethod, stop: () => void): Promise<void> {
-    if (method.type !== 'klarna') {
-      await this.startPaying(method, stop);
-      return;
-    }
-    this.klarnaOpen = true;
-    await NavigationRouter.getState().showFullScreen(
-      this.navigation,
-      <KlarnaPaymentWebView method={method} onComplete={() => void this.startPaying(method, stop)} />,
-    );
-    this.klarnaOpen = false;
-    stop();
-  }
-
-  async startPaying(method: PaymentMethod, stop: () => void): Promise<void> {
-    if (this.ended) return;
-    let response: PayResponse;
-    try {
-      response = await this.bloc.payBooking(method);
-    } catch {
-      stop();
-      await this.fail(i18n('Payment failed'), i18n('Something went wrong, please try again later!'));
-      return;
-    }
-    if (response.success) {
-      this.succeed(response);
-      stop();
-    } else {
-      await this.fail(i18n('Payment failed'), response.message);
-    }
-  }
+/** The checkout's views on the navigator of its page. */
+function checkoutViews(navigation: Navigation): CheckoutViews {
+  const router = () => NavigationRouter.getState();
+  return {
+    showMethods: showPaymentMethodList,
+    closeMethods: closePaymentMethodLists,
+    showKlarna: (method, onComplete) =>
+      router().showFullScreen(navigation, <KlarnaPaymentWebView method={method} onComplete={onComplete} />),
+    closeKlarna: () => navigation.pop(),
+    showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+    showReceipt: (response) => {
+      router().popTo(navigation, homeTab);
+      // The receipt comes over the home tab once that is the only page.
+      void onlyPage(navigation, homeTab).then(() =>
+        router().showFullScreen(
+          navigation,
+          <PurchaseDetailPage
+            freshPurchase
+            saleId={response.saleId ?? ''}
+            emailConfirmation={response.emailConfirmation ?? ''}
+          />,
+        ),
+      );
+    },
+    closePage: () => navigation.pop(),
+  };
 }
 
 /** One reserved group: expanded at first, collapsible when it has more than one line. */
@@ -279,7 +176,7 @@ export function CheckoutPage() {
   const navigation = useNavigation();
   const [flow] = useState(
     () =>
-      new CheckoutFlow(navigation, bloc, {
+      new CheckoutFlow(checkoutViews(navigation), bloc, {
         getNextBooking: (force) => myEvents.getNextBooking(force),
         getProfile: () => authentication.getProfile(),
       }),
