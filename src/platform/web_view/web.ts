@@ -7,8 +7,9 @@ const dataPrefix = 'data:text/html;charset=utf-8,';
 const channel = 'easy-web-navigation';
 
 /**
- * The frame's own page (public/web_view.html), which runs under a content policy of its own and shows
- * the HTML sent to it under the marker `pageChannel`, once it has said it is ready.
+ * The frame's own page (public/web_view.html), which runs under a content policy of its own. Once it
+ * has said it is ready, it is sent the data address of the guarded HTML under the marker
+ * `pageChannel` and opens it itself: a data address takes on the policy of the page that opens it.
  */
 const framePage = 'web_view.html';
 const pageChannel = 'easy-web-page';
@@ -95,13 +96,13 @@ export function guardedPage(address: string, appOrigin: string): string {
 
 /**
  * A web view as a sandboxed iframe whose page runs in an opaque origin. The frame loads its own page
- * by address (a data address or a written document would take on the app's content policy, which
- * runs no inline script) and is sent the guarded HTML to show.
+ * by address (a data address the app opens would take on the app's content policy, which runs no
+ * inline script) and that page opens the guarded HTML.
  */
 class IframeWebView implements WebViewController {
   readonly frame: HTMLIFrameElement;
   private readonly onMessage: (event: MessageEvent) => void;
-  /** The guarded HTML waiting for the frame's page to be ready; null once it was sent. */
+  /** The data address of the guarded HTML, waiting for the frame's page to be ready; null once sent. */
   private pending: string | null = null;
 
   constructor(
@@ -123,7 +124,7 @@ class IframeWebView implements WebViewController {
   }
 
   private show(address: string): void {
-    this.pending = guardedPage(address, window.location.origin);
+    this.pending = `${dataPrefix}${encodeURIComponent(guardedPage(address, window.location.origin))}`;
     this.frame.src = `${import.meta.env.BASE_URL}${framePage}`;
   }
 
@@ -131,7 +132,7 @@ class IframeWebView implements WebViewController {
     const page = this.frame.contentWindow;
     if (page === null || event.source !== page) return;
     if (isFrameReady(event.data)) {
-      if (this.pending !== null) page.postMessage({ channel: pageChannel, page: this.pending }, '*');
+      if (this.pending !== null) page.postMessage({ channel: pageChannel, address: this.pending }, '*');
       this.pending = null;
       return;
     }
