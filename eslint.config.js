@@ -41,6 +41,8 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-e2e/',
+      'dist-sourcemaps/',
+      'dist-e2e-sourcemaps/',
       'node_modules/',
       'test-results/',
       'playwright-report/',

@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentPolicy, contentPolicyPlugin } from './scripts/content_policy.ts';
 import { ionicChunks } from './scripts/ionic_chunks.ts';
+import { settingsOf } from './src/build_settings.ts';
 
 // Every test runs in the service's own time zone, which has daylight saving.
 process.env.TZ = 'Europe/Stockholm';
@@ -23,8 +26,15 @@ const pages =
       }
     : {};
 
-export default defineConfig({
-  plugins: [react(), ionicChunks()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    ionicChunks(),
+    // The page's content policy, for the addresses of this build's settings.
+    contentPolicyPlugin((dev) =>
+      contentPolicy(settingsOf(loadEnv(mode, process.cwd(), 'VITE_'), pkg.version), { dev }),
+    ),
+  ],
   // Imports name modules from the source root: '#/data/...'.
   resolve: {
     alias: [
@@ -41,7 +51,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { outDir, sourcemap: true, chunkSizeWarningLimit: 2000, rolldownOptions: pages },
+  // Source maps are written for the build's own tools, never referenced nor served (see content_policy).
+  build: { outDir, sourcemap: 'hidden', chunkSizeWarningLimit: 2000, rolldownOptions: pages },
   test: {
     projects: [
       {
@@ -65,4 +76,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -6,6 +6,41 @@ test('the app starts and shows its first page', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 });
 
+test('the page runs under its content policy, which refuses an injected inline script, and serves no source map', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  expect(policy).toContain("object-src 'none'; base-uri 'none'");
+
+  const refused = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), {
+          once: true,
+        });
+        const script = document.createElement('script');
+        script.textContent = 'document.body.dataset.injected = "ran"';
+        document.head.append(script);
+      }),
+  );
+  expect(refused).toBe('script-src-elem');
+  await expect(page.locator('body')).not.toHaveAttribute('data-injected');
+  // The refusal is the one console error the journey expects.
+  const report = consoleErrors.findIndex((line) => line.includes('Content Security Policy'));
+  expect(report).toBeGreaterThanOrEqual(0);
+  consoleErrors.splice(report, 1);
+
+  const entry = await page.locator('script[type=module][src]').first().getAttribute('src');
+  const code = await (await request.get(entry!)).text();
+  expect(code).not.toContain('sourceMappingURL');
+  expect(await (await request.get(`${entry!}.map`)).text()).not.toContain('"mappings"');
+});
+
 /** What a frame shows: the splash (the logo on black, with the logo's box), plain black, or anything else. */
 type Frame = { kind: 'splash'; logo: [number, number, number, number] } | { kind: 'black' | 'other' };
 

@@ -25,6 +25,31 @@ describe('QuillUtils.getEditor', () => {
   });
 
   it.each([
+    ['https://x.test/a.png', true],
+    ['pictures/a.png', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['vbscript:msgbox(1)', false],
+    ['file:///etc/passwd', false],
+  ])('boxes a picture at %s only when its scheme is http, https or data: %s', (address, shown) => {
+    const box = QuillUtils.defaultEmbedBuilderWeb({ type: 'image', data: address });
+    expect(box?.querySelector('img')?.getAttribute('src') ?? null).toBe(shown ? address : null);
+  });
+
+  it('leaves a legacy picture with a script address out of the description', async () => {
+    const text = JSON.stringify([
+      { insert: 'Before', attributes: { b: true } },
+      { insert: '\n' },
+      { insert: '\u200b', attributes: { embed: { type: 'image', source: 'javascript:alert(1)' } } },
+      { insert: '\n' },
+    ]);
+    const { container } = render(QuillUtils.getEditor(text));
+    await waitFor(() => expect(container.querySelector('.ql-editor')).toHaveTextContent('Before'));
+    expect(container.querySelector('.ql-editor img')).toBeNull();
+  });
+
+  it.each([
     ['a text that is not JSON', 'Strong legs.\nStrong mind.'],
     ['a JSON object', '{"insert":"Hi"}'],
   ])('shows %s as plain text', (_, text) => {

@@ -5,6 +5,7 @@
  */
 import { lazy, Suspense, type ReactElement } from 'react';
 import type Delta from 'quill-delta';
+import ImageFormat from 'quill/formats/image';
 import { cssColor, grey, type AppTheme, type Color, type TextStyle } from '#/theme/styles';
 import { documentFromEditorText, documentFromText, toQuillData } from './quill_convert';
 import './quill_util.css';
@@ -203,10 +204,12 @@ export class QuillUtils {
 
   /**
    * The view of an embedded picture: a box 45 % of the screen high, padded 16, holding the picture at
-   * the embed's address. Null for a type no view shows (it is left out of the description).
+   * the embed's address. Null for a type no view shows, and for an address that the editor's image
+   * sanitizer refuses (any scheme but http, https and data): either is left out of the description.
    */
   static defaultEmbedBuilderWeb(embed: Embed): HTMLElement | null {
     if (embed.type !== 'image' || typeof embed.data !== 'string') return null;
+    if (ImageFormat.sanitize(embed.data) !== embed.data) return null;
     const box = document.createElement('div');
     box.className = 'rich-text-picture';
     const picture = document.createElement('img');

@@ -69,17 +69,16 @@ describe('prices', () => {
 });
 
 describe('products', () => {
-  it('keeps the products that are not featured, in answer order, and needs every featured flag', () => {
-    const list = new ProductsListRemote({
+  it('keeps the products that are not featured, in answer order, a missing or null flag not featured', () => {
+    const list = ProductsListRemote.fromJson({
       productDetails: [
-        aProductDetailRemote({ id: 'a', featured: false }),
-        aProductDetailRemote({ id: 'b', featured: true }),
-        aProductDetailRemote({ id: 'c', featured: false }),
+        { id: 'a', featured: false },
+        { id: 'b', featured: true },
+        { id: 'c' },
+        { id: 'd', featured: null },
       ],
     });
-    expect(P.getProducts(list).products?.map((product) => product?.id)).toEqual(['a', 'c']);
-    list.productDetails?.push(aProductDetailRemote({ featured: null }));
-    expect(() => P.getProducts(list)).toThrow(TypeError);
+    expect(P.getProducts(list).products?.map((product) => product?.id)).toEqual(['a', 'c', 'd']);
   });
 
   it('leaves out a missing rating and previous classes, and fails a product answer without payment details', () => {

@@ -155,10 +155,10 @@ export class ProductModelAdapter {
     return detail;
   }
 
-  /** The points shop's products: those not featured, in answer order. */
+  /** The points shop's products: those not featured (a missing flag is not featured), in answer order. */
   static getProducts(remote: ProductsListRemote): ProductsList {
     const products = present(required(remote.productDetails, 'The products')).filter(
-      (product) => required(product.featured, "A product's featured flag") === false,
+      (product) => product.featured !== true,
     );
     return new ProductsList({
       products: products.map((product) => ProductModelAdapter.getProductDetail(product)),

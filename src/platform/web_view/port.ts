@@ -6,7 +6,9 @@
  *
  * Which navigations `decideNavigation` decides:
  * - Web: the page runs in an iframe of an opaque origin (sandboxed, never same-origin with the app), so
- *   its scripts cannot reach the app's storage, cookies or DOM. The app can see inside it only through
+ *   its scripts cannot reach the app's storage, cookies or DOM. The frame loads a page of the app's own
+ *   (web_view.html) with a content policy of its own, which opens the HTML it is sent: the app's policy,
+ *   which runs no inline script, does not reach the page. The app can see inside it only through
  *   a small script put before the page's own: it asks about each link the user follows and each form
  *   the user submits in the page's own frame, and carries out the navigation only when allowed. A
  *   navigation the page's scripts make by themselves (assigning `location`, a refresh, a nested frame)

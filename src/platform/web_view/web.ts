@@ -6,6 +6,20 @@ const dataPrefix = 'data:text/html;charset=utf-8,';
 /** The marker of the messages between the app and the script put into the page. */
 const channel = 'easy-web-navigation';
 
+/**
+ * The frame's own page (public/web_view.html), which runs under a content policy of its own. Once it
+ * has said it is ready, it is sent the data address of the guarded HTML under the marker
+ * `pageChannel` and opens it itself: a data address takes on the policy of the page that opens it.
+ */
+const framePage = 'web_view.html';
+const pageChannel = 'easy-web-page';
+
+function isFrameReady(data: unknown): boolean {
+  return (
+    typeof data === 'object' && data !== null && (data as Record<string, unknown>)['channel'] === pageChannel
+  );
+}
+
 /** What the page's script asks: may it open `url`? */
 interface NavigationQuestion {
   channel: typeof channel;
@@ -80,10 +94,16 @@ export function guardedPage(address: string, appOrigin: string): string {
   return `${doctype}${navigationGuard(appOrigin)}${page.slice(doctype.length)}`;
 }
 
-/** A web view as a sandboxed iframe whose page runs in an opaque origin. */
+/**
+ * A web view as a sandboxed iframe whose page runs in an opaque origin. The frame loads its own page
+ * by address (a data address the app opens would take on the app's content policy, which runs no
+ * inline script) and that page opens the guarded HTML.
+ */
 class IframeWebView implements WebViewController {
   readonly frame: HTMLIFrameElement;
   private readonly onMessage: (event: MessageEvent) => void;
+  /** The data address of the guarded HTML, waiting for the frame's page to be ready; null once sent. */
+  private pending: string | null = null;
 
   constructor(
     host: HTMLElement,
@@ -104,12 +124,19 @@ class IframeWebView implements WebViewController {
   }
 
   private show(address: string): void {
-    this.frame.src = `${dataPrefix}${encodeURIComponent(guardedPage(address, window.location.origin))}`;
+    this.pending = `${dataPrefix}${encodeURIComponent(guardedPage(address, window.location.origin))}`;
+    this.frame.src = `${import.meta.env.BASE_URL}${framePage}`;
   }
 
   private answer(event: MessageEvent): void {
     const page = this.frame.contentWindow;
-    if (page === null || event.source !== page || !isNavigationQuestion(event.data)) return;
+    if (page === null || event.source !== page) return;
+    if (isFrameReady(event.data)) {
+      if (this.pending !== null) page.postMessage({ channel: pageChannel, address: this.pending }, '*');
+      this.pending = null;
+      return;
+    }
+    if (!isNavigationQuestion(event.data)) return;
     const { id, url } = event.data;
     void this.options.decideNavigation(url).then((navigate) => {
       // The page runs in an opaque origin: its messages can only be addressed to any origin.

@@ -23,15 +23,36 @@ export function klarnaSnippet(data: string | null): string | null {
   }
 }
 
+function parsedUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Decides the navigations of a Klarna checkout: an address that begins with the service's
- * confirmation page completes the checkout, once however often it is reached, and is not shown;
- * every other address is opened.
+ * Whether `url` opens the confirmation page at `page`: the same origin (scheme, host and port) and
+ * the same path, with any query or fragment. A text that is no absolute address opens no page.
  */
-export function klarnaNavigation(prefix: string, onComplete: () => void) {
+export function isConfirmationPage(url: string, page: string): boolean {
+  const target = parsedUrl(url);
+  const confirmation = parsedUrl(page);
+  if (target === null || confirmation === null || confirmation.origin === 'null') return false;
+  return target.origin === confirmation.origin && target.pathname === confirmation.pathname;
+}
+
+/**
+ * Decides the navigations of a Klarna checkout: an address of the service's confirmation page
+ * completes the checkout, once however often it is reached, and is not shown; every other address is
+ * opened.
+ */
+export function klarnaNavigation(confirmationPage: string, onComplete: () => void) {
   let completed = false;
   return (request: WebNavigationRequest): Promise<WebNavigationDecision> => {
-    if (!request.url.startsWith(prefix)) return Promise.resolve(WebNavigationDecision.navigate);
+    if (!isConfirmationPage(request.url, confirmationPage)) {
+      return Promise.resolve(WebNavigationDecision.navigate);
+    }
     if (!completed) {
       completed = true;
       onComplete();
@@ -53,7 +74,7 @@ export function KlarnaPaymentWebView({
 }) {
   const [snippet] = useState(() => klarnaSnippet(method.data));
   // The callback is the caller's for the page's whole life.
-  const [delegate] = useState(() => klarnaNavigation(settings.payments.confirmationPrefix, onComplete));
+  const [delegate] = useState(() => klarnaNavigation(settings.payments.confirmationPage, onComplete));
   return (
     <>
       <IonHeader>
