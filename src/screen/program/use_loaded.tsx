@@ -41,7 +41,9 @@ export function FetchedPage<T>({
   const value = useLoaded(load, id);
   if (value === undefined) {
     return (
-      <IonContent fullscreen scrollY={false}>
+      // Not `fullscreen`: a fullscreen content measures itself in the frame after a resize, and this
+      // one is taken out of the page as soon as the value arrives, which can be before that frame.
+      <IonContent scrollY={false}>
         <LoadingDetailPage />
       </IonContent>
     );
