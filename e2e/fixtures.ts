@@ -21,24 +21,7 @@ export const test = base.extend<{
   accessibility: AccessibilityCheck;
   introShown: boolean;
   markIntro: void;
-  answerPictures: void;
 }>({
-  /**
-   * The seed's pictures (programs, trainers) live on a host that does not exist: each is answered
-   * with a small picture, so that a screen showing them logs no failed load.
-   */
-  answerPictures: [
-    async ({ context }, use) => {
-      await context.route('https://static.invalid/**', (route) =>
-        route.fulfill({
-          contentType: 'image/svg+xml',
-          body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#8aa"/></svg>',
-        }),
-      );
-      await use();
-    },
-    { auto: true },
-  ],
   /**
    * Whether a fresh browser finds the intro slides already shown, so that they do not open over the
    * first screen; a journey about the intro sets `test.use({ introShown: false })`.
