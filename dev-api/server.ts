@@ -5,8 +5,9 @@ import { parseJson, stringifyJson } from '#/core/json';
 import { mapTile } from './map_tiles';
 import { errorAnswer, matchRoute, type DevAnswer, type Route } from './router';
 import { serviceRoutes } from './routes';
-export { staticPrefix } from './routes/media';
+import { staticPrefix } from './routes/media';
 import { Store } from './store';
+export { staticPrefix };
 
 export interface DevApiOptions {
   /** 0 picks a free port. */
@@ -80,7 +81,6 @@ function send(response: ServerResponse, answer: DevAnswer, cors: Record<string, 
 }
 
 export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
-  const store = new Store(options.seedDir ?? defaultSeedDir);
   const routes = options.routes ?? serviceRoutes;
   const allowOrigin = options.allowOrigin ?? isLoopbackOrigin;
   let overrides: Override[] = [];
@@ -177,9 +177,12 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     server.listen(options.port ?? 8081, host, resolve);
   });
   const { port } = server.address() as AddressInfo;
+  const url = `http://${host}:${port}/`;
+  // Made once the port is known: the seed's static addresses name the stand-in itself.
+  const store = new Store(options.seedDir ?? defaultSeedDir, `${url}${staticPrefix}`);
 
   const api: DevApi = {
-    url: `http://${host}:${port}/`,
+    url,
     port,
     store,
     reset() {

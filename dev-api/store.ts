@@ -17,21 +17,30 @@ export function dayAt(days: number, hours: number, minutes: number, now: Date = 
 }
 
 const relativeTime = /^@([+-]\d+)d (\d{2}):(\d{2})( utc)?$/;
+const staticText = '@static/';
+
+/** What the relative seed texts are resolved against. */
+interface SeedContext {
+  now: Date;
+  staticBase: string;
+}
 
 /**
  * A seed text "@+3d 09:00" is the local time at 09:00 three days from today ("@-2d 18:30" two days
- * ago), and "@+3d 09:00 utc" the same instant as UTC text with "Z"; other values stay as they are.
+ * ago), and "@+3d 09:00 utc" the same instant as UTC text with "Z"; a text "@static/pictures/x.svg"
+ * is the address of "pictures/x.svg" under the static base; other values stay as they are.
  */
-function resolveTimes(value: unknown, now: Date): unknown {
+function resolveTexts(value: unknown, context: SeedContext): unknown {
   if (typeof value === 'string') {
+    if (value.startsWith(staticText)) return context.staticBase + value.slice(staticText.length);
     const match = relativeTime.exec(value);
     if (match === null) return value;
-    const date = dayAt(Number(match[1]), Number(match[2]), Number(match[3]), now);
+    const date = dayAt(Number(match[1]), Number(match[2]), Number(match[3]), context.now);
     return match[4] === undefined ? localText(date) : date.toISOString();
   }
-  if (Array.isArray(value)) return value.map((item) => resolveTimes(item, now));
+  if (Array.isArray(value)) return value.map((item) => resolveTexts(item, context));
   if (value !== null && typeof value === 'object' && value.constructor === Object) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, resolveTimes(item, now)]));
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, resolveTexts(item, context)]));
   }
   return value;
 }
@@ -39,24 +48,28 @@ function resolveTimes(value: unknown, now: Date): unknown {
 /**
  * The stand-in's data: one JSON document per seed file, keyed by the file's name without ".json".
  * Handlers read and change the documents in place; `reset` brings back the seed, with its relative
- * times ("@+1d 07:00") taken from the day of the reset. Seeds are read with the app's JSON
+ * times ("@+1d 07:00") taken from the day of the reset and its static addresses ("@static/...")
+ * under `staticBase`, the stand-in's own static address. Seeds are read with the app's JSON
  * boundary, so a value written 80.0 stays floating (a `JsonFloat`).
  */
 export class Store {
   private documents = new Map<string, unknown>();
 
-  constructor(private readonly seedDir: string) {
+  constructor(
+    private readonly seedDir: string,
+    private readonly staticBase: string,
+  ) {
     this.reset();
   }
 
   reset(): void {
-    const now = new Date();
+    const context: SeedContext = { now: new Date(), staticBase: this.staticBase };
     this.documents = new Map();
     for (const file of readdirSync(this.seedDir)
       .filter((name) => name.endsWith('.json'))
       .sort()) {
       const text = readFileSync(join(this.seedDir, file), 'utf8');
-      this.documents.set(basename(file, '.json'), resolveTimes(parseJson(text), now));
+      this.documents.set(basename(file, '.json'), resolveTexts(parseJson(text), context));
     }
   }
 

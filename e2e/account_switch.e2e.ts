@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { e2eApiPort } from '../playwright.config';
 import { expect, test } from './fixtures';
 
@@ -10,16 +10,6 @@ interface HookWindow {
     signOut(): Promise<void>;
     startWorkout(programUuid: string, index: number): Promise<void>;
   };
-}
-
-/** The seed's pictures live on a host that does not exist: every one answers with a small picture. */
-async function answerPictures(context: BrowserContext): Promise<void> {
-  await context.route('https://static.invalid/**', (route) =>
-    route.fulfill({
-      contentType: 'image/svg+xml',
-      body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#8aa"/></svg>',
-    }),
-  );
 }
 
 /** Opens the app signed in as Anna over a fresh stand-in, the program builder's tour taken as seen. */
@@ -45,10 +35,8 @@ const performingWorkoutId = (page: Page) =>
 
 test('Anna signs out with a workout running and Erik, signing in, finds nothing of hers, also after a reload', async ({
   page,
-  context,
   request,
 }) => {
-  await answerPictures(context);
   await openAsAnna(page, request);
   // Her own list fetches her programs; the coach's list shows those he sent her.
   const own = await openPrograms(page, 'Your own');

@@ -20,13 +20,6 @@ test.afterEach(async ({ request }) => {
 
 /** Signs the athlete in and opens Tomas's booking page for every booking type. */
 async function openBooking(page: Page): Promise<void> {
-  // Pictures of the service's static host, which the journeys do not reach.
-  await page.route('https://static.invalid/**', (route) =>
-    route.fulfill({
-      contentType: 'image/svg+xml',
-      body: '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>',
-    }),
-  );
   await page.goto('/');
   await page.waitForFunction(() => (window as HookWindow).journeyHooks !== undefined);
   await page.evaluate(() => (window as HookWindow).journeyHooks!.signIn('anna@example.com', 'athlete-demo'));

@@ -21,19 +21,7 @@ export const test = base.extend<{
   accessibility: AccessibilityCheck;
   introShown: boolean;
   markIntro: void;
-  answerPictures: void;
 }>({
-  /**
-   * The seed's pictures (programs, trainers) live on a host that does not exist: each is answered
-   * with a small picture, so that a screen showing them logs no failed load.
-   */
-  answerPictures: [
-    async ({ context }, use) => {
-      await answerSeedPictures(context);
-      await use();
-    },
-    { auto: true },
-  ],
   /**
    * Whether a fresh browser finds the intro slides already shown, so that they do not open over the
    * first screen; a journey about the intro sets `test.use({ introShown: false })`.
@@ -72,16 +60,6 @@ export { expect };
  * What the fixtures do to the test's own browser context and page, for a journey that opens a
  * browser of its own (a persistent profile) and must hold it to the same rules.
  */
-
-/** Answers every picture of the seed's host, which does not exist, with a small picture. */
-export async function answerSeedPictures(context: BrowserContext): Promise<void> {
-  await context.route('https://static.invalid/**', (route) =>
-    route.fulfill({
-      contentType: 'image/svg+xml',
-      body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#8aa"/></svg>',
-    }),
-  );
-}
 
 /** Makes the app find its intro slides already shown in every page the context opens. */
 export async function markIntroShown(context: BrowserContext): Promise<void> {

@@ -38,24 +38,11 @@ async function openWithRatingPrompt(page: Page, context: BrowserContext): Promis
 }
 
 /**
- * For a journey through the tabs without a sign-in: the coach tab asks for the programs to explore,
- * which the service refuses to an anonymous user, and shows the program builder's one-time tour (a
- * journey of its own), taken as seen here. `refused` waits for that refusal; `accepted` then takes its
- * console line, the one failing request of the journey.
+ * For a journey through the tabs without a sign-in: the coach tab shows the program builder's
+ * one-time tour (a journey of its own), taken as seen here.
  */
-async function anonymousCoachTab(page: Page, consoleErrors: string[]) {
+async function builderTourSeen(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('preferences.builder_tutorial', 'i:1'));
-  const explore = page.waitForResponse((response) => response.url().endsWith('/exercise/program/explore'));
-  return {
-    refused: async () => expect((await explore).status()).toBe(401),
-    accepted: () => {
-      const refused = consoleErrors.findIndex(
-        (line) => line.includes('status of 401') && line.includes('/exercise/program/explore'),
-      );
-      expect(refused).toBeGreaterThanOrEqual(0);
-      consoleErrors.splice(refused, 1);
-    },
-  };
 }
 
 function starDialog(page: Page): Locator {
@@ -68,8 +55,8 @@ async function storedInt(page: Page, key: string): Promise<number> {
   return Number(text!.slice(2));
 }
 
-test('each tab of the bar opens its page and shows its selected icon', async ({ page, consoleErrors }) => {
-  const coach = await anonymousCoachTab(page, consoleErrors);
+test('each tab of the bar opens its page and shows its selected icon', async ({ page }) => {
+  await builderTourSeen(page);
   await page.goto('/');
   await expect(page.locator('[data-page=HomeList]')).toBeVisible();
   // The icons come inlined with the code, drawn in the icon colour: the bar fetches no picture.
@@ -83,7 +70,6 @@ test('each tab of the bar opens its page and shows its selected icon', async ({ 
   for (const tab of tabs) {
     await tabBar(page).getByRole('button', { name: tab.label }).click();
     await expect(page.locator(`[data-page=${tab.page}]`)).toBeVisible();
-    if (tab.page === 'KelvraCategoryPage') await coach.refused();
     await expect(tabBar(page).locator('[aria-current=page]')).toHaveText(tab.label);
     await expect(tabBar(page).locator('[aria-current=page] .main-tab-icon')).toHaveAttribute(
       'data-icon',
@@ -93,7 +79,37 @@ test('each tab of the bar opens its page and shows its selected icon', async ({ 
   // 28 design units scaled to the 844 px high screen.
   const box = await tabBar(page).locator('.main-tab-icon').first().boundingBox();
   expect(box?.width).toBeCloseTo((28 * 844) / 650, 0);
-  coach.accepted();
+});
+
+test('signed out, the coach tab shows the team and the programs to explore with their pictures', async ({
+  page,
+}) => {
+  await builderTourSeen(page);
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto('/');
+  await tabBar(page).getByRole('button', { name: 'Coach' }).click();
+  const coach = page.locator('[data-page=KelvraCategoryPage]');
+  await expect(coach.getByRole('heading', { name: 'Popular' })).toBeVisible();
+  await expect(coach.locator('.explore-collection').first().getByText('Strength base')).toBeVisible();
+  await expect(coach.getByText('Tomas Berg').first()).toBeVisible();
+  const pictures = coach.locator('.explore-list img');
+  await expect(pictures.first()).toBeVisible();
+  // Every picture on the page has loaded: the stand-in draws each one the seed names.
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images) =>
+        images.map(
+          (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+        ),
+      ),
+    )
+    .toEqual(Array(await pictures.count()).fill(true));
+  expect(await pictures.count()).toBeGreaterThanOrEqual(4);
+  expect(failed).toEqual([]);
 });
 
 test('a tab keeps its scroll position while another tab is shown', async ({ page }) => {
@@ -161,9 +177,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         page,
         context,
         accessibility,
-        consoleErrors,
       }) => {
-        const coach = await anonymousCoachTab(page, consoleErrors);
+        await builderTourSeen(page);
         const rating = await openWithRatingPrompt(page, context);
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
         await expect(rating.locator('button')).toHaveCount(3);
@@ -180,10 +195,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
         for (const [position, label] of labels.entries()) {
           await tabBar(page).getByRole('button', { name: label }).click();
           await expect(tabBar(page).locator('[aria-current=page]')).toHaveText(label);
-          if (tabs[position]?.page === 'KelvraCategoryPage') await coach.refused();
+          if (tabs[position]?.page === 'KelvraCategoryPage') {
+            await expect(page.locator('.explore-collection').first()).toBeVisible();
+          }
           expect(await accessibility.scan(), label).toEqual([]);
         }
-        coach.accepted();
       });
     });
   }

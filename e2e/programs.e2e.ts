@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { e2eApiPort } from '../playwright.config';
 import { expect, test } from './fixtures';
 
@@ -7,16 +7,6 @@ const api = `http://127.0.0.1:${e2eApiPort}/`;
 interface HookWindow {
   journeyHooks?: { signIn(userName: string, password: string): Promise<void> };
   appNavigation?: { route(path: string): void; pop(): void; canPop(): boolean };
-}
-
-/** The seed's pictures live on a host that does not exist: every one answers with a small picture. */
-async function answerPictures(context: BrowserContext): Promise<void> {
-  await context.route('https://static.invalid/**', (route) =>
-    route.fulfill({
-      contentType: 'image/svg+xml',
-      body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#8aa"/></svg>',
-    }),
-  );
 }
 
 /** Opens the app signed in, over a fresh stand-in. */
@@ -37,10 +27,6 @@ const route = (page: Page, path: string) =>
 /** The page on top of the navigator. */
 const top = (page: Page): Locator =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
-test.beforeEach(async ({ context }) => {
-  await answerPictures(context);
-});
 
 test('an athlete opens a three-workout strength program by its address, one of its workouts and starts it', async ({
   page,

@@ -31,7 +31,6 @@ const tomas = ['tomas@example.com', 'trainer-demo'] as const;
 const anna = ['anna@example.com', 'athlete-demo'] as const;
 
 async function signIn(page: Page, [userName, password]: readonly [string, string]): Promise<void> {
-  await blankPictures(page);
   await page.goto('/');
   await page.waitForFunction(() => (window as HookWindow).journeyHooks !== undefined);
   await page.evaluate(([name, secret]) => (window as HookWindow).journeyHooks!.signIn(name, secret), [
@@ -94,17 +93,6 @@ async function choose(page: Page, list: Locator, item: string): Promise<void> {
   const sheet = page.locator('ion-modal.choice-sheet');
   await sheet.getByRole('button', { name: item, exact: true }).click();
   await expect(sheet).toHaveCount(0);
-}
-
-/** The stand-in's pictures are made up: every one answers as an empty picture. */
-async function blankPictures(page: Page): Promise<void> {
-  await page.route('https://static.invalid/**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'image/svg+xml',
-      body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
-    }),
-  );
 }
 
 test('a trainer generates weekday slots, drops one on review and publishes the rest', async ({

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { e2eApiPort } from '../playwright.config';
 import { AccessibilityCheck } from './accessibility';
-import { answerSeedPictures, expect, gatherErrors, markIntroShown, test } from './fixtures';
+import { expect, gatherErrors, markIntroShown, test } from './fixtures';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
 const anna = { userName: 'anna@example.com', password: 'athlete-demo', token: 'dev-token-anna' };
@@ -15,16 +15,6 @@ interface HookWindow {
     startWorkout(programUuid: string, index: number): Promise<void>;
     startProgram(programUuid: string): Promise<void>;
   };
-}
-
-/** The seed's pictures live on a host that does not exist: every one answers with a small picture. */
-async function answerPictures(context: BrowserContext): Promise<void> {
-  await context.route('https://static.invalid/**', (route) =>
-    route.fulfill({
-      contentType: 'image/svg+xml',
-      body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#8aa"/></svg>',
-    }),
-  );
 }
 
 /** Opens the app signed in as Anna, over a fresh stand-in. */
@@ -72,11 +62,9 @@ const panel = (page: Page) => page.locator('section.workout-panel');
 
 test('a workout runs in the panel, keeps its typed values over a reload, rests, and is sent with its review', async ({
   page,
-  context,
   request,
   consoleErrors,
 }) => {
-  await answerPictures(context);
   await page.clock.install();
   await openSignedIn(page, request);
   await page.evaluate(() => (window as HookWindow).journeyHooks!.startWorkout('prog-full-body', 0));
@@ -181,8 +169,7 @@ test('a workout runs in the panel, keeps its typed values over a reload, rests, 
   expect(sent).toMatchObject({ workoutUuid: 'wo-full-1', feeling: 4, toughness: 7 });
 });
 
-test('a program logs the stopwatch time of each workout and keeps it', async ({ page, context, request }) => {
-  await answerPictures(context);
+test('a program logs the stopwatch time of each workout and keeps it', async ({ page, request }) => {
   await page.clock.install();
   await openSignedIn(page, request);
   await page.evaluate(() => (window as HookWindow).journeyHooks!.startProgram('prog-full-body'));
@@ -218,7 +205,6 @@ test('a workout whose browser is killed in its first seconds comes back with its
       timezoneId,
       locale,
     });
-    await answerSeedPictures(context);
     await markIntroShown(context);
     const page = context.pages()[0] ?? (await context.newPage());
     gatherErrors(page, errors);
@@ -279,11 +265,9 @@ test.describe('in the dark theme', () => {
 
   test('the panel, the exercise sheet, the minutes wheel and the review page pass the accessibility check', async ({
     page,
-    context,
     request,
     accessibility,
   }) => {
-    await answerPictures(context);
     await openSignedIn(page, request);
     await page.evaluate(() => (window as HookWindow).journeyHooks!.startWorkout('prog-full-body', 2));
     const opened = page.locator('[data-page=WorkoutPanel]');

@@ -65,6 +65,16 @@ export function authorised(
   };
 }
 
+/**
+ * A handler for a read that the service answers signed out too: given the signed-in account when
+ * the request carries a known token, else null.
+ */
+export function publicRead(
+  handle: (request: DevRequest, viewer: Account | null) => DevAnswer | Promise<DevAnswer>,
+): Handler {
+  return (request) => handle(request, signedIn(request));
+}
+
 /** The profile as its owner receives it: with the session token. */
 export function ownProfile(account: Account): JsonMap {
   return { ...account.profile, token: account.token };

@@ -23,7 +23,7 @@ import {
   type Route,
 } from '../router';
 import { dayAt, localText, type Store } from '../store';
-import { accountById, authorised, friendOf, type Account } from './accounts';
+import { accountById, authorised, friendOf, publicRead, type Account } from './accounts';
 import { eventBookingsOf, eventsOf, productById } from './products';
 import { isTrainer } from './programs';
 
@@ -193,7 +193,7 @@ function profileOf(store: Store, userId: string): JsonMap | null {
 }
 
 /** A slot as the availability and the user's bookings list it. */
-export function bookingRemote(store: Store, slot: Slot, viewer: Account): JsonMap {
+export function bookingRemote(store: Store, slot: Slot, viewer: Account | null): JsonMap {
   const product = productById(store, slot.productId);
   const type = bookings(store).productTypes.find((item) => item.type === product?.productType);
   return {
@@ -210,11 +210,12 @@ export function bookingRemote(store: Store, slot: Slot, viewer: Account): JsonMa
     price: product?.price ?? null,
     imageUrl: product?.imageUrl ?? null,
     trainer: profileOf(store, slot.trainerId),
-    status: slot.participants.includes(viewer.profile.userId)
-      ? 'BOOKED'
-      : isFull(slot)
-        ? 'FULL'
-        : 'AVAILABLE',
+    status:
+      viewer !== null && slot.participants.includes(viewer.profile.userId)
+        ? 'BOOKED'
+        : isFull(slot)
+          ? 'FULL'
+          : 'AVAILABLE',
     online: slot.online,
     groupBooking: slot.group,
     capacity: slot.capacity,
@@ -349,7 +350,7 @@ export const bookingRoutes: readonly Route[] = [
   route(
     'GET',
     'booking/',
-    authorised((request, account) => {
+    publicRead((request, account) => {
       const range = periodOf(request.query);
       if (range === null) return badRequest(request, 'The query needs "from" and "to" date-times');
       const trainerId = request.query.get('trainerId');
@@ -361,7 +362,7 @@ export const bookingRoutes: readonly Route[] = [
           within(slot, range) &&
           startOf(slot) > now &&
           !isFull(slot) &&
-          !slot.participants.includes(account.profile.userId) &&
+          (account === null || !slot.participants.includes(account.profile.userId)) &&
           (trainerId === null || slot.trainerId === trainerId) &&
           (activityType === null || productById(request.store, slot.productId)?.productType === activityType),
       );
@@ -380,7 +381,7 @@ export const bookingRoutes: readonly Route[] = [
               .map((slot) => bookingRemote(request.store, slot, account)),
           };
         }),
-        availableCoupons: heldCoupons(account),
+        availableCoupons: account === null ? [] : heldCoupons(account),
         availableFilters: productTypes.map(({ id, type, name }) => ({ id, type, name })),
       });
     }),

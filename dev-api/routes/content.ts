@@ -2,7 +2,7 @@
 import type { JsonMap } from '#/core/json';
 import { json, notFound, route, type Route } from '../router';
 import type { Store } from '../store';
-import { authorised } from './accounts';
+import { authorised, publicRead } from './accounts';
 
 interface ContentDocument {
   home: JsonMap;
@@ -20,7 +20,7 @@ export const contentRoutes: readonly Route[] = [
   route(
     'GET',
     'product/home',
-    authorised(({ store }) => json({ details: content(store).home })),
+    publicRead(({ store }) => json({ details: content(store).home })),
   ),
   route(
     'GET',

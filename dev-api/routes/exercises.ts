@@ -2,7 +2,7 @@
 import type { JsonMap } from '#/core/json';
 import { json, route, type Route } from '../router';
 import type { Store } from '../store';
-import { authorised } from './accounts';
+import { publicRead } from './accounts';
 
 interface Exercise extends JsonMap {
   uuid: string;
@@ -31,6 +31,6 @@ export const exerciseRoutes: readonly Route[] = [
   route(
     'GET',
     'exercise/categories',
-    authorised(({ store }) => json(exerciseCatalogue(store))),
+    publicRead(({ store }) => json(exerciseCatalogue(store))),
   ),
 ];

@@ -1,12 +1,13 @@
 /**
- * Media: the upload to "media/" (kept in memory, answered with its stored name) and the chat media
- * of the static content under "app/chat/images/", the seeded ones (seed document "media") and the
- * uploaded ones. The static content is served under `staticPrefix`, which `npm start` and the e2e
+ * Media: the upload to "media/" (kept in memory, answered with its stored name), the seed's
+ * pictures under "pictures/", and the chat media of the static content under "app/chat/images/", the
+ * seeded ones (seed document "media") and the uploaded ones. The static content is served under `staticPrefix`, which `npm start` and the e2e
  * build give the app as its static-content base address.
  */
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { seedPicture } from '../pictures';
 import { badRequest, json, notFound, route, type DevRequest, type Route } from '../router';
 import type { Store } from '../store';
 import { authorised } from './accounts';
@@ -82,6 +83,18 @@ export const mediaRoutes: readonly Route[] = [
     const contentType = Object.hasOwn(contentPictures, name) ? contentPictures[name] : undefined;
     if (contentType === undefined) return notFound(request, 'No such picture');
     return { status: 200, body: staticFile(name), headers: { 'content-type': contentType } };
+  }),
+
+  // The pictures the seed names ("@static/pictures/programs/full-body.svg"), drawn on request.
+  route('GET', `${staticPrefix}pictures/:kind/:name`, (request) => {
+    const picture = seedPicture(request.params.kind ?? '', request.params.name ?? '');
+    return picture === null
+      ? notFound(request, 'No such picture')
+      : {
+          status: 200,
+          body: picture,
+          headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' },
+        };
   }),
 
   route('GET', `${staticPrefix}app/chat/images/:name`, (request) => {

@@ -18,7 +18,7 @@ import {
   type Route,
 } from '../router';
 import { localText, type Store } from '../store';
-import { accountById, authorised, friendOf, type Account } from './accounts';
+import { accountById, authorised, friendOf, publicRead, type Account } from './accounts';
 import { exerciseByUuid } from './exercises';
 
 interface StoredSet extends JsonMap {
@@ -110,9 +110,11 @@ export function programAnswer(store: Store, program: StoredProgram): JsonMap {
   };
 }
 
-function visibleTo(program: StoredProgram, account: Account): boolean {
-  const userId = account.profile.userId;
-  return program.isPublic || program.owner === userId || program.receivers.includes(userId);
+/** A public program is seen by everyone, signed in or not; another only by its owner and receivers. */
+function visibleTo(program: StoredProgram, account: Account | null): boolean {
+  if (program.isPublic) return true;
+  const userId = account?.profile.userId;
+  return userId !== undefined && (program.owner === userId || program.receivers.includes(userId));
 }
 
 const list = (value: JsonValue | undefined): JsonMap[] | null =>
@@ -182,7 +184,7 @@ export const programRoutes: readonly Route[] = [
   route(
     'GET',
     'exercise/program/explore',
-    authorised(({ store }) => {
+    publicRead(({ store }) => {
       const { programs, explore } = programsOf(store);
       return json({
         collections: explore.map((row) => ({
@@ -199,7 +201,7 @@ export const programRoutes: readonly Route[] = [
   route(
     'GET',
     'exercise/program/:uuid',
-    authorised((request, account) => {
+    publicRead((request, account) => {
       const program = programsOf(request.store).programs.find((item) => item.uuid === request.params.uuid);
       if (program === undefined || !visibleTo(program, account)) return notFound(request, 'No such program');
       return json(programAnswer(request.store, program));
@@ -263,11 +265,11 @@ export const programRoutes: readonly Route[] = [
   route(
     'GET',
     'exercise/buildData',
-    authorised(({ store }, account) => {
+    publicRead(({ store }, account) => {
       const { ownerTypes } = programsOf(store);
       return json({
         allowedToBuild: true,
-        ownerTypeList: isTrainer(account) ? ownerTypes.trainer : ownerTypes.athlete,
+        ownerTypeList: account !== null && isTrainer(account) ? ownerTypes.trainer : ownerTypes.athlete,
       });
     }),
   ),

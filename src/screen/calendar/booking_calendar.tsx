@@ -75,6 +75,8 @@ export interface BookingCalendarProps {
   trainerId: string;
   calendarController: BookingCalendarController;
   bookingType: string;
+  /** Told of each availability read that failed; by default the failure is logged. */
+  onReadFailed?: (error: unknown) => void;
 }
 
 /**
@@ -82,7 +84,12 @@ export interface BookingCalendarProps {
  * bookable slots and weekends in red. Picking a day selects it in the booking bloc; a changed
  * visible range fetches the availability of exactly its days, once.
  */
-export function BookingCalendar({ trainerId, calendarController, bookingType }: BookingCalendarProps) {
+export function BookingCalendar({
+  trainerId,
+  calendarController,
+  bookingType,
+  onReadFailed = logFailure,
+}: BookingCalendarProps) {
   const bloc = useBloc(BookingBloc);
   const locale = useLocale();
   const state = useStream(bloc.availability, new BookingBlocInitState());
@@ -100,8 +107,8 @@ export function BookingCalendar({ trainerId, calendarController, bookingType }: 
   useEffect(() => {
     if (!isInit) return;
     fetched.current = null;
-    bloc.getAvailableBookings(bloc.selectedDay, trainerId, bookingType).catch(logFailure);
-  }, [bloc, isInit, trainerId, bookingType]);
+    bloc.getAvailableBookings(bloc.selectedDay, trainerId, bookingType).catch(onReadFailed);
+  }, [bloc, isInit, trainerId, bookingType, onReadFailed]);
 
   useEffect(() => {
     const api: CalendarApi | undefined = calendar.current?.getApi();
@@ -121,7 +128,7 @@ export function BookingCalendar({ trainerId, calendarController, bookingType }: 
     }
     if (fetched.current === key) return;
     fetched.current = key;
-    bloc.getAvailableBookings(first, trainerId, bookingType, { to: last }).catch(logFailure);
+    bloc.getAvailableBookings(first, trainerId, bookingType, { to: last }).catch(onReadFailed);
   };
 
   const pick = (date: Date) => {

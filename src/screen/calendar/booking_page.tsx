@@ -21,6 +21,7 @@ import type { PageArgs } from '#/navigator/route_table';
 import { BookingListItem } from '#/screen/booking/booking_list_item';
 import { GroupBookingListItem } from '#/screen/booking/group_booking_list_item';
 import { PanelController } from '#/screen/home/panel_controller';
+import { LoadFailedView, useLoadFailure, type LoadFailure } from '#/screen/widget/load_failure';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import { BookingCollapsedWidget } from '#/screen/widget/booking/booking_page_collapsing_widget';
 import { BookingReviewList } from '#/screen/widget/booking/booking_review_list';
@@ -98,20 +99,23 @@ function BookingPanelArea({ panel, onContinue }: { panel: PanelController; onCon
   );
 }
 
-/** The slots of the selected day, sorted by start, or the empty state. */
+/** The slots of the selected day, sorted by start; without any, the failed read or the empty state. */
 function EventList({
   trainerId,
   fromEvent,
   onSelected,
+  failure,
 }: {
   trainerId: string;
   fromEvent: boolean;
   onSelected: () => void;
+  failure: LoadFailure | null;
 }) {
   const bloc = useBloc(BookingBloc);
   const [initial] = useState(() => bloc.initialSelected(trainerId));
   const state = useStream(bloc.selectedEvents, initial);
   const list = state instanceof SelectedEventsData ? state.events : [];
+  if (list.length === 0 && failure !== null) return <LoadFailedView failure={failure} />;
   if (list.length === 0) {
     return (
       <NoItemsWidget
@@ -157,6 +161,7 @@ export function BookingPage({
   const [panel] = useState(() => new PanelController(true));
   const [calendarController] = useState(() => new BookingCalendarController(startDate ?? DateTime.now()));
   const bounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [failure, fail] = useLoadFailure('No available bookings');
 
   useEffect(() => {
     Analytics.logEvent('booking_started', { bookingType, trainerId });
@@ -212,9 +217,15 @@ export function BookingPage({
             trainerId={trainerId}
             calendarController={calendarController}
             bookingType={bookingType}
+            onReadFailed={fail}
           />
           <hr className="booking-page-divider" />
-          <EventList trainerId={trainerId} fromEvent={fromEventSchedule} onSelected={onSelected} />
+          <EventList
+            trainerId={trainerId}
+            fromEvent={fromEventSchedule}
+            onSelected={onSelected}
+            failure={failure}
+          />
           <div className="booking-page-space" />
         </div>
         {fromEventSchedule ? null : (

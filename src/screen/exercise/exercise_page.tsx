@@ -7,6 +7,7 @@ import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { SharedPreferencesProvider, TutorialKeys } from '#/data/db/shared_preferences_provider';
 import type { Program } from '#/data/dto/local/programs';
 import { i18n } from '#/data/translations.i18n';
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { FriendBloc, TrainerListDataState } from '#/bloc/friend_bloc';
 import {
   ExploreProgramListDataState,
@@ -18,6 +19,7 @@ import {
 import { useNavigation } from '#/navigator/navigation_router';
 import { TrainersList } from '#/screen/home/trainers_list';
 import { ProgramPage } from '#/screen/program/program_page';
+import { LoadFailedView, useLoadFailure, whenSignedIn } from '#/screen/widget/load_failure';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import { ProgramBuilderCard } from './program_builder_card';
@@ -131,7 +133,10 @@ export function ProgramListDetailPage({
 // ------------------------------------------------------------------------------------------------
 // The programs tab
 
-/** What a list of programs shows: each state of its stream, and the load it asks for without data. */
+/**
+ * What a list of programs shows: each state of its stream, and the load it asks for without data;
+ * when that load fails, its failure (or the sign-in prompt) instead of the loading cards.
+ */
 export function ProgramsListPage({
   initialData,
   stream,
@@ -140,16 +145,18 @@ export function ProgramsListPage({
 }: {
   initialData: ProgramBlocState;
   stream: Stream<ProgramBlocState>;
-  load: () => void;
+  load: () => Promise<unknown> | void;
   builder: (programs: Program[]) => ReactNode;
 }) {
   const state = useStream(stream, initialData);
+  const [failure, fail] = useLoadFailure('No programs');
   const listed = state instanceof ProgramListDataState;
   useEffect(() => {
-    if (!listed) load();
+    if (!listed) load()?.catch(fail);
     // The load is asked for once per state without a list.
   }, [state]); // eslint-disable-line react-hooks/exhaustive-deps
-  return listed ? <>{builder(state.programs)}</> : <LoadingCardList />;
+  if (listed) return <>{builder(state.programs)}</>;
+  return failure === null ? <LoadingCardList /> : <LoadFailedView failure={failure} />;
 }
 
 function byCreation(programs: Program[]): Program[] {
@@ -174,6 +181,7 @@ export function ExploreListPage() {
   const exploreState = useStream(programs.explorePrograms, firstExplore);
   const trainersListed = trainerState instanceof TrainerListDataState;
   const collectionsListed = exploreState instanceof ExploreProgramListDataState;
+  const [exploreFailure, exploreFailed] = useLoadFailure('No explore programs');
 
   useEffect(() => {
     const preferences = SharedPreferencesProvider.get;
@@ -192,12 +200,8 @@ export function ExploreListPage() {
     if (!trainersListed) void friends.getTrainers();
   }, [friends, trainerState, trainersListed]);
   useEffect(() => {
-    if (!collectionsListed) {
-      void programs
-        .getExplorePrograms()
-        .catch((error: unknown) => console.log('No explore programs:', error));
-    }
-  }, [programs, exploreState, collectionsListed]);
+    if (!collectionsListed) programs.getExplorePrograms().catch(exploreFailed);
+  }, [programs, exploreState, collectionsListed, exploreFailed]);
 
   return (
     <div className="explore-list">
@@ -229,8 +233,10 @@ export function ExploreListPage() {
           ))}
           {footer}
         </div>
-      ) : (
+      ) : exploreFailure === null ? (
         <LoadingCardList />
+      ) : (
+        <LoadFailedView failure={exploreFailure} />
       )}
     </div>
   );
@@ -241,6 +247,7 @@ const tabNames = ['Explore', 'Your own', 'From coach'] as const;
 /** The three program tabs, switched only by tapping their names. */
 export function ProgramListPage() {
   const programs = useBloc(ProgramBloc);
+  const authentication = useBloc(AuthenticationBloc);
   const navigation = useNavigation();
   const [tab, setTab] = useState<(typeof tabNames)[number]>('Explore');
   const open = (program: Program) => void navigation.showFullScreen(<ProgramPage program={program} />);
@@ -266,7 +273,10 @@ export function ProgramListPage() {
             initialData={initial}
             stream={programs.myProgramStream}
             load={() =>
-              void programs.getMyPrograms().catch((error: unknown) => console.log('No programs:', error))
+              whenSignedIn(
+                () => authentication.isLoggedIn(),
+                () => programs.getMyPrograms(),
+              )
             }
             builder={(list) => (
               <ProgramListDetailPage

@@ -9,6 +9,7 @@ import { ExerciseBloc, ExerciseListDataState, ListInitState } from '#/bloc/exerc
 import { ProgramBuilderBloc } from '#/bloc/program_builder_bloc';
 import { PanelController } from '#/screen/home/panel_controller';
 import { usePanelDrag } from '#/screen/home/panel_drag';
+import { LoadFailedView, useLoadFailure } from '#/screen/widget/load_failure';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
 import { SearchWidget } from '#/screen/widget/search_widget';
 import { useScreenMetrics } from '#/theme/screen_metrics';
@@ -45,11 +46,10 @@ export function ProgramBuilderPage({
   const dragging = usePanelDrag(panel, travel);
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const [failure, fail] = useLoadFailure('No exercises');
   useEffect(() => {
-    if (state instanceof ListInitState) {
-      void exercises.getExercises().catch((error: unknown) => console.log('No exercises:', error));
-    }
-  }, [exercises, state]);
+    if (state instanceof ListInitState) exercises.getExercises().catch(fail);
+  }, [exercises, state, fail]);
 
   useEffect(() => {
     // Made again at once (a development double mount), the page keeps its program.
@@ -97,7 +97,11 @@ export function ProgramBuilderPage({
       </IonHeader>
       <IonContent className="builder-page">
         {list === null ? (
-          <LoadingList />
+          failure === null ? (
+            <LoadingList />
+          ) : (
+            <LoadFailedView failure={failure} />
+          )
         ) : (
           <div
             className="builder-catalogue"

@@ -1,20 +1,26 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { LoadFailedView, type LoadFailure } from '#/screen/widget/load_failure';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
+import { TopBarWidget } from '#/screen/widget/top_bar_widget';
+import '#/screen/widget/load_failure.css';
 
-/**
- * The value a load gives, asked once per mount and key; undefined until it arrives, and for good
- * when the load fails (the failure is logged).
- */
-export function useLoaded<T>(load: () => Promise<T>, key: string): T | undefined {
-  const [loaded, setLoaded] = useState<{ key: string; value: T } | null>(null);
+/** What a load has given for a key: its value, or its failure (which is logged). */
+type Loaded<T> = { key: string; value: T } | { key: string; failure: LoadFailure };
+
+/** The answer of a load asked once per mount and key: undefined until it arrives. */
+function useLoad<T>(load: () => Promise<T>, key: string): Loaded<T> | undefined {
+  const [loaded, setLoaded] = useState<Loaded<T> | null>(null);
   useEffect(() => {
     let current = true;
     load().then(
       (value) => {
         if (current) setLoaded({ key, value });
       },
-      (error: unknown) => console.log(`Nothing could be loaded for ${key}:`, error),
+      (error: unknown) => {
+        console.log(`Nothing could be loaded for ${key}:`, error);
+        if (current) setLoaded({ key, failure: { error } });
+      },
     );
     return () => {
       current = false;
@@ -22,12 +28,21 @@ export function useLoaded<T>(load: () => Promise<T>, key: string): T | undefined
     // The load is asked again only for another key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  return loaded !== null && loaded.key === key ? loaded.value : undefined;
+  return loaded !== null && loaded.key === key ? loaded : undefined;
 }
 
 /**
- * A page whose content is fetched for an id: the loading detail placeholder until the value is there
- * (and for good when the load fails), then the page that `children` makes of it.
+ * The value a load gives, asked once per mount and key; undefined until it arrives, and for good
+ * when the load fails (the failure is logged).
+ */
+export function useLoaded<T>(load: () => Promise<T>, key: string): T | undefined {
+  const loaded = useLoad(load, key);
+  return loaded !== undefined && 'value' in loaded ? loaded.value : undefined;
+}
+
+/**
+ * A page whose content is fetched for an id: the loading detail placeholder until the value is there,
+ * the failure under the back button when the load fails, then the page that `children` makes of it.
  */
 export function FetchedPage<T>({
   load,
@@ -38,8 +53,8 @@ export function FetchedPage<T>({
   id: string;
   children: (value: T) => ReactNode;
 }) {
-  const value = useLoaded(load, id);
-  if (value === undefined) {
+  const loaded = useLoad(load, id);
+  if (loaded === undefined) {
     return (
       // Not `fullscreen`: a fullscreen content measures itself in the frame after a resize, and this
       // one is taken out of the page as soon as the value arrives, which can be before that frame.
@@ -48,5 +63,15 @@ export function FetchedPage<T>({
       </IonContent>
     );
   }
-  return <>{children(value)}</>;
+  if ('failure' in loaded) {
+    return (
+      <IonContent fullscreen>
+        <TopBarWidget />
+        <div className="load-failed-page">
+          <LoadFailedView failure={loaded.failure} />
+        </div>
+      </IonContent>
+    );
+  }
+  return <>{children(loaded.value)}</>;
 }
