@@ -56,8 +56,9 @@ export function FetchedPage<T>({
   const loaded = useLoad(load, id);
   if (loaded === undefined) {
     return (
-      // Not `fullscreen`: a fullscreen content measures itself in the frame after a resize, and this
-      // one is taken out of the page as soon as the value arrives, which can be before that frame.
+      // Neither stand-in content is `fullscreen`: a fullscreen content measures itself in the frame
+      // after a resize, and these are taken out of the page as soon as the answer arrives, which can
+      // be before that frame.
       <IonContent scrollY={false}>
         <LoadingDetailPage />
       </IonContent>
@@ -65,7 +66,7 @@ export function FetchedPage<T>({
   }
   if ('failure' in loaded) {
     return (
-      <IonContent fullscreen>
+      <IonContent>
         <TopBarWidget />
         <div className="load-failed-page">
           <LoadFailedView failure={loaded.failure} />
