@@ -161,7 +161,7 @@ test('a trainer builds a program, reviews and saves it, and finds it under "Your
   const ownerType = review.locator('ion-select.review-owner-type');
   await expect(ownerType).toHaveJSProperty('selectedText', 'Select Type');
   await ownerType.click();
-  await page.locator('ion-popover ion-radio', { hasText: 'Explore' }).click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Explore' }).click();
   await expect(ownerType).toHaveJSProperty('value', 2);
   await expect(ownerType).toHaveJSProperty('selectedText', 'Explore');
   await review.getByRole('button', { name: 'Edit' }).first().click();
@@ -170,12 +170,14 @@ test('a trainer builds a program, reviews and saves it, and finds it under "Your
   await editor.locator('.ql-editor').click();
   await page.keyboard.press('Control+End');
   await page.keyboard.type('Heavy and short.');
-  await editor.getByRole('button', { name: 'Save' }).click();
+  // Leaving the editor by its back arrow keeps what was typed, and the save stores it.
+  await editor.locator('ion-back-button').click();
   await expect(review.getByText('Heavy and short.')).toBeVisible();
 
   await review.getByRole('button', { name: 'SAVE' }).click();
   const saved = top(page);
   await expect(saved.getByRole('heading', { name: 'Push day' })).toBeVisible();
+  await expect(saved.getByText('Heavy and short.')).toBeVisible();
   await saved.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Your own' })).toBeVisible();
   expect(await page.evaluate(() => (window as HookWindow).appNavigation!.canPop())).toBe(false);
@@ -188,4 +190,43 @@ test('a trainer builds a program, reviews and saves it, and finds it under "Your
   await expect(page.getByRole('button', { name: /Build your own program!/ })).toBeVisible();
   await page.waitForTimeout(400);
   await expect(page.locator('ion-popover.builder-tour')).toBeHidden();
+});
+
+test('an athlete saves a program for "Just me" and finds it under "Your own", not under "From coach"', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, 'anna@example.com', 'athlete-demo');
+  await page.getByRole('navigation').getByRole('button', { name: 'Coach' }).click();
+  const tour = page.locator('ion-popover.builder-tour');
+  await expect(tour.getByText('Try our program builder')).toBeVisible();
+  await tour.evaluate((popover) => (popover as HTMLIonPopoverElement).dismiss());
+  await page.getByRole('button', { name: /Build your own program!/ }).click();
+  await page.locator('.builder-catalogue').getByText('Bench press').click();
+  const sheet = page.locator('.builder-sheet');
+  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(sheet.locator('.swiper-slide-active .exercise-list-item')).toHaveCount(1);
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+
+  const review = top(page);
+  await review.getByRole('button', { name: 'My Program' }).click();
+  await page.locator('ion-alert').getByRole('textbox').fill('Evening rows');
+  await page.locator('ion-alert').getByRole('button', { name: 'SAVE' }).click();
+  const ownerType = review.locator('ion-select.review-owner-type');
+  await ownerType.click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Just me' }).click();
+  await expect(ownerType).toHaveJSProperty('selectedText', 'Just me');
+  await review.getByRole('button', { name: 'SAVE' }).click();
+  const saved = top(page);
+  await expect(saved.getByRole('heading', { name: 'Evening rows' })).toBeVisible();
+  await saved.getByRole('button', { name: 'Back', exact: true }).click();
+
+  // The coach's list holds only what the coach made for her; her own programs are under "Your own".
+  await page.locator('ion-segment-button', { hasText: 'From coach' }).click();
+  await expect(page.getByRole('button', { name: /Full body strength/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Evening rows/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /My rowing mornings/ })).toHaveCount(0);
+  await page.locator('ion-segment-button', { hasText: 'Your own' }).click();
+  await expect(page.getByRole('button', { name: /Evening rows/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /My rowing mornings/ })).toBeVisible();
 });

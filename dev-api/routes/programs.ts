@@ -156,7 +156,9 @@ function programFrom(store: Store, body: JsonMap, uuid: string, owner: string): 
   return {
     uuid,
     programType: body.programType ?? 1,
-    ownerType: body.ownerType ?? 1,
+    // Owner type 1 marks a coach's program for clients and 2 an explore program; a program saved
+    // without one is its creator's own (0), as the athlete's "Just me" is.
+    ownerType: body.ownerType ?? 0,
     name,
     imageUrl: null,
     description: body.description ?? null,

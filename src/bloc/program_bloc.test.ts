@@ -2,9 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { Duration } from '#/core/date_time';
 import { anna, facadeTestContext } from '#/test/facades';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
+import { Exercise } from '#/data/dto/local/categories';
 import { Workout } from '#/data/dto/local/programs';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { ProgramBloc, type ProgramBlocState } from './program_bloc';
+import { ProgramBuilderBloc } from './program_builder_bloc';
 
 const context = facadeTestContext();
 
@@ -35,7 +37,7 @@ describe('ProgramBloc', () => {
       'own prog-anna-own',
       'explore prog-strength-base',
       'own prog-anna-own',
-      'coach prog-full-body,prog-anna-own',
+      'coach prog-full-body',
     ]);
     expect(context.harness.received.filter((request) => request.path === 'users/programs')).toHaveLength(2);
   });
@@ -76,4 +78,29 @@ describe('ProgramBloc', () => {
     expect(log.at(-2)).toBe('own prog-anna-own');
     expect((await bloc.sendProgramToUser([], own!)).success).toBe(true);
   });
+
+  // "From coach" holds owner type 1 only: an athlete's own program, saved as "Just me" or with no
+  // owner type chosen, is listed under "Your own" alone.
+  it.each([
+    ['"Just me"', 'Just me'],
+    ['none chosen', null],
+  ])(
+    "lists a program saved with the owner type %s as the own and not as the coach's",
+    async (_label, title) => {
+      await context.users.authenticate(anna.userName, anna.password);
+      const builder = new ProgramBuilderBloc();
+      builder.addToWorkout(0, [new Exercise({ uuid: 'ex-bench-press', name: 'Bench press' })]);
+      if (title !== null) {
+        await vi.waitFor(() => expect(builder.program?.buildData).not.toBeNull());
+        const ownerTypes = builder.program!.buildData!.ownerTypeList ?? [];
+        builder.selectOwnerType(ownerTypes.find((type) => type?.title === title)!);
+      }
+      const saved = await builder.createProgram();
+      const { bloc, log } = blocWithLog();
+      await bloc.getMyPrograms();
+      await settle();
+      expect(log.at(-2)).toBe(`own prog-anna-own,${saved.uuid}`);
+      expect(log.at(-1)).toBe('coach prog-full-body');
+    },
+  );
 });

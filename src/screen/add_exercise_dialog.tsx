@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import type { Exercise } from '#/data/dto/local/categories';
+import { Exercise } from '#/data/dto/local/categories';
 import { i18n } from '#/data/translations.i18n';
 import { ExerciseBuilderListItem } from '#/screen/exercise/exercise_builder_list_item';
 import { BusyButton } from '#/screen/widget/busy_button';
@@ -23,11 +23,21 @@ export function AddExerciseDialog(props: AddExerciseDialogProps) {
 }
 
 /**
- * The picker: the exercises with their tick boxes, the picks as chips (a chip's cross takes its
+ * Unticked copies of the exercises. The catalogue's exercises carry the program builder's ticks, so
+ * the sheet ticks copies of its own: it starts with nothing ticked and leaves the builder's ticks
+ * as they were.
+ */
+export function pickableExercises(exercises: readonly Exercise[]): Exercise[] {
+  return exercises.map((exercise) => new Exercise({ ...exercise, selected: false }));
+}
+
+/**
+ * The picker: the exercises (unticked copies, see `pickableExercises`) with their tick boxes, the picks as chips (a chip's cross takes its
  * exercise out) and ADD, which hands the picks over and closes the sheet.
  */
 export function ShareDialog({ onSelected, exercises }: AddExerciseDialogProps) {
   const close = useCloseOverlay();
+  const [rows] = useState(() => pickableExercises(exercises));
   const [selected, setSelected] = useState<Exercise[]>([]);
   const handleExerciseClick = (exercise: Exercise) => {
     WidgetUtils.dismissKeyboard();
@@ -40,7 +50,7 @@ export function ShareDialog({ onSelected, exercises }: AddExerciseDialogProps) {
       <div className="add-exercise" data-page="AddExerciseDialog">
         <div className="add-exercise-area">
           <div className="add-exercise-list">
-            {exercises.map((exercise, index) => (
+            {rows.map((exercise, index) => (
               <ExerciseBuilderListItem
                 key={exercise.uuid ?? index}
                 exercise={exercise}

@@ -63,11 +63,25 @@ describe('the description editor', () => {
     expect(JSON.parse(onSave.mock.calls[0]?.[0] ?? '')).toEqual(described.ops);
   });
 
-  it('reports nothing when left by the back action', async () => {
+  it('reports nothing when an untouched document is left by the back action', async () => {
     const { onSave, back } = await openEditor();
     act(() => back());
     await waitFor(() => expect(document.querySelector('.full-editor')).toBeNull());
     expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('keeps what was typed when left by the back action', async () => {
+    const { onSave, back } = await openEditor();
+    const { default: Quill } = await import('quill');
+    const editor = Quill.find(document.querySelector('.full-editor-host')!) as InstanceType<typeof Quill>;
+    act(() => void editor.insertText(editor.getLength() - 1, ' Rest a day.', 'user'));
+    act(() => back());
+    await waitFor(() => expect(document.querySelector('.full-editor')).toBeNull());
+    expect(onSave).toHaveBeenCalledOnce();
+    expect(JSON.parse(onSave.mock.calls[0]?.[0] ?? '')).toEqual([
+      { insert: 'Squat day', attributes: { bold: true } },
+      { insert: '\nThree sets. Rest a day.\n' },
+    ]);
   });
 
   it('reports only the closing line break after "Clear all"', async () => {

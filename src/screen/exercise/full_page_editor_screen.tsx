@@ -44,6 +44,15 @@ export function documentText(document: Delta): string {
   return stringifyJson(document.ops);
 }
 
+/**
+ * The editor's document as JSON text when it differs from `opened` (its text when the screen
+ * opened), else null: what leaving the screen without the save action still hands over.
+ */
+export function changedText(opened: string, editor: Quill): string | null {
+  const text = documentText(editor.getContents());
+  return text === opened ? null : text;
+}
+
 /** Empties the editor but for the closing line break every document keeps; the caret goes to 0. */
 export function clearAll(editor: Quill): void {
   editor.deleteText(0, editor.getLength() - 1, 'user');
@@ -53,7 +62,8 @@ export function clearAll(editor: Quill): void {
 /**
  * The full-screen rich-text editor of a description: the document handed in, editable, with a
  * formatting toolbar under it. The save action hands the document's JSON text to `onSave` and
- * closes the screen; the back action closes it without a word.
+ * closes the screen; leaving it otherwise (the back action) hands the text over too when it was
+ * changed, so that nothing typed is lost, and says nothing of an untouched document.
  */
 export function FullPageEditorScreen({
   document,
@@ -67,30 +77,42 @@ export function FullPageEditorScreen({
   const toolbar = useRef<HTMLDivElement>(null);
   const [editor, setEditor] = useState<Quill | null>(null);
   const [menu, setMenu] = useState<{ event: Event } | null>(null);
+  const saved = useRef(false);
+  const report = useRef(onSave);
+  useEffect(() => {
+    report.current = onSave;
+  }, [onSave]);
 
   useEffect(() => {
     const container = host.current;
     const bar = toolbar.current;
     if (container === null || bar === null) return;
     let made: Quill | null = null;
+    let opened = '';
     let cancelled = false;
     void import('quill').then(({ default: QuillEditor }) => {
       if (cancelled) return;
       made = new QuillEditor(container, { theme: 'snow', modules: { toolbar: bar } });
       made.setContents(document, 'silent');
+      opened = documentText(made.getContents());
       made.setSelection(0, 0);
       made.focus();
       setEditor(made);
     });
     return () => {
       cancelled = true;
-      if (made !== null) container.replaceChildren();
+      if (made !== null) {
+        const text = saved.current ? null : changedText(opened, made);
+        if (text !== null) report.current(text);
+        container.replaceChildren();
+      }
       setEditor(null);
     };
   }, [document]);
 
   const save = () => {
     if (editor === null) return;
+    saved.current = true;
     onSave(documentText(editor.getContents()));
     navigation.pop();
   };

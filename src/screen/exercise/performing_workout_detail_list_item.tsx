@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/local/performed_workout';
 import { i18n } from '#/data/translations.i18n';
+import { StringExtension } from '#/utils/extensions';
 import { exerciseSummary } from './exercise_summary';
 import { ExercisePicture } from './exercise_picture';
 import './exercise.css';
@@ -26,7 +27,7 @@ export function wholeNumberText(text: string): string {
 export function decimalText(text: string): string {
   let seen = false;
   let out = '';
-  for (const char of text.replace(/,/g, '.')) {
+  for (const char of StringExtension.withPointDecimalMark(text)) {
     if (char >= '0' && char <= '9') out += char;
     else if (char === '.' && !seen) {
       seen = true;

@@ -320,7 +320,8 @@ export function ProgramBuildReviewPage() {
               <IonSelect
                 className="review-owner-type"
                 aria-label={i18n('Program Type')}
-                interface="popover"
+                interface="action-sheet"
+                cancelText={i18n('Cancel')}
                 placeholder="Select Type"
                 value={chosenOwner?.ownerType ?? null}
                 selectedText={chosenOwner?.title ?? 'Select Type'}

@@ -3,13 +3,14 @@ import { Duration } from '#/core/date_time';
 import { Continuation, Resistance, WorkoutSet } from '#/data/dto/local/programs';
 import { fieldError, initialText, notNumeric, writeField, type SetField } from './workout_set_fields';
 
-const texts = ['', '-', '1.5', '12', '-3'] as const;
+// A decimal takes a comma or a point as its mark, as the workout panel's fields do.
+const texts = ['', '-', '1.5', '12', '-3', '42,5', '1,2,5'] as const;
 const ok = null;
 
 describe.each<[SetField, (string | null)[]]>([
-  ['continuation', [notNumeric, notNumeric, notNumeric, ok, notNumeric]],
-  ['resistance', [ok, notNumeric, ok, ok, ok]],
-  ['percent', [ok, notNumeric, ok, ok, ok]],
+  ['continuation', [notNumeric, notNumeric, notNumeric, ok, notNumeric, notNumeric, notNumeric]],
+  ['resistance', [ok, notNumeric, ok, ok, ok, ok, notNumeric]],
+  ['percent', [ok, notNumeric, ok, ok, ok, ok, notNumeric]],
 ])('the %s field', (field, errors) => {
   it.each(texts.map((text, i) => [text, errors[i]]))('with %j shows %j', (text, error) => {
     expect(fieldError(field, text)).toBe(error);
@@ -41,8 +42,10 @@ describe('writing a field into its set', () => {
       { duration: Duration.of({ seconds: 90 }) },
     ],
     ['Weight', kinds(Continuation.Reps), 'resistance', '-2.5', { weight: -2.5 }],
+    ['Weight with a comma', kinds(Continuation.Reps), 'resistance', '42,5', { weight: 42.5 }],
     ['Slope', kinds(Continuation.Reps, Resistance.Slope), 'resistance', '4.5', { slope: 4.5 }],
     ['Percent', kinds(Continuation.Reps), 'percent', '75', { percentage: 75 }],
+    ['Percent with a comma', kinds(Continuation.Reps), 'percent', '72,5', { percentage: 72.5 }],
   ] as const)('%s stores only its own value', (_name, setKinds, field, text, changed) => {
     const set = start();
     writeField(set, field, text, setKinds);
@@ -53,6 +56,7 @@ describe('writing a field into its set', () => {
     ['continuation', '1.5'],
     ['continuation', '-3'],
     ['continuation', ''],
+    ['continuation', '12,5'],
     ['resistance', ''],
     ['resistance', '-'],
     ['percent', '.'],

@@ -4,12 +4,14 @@
  *
  * A continuation value (repetitions, metres, seconds) is a whole number of at least 0, so what the
  * field shows is what the set stores; a decimal or a negative text there is refused. Weight, slope
- * and percentage take signed decimals, and may be left empty.
+ * and percentage take signed decimals, with a comma or a point as the decimal mark, and may be
+ * left empty.
  */
 import { Duration } from '#/core/date_time';
 import { floatText } from '#/core/text_forms';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import { Continuation, Resistance, type WorkoutSet } from '#/data/dto/local/programs';
+import { StringExtension } from '#/utils/extensions';
 
 export const notNumeric = 'Value must be numeric';
 
@@ -22,7 +24,8 @@ function whole(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-function decimal(text: string): number | null {
+function decimal(typed: string): number | null {
+  const text = StringExtension.withPointDecimalMark(typed);
   if (!decimalNumber.test(text)) return null;
   const value = Number(text);
   return Number.isFinite(value) ? value : null;
