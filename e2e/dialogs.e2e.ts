@@ -121,7 +121,7 @@ test.describe('in the dark theme', () => {
       await showDialog(page, 'Keep');
       const alert = page.locator('ion-alert');
       if (mode === 'md') {
-        await expect(alert.getByRole('button', { name: 'Remove' })).toHaveCSS('color', 'rgb(255, 82, 82)');
+        await expect(alert.getByRole('button', { name: 'Remove' })).toHaveCSS('color', 'rgb(255, 110, 110)');
       }
       expect(await accessibility.scan(), 'the dialog').toEqual([]);
       await alert.getByRole('button', { name: 'Keep' }).click();

@@ -94,3 +94,72 @@ test('a new athlete signs up by e-mail through the five steps and lands signed i
   const stored = await page.evaluate(() => localStorage.getItem('preferences.user'));
   expect(stored).toContain('nora@example.com');
 });
+
+test('the sign-up page shows its logo in its own shape and its picture down to the bottom', async ({
+  page,
+}) => {
+  await openSignUp(page);
+  // The page has come in over the login sheet, which is hidden once the transition is over.
+  await expect(page.locator('[data-page="LoginScreen"]')).toBeHidden();
+  const logo = page.locator('.signup-logo');
+  await expect(logo).toHaveJSProperty('complete', true);
+  const box = (await logo.boundingBox())!;
+  const shot = (await page.screenshot()).toString('base64');
+  const look = await logo.evaluate(
+    async (image: HTMLImageElement, { shot, box }) => {
+      const pixelsOf = (source: CanvasImageSource, width: number, height: number) => {
+        const canvas = new OffscreenCanvas(width, height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(source, 0, 0);
+        return context.getImageData(0, 0, width, height);
+      };
+      // The width over the height of the box around the pixels that `ink` picks.
+      const inkRatio = (
+        data: ImageData,
+        ink: (i: number) => boolean,
+        area = [0, 0, data.width, data.height],
+      ) => {
+        const [left, top, width, height] = area.map(Math.round) as [number, number, number, number];
+        let [x0, y0, x1, y1] = [Infinity, Infinity, -1, -1];
+        for (let y = top; y < top + height; y++) {
+          for (let x = left; x < left + width; x++) {
+            if (!ink((y * data.width + x) * 4)) continue;
+            [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+          }
+        }
+        return (x1 - x0 + 1) / (y1 - y0 + 1);
+      };
+      const own = pixelsOf(image, image.naturalWidth, image.naturalHeight);
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${shot}`;
+      await picture.decode();
+      const screen = pixelsOf(picture, picture.width, picture.height);
+      // The mean brightness of rows `from` to `to` at the page's edges, where the form draws nothing.
+      const edges = [...Array(24).keys()].flatMap((x) => [x, screen.width - 1 - x]);
+      const brightness = (from: number, to: number) => {
+        let [sum, count] = [0, 0];
+        for (let y = from; y < to; y++) {
+          for (const x of edges) {
+            const i = (y * screen.width + x) * 4;
+            sum += screen.data[i]! + screen.data[i + 1]! + screen.data[i + 2]!;
+            count += 1;
+          }
+        }
+        return sum / count;
+      };
+      const h = screen.height;
+      return {
+        ownRatio: inkRatio(own, (i) => own.data[i + 3]! > 128),
+        shownRatio: inkRatio(screen, (i) => screen.data[i]! > 128, [box.x, box.y, box.width, box.height]),
+        bottomBrightness: brightness(h - 100, h),
+        brightnessAbove: brightness(h - 200, h - 100),
+      };
+    },
+    { shot, box },
+  );
+  // The white logo on the darkened picture: as wide for its height as the logo itself.
+  expect(look.shownRatio).toBeGreaterThan(look.ownRatio * 0.9);
+  expect(look.shownRatio).toBeLessThan(look.ownRatio * 1.1);
+  // No dark block under the picture: its bottom is lit as the part above it is.
+  expect(look.bottomBrightness).toBeGreaterThan(look.brightnessAbove * 0.8);
+});

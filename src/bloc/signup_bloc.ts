@@ -3,10 +3,12 @@ import {
   Broadcast,
   BehaviorBroadcast,
   combineLatest,
+  DerivedStream,
   isValid,
   valid,
   invalid,
   type Stream,
+  type Transformer,
   type ValueStream,
   type Validation,
 } from '#/core/stream';
@@ -109,24 +111,35 @@ export class SignUpBloc extends Validators {
 
   // The e-mail form ---------------------------------------------------------------------------------
 
+  /**
+   * A field's validated text. Each listener follows the subject the field holds when it starts
+   * listening, so a stream taken before `clearValues` shows the texts typed after it.
+   */
+  private field(
+    subject: () => BehaviorBroadcast<string>,
+    rule: Transformer<string, Validation<string>>,
+  ): Stream<Validation<string>> {
+    return new DerivedStream((onData, options) => subject().stream.transform(rule).listen(onData, options));
+  }
+
   get email(): Stream<Validation<string>> {
-    return this._email.stream.transform(this.validateEmail);
+    return this.field(() => this._email, this.validateEmail);
   }
 
   get firstName(): Stream<Validation<string>> {
-    return this._firstName.stream.transform(this.validateName);
+    return this.field(() => this._firstName, this.validateName);
   }
 
   get lastName(): Stream<Validation<string>> {
-    return this._lastName.stream.transform(this.validateName);
+    return this.field(() => this._lastName, this.validateName);
   }
 
   get password(): Stream<Validation<string>> {
-    return this._password.stream.transform(this.validatePassword);
+    return this.field(() => this._password, this.validatePassword);
   }
 
   get confirmPassword(): Stream<Validation<string>> {
-    return this._confirmPassword.stream.transform(this.validatePassword);
+    return this.field(() => this._confirmPassword, this.validatePassword);
   }
 
   /**

@@ -163,6 +163,9 @@ describe('the colours that no theme role gives', () => {
     ['--app-faq-row-color', '--app-screen-background-color', 4.5, "the sign-in prompt's FAQ row"],
     ['--app-focus-color', '--app-screen-background-color', 3, 'the focus ring on a page'],
     ['--app-focus-color', '--app-dialog-background-color', 3, 'the focus ring in a dialog'],
+    ['--app-action-text-color', '--app-action-color', 4.5, "a filled button's label"],
+    ['--app-action-color', '--app-background-color', 3, 'a filled button on a card'],
+    ['--app-day-color', '--app-screen-background-color', 4.5, "the booking detail's day"],
   ];
   const cases = (['light', 'dark'] as const).flatMap((theme) =>
     pairs.map(([foreground, background, least, what]) => ({ theme, foreground, background, least, what })),

@@ -260,7 +260,8 @@ export class Styles {
       highlightColor: white,
       indicatorColor: white,
       disabledColor: grey[600],
-      dialogBackgroundColor: black,
+      // A dialog is a raised surface: on the black page it needs a grey of its own to be seen.
+      dialogBackgroundColor: grey[850],
       iconColor: white,
       accentIconColor: white,
       backgroundColor: grey[850],
