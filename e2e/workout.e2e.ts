@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApiPort } from '../playwright.config';
 import { AccessibilityCheck } from './accessibility';
 import { expect, gatherErrors, markIntroShown, test } from './fixtures';
