@@ -157,7 +157,7 @@ test('five slots with four coupons cost 450 SEK on the panel, at checkout and on
   await expect(page.locator('[data-page=HomeList]')).toBeVisible();
 });
 
-test('a Swish payment that fails releases the hold once and leaves the checkout', async ({
+test('a browser is offered no Swish; a card payment given up in its sheet releases the hold once and leaves the checkout', async ({
   page,
   request,
 }) => {
@@ -165,7 +165,10 @@ test('a Swish payment that fails releases the hold once and leaves the checkout'
   const releases = requestsTo(page, 'checkout/release');
   await checkoutOfFive(page);
   await agreeAndConfirm(page);
-  await page.getByRole('button', { name: 'Swish' }).click();
+  const methods = page.locator('.payment-method-list');
+  await expect(methods.locator('.payment-method-name')).toHaveText(['Card', 'Klarna']);
+  await methods.getByRole('button', { name: 'Card' }).click();
+  await page.getByRole('dialog', { name: 'Card payment' }).getByRole('button', { name: 'Cancel' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Payment failed');
   await alert.getByRole('button', { name: 'OK' }).click();
