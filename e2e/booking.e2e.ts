@@ -153,6 +153,17 @@ test('five slots with four coupons cost 450 SEK on the panel, at checkout and on
   await expect(receipt).toBeVisible();
   await expect(page.getByText('Thank you for your purchase!')).toBeVisible();
   await expect(receipt.locator('.purchase-row').filter({ hasText: 'Total Amount' })).toContainText('360 SEK');
+  await expect(receipt.locator('.purchase-row').filter({ hasText: 'Discount' })).toContainText('-90 SEK');
+  await expect(receipt.locator('.purchase-row').filter({ hasText: 'Payment Method' })).toContainText(/Card$/);
+  // Every amount and label stays on one line beside a long item name.
+  const lines = await receipt
+    .locator('.purchase-amount, .purchase-row > span:first-child')
+    .evaluateAll((cells) =>
+      cells.map((cell) =>
+        Math.round(cell.getBoundingClientRect().height / parseFloat(getComputedStyle(cell).lineHeight)),
+      ),
+    );
+  expect(new Set(lines)).toEqual(new Set([1]));
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('[data-page=HomeList]')).toBeVisible();
 });
