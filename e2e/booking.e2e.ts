@@ -159,9 +159,11 @@ test('five slots with four coupons cost 450 SEK on the panel, at checkout and on
   const lines = await receipt
     .locator('.purchase-amount, .purchase-row > span:first-child')
     .evaluateAll((cells) =>
-      cells.map((cell) =>
-        Math.round(cell.getBoundingClientRect().height / parseFloat(getComputedStyle(cell).lineHeight)),
-      ),
+      cells.map((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      }),
     );
   expect(new Set(lines)).toEqual(new Set([1]));
   await page.getByRole('button', { name: 'Close' }).click();
@@ -186,6 +188,32 @@ test('a browser is offered no Swish; a card payment given up in its sheet releas
   await expect(page.locator('[data-page=CheckoutPage]')).toHaveCount(0);
   await expect(page.locator('[data-page=BookingPage]')).toBeVisible();
   expect(releases.length).toBe(1);
+});
+
+test("a class the athlete is on stays in the day's list as BOOKED and leads to its booking", async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request);
+  const from = new Date();
+  const to = new Date(from.getTime() + 14 * 86_400_000);
+  const day = (date: Date) => `${date.toISOString().slice(0, 10)}T00:00:00.000`;
+  const answer = await request.get(`${api}users/booking/?from=${day(from)}&to=${day(to)}`, {
+    headers: { authorization: 'Bearer dev-token-anna' },
+  });
+  const { bookings } = (await answer.json()) as {
+    bookings: { id: string; productType: string; name: string; from: string }[];
+  };
+  const hiit = bookings.find((booking) => booking.productType === 'GROUP_LOCATION');
+  if (hiit === undefined) throw new Error('Anna is on no class at the gym');
+  await openBooking(page);
+  const start = new Date(hiit.from);
+  await pickDay(page, start.toLocaleDateString('en-US', { day: 'numeric', month: 'long' }));
+  const card = page.locator('.group-booking-list-item').filter({ hasText: hiit.name });
+  await expect(card.locator('.slot-book-button')).toHaveText('BOOKED');
+  await card.locator('.slot-book-button').click();
+  await expect(page.locator('[data-page=BookingDetailPage]')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/booking/detail/${hiit.id}/$`));
 });
 
 test('slots the coupons cover are confirmed without the payment sheet', async ({ page, request }) => {
