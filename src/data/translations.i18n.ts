@@ -343,8 +343,6 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'Total Amount', sv_se: 'Totalt Belopp' },
     { en_us: 'Order Reference', sv_se: 'Orderreferens' },
     { en_us: 'Payment Method', sv_se: 'Betalningsmetod' },
-    { en_us: 'Card', sv_se: 'Kort' },
-    { en_us: 'Free', sv_se: 'Gratis' },
     { en_us: 'Order Date', sv_se: 'Orderdatum' },
     { en_us: 'Try booking a class or a coach', sv_se: 'Testa att boka en klass eller en coach' },
     { en_us: 'Share with your favorite apps!', sv_se: 'Dela med dina favoritappar!' },
@@ -831,6 +829,8 @@ export function translationRows(): TranslationRow[] {
  */
 export function addedRows(): TranslationRow[] {
   return [
+    { en_us: 'Card', sv_se: 'Kort' },
+    { en_us: 'Free', sv_se: 'Gratis' },
     { en_us: 'Slots available', sv_se: 'Lediga tider' },
     { en_us: 'Order Id', sv_se: 'Order-id' },
     { en_us: 'Web page', sv_se: 'Webbsida' },
