@@ -146,11 +146,24 @@ test('five slots with four coupons cost 450 SEK on the panel, at checkout and on
   await expect(receipt).toBeVisible();
   await expect(page.getByText('Thank you for your purchase!')).toBeVisible();
   await expect(receipt.locator('.purchase-row').filter({ hasText: 'Total Amount' })).toContainText('360 SEK');
+  await expect(receipt.locator('.purchase-row').filter({ hasText: 'Discount' })).toContainText('-90 SEK');
+  await expect(receipt.locator('.purchase-row').filter({ hasText: 'Payment Method' })).toContainText(/Card$/);
+  // Every amount and label stays on one line beside a long item name.
+  const lines = await receipt
+    .locator('.purchase-amount, .purchase-row > span:first-child')
+    .evaluateAll((cells) =>
+      cells.map((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      }),
+    );
+  expect(new Set(lines)).toEqual(new Set([1]));
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('[data-page=HomeList]')).toBeVisible();
 });
 
-test('a Swish payment that fails releases the hold once and leaves the checkout', async ({
+test('a browser is offered no Swish; a card payment given up in its sheet releases the hold once and leaves the checkout', async ({
   page,
   request,
 }) => {
@@ -158,13 +171,42 @@ test('a Swish payment that fails releases the hold once and leaves the checkout'
   const releases = requestsTo(page, 'checkout/release');
   await checkoutOfFive(page);
   await agreeAndConfirm(page);
-  await page.getByRole('button', { name: 'Swish' }).click();
+  const methods = page.locator('.payment-method-list');
+  await expect(methods.locator('.payment-method-name')).toHaveText(['Card', 'Klarna']);
+  await methods.getByRole('button', { name: 'Card' }).click();
+  await page.getByRole('dialog', { name: 'Card payment' }).getByRole('button', { name: 'Cancel' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Payment failed');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('[data-page=CheckoutPage]')).toHaveCount(0);
   await expect(page.locator('[data-page=BookingPage]')).toBeVisible();
   expect(releases.length).toBe(1);
+});
+
+test("a class the athlete is on stays in the day's list as BOOKED and leads to its booking", async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request);
+  const from = new Date();
+  const to = new Date(from.getTime() + 14 * 86_400_000);
+  const day = (date: Date) => `${date.toISOString().slice(0, 10)}T00:00:00.000`;
+  const answer = await request.get(`${api}users/booking/?from=${day(from)}&to=${day(to)}`, {
+    headers: { authorization: 'Bearer dev-token-anna' },
+  });
+  const { bookings } = (await answer.json()) as {
+    bookings: { id: string; productType: string; name: string; from: string }[];
+  };
+  const hiit = bookings.find((booking) => booking.productType === 'GROUP_LOCATION');
+  if (hiit === undefined) throw new Error('Anna is on no class at the gym');
+  await openBooking(page);
+  const start = new Date(hiit.from);
+  await pickDay(page, start.toLocaleDateString('en-US', { day: 'numeric', month: 'long' }));
+  const card = page.locator('.group-booking-list-item').filter({ hasText: hiit.name });
+  await expect(card.locator('.slot-book-button')).toHaveText('BOOKED');
+  await card.locator('.slot-book-button').click();
+  await expect(page.locator('[data-page=BookingDetailPage]')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/booking/detail/${hiit.id}/$`));
 });
 
 test('slots the coupons cover are confirmed without the payment sheet', async ({ page, request }) => {

@@ -75,6 +75,35 @@ async function openScheduler(page: Page): Promise<void> {
   await expect(page.locator('[data-page=TrainerBookingEditPage]')).toBeVisible();
 }
 
+/**
+ * The scheduler's week as a person reads it: the hour labels, and the words of the appointments
+ * that break inside (a word drawn over more than one line).
+ */
+async function schedulerTexts(page: Page): Promise<{ hours: string[]; brokenWords: string[] }> {
+  await expect(page.locator('.trainer-scheduler-loading')).toHaveCount(0);
+  await expect(page.locator('.fc-event').first()).toBeVisible();
+  return page.evaluate(() => {
+    const hours = [...document.querySelectorAll('.fc-timegrid-slot-label-cushion')].map(
+      (label) => label.textContent ?? '',
+    );
+    const brokenWords: string[] = [];
+    for (const title of document.querySelectorAll('.fc-event-main')) {
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const word of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) brokenWords.push(word[0]);
+        }
+      }
+    }
+    return { hours, brokenWords };
+  });
+}
+
 /** Picks a date on the picker's wheels and confirms it. */
 async function pickDate(page: Page, date: Date): Promise<void> {
   const sheet = page.locator('ion-modal.date-picker-sheet');
@@ -103,6 +132,12 @@ test('a trainer generates weekday slots, drops one on review and publishes the r
   await request.post(`${api}__dev/reset`);
   await signIn(page, tomas);
   await openScheduler(page);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const week = await schedulerTexts(page);
+  expect(week.hours.slice(0, 3)).toEqual(['00:00', '01:00', '02:00']);
+  expect(week.hours).toContain('13:00');
+  expect(week.brokenWords).toEqual([]);
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
   await page.getByRole('button', { name: 'Open the editor' }).click();
   const panel = page.locator('[data-page=BookingEditPanel]');
   await expect(panel.getByRole('button', { name: 'Type: Personal training' })).toBeVisible();
@@ -237,4 +272,24 @@ test('the trainer scans the athlete’s code and the attendees count up', async 
   await expect(alert).toContainText('Anna Lind', { timeout: 15_000 });
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(header).toHaveText('2/2 Attendees');
+});
+
+test.describe('in Swedish', () => {
+  test.use({ locale: 'sv-SE' });
+
+  test("the trainer's scheduler pages, heads its days and labels its hours in Swedish", async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${api}__dev/reset`);
+    await signIn(page, tomas);
+    await openScheduler(page);
+    await page.getByRole('button', { name: 'Nästa', exact: true }).click();
+    const week = await schedulerTexts(page);
+    expect(week.hours).toContain('17:00');
+    expect(week.brokenWords).toEqual([]);
+    await expect(page.locator('.fc-col-header-cell').first()).toContainText(/^mån/);
+    await expect(page.getByRole('button', { name: 'Föregående', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Idag', exact: true })).toBeVisible();
+  });
 });

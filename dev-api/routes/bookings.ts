@@ -346,7 +346,8 @@ function heldCoupons(account: Account): JsonMap[] {
 }
 
 export const bookingRoutes: readonly Route[] = [
-  // The trainers with their bookable slots in the period, the user's coupons and the filters.
+  // The trainers with their bookable slots in the period, the user's coupons and the filters. A
+  // class the user is on stays in the list (as "BOOKED"), full or not; a personal slot they hold does not.
   route(
     'GET',
     'booking/',
@@ -361,8 +362,9 @@ export const bookingRoutes: readonly Route[] = [
           slot.visible &&
           within(slot, range) &&
           startOf(slot) > now &&
-          !isFull(slot) &&
-          (account === null || !slot.participants.includes(account.profile.userId)) &&
+          (account !== null && slot.participants.includes(account.profile.userId)
+            ? slot.group
+            : !isFull(slot)) &&
           (trainerId === null || slot.trainerId === trainerId) &&
           (activityType === null || productById(request.store, slot.productId)?.productType === activityType),
       );

@@ -187,6 +187,8 @@ export class BookingBloc extends Validators {
   private allCoupons: Coupon[] = [];
   /** The coupon each coupon-covered chosen slot holds. */
   private readonly couponOf = new Map<AvailableBooking, Coupon>();
+  /** The ids of the user's own bookings that the availability fetches brought in. */
+  private readonly ownBookingIds = new Set<string>();
   /** The day whose slots are listed. */
   selectedDay: DateTime;
   private comingUpValue: ComingUp | null = null;
@@ -280,6 +282,8 @@ export class BookingBloc extends Validators {
       this.remainingCoupons.push(...this.allCoupons);
       this.emitSelection(this.allCoupons);
     }
+    for (const booking of own?.bookings ?? [])
+      if (booking?.bookingId) this.ownBookingIds.add(booking.bookingId);
     this.updateCache(answer.trainers ?? []);
     this.mergeInto(trainerId);
     this.availabilityController.add(new BookingAvailableData(this.availableBookings));
@@ -345,6 +349,11 @@ export class BookingBloc extends Validators {
         addUnlessEqual(list, entry);
       }
     }
+  }
+
+  /** Whether the availability fetches since the last `clear` found this slot among the user's bookings. */
+  isOwnBooking(slotId: string | null): boolean {
+    return slotId !== null && this.ownBookingIds.has(slotId);
   }
 
   /** Makes the day of `date` the selected day and emits its entries. */
@@ -549,6 +558,7 @@ export class BookingBloc extends Validators {
     this.allCoupons = [];
     this.remainingCoupons.length = 0;
     this.couponOf.clear();
+    this.ownBookingIds.clear();
   }
 
   /** `clear`, then every stream but the attendance back to its init state. */

@@ -26,8 +26,18 @@ beforeEach(async () => {
 });
 afterEach(() => PaymentController.useChannels(null));
 
-/** The next open slots of the product from now on, by start. */
-async function openSlots(bloc: BookingBloc, productId: string): Promise<AvailableBooking[]> {
+/** The booking facade over the device's fakes. */
+function bookingRepository(notifications = new FakeLocalNotifications()): BookingRepository {
+  return new BookingRepository({
+    localNotifications: notifications,
+    timeZone: new FakeTimeZone(),
+    crashReports: new FakeCrashReports(),
+    clock: context.device.clock,
+  });
+}
+
+/** The slots of the product from now on that the day lists show, by start. */
+async function listedSlots(bloc: BookingBloc, productId: string): Promise<AvailableBooking[]> {
   await bloc.getAvailableBookings(DateTime.now(), 'u-tomas');
   const slots: AvailableBooking[] = [];
   for (let day = 0; day < 14; day++) {
@@ -46,6 +56,30 @@ async function openSlots(bloc: BookingBloc, productId: string): Promise<Availabl
   }
   return slots;
 }
+
+/** The next slots of the product from now on that the user may still book, by start. */
+async function openSlots(bloc: BookingBloc, productId: string): Promise<AvailableBooking[]> {
+  return (await listedSlots(bloc, productId)).filter((slot) => !bloc.isOwnBooking(slot.id));
+}
+
+it('lists the classes the athlete is on beside the open ones and knows them as hers until it is cleared', async () => {
+  const repository = bookingRepository();
+  const bloc = new BookingBloc({ bookingRepository: repository });
+  const { bookings } = await repository.getUserBookings(
+    DateTime.now(),
+    DateTime.now().add(Duration.of({ days: 14 })),
+  );
+  const hers = new Set((bookings ?? []).map((booking) => booking?.bookingId));
+  const classes = [...(await listedSlots(bloc, products.yoga)), ...(await listedSlots(bloc, products.hiit))];
+  const mine = classes.filter((slot) => hers.has(slot.id)).map((slot) => slot.id);
+  expect(mine.length).toBeGreaterThan(1);
+  expect(classes.filter((slot) => bloc.isOwnBooking(slot.id)).map((slot) => slot.id)).toEqual(mine);
+  // The personal slot she holds is full: it is not offered.
+  const training = await listedSlots(bloc, products.pt);
+  expect(training.filter((slot) => hers.has(slot.id))).toEqual([]);
+  bloc.clear();
+  expect(mine.filter((id) => bloc.isOwnBooking(id))).toEqual([]);
+});
 
 const products = { pt: 'p-pt-60', outdoor: 'p-pt-outdoor', hiit: 'p-hiit-city', yoga: 'p-yoga-live' };
 
@@ -68,12 +102,7 @@ it.each([
   const channels = new FakePaymentChannels('ios');
   PaymentController.useChannels(channels);
   const notifications = new FakeLocalNotifications();
-  const bookings = new BookingRepository({
-    localNotifications: notifications,
-    timeZone: new FakeTimeZone(),
-    crashReports: new FakeCrashReports(),
-    clock: context.device.clock,
-  });
+  const bookings = bookingRepository(notifications);
   const bloc = new BookingBloc({ bookingRepository: bookings });
   const selections: SelectedBookingState[] = [];
   bloc.selectedBookings.listen((state) => selections.push(state as SelectedBookingState));

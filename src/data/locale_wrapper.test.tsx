@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '#/core/date_time';
+import { ModelAdapter } from './adapter/model_adapter';
 import { LocaleWrapper, useLocale } from './locale_wrapper';
 import { AppLocale, currentLocaleIdentifier, i18n, recordLocale } from './translations.i18n';
 
@@ -18,6 +20,7 @@ function Frame({ title }: { title: string }) {
     <section>
       <h1>{i18n(title)}</h1>
       <Label text="Nutrition" />
+      <time>{ModelAdapter.dayFormatter.format(DateTime.local(2026, 12, 28, 17, 30))}</time>
     </section>
   );
 }
@@ -50,6 +53,7 @@ describe('LocaleWrapper', () => {
     expect(screen.getByText('Kost')).toBeInTheDocument();
     expect(screen.getByText('sv-SE')).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('sv');
+    expect(screen.getByRole('time')).toHaveTextContent(/^måndag, 28 dec/);
 
     changeLanguage('de-DE');
     expect(currentLocaleIdentifier()).toBe('en_us');
@@ -58,6 +62,7 @@ describe('LocaleWrapper', () => {
     expect(screen.getByText('Nutrition')).toBeInTheDocument();
     expect(screen.getByText('en-US')).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('en');
+    expect(screen.getByRole('time')).toHaveTextContent('Monday, 28 Dec');
 
     changeLanguage('sv-SE');
     expect(heading).toHaveTextContent('Träning');

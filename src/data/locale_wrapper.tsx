@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { initDateFormats } from './adapter/date_formats';
 import { AppLocale, readPreferredLanguages, recordLocale, resolveLocale } from './translations.i18n';
 
 const LocaleContext = createContext<AppLocale>(AppLocale.enUS);
@@ -33,7 +34,7 @@ function renderedAgain(child: ReactNode): ReactNode {
 /**
  * Resolves the device's preferred languages to a supported locale, records it for the translation
  * lookup on every render and renders its children again with it, so that their texts are looked up
- * anew. When the device's language changes, everything beneath it renders again with the new locale.
+ * anew, and sets the shared date formats to it. When the device's language changes, everything beneath it renders again with the new locale.
  * Views that skip renders of their own (memoised ones) read `useLocale()` to follow a change. The
  * document's language (`<html lang>`) follows the locale, so that assistive technology reads the
  * texts in it.
@@ -41,6 +42,8 @@ function renderedAgain(child: ReactNode): ReactNode {
 export function LocaleWrapper({ children }: { children: ReactNode }) {
   const locale = useSyncExternalStore(subscribeToLanguageChanges, deviceLocale, defaultLocale);
   recordLocale(locale);
+  // Dates follow the texts: a page opened first by its address shows them in the language too.
+  initDateFormats(locale.toString());
   useLayoutEffect(() => {
     document.documentElement.lang = locale.languageCode;
   }, [locale]);

@@ -829,6 +829,8 @@ export function translationRows(): TranslationRow[] {
  */
 export function addedRows(): TranslationRow[] {
   return [
+    { en_us: 'Card', sv_se: 'Kort' },
+    { en_us: 'Free', sv_se: 'Gratis' },
     { en_us: 'Slots available', sv_se: 'Lediga tider' },
     { en_us: 'Order Id', sv_se: 'Order-id' },
     { en_us: 'Web page', sv_se: 'Webbsida' },

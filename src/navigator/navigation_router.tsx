@@ -308,6 +308,15 @@ export class Navigation {
   }
 }
 
+/**
+ * A route's pattern as the outlet matches it: every parameter may be empty ("/book/u-tomas//"), so
+ * that such a page has a route of its own. Matched only by the catch-all, it would take the place of
+ * every page pushed after it.
+ */
+function outletPattern(pattern: string): string {
+  return pattern.replace(/(:\w+)(?=\/|$)/g, '$1?');
+}
+
 const NavigationContext = createContext<Navigation | null>(null);
 
 let mountedNavigation: Navigation | null = null;
@@ -668,7 +677,7 @@ export function NavigationHost({
       <IonRouterOutlet>
         <Route path="/" element={<HomePage>{home}</HomePage>} />
         {routes.map((definition) => (
-          <Route key={definition.pattern} path={definition.pattern} element={<RoutedPage />} />
+          <Route key={definition.pattern} path={outletPattern(definition.pattern)} element={<RoutedPage />} />
         ))}
         <Route path={`${pushedPagePrefix}:key/`} element={<PushedPageView />} />
         <Route path="*" element={<RoutedPage />} />

@@ -113,6 +113,15 @@ export class PaymentController {
     PaymentController.braintreePayment.closeDropIn();
   }
 
+  /**
+   * The methods of those given that this platform can take: all but Swish where nothing can hand a
+   * payment off to the Swish app (a browser), so that it is never offered only to fail.
+   */
+  static offeredMethods<T extends { type: string | null } | null>(methods: readonly T[]): T[] {
+    const swish = PaymentController.channels().canStartSwish;
+    return methods.filter((method) => swish || method?.type !== 'swish');
+  }
+
   /** Starts Swish with the "reference" of the method's data; the payment id is its "location". */
   static async openSwish(data: string): Promise<PaymentResponse> {
     const method = jsonMapOf(data, "The Swish method's data");

@@ -66,7 +66,8 @@ describe('availability', () => {
     const now = DateTime.now();
     const list = await bookings.getAvailableBookings(now, now.add(Duration.of({ days: 13 })), 'u-tomas');
     const slots = [...(list.trainers?.[0]?.bookings?.values() ?? [])].flat();
-    const slot = slots.find((item) => item?.bookingType !== 'GROUP_CLASS') ?? slots[0];
+    // A personal slot: the classes listed include those the athlete is on already.
+    const slot = slots.find((item) => item?.groupBooking !== true);
     if (!slot?.id) throw new Error('Tomas has no open slot');
     const products = new ProductRepository();
     const hold = (id: string) =>

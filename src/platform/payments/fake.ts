@@ -19,7 +19,12 @@ export class FakePaymentChannels implements PaymentChannelsPort {
   private readonly dropInAnswers: FakeAnswer[] = [];
   private readonly swishAnswers: FakeAnswer[] = [];
 
-  constructor(readonly platform: 'android' | 'ios' | 'web' = 'android') {}
+  /** Swish can be started except on the web, as on the real platforms. */
+  readonly canStartSwish: boolean;
+
+  constructor(readonly platform: 'android' | 'ios' | 'web' = 'android') {
+    this.canStartSwish = platform !== 'web';
+  }
 
   answerDropIn(...answers: FakeAnswer[]): this {
     this.dropInAnswers.push(...answers);

@@ -20,6 +20,7 @@ const swish = registerPlugin<SwishPlugin>('swishpayments');
 
 /** The host app's own plugins on the two channels. */
 export class NativePaymentChannels implements PaymentChannelsPort {
+  readonly canStartSwish = true;
   constructor(readonly platform: 'android' | 'ios') {}
 
   async showDropIn(args: DropInArguments): Promise<unknown> {

@@ -9,7 +9,7 @@
  *   amount was empty. On iOS and on the web: the text "cancelled", or a JSON object text with
  *   "nonce" and "deviceData" (again a JSON text with "correlation_id").
  * - `startSwish`: a JSON object text whose "success" is a boolean. The web has no Swish app and
- *   always answers {"success": false}.
+ *   always answers {"success": false}: `canStartSwish` is false there.
  *
  * Both reject with a PlatformError when the native side raises a channel error.
  */
@@ -23,6 +23,8 @@ export interface PaymentChannelsPort {
    * the service, which refuses a hold that has ended).
    */
   closeDropIn(): void;
+  /** Whether this platform can hand a payment off to the Swish app (false in a browser). */
+  readonly canStartSwish: boolean;
   startSwish(args: SwishArguments): Promise<unknown>;
 }
 

@@ -142,6 +142,7 @@ function standInDropIn(sheet: Sheet): Promise<string> {
  */
 export class WebPaymentChannels implements PaymentChannelsPort {
   readonly platform = 'web';
+  readonly canStartSwish = false;
 
   /** The drop-in's sheet while it is open. */
   private open: Sheet | null = null;

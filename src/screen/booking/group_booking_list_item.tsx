@@ -28,12 +28,12 @@ export function GroupBookingListItem({
   const myEvents = useBloc(MyEventsBloc);
   const navigation = useNavigation();
   const slot = booking.booking;
-  const [booked, setBooked] = useState(false);
+  const [inCalendar, setInCalendar] = useState(false);
   useEffect(() => {
     let active = true;
     if (slot?.id && slot.from) {
       void myEvents.hasBooking(slot.id, dateOnly(slot.from)).then((answer) => {
-        if (active) setBooked(answer);
+        if (active) setInCalendar(answer);
       });
     }
     return () => {
@@ -41,6 +41,8 @@ export function GroupBookingListItem({
     };
   }, [myEvents, slot?.id, slot?.from]);
   if (slot === null) return null;
+  // The calendar may not have loaded the day yet: the booking page's own fetch knows it too.
+  const booked = inCalendar || bloc.isOwnBooking(slot.id);
   const detail = () => NavigationRouter.getState().route(navigation, `/booking/detail/${slot.id ?? ''}/`);
   const trainer = slot.trainer;
   const checked = slot.selected === true || booked;

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaymentController } from '#/controller/payment/payment_controller';
 import { PaymentMethod } from '#/data/dto/local/product';
+import { FakePaymentChannels } from '#/platform/payments/fake';
 import { removeOverlays, renderView } from '#/test/render';
 import { WidgetUtils } from '#/widget_utils';
 import { showPaymentMethodList } from './payment_method_list';
@@ -10,7 +12,11 @@ const methods = [
   new PaymentMethod({ type: 'swish', name: 'Swish', imageUrl: 'swish.png' }),
 ];
 
-afterEach(removeOverlays);
+beforeEach(() => PaymentController.useChannels(new FakePaymentChannels('ios')));
+afterEach(() => {
+  removeOverlays();
+  PaymentController.useChannels(null);
+});
 
 describe('the payment method sheet', () => {
   it('"Cancel" answers the negative action and chooses nothing', async () => {
@@ -33,5 +39,20 @@ describe('the payment method sheet', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Swish' }));
     expect(await closed).toBe('swish');
     await waitFor(() => expect(seen).toEqual(['chosen swish, sheet closed']));
+  });
+
+  it.each([
+    { platform: 'web', offered: ['Card', 'Klarna'] },
+    { platform: 'ios', offered: ['Card', 'Swish', 'Klarna'] },
+    { platform: 'android', offered: ['Card', 'Swish', 'Klarna'] },
+  ] as const)('on $platform offers $offered', async ({ platform, offered }) => {
+    PaymentController.useChannels(new FakePaymentChannels(platform));
+    renderView(<p>checkout</p>);
+    void showPaymentMethodList(
+      [...methods, null, new PaymentMethod({ type: 'klarna', name: 'Klarna' })],
+      vi.fn(),
+    );
+    const rows = await screen.findAllByRole('button', { name: /^(Card|Swish|Klarna)$/ });
+    expect(rows.map((row) => row.textContent)).toEqual(offered);
   });
 });

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { PaymentController } from '#/controller/payment/payment_controller';
 import type { PaymentMethod } from '#/data/dto/local/product';
 import { i18n } from '#/data/translations.i18n';
 import { openModal, useCloseOverlay } from '#/screen/widget/overlays';
@@ -8,7 +9,8 @@ import './payment_method_list.css';
 
 /**
  * The content of the sheet in which the user picks one of the payment methods the service offers:
- * "Select payment method", "Cancel", and one row per method with its logo and name. A row closes
+ * "Select payment method", "Cancel", and one row per method this platform can take (no Swish in a
+ * browser) with its logo and name. A row closes
  * the sheet with the method's type and hands the method to `onSelected`; "Cancel" closes it with
  * `WidgetUtils.negativeAction`.
  */
@@ -34,7 +36,7 @@ export function PaymentMethodList({
       </div>
       <hr className="payment-method-divider" />
       <ul className="payment-method-rows">
-        {methods
+        {PaymentController.offeredMethods(methods)
           .filter((method): method is PaymentMethod => method !== null)
           .map((method, index) => (
             <li key={`${method.type ?? ''}-${index}`}>

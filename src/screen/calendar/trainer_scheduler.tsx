@@ -8,12 +8,15 @@ import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import type { TrainerBooking } from '#/data/dto/local/bookings';
 import { useLocale } from '#/data/locale_wrapper';
-import { AppLocale } from '#/data/translations.i18n';
+import { AppLocale, i18n } from '#/data/translations.i18n';
 import { RoutePrefix } from '#/navigator/route_table';
 import { useNavigation } from '#/navigator/navigation_router';
 import { useCalendarResize } from './calendar_size';
 import { appointmentKind, MeetingDataSource, type SchedulerCalls } from './meeting_data_source';
 import './trainer_booking_edit_page.css';
+
+/** The hours and times of the grid on the 24-hour clock, in every language: "07:00". */
+const clock = { hour: '2-digit', minute: '2-digit', hour12: false } as const;
 
 function appointment(item: TrainerBooking): EventInput {
   return {
@@ -57,14 +60,16 @@ export function TrainerScheduler({ trainerId, calls }: { trainerId: string; call
         locale={locale === AppLocale.svSE ? svLocale : 'en-gb'}
         firstDay={1}
         buttonIcons={false}
-        buttonText={{ prev: 'Previous', next: 'Next', today: 'Today' }}
+        buttonText={{ prev: i18n('Previous'), next: i18n('Next'), today: i18n('Today') }}
         height="100%"
         allDaySlot={false}
         nowIndicator
         scrollTime="07:00:00"
         headerToolbar={{ left: 'prev,next today', center: 'title', right: '' }}
         dayHeaderFormat={{ weekday: 'short', day: 'numeric' }}
-        slotLabelFormat={{ hour: 'numeric', meridiem: 'short', hour12: true }}
+        slotLabelFormat={clock}
+        eventTimeFormat={clock}
+        displayEventEnd={false}
         eventMinHeight={14}
         events={events}
         loading={setLoading}

@@ -6,18 +6,14 @@ import { useBloc } from '#/core/hooks';
 import type { PurchaseDetail } from '#/data/dto/local/purchase';
 import { i18n } from '#/data/translations.i18n';
 import { usePageResult } from '#/navigator/navigation_router';
-import { wholePrice } from '#/screen/booking/slot_texts';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
+import { amountText, discountOf, paymentMethodName } from './receipt_texts';
 import './purchase_detail_page.css';
-
-/** A price without decimals and the sale's currency: "450 SEK"; an item without price shows 0. */
-function priceText(price: number | null, currency: string | null): string {
-  return `${wholePrice(price).replace(/ SEK$/, '')} ${currency ?? ''}`;
-}
 
 /**
  * The receipt of one sale, fetched by its id: its status, a thank-you note after a purchase just
- * made, its items, total, id, payment method and date. The check mark closes it.
+ * made, its items, what a discount took off, the total, id, payment method and date. The check mark
+ * closes it.
  */
 export function PurchaseDetailPage({
   freshPurchase,
@@ -43,6 +39,7 @@ export function PurchaseDetailPage({
       active = false;
     };
   }, [bloc, saleId]);
+  const discount = detail === null ? null : discountOf(detail);
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -82,13 +79,19 @@ export function PurchaseDetailPage({
                       <div className="purchase-item-name">{item.name}</div>
                       <div className="purchase-item-subtitle">{item.subtitle}</div>
                     </div>
-                    <div>{priceText(item.price, detail.currency)}</div>
+                    <div className="purchase-amount">{amountText(item.price, detail.currency)}</div>
                   </div>
                 ),
               )}
+              {discount === null ? null : (
+                <div className="purchase-row">
+                  <span>{i18n('Discount')}</span>
+                  <span className="purchase-amount">{`-${amountText(discount, detail.currency)}`}</span>
+                </div>
+              )}
               <div className="purchase-row">
                 <span>{i18n('Total Amount')}</span>
-                <span>{`${detail.totalAmount ?? ''} ${detail.currency ?? ''}`}</span>
+                <span className="purchase-amount">{`${detail.totalAmount ?? ''} ${detail.currency ?? ''}`}</span>
               </div>
               <div className="purchase-row">
                 <span>{i18n('Order Id')}</span>
@@ -96,7 +99,7 @@ export function PurchaseDetailPage({
               </div>
               <div className="purchase-row">
                 <span>{i18n('Payment Method')}</span>
-                <span>{detail.paymentMethodType}</span>
+                <span>{paymentMethodName(detail.paymentMethodType)}</span>
               </div>
               <div className="purchase-row">
                 <span>{i18n('Order Date')}</span>

@@ -66,14 +66,14 @@ function operations(): Record<string, OperationRow> {
       token: annaToken,
       result: (answer: BookingsRemote) => [
         answer.trainers?.map((trainer) => trainer?.id),
-        answer.trainers?.[0]?.bookings?.every(
-          (item) => item?.productId === 'p-yoga-live' && item.id !== yoga.id,
-        ),
+        answer.trainers?.[0]?.bookings?.every((item) => item?.productId === 'p-yoga-live'),
+        // A class the athlete is on stays listed, marked as hers.
+        answer.trainers?.[0]?.bookings?.find((item) => item?.id === yoga.id)?.status,
         answer.availableCoupons?.map((coupon) => coupon?.productUuid),
         answer.availableFilters?.length,
       ],
       // One entry per coupon held: three of personal training, one of a live class.
-      expected: [['u-tomas'], true, ['p-pt-60', 'p-pt-60', 'p-pt-60', 'p-yoga-live'], 3],
+      expected: [['u-tomas'], true, 'BOOKED', ['p-pt-60', 'p-pt-60', 'p-pt-60', 'p-yoga-live'], 3],
     },
     getUserBookings: {
       call: () => repository().getUserBookings(today(), inTwoWeeks()),
