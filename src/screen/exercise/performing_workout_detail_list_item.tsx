@@ -4,7 +4,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/local/performed_workout';
 import { i18n } from '#/data/translations.i18n';
-import { exerciseSummary } from './exercise_summary';
+import { columnHeading, exerciseSummary } from './exercise_summary';
 import { ExercisePicture } from './exercise_picture';
 import './exercise.css';
 
@@ -96,8 +96,8 @@ export function PerformingWorkoutDetailListItem({
   useEffect(() => () => flushRef.current(), []);
   const sets = detail.workoutSets ?? [];
   const name = detail.exercise?.name ?? '';
-  const continuation = i18n(detail.continuationString);
-  const resistance = i18n(detail.resistanceString);
+  const continuation = columnHeading(detail.continuation);
+  const resistance = columnHeading(detail.resistance);
   return (
     <article className="performing-item" aria-label={name}>
       <div className="performing-item-head">
@@ -175,36 +175,41 @@ function SetRow({
     <tr>
       <th scope="row">{number}</th>
       <td>
-        <input
-          className="performing-item-field"
-          inputMode="numeric"
-          placeholder="0"
-          aria-label={`${labels.continuation} ${number}`}
-          defaultValue={WorkoutModelAdapter.getContinuationInitialValue(set, detail.continuation)}
-          onChange={(event) => {
-            const text = wholeNumberText(event.target.value);
-            if (text !== event.target.value) event.target.value = text;
-            WorkoutModelAdapter.setContinuationValue(set, detail.continuation, text);
-            onTyped();
-          }}
-          onBlur={onLeave}
-        />
+        {detail.continuation !== null && (
+          <input
+            className="performing-item-field"
+            inputMode="numeric"
+            placeholder="0"
+            aria-label={`${labels.continuation} ${number}`}
+            defaultValue={WorkoutModelAdapter.getContinuationInitialValue(set, detail.continuation)}
+            onChange={(event) => {
+              const text = wholeNumberText(event.target.value);
+              if (text !== event.target.value) event.target.value = text;
+              WorkoutModelAdapter.setContinuationValue(set, detail.continuation, text);
+              onTyped();
+            }}
+            onBlur={onLeave}
+          />
+        )}
       </td>
       <td>
-        <input
-          className="performing-item-field"
-          inputMode="decimal"
-          placeholder="0"
-          aria-label={`${labels.resistance} ${number}`}
-          defaultValue={WorkoutModelAdapter.getResistanceInitialValue(set, detail.resistance)}
-          onChange={(event) => {
-            const text = decimalText(event.target.value);
-            if (text !== event.target.value) event.target.value = text;
-            WorkoutModelAdapter.setResistanceValue(set, detail.resistance, text);
-            onTyped();
-          }}
-          onBlur={onLeave}
-        />
+        {/* An exercise without a resistance has nothing to type here. */}
+        {detail.resistance !== null && (
+          <input
+            className="performing-item-field"
+            inputMode="decimal"
+            placeholder="0"
+            aria-label={`${labels.resistance} ${number}`}
+            defaultValue={WorkoutModelAdapter.getResistanceInitialValue(set, detail.resistance)}
+            onChange={(event) => {
+              const text = decimalText(event.target.value);
+              if (text !== event.target.value) event.target.value = text;
+              WorkoutModelAdapter.setResistanceValue(set, detail.resistance, text);
+              onTyped();
+            }}
+            onBlur={onLeave}
+          />
+        )}
       </td>
       <td>
         <button
