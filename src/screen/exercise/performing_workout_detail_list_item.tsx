@@ -176,38 +176,27 @@ function SetRow({
       <th scope="row">{number}</th>
       <td>
         {detail.continuation !== null && (
-          <input
-            className="performing-item-field"
+          <SetField
+            label={`${labels.continuation} ${number}`}
             inputMode="numeric"
-            placeholder="0"
-            aria-label={`${labels.continuation} ${number}`}
-            defaultValue={WorkoutModelAdapter.getContinuationInitialValue(set, detail.continuation)}
-            onChange={(event) => {
-              const text = wholeNumberText(event.target.value);
-              if (text !== event.target.value) event.target.value = text;
-              WorkoutModelAdapter.setContinuationValue(set, detail.continuation, text);
-              onTyped();
-            }}
-            onBlur={onLeave}
+            initial={WorkoutModelAdapter.getContinuationInitialValue(set, detail.continuation)}
+            filter={wholeNumberText}
+            write={(text) => WorkoutModelAdapter.setContinuationValue(set, detail.continuation, text)}
+            onTyped={onTyped}
+            onLeave={onLeave}
           />
         )}
       </td>
       <td>
-        {/* An exercise without a resistance has nothing to type here. */}
         {detail.resistance !== null && (
-          <input
-            className="performing-item-field"
+          <SetField
+            label={`${labels.resistance} ${number}`}
             inputMode="decimal"
-            placeholder="0"
-            aria-label={`${labels.resistance} ${number}`}
-            defaultValue={WorkoutModelAdapter.getResistanceInitialValue(set, detail.resistance)}
-            onChange={(event) => {
-              const text = decimalText(event.target.value);
-              if (text !== event.target.value) event.target.value = text;
-              WorkoutModelAdapter.setResistanceValue(set, detail.resistance, text);
-              onTyped();
-            }}
-            onBlur={onLeave}
+            initial={WorkoutModelAdapter.getResistanceInitialValue(set, detail.resistance)}
+            filter={decimalText}
+            write={(text) => WorkoutModelAdapter.setResistanceValue(set, detail.resistance, text)}
+            onTyped={onTyped}
+            onLeave={onLeave}
           />
         )}
       </td>
@@ -227,5 +216,44 @@ function SetRow({
         </button>
       </td>
     </tr>
+  );
+}
+
+/**
+ * A set's value field: it keeps what the filter lets through and writes it into the set. An exercise
+ * without a continuation or resistance has no field for it (nothing could be written).
+ */
+function SetField({
+  label,
+  inputMode,
+  initial,
+  filter,
+  write,
+  onTyped,
+  onLeave,
+}: {
+  label: string;
+  inputMode: 'numeric' | 'decimal';
+  initial: string;
+  filter: (text: string) => string;
+  write: (text: string) => void;
+  onTyped: () => void;
+  onLeave: () => void;
+}) {
+  return (
+    <input
+      className="performing-item-field"
+      inputMode={inputMode}
+      placeholder="0"
+      aria-label={label}
+      defaultValue={initial}
+      onChange={(event) => {
+        const text = filter(event.target.value);
+        if (text !== event.target.value) event.target.value = text;
+        write(text);
+        onTyped();
+      }}
+      onBlur={onLeave}
+    />
   );
 }
