@@ -181,7 +181,7 @@ test('a workout runs in the panel, keeps its typed values over a reload, rests, 
   expect(sent).toMatchObject({ workoutUuid: 'wo-full-1', feeling: 4, toughness: 7 });
 });
 
-test('a workout started as its main screen is made anew opens its panel fully, "Add Exercise" is clear of the floating controls, and the review tells the time spent', async ({
+test('a workout started as its main screen is made anew opens its panel fully, "Add Exercise" is clear of the controls, and the review tells the time spent', async ({
   page,
   request,
 }) => {
