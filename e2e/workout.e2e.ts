@@ -169,6 +169,46 @@ test('a workout runs in the panel, keeps its typed values over a reload, rests, 
   expect(sent).toMatchObject({ workoutUuid: 'wo-full-1', feeling: 4, toughness: 7 });
 });
 
+test('a workout started as its main screen is made anew opens its panel fully, "Add Exercise" is clear of the controls, and the review tells the time spent', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await openSignedIn(page, request);
+  await page.evaluate(() => window.appNavigation!.route('/program/detail/prog-full-body/'));
+  const top = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  await expect(top.getByRole('heading', { name: 'Full body strength' })).toBeVisible();
+  // START WORKOUT with the workout stored before the main screen comes in place of the pages: the
+  // screen that heard the start goes, and the new one shows the panel and opens it fully.
+  await page.evaluate(async () => {
+    const hooks = (window as HookWindow).journeyHooks!;
+    await hooks.startWorkout('prog-full-body', 0);
+    window.appNavigation!.popTo('/main/0/');
+  });
+  await expect(page.locator('[data-page=HomeList]')).toBeVisible();
+  await expect(panel(page)).toHaveCSS('height', /^8\d\d/);
+
+  // Scrolled to its end, the list's last button is not under "Finished" or the timer.
+  const opened = page.locator('[data-page=WorkoutPanel]');
+  await opened.locator('.workout-view-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
+  const add = opened.getByRole('button', { name: 'Add Exercise' });
+  const box = (await add.boundingBox())!;
+  await add.click({ position: { x: box.width / 2, y: box.height - 4 } });
+  const sheet = page.locator('[data-page=AddExerciseDialog]');
+  await sheet.locator('.exercise-row-name').getByText('Plank', { exact: true }).click();
+  await sheet.getByRole('button', { name: 'ADD' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // A minute and 14 seconds later the review opens with the time spent.
+  await page.clock.fastForward('01:14');
+  await opened.getByText('Finished', { exact: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  const review = page.locator('[data-page=WorkoutReviewPage]');
+  await expect(review.locator('.review-stat', { hasText: 'Time spent' }).locator('dd')).toHaveText(
+    '1 minute',
+  );
+});
+
 test('a program logs the stopwatch time of each workout and keeps it', async ({ page, request }) => {
   await page.clock.install();
   await openSignedIn(page, request);
@@ -179,7 +219,16 @@ test('a program logs the stopwatch time of each workout and keeps it', async ({ 
   await expect(day1.locator('.log-your-time-value')).toHaveText('--:--');
   await expect(day1.locator('.athlete-workout-watch')).toHaveText('Start a stopwatch...');
   await screen.getByRole('button', { name: 'Start stopwatch' }).click();
-  await page.clock.runFor(65_000);
+  // Held for more than a second: zero, stopped; the release starts it again from zero.
+  await page.clock.runFor(5000);
+  await screen.locator('.stop-watch-button ion-fab-button').hover();
+  await page.mouse.down();
+  await page.clock.runFor(1300);
+  await expect(day1.locator('.athlete-workout-watch')).toHaveText('--:--');
+  await page.mouse.up();
+  await page.clock.runFor(2000);
+  await expect(day1.locator('.athlete-workout-watch')).toHaveText(/^00:0[12]$/);
+  await page.clock.runFor(63_000);
   await expect(day1.locator('.athlete-workout-watch')).toHaveText(/^01:0\d$/);
   await day1.getByRole('button', { name: /LOG YOUR TIME/ }).click();
   const logged = await day1.locator('.log-your-time-value').textContent();

@@ -133,9 +133,12 @@ describe('WorkoutBloc: a single workout', () => {
       false,
       '--:--',
     ]);
-    // The duration counts from the first start, across the restart.
+    // The duration counts from the first start, across the restart, and the review hears it.
+    const shown = second.main.length;
     second.bloc.doneWorkout();
     expect(restored?.executionSeconds).toBe(20 * 60);
+    await settle();
+    expect(second.main.slice(shown)).toEqual(['CurrentWorkoutDataState']);
   });
 
   it('keeps the workout after a failed send, restores it after a restart, and sends the feedback', async () => {
@@ -405,7 +408,11 @@ describe('WorkoutBloc: a program', () => {
     bloc.addToWorkout([new Exercise({ uuid: 'ex-plank' })]);
     expect(day2?.workoutDetails).toHaveLength(2);
 
+    await settle();
+    const shown = main.length;
     bloc.doneProgram();
+    await settle();
+    expect(main.slice(shown)).toEqual(['CurrentProgramDataState']);
     const ends = (performed?.workouts ?? []).map(
       (workout) => workout?.executionDate?.difference(performed!.executionDate!).inSeconds,
     );

@@ -574,7 +574,10 @@ export class WorkoutBloc {
 
   // Ending ------------------------------------------------------------------------------------------
 
-  /** Fixes the end of the workout (a review page opened) and stops its timing and its rest. */
+  /**
+   * Fixes the end of the workout (a review page opened) and stops its timing and its rest; the review
+   * hears the workout with its duration.
+   */
   doneWorkout(): void {
     const workout = this.currentWorkout;
     if (workout !== null) {
@@ -585,6 +588,7 @@ export class WorkoutBloc {
     }
     this.globalStopWatch.stop();
     this.endRest();
+    if (workout !== null) this.emitMain(new CurrentWorkoutDataState(workout));
   }
 
   /** As `doneWorkout`, for the program; its workouts end a second apart, in order. */
@@ -602,6 +606,7 @@ export class WorkoutBloc {
     this.globalStopWatch.stop();
     this.stopWatch.stop();
     this.endRest();
+    if (program !== null) this.emitMain(new CurrentProgramDataState(program));
   }
 
   /** Sends the workout; on success the main screen hears Finished and the workout is forgotten. */

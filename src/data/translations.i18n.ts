@@ -874,5 +874,6 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Quit workout', sv_se: 'Avsluta passet' },
     { en_us: 'Remove set', sv_se: 'Ta bort set' },
     { en_us: 'Confirm', sv_se: 'Bekräfta' },
+    { en_us: 'minute', sv_se: 'minut' },
   ];
 }

@@ -16,7 +16,7 @@ import { useNavigation } from '#/navigator/navigation_router';
 import type { PanelController } from '#/screen/home/panel_controller';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
-import { exerciseSummary } from './exercise_summary';
+import { columnHeading, exerciseSummary } from './exercise_summary';
 import { ExercisePicture } from './exercise_picture';
 import { MiniPlayer } from './mini_player';
 import { PerformingWorkoutDetailListItem } from './performing_workout_detail_list_item';
@@ -169,8 +169,8 @@ export function WorkoutDetailListItem({
             <thead>
               <tr>
                 <th scope="col">Set</th>
-                <th scope="col">{i18n(workoutDetail.continuationString)}</th>
-                <th scope="col">{i18n(workoutDetail.resistanceString)}</th>
+                <th scope="col">{columnHeading(workoutDetail.continuation)}</th>
+                <th scope="col">{columnHeading(workoutDetail.resistance)}</th>
                 <th scope="col">Percent</th>
               </tr>
             </thead>

@@ -1,6 +1,7 @@
 import { floatText, intText } from '#/core/text_forms';
 import type { Exercise } from '#/data/dto/local/categories';
-import { Continuation } from '#/data/dto/local/programs';
+import { Continuation, kindName, type Resistance } from '#/data/dto/local/programs';
+import { i18n } from '#/data/translations.i18n';
 
 /** What the summary line reads of an exercise entry, planned or performed. */
 export interface SummarisedEntry {
@@ -29,4 +30,9 @@ export function exerciseSummary(entry: SummarisedEntry): string {
   const max = entry.exercise?.maxWeight ?? null;
   if (max !== null && max > 0) line += `| max ${floatText(max)}kg `;
   return line;
+}
+
+/** The heading of a set column: its kind's name ("Reps", "Weight"), translated; none for no kind. */
+export function columnHeading(kind: Continuation | Resistance | null): string {
+  return kind === null ? '' : i18n(kindName(kind));
 }

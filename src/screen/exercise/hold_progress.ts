@@ -59,3 +59,64 @@ export class HoldProgress extends ChangeNotifier {
     this.cancel = this.frames(step);
   }
 }
+
+/** The stopwatch a `StopWatchGesture` works on. */
+export interface GestureWatch {
+  readonly isRunning: boolean;
+  start(): void;
+  stop(): void;
+  reset(): void;
+}
+
+/**
+ * The gestures of the "Stopwatch" button. A press fills the hold ring; one second of holding sets the
+ * stopwatch to zero, stopped, whether the finger is still down or not. A release on the button empties
+ * the ring and is a tap, which starts or pauses the stopwatch, so the release after a full hold starts
+ * it again from zero. The release itself is the tap (a browser may send no click after a long press);
+ * a press that leaves the button or is cancelled is no tap.
+ */
+export class StopWatchGesture {
+  readonly hold: HoldProgress;
+  private pressed = false;
+
+  constructor(
+    private readonly watch: GestureWatch,
+    frames: FrameScheduler = animationFrames,
+  ) {
+    this.hold = new HoldProgress(() => this.zero(), 1000, frames);
+  }
+
+  press(): void {
+    this.pressed = true;
+    this.hold.forward();
+  }
+
+  release(): void {
+    if (!this.pressed) return;
+    this.pressed = false;
+    if (this.hold.forwarding) this.hold.reverse();
+    else if (this.hold.isCompleted) this.zero();
+    this.tap();
+  }
+
+  cancel(): void {
+    this.pressed = false;
+    if (this.hold.forwarding) this.hold.reverse();
+  }
+
+  /** Starts the stopwatch, or pauses it while it runs (also the keyboard's activation). */
+  tap(): void {
+    if (this.watch.isRunning) this.watch.stop();
+    else this.watch.start();
+  }
+
+  dispose(): void {
+    this.hold.dispose();
+  }
+
+  private zero(): void {
+    this.watch.reset();
+    this.watch.stop();
+    this.hold.reverse();
+  }
+}

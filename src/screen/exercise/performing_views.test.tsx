@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Duration } from '#/core/date_time';
 import { Exercise } from '#/data/dto/local/categories';
 import { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/local/performed_workout';
 import { Continuation, Resistance } from '#/data/dto/local/programs';
@@ -73,6 +74,27 @@ describe('PerformingWorkoutDetailListItem', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('heads a column without a kind with nothing, and gives it no field', () => {
+    renderItem(
+      new PerformedWorkoutDetail({
+        id: 5,
+        continuation: Continuation.Seconds,
+        resistance: null,
+        exercise: new Exercise({ name: 'Plank' }),
+        workoutSets: [new PerformedWorkoutSet({ duration: Duration.of({ seconds: 45 }) })],
+      }),
+    );
+    expect(screen.getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual([
+      'Set',
+      'Seconds',
+      '',
+      'Remove set',
+    ]);
+    expect(screen.getAllByRole('textbox').map((field) => field.getAttribute('aria-label'))).toEqual([
+      'Seconds 1',
+    ]);
   });
 
   it('removes any set but the first, and the whole exercise without a question', () => {

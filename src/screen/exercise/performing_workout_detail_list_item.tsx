@@ -5,7 +5,7 @@ import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/local/performed_workout';
 import { i18n } from '#/data/translations.i18n';
 import { StringExtension } from '#/utils/extensions';
-import { exerciseSummary } from './exercise_summary';
+import { columnHeading, exerciseSummary } from './exercise_summary';
 import { ExercisePicture } from './exercise_picture';
 import './exercise.css';
 
@@ -97,8 +97,8 @@ export function PerformingWorkoutDetailListItem({
   useEffect(() => () => flushRef.current(), []);
   const sets = detail.workoutSets ?? [];
   const name = detail.exercise?.name ?? '';
-  const continuation = i18n(detail.continuationString);
-  const resistance = i18n(detail.resistanceString);
+  const continuation = columnHeading(detail.continuation);
+  const resistance = columnHeading(detail.resistance);
   return (
     <article className="performing-item" aria-label={name}>
       <div className="performing-item-head">
@@ -176,36 +176,30 @@ function SetRow({
     <tr>
       <th scope="row">{number}</th>
       <td>
-        <input
-          className="performing-item-field"
-          inputMode="numeric"
-          placeholder="0"
-          aria-label={`${labels.continuation} ${number}`}
-          defaultValue={WorkoutModelAdapter.getContinuationInitialValue(set, detail.continuation)}
-          onChange={(event) => {
-            const text = wholeNumberText(event.target.value);
-            if (text !== event.target.value) event.target.value = text;
-            WorkoutModelAdapter.setContinuationValue(set, detail.continuation, text);
-            onTyped();
-          }}
-          onBlur={onLeave}
-        />
+        {detail.continuation !== null && (
+          <SetField
+            label={`${labels.continuation} ${number}`}
+            inputMode="numeric"
+            initial={WorkoutModelAdapter.getContinuationInitialValue(set, detail.continuation)}
+            filter={wholeNumberText}
+            write={(text) => WorkoutModelAdapter.setContinuationValue(set, detail.continuation, text)}
+            onTyped={onTyped}
+            onLeave={onLeave}
+          />
+        )}
       </td>
       <td>
-        <input
-          className="performing-item-field"
-          inputMode="decimal"
-          placeholder="0"
-          aria-label={`${labels.resistance} ${number}`}
-          defaultValue={WorkoutModelAdapter.getResistanceInitialValue(set, detail.resistance)}
-          onChange={(event) => {
-            const text = decimalText(event.target.value);
-            if (text !== event.target.value) event.target.value = text;
-            WorkoutModelAdapter.setResistanceValue(set, detail.resistance, text);
-            onTyped();
-          }}
-          onBlur={onLeave}
-        />
+        {detail.resistance !== null && (
+          <SetField
+            label={`${labels.resistance} ${number}`}
+            inputMode="decimal"
+            initial={WorkoutModelAdapter.getResistanceInitialValue(set, detail.resistance)}
+            filter={decimalText}
+            write={(text) => WorkoutModelAdapter.setResistanceValue(set, detail.resistance, text)}
+            onTyped={onTyped}
+            onLeave={onLeave}
+          />
+        )}
       </td>
       <td>
         <button
@@ -223,5 +217,44 @@ function SetRow({
         </button>
       </td>
     </tr>
+  );
+}
+
+/**
+ * A set's value field: it keeps what the filter lets through and writes it into the set. An exercise
+ * without a continuation or resistance has no field for it (nothing could be written).
+ */
+function SetField({
+  label,
+  inputMode,
+  initial,
+  filter,
+  write,
+  onTyped,
+  onLeave,
+}: {
+  label: string;
+  inputMode: 'numeric' | 'decimal';
+  initial: string;
+  filter: (text: string) => string;
+  write: (text: string) => void;
+  onTyped: () => void;
+  onLeave: () => void;
+}) {
+  return (
+    <input
+      className="performing-item-field"
+      inputMode={inputMode}
+      placeholder="0"
+      aria-label={label}
+      defaultValue={initial}
+      onChange={(event) => {
+        const text = filter(event.target.value);
+        if (text !== event.target.value) event.target.value = text;
+        write(text);
+        onTyped();
+      }}
+      onBlur={onLeave}
+    />
   );
 }

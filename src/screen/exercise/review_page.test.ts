@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '#/core/date_time';
-import { sendReview, wholeStep, type ReviewSend } from './review_page';
+import { AppLocale, recordLocale } from '#/data/translations.i18n';
+import { minutesSpent, sendReview, wholeStep, type ReviewSend } from './review_page';
 
 const now = DateTime.local(2024, 5, 2, 18, 30);
 
@@ -55,4 +56,22 @@ describe('the toughness keys', () => {
     ['End', 3, 10],
     ['Enter', 3, null],
   ])('%s from %s gives %s', (key, from, to) => expect(wholeStep(key, from)).toBe(to));
+});
+
+describe('the time spent', () => {
+  it.each([
+    [AppLocale.enUS, 59, '0 minutes'],
+    [AppLocale.enUS, 74, '1 minute'],
+    [AppLocale.enUS, 180, '3 minutes'],
+    [AppLocale.svSE, 119, '1 minut'],
+    [AppLocale.svSE, 120, '2 minuter'],
+    [AppLocale.enUS, null, '0 minutes'],
+  ])('in %s, %s seconds read %j', (locale, seconds, text) => {
+    recordLocale(locale);
+    try {
+      expect(minutesSpent(seconds)).toBe(text);
+    } finally {
+      recordLocale(AppLocale.enUS);
+    }
+  });
 });

@@ -108,9 +108,10 @@ export async function sendReview(step: ReviewSend): Promise<boolean> {
   return true;
 }
 
-/** The whole minutes of a number of seconds. */
-function minutesOf(seconds: number | null): string {
-  return intText(Duration.of({ seconds: seconds ?? 0 }).inMinutes);
+/** The whole minutes of a number of seconds with their unit, singular for one: "1 minute", "2 minutes". */
+export function minutesSpent(seconds: number | null): string {
+  const minutes = Duration.of({ seconds: seconds ?? 0 }).inMinutes;
+  return `${intText(minutes)} ${i18n(minutes === 1 ? 'minute' : 'minutes')}`;
 }
 
 type Reviewed = { kind: 'workout'; record: PerformedWorkout } | { kind: 'program'; record: PerformedProgram };
@@ -233,12 +234,12 @@ function Stats({ reviewed }: { reviewed: Reviewed }) {
       ? [
           [i18n('Exercises performed'), intText((reviewed.record.workoutDetails ?? []).length)],
           [i18n('Sets performed'), intText(reviewed.record.totalSetsPerformed)],
-          [i18n('Time spent'), `${minutesOf(reviewed.record.executionSeconds)} minutes`],
+          [i18n('Time spent'), minutesSpent(reviewed.record.executionSeconds)],
         ]
       : [
           [i18n('Exercises performed'), intText(reviewed.record.numberOfExercises)],
           [i18n('Sets performed'), intText(reviewed.record.totalSetsPerformed)],
-          [i18n('Time spent'), `${minutesOf(reviewed.record.executionTime)} ${i18n('minutes')}`],
+          [i18n('Time spent'), minutesSpent(reviewed.record.executionTime)],
         ];
   return (
     <dl className="review-stats">

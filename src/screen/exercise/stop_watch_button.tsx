@@ -5,7 +5,7 @@ import { useListenable } from '#/core/change_notifier';
 import { useBloc } from '#/core/hooks';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
 import { i18n } from '#/data/translations.i18n';
-import { HoldProgress } from './hold_progress';
+import { StopWatchGesture } from './hold_progress';
 import './timer_button.css';
 
 /** The ring's size and stroke, and its circumference. */
@@ -23,29 +23,10 @@ export function StopWatchButton() {
   const bloc = useBloc(WorkoutBloc);
   const watch = bloc.stopWatch;
   useListenable(watch);
-  const [hold] = useState(() => {
-    const progress: HoldProgress = new HoldProgress(() => {
-      watch.reset();
-      watch.stop();
-      progress.reverse();
-    });
-    return progress;
-  });
+  const [gesture] = useState(() => new StopWatchGesture(watch));
+  const hold = gesture.hold;
   useListenable(hold);
-  useEffect(() => () => hold.dispose(), [hold]);
-  const onPressDown = () => hold.forward();
-  const onRelease = () => {
-    if (hold.forwarding) hold.reverse();
-    else if (hold.isCompleted) {
-      watch.reset();
-      watch.stop();
-      hold.reverse();
-    }
-  };
-  const onTap = () => {
-    if (watch.isRunning) watch.stop();
-    else watch.start();
-  };
+  useEffect(() => () => gesture.dispose(), [gesture]);
   const running = watch.isRunning;
   const used = watch.hasRun;
   const icon = !used ? timerOutline : running ? pause : play;
@@ -53,12 +34,14 @@ export function StopWatchButton() {
   return (
     <div
       className="timer-button stop-watch-button"
-      onPointerDown={onPressDown}
-      onPointerUp={onRelease}
-      onPointerCancel={onRelease}
-      onPointerLeave={() => {
-        if (hold.forwarding) hold.reverse();
+      onPointerDown={(event) => {
+        if (event.button === 0) gesture.press();
       }}
+      onPointerUp={() => gesture.release()}
+      onPointerCancel={() => gesture.cancel()}
+      onPointerLeave={() => gesture.cancel()}
+      // Holding is the button's gesture: no long-press menu.
+      onContextMenu={(event) => event.preventDefault()}
     >
       <div className="stop-watch-ring-box">
         <svg className="stop-watch-ring" width={ringSize} height={ringSize} aria-hidden="true">
@@ -71,7 +54,15 @@ export function StopWatchButton() {
             strokeDashoffset={ringLength * (1 - hold.value)}
           />
         </svg>
-        <IonFabButton className="fab fab-white" onClick={onTap} aria-label={label} data-running={running}>
+        <IonFabButton
+          className="fab fab-white"
+          // A pointer's tap is its release; a click without one (the keyboard's) is a tap too.
+          onClick={(event) => {
+            if (event.detail === 0) gesture.tap();
+          }}
+          aria-label={label}
+          data-running={running}
+        >
           <IonIcon className="fab-icon" icon={icon} aria-hidden="true" />
         </IonFabButton>
       </div>

@@ -86,13 +86,14 @@ function WorkoutView({ workout, panel }: { workout: PerformedWorkout; panel: Pan
         >
           {i18n('Add Exercise')}
         </button>
-        <div className="workout-view-gap" />
       </div>
-      <div className="workout-view-timer">
-        <TimerButton />
-      </div>
-      <div className="workout-view-finished">
-        {WidgetUtils.fabButton(i18n('Finished'), checkmark, finishedTickColor, finished)}
+      <div className="workout-view-controls">
+        <div className="workout-view-finished">
+          {WidgetUtils.fabButton(i18n('Finished'), checkmark, finishedTickColor, finished)}
+        </div>
+        <div className="workout-view-timer">
+          <TimerButton />
+        </div>
       </div>
     </div>
   );

@@ -22,7 +22,7 @@ import { screenAwareSize, useScreenMetrics } from '#/theme/screen_metrics';
 import { useRouteAwareAnalytics } from '#/screen/route_aware_analytics';
 import type { Registry } from '#/core/registry';
 import type { lookUpBlocs, MainScreenBlocs } from './main_screen_blocs';
-import { MainScreenController, type MainScreenServices } from './main_screen_controller';
+import { MainScreenController, PanelMemory, type MainScreenServices } from './main_screen_controller';
 import { mainScreenUi } from './main_screen_ui';
 import { bottomBarOpacity } from './panel_controller';
 import { usePanelDrag } from './panel_drag';
@@ -145,6 +145,19 @@ function mainScreenBlocs(registry: Registry | null): MainScreenBlocs | Promise<M
     });
 }
 
+/** The workout panel's memory that the main screens over one registry share. */
+const panelMemories = new WeakMap<Registry, PanelMemory>();
+
+function panelMemoryOf(registry: Registry | null): PanelMemory {
+  if (registry === null) return new PanelMemory();
+  let memory = panelMemories.get(registry);
+  if (memory === undefined) {
+    memory = new PanelMemory();
+    panelMemories.set(registry, memory);
+  }
+  return memory;
+}
+
 /** The platform services of the main screen; a provider above the screen replaces them (tests). */
 export const MainScreenServicesContext = createContext<MainScreenServices | null>(null);
 
@@ -180,6 +193,7 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
         services,
         ui: mainScreenUi(navigation),
         navigation,
+        panelMemory: panelMemoryOf(registry),
       }),
   );
   const [pages] = useState(() => mainTabs.map((tab) => tab.page(controller)));

@@ -18,6 +18,7 @@ import type { DialogResult } from '#/widget_utils';
 import type { AttendanceEvent, MainScreenBlocs, WorkoutStateName } from './main_screen_blocs';
 import {
   MainScreenController,
+  PanelMemory,
   pointsDialogText,
   type MainScreenUi,
   type RatingAnswer,
@@ -164,6 +165,7 @@ function setUp(
     strings?: MemoryStrings;
     hasReviewSheet?: boolean;
     journal?: string[];
+    panelMemory?: PanelMemory;
   } = {},
 ) {
   const journal = options.journal ?? [];
@@ -184,6 +186,7 @@ function setUp(
     services,
     ui,
     navigation,
+    ...(options.panelMemory ? { panelMemory: options.panelMemory } : {}),
   });
   let firstFrame: (() => void) | null = null;
   const start = () =>
@@ -504,6 +507,33 @@ describe('the workout panel', () => {
     await vi.advanceTimersByTimeAsync(400);
     expect(controller.panel.position).toBe(1);
     expect(controller.fade.value).toBe(1);
+  });
+
+  it('opens in the screen made in place of the one that heard the start; a closed panel stays closed', async () => {
+    vi.useFakeTimers();
+    const journal: string[] = [];
+    const { blocs, streams } = fakeBlocs(journal, { performing: false });
+    const panelMemory = new PanelMemory();
+    const first = setUp({ blocs, journal, panelMemory });
+    first.start();
+    streams.workout.add('WorkoutBlocStartWorkoutState');
+    await settle();
+    await vi.advanceTimersByTimeAsync(100);
+    first.controller.dispose();
+    blocs.workout.performing = true;
+    const second = setUp({ blocs, journal, panelMemory });
+    second.start();
+    expect(second.controller.panel.snapshot()).toEqual({ shown: true, position: 0 });
+    await vi.advanceTimersByTimeAsync(700);
+    expect(second.controller.panel.position).toBe(1);
+
+    second.controller.panel.close();
+    await vi.advanceTimersByTimeAsync(700);
+    second.controller.dispose();
+    const third = setUp({ blocs, journal, panelMemory });
+    third.start();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(third.controller.panel.snapshot()).toEqual({ shown: true, position: 0 });
   });
 
   it('asks before quitting the running workout', async () => {

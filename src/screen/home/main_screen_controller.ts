@@ -72,6 +72,16 @@ export interface MainScreenServices {
   frames?: FrameScheduler;
 }
 
+/**
+ * What the main screens of one app, made one after another, remember of the workout panel: whether
+ * it is meant to be open. A screen made in place of another (`popTo` right after START WORKOUT) opens
+ * the panel the screen that heard the start could no longer open.
+ */
+export class PanelMemory {
+  /** Set when a workout or program starts running; cleared when the panel is closed or hidden. */
+  open = false;
+}
+
 export interface MainScreenControllerInit {
   /** The tab the screen opens on, 0 to 4. */
   initialIndex: number;
@@ -81,6 +91,8 @@ export interface MainScreenControllerInit {
   ui: MainScreenUi;
   /** The navigator the screen's page is on; null where there is none (push routing is then skipped). */
   navigation: Navigation | null;
+  /** Shared by the main screens of one app; a screen of its own by default. */
+  panelMemory?: PanelMemory;
 }
 
 /** How long after a workout starts its panel opens fully, in ms. */
@@ -136,6 +148,7 @@ export class MainScreenController {
   private readonly services: MainScreenServices;
   private readonly ui: MainScreenUi;
   private readonly navigation: Navigation | null;
+  private readonly panelMemory: PanelMemory;
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopPanelFollow: (() => void) | null = null;
@@ -164,6 +177,7 @@ export class MainScreenController {
     this.services = init.services;
     this.ui = init.ui;
     this.navigation = init.navigation;
+    this.panelMemory = init.panelMemory ?? new PanelMemory();
     // The panel starts collapsed while a workout or program is being performed, else hidden (and its
     // views are not loaded); a state that starts one shows it.
     this.panel = new PanelController(this.blocs.workout?.performing === true, init.services.frames);
@@ -179,8 +193,13 @@ export class MainScreenController {
   initState(scheduleFirstFrame: (run: () => void) => () => void = defaultFirstFrame): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    let last = this.panel.position;
     this.stopPanelFollow = this.panel.subscribe(() => {
-      this.fade.value = this.panel.position;
+      const position = this.panel.position;
+      this.fade.value = position;
+      if (position === 1) this.panelMemory.open = true;
+      else if (position === 0 && last > 0) this.panelMemory.open = false;
+      last = position;
     });
     if (!this.blocsPending) this.listenToBlocs();
     this.subscriptions.push(this.services.connectivity.onChange((result) => this.onConnectivity(result)));
@@ -212,6 +231,8 @@ export class MainScreenController {
     const { workout, booking } = this.blocs;
     if (workout !== undefined) {
       this.subscriptions.push(workout.mainStates.listen((state) => this.onWorkoutState(state)));
+      // The screen this one replaces heard the start but went before it opened the panel.
+      if (workout.performing && this.panelMemory.open) this.showAndOpenPanel();
     }
     if (booking !== undefined) {
       this.subscriptions.push(booking.attendance.listen((event) => this.onAttendance(event)));
@@ -377,12 +398,13 @@ export class MainScreenController {
     switch (state) {
       case 'WorkoutBlocStartWorkoutState':
       case 'WorkoutBlocStartProgramState':
-        this.panel.show();
-        this.later(panelOpenDelay, () => this.panel.open());
+        this.panelMemory.open = true;
+        this.showAndOpenPanel();
         break;
       case 'WorkoutBlocFinishedState':
       case 'WorkoutBlocQuitState':
       case 'WorkoutBlocInitState':
+        this.panelMemory.open = false;
         this.panel.hide();
         break;
       case 'WorkoutBlocStartingWorkoutState':
@@ -397,6 +419,12 @@ export class MainScreenController {
       case 'other':
         break;
     }
+  }
+
+  /** Shows the panel collapsed, then opens it fully 300 ms later. */
+  private showAndOpenPanel(): void {
+    this.panel.show();
+    this.later(panelOpenDelay, () => this.panel.open());
   }
 
   /** The close button of the collapsed panel: asks before quitting the running workout. */
