@@ -1,7 +1,7 @@
 /**
- * The text forms of values that the app shows or sends, as the service's original client printed
- * them. JavaScript prints numbers differently (80 for eighty as a floating value, "" for an empty
- * list, "-2" for rounding -2.5), so every such text goes through these helpers:
+ * The text forms in which the app shows and sends values, one form for each kind of value. JavaScript
+ * prints some of them differently (80 for eighty as a floating value, "" for an empty list, "-2"
+ * for rounding -2.5), so every such text goes through these helpers:
  *
  * | value                     | text form                                                  |
  * |---------------------------|------------------------------------------------------------|

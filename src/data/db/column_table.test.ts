@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '#/core/duration';
 import type { RowMap } from './row_values';
-import type { EntityDao, RowReader } from './column_table';
+import { columnTable, type EntityDao } from './column_table';
 import { ChatRoomDao } from './chat/chat_room_dao';
 import { ChatRoomEntity } from './chat/chat_room_entity';
 import { ExerciseEntity } from './exercise/exercise_entity';
@@ -138,28 +138,11 @@ it.each<[string, object, RowMap, string[]]>([
   },
 );
 
-describe.each([
-  { reader: 'its own function', refuse: false },
-  { reader: 'a loop over the columns, where functions cannot be made from text', refuse: true },
-])('reading a result by position, with $reader', ({ refuse }) => {
-  /** The DAO's mapper for the result's columns, made while `Function` refuses text, as a CSP does. */
-  function mapper<E>(dao: RowReader<E>, columns: string[]) {
-    if (!refuse) return dao.rowMapper(columns);
-    const original = globalThis.Function;
-    globalThis.Function = function () {
-      throw new EvalError('Refused to evaluate a string as JavaScript');
-    } as unknown as FunctionConstructor;
-    try {
-      return dao.rowMapper(columns);
-    } finally {
-      globalThis.Function = original;
-    }
-  }
-
+describe('reading a result by position', () => {
   it('reads as a row is read by name: absent columns as null, a wrong kind as a TypeError', () => {
     const dao = new PerformedWorkoutSetDao();
     const row = { weight: 82.5, _id: 3, uuid: 's', duration: 45, extra: 'x', performed: 1 };
-    const read = mapper(dao, Object.keys(row));
+    const read = dao.rowMapper(Object.keys(row));
     expect(read(Object.values(row))).toEqual(dao.fromMap(row));
     expect(read(Object.values(row))).toEqual(
       new PerformedWorkoutSetEntity({
@@ -175,12 +158,13 @@ describe.each([
   });
 
   it('takes the last column of a name and reads row ids as entities and flags as equal to 1', () => {
-    const detail = mapper(new WorkoutDetailDao(), ['uuid', 'exercise_id', 'uuid']);
+    const detail = new WorkoutDetailDao().rowMapper(['uuid', 'exercise_id', 'uuid']);
     expect(detail(['first', 9, 'last'])).toEqual(new WorkoutDetailEntity({ uuid: 'last', exercise }));
     expect(detail(['first', null, 'last'])).toEqual(
       new WorkoutDetailEntity({ uuid: 'last', exercise: new ExerciseEntity({ id: null }) }),
     );
-    const message = mapper(new MessageDao(), ['read', 'text']);
+    const messages = columnTable(MessageEntity, (c) => [c.flag('read', 'read'), c.text('text', 'message')]);
+    const message = messages.mapper(['read', 'text']);
     expect([message([1, 'a']), message([null, null])]).toEqual([
       new MessageEntity({ read: true, message: 'a' }),
       new MessageEntity({ read: false }),

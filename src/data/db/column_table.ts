@@ -40,9 +40,10 @@
  *   column's value into its field; a key absent from the row reads as null; a value of another kind
  *   than the column's fails with a TypeError naming the column (see `row_values.ts`). A column given
  *   without a field (`c.integer(name, null)`) is only checked.
- * - Reading by position (`mapper`, for `queryAs`) reads the same way; each list of result columns
- *   gets a reader function made from the table for it, that sets every field as a hand-written
- *   reader would (or a loop over the columns where functions cannot be made from text).
+ * - Reading by position (`mapper`, for `queryAs`) reads the same way, a loop over the table's
+ *   columns with their positions in the result found once per list of result columns. A DAO whose
+ *   reads by position must be as fast as by hand (the message page) writes its own reader for them
+ *   and overrides `rowMapper`; its tests check that reader against `fromMap`.
  * - Columns shared by two entities are written once, as a function that returns them for either DAO
  *   (the planned and the performed set share theirs); a DAO that reads more than its table (a join's
  *   extra columns) overrides `fromMap` and calls `super.fromMap` first.
@@ -168,32 +169,6 @@ function loopReader<E>(type: new () => E, steps: readonly ReadStep[]): ValuesRea
   };
 }
 
-/**
- * The reader of `steps` as one function made for them, which sets each field with a store of its
- * own, as a hand-written reader would (a loop stores every field through one shared, slow store).
- * The function's text holds only positions and, as string literals, the DAO's column and field
- * names; the values are read by the columns' own functions. Null where the platform forbids
- * making functions from text (a content security policy): the loop reads the rows then.
- */
-function compiledReader<E>(type: new () => E, steps: readonly ReadStep[]): ValuesReader<E> | null {
-  if (!steps.every(({ read }) => read.field === null || typeof read.field === 'string')) return null;
-  const lines = steps.map(({ name, at, read }, i) => {
-    const value = `read${i}(${at < 0 ? 'null' : `values[${at}] ?? null`}, ${JSON.stringify(name)})`;
-    return read.field === null ? `${value};` : `entity[${JSON.stringify(read.field)}] = ${value};`;
-  });
-  const text = `return (values) => {\nconst entity = new Type();\n${lines.join('\n')}\nreturn entity;\n};`;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- made from the DAO's names only
-    const make = new Function('Type', ...steps.map((_, i) => `read${i}`), text) as (
-      ...args: unknown[]
-    ) => ValuesReader<E>;
-    return make(type, ...steps.map(({ read }) => read.value));
-  } catch (error) {
-    if (error instanceof EvalError) return null;
-    throw error;
-  }
-}
-
 /** An entity's row map: its columns in the order `toMap` writes them. */
 export class ColumnTable<E> {
   constructor(
@@ -234,7 +209,7 @@ export class ColumnTable<E> {
       const steps = this.columns.flatMap(({ name, read }) =>
         read ? [{ name, at: names.lastIndexOf(name), read }] : [],
       );
-      reader = compiledReader(this.type, steps) ?? loopReader(this.type, steps);
+      reader = loopReader(this.type, steps);
       this.readers.set(names, reader);
     }
     return reader;

@@ -18,7 +18,7 @@ function isJsonContentType(contentType: string | undefined): boolean {
   return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
-/** A value as the original client printed it inside a list: maps as {key: value, …}. */
+/** A value's text form inside a list: maps as {key: value, …}, lists as [a, b], the rest by `textForm`. */
 function nestedText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(nestedText).join(', ')}]`;
   if (isJsonMap(value)) {
