@@ -1,13 +1,23 @@
 import type { CalendarApi, DatesSetArg, DayCellContentArg } from '@fullcalendar/core';
 import svLocale from '@fullcalendar/core/locales/sv';
 import dayGridPlugin from '@fullcalendar/daygrid';
-import FullCalendar from '@fullcalendar/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type FullCalendar from '@fullcalendar/react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { BookingAvailableData, BookingBloc, BookingBlocInitState, type DayMap } from '#/bloc/booking_bloc';
 import { useBloc, useStream } from '#/core/hooks';
 import { DateTime } from '#/core/date_time';
 import { useLocale } from '#/data/locale_wrapper';
 import { AppLocale, i18n } from '#/data/translations.i18n';
+import { SteadyCalendar } from './steady_calendar';
 import './booking_calendar.css';
 
 /** A local date's key: "2024-05-06". */
@@ -77,6 +87,54 @@ export interface BookingCalendarProps {
   bookingType: string;
 }
 
+/** What each day button shows besides its date: the selected day, the days with slots, the locale. */
+interface DayMarks {
+  selectedKey: string;
+  marked: ReadonlySet<string>;
+  languageTag: string;
+  pick: (date: Date) => void;
+}
+
+/**
+ * The day buttons read the selection and the markers here, so that a tapped day or an answer redraws
+ * the buttons alone and the calendar's options keep their identity.
+ */
+const DayMarksContext = createContext<DayMarks | null>(null);
+
+function CalendarDay({ date, number }: { date: Date; number: string }) {
+  const marks = useContext(DayMarksContext);
+  if (marks === null) throw new Error('A calendar day outside its calendar');
+  const key = dayKey(DateTime.fromDate(date));
+  const isSelected = key === marks.selectedKey;
+  const hasSlots = marks.marked.has(key);
+  return (
+    <button
+      type="button"
+      className="booking-calendar-day"
+      aria-pressed={isSelected}
+      aria-label={`${date.toLocaleDateString(marks.languageTag, { day: 'numeric', month: 'long' })}${hasSlots ? `, ${i18n('Slots available')}` : ''}`}
+      onClick={() => marks.pick(date)}
+    >
+      <span className="booking-calendar-number">{number}</span>
+      <span className={hasSlots ? 'booking-calendar-marker' : 'booking-calendar-marker-none'} />
+    </button>
+  );
+}
+
+// The options that never change, made once.
+const plugins = [dayGridPlugin];
+const views = { [twoWeeks]: { type: 'dayGrid', duration: { weeks: 2 } } };
+const locales = [svLocale];
+const headerToolbar = { left: 'prev', center: 'title', right: 'formatButton next' };
+const buttonText = { prev: '\u2039', next: '\u203a' };
+const dayCellClassNames = (cell: DayCellContentArg): string[] => {
+  const weekday = cell.date.getDay();
+  return weekday === 0 || weekday === 6 ? ['booking-calendar-weekend'] : [];
+};
+const dayCellContent = (cell: DayCellContentArg) => (
+  <CalendarDay date={cell.date} number={cell.dayNumberText.replace(/\D/g, '')} />
+);
+
 /**
  * The calendar of the booking page: two weeks (or the month) with a marker on each day that has
  * bookable slots and weekends in red. Picking a day selects it in the booking bloc; a changed
@@ -93,6 +151,7 @@ export function BookingCalendar({ trainerId, calendarController, bookingType }: 
   );
   const calendar = useRef<FullCalendar>(null);
   const [view, setView] = useState(twoWeeks);
+  const [initialDate] = useState(() => focused.toDate());
   const fetched = useRef<string | null>(null);
   const isInit = state instanceof BookingBlocInitState;
 
@@ -108,82 +167,83 @@ export function BookingCalendar({ trainerId, calendarController, bookingType }: 
     api?.gotoDate(focused.toDate());
   }, [focused]);
 
-  const marked = state instanceof BookingAvailableData ? markedDays(state.bookings) : new Set<string>();
+  const marked = useMemo(
+    () => (state instanceof BookingAvailableData ? markedDays(state.bookings) : new Set<string>()),
+    [state],
+  );
   const selectedKey = dayKey(selected);
 
-  const onDatesSet = (range: DatesSetArg) => {
-    const { first, last } = visibleDays(range.start, range.end);
-    const key = `${dayKey(first)}/${dayKey(last)}`;
-    if (fetched.current === null) {
-      // The first range shown is the one the init state fetched.
+  const onDatesSet = useCallback(
+    (range: DatesSetArg) => {
+      const { first, last } = visibleDays(range.start, range.end);
+      const key = `${dayKey(first)}/${dayKey(last)}`;
+      if (fetched.current === null) {
+        // The first range shown is the one the init state fetched.
+        fetched.current = key;
+        return;
+      }
+      if (fetched.current === key) return;
       fetched.current = key;
-      return;
-    }
-    if (fetched.current === key) return;
-    fetched.current = key;
-    bloc.getAvailableBookings(first, trainerId, bookingType, { to: last }).catch(logFailure);
-  };
+      bloc.getAvailableBookings(first, trainerId, bookingType, { to: last }).catch(logFailure);
+    },
+    [bloc, trainerId, bookingType],
+  );
 
-  const pick = (date: Date) => {
-    const day = dateOnly(DateTime.fromDate(date));
-    calendarController.select(day);
-    bloc.selectDay(day);
-  };
+  const pick = useCallback(
+    (date: Date) => {
+      const day = dateOnly(DateTime.fromDate(date));
+      calendarController.select(day);
+      bloc.selectDay(day);
+    },
+    [bloc, calendarController],
+  );
+  const marks = useMemo(
+    () => ({ selectedKey, marked, languageTag: locale.languageTag, pick }),
+    [selectedKey, marked, locale.languageTag, pick],
+  );
 
   const switchTo = view === twoWeeks ? month : twoWeeks;
+  const switchText = i18n(switchTo === month ? 'Month' : '2 weeks');
+  const previousHint = i18n('Previous');
+  const nextHint = i18n('Next');
+  const buttonHints = useMemo(() => ({ prev: previousHint, next: nextHint }), [previousHint, nextHint]);
+  const customButtons = useMemo(
+    () => ({
+      formatButton: {
+        text: switchText,
+        click: () => {
+          calendar.current?.getApi().changeView(switchTo);
+          setView(switchTo);
+        },
+      },
+    }),
+    [switchText, switchTo],
+  );
   return (
     <div className="booking-calendar" data-view={view}>
-      <FullCalendar
-        ref={calendar}
-        plugins={[dayGridPlugin]}
-        initialView={twoWeeks}
-        initialDate={focused.toDate()}
-        views={{ [twoWeeks]: { type: 'dayGrid', duration: { weeks: 2 } } }}
-        locales={[svLocale]}
-        locale={locale === AppLocale.svSE ? 'sv' : 'en-gb'}
-        firstDay={1}
-        height="auto"
-        fixedWeekCount={false}
-        showNonCurrentDates
-        headerToolbar={{ left: 'prev', center: 'title', right: 'formatButton next' }}
-        buttonIcons={false}
-        buttonText={{ prev: '\u2039', next: '\u203a' }}
-        buttonHints={{ prev: i18n('Previous'), next: i18n('Next') }}
-        customButtons={{
-          formatButton: {
-            text: i18n(switchTo === month ? 'Month' : '2 weeks'),
-            click: () => {
-              calendar.current?.getApi().changeView(switchTo);
-              setView(switchTo);
-            },
-          },
-        }}
-        datesSet={onDatesSet}
-        dayCellClassNames={(cell: DayCellContentArg) => {
-          const names: string[] = [];
-          const weekday = cell.date.getDay();
-          if (weekday === 0 || weekday === 6) names.push('booking-calendar-weekend');
-          if (dayKey(DateTime.fromDate(cell.date)) === selectedKey) names.push('booking-calendar-selected');
-          return names;
-        }}
-        dayCellContent={(cell: DayCellContentArg) => {
-          const key = dayKey(DateTime.fromDate(cell.date));
-          const isSelected = key === selectedKey;
-          const hasSlots = marked.has(key);
-          return (
-            <button
-              type="button"
-              className="booking-calendar-day"
-              aria-pressed={isSelected}
-              aria-label={`${cell.date.toLocaleDateString(locale.languageTag, { day: 'numeric', month: 'long' })}${hasSlots ? `, ${i18n('Slots available')}` : ''}`}
-              onClick={() => pick(cell.date)}
-            >
-              <span className="booking-calendar-number">{cell.dayNumberText.replace(/\D/g, '')}</span>
-              <span className={hasSlots ? 'booking-calendar-marker' : 'booking-calendar-marker-none'} />
-            </button>
-          );
-        }}
-      />
+      <DayMarksContext.Provider value={marks}>
+        <SteadyCalendar
+          ref={calendar}
+          plugins={plugins}
+          initialView={twoWeeks}
+          initialDate={initialDate}
+          views={views}
+          locales={locales}
+          locale={locale === AppLocale.svSE ? 'sv' : 'en-gb'}
+          firstDay={1}
+          height="auto"
+          fixedWeekCount={false}
+          showNonCurrentDates
+          headerToolbar={headerToolbar}
+          buttonIcons={false}
+          buttonText={buttonText}
+          buttonHints={buttonHints}
+          customButtons={customButtons}
+          datesSet={onDatesSet}
+          dayCellClassNames={dayCellClassNames}
+          dayCellContent={dayCellContent}
+        />
+      </DayMarksContext.Provider>
     </div>
   );
 }
