@@ -3,10 +3,9 @@ import svLocale from '@fullcalendar/core/locales/sv';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import type FullCalendar from '@fullcalendar/react';
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -14,6 +13,7 @@ import {
 } from 'react';
 import { BookingAvailableData, BookingBloc, BookingBlocInitState, type DayMap } from '#/bloc/booking_bloc';
 import { useBloc, useStream } from '#/core/hooks';
+import { afterNextPaint } from '#/core/scheduling';
 import { DateTime } from '#/core/date_time';
 import { useLocale } from '#/data/locale_wrapper';
 import { AppLocale, i18n } from '#/data/translations.i18n';
@@ -95,30 +95,70 @@ interface DayMarks {
   pick: (date: Date) => void;
 }
 
-/**
- * The day buttons read the selection and the markers here, so that a tapped day or an answer redraws
- * the buttons alone and the calendar's options keep their identity.
- */
-const DayMarksContext = createContext<DayMarks | null>(null);
+/** The day buttons' date formats by language tag, made once each: making one is slow. */
+const dayLabelFormats = new Map<string, Intl.DateTimeFormat>();
 
-function CalendarDay({ date, number }: { date: Date; number: string }) {
-  const marks = useContext(DayMarksContext);
-  if (marks === null) throw new Error('A calendar day outside its calendar');
-  const key = dayKey(DateTime.fromDate(date));
-  const isSelected = key === marks.selectedKey;
-  const hasSlots = marks.marked.has(key);
-  return (
-    <button
-      type="button"
-      className="booking-calendar-day"
-      aria-pressed={isSelected}
-      aria-label={`${date.toLocaleDateString(marks.languageTag, { day: 'numeric', month: 'long' })}${hasSlots ? `, ${i18n('Slots available')}` : ''}`}
-      onClick={() => marks.pick(date)}
-    >
-      <span className="booking-calendar-number">{number}</span>
-      <span className={hasSlots ? 'booking-calendar-marker' : 'booking-calendar-marker-none'} />
-    </button>
-  );
+/** A day button's date: "6 May" ("May 6" in American English). */
+function dayLabel(date: Date, languageTag: string): string {
+  let format = dayLabelFormats.get(languageTag);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(languageTag, { day: 'numeric', month: 'long' });
+    dayLabelFormats.set(languageTag, format);
+  }
+  return format.format(date);
+}
+
+/** Sets an attribute only when it changes, so that an unchanged button costs the page no new style. */
+function setAttribute(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
+/**
+ * The calendar's day buttons, made as plain elements that the calendar puts into its cells. Content
+ * made by React would need a React root (a portal) of its own in every cell, which makes each new
+ * range slow to draw. `show` brings every button in view up to new marks: a tapped day or an answer
+ * changes the buttons alone, and the calendar's options keep their identity.
+ */
+class DayButtons {
+  private readonly days = new WeakMap<HTMLButtonElement, { date: Date; key: string }>();
+
+  constructor(private marks: DayMarks) {}
+
+  /** The content of a day cell: its button, drawn as the marks stand. */
+  readonly content = (cell: DayCellContentArg): { domNodes: Node[] } => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'booking-calendar-day';
+    const number = document.createElement('span');
+    number.className = 'booking-calendar-number';
+    number.textContent = cell.dayNumberText.replace(/\D/g, '');
+    button.append(number, document.createElement('span'));
+    const date = cell.date;
+    this.days.set(button, { date, key: dayKey(DateTime.fromDate(date)) });
+    button.addEventListener('click', () => this.marks.pick(date));
+    this.draw(button);
+    return { domNodes: [button] };
+  };
+
+  /** Takes new marks and draws every day button under `root` with them. */
+  show(marks: DayMarks, root: ParentNode): void {
+    this.marks = marks;
+    root
+      .querySelectorAll<HTMLButtonElement>('button.booking-calendar-day')
+      .forEach((button) => this.draw(button));
+  }
+
+  private draw(button: HTMLButtonElement): void {
+    const day = this.days.get(button);
+    if (day === undefined) return;
+    const hasSlots = this.marks.marked.has(day.key);
+    const label = dayLabel(day.date, this.marks.languageTag);
+    setAttribute(button, 'aria-pressed', String(day.key === this.marks.selectedKey));
+    setAttribute(button, 'aria-label', hasSlots ? `${label}, ${i18n('Slots available')}` : label);
+    const marker = button.lastElementChild;
+    if (marker !== null)
+      setAttribute(marker, 'class', hasSlots ? 'booking-calendar-marker' : 'booking-calendar-marker-none');
+  }
 }
 
 // The options that never change, made once.
@@ -131,9 +171,6 @@ const dayCellClassNames = (cell: DayCellContentArg): string[] => {
   const weekday = cell.date.getDay();
   return weekday === 0 || weekday === 6 ? ['booking-calendar-weekend'] : [];
 };
-const dayCellContent = (cell: DayCellContentArg) => (
-  <CalendarDay date={cell.date} number={cell.dayNumberText.replace(/\D/g, '')} />
-);
 
 /**
  * The calendar of the booking page: two weeks (or the month) with a marker on each day that has
@@ -184,7 +221,10 @@ export function BookingCalendar({ trainerId, calendarController, bookingType }: 
       }
       if (fetched.current === key) return;
       fetched.current = key;
-      bloc.getAvailableBookings(first, trainerId, bookingType, { to: last }).catch(logFailure);
+      // Asked after the new range is drawn: the request's own work would hold up that frame.
+      afterNextPaint(() => {
+        bloc.getAvailableBookings(first, trainerId, bookingType, { to: last }).catch(logFailure);
+      });
     },
     [bloc, trainerId, bookingType],
   );
@@ -201,6 +241,11 @@ export function BookingCalendar({ trainerId, calendarController, bookingType }: 
     () => ({ selectedKey, marked, languageTag: locale.languageTag, pick }),
     [selectedKey, marked, locale.languageTag, pick],
   );
+  const [days] = useState(() => new DayButtons(marks));
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (box.current !== null) days.show(marks, box.current);
+  }, [days, marks]);
 
   const switchTo = view === twoWeeks ? month : twoWeeks;
   const switchText = i18n(switchTo === month ? 'Month' : '2 weeks');
@@ -220,30 +265,28 @@ export function BookingCalendar({ trainerId, calendarController, bookingType }: 
     [switchText, switchTo],
   );
   return (
-    <div className="booking-calendar" data-view={view}>
-      <DayMarksContext.Provider value={marks}>
-        <SteadyCalendar
-          ref={calendar}
-          plugins={plugins}
-          initialView={twoWeeks}
-          initialDate={initialDate}
-          views={views}
-          locales={locales}
-          locale={locale === AppLocale.svSE ? 'sv' : 'en-gb'}
-          firstDay={1}
-          height="auto"
-          fixedWeekCount={false}
-          showNonCurrentDates
-          headerToolbar={headerToolbar}
-          buttonIcons={false}
-          buttonText={buttonText}
-          buttonHints={buttonHints}
-          customButtons={customButtons}
-          datesSet={onDatesSet}
-          dayCellClassNames={dayCellClassNames}
-          dayCellContent={dayCellContent}
-        />
-      </DayMarksContext.Provider>
+    <div ref={box} className="booking-calendar" data-view={view}>
+      <SteadyCalendar
+        ref={calendar}
+        plugins={plugins}
+        initialView={twoWeeks}
+        initialDate={initialDate}
+        views={views}
+        locales={locales}
+        locale={locale === AppLocale.svSE ? 'sv' : 'en-gb'}
+        firstDay={1}
+        height="auto"
+        fixedWeekCount={false}
+        showNonCurrentDates
+        headerToolbar={headerToolbar}
+        buttonIcons={false}
+        buttonText={buttonText}
+        buttonHints={buttonHints}
+        customButtons={customButtons}
+        datesSet={onDatesSet}
+        dayCellClassNames={dayCellClassNames}
+        dayCellContent={days.content}
+      />
     </div>
   );
 }
