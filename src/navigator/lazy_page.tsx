@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType } from 'react';
+import { nextPaint } from '#/core/scheduling';
 
 /** What loads each lazy page's code ahead of showing it, by its component. */
 const loaders = new WeakMap<object, () => Promise<void> | null>();
@@ -7,7 +8,9 @@ const loaders = new WeakMap<object, () => Promise<void> | null>();
  * A page whose code is loaded when it is first needed: it renders through `React.lazy` (suspending
  * until its module is there) unless its module was loaded before it was made. The navigator loads a
  * page's module before it starts the page's transition (`pageLoaded`), so a page slides in whole.
- * A failed load is tried again at the next use.
+ * A page rendered before its code was asked for shows its fallback first and starts the load after
+ * that frame is drawn: a module load adds a preload link for each file the module needs, which would
+ * hold up the frame of the tap that showed the page. A failed load is tried again at the next use.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let view: ComponentType<P> | null = null;
@@ -20,7 +23,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  const Suspending = lazy(async () => ({ default: await fetch() }));
+  const Suspending = lazy(async () => {
+    if (loading === null) await nextPaint();
+    return { default: await fetch() };
+  });
   function LazyPage(props: P) {
     // Chosen once per page made, so that a page never changes its view (and loses its state).
     const [ready] = useState(() => view);

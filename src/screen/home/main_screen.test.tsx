@@ -23,6 +23,7 @@ function services(strings = new MemoryStrings()) {
     storeReview: new FakeStoreReview(),
     systemUi: new FakeSystemUi(),
     clock: new FakeClock(),
+    openDatabase: () => Promise.resolve(),
   };
 }
 

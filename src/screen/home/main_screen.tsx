@@ -171,6 +171,9 @@ function appServices(): MainScreenServices {
     storeReview: services.storeReview,
     systemUi: services.systemUi,
     clock: systemClock,
+    // Web SQLite and the database's tables load with it, never with the first screen.
+    openDatabase: () =>
+      import('#/data/db/database_provider').then(({ DatabaseProvider }) => DatabaseProvider.get.db),
   };
 }
 

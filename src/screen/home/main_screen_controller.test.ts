@@ -169,6 +169,7 @@ function setUp(
   } = {},
 ) {
   const journal = options.journal ?? [];
+  let idleWork: (() => void) | null = null;
   const services = {
     preferences: new FakePreferences(options.strings ?? new MemoryStrings()),
     appLifecycle: new FakeAppLifecycle(journal),
@@ -177,6 +178,14 @@ function setUp(
     storeReview: new FakeStoreReview(options.hasReviewSheet ?? true, storePage, journal),
     systemUi: new FakeSystemUi(),
     clock: new FakeClock(DateTime.local(2021, 3, 10, 12)),
+    openDatabase: () => {
+      journal.push('database.open');
+      return Promise.resolve();
+    },
+    idle: (run: () => void) => {
+      idleWork = run;
+      return () => (idleWork = null);
+    },
     frames,
   };
   const ui = new FakeUi(journal);
@@ -195,7 +204,8 @@ function setUp(
       return () => (firstFrame = null);
     });
   const drawFirstFrame = () => firstFrame?.();
-  return { controller, services, ui, journal, start, drawFirstFrame };
+  const becomeIdle = () => idleWork?.();
+  return { controller, services, ui, journal, start, drawFirstFrame, becomeIdle };
 }
 
 /** Lets every pending promise and stream delivery run. */
@@ -312,6 +322,39 @@ describe('the launch sequence', () => {
     await settle();
     expect(tabs).toEqual([2]);
     expect(controller.panel.isPanelShown).toBe(false);
+  });
+
+  it('opens the database once the app is idle after the launch, also when nobody is signed in', async () => {
+    const { start, drawFirstFrame, becomeIdle, journal } = setUp();
+    start();
+    becomeIdle();
+    await settle();
+    expect(journal).toEqual([]);
+
+    drawFirstFrame();
+    await settle();
+    expect(journal).toEqual([]);
+    becomeIdle();
+    await settle();
+    expect(journal).toEqual(['database.open']);
+  });
+
+  it('opens no database when the screen is gone before the app is idle, and a failed open stops nothing', async () => {
+    const gone = setUp();
+    gone.start();
+    gone.drawFirstFrame();
+    gone.controller.dispose();
+    gone.becomeIdle();
+    await settle();
+    expect(gone.journal).toEqual([]);
+
+    const failing = setUp();
+    failing.services.openDatabase = () => Promise.reject(new Error('no storage'));
+    failing.start();
+    failing.drawFirstFrame();
+    failing.becomeIdle();
+    await settle();
+    expect(console.log).toHaveBeenCalledWith('Opening the database failed:', new Error('no storage'));
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Clock } from '#/core/clock';
 import { Duration } from '#/core/date_time';
+import { afterNextPaint, whenIdle, type Cancel } from '#/core/scheduling';
 import { Broadcast, type Subscription } from '#/core/stream';
 import { textForm } from '#/core/text_forms';
 import type { Points, VersionCheck, WhatsUp } from '#/data/dto/local/user';
@@ -68,6 +69,13 @@ export interface MainScreenServices {
   storeReview: StoreReviewPort;
   systemUi: SystemUi;
   clock: Clock;
+  /**
+   * Opens the app's local database, creating it at the first start, so that the first page that reads
+   * it does not wait for that.
+   */
+  openDatabase: () => Promise<unknown>;
+  /** Runs work when the app is idle (`whenIdle` unless given). */
+  idle?: (run: () => void) => Cancel;
   /** Animation frames of the panel and the fade. */
   frames?: FrameScheduler;
 }
@@ -153,6 +161,7 @@ export class MainScreenController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopPanelFollow: (() => void) | null = null;
   private launchFrame: (() => void) | null = null;
+  private cancelIdleWork: Cancel | null = null;
   private started = false;
   private disposed = false;
   private pendingDispose: { cancelled: boolean } | null = null;
@@ -190,7 +199,7 @@ export class MainScreenController {
    * listened to, the rating prompt starts, the launch sequence is scheduled for after the first frame,
    * and the app's lifecycle is observed. Runs once; later calls do nothing.
    */
-  initState(scheduleFirstFrame: (run: () => void) => () => void = defaultFirstFrame): void {
+  initState(scheduleFirstFrame: (run: () => void) => Cancel = afterNextPaint): void {
     if (this.started || this.disposed) return;
     this.started = true;
     let last = this.panel.position;
@@ -260,7 +269,7 @@ export class MainScreenController {
     });
   }
 
-  /** The launch sequence, after the first frame. */
+  /** The launch sequence, after the first frame; once the app is idle after it, the database opens. */
   launch(): void {
     const { authentication, workout, notification, content } = this.blocs;
     if (authentication?.shouldShowIntroScreen() === true) {
@@ -293,6 +302,10 @@ export class MainScreenController {
         .then((check) => this.versionDialog(check))
         .catch(logFailure('The version check'));
     }
+    this.cancelIdleWork = (this.services.idle ?? whenIdle)(() => {
+      this.cancelIdleWork = null;
+      start('Opening the database', () => this.services.openDatabase());
+    });
   }
 
   /** Selects a tab: adds its index to the tab-index stream. */
@@ -545,6 +558,8 @@ export class MainScreenController {
     this.disposed = true;
     this.launchFrame?.();
     this.launchFrame = null;
+    this.cancelIdleWork?.();
+    this.cancelIdleWork = null;
     this.subscriptions.splice(0).forEach((subscription) => subscription.cancel());
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
@@ -553,20 +568,4 @@ export class MainScreenController {
     this.fade.dispose();
     this.panel.dispose();
   }
-}
-
-/** After the next frame has been drawn: a frame, then a task. */
-function defaultFirstFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame =
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => {
-          timer = setTimeout(run, 0);
-        })
-      : null;
-  if (frame === null) timer = setTimeout(run, 0);
-  return () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
 }
