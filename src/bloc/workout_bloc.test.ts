@@ -18,7 +18,7 @@ import { FakeRingtone } from '#/platform/ringtone/fake';
 import { FakeTimeZone } from '#/platform/time_zone/fake';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
 import { AppLifecycleState } from '#/platform/app_lifecycle/port';
-import { WorkoutBloc } from './workout_bloc';
+import { typingPause, WorkoutBloc } from './workout_bloc';
 
 const context = facadeTestContext();
 
@@ -258,8 +258,8 @@ describe('WorkoutBloc: a restart after the app was killed', () => {
       const before = new Map(context.device.strings.entries);
       await start();
       const detail = picked(bloc)?.workoutDetails?.[0];
-      detail!.workoutSets![0]!.repetitions = 11;
-      await bloc.saveSetValues(detail!);
+      bloc.typeSetValue(detail!, detail!.workoutSets![0]!, 'continuation', '11');
+      await bloc.storeTypedValues(detail!);
       loseLatestPreferenceWrites(before);
 
       const again = await restart();
@@ -291,6 +291,67 @@ describe('WorkoutBloc: a restart after the app was killed', () => {
     expect(warn).not.toHaveBeenCalled();
     expect(await context.device.launchedPreferences.getPerformingWorkoutId()).toBeNull();
     warn.mockRestore();
+  });
+});
+
+describe('WorkoutBloc: typed set values', () => {
+  /** A started workout, its first exercise (three sets) and what is stored of its sets. */
+  async function typing() {
+    const launched = launchBloc();
+    await launched.bloc.startWorkoutWithId(await firstWorkout());
+    await settle();
+    const squat = launched.bloc.currentWorkout?.workoutDetails?.[0];
+    if (!squat?.workoutSets) throw new Error('No squat');
+    const sets = squat.workoutSets.map((set) => set!);
+    const stored = async () => {
+      const workout = await launched.bloc.workoutRepository.getPerformingWorkout();
+      return workout?.workoutDetails?.[0]?.workoutSets?.map((set) => [set?.repetitions, set?.weight]);
+    };
+    return { ...launched, squat, sets, stored };
+  }
+
+  it('stores the typed set once typing pauses, and only that set', async () => {
+    const { bloc, ticks, main, squat, sets, stored } = await typing();
+    const before = await stored();
+    const drawn = main.length;
+    // A value changed in memory without typing is not stored with the typed set.
+    sets[1]!.repetitions = 99;
+    bloc.typeSetValue(squat, sets[0]!, 'continuation', '1');
+    ticks.advance(typingPause - 100);
+    bloc.typeSetValue(squat, sets[0]!, 'resistance', '62.5');
+    ticks.advance(typingPause - 1);
+    await settle();
+    expect(await stored()).toEqual(before);
+    expect(sets[0]).toMatchObject({ repetitions: 1, weight: 62.5 });
+
+    ticks.advance(1);
+    await settle();
+    expect(await stored()).toEqual([[1, 62.5], ...before!.slice(1)]);
+    expect(main).toHaveLength(drawn);
+  });
+
+  it('stores at once when a field is left, and the pause then stores nothing more', async () => {
+    const { bloc, ticks, squat, sets, stored } = await typing();
+    const before = await stored();
+    bloc.typeSetValue(squat, sets[2]!, 'continuation', '7');
+    await bloc.storeTypedValues(squat);
+    const left = [...before!.slice(0, 2), [7, before![2]![1]]];
+    expect(await stored()).toEqual(left);
+    sets[2]!.repetitions = 50;
+    ticks.advance(typingPause);
+    await settle();
+    expect(await stored()).toEqual(left);
+  });
+
+  it('stores a typed set that was never stored with the sets of its exercise', async () => {
+    const { bloc, squat, stored } = await typing();
+    const before = await stored();
+    bloc.addWorkoutSet(squat);
+    const added = squat.workoutSets![3]!;
+    bloc.typeSetValue(squat, added, 'continuation', '5');
+    await bloc.storeTypedValues(squat);
+    expect(await stored()).toEqual([...before!, [5, 0]]);
+    expect(added.id).not.toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import type {
   PerformedProgram,
   PerformedWorkout,
   PerformedWorkoutDetail,
+  PerformedWorkoutSet,
 } from '#/data/dto/local/performed_workout';
 import type { Program, Workout } from '#/data/dto/local/programs';
 import {
@@ -125,6 +126,18 @@ export class WorkoutTimerFinishedState extends WorkoutBlocState {
 /** The id of the rest-timer notification. */
 const timerNotificationId = 1;
 
+/** How long typing may pause before the typed values are stored. */
+export const typingPause = 700;
+
+/** The two value fields of a performed set. */
+export type SetValueField = 'continuation' | 'resistance';
+
+/** Sets of one exercise typed into since they were last stored, and the pause that stores them. */
+interface TypedSets {
+  sets: Set<PerformedWorkoutSet>;
+  cancelPause: () => void;
+}
+
 /** What the bloc works with; each part but the ringtone has the app's own by default. */
 export interface WorkoutBlocDeps {
   ringtone: RingtonePort;
@@ -165,6 +178,8 @@ export class WorkoutBloc {
   private readonly detailController = new Broadcast<WorkoutBlocState>();
   private readonly ringtone: RingtonePort;
   private readonly clock: Clock;
+  private readonly timers: TimerDeps;
+  private readonly typed = new Map<PerformedWorkoutDetail, TypedSets>();
   private notificationsReady: Promise<unknown> | null = null;
   private readonly noticeChanges = new KeyedLock();
   private ringListener: (() => void) | null = null;
@@ -172,6 +187,7 @@ export class WorkoutBloc {
 
   constructor(deps: WorkoutBlocDeps) {
     const timers = deps.timers ?? systemTimerDeps;
+    this.timers = timers;
     this.clock = deps.clock ?? timers.clock ?? systemClock;
     this.globalStopWatch = new TimerService(timers);
     this.timer = new CountdownTimerService(timers);
@@ -440,6 +456,46 @@ export class WorkoutBloc {
   }
 
   /**
+   * A value typed into a set's field: written into the set at once (nothing is redrawn), and stored
+   * once typing in the exercise pauses for `typingPause`; each value typed starts the pause again.
+   */
+  typeSetValue(
+    detail: PerformedWorkoutDetail,
+    set: PerformedWorkoutSet,
+    field: SetValueField,
+    text: string,
+  ): void {
+    if (field === 'continuation') WorkoutModelAdapter.setContinuationValue(set, detail.continuation, text);
+    else WorkoutModelAdapter.setResistanceValue(set, detail.resistance, text);
+    const typed = this.typed.get(detail);
+    typed?.cancelPause();
+    const sets = typed?.sets ?? new Set<PerformedWorkoutSet>();
+    sets.add(set);
+    const cancelPause = this.timers.periodic(typingPause, () => void this.storeTypedValues(detail));
+    this.typed.set(detail, { sets, cancelPause });
+  }
+
+  /**
+   * Stores at once the sets of the exercise typed into since they were last stored (a field was left,
+   * the card goes), each in place. A set not stored yet (just added) has the exercise's sets stored
+   * as `saveSetValues` does. Nothing for an exercise that is not stored (see `saveWorkoutDetail`).
+   */
+  async storeTypedValues(detail: PerformedWorkoutDetail): Promise<void> {
+    const typed = this.typed.get(detail);
+    if (typed === undefined) return;
+    typed.cancelPause();
+    this.typed.delete(detail);
+    if (this.placeOf(detail) === null || detail.id === null) return;
+    try {
+      for (const set of typed.sets) {
+        if (!(await this.workoutRepository.saveSet(detail, set))) return await this.saveSetValues(detail);
+      }
+    } catch (error) {
+      console.warn('Storing the set values failed', error);
+    }
+  }
+
+  /**
    * Stores the values typed into the exercise's sets, without redrawing anything: the objects on
    * screen stay and only take the row ids of their stored copies. Nothing for an exercise that is not
    * stored (see `saveWorkoutDetail`).
@@ -687,6 +743,8 @@ export class WorkoutBloc {
   }
 
   dispose(): void {
+    for (const typed of this.typed.values()) typed.cancelPause();
+    this.typed.clear();
     this.lifecycle?.cancel();
     this.workoutController.close();
     this.detailController.close();

@@ -13,6 +13,7 @@ import type {
   PerformedProgram,
   PerformedWorkout,
   PerformedWorkoutDetail,
+  PerformedWorkoutSet,
   PerformedWorkoutStatistics,
 } from '#/data/dto/local/performed_workout';
 import { PerformedWorkoutLocalRepository } from '#/data/repository/local/workout_local_repository';
@@ -151,6 +152,16 @@ export class WorkoutRepository {
       WorkoutModelAdapter.getPerformedWorkoutDetailEntity(detail),
     );
     return WorkoutModelAdapter.getPerformedWorkoutDetail(saved);
+  }
+
+  /**
+   * Stores the values of one set of a stored exercise in place, its other sets untouched. Completes
+   * with false, writing nothing, when the set is not one of the exercise's stored sets (one added and
+   * not yet stored has no row id): `saveSets` stores such a set.
+   */
+  saveSet(detail: PerformedWorkoutDetail, set: PerformedWorkoutSet): Promise<boolean> {
+    if (detail.id === null) return Promise.resolve(false);
+    return this.local.saveWorkoutSet(detail.id, WorkoutModelAdapter.getPerformedWorkoutSetEntity(set));
   }
 
   /**

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Duration } from '#/core/date_time';
 import { Exercise } from '#/data/dto/local/categories';
 import { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/local/performed_workout';
 import { Continuation, Resistance } from '#/data/dto/local/programs';
+import type { SetValueField } from '#/bloc/workout_bloc';
 import { ExerciseBuilderListItem } from './exercise_builder_list_item';
 import {
   decimalText,
   PerformingWorkoutDetailListItem,
-  typingPause,
   wholeNumberText,
 } from './performing_workout_detail_list_item';
 
@@ -31,10 +31,15 @@ function renderItem(detail = squat()) {
     onRemove: vi.fn(),
     onRemoveSet: vi.fn(),
     onAddSet: vi.fn(),
-    onValuesTyped: vi.fn(),
+    // The owner writes the value into the set, as the bloc does.
+    onValueTyped: vi.fn((set: PerformedWorkoutSet, field: SetValueField, text: string) => {
+      if (field === 'continuation') set.repetitions = text === '' ? null : Number(text);
+      else set.weight = text === '' ? null : Number(text);
+    }),
+    onFieldLeft: vi.fn(),
   };
-  render(<PerformingWorkoutDetailListItem workout={detail} {...actions} />);
-  return { detail, actions };
+  const view = render(<PerformingWorkoutDetailListItem workout={detail} {...actions} />);
+  return { detail, actions, view };
 }
 
 describe('the fields of a performed set', () => {
@@ -52,28 +57,27 @@ describe('the fields of a performed set', () => {
 });
 
 describe('PerformingWorkoutDetailListItem', () => {
-  it('shows the sets, writes typed values into them and stores them once typing pauses or a field is left', () => {
-    vi.useFakeTimers();
-    try {
-      const { detail, actions } = renderItem();
-      expect(screen.getByRole('textbox', { name: 'Weight 1' })).toHaveValue('60.0');
-      // A weight of 0 shows the hint, not "0.0".
-      expect(screen.getByRole('textbox', { name: 'Weight 2' })).toHaveValue('');
-      fireEvent.change(screen.getByRole('textbox', { name: 'Reps 2' }), { target: { value: '' } });
-      fireEvent.change(screen.getByRole('textbox', { name: 'Weight 2' }), { target: { value: '62,5' } });
-      expect(detail.workoutSets?.[1]).toMatchObject({ repetitions: null, weight: 62.5 });
-      expect(actions.onValuesTyped).not.toHaveBeenCalled();
-      act(() => {
-        vi.advanceTimersByTime(typingPause);
-      });
-      expect(actions.onValuesTyped).toHaveBeenCalledTimes(1);
-      fireEvent.change(screen.getByRole('textbox', { name: 'Reps 1' }), { target: { value: '9' } });
-      fireEvent.blur(screen.getByRole('textbox', { name: 'Reps 1' }));
-      expect(actions.onValuesTyped).toHaveBeenCalledTimes(2);
-      expect(document.querySelector('.performing-item-summary')).toHaveTextContent('2 sets | 9 reps');
-    } finally {
-      vi.useRealTimers();
-    }
+  it('shows the sets, hands on each filtered typed value, and has it stored when a field is left or the card goes', () => {
+    const { detail, actions, view } = renderItem();
+    expect(screen.getByRole('textbox', { name: 'Weight 1' })).toHaveValue('60.0');
+    // A weight of 0 shows the hint, not "0.0".
+    expect(screen.getByRole('textbox', { name: 'Weight 2' })).toHaveValue('');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Reps 2' }), { target: { value: '' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Weight 2' }), { target: { value: '62,5' } });
+    const second = detail.workoutSets?.[1];
+    expect(actions.onValueTyped.mock.calls).toEqual([
+      [second, 'continuation', ''],
+      [second, 'resistance', '62.5'],
+    ]);
+    expect(actions.onFieldLeft).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Reps 1' }), { target: { value: '9a' } });
+    expect(screen.getByRole('textbox', { name: 'Reps 1' })).toHaveValue('9');
+    fireEvent.blur(screen.getByRole('textbox', { name: 'Reps 1' }));
+    expect(actions.onFieldLeft).toHaveBeenCalledTimes(1);
+    // The summary follows the values the owner wrote.
+    expect(document.querySelector('.performing-item-summary')).toHaveTextContent('2 sets | 9 reps');
+    view.unmount();
+    expect(actions.onFieldLeft).toHaveBeenCalledTimes(2);
   });
 
   it('heads a column without a kind with nothing, and gives it no field', () => {

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, removeCircle } from 'ionicons/icons';
 import { useEffect, useReducer, useRef } from 'react';
+import type { SetValueField } from '#/bloc/workout_bloc';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/local/performed_workout';
 import { i18n } from '#/data/translations.i18n';
@@ -8,9 +9,6 @@ import { StringExtension } from '#/utils/extensions';
 import { columnHeading, exerciseSummary } from './exercise_summary';
 import { ExercisePicture } from './exercise_picture';
 import './exercise.css';
-
-/** How long typing may pause before the typed values are stored. */
-export const typingPause = 700;
 
 /** The longest text a set's field takes. */
 const fieldLength = 7;
@@ -56,13 +54,15 @@ export interface PerformingWorkoutDetailListItemProps {
   onRemove: () => void;
   onRemoveSet: (index: number) => void;
   onAddSet: () => void;
-  /** Stores the values typed into the sets; called when typing pauses and when a field loses focus. */
-  onValuesTyped: () => void;
+  /** A set's field took a value (already filtered); the owner writes it into the set and stores it. */
+  onValueTyped: (set: PerformedWorkoutSet, field: SetValueField, text: string) => void;
+  /** A field lost focus, or the card goes: what was typed is stored at once. */
+  onFieldLeft: () => void;
 }
 
 /**
  * The card of one exercise being performed: its picture, name and summary, "Remove", one editable row
- * per set and "Add Set". Typed values go straight into the set objects.
+ * per set and "Add Set". Typed values go to `onValueTyped`; the card only redraws its summary.
  */
 export function PerformingWorkoutDetailListItem({
   workout: detail,
@@ -70,31 +70,21 @@ export function PerformingWorkoutDetailListItem({
   onRemove,
   onRemoveSet,
   onAddSet,
-  onValuesTyped,
+  onValueTyped,
+  onFieldLeft,
 }: PerformingWorkoutDetailListItemProps) {
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The summary follows the typed values; the fields themselves keep what is typed in them.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const flush = () => {
-    if (pending.current === null) return;
-    clearTimeout(pending.current);
-    pending.current = null;
-    onValuesTyped();
-  };
-  const typed = () => {
+  const typed = (set: PerformedWorkoutSet, field: SetValueField, text: string) => {
+    onValueTyped(set, field, text);
     redraw();
-    if (pending.current !== null) clearTimeout(pending.current);
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      onValuesTyped();
-    }, typingPause);
   };
   // Values typed just before the card goes are stored too.
-  const flushRef = useRef(flush);
+  const leaveRef = useRef(onFieldLeft);
   useEffect(() => {
-    flushRef.current = flush;
+    leaveRef.current = onFieldLeft;
   });
-  useEffect(() => () => flushRef.current(), []);
+  useEffect(() => () => leaveRef.current(), []);
   const sets = detail.workoutSets ?? [];
   const name = detail.exercise?.name ?? '';
   const continuation = columnHeading(detail.continuation);
@@ -140,7 +130,7 @@ export function PerformingWorkoutDetailListItem({
                 labels={{ continuation, resistance }}
                 onRemoveSet={onRemoveSet}
                 onTyped={typed}
-                onLeave={flush}
+                onLeave={onFieldLeft}
               />
             ),
           )}
@@ -167,7 +157,7 @@ function SetRow({
   index: number;
   labels: { continuation: string; resistance: string };
   onRemoveSet: (index: number) => void;
-  onTyped: () => void;
+  onTyped: (set: PerformedWorkoutSet, field: SetValueField, text: string) => void;
   onLeave: () => void;
 }) {
   const number = index + 1;
@@ -182,8 +172,7 @@ function SetRow({
             inputMode="numeric"
             initial={WorkoutModelAdapter.getContinuationInitialValue(set, detail.continuation)}
             filter={wholeNumberText}
-            write={(text) => WorkoutModelAdapter.setContinuationValue(set, detail.continuation, text)}
-            onTyped={onTyped}
+            onTyped={(text) => onTyped(set, 'continuation', text)}
             onLeave={onLeave}
           />
         )}
@@ -195,8 +184,7 @@ function SetRow({
             inputMode="decimal"
             initial={WorkoutModelAdapter.getResistanceInitialValue(set, detail.resistance)}
             filter={decimalText}
-            write={(text) => WorkoutModelAdapter.setResistanceValue(set, detail.resistance, text)}
-            onTyped={onTyped}
+            onTyped={(text) => onTyped(set, 'resistance', text)}
             onLeave={onLeave}
           />
         )}
@@ -221,15 +209,14 @@ function SetRow({
 }
 
 /**
- * A set's value field: it keeps what the filter lets through and writes it into the set. An exercise
- * without a continuation or resistance has no field for it (nothing could be written).
+ * A set's value field: it keeps what the filter lets through and reports it. An exercise without a
+ * continuation or resistance has no field for it (nothing could be written).
  */
 function SetField({
   label,
   inputMode,
   initial,
   filter,
-  write,
   onTyped,
   onLeave,
 }: {
@@ -237,8 +224,7 @@ function SetField({
   inputMode: 'numeric' | 'decimal';
   initial: string;
   filter: (text: string) => string;
-  write: (text: string) => void;
-  onTyped: () => void;
+  onTyped: (text: string) => void;
   onLeave: () => void;
 }) {
   return (
@@ -251,8 +237,7 @@ function SetField({
       onChange={(event) => {
         const text = filter(event.target.value);
         if (text !== event.target.value) event.target.value = text;
-        write(text);
-        onTyped();
+        onTyped(text);
       }}
       onBlur={onLeave}
     />

@@ -1,5 +1,5 @@
-import type { WorkoutBloc } from '#/bloc/workout_bloc';
-import type { PerformedWorkoutDetail } from '#/data/dto/local/performed_workout';
+import type { SetValueField, WorkoutBloc } from '#/bloc/workout_bloc';
+import type { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/local/performed_workout';
 import { i18n } from '#/data/translations.i18n';
 import { WidgetUtils } from '#/widget_utils';
 
@@ -44,6 +44,8 @@ export function exerciseActions(bloc: WorkoutBloc, detail: PerformedWorkoutDetai
       bloc.addWorkoutSet(detail);
       bloc.saveWorkoutDetail(detail);
     },
-    onValuesTyped: () => void bloc.saveSetValues(detail),
+    onValueTyped: (set: PerformedWorkoutSet, field: SetValueField, text: string) =>
+      bloc.typeSetValue(detail, set, field, text),
+    onFieldLeft: () => void bloc.storeTypedValues(detail),
   };
 }

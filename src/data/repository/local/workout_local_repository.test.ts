@@ -177,6 +177,35 @@ describe('PerformedWorkoutLocalRepository rewrites the sets of one exercise', ()
   });
 });
 
+describe('PerformedWorkoutLocalRepository rewrites one set', () => {
+  it('rewrites a stored set of the exercise in place, and writes no set the exercise does not hold', async () => {
+    const workout = aPerformedWorkoutTree(2, 2);
+    await store.saveWorkout(workout);
+    const [legs, arms] = workout.details!;
+    const [typed, other] = legs!.workoutSets!;
+    const stored = await store.findOne(workout.id!);
+    typed!.weight = 72.5;
+    other!.weight = 99;
+
+    expect(await store.saveWorkoutSet(legs!.id!, typed!)).toBe(true);
+    const written = await store.findOne(workout.id!);
+    const sets = written.details![0]!.workoutSets!;
+    expect(sets.map((set) => [set.id, set.weight])).toEqual([
+      [typed!.id, 72.5],
+      [other!.id, stored.details![0]!.workoutSets![1]!.weight],
+    ]);
+
+    const unstored = aPerformedWorkoutSetEntity({ uuid: 'new', weight: 1 });
+    const others = aPerformedWorkoutSetEntity({ ...arms!.workoutSets![0]!, weight: 1 });
+    expect([
+      await store.saveWorkoutSet(legs!.id!, unstored),
+      await store.saveWorkoutSet(legs!.id!, others),
+    ]).toEqual([false, false]);
+    expect(await store.findOne(workout.id!)).toEqual(written);
+    expect(await rowCounts(db, ['performed_workout_set'])).toEqual({ performed_workout_set: 4 });
+  });
+});
+
 describe('PerformedWorkoutLocalRepository finds', () => {
   const minute = 60_000;
 

@@ -95,6 +95,25 @@ export class PerformedWorkoutLocalRepository extends LocalRepository<PerformedWo
     });
   }
 
+  /**
+   * Rewrites one stored set of a stored detail in place; the detail's other sets and its links are not
+   * touched. Completes with whether the set was one of the detail's stored sets: a set without id, or
+   * one the detail does not link, is not written.
+   */
+  saveWorkoutSet(detailId: number, set: PerformedWorkoutSetEntity): Promise<boolean> {
+    return this.databaseProvider.transaction(async (txn) => {
+      const { detailDao, setDao } = this;
+      if (set.id === null) return false;
+      const linked = await txn.query(detailDao.workoutSetsTable, {
+        where: `${detailDao.workoutDetailId} = ? AND ${detailDao.workoutSetsId} = ?`,
+        whereArgs: [detailId, set.id],
+      });
+      if (linked.length === 0) return false;
+      const where = { where: `${setDao.id} = ?`, whereArgs: [set.id] };
+      return (await txn.update(setDao.table, setDao.toMap(set), where)) > 0;
+    });
+  }
+
   /** Deletes the workout row, its detail links, and the details and sets the entity lists. */
   delete(workout: PerformedWorkoutEntity): Promise<PerformedWorkoutEntity> {
     return this.databaseProvider.transaction((txn) => this.deletePerformedWorkout(txn, workout));
