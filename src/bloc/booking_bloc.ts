@@ -2,13 +2,9 @@ import { systemClock, type Clock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import { BehaviorBroadcast, Broadcast, type Stream, type Validation } from '#/core/stream';
-import { floatText } from '#/core/text_forms';
 import { ValueMap, ValueSet, groupBy } from '#/core/value_collections';
-import { PaymentController } from '#/controller/payment/payment_controller';
 import { BookingModelAdapter } from '#/data/adapter/booking_model_adapter';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
-import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import {
   GroupTrainingBooking,
   SelectedBookings,
@@ -23,26 +19,18 @@ import {
   type TrainerDto,
   type UserBookings,
 } from '#/data/dto/local/bookings';
-import type { Checkout } from '#/data/dto/local/product';
-import { CheckoutItems, formatter, type PaymentMethod } from '#/data/dto/local/product';
+import type { Checkout, CheckoutItems, PaymentMethod } from '#/data/dto/local/product';
 import type { Attended, Coupon, User } from '#/data/dto/local/user';
 import { AttendingRequest, type AttendRequest, type AttendResponse } from '#/data/dto/remote/bookings';
-import type {
-  EventBookingListRemote,
-  PaymentResponse,
-  PayRequest,
-  ReserveRequest,
-  ReserveResponse,
-} from '#/data/dto/remote/product';
+import type { EventBookingListRemote, PayRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import { ProductRepository } from '#/data/repository/product_repository';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
 import type { UserRepository } from '#/data/repository/user_repository';
-import { Response } from '#/data/response';
+import type { Response } from '#/data/response';
 import { Injector } from '#/injector';
-import { Analytics } from '#/utils/analytics';
 import { PausableTimer } from '#/utils/pausable_timer';
-import { PayResponse } from './product_bloc';
+import { BookingCheckout, type PaymentHandOffs } from './booking_checkout';
+import type { PayResponse } from './product_bloc';
 import { Validators } from './validators';
 import { registerClass } from '#/core/registry';
 
@@ -122,29 +110,10 @@ export type DayMap = ValueMap<DateTime, Bookings[]>;
 
 // ---------------------------------------------------------------------------------------------
 
-const somethingWentWrong = 'Something went wrong';
-const paymentFailed = 'Payment failed';
-
 /** The day of a time: its local date at 00:00. */
 function dayOf(time: DateTime): DateTime {
   const local = time.toLocal();
   return DateTime.local(local.year, local.month, local.day);
-}
-
-/** The service's message of a failed request, else the failure's own. */
-function messageOf(error: unknown): string {
-  if (error instanceof RemoteException) return error.errorRemote?.message ?? error.message;
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A hold of the service with the checkout lines built from it. */
-interface Held {
-  checkout: Checkout;
-  items: CheckoutItems;
-}
-
-function hasBookingDetails(answer: ReserveResponse): boolean {
-  return (answer.bookingDetails ?? []).length > 0;
 }
 
 function addUnlessEqual(list: Bookings[], entry: Bookings): void {
@@ -154,8 +123,8 @@ function addUnlessEqual(list: Bookings[], entry: Bookings): void {
 /**
  * The app-wide owner of booking: a trainer's or all trainers' availability by day, the slots chosen
  * for checkout with their coupon and subscription coverage, the server's hold of them (reservation,
- * discount code, confirmation or payment), the coming-up classes, attendees, the live-class
- * attendance heartbeat and the host's attendee poll.
+ * discount code, confirmation or payment: handed to the `BookingCheckout` it holds), the coming-up
+ * classes, attendees, the live-class attendance heartbeat and the host's attendee poll.
  *
  * Coverage: a chosen group class is paid by the user's subscription when it includes it; any other
  * chosen slot takes one of the user's free coupons while one is left. A coupon goes back only from
@@ -166,9 +135,10 @@ function addUnlessEqual(list: Bookings[], entry: Bookings): void {
  */
 export class BookingBloc extends Validators {
   private readonly bookingRepository: BookingRepository;
-  private readonly productRepository: ProductRepository;
   private readonly userRepository: UserRepository;
   private readonly clock: Clock;
+  /** The hold of the chosen slots and its payment. */
+  private readonly bookingCheckout: BookingCheckout;
 
   private readonly availabilityController = new Broadcast<BookingBlocState>();
   private readonly selectedEventsController = new Broadcast<BookingBlocState>();
@@ -192,11 +162,6 @@ export class BookingBloc extends Validators {
   /** The day whose slots are listed. */
   selectedDay: DateTime;
   private comingUpValue: ComingUp | null = null;
-  /** The held reservation. */
-  checkout: Checkout | null = null;
-  private checkoutItemsValue: CheckoutItems | null = null;
-  /** The reservations that have a sale: never released. */
-  private readonly soldReservations = new Set<string>();
   private attendingTimer: PausableTimer | null = null;
   private attendeeTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -209,13 +174,19 @@ export class BookingBloc extends Validators {
       productRepository?: ProductRepository;
       userRepository?: UserRepository;
       clock?: Clock;
+      payments?: PaymentHandOffs;
     } = {},
   ) {
     super();
     this.bookingRepository = options.bookingRepository ?? new BookingRepository();
-    this.productRepository = options.productRepository ?? new ProductRepository();
     this.userRepository = options.userRepository ?? Injector.instance.userRepository;
     this.clock = options.clock ?? systemClock;
+    this.bookingCheckout = new BookingCheckout({
+      productRepository: options.productRepository ?? new ProductRepository(),
+      bookingRepository: this.bookingRepository,
+      clock: this.clock,
+      payments: options.payments,
+    });
     this.selectedDay = dayOf(this.clock.now());
     this.discountCode = this.discountCodeSubject.stream.transform(this.validateNotEmpty);
     this.submitValid = this.discountCode.map((item) => item.value !== undefined);
@@ -592,99 +563,30 @@ export class BookingBloc extends Validators {
   }
 
   // -------------------------------------------------------------------------------------------
-  // Reservation and checkout
+  // Reservation and checkout: held and paid by the bloc's `BookingCheckout`
 
-  /**
-   * Asks the service to hold the products. Success carries the text of those it did not hold (""
-   * when it held all); a hold kept from before is replaced. A failed request releases the hold kept
-   * from before and answers the service's message.
-   */
-  async reserveProducts(request: ReserveRequest): Promise<Response> {
-    Analytics.logEvent('booking_continue', { products: request.products?.length ?? 0 });
-    let answer: ReserveResponse;
-    try {
-      answer = await this.productRepository.reserveProducts(request);
-    } catch (error) {
-      this.releaseProducts();
-      return new Response(false, messageOf(error));
-    }
-    if (!hasBookingDetails(answer)) return new Response(false, somethingWentWrong);
-    let held: Held;
-    try {
-      held = this.heldOf(answer);
-    } catch (error) {
-      // An answer the app cannot show (an expiry out of range, say): the service holds it all the same.
-      console.warn('A reservation answer could not be read', error);
-      this.releaseProducts();
-      this.sendRelease(answer.reservationId);
-      return new Response(false, somethingWentWrong);
-    }
-    this.hold(held);
-    const { checkout } = held;
-    const detail = checkout.paymentDetail;
-    Analytics.logBeginCheckout(detail?.totalPrice ?? null, detail?.currency ?? null, checkout.reservationId);
-    return new Response(true, answer.getUnavailable);
+  /** The held reservation. */
+  get checkout(): Checkout | null {
+    return this.bookingCheckout.checkout;
   }
 
-  /** The hold of an answer with its lines; throws when the answer cannot be read. */
-  private heldOf(answer: ReserveResponse): Held {
-    const checkout = ProductModelAdapter.getCheckout(answer);
-    return { checkout, items: this.getCheckoutItems(checkout) };
+  /** See `BookingCheckout.reserveProducts`. */
+  reserveProducts(request: ReserveRequest): Promise<Response> {
+    return this.bookingCheckout.reserveProducts(request);
   }
 
-  private hold({ checkout, items }: Held): void {
-    this.checkout = checkout;
-    this.checkoutItemsValue = items;
-  }
-
-  /** The lines of the checkout page; the hold ends `expirySeconds` after now. */
-  private getCheckoutItems(checkout: Checkout): CheckoutItems {
-    const detail = checkout.paymentDetail;
-    const products = checkout.bookingProducts ?? [];
-    return new CheckoutItems({
-      agreedTerms: false,
-      shouldPay: checkout.shouldPay(),
-      totalPrice: ProductModelAdapter.format(detail?.totalPrice ?? 0),
-      currency: products[0]?.product?.currency ?? null,
-      expiry: this.clock
-        .now()
-        .toUtc()
-        .add(Duration.of({ seconds: checkout.expirySeconds ?? 0 })),
-      reservedProducts: ProductModelAdapter.getReservedProducts(products),
-      discountApplied: false,
-      discountAvailable: checkout.discountAvailable ?? false,
-      discountPrice:
-        detail?.discountPrice === null || detail?.discountPrice === undefined
-          ? null
-          : ProductModelAdapter.format(detail.discountPrice),
-    });
-  }
-
-  /**
-   * Gives the held reservation back to the service without waiting; forgets it. A hold that has been
-   * sold is only forgotten: the service keeps a sale, and a release of it would be refused.
-   */
+  /** See `BookingCheckout.releaseProducts`. */
   releaseProducts(): void {
-    const checkout = this.checkout;
-    if (checkout === null) return;
-    if (!this.soldReservations.has(checkout.reservationId ?? '')) this.sendRelease(checkout.reservationId);
-    this.clearCheckout();
-  }
-
-  private sendRelease(reservationId: string | null): void {
-    this.productRepository
-      .release(RequestModelAdapter.getReleaseRequest(reservationId))
-      .catch(() => undefined);
+    this.bookingCheckout.releaseProducts();
   }
 
   clearCheckout(): void {
-    this.checkout = null;
-    this.checkoutItemsValue = null;
+    this.bookingCheckout.clearCheckout();
   }
 
   /** The checkout lines held, without emitting them. */
   get checkoutData(): CheckoutState {
-    return new CheckoutState(this.checkoutItemsValue);
+    return new CheckoutState(this.bookingCheckout.items);
   }
 
   getReservedProducts(): void {
@@ -692,7 +594,7 @@ export class BookingBloc extends Validators {
   }
 
   setAgreedTerms(agreed: boolean): void {
-    if (this.checkoutItemsValue !== null) this.checkoutItemsValue.agreedTerms = agreed;
+    this.bookingCheckout.setAgreedTerms(agreed);
     this.checkoutItemsController.add(this.checkoutData);
   }
 
@@ -700,151 +602,38 @@ export class BookingBloc extends Validators {
     this.discountCodeSubject.add(code);
   };
 
-  /**
-   * Applies the typed code to the hold: the service's new answer becomes the hold and its lines
-   * (terms to agree again, a new expiry). A refusal keeps the hold as it was.
-   */
-  async addDiscountCode(): Promise<Response> {
-    const request = RequestModelAdapter.getDiscountRequest(
-      this.checkout?.reservationId ?? null,
-      this.discountCodeSubject.value ?? '',
-    );
-    const refused = (message: string): Response => {
-      if (this.checkoutItemsValue !== null) this.checkoutItemsValue.discountApplied = false;
-      return new Response(false, message);
-    };
-    let answer: ReserveResponse;
-    try {
-      answer = await this.productRepository.addDiscountCode(request);
-    } catch (error) {
-      return refused(messageOf(error));
-    }
-    if (!hasBookingDetails(answer)) return refused(somethingWentWrong);
-    let held: Held;
-    try {
-      held = this.heldOf(answer);
-    } catch (error) {
-      console.warn('A discount answer could not be read', error);
-      return refused(somethingWentWrong);
-    }
-    this.hold(held);
-    held.items.discountApplied = true;
-    return new Response(true, answer.getUnavailable);
+  /** Applies the typed code to the hold (see `BookingCheckout.addDiscountCode`). */
+  addDiscountCode(): Promise<Response> {
+    return this.bookingCheckout.addDiscountCode(this.discountCodeSubject.value ?? '');
   }
 
-  /** Confirms a hold that costs nothing; a failed request fails the call. */
-  async confirmBooking(): Promise<PayResponse> {
-    const checkout = this.heldCheckout();
-    const answer = await this.productRepository.confirmProduct(
-      RequestModelAdapter.getConfirmRequest(checkout.reservationId, checkout.paymentDetail?.currency ?? null),
-    );
-    return this.completePurchase(isSale(answer.saleId), answer.saleId, answer.emailConfirmation);
+  /** See `BookingCheckout.confirmBooking`. */
+  confirmBooking(): Promise<PayResponse> {
+    return this.bookingCheckout.confirmBooking();
   }
 
-  /**
-   * Pays the hold with the chosen method: the card drop-in, Swish, or the Klarna order of a web
-   * checkout that has completed. A hand-off that does not answer "success" answers its message and
-   * keeps the hold; a method of another type fails the call.
-   */
-  async payBooking(method: PaymentMethod): Promise<PayResponse> {
-    const checkout = this.heldCheckout();
-    const detail = checkout.paymentDetail;
-    const online = (checkout.bookingProducts ?? []).some((booking) => booking?.product?.online === true);
-    let response: PaymentResponse;
-    switch (method.type) {
-      case 'braintree':
-        response = await PaymentController.openBraintreeDrop(
-          detail?.paymentNonce ?? '',
-          floatText(detail?.totalPrice ?? 0),
-          online,
-        );
-        break;
-      case 'swish':
-        response = await PaymentController.openSwish(method.data ?? '');
-        break;
-      case 'klarna':
-        response = RequestModelAdapter.getKlarnaPaymentResponse(method);
-        break;
-      default:
-        throw new Error(`No payment method of the type ${String(method.type)}`);
-    }
-    if (response.status !== 'success') return new PayResponse(false, response.message ?? '');
-    return this.sendPayBooking(
-      RequestModelAdapter.getPayRequest(
-        response.paymentNonce,
-        detail?.currency ?? null,
-        checkout.reservationId,
-        response.deviceData,
-        method.type,
-        response.paymentId,
-      ),
-    );
+  /** See `BookingCheckout.payBooking`. */
+  payBooking(method: PaymentMethod): Promise<PayResponse> {
+    return this.bookingCheckout.payBooking(method);
   }
 
-  /**
-   * Closes the card drop-in of a payment that is waiting for the card, where the platform can; the
-   * payment then answers as cancelled. A payment already sent is not touched.
-   */
+  /** See `BookingCheckout.closePaymentSheet`. */
   closePaymentSheet(): void {
-    PaymentController.closeBraintreeDrop();
+    this.bookingCheckout.closePaymentSheet();
   }
 
-  /** Sends the payment; a failed request answers its message and keeps the hold for another try. */
-  async sendPayBooking(request: PayRequest): Promise<PayResponse> {
-    try {
-      const answer = await this.productRepository.payBooking(request);
-      return await this.completePurchase(isSale(answer.saleId), answer.saleId, answer.emailConfirmation);
-    } catch (error) {
-      return new PayResponse(false, messageOf(error));
-    }
+  /** See `BookingCheckout.sendPayBooking`. */
+  sendPayBooking(request: PayRequest): Promise<PayResponse> {
+    return this.bookingCheckout.sendPayBooking(request);
   }
 
-  /**
-   * Ends a confirmation or payment. Without a sale the hold is released and the answer is "Payment
-   * failed". With one the purchase is made: its bookings get their reminders and calendar events and
-   * the purchase is logged; a failure of any of those after the sale is logged and still answers
-   * success with the sale, and releases nothing.
-   */
-  async completePurchase(
+  /** See `BookingCheckout.completePurchase`. */
+  completePurchase(
     hasSale: boolean,
     saleId: string | null,
     emailConfirmation: string | null,
   ): Promise<PayResponse> {
-    if (!hasSale) {
-      this.releaseProducts();
-      return new PayResponse(false, paymentFailed);
-    }
-    const reservationId = this.checkout?.reservationId;
-    if (reservationId !== undefined && reservationId !== null) this.soldReservations.add(reservationId);
-    const detail = this.checkout?.paymentDetail ?? null;
-    try {
-      const answer = await this.productRepository.checkout(RequestModelAdapter.getCheckoutRequest(saleId));
-      const bookings = (answer.bookingDetails ?? [])
-        .filter((booking) => booking !== null)
-        .map((booking) => BookingModelAdapter.getBookingDtoFromProductRemote(booking));
-      try {
-        await this.bookingRepository.saveBookingDetails(bookings);
-      } catch (error) {
-        console.warn('The reminders of a purchase could not be saved', error);
-      }
-      Analytics.logTransaction(detail?.totalPrice ?? null, detail?.currency ?? null, saleId);
-      for (const booking of bookings) {
-        Analytics.logEvent('booking_complete', {
-          trainer: `${booking.trainer?.firstName ?? ''} ${booking.trainer?.lastName ?? ''}`,
-          date: booking.from === null ? '' : formatter.format(booking.from),
-          bookingType: booking.type ?? '',
-        });
-      }
-    } catch (error) {
-      console.warn('The bookings of a sale could not be fetched', error);
-      Analytics.logTransaction(detail?.totalPrice ?? null, detail?.currency ?? null, saleId);
-    }
-    return new PayResponse(true, '', saleId, emailConfirmation);
-  }
-
-  private heldCheckout(): Checkout {
-    if (this.checkout === null) throw new Error('Nothing is held');
-    return this.checkout;
+    return this.bookingCheckout.completePurchase(hasSale, saleId, emailConfirmation);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -899,10 +688,6 @@ export class BookingBloc extends Validators {
     if (this.attendeeTimer !== null) clearInterval(this.attendeeTimer);
     this.attendeeTimer = null;
   }
-}
-
-function isSale(saleId: string | null): boolean {
-  return saleId !== null && saleId !== '';
 }
 
 /** The kinds of entry the slot list shows. */

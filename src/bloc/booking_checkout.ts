@@ -1,0 +1,321 @@
+import type { Clock } from '#/core/clock';
+import { Duration } from '#/core/duration';
+import { floatText } from '#/core/text_forms';
+import { PaymentController } from '#/controller/payment/payment_controller';
+import { BookingModelAdapter } from '#/data/adapter/booking_model_adapter';
+import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
+import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
+import type { Checkout } from '#/data/dto/local/product';
+import { CheckoutItems, formatter, type PaymentMethod } from '#/data/dto/local/product';
+import type { PaymentResponse, PayRequest, ReserveRequest, ReserveResponse } from '#/data/dto/remote/product';
+import type { BookingRepository } from '#/data/repository/booking_repository';
+import type { ProductRepository } from '#/data/repository/product_repository';
+import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { Response } from '#/data/response';
+import { Analytics } from '#/utils/analytics';
+import { PayResponse } from './product_bloc';
+
+const somethingWentWrong = 'Something went wrong';
+const paymentFailed = 'Payment failed';
+
+/** The card drop-in and Swish hand-offs a checkout pays through. */
+export interface PaymentHandOffs {
+  openBraintreeDrop(clientToken: string, amount: string, online: boolean): Promise<PaymentResponse>;
+  openSwish(data: string): Promise<PaymentResponse>;
+  closeBraintreeDrop(): void;
+}
+
+/** The service's message of a failed request, else the failure's own. */
+function messageOf(error: unknown): string {
+  if (error instanceof RemoteException) return error.errorRemote?.message ?? error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A hold of the service with the checkout lines built from it. */
+interface Held {
+  checkout: Checkout;
+  items: CheckoutItems;
+}
+
+function hasBookingDetails(answer: ReserveResponse): boolean {
+  return (answer.bookingDetails ?? []).length > 0;
+}
+
+function isSale(saleId: string | null): boolean {
+  return saleId !== null && saleId !== '';
+}
+
+/**
+ * The server's hold of the chosen slots and its payment: the reservation with its checkout lines and
+ * countdown, the discount code applied to it, its release, and the confirmation or payment that ends
+ * it in a sale. It keeps the ids of the reservations that were sold, which are never released.
+ */
+export class BookingCheckout {
+  private readonly productRepository: ProductRepository;
+  private readonly bookingRepository: Pick<BookingRepository, 'saveBookingDetails'>;
+  private readonly payments: PaymentHandOffs;
+  private readonly clock: Clock;
+
+  private held: Checkout | null = null;
+  private itemsValue: CheckoutItems | null = null;
+  /** The reservations that have a sale: never released. */
+  private readonly soldReservations = new Set<string>();
+
+  constructor(options: {
+    productRepository: ProductRepository;
+    bookingRepository: Pick<BookingRepository, 'saveBookingDetails'>;
+    clock: Clock;
+    payments?: PaymentHandOffs;
+  }) {
+    this.productRepository = options.productRepository;
+    this.bookingRepository = options.bookingRepository;
+    this.clock = options.clock;
+    this.payments = options.payments ?? PaymentController;
+  }
+
+  /** The held reservation. */
+  get checkout(): Checkout | null {
+    return this.held;
+  }
+
+  /** The checkout lines of the held reservation. */
+  get items(): CheckoutItems | null {
+    return this.itemsValue;
+  }
+
+  setAgreedTerms(agreed: boolean): void {
+    if (this.itemsValue !== null) this.itemsValue.agreedTerms = agreed;
+  }
+
+  /**
+   * Asks the service to hold the products. Success carries the text of those it did not hold (""
+   * when it held all); a hold kept from before is replaced. A failed request releases the hold kept
+   * from before and answers the service's message.
+   */
+  async reserveProducts(request: ReserveRequest): Promise<Response> {
+    Analytics.logEvent('booking_continue', { products: request.products?.length ?? 0 });
+    let answer: ReserveResponse;
+    try {
+      answer = await this.productRepository.reserveProducts(request);
+    } catch (error) {
+      this.releaseProducts();
+      return new Response(false, messageOf(error));
+    }
+    if (!hasBookingDetails(answer)) return new Response(false, somethingWentWrong);
+    let held: Held;
+    try {
+      held = this.heldOf(answer);
+    } catch (error) {
+      // An answer the app cannot show (an expiry out of range, say): the service holds it all the same.
+      console.warn('A reservation answer could not be read', error);
+      this.releaseProducts();
+      this.sendRelease(answer.reservationId);
+      return new Response(false, somethingWentWrong);
+    }
+    this.hold(held);
+    const { checkout } = held;
+    const detail = checkout.paymentDetail;
+    Analytics.logBeginCheckout(detail?.totalPrice ?? null, detail?.currency ?? null, checkout.reservationId);
+    return new Response(true, answer.getUnavailable);
+  }
+
+  /** The hold of an answer with its lines; throws when the answer cannot be read. */
+  private heldOf(answer: ReserveResponse): Held {
+    const checkout = ProductModelAdapter.getCheckout(answer);
+    return { checkout, items: this.getCheckoutItems(checkout) };
+  }
+
+  private hold({ checkout, items }: Held): void {
+    this.held = checkout;
+    this.itemsValue = items;
+  }
+
+  /** The lines of the checkout page; the hold ends `expirySeconds` after now. */
+  private getCheckoutItems(checkout: Checkout): CheckoutItems {
+    const detail = checkout.paymentDetail;
+    const products = checkout.bookingProducts ?? [];
+    return new CheckoutItems({
+      agreedTerms: false,
+      shouldPay: checkout.shouldPay(),
+      totalPrice: ProductModelAdapter.format(detail?.totalPrice ?? 0),
+      currency: products[0]?.product?.currency ?? null,
+      expiry: this.clock
+        .now()
+        .toUtc()
+        .add(Duration.of({ seconds: checkout.expirySeconds ?? 0 })),
+      reservedProducts: ProductModelAdapter.getReservedProducts(products),
+      discountApplied: false,
+      discountAvailable: checkout.discountAvailable ?? false,
+      discountPrice:
+        detail?.discountPrice === null || detail?.discountPrice === undefined
+          ? null
+          : ProductModelAdapter.format(detail.discountPrice),
+    });
+  }
+
+  /**
+   * Gives the held reservation back to the service without waiting; forgets it. A hold that has been
+   * sold is only forgotten: the service keeps a sale, and a release of it would be refused.
+   */
+  releaseProducts(): void {
+    const checkout = this.held;
+    if (checkout === null) return;
+    if (!this.soldReservations.has(checkout.reservationId ?? '')) this.sendRelease(checkout.reservationId);
+    this.clearCheckout();
+  }
+
+  private sendRelease(reservationId: string | null): void {
+    this.productRepository
+      .release(RequestModelAdapter.getReleaseRequest(reservationId))
+      .catch(() => undefined);
+  }
+
+  clearCheckout(): void {
+    this.held = null;
+    this.itemsValue = null;
+  }
+
+  /**
+   * Applies `code` to the hold: the service's new answer becomes the hold and its lines (terms to
+   * agree again, a new expiry). A refusal keeps the hold as it was.
+   */
+  async addDiscountCode(code: string): Promise<Response> {
+    const request = RequestModelAdapter.getDiscountRequest(this.held?.reservationId ?? null, code);
+    const refused = (message: string): Response => {
+      if (this.itemsValue !== null) this.itemsValue.discountApplied = false;
+      return new Response(false, message);
+    };
+    let answer: ReserveResponse;
+    try {
+      answer = await this.productRepository.addDiscountCode(request);
+    } catch (error) {
+      return refused(messageOf(error));
+    }
+    if (!hasBookingDetails(answer)) return refused(somethingWentWrong);
+    let held: Held;
+    try {
+      held = this.heldOf(answer);
+    } catch (error) {
+      console.warn('A discount answer could not be read', error);
+      return refused(somethingWentWrong);
+    }
+    this.hold(held);
+    held.items.discountApplied = true;
+    return new Response(true, answer.getUnavailable);
+  }
+
+  /** Confirms a hold that costs nothing; a failed request fails the call. */
+  async confirmBooking(): Promise<PayResponse> {
+    const checkout = this.heldCheckout();
+    const answer = await this.productRepository.confirmProduct(
+      RequestModelAdapter.getConfirmRequest(checkout.reservationId, checkout.paymentDetail?.currency ?? null),
+    );
+    return this.completePurchase(isSale(answer.saleId), answer.saleId, answer.emailConfirmation);
+  }
+
+  /**
+   * Pays the hold with the chosen method: the card drop-in, Swish, or the Klarna order of a web
+   * checkout that has completed. A hand-off that does not answer "success" answers its message and
+   * keeps the hold; a method of another type fails the call.
+   */
+  async payBooking(method: PaymentMethod): Promise<PayResponse> {
+    const checkout = this.heldCheckout();
+    const detail = checkout.paymentDetail;
+    const online = (checkout.bookingProducts ?? []).some((booking) => booking?.product?.online === true);
+    let response: PaymentResponse;
+    switch (method.type) {
+      case 'braintree':
+        response = await this.payments.openBraintreeDrop(
+          detail?.paymentNonce ?? '',
+          floatText(detail?.totalPrice ?? 0),
+          online,
+        );
+        break;
+      case 'swish':
+        response = await this.payments.openSwish(method.data ?? '');
+        break;
+      case 'klarna':
+        response = RequestModelAdapter.getKlarnaPaymentResponse(method);
+        break;
+      default:
+        throw new Error(`No payment method of the type ${String(method.type)}`);
+    }
+    if (response.status !== 'success') return new PayResponse(false, response.message ?? '');
+    return this.sendPayBooking(
+      RequestModelAdapter.getPayRequest(
+        response.paymentNonce,
+        detail?.currency ?? null,
+        checkout.reservationId,
+        response.deviceData,
+        method.type,
+        response.paymentId,
+      ),
+    );
+  }
+
+  /**
+   * Closes the card drop-in of a payment that is waiting for the card, where the platform can; the
+   * payment then answers as cancelled. A payment already sent is not touched.
+   */
+  closePaymentSheet(): void {
+    this.payments.closeBraintreeDrop();
+  }
+
+  /** Sends the payment; a failed request answers its message and keeps the hold for another try. */
+  async sendPayBooking(request: PayRequest): Promise<PayResponse> {
+    try {
+      const answer = await this.productRepository.payBooking(request);
+      return await this.completePurchase(isSale(answer.saleId), answer.saleId, answer.emailConfirmation);
+    } catch (error) {
+      return new PayResponse(false, messageOf(error));
+    }
+  }
+
+  /**
+   * Ends a confirmation or payment. Without a sale the hold is released and the answer is "Payment
+   * failed". With one the purchase is made: its bookings get their reminders and calendar events and
+   * the purchase is logged; a failure of any of those after the sale is logged and still answers
+   * success with the sale, and releases nothing.
+   */
+  async completePurchase(
+    hasSale: boolean,
+    saleId: string | null,
+    emailConfirmation: string | null,
+  ): Promise<PayResponse> {
+    if (!hasSale) {
+      this.releaseProducts();
+      return new PayResponse(false, paymentFailed);
+    }
+    const reservationId = this.held?.reservationId;
+    if (reservationId !== undefined && reservationId !== null) this.soldReservations.add(reservationId);
+    const detail = this.held?.paymentDetail ?? null;
+    try {
+      const answer = await this.productRepository.checkout(RequestModelAdapter.getCheckoutRequest(saleId));
+      const bookings = (answer.bookingDetails ?? [])
+        .filter((booking) => booking !== null)
+        .map((booking) => BookingModelAdapter.getBookingDtoFromProductRemote(booking));
+      try {
+        await this.bookingRepository.saveBookingDetails(bookings);
+      } catch (error) {
+        console.warn('The reminders of a purchase could not be saved', error);
+      }
+      Analytics.logTransaction(detail?.totalPrice ?? null, detail?.currency ?? null, saleId);
+      for (const booking of bookings) {
+        Analytics.logEvent('booking_complete', {
+          trainer: `${booking.trainer?.firstName ?? ''} ${booking.trainer?.lastName ?? ''}`,
+          date: booking.from === null ? '' : formatter.format(booking.from),
+          bookingType: booking.type ?? '',
+        });
+      }
+    } catch (error) {
+      console.warn('The bookings of a sale could not be fetched', error);
+      Analytics.logTransaction(detail?.totalPrice ?? null, detail?.currency ?? null, saleId);
+    }
+    return new PayResponse(true, '', saleId, emailConfirmation);
+  }
+
+  private heldCheckout(): Checkout {
+    if (this.held === null) throw new Error('Nothing is held');
+    return this.held;
+  }
+}
