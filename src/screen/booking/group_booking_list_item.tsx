@@ -7,7 +7,7 @@ import { useBloc } from '#/core/hooks';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { GroupTrainingBooking } from '#/data/dto/local/bookings';
 import { i18n } from '#/data/translations.i18n';
-import { NavigationRouter, useNavigation } from '#/navigator/navigation_router';
+import { useNavigation } from '#/navigator/navigation_router';
 import { dateOnly } from '#/screen/calendar/booking_calendar';
 import './slot_lists.css';
 
@@ -43,7 +43,7 @@ export function GroupBookingListItem({
   if (slot === null) return null;
   // The calendar may not have loaded the day yet: the booking page's own fetch knows it too.
   const booked = inCalendar || bloc.isOwnBooking(slot.id);
-  const detail = () => NavigationRouter.getState().route(navigation, `/booking/detail/${slot.id ?? ''}/`);
+  const detail = () => navigation.route(`/booking/detail/${slot.id ?? ''}/`);
   const trainer = slot.trainer;
   const checked = slot.selected === true || booked;
   return (

@@ -180,7 +180,7 @@ export function SignUpInputPage({
       <BottomNavigation
         step="1/5"
         isEnabled={bloc.hasAgeGenderHeight()}
-        onContinue={() => WidgetUtils.navigateTo(navigation, <GoalScreen />)}
+        onContinue={() => navigation.navigateTo(<GoalScreen />)}
       />
     </div>
   );

@@ -133,7 +133,7 @@ export function LoginScreen() {
             className="login-tile-email"
             icon={mail}
             label={i18n('Sign up with my Email')}
-            onTap={() => WidgetUtils.navigateTo(navigation, <SignUpPage />)}
+            onTap={() => navigation.navigateTo(<SignUpPage />)}
           />
           <button type="button" className="login-later app-subtitle1" onClick={close}>
             {i18n('Sign up later')}
@@ -144,7 +144,7 @@ export function LoginScreen() {
           <button
             type="button"
             className="login-screen-link"
-            onClick={() => WidgetUtils.navigateTo(navigation, <LoginPage />)}
+            onClick={() => navigation.navigateTo(<LoginPage />)}
           >
             {i18n('sign me in')}
           </button>

@@ -173,7 +173,7 @@ export function SignUpPage() {
     start();
     void bloc.initiateSignUp().then((response) => {
       if (response.success) {
-        WidgetUtils.navigateTo(navigation, <SignUpInputPage authenticationToken={null} />);
+        navigation.navigateTo(<SignUpInputPage authenticationToken={null} />);
       } else {
         void WidgetUtils.showNativeDialog(i18n('Oh no!'), response.message, 'OK');
       }

@@ -19,7 +19,7 @@ import { useBloc, useStream, useValidation } from '#/core/hooks';
 import type { ReservedProducts } from '#/data/dto/local/product';
 import { LocalSettings } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
-import { NavigationRouter, useNavigation, type Navigation } from '#/navigator/navigation_router';
+import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { closePaymentMethodLists, showPaymentMethodList } from '#/screen/calendar/payment_method_list';
 import { DeviceCalendarDialog } from '#/screen/calendar/device_calendar_dialog';
 import { PurchaseDetailPage } from '#/screen/purchase/purchase_detail_page';
@@ -33,35 +33,20 @@ import './checkout_page.css';
 
 const homeTab = '/main/0/';
 
-/** Resolves once `path` is the navigator's only page (after at most three seconds in any case). */
-function onlyPage(navigation: Navigation, path: string): Promise<void> {
-  const until = Date.now() + 3000;
-  return new Promise((resolve) => {
-    const check = () => {
-      const { routes } = navigation.stack;
-      if ((routes.length === 1 && routes[0]?.name === path) || Date.now() > until) resolve();
-      else setTimeout(check, 16);
-    };
-    check();
-  });
-}
-
 /** The checkout's views on the navigator of its page. */
 function checkoutViews(navigation: Navigation): CheckoutViews {
-  const router = () => NavigationRouter.getState();
   return {
     showMethods: showPaymentMethodList,
     closeMethods: closePaymentMethodLists,
     showKlarna: (method, onComplete) =>
-      router().showFullScreen(navigation, <KlarnaPaymentWebView method={method} onComplete={onComplete} />),
+      navigation.showFullScreen(<KlarnaPaymentWebView method={method} onComplete={onComplete} />),
     closeKlarna: () => navigation.pop(),
     showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
     showReceipt: (response) => {
-      router().popTo(navigation, homeTab);
+      navigation.popTo(homeTab);
       // The receipt comes over the home tab once that is the only page.
-      void onlyPage(navigation, homeTab).then(() =>
-        router().showFullScreen(
-          navigation,
+      void navigation.whenOnly(homeTab).then(() =>
+        navigation.showFullScreen(
           <PurchaseDetailPage
             freshPurchase
             saleId={response.saleId ?? ''}
@@ -321,7 +306,7 @@ export function CheckoutPage() {
               <button
                 type="button"
                 className="checkout-terms-link"
-                onClick={() => NavigationRouter.getState().route(navigation, '/terms/')}
+                onClick={() => navigation.route('/terms/')}
               >
                 {i18n('Terms & Conditions')}
               </button>
