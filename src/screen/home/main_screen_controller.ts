@@ -10,6 +10,7 @@ import { ConnectivityResult, type ConnectivityPort } from '#/platform/connectivi
 import type { PreferencesPort } from '#/platform/preferences/port';
 import type { StoreReviewPort } from '#/platform/store_review/port';
 import type { UrlLauncherPort } from '#/platform/url_launcher/port';
+import { askToQuitWorkout } from '#/screen/widget/quit_workout_dialog';
 import { Analytics } from '#/utils/analytics';
 import type { DialogResult } from '#/widget_utils';
 import type { AttendanceEvent, MainScreenBlocs, WorkoutStateName } from './main_screen_blocs';
@@ -429,14 +430,7 @@ export class MainScreenController {
 
   /** The close button of the collapsed panel: asks before quitting the running workout. */
   async handleQuit(): Promise<void> {
-    const result = await this.ui.showNativeDialog(
-      'Quit current workout?',
-      'Do you want to quit the current workout and lose all progress?',
-      'Yes',
-      true,
-      'No wait',
-      true,
-    );
+    const result = await askToQuitWorkout((...dialog) => this.ui.showNativeDialog(...dialog), false);
     const workout = this.blocs.workout;
     if (result === 'positive' && workout !== undefined)
       start('Quitting the workout', () => workout.quitWorkout());
