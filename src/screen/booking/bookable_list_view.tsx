@@ -28,9 +28,7 @@ export function BookableListView({ trainer }: { trainer: TrainerDetailModel }) {
               <button
                 type="button"
                 className="bookable-card-main"
-                onClick={() =>
-                  navigation.route(`/book/${user?.userId ?? ''}/${activity.type ?? ''}/`)
-                }
+                onClick={() => navigation.route(`/book/${user?.userId ?? ''}/${activity.type ?? ''}/`)}
               >
                 {activity.name}
               </button>

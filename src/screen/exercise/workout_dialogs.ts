@@ -1,7 +1,7 @@
 import type { WorkoutBloc } from '#/bloc/workout_bloc';
 import type { PerformedWorkoutDetail } from '#/data/dto/local/performed_workout';
 import { i18n } from '#/data/translations.i18n';
-import { askToQuitWorkout } from '#/screen/widget/quit_workout_dialog';
+import { askToQuitRunning } from '#/screen/program/program_rules';
 import { WidgetUtils } from '#/widget_utils';
 
 /** The green of the "Finished" tick. */
@@ -9,7 +9,7 @@ export const finishedTickColor = 0xff2e7d32;
 
 /** Asks before quitting; "Yes" drops what is performed. */
 export async function confirmQuit(bloc: WorkoutBloc): Promise<void> {
-  const result = await askToQuitWorkout(WidgetUtils.showNativeDialog);
+  const result = await askToQuitRunning();
   if (result === WidgetUtils.positiveAction) {
     await bloc.quitWorkout().catch((error: unknown) => console.warn('Quitting the workout failed', error));
   }

@@ -8,6 +8,7 @@ import { useLocale } from '#/data/locale_wrapper';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { settings } from '#/settings';
 import { mainScreenBlocLookups } from '#/screen/home/main_screen_blocs';
+import { useLoaded } from '#/screen/program/use_loaded';
 import { SignUpInputPage, SignUpPage } from '#/screen/widget/pending_pages';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { LoginPage } from './login_page';
@@ -70,19 +71,7 @@ export function LoginScreen() {
       ),
     [navigation, progress, registry],
   );
-  const [appleAvailable, setAppleAvailable] = useState(false);
-  useEffect(() => {
-    let active = true;
-    socialLogin.isAppleSigninAvailable().then(
-      (available) => {
-        if (active) setAppleAvailable(available);
-      },
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, [socialLogin]);
+  const appleAvailable = useLoaded(() => socialLogin.isAppleSigninAvailable(), 'Apple sign-in') === true;
   // After the first frame: the link that opened the app is routed, later links follow.
   useEffect(() => {
     mainScreenBlocLookups.notification?.(registry)?.initDynamicLinks(navigation);

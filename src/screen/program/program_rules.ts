@@ -56,7 +56,7 @@ export interface StartSteps {
 
 /** The question asked before a new start replaces what runs. */
 export function askToQuitRunning(): Promise<DialogResult | undefined> {
-  return askToQuitWorkout(WidgetUtils.showNativeDialog);
+  return askToQuitWorkout((...dialog) => WidgetUtils.showNativeDialog(...dialog));
 }
 
 /**

@@ -1,11 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { ProductBloc } from '#/bloc/product_bloc';
 import { useBloc } from '#/core/hooks';
-import type { PurchaseDetail } from '#/data/dto/local/purchase';
 import { i18n } from '#/data/translations.i18n';
 import { usePageResult } from '#/navigator/navigation_router';
+import { useLoaded } from '#/screen/program/use_loaded';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { amountText, discountOf, paymentMethodName } from './receipt_texts';
 import './purchase_detail_page.css';
@@ -26,19 +25,7 @@ export function PurchaseDetailPage({
 }) {
   const bloc = useBloc(ProductBloc);
   const { close } = usePageResult();
-  const [detail, setDetail] = useState<PurchaseDetail | null>(null);
-  useEffect(() => {
-    let active = true;
-    bloc.loadPurchaseDetail(saleId).then(
-      (answer) => {
-        if (active) setDetail(answer);
-      },
-      (error: unknown) => console.log('The receipt could not be loaded:', error),
-    );
-    return () => {
-      active = false;
-    };
-  }, [bloc, saleId]);
+  const detail = useLoaded(() => bloc.loadPurchaseDetail(saleId), saleId) ?? null;
   const discount = detail === null ? null : discountOf(detail);
   return (
     <>

@@ -45,15 +45,17 @@ function checkoutViews(navigation: Navigation): CheckoutViews {
     showReceipt: (response) => {
       navigation.popTo(homeTab);
       // The receipt comes over the home tab once that is the only page.
-      void navigation.whenOnly(homeTab).then(() =>
-        navigation.showFullScreen(
-          <PurchaseDetailPage
-            freshPurchase
-            saleId={response.saleId ?? ''}
-            emailConfirmation={response.emailConfirmation ?? ''}
-          />,
-        ),
-      );
+      void navigation
+        .whenOnly(homeTab)
+        .then(() =>
+          navigation.showFullScreen(
+            <PurchaseDetailPage
+              freshPurchase
+              saleId={response.saleId ?? ''}
+              emailConfirmation={response.emailConfirmation ?? ''}
+            />,
+          ),
+        );
     },
     closePage: () => navigation.pop(),
   };
