@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, checkmarkCircle } from 'ionicons/icons';
+import { PageHeader } from '#/navigator/page_header';
 import { ProductBloc } from '#/bloc/product_bloc';
 import { useBloc } from '#/core/hooks';
 import { i18n } from '#/data/translations.i18n';
@@ -29,16 +30,17 @@ export function PurchaseDetailPage({
   const discount = detail === null ? null : discountOf(detail);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="purchase-toolbar">
-          <IonTitle>{i18n('Order Detail')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={i18n('Close')} onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        className="ion-no-border"
+        toolbarClass="purchase-toolbar"
+        title={i18n('Order Detail')}
+        start={null}
+        end={
+          <IonButton aria-label={i18n('Close')} onClick={() => close()}>
+            <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent data-page="PurchaseDetailPage" data-loaded={detail === null ? 'false' : 'true'}>
         {detail === null ? (
           <LoadingDetailPage />

@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { PageHeader } from '#/navigator/page_header';
 import { checkmarkCircle, calendarOutline, pricetagOutline, receiptOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
@@ -207,14 +199,7 @@ export function CheckoutPage() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>{i18n('Checkout')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader className="ion-no-border" title={i18n('Checkout')} back={{ text: '' }} />
       <IonContent data-page="CheckoutPage">
         <div className="checkout">
           <div className="checkout-header">
