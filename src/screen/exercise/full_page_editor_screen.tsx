@@ -138,22 +138,22 @@ export function FullPageEditorScreen({
             >
               <IonIcon icon={ellipsisVertical} aria-hidden="true" />
             </button>
-            <IonPopover
-              isOpen={menu !== null}
-              event={menu?.event}
-              dismissOnSelect
-              onDidDismiss={() => setMenu(null)}
-              htmlAttributes={{ role: 'dialog', 'aria-label': i18n('More options') }}
-            >
-              <IonList>
-                <IonItem button detail={false} onClick={() => handlePopupItemSelected(Options.Clear)}>
-                  Clear all
-                </IonItem>
-              </IonList>
-            </IonPopover>
           </>
         }
       />
+      <IonPopover
+        isOpen={menu !== null}
+        event={menu?.event}
+        dismissOnSelect
+        onDidDismiss={() => setMenu(null)}
+        htmlAttributes={{ role: 'dialog', 'aria-label': i18n('More options') }}
+      >
+        <IonList>
+          <IonItem button detail={false} onClick={() => handlePopupItemSelected(Options.Clear)}>
+            Clear all
+          </IonItem>
+        </IonList>
+      </IonPopover>
       <IonContent scrollY={false}>
         <div className="full-editor">
           <div className="full-editor-scroll">
