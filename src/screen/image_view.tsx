@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { close as closeGlyph } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { PageHeader } from '#/navigator/page_header';
 import { useElementSize } from '#/core/element_size';
 import { i18n } from '#/data/translations.i18n';
 import { usePageResult } from '#/navigator/navigation_router';
@@ -32,20 +33,18 @@ export function ImageView({
   const { close } = usePageResult();
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={i18n('Close')} onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={closeGlyph} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonButtons slot="end">
-            <IonButton aria-label={i18n('Close')} onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={closeGlyph} className="image-view-close" aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        start={
+          <IonButton aria-label={i18n('Close')} onClick={() => close()}>
+            <IonIcon slot="icon-only" icon={closeGlyph} aria-hidden="true" />
+          </IonButton>
+        }
+        end={
+          <IonButton aria-label={i18n('Close')} onClick={() => close()}>
+            <IonIcon slot="icon-only" icon={closeGlyph} className="image-view-close" aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent className="image-view" scrollY={false}>
         <DismissiblePicture key={tag ?? ''} image={image} onDismissed={() => close()} />
       </IonContent>

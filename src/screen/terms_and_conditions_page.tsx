@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { ContentBloc } from '#/bloc/content_bloc';
 import { useBloc } from '#/core/hooks';
 import { stringifyJson } from '#/core/json';
 import { PageHeader } from '#/navigator/page_header';
+import { useLoaded } from '#/screen/program/use_loaded';
 import { QuillUtils } from '#/utils/quill_util';
 import './terms_and_conditions_page.css';
 
@@ -26,20 +27,8 @@ export function TermsAndConditions({ url }: { url: string }) {
  * shown read-only in a scrolling box. Until it arrives, and when it cannot be had, the box is empty.
  */
 export function TermsAndConditionsDetail({ contentBloc, url }: { contentBloc: ContentBloc; url: string }) {
-  const [document, setDocument] = useState<{ url: string; text: string } | null>(null);
-  useEffect(() => {
-    let active = true;
-    contentBloc.loadTerms(url).then(
-      (value) => {
-        if (active && Array.isArray(value)) setDocument({ url, text: stringifyJson(value) });
-      },
-      (error: unknown) => console.log(`The document ${url} could not be loaded:`, error),
-    );
-    return () => {
-      active = false;
-    };
-  }, [contentBloc, url]);
-  const text = document?.url === url ? document.text : null;
+  const loaded = useLoaded(() => contentBloc.loadTerms(url), url);
+  const text = useMemo(() => (Array.isArray(loaded) ? stringifyJson(loaded) : null), [loaded]);
   return (
     <div className="terms-detail" data-loaded={text !== null}>
       {text === null ? null : QuillUtils.getEditor(text)}

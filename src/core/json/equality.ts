@@ -12,17 +12,11 @@
  *   `hashCode`, an object without `equals` its identity.
  */
 
-const identities = new WeakMap<object, number>();
-let nextIdentity = 1;
+import { keyOf } from '#/core/object_key';
 
 /** A number for the object itself, the same on every call. */
 export function identityHash(value: object): number {
-  let hash = identities.get(value);
-  if (hash === undefined) {
-    hash = Math.imul(nextIdentity++, 0x9e3779b1) | 0;
-    identities.set(value, hash);
-  }
-  return hash;
+  return Math.imul(keyOf(value), 0x9e3779b1) | 0;
 }
 
 function textHash(text: string): number {

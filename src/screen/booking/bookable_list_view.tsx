@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { TrainerDetailModel } from '#/data/dto/local/chat_room';
 import { i18n } from '#/data/translations.i18n';
-import { NavigationRouter, useNavigation } from '#/navigator/navigation_router';
+import { useNavigation } from '#/navigator/navigation_router';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import './bookable_list_view.css';
 
@@ -13,7 +13,6 @@ import './bookable_list_view.css';
  */
 export function BookableListView({ trainer }: { trainer: TrainerDetailModel }) {
   const navigation = useNavigation();
-  const router = NavigationRouter.getState();
   const user = trainer.friendModel?.user ?? null;
   const activities = (trainer.activities ?? []).filter((activity) => activity !== null);
   return (
@@ -29,9 +28,7 @@ export function BookableListView({ trainer }: { trainer: TrainerDetailModel }) {
               <button
                 type="button"
                 className="bookable-card-main"
-                onClick={() =>
-                  router.route(navigation, `/book/${user?.userId ?? ''}/${activity.type ?? ''}/`)
-                }
+                onClick={() => navigation.route(`/book/${user?.userId ?? ''}/${activity.type ?? ''}/`)}
               >
                 {activity.name}
               </button>
@@ -39,7 +36,7 @@ export function BookableListView({ trainer }: { trainer: TrainerDetailModel }) {
                 type="button"
                 className="bookable-card-info"
                 aria-label={`${activity.name ?? ''}: ${i18n('Show details')}`}
-                onClick={() => router.route(navigation, `/product/detail/${activity.productUuid ?? ''}/`)}
+                onClick={() => navigation.route(`/product/detail/${activity.productUuid ?? ''}/`)}
               >
                 <IonIcon icon={informationCircleOutline} aria-hidden="true" />
               </button>

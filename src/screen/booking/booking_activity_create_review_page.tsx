@@ -2,9 +2,10 @@ import type { DayCellContentArg } from '@fullcalendar/core';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import interactionPlugin from '@fullcalendar/interaction';
 import FullCalendar from '@fullcalendar/react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, close, removeCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { PageHeader } from '#/navigator/page_header';
 import { systemClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
@@ -109,21 +110,19 @@ export function BookingActivityCreateReviewPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Close" onClick={() => closePage()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Review</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Publish" onClick={() => void onSubmit()}>
-              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title="Review"
+        start={
+          <IonButton aria-label="Close" onClick={() => closePage()}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        }
+        end={
+          <IonButton aria-label="Publish" onClick={() => void onSubmit()}>
+            <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent data-page="BookingActivityCreateReviewPage">
         <div className="review-calendar" ref={box}>
           <FullCalendar

@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, checkmark, locationOutline, timeOutline, videocam } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { BookingBloc } from '#/bloc/booking_bloc';
 import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { useBloc } from '#/core/hooks';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { GroupTrainingBooking } from '#/data/dto/local/bookings';
 import { i18n } from '#/data/translations.i18n';
-import { NavigationRouter, useNavigation } from '#/navigator/navigation_router';
+import { useNavigation } from '#/navigator/navigation_router';
 import { dateOnly } from '#/screen/calendar/booking_calendar';
+import { useLoaded } from '#/screen/program/use_loaded';
 import './slot_lists.css';
 
 /**
@@ -28,22 +28,16 @@ export function GroupBookingListItem({
   const myEvents = useBloc(MyEventsBloc);
   const navigation = useNavigation();
   const slot = booking.booking;
-  const [inCalendar, setInCalendar] = useState(false);
-  useEffect(() => {
-    let active = true;
-    if (slot?.id && slot.from) {
-      void myEvents.hasBooking(slot.id, dateOnly(slot.from)).then((answer) => {
-        if (active) setInCalendar(answer);
-      });
-    }
-    return () => {
-      active = false;
-    };
-  }, [myEvents, slot?.id, slot?.from]);
+  const inCalendar =
+    useLoaded(
+      () =>
+        slot?.id && slot.from ? myEvents.hasBooking(slot.id, dateOnly(slot.from)) : Promise.resolve(false),
+      `${slot?.id ?? ''}/${slot?.from?.microsecondsSinceEpoch ?? ''}`,
+    ) === true;
   if (slot === null) return null;
   // The calendar may not have loaded the day yet: the booking page's own fetch knows it too.
   const booked = inCalendar || bloc.isOwnBooking(slot.id);
-  const detail = () => NavigationRouter.getState().route(navigation, `/booking/detail/${slot.id ?? ''}/`);
+  const detail = () => navigation.route(`/booking/detail/${slot.id ?? ''}/`);
   const trainer = slot.trainer;
   const checked = slot.selected === true || booked;
   return (

@@ -3,7 +3,7 @@ import type { BookingBloc } from '#/bloc/booking_bloc';
 import { DateTime } from '#/core/date_time';
 import { GroupTrainingBooking, PersonalTrainingBooking, type Bookings } from '#/data/dto/local/bookings';
 import { Response } from '#/data/response';
-import type { Navigation } from '#/navigator/navigation_router';
+import { Navigation } from '#/navigator/navigation_router';
 import { anAvailableBooking } from '#/test/builders/bookings';
 import { buttonTexts, presentedOverlay, removeOverlays, renderView, tapButton } from '#/test/render';
 import type { ProgressDialog } from '#/widget_utils';
@@ -11,11 +11,12 @@ import { continueToCheckout, sortedByStart } from './booking_page';
 
 afterEach(removeOverlays);
 
-/** A navigator that records what it is asked to do. */
+/** A navigator that records what the router asks of it. */
 function recordingNavigation() {
   const pushed: string[] = [];
-  const navigation = {
-    pop: vi.fn(),
+  const pop = vi.fn();
+  const navigation = Object.assign(Object.create(Navigation.prototype) as Navigation, {
+    pop,
     page: (spec: { page: string }) => <p>{spec.page}</p>,
     whenLoaded: (_view: unknown, step: () => void) => step(),
     pushPage: vi.fn((element: { type: string | { name: string }; props: { children?: string } }) => {
@@ -23,8 +24,8 @@ function recordingNavigation() {
       return Promise.resolve(undefined);
     }),
     pushPath: vi.fn(),
-  };
-  return { navigation: navigation as unknown as Navigation, pushed, pop: navigation.pop };
+  });
+  return { navigation, pushed, pop };
 }
 
 function blocAnswering(response: Response) {

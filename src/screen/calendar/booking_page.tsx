@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { PageHeader } from '#/navigator/page_header';
 import { calendarClearOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
@@ -29,7 +22,7 @@ import { CheckoutPage } from '#/screen/widget/booking/checkout_page';
 import { reserveSlotsForCheckout } from '#/screen/widget/booking/reserve_slots';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { Analytics } from '#/utils/analytics';
-import { ProgressDialog, WidgetUtils } from '#/widget_utils';
+import { ProgressDialog } from '#/widget_utils';
 import { BookingCalendar, BookingCalendarController, dateOnly } from './booking_calendar';
 import './booking_page.css';
 
@@ -63,7 +56,7 @@ export function continueToCheckout(
     productIds: bloc.selected.map((slot) => slot.id),
     progress,
     leave: () => navigation.pop(),
-    openCheckout: () => WidgetUtils.navigateTo(navigation, <CheckoutPage />),
+    openCheckout: () => navigation.navigateTo(<CheckoutPage />),
   });
 }
 
@@ -200,17 +193,11 @@ export function BookingPage({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text={backText} />
-          </IonButtons>
-          <IonTitle>{i18n('Booking')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={selectToday}>{i18n('Today')}</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={i18n('Booking')}
+        back={{ text: backText }}
+        end={<IonButton onClick={selectToday}>{i18n('Today')}</IonButton>}
+      />
       <IonContent data-page="BookingPage">
         <div className="booking-page-body">
           <BookingCalendar

@@ -1,12 +1,14 @@
 import { IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { DeviceCalendarBloc } from '#/bloc/device_calendar_bloc';
 import { useBloc } from '#/core/hooks';
 import type { CalendarItem } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
+import { useLoaded } from '#/screen/program/use_loaded';
 import { useCloseOverlay } from '#/screen/widget/overlays';
 import { WidgetUtils } from '#/widget_utils';
 import './device_calendar_dialog.css';
+
+const noCalendars: CalendarItem[] = [];
 
 /**
  * The dialog "Choose calendar to sync bookings": the phone's calendars (a read-only one cannot be
@@ -16,19 +18,7 @@ import './device_calendar_dialog.css';
 export function DeviceCalendarDialog() {
   const bloc = useBloc(DeviceCalendarBloc);
   const close = useCloseOverlay();
-  const [calendars, setCalendars] = useState<CalendarItem[]>([]);
-  useEffect(() => {
-    let active = true;
-    bloc.getCalendars().then(
-      (list) => {
-        if (active) setCalendars(list);
-      },
-      (error: unknown) => console.log('The calendars could not be read:', error),
-    );
-    return () => {
-      active = false;
-    };
-  }, [bloc]);
+  const calendars = useLoaded(() => bloc.getCalendars(), 'the calendars') ?? noCalendars;
   const chosen = calendars.find((calendar) => calendar.selected === true)?.id ?? undefined;
   return (
     <div

@@ -1,5 +1,6 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonBackButton } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { PageHeader } from '#/navigator/page_header';
 import { useBloc } from '#/core/hooks';
 import { BookingBloc } from '#/bloc/booking_bloc';
 import { PanelController } from '#/screen/home/panel_controller';
@@ -72,14 +73,7 @@ export function TrainerBookingEditPage({ trainerId }: { trainerId: string }) {
   useEffect(() => () => bloc.clear(), [bloc]);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Trainer Bookings</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader className="ion-no-border" title="Trainer Bookings" back={{ text: null }} />
       <IonContent scrollY={false}>
         <div className="trainer-scheduler-page" data-page="TrainerBookingEditPage">
           <TrainerScheduler trainerId={trainerId} calls={bloc} />

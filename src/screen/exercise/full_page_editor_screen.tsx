@@ -1,15 +1,5 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-  IonBackButton,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { PageHeader } from '#/navigator/page_header';
 import { ellipsisVertical, saveOutline } from 'ionicons/icons';
 import type Quill from 'quill';
 import type Delta from 'quill-delta';
@@ -123,13 +113,12 @@ export function FullPageEditorScreen({
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>Edit</IonTitle>
-          <IonButtons slot="end">
+      <PageHeader
+        className="ion-no-border"
+        title="Edit"
+        back={{ text: '' }}
+        end={
+          <>
             <button
               type="button"
               className="full-editor-action ion-activatable"
@@ -149,22 +138,22 @@ export function FullPageEditorScreen({
             >
               <IonIcon icon={ellipsisVertical} aria-hidden="true" />
             </button>
-          </IonButtons>
-          <IonPopover
-            isOpen={menu !== null}
-            event={menu?.event}
-            dismissOnSelect
-            onDidDismiss={() => setMenu(null)}
-            htmlAttributes={{ role: 'dialog', 'aria-label': i18n('More options') }}
-          >
-            <IonList>
-              <IonItem button detail={false} onClick={() => handlePopupItemSelected(Options.Clear)}>
-                Clear all
-              </IonItem>
-            </IonList>
-          </IonPopover>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
+      <IonPopover
+        isOpen={menu !== null}
+        event={menu?.event}
+        dismissOnSelect
+        onDidDismiss={() => setMenu(null)}
+        htmlAttributes={{ role: 'dialog', 'aria-label': i18n('More options') }}
+      >
+        <IonList>
+          <IonItem button detail={false} onClick={() => handlePopupItemSelected(Options.Clear)}>
+            Clear all
+          </IonItem>
+        </IonList>
+      </IonPopover>
       <IonContent scrollY={false}>
         <div className="full-editor">
           <div className="full-editor-scroll">

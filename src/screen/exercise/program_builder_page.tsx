@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonBackButton } from '@ionic/react';
+import { IonContent, IonToolbar } from '@ionic/react';
+import { PageHeader } from '#/navigator/page_header';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { useBloc, useStream } from '#/core/hooks';
@@ -70,13 +71,7 @@ export function ProgramBuilderPage({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>{i18n('Program builder')}</IonTitle>
-        </IonToolbar>
+      <PageHeader title={i18n('Program builder')} back={{ text: '' }}>
         <IonToolbar className="builder-search-bar">
           <SearchWidget
             controller={search}
@@ -94,7 +89,7 @@ export function ProgramBuilderPage({
             onCancelSearch={() => panel.show()}
           />
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent className="builder-page">
         {list === null ? (
           failure === null ? (

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { close, sparkles, thumbsUp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { PageHeader } from '#/navigator/page_header';
 import { Duration } from '#/core/date_time';
 import { useBloc, useOptionalRegistry, useStream } from '#/core/hooks';
 import type { Registry } from '#/core/registry';
@@ -183,16 +184,14 @@ export function ReviewPage({ kind }: { kind: 'workout' | 'program' }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => void finish()} aria-label={i18n('Close')}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{i18n('Workout review')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={i18n('Workout review')}
+        start={
+          <IonButton onClick={() => void finish()} aria-label={i18n('Close')}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent
         className="review-page"
         data-page={kind === 'workout' ? 'WorkoutReviewPage' : 'ProgramReviewPage'}

@@ -1,6 +1,7 @@
 import type { SetValueField, WorkoutBloc } from '#/bloc/workout_bloc';
 import type { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/local/performed_workout';
 import { i18n } from '#/data/translations.i18n';
+import { askToQuitRunning } from '#/screen/program/program_rules';
 import { WidgetUtils } from '#/widget_utils';
 
 /** The green of the "Finished" tick. */
@@ -8,14 +9,7 @@ export const finishedTickColor = 0xff2e7d32;
 
 /** Asks before quitting; "Yes" drops what is performed. */
 export async function confirmQuit(bloc: WorkoutBloc): Promise<void> {
-  const result = await WidgetUtils.showNativeDialog(
-    i18n('Quit current workout?'),
-    i18n('Do you want to quit the current workout and lose all progress?'),
-    i18n('Yes'),
-    true,
-    i18n('No wait'),
-    true,
-  );
+  const result = await askToQuitRunning();
   if (result === WidgetUtils.positiveAction) {
     await bloc.quitWorkout().catch((error: unknown) => console.warn('Quitting the workout failed', error));
   }

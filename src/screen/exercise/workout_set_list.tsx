@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { removeCircleOutline, swapVertical } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useStream } from '#/core/hooks';
+import { keyOf } from '#/core/object_key';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { WorkoutDetail, WorkoutSet } from '#/data/dto/local/programs';
 import { i18n } from '#/data/translations.i18n';
@@ -23,18 +24,6 @@ export interface WorkoutSetReactions {
 export const setRowHeight = 70;
 
 const fields: readonly SetField[] = ['continuation', 'resistance', 'percent'];
-
-/** A stable key per set object, so that a removed row takes its typed texts with it. */
-const setKeys = new WeakMap<WorkoutSet, number>();
-let nextSetKey = 1;
-function keyOf(set: WorkoutSet): number {
-  let key = setKeys.get(set);
-  if (key === undefined) {
-    key = nextSetKey++;
-    setKeys.set(set, key);
-  }
-  return key;
-}
 
 /**
  * The sets of the edited entry as a table of typed fields (the continuation's value, the

@@ -11,8 +11,8 @@ import { ConnectivityResult, type ConnectivityPort } from '#/platform/connectivi
 import type { PreferencesPort } from '#/platform/preferences/port';
 import type { StoreReviewPort } from '#/platform/store_review/port';
 import type { UrlLauncherPort } from '#/platform/url_launcher/port';
+import { askToQuitWorkout, type NativeDialog } from '#/screen/widget/quit_workout_dialog';
 import { Analytics } from '#/utils/analytics';
-import type { DialogResult } from '#/widget_utils';
 import type { AttendanceEvent, MainScreenBlocs, WorkoutStateName } from './main_screen_blocs';
 import { FadeController, PanelController, type FrameScheduler } from './panel_controller';
 import { PageStorageBucket } from './page_storage';
@@ -32,14 +32,7 @@ export interface RatingDialogTexts {
 /** What the main screen shows on top of itself; the view supplies the real dialogs, tests fakes. */
 export interface MainScreenUi {
   /** The standard dialog; resolves with its result, or nothing when the barrier closed it. */
-  showNativeDialog(
-    title: string,
-    message: string,
-    positiveText: string,
-    barrierDismissible: boolean,
-    negativeText: string | null,
-    positiveDestructive: boolean,
-  ): Promise<DialogResult | undefined>;
+  showNativeDialog: NativeDialog;
   /**
    * The rating dialog, barrier-dismissible. A tap on a button runs `onAnswer` while the dialog stays
    * open, then closes it; resolves with the answer, or nothing when the barrier closed it.
@@ -442,14 +435,7 @@ export class MainScreenController {
 
   /** The close button of the collapsed panel: asks before quitting the running workout. */
   async handleQuit(): Promise<void> {
-    const result = await this.ui.showNativeDialog(
-      'Quit current workout?',
-      'Do you want to quit the current workout and lose all progress?',
-      'Yes',
-      true,
-      'No wait',
-      true,
-    );
+    const result = await askToQuitWorkout((...dialog) => this.ui.showNativeDialog(...dialog), false);
     const workout = this.blocs.workout;
     if (result === 'positive' && workout !== undefined)
       start('Quitting the workout', () => workout.quitWorkout());

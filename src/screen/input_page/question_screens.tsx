@@ -85,7 +85,7 @@ export function GoalScreen() {
         <BottomNavigation
           step="2/5"
           isEnabled={bloc.hasAnsweredGoalQuestion()}
-          onContinue={() => WidgetUtils.navigateTo(navigation, <TrainingLevelScreen />)}
+          onContinue={() => navigation.navigateTo(<TrainingLevelScreen />)}
         />
       }
     >
@@ -135,7 +135,7 @@ export function TrainingLevelScreen() {
         <BottomNavigation
           step="3/5"
           isEnabled={bloc.hasAnsweredLevelQuestion()}
-          onContinue={() => WidgetUtils.navigateTo(navigation, <TrainingQuestionScreen />)}
+          onContinue={() => navigation.navigateTo(<TrainingQuestionScreen />)}
         />
       }
     >

@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonDatetime, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonDatetime } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
+import { PageHeader } from '#/navigator/page_header';
 import { SignUpBloc } from '#/bloc/signup_bloc';
 import { DateTime } from '#/core/date_time';
 import { useBloc, useStream } from '#/core/hooks';
@@ -52,19 +53,16 @@ function DateOfBirthSheet({ initial }: { initial: DateTime }) {
   const [value, setValue] = useState(pickerDate(initial));
   return (
     <div className="date-of-birth-sheet">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()}>{i18n('Cancel')}</IonButton>
-          </IonButtons>
-          <IonTitle>{i18n('AGE')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton strong onClick={() => close(pickedDate(value) ?? initial)}>
-              {i18n('Done')}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={i18n('AGE')}
+        toolbarClass=""
+        start={<IonButton onClick={() => close()}>{i18n('Cancel')}</IonButton>}
+        end={
+          <IonButton strong onClick={() => close(pickedDate(value) ?? initial)}>
+            {i18n('Done')}
+          </IonButton>
+        }
+      />
       <IonDatetime
         presentation="date"
         preferWheel
@@ -180,7 +178,7 @@ export function SignUpInputPage({
       <BottomNavigation
         step="1/5"
         isEnabled={bloc.hasAgeGenderHeight()}
-        onContinue={() => WidgetUtils.navigateTo(navigation, <GoalScreen />)}
+        onContinue={() => navigation.navigateTo(<GoalScreen />)}
       />
     </div>
   );

@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { eye, eyeOff, lockClosed, person } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
+import { PageHeader } from '#/navigator/page_header';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { LoginBloc } from '#/bloc/login_bloc';
 import { useBloc, useValidation } from '#/core/hooks';
@@ -41,13 +42,12 @@ export function LoginPage() {
 
   return (
     <>
-      <IonHeader className="login-page-header ion-no-border" translucent>
-        <IonToolbar className="login-page-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label={i18n('Back')} className="login-page-back" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        className="login-page-header ion-no-border"
+        translucent
+        toolbarClass="login-page-toolbar"
+        back={{ text: '', label: i18n('Back'), className: 'login-page-back' }}
+      />
       <IonContent
         className="login-page"
         data-page="LoginPage"

@@ -8,6 +8,7 @@ import { useLocale } from '#/data/locale_wrapper';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { settings } from '#/settings';
 import { mainScreenBlocLookups } from '#/screen/home/main_screen_blocs';
+import { useLoaded } from '#/screen/program/use_loaded';
 import { SignUpInputPage, SignUpPage } from '#/screen/widget/pending_pages';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { LoginPage } from './login_page';
@@ -70,19 +71,7 @@ export function LoginScreen() {
       ),
     [navigation, progress, registry],
   );
-  const [appleAvailable, setAppleAvailable] = useState(false);
-  useEffect(() => {
-    let active = true;
-    socialLogin.isAppleSigninAvailable().then(
-      (available) => {
-        if (active) setAppleAvailable(available);
-      },
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, [socialLogin]);
+  const appleAvailable = useLoaded(() => socialLogin.isAppleSigninAvailable(), 'Apple sign-in') === true;
   // After the first frame: the link that opened the app is routed, later links follow.
   useEffect(() => {
     mainScreenBlocLookups.notification?.(registry)?.initDynamicLinks(navigation);
@@ -133,7 +122,7 @@ export function LoginScreen() {
             className="login-tile-email"
             icon={mail}
             label={i18n('Sign up with my Email')}
-            onTap={() => WidgetUtils.navigateTo(navigation, <SignUpPage />)}
+            onTap={() => navigation.navigateTo(<SignUpPage />)}
           />
           <button type="button" className="login-later app-subtitle1" onClick={close}>
             {i18n('Sign up later')}
@@ -144,7 +133,7 @@ export function LoginScreen() {
           <button
             type="button"
             className="login-screen-link"
-            onClick={() => WidgetUtils.navigateTo(navigation, <LoginPage />)}
+            onClick={() => navigation.navigateTo(<LoginPage />)}
           >
             {i18n('sign me in')}
           </button>

@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, keyOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { PageHeader } from '#/navigator/page_header';
 import { SignUpBloc } from '#/bloc/signup_bloc';
 import { useBloc, useStream, useValidation } from '#/core/hooks';
 import type { Stream, Validation } from '#/core/stream';
@@ -173,7 +174,7 @@ export function SignUpPage() {
     start();
     void bloc.initiateSignUp().then((response) => {
       if (response.success) {
-        WidgetUtils.navigateTo(navigation, <SignUpInputPage authenticationToken={null} />);
+        navigation.navigateTo(<SignUpInputPage authenticationToken={null} />);
       } else {
         void WidgetUtils.showNativeDialog(i18n('Oh no!'), response.message, 'OK');
       }
@@ -183,13 +184,12 @@ export function SignUpPage() {
 
   return (
     <>
-      <IonHeader className="signup-header ion-no-border" translucent>
-        <IonToolbar className="signup-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" color="light" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        className="signup-header ion-no-border"
+        translucent
+        toolbarClass="signup-toolbar"
+        back={{ text: '', color: 'light' }}
+      />
       <IonContent data-page="SignUpPage" className="signup-page" fullscreen>
         <div className="signup-page-scene">
           <div className="signup-page-body">

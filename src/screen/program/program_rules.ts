@@ -4,7 +4,7 @@
  */
 import type { Program } from '#/data/dto/local/programs';
 import type { User } from '#/data/dto/local/user';
-import { i18n } from '#/data/translations.i18n';
+import { askToQuitWorkout } from '#/screen/widget/quit_workout_dialog';
 import { WidgetUtils, type DialogResult } from '#/widget_utils';
 
 /** How the program page shows its workouts and what its START button starts. */
@@ -56,14 +56,7 @@ export interface StartSteps {
 
 /** The question asked before a new start replaces what runs. */
 export function askToQuitRunning(): Promise<DialogResult | undefined> {
-  return WidgetUtils.showNativeDialog(
-    i18n('Quit current workout?'),
-    i18n('Do you want to quit the current workout and lose all progress?'),
-    i18n('Yes'),
-    true,
-    i18n('No wait'),
-    true,
-  );
+  return askToQuitWorkout((...dialog) => WidgetUtils.showNativeDialog(...dialog));
 }
 
 /**

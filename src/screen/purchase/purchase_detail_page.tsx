@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { PageHeader } from '#/navigator/page_header';
 import { ProductBloc } from '#/bloc/product_bloc';
 import { useBloc } from '#/core/hooks';
-import type { PurchaseDetail } from '#/data/dto/local/purchase';
 import { i18n } from '#/data/translations.i18n';
 import { usePageResult } from '#/navigator/navigation_router';
+import { useLoaded } from '#/screen/program/use_loaded';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { amountText, discountOf, paymentMethodName } from './receipt_texts';
 import './purchase_detail_page.css';
@@ -26,32 +26,21 @@ export function PurchaseDetailPage({
 }) {
   const bloc = useBloc(ProductBloc);
   const { close } = usePageResult();
-  const [detail, setDetail] = useState<PurchaseDetail | null>(null);
-  useEffect(() => {
-    let active = true;
-    bloc.loadPurchaseDetail(saleId).then(
-      (answer) => {
-        if (active) setDetail(answer);
-      },
-      (error: unknown) => console.log('The receipt could not be loaded:', error),
-    );
-    return () => {
-      active = false;
-    };
-  }, [bloc, saleId]);
+  const detail = useLoaded(() => bloc.loadPurchaseDetail(saleId), saleId) ?? null;
   const discount = detail === null ? null : discountOf(detail);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="purchase-toolbar">
-          <IonTitle>{i18n('Order Detail')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={i18n('Close')} onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        className="ion-no-border"
+        toolbarClass="purchase-toolbar"
+        title={i18n('Order Detail')}
+        start={null}
+        end={
+          <IonButton aria-label={i18n('Close')} onClick={() => close()}>
+            <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent data-page="PurchaseDetailPage" data-loaded={detail === null ? 'false' : 'true'}>
         {detail === null ? (
           <LoadingDetailPage />

@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { chevronForward, informationCircle, medal } from 'ionicons/icons';
 import { i18n } from '#/data/translations.i18n';
-import { NavigationRouter, useNavigation } from '#/navigator/navigation_router';
+import { useNavigation } from '#/navigator/navigation_router';
 import { WidgetUtils } from '#/widget_utils';
 import { FAQPage, PointsInfoScreen } from './pending_pages';
 import './no_items_widget.css';
@@ -99,7 +99,7 @@ export function NoUserWidget({ title, subtitle }: { title: string; subtitle: str
         title={i18n('FAQ')}
         className="link-row-black"
         dense
-        onTap={() => NavigationRouter.getState().navigateTo(navigation, <FAQPage />)}
+        onTap={() => navigation.navigateTo(<FAQPage />)}
       />
     </div>
   );
@@ -108,7 +108,6 @@ export function NoUserWidget({ title, subtitle }: { title: string; subtitle: str
 /** Takes the place of the points card in the home feed for people who have not signed in. */
 export function NotLoggedInPointsCard() {
   const navigation = useNavigation();
-  const router = NavigationRouter.getState();
   return (
     <div className="points-card">
       <div className="points-card-text app-subtitle1">
@@ -121,14 +120,14 @@ export function NotLoggedInPointsCard() {
         title={i18n('How can I earn points?')}
         className="link-row-themed"
         dense={false}
-        onTap={() => router.navigateTo(navigation, <PointsInfoScreen />)}
+        onTap={() => navigation.navigateTo(<PointsInfoScreen />)}
       />
       <LinkRow
         icon={faqIcon}
         title={i18n('FAQ')}
         className="link-row-themed"
         dense={false}
-        onTap={() => router.navigateTo(navigation, <FAQPage />)}
+        onTap={() => navigation.navigateTo(<FAQPage />)}
       />
     </div>
   );

@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { PageHeader } from '#/navigator/page_header';
 import { checkmarkCircle, calendarOutline, pricetagOutline, receiptOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
@@ -19,7 +11,7 @@ import { useBloc, useStream, useValidation } from '#/core/hooks';
 import type { ReservedProducts } from '#/data/dto/local/product';
 import { LocalSettings } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
-import { NavigationRouter, useNavigation, type Navigation } from '#/navigator/navigation_router';
+import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { closePaymentMethodLists, showPaymentMethodList } from '#/screen/calendar/payment_method_list';
 import { DeviceCalendarDialog } from '#/screen/calendar/device_calendar_dialog';
 import { PurchaseDetailPage } from '#/screen/purchase/purchase_detail_page';
@@ -33,42 +25,29 @@ import './checkout_page.css';
 
 const homeTab = '/main/0/';
 
-/** Resolves once `path` is the navigator's only page (after at most three seconds in any case). */
-function onlyPage(navigation: Navigation, path: string): Promise<void> {
-  const until = Date.now() + 3000;
-  return new Promise((resolve) => {
-    const check = () => {
-      const { routes } = navigation.stack;
-      if ((routes.length === 1 && routes[0]?.name === path) || Date.now() > until) resolve();
-      else setTimeout(check, 16);
-    };
-    check();
-  });
-}
-
 /** The checkout's views on the navigator of its page. */
 function checkoutViews(navigation: Navigation): CheckoutViews {
-  const router = () => NavigationRouter.getState();
   return {
     showMethods: showPaymentMethodList,
     closeMethods: closePaymentMethodLists,
     showKlarna: (method, onComplete) =>
-      router().showFullScreen(navigation, <KlarnaPaymentWebView method={method} onComplete={onComplete} />),
+      navigation.showFullScreen(<KlarnaPaymentWebView method={method} onComplete={onComplete} />),
     closeKlarna: () => navigation.pop(),
     showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
     showReceipt: (response) => {
-      router().popTo(navigation, homeTab);
+      navigation.popTo(homeTab);
       // The receipt comes over the home tab once that is the only page.
-      void onlyPage(navigation, homeTab).then(() =>
-        router().showFullScreen(
-          navigation,
-          <PurchaseDetailPage
-            freshPurchase
-            saleId={response.saleId ?? ''}
-            emailConfirmation={response.emailConfirmation ?? ''}
-          />,
-        ),
-      );
+      void navigation
+        .whenOnly(homeTab)
+        .then(() =>
+          navigation.showFullScreen(
+            <PurchaseDetailPage
+              freshPurchase
+              saleId={response.saleId ?? ''}
+              emailConfirmation={response.emailConfirmation ?? ''}
+            />,
+          ),
+        );
     },
     closePage: () => navigation.pop(),
   };
@@ -220,14 +199,7 @@ export function CheckoutPage() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>{i18n('Checkout')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader className="ion-no-border" title={i18n('Checkout')} back={{ text: '' }} />
       <IonContent data-page="CheckoutPage">
         <div className="checkout">
           <div className="checkout-header">
@@ -321,7 +293,7 @@ export function CheckoutPage() {
               <button
                 type="button"
                 className="checkout-terms-link"
-                onClick={() => NavigationRouter.getState().route(navigation, '/terms/')}
+                onClick={() => navigation.route('/terms/')}
               >
                 {i18n('Terms & Conditions')}
               </button>

@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
+import { PageHeader } from '#/navigator/page_header';
 import { isJsonMap, parseJson } from '#/core/json';
 import type { PaymentMethod } from '#/data/dto/local/product';
 import { i18n } from '#/data/translations.i18n';
@@ -77,14 +78,7 @@ export function KlarnaPaymentWebView({
   const [delegate] = useState(() => klarnaNavigation(settings.payments.confirmationPage, onComplete));
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="klarna-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>Klarna Payments</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Klarna Payments" toolbarClass="klarna-toolbar" back={{ text: '', icon: null }} />
       <IonContent data-page="KlarnaPaymentWebView" scrollY={false}>
         {snippet === null ? (
           <p className="klarna-missing">{i18n('Something went wrong, please try again later!')}</p>

@@ -1,0 +1,52 @@
+import { render } from '@testing-library/react';
+import { close } from 'ionicons/icons';
+import { describe, expect, it } from 'vitest';
+import { PageRouteContext } from './page_context';
+import { PageHeader, type PageHeaderProps } from './page_header';
+
+type BackButton = HTMLElement & { text?: string; icon?: string };
+
+function header(props: PageHeaderProps, fullScreenDialog = false) {
+  const { container } = render(
+    <PageRouteContext.Provider value={{ name: '/page/1/', fullScreenDialog }}>
+      <PageHeader {...props} />
+    </PageRouteContext.Provider>,
+  );
+  const toolbar = container.querySelector('ion-toolbar')!;
+  return {
+    back: container.querySelector<BackButton>('ion-back-button'),
+    toolbar,
+    buttons: container.querySelectorAll('ion-buttons').length,
+  };
+}
+
+describe('the back action of a page header', () => {
+  it.each([
+    ['an ordinary page', {}, false, 'Back', undefined],
+    ['a full-screen dialog', {}, true, '', close],
+    ['a page without the text', { back: { text: '' } }, false, '', undefined],
+    ['a page leaving the text to the toolkit', { back: { text: null } }, false, undefined, undefined],
+    ['a dialog keeping the arrow', { back: { text: '', icon: null } }, true, '', undefined],
+  ] as const)('on %s', (_, props, dialog, text, icon) => {
+    const { back } = header(props, dialog);
+    expect(back?.text).toBe(text);
+    expect(back?.icon).toBe(icon);
+  });
+
+  it('gives way to what the page puts at the start, or to nothing', () => {
+    expect(header({ start: <button type="button">Cancel</button> }).back).toBeNull();
+    const none = header({ start: null, title: 'Order Detail' });
+    expect([none.back, none.buttons]).toEqual([null, 0]);
+  });
+});
+
+describe('the bar of a page header', () => {
+  it.each([
+    ['plain', { plain: true }, ['page-header-plain']],
+    ['of its own look', { toolbarClass: 'klarna-toolbar' }, ['klarna-toolbar']],
+    ["of the toolkit's look", { toolbarClass: '' }, []],
+  ] as const)('is %s', (_, props, classes) => {
+    const { toolbar } = header(props);
+    expect([...toolbar.classList].filter((name) => name !== 'hydrated')).toEqual(classes);
+  });
+});
