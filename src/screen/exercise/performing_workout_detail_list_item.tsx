@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle, removeCircle } from 'ionicons/icons';
 import { useEffect, useReducer, useRef } from 'react';
 import type { SetValueField } from '#/bloc/workout_bloc';
+import { keyOf } from '#/core/object_key';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/local/performed_workout';
 import { i18n } from '#/data/translations.i18n';
@@ -33,18 +34,6 @@ export function decimalText(text: string): string {
     }
   }
   return out.slice(0, fieldLength);
-}
-
-/** A stable key per set object, so that a field is made anew only for a new set object. */
-const setKeys = new WeakMap<object, number>();
-let nextSetKey = 1;
-function keyOf(set: object): number {
-  let key = setKeys.get(set);
-  if (key === undefined) {
-    key = nextSetKey++;
-    setKeys.set(set, key);
-  }
-  return key;
 }
 
 export interface PerformingWorkoutDetailListItemProps {
