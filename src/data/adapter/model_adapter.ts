@@ -50,18 +50,15 @@ import {
   WeightStatData,
   WhatsUp,
   WorkoutActivity,
-  type ActivityRemote,
-  type BookingActivityRemote,
-  type CoachRemote,
-  type DailyWorkoutActivityRemote,
-  type FriendRemote,
-  type GoalDataRemote,
-  type GoalsDataRemote,
-  type TrainerDetailRemote,
-  type TrainerList,
-  type UserActivityRemote,
-  type WeightProgress,
 } from '#/data/dto/local/user';
+import type { FriendRemote } from '#/data/dto/remote/people';
+import type { TrainerDetailRemote, TrainerList } from '#/data/dto/remote/trainers';
+import type {
+  ActivityRemote,
+  BookingActivityRemote,
+  DailyWorkoutActivityRemote,
+  UserActivityRemote,
+} from '#/data/dto/remote/activity';
 import { AttendRequest, QRData, type AttendResponse, type CouponRemote } from '#/data/dto/remote/bookings';
 import type {
   AppClientRemote,
@@ -74,6 +71,10 @@ import type {
   SubscriptionRemote,
   VersionCheckRemote,
   WhatsUpRemote,
+  CoachRemote,
+  GoalDataRemote,
+  GoalsDataRemote,
+  WeightProgress,
 } from '#/data/dto/remote/profile';
 import { MySubscription } from '#/data/dto/remote/subscriptions';
 import { i18n } from '#/data/translations.i18n';

@@ -2,7 +2,6 @@ import { Injector } from '#/injector';
 import { PurchaseModelAdapter } from '#/data/adapter/purchase_model_adapter';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import type { Subscriptions } from '#/data/dto/remote/subscriptions';
-import type { FAQListRemote } from '#/data/dto/local/user';
 import type {
   BookingConfirmationResponse,
   CheckoutRequest,
@@ -35,6 +34,7 @@ import type {
   ReserveResponse,
   SongsListRemote,
   SubscriptionProductRemote,
+  FAQListRemote,
 } from '#/data/dto/remote/product';
 import { ProductRemoteRepository } from '#/data/repository/remote/product_remote_repository';
 

@@ -15,20 +15,19 @@ import type { FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room
 import { SignUpQuestionnaire } from '#/data/dto/local/sign_up_questionnaire';
 import {
   LocalSettings,
-  WeightProgress,
   type Coupon,
-  type FriendList,
   type GoalsData,
   type Invite,
   type Points,
-  type SupportRemote,
-  type TrainerList,
   type User,
   type UserActivity,
   type UserDetail,
   type VersionCheck,
   type WhatsUp,
 } from '#/data/dto/local/user';
+import type { FriendList, SupportRemote } from '#/data/dto/remote/people';
+import type { TrainerList } from '#/data/dto/remote/trainers';
+import { WeightProgress } from '#/data/dto/remote/profile';
 import { VolumeState } from '#/data/dto/local/volume_state';
 import type { CouponTransferRequest, FeedbackRequest, SyncRequest } from '#/data/dto/remote/product';
 import type {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { slotsOf, type Slot } from '../../../../dev-api/routes/bookings';
 import { DateTime, Duration } from '#/core/date_time';
-import type { FriendRemote } from '#/data/dto/local/user';
+import type { FriendRemote } from '#/data/dto/remote/people';
 import {
   ActivitiesRequest,
   ActivityCreateDetailRequest,

@@ -1,6 +1,6 @@
 import type { DateTime } from '#/core/date_time';
 import { Injector } from '#/injector';
-import { FriendRemote } from '#/data/dto/local/user';
+import { FriendRemote } from '#/data/dto/remote/people';
 import {
   AttendeesRemote,
   AttendResponse,

@@ -1,6 +1,5 @@
 import { intText } from '#/core/text_forms';
 import { Injector } from '#/injector';
-import { FAQListRemote } from '#/data/dto/local/user';
 import {
   BookingConfirmationResponse,
   ClassesRemote,
@@ -33,6 +32,7 @@ import {
   type PurchaseDetailsRequest,
   type ReleaseRequest,
   type ReserveRequest,
+  FAQListRemote,
 } from '#/data/dto/remote/product';
 import { SubscriptionsRemote } from '#/data/dto/remote/subscriptions';
 import { ApiProvider, jsonText as json, type HeaderPreferences, type JsonWritable } from './api_provider';

@@ -18,13 +18,17 @@ import { DeviceInfoUtil } from '#/utils/device_info_util';
 import { DatabaseProvider } from '#/data/db/database_provider';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
-import { WeightProgress } from '#/data/dto/local/user';
 import { ErrorRemote } from '#/data/dto/remote/error';
 import { CouponTransferRequest, FeedbackRequest, StepRequest, SyncRequest } from '#/data/dto/remote/product';
-import { AuthenticationToken, ChangePasswordRequest, UpdateProfileRequest } from '#/data/dto/remote/profile';
+import {
+  AuthenticationToken,
+  ChangePasswordRequest,
+  UpdateProfileRequest,
+  WeightProgress,
+} from '#/data/dto/remote/profile';
 import type { InitiateSignUpResponse, QuestionRemote } from '#/data/dto/remote/signup';
 import { AnswerRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
-import type { UserActivityRemote } from '#/data/dto/local/user';
+import type { UserActivityRemote } from '#/data/dto/remote/activity';
 import { ResponseData } from './response_data';
 import { UserRemoteRepository } from './user_remote_repository';
 
