@@ -6,6 +6,7 @@ import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
 import type { Registry } from '#/core/registry';
+import type { FakePorts } from '#/platform/fakes';
 
 export interface JourneyHooks {
   /** Signs in as the session bloc does from the login form. */
@@ -16,11 +17,13 @@ export interface JourneyHooks {
   startWorkout(programUuid: string, index: number): Promise<void>;
   /** Starts a whole program, as a program page does. */
   startProgram(programUuid: string): Promise<void>;
+  /** The platform fakes the build chose (VITE_FAKE_PORTS), by name; a journey drives them. */
+  fakes: FakePorts;
 }
 
 export type JourneyWindow = Window & { journeyHooks?: JourneyHooks };
 
-export function installJourneyHooks(registry: Registry): void {
+export function installJourneyHooks(registry: Registry, fakes: FakePorts = {}): void {
   const program = (uuid: string) => registry.get(ProgramBloc).getProgramRemote(uuid);
   const hooks: JourneyHooks = {
     async signIn(userName, password) {
@@ -35,6 +38,7 @@ export function installJourneyHooks(registry: Registry): void {
     async startProgram(programUuid) {
       await registry.get(WorkoutBloc).startProgramWithId(await program(programUuid));
     },
+    fakes,
   };
   (window as JourneyWindow).journeyHooks = hooks;
 }

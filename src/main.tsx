@@ -135,6 +135,9 @@ function mountInPage(root: ReactNode): void {
 export async function main(services?: PlatformServices, mount: Mount = mountInPage): Promise<void> {
   setupIonicReact();
   services ??= await loadPlatformServices();
+  // The e2e build may choose recording fakes for some services; other builds hold no fake.
+  const fakeSetting = import.meta.env.VITE_FAKE_PORTS as string | undefined;
+  const fakes = fakeSetting ? (await import('./platform/fakes')).withFakePorts(services, fakeSetting) : {};
   // The preferences and the session token start loading now, beside the steps below, so that the
   // splash, which waits for them, finds them read or nearly so.
   SharedPreferencesProvider.start({
@@ -152,7 +155,7 @@ export async function main(services?: PlatformServices, mount: Mount = mountInPa
   Analytics.analytics = services.analytics;
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') {
     const registry = appRegistry();
-    void import('./journey_hooks').then(({ installJourneyHooks }) => installJourneyHooks(registry));
+    void import('./journey_hooks').then(({ installJourneyHooks }) => installJourneyHooks(registry, fakes));
   }
   mount(
     <UiErrorBoundary>
