@@ -92,12 +92,12 @@ export interface NamedRoute {
   readonly name: string | null;
 }
 
-/** A navigation observer that reads only the route names of the pages it is told of. */
+/** A navigation observer, told of each change of the stack, that reads only the pages' route names. */
 export interface RouteNameObserver {
-  didPush(route: NamedRoute): void;
+  didPush(route: NamedRoute, previousRoute: NamedRoute | null): void;
   didPop(route: NamedRoute, previousRoute: NamedRoute | null): void;
-  didReplace(newRoute: NamedRoute | null): void;
-  didRemove(): void;
+  didReplace(newRoute: NamedRoute | null, oldRoute: NamedRoute | null): void;
+  didRemove(route: NamedRoute, previousRoute: NamedRoute | null): void;
 }
 
 /**
