@@ -34,6 +34,7 @@ import { systemClock } from './core/clock';
 import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
 import { loadPlatformServices, platformServices, type PlatformServices } from './platform';
 import { App } from './screen/app';
+import type { ViewServices } from './screen/view_services';
 import { settings } from './settings';
 import { Analytics } from './utils/analytics';
 import { DeviceInfoUtil } from './utils/device_info_util';
@@ -117,6 +118,25 @@ function exposeBlocs(): void {
   };
 }
 
+/** The platform services that the views are handed through the root view. */
+function viewServices(services: PlatformServices): ViewServices {
+  return {
+    mainScreen: {
+      preferences: services.preferences,
+      appLifecycle: services.appLifecycle,
+      connectivity: services.connectivity,
+      urlLauncher: services.urlLauncher,
+      storeReview: services.storeReview,
+      systemUi: services.systemUi,
+      clock: systemClock,
+      // Web SQLite and the database's tables load with it, never with the first screen.
+      openDatabase: () =>
+        import('./data/db/database_provider').then(({ DatabaseProvider }) => DatabaseProvider.get.db),
+    },
+    barcodeScanner: services.barcodeScanner,
+  };
+}
+
 /** Shows the root view inside the registry. */
 export type Mount = (root: ReactNode) => void;
 
@@ -160,7 +180,7 @@ export async function main(services?: PlatformServices, mount: Mount = mountInPa
   mount(
     <UiErrorBoundary>
       <RegistryProvider registry={appRegistry()}>
-        <App />
+        <App services={viewServices(services)} />
       </RegistryProvider>
     </UiErrorBoundary>,
   );

@@ -1,7 +1,7 @@
 import { Broadcast, type Stream, type Subscription } from '#/core/stream';
 import type { XmppController } from '#/controller/xmpp_controller';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import { SharedPreferencesProvider, TutorialKeys } from '#/data/db/shared_preferences_provider';
 import type { FriendModel } from '#/data/dto/local/chat_room';
 import type { Coupon, User } from '#/data/dto/local/user';
 import type { SignUpRequest } from '#/data/dto/remote/signup';
@@ -330,6 +330,20 @@ export class AuthenticationBloc {
 
   setShownIntroScreen(): void {
     this.userRepository.setShownIntroScreen();
+  }
+
+  /** Whether the one-time tour of the program builder is still to be shown. */
+  shouldShowBuilderTutorial(): boolean {
+    return this.preferences.getShownTutorial(TutorialKeys.builder) < 1;
+  }
+
+  setShownBuilderTutorial(): void {
+    this.preferences.setShownTutorial(TutorialKeys.builder);
+  }
+
+  /** Stores the language tag of the locale in effect ("sv-SE"), which requests name; resolves once stored. */
+  storeLocale(tag: string): Promise<boolean> {
+    return this.preferences.setLocale(tag);
   }
 
   sendPresenceOnline(): void {

@@ -22,6 +22,7 @@ import { FakePushMessaging } from '#/platform/push/fake';
 import { BookingBloc } from '#/bloc/booking_bloc';
 import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
+import { fakeViewServices } from '#/test/fake_platform';
 import { App } from './app';
 
 /** The root view with a session bloc over the test's stores. */
@@ -51,7 +52,7 @@ function renderApp(secureStore: FakeSecureStore, userRepository = new UserReposi
   return render(
     <StrictMode>
       <RegistryProvider registry={registry}>
-        <App />
+        <App services={fakeViewServices()} />
       </RegistryProvider>
     </StrictMode>,
   );

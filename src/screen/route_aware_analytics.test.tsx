@@ -5,7 +5,9 @@ import { PageRouteContext } from '#/navigator/page_context';
 import { NavigatorStack, type PageRoute } from '#/navigator/page_route';
 import { FakeAnalytics } from '#/platform/analytics/fake';
 import { Analytics } from '#/utils/analytics';
+import { fakeMainScreenServices } from '#/test/fake_platform';
 import { MainScreen } from './home/main_screen';
+import { MainScreenServicesContext } from './view_services';
 import { routeObserver } from './route_aware_analytics';
 
 let fake: FakeAnalytics;
@@ -18,12 +20,14 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-function onPage(route: PageRoute, initialIndex: number) {
+function onPage(route: PageRoute | null, initialIndex: number) {
   return (
     <StrictMode>
-      <PageRouteContext.Provider value={route}>
-        <MainScreen initialIndex={initialIndex} />
-      </PageRouteContext.Provider>
+      <MainScreenServicesContext.Provider value={fakeMainScreenServices()}>
+        <PageRouteContext.Provider value={route}>
+          <MainScreen initialIndex={initialIndex} />
+        </PageRouteContext.Provider>
+      </MainScreenServicesContext.Provider>
     </StrictMode>
   );
 }
@@ -50,7 +54,7 @@ describe('the screen name of the main tab screen', () => {
   });
 
   it('is not reported outside a page', async () => {
-    render(<MainScreen initialIndex={0} />);
+    render(onPage(null, 0));
     await Promise.resolve();
     expect(fake.screens).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import type { DeviceInfoPort, PackageInfo } from '#/platform/device_info/port';
 import { PlatformError } from '#/platform/platform_error';
-import { platformServices } from '#/platform';
 
 /** What the app knows of itself and the phone, read once at start-up before any request. */
 export class DeviceInfoUtil {
@@ -10,8 +9,10 @@ export class DeviceInfoUtil {
   static systemVersion: string | null = 'Web';
   private static _deviceData: Record<string, string> = {};
 
+  /** The device information the start-up handed over; reading it before then is a fault of the start-up. */
   static get deviceInfoPlugin(): DeviceInfoPort {
-    DeviceInfoUtil.plugin ??= platformServices().deviceInfo;
+    if (DeviceInfoUtil.plugin === null)
+      throw new Error('The device information has not been handed over yet');
     return DeviceInfoUtil.plugin;
   }
 
