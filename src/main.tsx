@@ -76,7 +76,9 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
       logPayloads: settings.flavor !== 'PROD',
     }),
   ),
-  lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) => new Bloc(platformServices().http)),
+  lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) =>
+    Bloc.build(platformServices().http, platformServices()),
+  ),
   lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => new Bloc()),
   lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => new Bloc()),
   entry(
