@@ -12,6 +12,8 @@ import { FakeChatBridge } from '#/platform/chat_bridge/fake';
 import { FakeCrashReports } from '#/platform/crash_reports/fake';
 import { PlatformError } from '#/platform/platform_error';
 import { FakeRingtone } from '#/platform/ringtone/fake';
+import { FakeCamera } from '#/platform/camera/fake';
+import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
 import { messagesIn, person, roomWith, signedInWithRow } from '#/test/chat';
 import { facadeTestContext } from '#/test/facades';
 import { rowCounts } from '#/test/test_database';
@@ -36,6 +38,8 @@ function chatGraph({ uploadFails = false, logPayloads = true } = {}) {
   const downloads: string[] = [];
   const uploads: MediaDto[] = [];
   const ringtone = new FakeRingtone();
+  const camera = new FakeCamera();
+  const urlLauncher = new FakeUrlLauncher();
   const clock = context.device.clock;
   const bloc = new ChatMessageBloc({
     bridge: new XmppController(bridge),
@@ -59,11 +63,20 @@ function chatGraph({ uploadFails = false, logPayloads = true } = {}) {
       },
     },
     notifications: { showLocalNotification: (detail) => notices.push(detail) },
+    pictures: {
+      writeToFile: (_bytes, name) =>
+        Promise.resolve(
+          new LocalMedia({ name, path: `/documents/${name}`, file: new LocalFile(`/documents/${name}`) }),
+        ),
+    },
+    camera,
+    files: { readFile: () => Promise.resolve(new Blob(['jpeg'])) },
+    urlLauncher,
     ringtone,
     clock,
     logPayloads,
   });
-  return { bloc, bridge, notices, downloads, uploads, ringtone };
+  return { bloc, bridge, notices, downloads, uploads, ringtone, camera, urlLauncher };
 }
 
 /** Everything a stream carries from now on. */
@@ -372,6 +385,24 @@ describe('sending', () => {
     expect(bridge.calls.find((call) => call.method === 'sendMedia')?.args).toEqual(args);
     const [sent] = bloc.messages;
     expect([sent?.mediaUrl, sent?.received, sent?.type]).toEqual([storedUrl, false, 'media']);
+  });
+
+  it('sends the pictures of a gallery pick one by one, refusing one named .plist; a photo; nothing for a closed camera', async () => {
+    const { bloc, bridge, camera, uploads } = await withOpenRoom();
+    camera.picks = ['a.jpg', 'b.plist', 'c.jpg'].map((name) => ({ name, path: `blob:${name}` }));
+    const picked = await bloc.pickPictures();
+    await picked.sent;
+    await bloc.takePicture();
+    camera.photo = { name: 'photo.jpg', path: '/tmp/photo.jpg' };
+    await bloc.takePicture();
+    await settle();
+    expect([picked.refused, camera.limits]).toEqual([1, [20]]);
+    expect(uploads.map((dto) => dto.file?.path)).toEqual([
+      '/documents/a.jpg',
+      '/documents/c.jpg',
+      '/tmp/photo.jpg',
+    ]);
+    expect(bridge.calls.filter((call) => call.method === 'sendMedia')).toHaveLength(3);
   });
 
   it('reports a picture whose upload fails and stores and sends nothing for it', async () => {

@@ -7,7 +7,7 @@ import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { NotificationModelAdapter } from '#/data/adapter/notification_model_adapter';
 import type { ChatMessage, ShareMedia } from '#/data/dto/local/chat_message';
 import type { ChatRoom, FriendModel } from '#/data/dto/local/chat_room';
-import type { LocalFile, LocalMedia, MediaDto } from '#/data/dto/local/media';
+import { LocalFile, type LocalMedia, type MediaDto } from '#/data/dto/local/media';
 import type { NotificationDetail } from '#/data/dto/local/notification';
 import type { Program } from '#/data/dto/local/programs';
 import type { User } from '#/data/dto/local/user';
@@ -21,7 +21,11 @@ import {
 import { NotificationRepository, type NotificationDeps } from '#/data/repository/notification_repository';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import type { UserRepository } from '#/data/repository/user_repository';
+import type { CameraPort } from '#/platform/camera/port';
+import { maxPickedPictures } from '#/platform/camera/port';
+import type { FileSystemPort } from '#/platform/file_system/port';
 import type { RingtonePort } from '#/platform/ringtone/port';
+import type { UrlLauncherPort } from '#/platform/url_launcher/port';
 
 // ---------------------------------------------------------------------------------------------
 // States
@@ -93,6 +97,12 @@ export type MessageLoadMoreStatus = (typeof MessageLoadMoreStatus)[keyof typeof 
 /** Where a message of the user's own stands. */
 export type Delivery = 'sending' | 'sent' | 'failed';
 
+/** What a gallery pick led to: the pictures refused, and the sends of the others, started. */
+export interface PickedPictures {
+  readonly refused: number;
+  readonly sent: Promise<void>;
+}
+
 /** A send that did not go through: the message stays stored and shown, marked failed. */
 export class SendFailure {
   constructor(
@@ -131,6 +141,12 @@ export interface ChatMessageBlocDeps {
   readonly programs: { getProgram(uuid: string): Promise<Program> };
   /** Compresses, uploads and keeps a copy of a picture sent. */
   readonly uploadMedia: { uploadMediaFile(dto: MediaDto): Promise<LocalMedia> };
+  /** Keeps a copy of a picture picked from the gallery in the documents folder. */
+  readonly pictures: { writeToFile(bytes: ArrayBufferView, name: string): Promise<LocalMedia> };
+  readonly camera: CameraPort;
+  readonly files: Pick<FileSystemPort, 'readFile'>;
+  /** Opens the mail app for the support chat's address. */
+  readonly urlLauncher: Pick<UrlLauncherPort, 'launch'>;
   /** Downloads and keeps a received picture or video. */
   readonly downloadMedia: { getMediaFile(name: string): Promise<LocalMedia> };
   readonly notifications: { showLocalNotification(detail: NotificationDetail): void };
@@ -146,7 +162,12 @@ export interface ChatMessageBlocServices {
   readonly bridge: XmppController;
   /** The app's one user facade. */
   readonly userRepository: UserRepository;
-  readonly platform: MediaDeps & NotificationDeps & { readonly ringtone: RingtonePort };
+  readonly platform: MediaDeps &
+    NotificationDeps & {
+      readonly ringtone: RingtonePort;
+      readonly camera: CameraPort;
+      readonly urlLauncher: UrlLauncherPort;
+    };
   readonly clock: Clock;
   readonly logPayloads: boolean;
 }
@@ -229,13 +250,18 @@ export class ChatMessageBloc {
     clock,
     logPayloads,
   }: ChatMessageBlocServices): ChatMessageBloc {
+    const uploadMedia = new MediaRepository(platform);
     return new ChatMessageBloc({
       bridge,
       messages: new MessagesRepository(clock),
       friends: new FriendRepository(clock, platform.crashReports),
       users: userRepository,
       programs: new ProgramRepository(),
-      uploadMedia: new MediaRepository(platform),
+      uploadMedia,
+      pictures: uploadMedia,
+      camera: platform.camera,
+      files: platform.fileSystem,
+      urlLauncher: platform.urlLauncher,
       downloadMedia: new MediaRepository(platform),
       notifications: new NotificationRepository(platform),
       ringtone: platform.ringtone,
@@ -539,6 +565,43 @@ export class ChatMessageBloc {
     );
     stored.received = false;
     this.sendToListeners(stored);
+  }
+
+  /** Takes one picture with the camera and sends it; nothing when the user leaves the camera. */
+  async takePicture(): Promise<void> {
+    const photo = await this.deps.camera.getPhoto();
+    if (photo !== null) await this.fileSubmitted(new LocalFile(photo.path));
+  }
+
+  /**
+   * Lets the user pick up to 20 pictures and sends each on its own (a copy kept in the documents
+   * folder). Answers how many picks cannot be sent (named ".plist"); fails when the picker fails.
+   */
+  async pickPictures(): Promise<PickedPictures> {
+    const picks = await this.deps.camera.pickImages(maxPickedPictures);
+    let refused = 0;
+    const sends: Promise<void>[] = [];
+    for (const pick of picks) {
+      if (pick.name.includes('.plist')) {
+        refused += 1;
+        continue;
+      }
+      sends.push(
+        this.deps.files
+          .readFile(pick.path)
+          .then(async (blob) =>
+            this.deps.pictures.writeToFile(new Uint8Array(await blob.arrayBuffer()), pick.name),
+          )
+          .then((copy) => this.fileSubmitted(new LocalFile(copy.path ?? copy.file?.path ?? pick.path)))
+          .catch((error: unknown) => this.failureController.add(new SendFailure(messageOf(error)))),
+      );
+    }
+    return { refused, sent: Promise.all(sends).then(() => undefined) };
+  }
+
+  /** Opens the mail app addressed to `email`; a platform without one is ignored. */
+  launchEmail(email: string): void {
+    this.deps.urlLauncher.launch(`mailto:${email}`).catch(dropped('Opening the mail app'));
   }
 
   /** Follows a stored message's send: sent once the host answered, failed (and reported) otherwise. */
