@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
 import type { BookingBloc } from './bloc/booking_bloc';
 import type { BookingEditBloc } from './bloc/booking_edit_bloc';
+import type { ChatMessageBloc } from './bloc/chat_message_bloc';
 import type { ContentBloc } from './bloc/content_bloc';
 import type { DeviceCalendarBloc } from './bloc/device_calendar_bloc';
 import type { ExerciseBloc } from './bloc/exercise_bloc';
@@ -39,8 +40,13 @@ import { settings } from './settings';
 import { Analytics } from './utils/analytics';
 import { DeviceInfoUtil } from './utils/device_info_util';
 
-/** The one chat bridge of the run, shared by the session bloc and the chat bloc. */
-export const xmppController = new XmppController();
+let chatBridge: XmppController | null = null;
+
+/** The one chat bridge of the run, shared by the session bloc and the chat bloc; made at first use. */
+export function xmppController(): XmppController {
+  chatBridge ??= new XmppController(platformServices().chatBridge);
+  return chatBridge;
+}
 
 /**
  * The app-wide blocs under the tag "global", in their fixed order: Login, SignUp, Exercise, Booking,
@@ -62,14 +68,25 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
     (Bloc) =>
       new Bloc({ ringtone: platformServices().ringtone, appLifecycle: platformServices().appLifecycle }),
   ),
-  lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) => new Bloc(platformServices().http)),
+  lazyEntry<typeof ChatMessageBloc>('ChatMessageBloc', (Bloc) =>
+    Bloc.build({
+      bridge: xmppController(),
+      userRepository: Injector.instance.userRepository,
+      platform: { ...platformServices(), clock: systemClock },
+      clock: systemClock,
+      logPayloads: settings.flavor !== 'PROD',
+    }),
+  ),
+  lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) =>
+    Bloc.build(platformServices().http, platformServices()),
+  ),
   lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => new Bloc()),
   lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => new Bloc()),
   entry(
     'AuthenticationBloc',
     AuthenticationBloc,
     (registry) =>
-      new AuthenticationBloc(xmppController, {
+      new AuthenticationBloc(xmppController(), {
         clearAccountData: () =>
           import('./bloc/account_data').then(({ clearAccountData }) => clearAccountData(registry)),
       }),

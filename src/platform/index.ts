@@ -3,6 +3,7 @@ import type { AnalyticsPort } from './analytics/port';
 import { WebAnalytics } from './analytics/web';
 import type { AppLifecyclePort } from './app_lifecycle/port';
 import type { BarcodeScannerPort } from './barcode_scanner/port';
+import type { CameraPort } from './camera/port';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import type { ChatBridgePort } from './chat_bridge/port';
 import { WebChatBridge } from './chat_bridge/web';
@@ -81,6 +82,8 @@ export interface PlatformServices {
   chatBridge: ChatBridgePort;
   /** The camera's barcode reader. */
   barcodeScanner: BarcodeScannerPort;
+  /** The camera and the photo gallery. */
+  camera: CameraPort;
   /** The card drop-in and Swish hand-offs. */
   paymentChannels: PaymentChannelsPort;
   /** The alarm sound of the rest timer. */
@@ -104,6 +107,7 @@ function webServices(): PlatformServices {
   );
   const fileCache = later(() => import('./file_cache/web').then(({ WebFileCache }) => new WebFileCache()));
   const webView = later(() => import('./web_view/web').then(({ WebWebView }) => new WebWebView()));
+  const camera = later(() => import('./camera/web').then(({ WebCamera }) => new WebCamera()));
   const barcodeScanner = later(() =>
     import('./barcode_scanner/web').then(({ WebBarcodeScannerPort }) => new WebBarcodeScannerPort()),
   );
@@ -135,6 +139,10 @@ function webServices(): PlatformServices {
     deviceCalendar: new WebDeviceCalendar(),
     chatBridge: new WebChatBridge(),
     barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },
+    camera: {
+      getPhoto: () => camera().then((port) => port.getPhoto()),
+      pickImages: (limit) => camera().then((port) => port.pickImages(limit)),
+    },
     paymentChannels: new WebPaymentChannels(settings.payments.cardDropIn),
     ringtone: new WebRingtone(),
     socialSignIn: new FirebaseSocialSignIn({ configured: firebase !== null, appleAvailable: false }),

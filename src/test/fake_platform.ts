@@ -4,6 +4,7 @@ import { FakeAnalytics } from '#/platform/analytics/fake';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
 import { FakeChatBridge } from '#/platform/chat_bridge/fake';
 import { FakeBarcodeScannerPort } from '#/platform/barcode_scanner/fake';
+import { FakeCamera } from '#/platform/camera/fake';
 import { FakeConnectivity } from '#/platform/connectivity/fake';
 import { FakeCrashReports } from '#/platform/crash_reports/fake';
 import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
@@ -58,6 +59,7 @@ export function fakePlatform(journal: string[] = []) {
     deviceCalendar: new FakeDeviceCalendar(),
     chatBridge: new FakeChatBridge(),
     barcodeScanner: new FakeBarcodeScannerPort(),
+    camera: new FakeCamera(),
     paymentChannels: new FakePaymentChannels(),
     ringtone: new FakeRingtone(),
     socialSignIn: new FakeSocialSignIn(),
