@@ -1,4 +1,4 @@
-import { settings } from '#/settings';
+import { chatWebSocketAddress, settings } from '#/settings';
 import type { AnalyticsPort } from './analytics/port';
 import { WebAnalytics } from './analytics/web';
 import type { AppLifecyclePort } from './app_lifecycle/port';
@@ -133,7 +133,7 @@ function webServices(): PlatformServices {
     webView: { create: (...args) => webView().then((port) => port.create(...args)) },
     healthStore: new WebHealthStore(),
     deviceCalendar: new WebDeviceCalendar(),
-    chatBridge: new WebChatBridge(),
+    chatBridge: new WebChatBridge({ webSocketAddress: chatWebSocketAddress(settings) }),
     barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },
     paymentChannels: new WebPaymentChannels(settings.payments.cardDropIn),
     ringtone: new WebRingtone(),
