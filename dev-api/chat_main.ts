@@ -1,7 +1,7 @@
-// Runs the chat server until stopped (the journeys' web server): on CHAT_WS_PORT, 5280 by default.
+// Runs the chat server until stopped (the journeys' web server): on CHAT_WS_PORT, 5290 by default.
 import { startChatServer } from './chat_server';
 
-const server = await startChatServer({ port: Number(process.env.CHAT_WS_PORT ?? 5280) });
+const server = await startChatServer({ port: Number(process.env.CHAT_WS_PORT ?? 5290) });
 console.log(`chat server listening on ${server.webSocketAddress}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

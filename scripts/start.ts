@@ -5,7 +5,7 @@ import { startDevApi, staticPrefix } from '../dev-api/server';
 
 const api = await startDevApi({ port: Number(process.env.DEV_API_PORT ?? 8081) });
 // The chat server; without it (Prosody missing, its port taken) the app shows the chat offline.
-const chatPort = Number(process.env.CHAT_WS_PORT ?? 5280);
+const chatPort = Number(process.env.CHAT_WS_PORT ?? 5290);
 process.env.VITE_CHAT_HOST_TEST = chatDomain;
 process.env.VITE_CHAT_WS_LOCAL = `ws://127.0.0.1:${chatPort}/xmpp-websocket`;
 let chat: ChatServer | null = null;

@@ -5,7 +5,7 @@ import type { AppLifecyclePort } from './app_lifecycle/port';
 import type { BarcodeScannerPort } from './barcode_scanner/port';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import type { ChatBridgePort } from './chat_bridge/port';
-import { WebChatBridge } from './chat_bridge/web';
+import { laterChatBridge } from './chat_bridge/later';
 import type { ConnectivityPort } from './connectivity/port';
 import { WebConnectivity } from './connectivity/web';
 import type { CrashReports } from './crash_reports/port';
@@ -104,6 +104,11 @@ function webServices(): PlatformServices {
   );
   const fileCache = later(() => import('./file_cache/web').then(({ WebFileCache }) => new WebFileCache()));
   const webView = later(() => import('./web_view/web').then(({ WebWebView }) => new WebWebView()));
+  const chatBridge = later(() =>
+    import('./chat_bridge/web').then(
+      ({ WebChatBridge }) => new WebChatBridge({ webSocketAddress: chatWebSocketAddress(settings) }),
+    ),
+  );
   const barcodeScanner = later(() =>
     import('./barcode_scanner/web').then(({ WebBarcodeScannerPort }) => new WebBarcodeScannerPort()),
   );
@@ -133,7 +138,7 @@ function webServices(): PlatformServices {
     webView: { create: (...args) => webView().then((port) => port.create(...args)) },
     healthStore: new WebHealthStore(),
     deviceCalendar: new WebDeviceCalendar(),
-    chatBridge: new WebChatBridge({ webSocketAddress: chatWebSocketAddress(settings) }),
+    chatBridge: laterChatBridge(chatBridge),
     barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },
     paymentChannels: new WebPaymentChannels(settings.payments.cardDropIn),
     ringtone: new WebRingtone(),

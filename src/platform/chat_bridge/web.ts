@@ -157,7 +157,9 @@ class ChatSession {
     this.held.length = 0;
     for (const waiting of this.room?.waiting ?? []) waiting.reject(error);
     this.xmpp.reconnect.stop();
-    await this.xmpp.stop().catch(() => undefined);
+    // A stream that never opened, or is lost, has nothing to close (and no socket to write to).
+    if (['connect', 'opening', 'open', 'online'].includes(this.xmpp.status))
+      await this.xmpp.stop().catch(() => undefined);
   }
 
   /** A new stream (after a connection or a failed resumption), or the old one resumed. */
