@@ -1,4 +1,4 @@
-import { settings } from '#/settings';
+import { chatWebSocketAddress, settings } from '#/settings';
 import type { AnalyticsPort } from './analytics/port';
 import { WebAnalytics } from './analytics/web';
 import type { AppLifecyclePort } from './app_lifecycle/port';
@@ -6,7 +6,7 @@ import type { BarcodeScannerPort } from './barcode_scanner/port';
 import type { CameraPort } from './camera/port';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import type { ChatBridgePort } from './chat_bridge/port';
-import { WebChatBridge } from './chat_bridge/web';
+import { laterChatBridge } from './chat_bridge/later';
 import type { ConnectivityPort } from './connectivity/port';
 import { WebConnectivity } from './connectivity/web';
 import type { CrashReports } from './crash_reports/port';
@@ -108,6 +108,11 @@ function webServices(): PlatformServices {
   const fileCache = later(() => import('./file_cache/web').then(({ WebFileCache }) => new WebFileCache()));
   const webView = later(() => import('./web_view/web').then(({ WebWebView }) => new WebWebView()));
   const camera = later(() => import('./camera/web').then(({ WebCamera }) => new WebCamera()));
+  const chatBridge = later(() =>
+    import('./chat_bridge/web').then(
+      ({ WebChatBridge }) => new WebChatBridge({ webSocketAddress: chatWebSocketAddress(settings) }),
+    ),
+  );
   const barcodeScanner = later(() =>
     import('./barcode_scanner/web').then(({ WebBarcodeScannerPort }) => new WebBarcodeScannerPort()),
   );
@@ -137,7 +142,7 @@ function webServices(): PlatformServices {
     webView: { create: (...args) => webView().then((port) => port.create(...args)) },
     healthStore: new WebHealthStore(),
     deviceCalendar: new WebDeviceCalendar(),
-    chatBridge: new WebChatBridge(),
+    chatBridge: laterChatBridge(chatBridge),
     barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },
     camera: {
       getPhoto: () => camera().then((port) => port.getPhoto()),
