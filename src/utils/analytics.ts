@@ -1,5 +1,4 @@
-import type { NavigatorObserver, PageRoute } from '#/navigator/page_route';
-import { platformServices } from '#/platform';
+import type { NavigatorObserver, PageRoute } from '#/core/navigator_observer';
 import type { AnalyticsParameters, AnalyticsPort, AnalyticsValue } from '#/platform/analytics/port';
 
 /** The events the app records; the service's reports are built on these exact names. */
@@ -110,6 +109,13 @@ class ScreenNameObserver implements NavigatorObserver {
   didRemove(): void {}
 }
 
+/** The client before the app's wiring hands over the platform's: every report is dropped. */
+const silentAnalytics: AnalyticsPort = {
+  logEvent: () => Promise.resolve(),
+  setUserId: () => Promise.resolve(),
+  setCurrentScreen: () => Promise.resolve(),
+};
+
 /**
  * The app's one doorway to the analytics service. Every operation starts its report and returns without
  * waiting for the service; a failed report is dropped, never retried and never shown.
@@ -117,13 +123,12 @@ class ScreenNameObserver implements NavigatorObserver {
 export class Analytics {
   private static client: AnalyticsPort | null = null;
 
-  /** The analytics client, taken from the platform the first time it is used. */
+  /** The analytics client; until the app's wiring hands over the platform's, reports go nowhere. */
   static get analytics(): AnalyticsPort {
-    Analytics.client ??= platformServices().analytics;
-    return Analytics.client;
+    return Analytics.client ?? silentAnalytics;
   }
 
-  /** Uses the given client from now on (the start-up hands over the platform's; tests a fake). */
+  /** Uses the given client from now on (the app's wiring hands over the platform's; tests a fake). */
   static set analytics(client: AnalyticsPort) {
     Analytics.client = client;
   }

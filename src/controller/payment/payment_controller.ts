@@ -1,7 +1,7 @@
 import { isJsonMap, parseJson, type JsonMap } from '#/core/json';
 import { PaymentResponse } from '#/data/dto/remote/product';
 import { i18n } from '#/data/translations.i18n';
-import { Flavor, Injector } from '#/injector';
+import { currentFlavor, Flavor } from '#/flavor';
 import { platformServices } from '#/platform';
 import type { PaymentChannelsPort } from '#/platform/payments/port';
 import { Braintreepayments } from './braintreepayments';
@@ -58,10 +58,6 @@ export class PaymentController {
     return (swish ??= new SwishPayments(PaymentController.channels()));
   }
 
-  static get injector(): typeof Injector {
-    return Injector;
-  }
-
   /** Uses these hand-offs from now on (tests); null goes back to the platform's. */
   static useChannels(channels: PaymentChannelsPort | null): void {
     channelsOverride = channels;
@@ -82,7 +78,7 @@ export class PaymentController {
     amount: string,
     online: boolean,
   ): Promise<PaymentResponse> {
-    const flavor = PaymentController.injector.flavor;
+    const flavor = currentFlavor();
     const inSandbox = flavor === Flavor.LOCAL || flavor === Flavor.TEST;
     const channel = PaymentController.braintreePayment;
     const answer = await channel.showDropIn(amount, !online, inSandbox, clientToken);

@@ -2,20 +2,18 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FriendBloc, UserInitState } from '#/bloc/friend_bloc';
 import { ProgramBloc, ProgramListInitState } from '#/bloc/program_bloc';
-import { systemClock } from '#/core/clock';
+import { buildAppGraph } from '#/app_graph';
 import { entry, Registry } from '#/core/registry';
 import { Broadcast } from '#/core/stream';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
-import { FakeSecureStore } from '#/platform/secure_store/fake';
 import { FetchedPage } from '#/screen/program/use_loaded';
 import { whenSignedIn } from '#/screen/widget/load_failure';
+import { fakePlatform } from '#/test/fake_platform';
 import { removeOverlays, renderView } from '#/test/render';
 import { ExploreListPage, ProgramsListPage } from './exercise_page';
 
 afterEach(() => {
   removeOverlays();
-  SharedPreferencesProvider.resetForTests();
   vi.restoreAllMocks();
 });
 
@@ -25,12 +23,9 @@ const failed = () => Promise.reject(new Error('Http status error [503]'));
 async function renderExplore() {
   const preferences = new FakePreferences(new MemoryStrings());
   await preferences.load();
-  SharedPreferencesProvider.start({
-    preferences,
-    secureStore: new FakeSecureStore(),
-    clock: systemClock,
-  });
-  SharedPreferencesProvider.get.setShownTutorial('builder_tutorial');
+  buildAppGraph({ ...fakePlatform().services, preferences }).peers.preferences.setShownTutorial(
+    'builder_tutorial',
+  );
   const programs = {
     explorePrograms: new Broadcast().stream,
     initialExplorePrograms: new ProgramListInitState(),
