@@ -26,6 +26,7 @@ import type { WorkoutBloc } from './bloc/workout_bloc';
 import { systemClock, type Clock } from './core/clock';
 import { entry, lazyEntry, Registry, type LazyRegistryEntry, type RegistryEntry } from './core/registry';
 import { CalendarController } from './controller/calendar_controller';
+import { PaymentController } from './controller/payment/payment_controller';
 import { Storage } from './controller/storage';
 import { XmppController } from './controller/xmpp_controller';
 import { DatabaseProvider } from './data/db/database_provider';
@@ -47,13 +48,15 @@ export interface AppGraph {
   readonly injector: Injector;
   /** The one chat bridge of the run, shared by the session bloc and the chat bloc. */
   readonly xmppController: XmppController;
+  /** The card drop-in and Swish hand-offs. */
+  readonly payments: PaymentController;
   /** The app-wide blocs under the tag "global", and their entries in order. */
   readonly registry: Registry;
   readonly blocs: readonly (RegistryEntry | LazyRegistryEntry)[];
 }
 
 /** What the registry's bloc factories are given. */
-export type BlocPeers = Pick<AppGraph, 'peers' | 'injector' | 'xmppController'>;
+export type BlocPeers = Pick<AppGraph, 'peers' | 'injector' | 'xmppController' | 'payments'>;
 
 /**
  * The app-wide blocs under the tag "global", in their fixed order: Login, SignUp, Exercise, Booking,
@@ -67,13 +70,14 @@ export function globalBlocs({
   peers,
   injector,
   xmppController,
+  payments,
 }: BlocPeers): (RegistryEntry | LazyRegistryEntry)[] {
   const { services, users } = peers;
   return [
     lazyEntry<typeof LoginBloc>('LoginBloc', (Bloc) => new Bloc()),
     lazyEntry<typeof SignUpBloc>('SignUpBloc', (Bloc) => new Bloc(users)),
     lazyEntry<typeof ExerciseBloc>('ExerciseBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof BookingBloc>('BookingBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof BookingBloc>('BookingBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
     lazyEntry<typeof ProgramBloc>('ProgramBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof ProgramBuilderBloc>('ProgramBuilderBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof WorkoutBloc>('WorkoutBloc', (Bloc) => Bloc.fromPeers(peers)),
@@ -117,7 +121,7 @@ export function globalBlocs({
  * Builds the app over the platform's services, in order: the device information and analytics, the
  * stores (the database and the preferences, which start loading at once), HTTP with the session's
  * token as its source, the user facade (with its remote repository) and the phone calendar, the
- * injector, the chat bridge, and the registry whose bloc factories make the other facades from the
+ * injector, the chat bridge and the payment hand-offs, and the registry whose bloc factories make the other facades from the
  * peers when first asked.
  */
 export function buildAppGraph(services: PlatformServices, clock: Clock = systemClock): AppGraph {
@@ -150,7 +154,8 @@ export function buildAppGraph(services: PlatformServices, clock: Clock = systemC
 
   const peers: FacadePeers = { services, clock, preferences, database, users, calendar };
   const xmppController = new XmppController(services.chatBridge);
-  const blocs = globalBlocs({ peers, injector, xmppController });
+  const payments = PaymentController.start(services.paymentChannels);
+  const blocs = globalBlocs({ peers, injector, xmppController, payments });
   const registry = new Registry('global', blocs);
-  return { services, peers, injector, xmppController, registry, blocs };
+  return { services, peers, injector, xmppController, payments, registry, blocs };
 }

@@ -173,7 +173,7 @@ export class BookingBloc extends Validators {
     productRepository: ProductRepository;
     userRepository: UserRepository;
     clock?: Clock;
-    payments?: PaymentHandOffs;
+    payments: PaymentHandOffs;
   }) {
     super();
     this.bookingRepository = options.bookingRepository;
@@ -190,13 +190,14 @@ export class BookingBloc extends Validators {
     this.submitValid = this.discountCode.map((item) => item.value !== undefined);
   }
 
-  /** The bloc over the app's facades, made from their peers. */
-  static fromPeers(peers: FacadePeers): BookingBloc {
+  /** The bloc over the app's facades, made from their peers, paying through `payments`. */
+  static fromPeers(peers: FacadePeers, payments: PaymentHandOffs): BookingBloc {
     return new BookingBloc({
       bookingRepository: new BookingRepository(peers),
       productRepository: new ProductRepository(peers),
       userRepository: peers.users,
       clock: peers.clock,
+      payments,
     });
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import { PaymentController } from '#/controller/payment/payment_controller';
@@ -23,7 +23,6 @@ beforeEach(async () => {
   await context.users.authenticate(anna.userName, anna.password);
   context.harness.reset();
 });
-afterEach(() => PaymentController.useChannels(null));
 
 /** The booking facade over the device's fakes. */
 function bookingRepository(notifications = new FakeLocalNotifications()): BookingRepository {
@@ -38,6 +37,7 @@ function bookingRepository(notifications = new FakeLocalNotifications()): Bookin
 function bookingBloc(bookingRepository: BookingRepository): BookingBloc {
   return new BookingBloc({
     bookingRepository,
+    payments: PaymentController,
     productRepository: new ProductRepository(context.peers),
     userRepository: context.users,
   });
@@ -107,7 +107,7 @@ it.each([
   },
 ])('the panel, the checkout and the receipt agree: $name', async ({ chosen, dropped, total }) => {
   const channels = new FakePaymentChannels('ios');
-  PaymentController.useChannels(channels);
+  PaymentController.start(channels);
   const notifications = new FakeLocalNotifications();
   const bookings = bookingRepository(notifications);
   const bloc = bookingBloc(bookings);

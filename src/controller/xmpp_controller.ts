@@ -1,5 +1,4 @@
 import { Flavor, currentFlavor } from '#/flavor';
-import { platformServices } from '#/platform';
 import type { ChatBridgeArguments, ChatBridgePort } from '#/platform/chat_bridge/port';
 import { settings } from '#/settings';
 
@@ -18,12 +17,8 @@ export function chatHost(flavor: Flavor | null = currentFlavor()): string {
  * arguments, which may carry the chat password, are never written anywhere.
  */
 export class XmppController {
-  /** Over the given bridge, or the platform's own, taken at the first command. */
-  constructor(private readonly given: ChatBridgePort | null = null) {}
-
-  private get bridge(): ChatBridgePort {
-    return this.given ?? platformServices().chatBridge;
-  }
+  /** Over the platform's chat bridge. */
+  constructor(private readonly bridge: ChatBridgePort) {}
 
   /** Opens the chat connection as `userName` (the user's id) with the stored chat password. */
   connectToXmpp(userName: string, password: string): Promise<ConnectionStatus> {

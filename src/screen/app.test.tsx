@@ -16,6 +16,7 @@ import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
 import { fakePlatform } from '#/test/fake_platform';
 import { App } from './app';
+import type { PaymentHandOffs } from '#/bloc/booking_checkout';
 
 /** The root view with a session bloc over the wired app's stores. */
 function renderApp({ peers, services, xmppController }: AppGraph, userRepository = peers.users) {
@@ -38,6 +39,7 @@ function renderApp({ peers, services, xmppController }: AppGraph, userRepository
       () =>
         new BookingBloc({
           bookingRepository: {} as BookingRepository,
+          payments: {} as PaymentHandOffs,
           productRepository: {} as ProductRepository,
           userRepository,
         }),
