@@ -51,10 +51,7 @@ export class ProductBloc {
   private readonly products = new Broadcast<ProductState>();
   private bookingRepository: Pick<BookingRepository, 'getBookingDetail'> | null = null;
 
-  /**
-   * `bookingRepository`: the booking facade, made at the first booking load (the receipt pages need
-   * none).
-   */
+  /** `bookingRepositoryOf` makes the booking facade at the first booking load: the receipt pages need none. */
   constructor(
     private readonly productRepository: ProductRepository,
     private readonly bookingRepositoryOf: () => Pick<BookingRepository, 'getBookingDetail'>,

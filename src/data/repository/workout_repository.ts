@@ -35,7 +35,6 @@ export class WorkoutRepository {
   private readonly preferences: SharedPreferencesProvider;
   private readonly local: PerformedWorkoutLocalRepository;
   private readonly remote: PerformedWorkoutRemoteRepository;
-
   private readonly clock: Clock;
 
   constructor(peers: Pick<FacadePeers, 'clock' | 'preferences' | 'database' | 'users'>) {
