@@ -15,7 +15,8 @@ async function roomOf(count: number): Promise<{ roomId: number; users: User[] }>
   const members = await context.users.getUsersForChatRoom(room.id ?? -1);
   // The chat passes the signed-in user (marked as such) and the partner.
   const users = [me, members.find((member) => member.userId === 'u-erik') as User];
-  await messagesIn(context, 
+  await messagesIn(
+    context,
     room,
     Array.from({ length: count }, (_, i) => users[i % 2] as User),
   );
