@@ -164,6 +164,22 @@ export default tseslint.config(
           regex: '^#/(screen|navigator|bloc)(/|$)|^#/widget_utils$',
           message: 'data/ never reaches up to screen/, navigator/, bloc/ or widget_utils.',
         },
+        {
+          regex: '^#/controller(/|$)|^#/(injector|main|app_graph)$',
+          message:
+            'data/ never imports controller/ (it names an interface of its own that a controller implements), the injector or the wiring.',
+        },
+      ],
+    },
+    {
+      files: ['src/controller/**'],
+      forbidden: [
+        {
+          regex:
+            '^#/(screen|navigator|bloc)(/|$)|^#/(widget_utils|injector|main|app_graph)$|^#/platform(/index)?$',
+          message:
+            'controller/ sits between bloc/ and data/: it never imports bloc/, screen/, navigator/, widget_utils, the injector, the wiring or platform/index (its ports come by constructor).',
+        },
       ],
     },
     {

@@ -9,7 +9,6 @@ import { FriendRepository } from '#/data/repository/friend_repository';
 import { MessagesRepository } from '#/data/repository/messages_repository';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { FakeChatBridge } from '#/platform/chat_bridge/fake';
-import { FakeCrashReports } from '#/platform/crash_reports/fake';
 import { PlatformError } from '#/platform/platform_error';
 import { FakeRingtone } from '#/platform/ringtone/fake';
 import { FakeCamera } from '#/platform/camera/fake';
@@ -43,10 +42,10 @@ function chatGraph({ uploadFails = false, logPayloads = true } = {}) {
   const clock = context.device.clock;
   const bloc = new ChatMessageBloc({
     bridge: new XmppController(bridge),
-    messages: new MessagesRepository(clock),
-    friends: new FriendRepository(clock, new FakeCrashReports()),
+    messages: new MessagesRepository(context.peers.database, clock),
+    friends: new FriendRepository(context.peers),
     users: context.users,
-    programs: new ProgramRepository(),
+    programs: new ProgramRepository(context.peers),
     uploadMedia: {
       uploadMediaFile: (dto) => {
         uploads.push(dto);
@@ -108,6 +107,7 @@ async function withOpenRoom(messages = 0) {
   const erik = members.find((member) => member.userId === 'u-erik') as User;
   if (messages > 0)
     await messagesIn(
+      context,
       room,
       Array.from({ length: messages }, () => erik),
     );
@@ -150,7 +150,7 @@ describe('receiving one-to-one payloads', () => {
     expect(notice?.notification?.title).toBe('Tomas Berg');
     expect(notice?.notification?.message).toBe('Hej Anna');
     const tomas = await context.users.getFriendModelByUserId('u-tomas');
-    const room = await new FriendRepository(context.device.clock).getChatRoom(tomas.chatRoom?.id ?? -1);
+    const room = await new FriendRepository(context.peers).getChatRoom(tomas.chatRoom?.id ?? -1);
     // An empty time is the moment of receipt.
     expect(room?.lastMessageDateTime?.millisecondsSinceEpoch).toBe(
       context.device.clock.now().millisecondsSinceEpoch,
@@ -253,8 +253,8 @@ describe('the room list', () => {
     const me = await signedInWithRow(context);
     const erik = await roomWith(context, person('u-erik', 'erik@example.com'), me);
     const tomas = await roomWith(context, person('u-tomas', 'tomas@example.com'), me);
-    await messagesIn(erik, [me], { from: Date.UTC(2024, 4, 1, 8) });
-    await messagesIn(tomas, [me], { from: Date.UTC(2024, 4, 1, 9) });
+    await messagesIn(context, erik, [me], { from: Date.UTC(2024, 4, 1, 8) });
+    await messagesIn(context, tomas, [me], { from: Date.UTC(2024, 4, 1, 9) });
     const { bloc } = chatGraph();
     expect(bloc.initialData).toBeInstanceOf(ListInitState);
     const lists = recorded(bloc.chatRoomList);

@@ -1,3 +1,4 @@
+import { notificationDeps, type FacadePeers } from '#/data/repository/facade_peers';
 import type { Clock } from '#/core/clock';
 import { KeyedLock } from '#/core/keyed_lock';
 import { registerClass } from '#/core/registry';
@@ -12,15 +13,14 @@ import type { NotificationDetail } from '#/data/dto/local/notification';
 import type { Program } from '#/data/dto/local/programs';
 import type { User } from '#/data/dto/local/user';
 import { FriendRepository } from '#/data/repository/friend_repository';
-import { MediaRepository, type MediaDeps } from '#/data/repository/media_repository';
+import { MediaRepository } from '#/data/repository/media_repository';
 import {
   MessageDataState,
   MessagesRepository,
   type MessageState,
 } from '#/data/repository/messages_repository';
-import { NotificationRepository, type NotificationDeps } from '#/data/repository/notification_repository';
+import { NotificationRepository } from '#/data/repository/notification_repository';
 import { ProgramRepository } from '#/data/repository/program_repository';
-import type { UserRepository } from '#/data/repository/user_repository';
 import type { CameraPort } from '#/platform/camera/port';
 import { maxPickedPictures } from '#/platform/camera/port';
 import type { FileSystemPort } from '#/platform/file_system/port';
@@ -157,21 +157,6 @@ export interface ChatMessageBlocDeps {
   readonly logPayloads: boolean;
 }
 
-/** What the app's wiring hands over to build the bloc with its own facades. */
-export interface ChatMessageBlocServices {
-  readonly bridge: XmppController;
-  /** The app's one user facade. */
-  readonly userRepository: UserRepository;
-  readonly platform: MediaDeps &
-    NotificationDeps & {
-      readonly ringtone: RingtonePort;
-      readonly camera: CameraPort;
-      readonly urlLauncher: UrlLauncherPort;
-    };
-  readonly clock: Clock;
-  readonly logPayloads: boolean;
-}
-
 // ---------------------------------------------------------------------------------------------
 
 /** How long after the last key press the partner is told "paused". */
@@ -242,29 +227,33 @@ export class ChatMessageBloc {
   private olderPages = false;
   private awaitingPage = false;
 
-  /** The bloc over facades of its own (one media facade to upload, one to download). */
-  static build({
-    bridge,
-    userRepository,
-    platform,
-    clock,
-    logPayloads,
-  }: ChatMessageBlocServices): ChatMessageBloc {
-    const uploadMedia = new MediaRepository(platform);
+  /** The bloc over facades of its own made from the app's peers (one media facade to upload, one to download). */
+  static fromPeers(
+    peers: FacadePeers,
+    bridge: XmppController,
+    { logPayloads }: { readonly logPayloads: boolean },
+  ): ChatMessageBloc {
+    const { services, clock } = peers;
+    const media = () => new MediaRepository(services, peers.preferences, peers.users);
+    const uploadMedia = media();
     return new ChatMessageBloc({
       bridge,
-      messages: new MessagesRepository(clock),
-      friends: new FriendRepository(clock, platform.crashReports),
-      users: userRepository,
-      programs: new ProgramRepository(),
+      messages: new MessagesRepository(peers.database, clock),
+      friends: new FriendRepository(peers),
+      users: peers.users,
+      programs: new ProgramRepository(peers),
       uploadMedia,
       pictures: uploadMedia,
-      camera: platform.camera,
-      files: platform.fileSystem,
-      urlLauncher: platform.urlLauncher,
-      downloadMedia: new MediaRepository(platform),
-      notifications: new NotificationRepository(platform),
-      ringtone: platform.ringtone,
+      camera: services.camera,
+      files: services.fileSystem,
+      urlLauncher: services.urlLauncher,
+      downloadMedia: media(),
+      notifications: new NotificationRepository({
+        ...notificationDeps(peers),
+        push: services.push,
+        crashReports: services.crashReports,
+      }),
+      ringtone: services.ringtone,
       clock,
       logPayloads,
     });

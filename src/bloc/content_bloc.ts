@@ -1,9 +1,10 @@
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import { parseJson, type JsonValue } from '#/core/json';
 import { mediaTypeOf } from '#/core/media_types';
 import { Broadcast, type Stream } from '#/core/stream';
 import type { LocalMedia } from '#/data/dto/local/media';
 import type { Program } from '#/data/dto/local/programs';
-import { MediaRepository, type MediaDeps } from '#/data/repository/media_repository';
+import { MediaRepository } from '#/data/repository/media_repository';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import type { HttpPort } from '#/platform/http/port';
 import { registerClass } from '#/core/registry';
@@ -43,12 +44,13 @@ export class ContentBloc {
   private readonly programController = new Broadcast<ContentDataState>();
   private readonly addresses = new Map<string, Promise<string>>();
 
-  /** The bloc with facades of its own over the platform's services. */
-  static build(http: HttpPort, platform: MediaDeps): ContentBloc {
-    return new ContentBloc(http, {
-      programs: new ProgramRepository(),
-      media: new MediaRepository(platform),
-      files: platform.fileSystem,
+  /** The bloc with facades of its own made from the app's peers. */
+  static fromPeers(peers: FacadePeers): ContentBloc {
+    const { services } = peers;
+    return new ContentBloc(services.http, {
+      programs: new ProgramRepository(peers),
+      media: new MediaRepository(services, peers.preferences, peers.users),
+      files: services.fileSystem,
     });
   }
 

@@ -8,8 +8,8 @@ import type { MyBooking } from '#/data/dto/local/bookings';
 import type { BaseEvent } from '#/data/dto/local/calendar_event';
 import { BookingCalendarEvent } from '#/data/dto/local/calendar_event';
 import { BookingRepository } from '#/data/repository/booking_repository';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import type { UserRepository } from '#/data/repository/user_repository';
-import { Injector } from '#/injector';
 import { registerClass } from '#/core/registry';
 
 /** A state of the calendar's streams. */
@@ -47,13 +47,24 @@ export class MyEventsBloc {
   private nextBookingAfter: DateTime;
   private readonly nextBookingController = new Broadcast<MyEventsBlocState>();
 
-  constructor(
-    options: { bookingRepository?: BookingRepository; userRepository?: UserRepository; clock?: Clock } = {},
-  ) {
-    this.bookingRepository = options.bookingRepository ?? new BookingRepository();
-    this.userRepository = options.userRepository ?? Injector.instance.userRepository;
+  constructor(options: {
+    bookingRepository: BookingRepository;
+    userRepository: UserRepository;
+    clock?: Clock;
+  }) {
+    this.bookingRepository = options.bookingRepository;
+    this.userRepository = options.userRepository;
     this.clock = options.clock ?? systemClock;
     this.nextBookingAfter = this.clock.now().subtract(Duration.of({ seconds: 1 }));
+  }
+
+  /** The bloc over the app's facades, made from their peers. */
+  static fromPeers(peers: FacadePeers): MyEventsBloc {
+    return new MyEventsBloc({
+      bookingRepository: new BookingRepository(peers),
+      userRepository: peers.users,
+      clock: peers.clock,
+    });
   }
 
   get nextBooking(): Stream<MyEventsBlocState> {

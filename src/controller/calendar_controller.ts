@@ -1,21 +1,17 @@
 import type { CalendarEventDetail } from '#/data/dto/local/user';
+import type { BookingCalendar } from '#/data/repository/device_ports';
 import type { UserRepository } from '#/data/repository/user_repository';
-import { platformServices } from '#/platform';
 import type { DeviceCalendar, DeviceCalendarPort } from '#/platform/device_calendar/port';
 
 /**
  * The copy of the user's bookings in a calendar of the phone. Nothing is written while calendar sync
  * is off, which it is until the user switches it on.
  */
-export class CalendarController {
+export class CalendarController implements BookingCalendar {
   constructor(
     private readonly userRepository: UserRepository,
-    private readonly deviceCalendarPort: DeviceCalendarPort | null = null,
+    private readonly deviceCalendar: DeviceCalendarPort,
   ) {}
-
-  private get deviceCalendar(): DeviceCalendarPort {
-    return this.deviceCalendarPort ?? platformServices().deviceCalendar;
-  }
 
   /** Asks the phone for access to its calendars; true when it is granted. */
   requestPermission(): Promise<boolean> {

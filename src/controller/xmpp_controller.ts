@@ -22,6 +22,7 @@ export const multiUserMessageChannel: ChatEventChannel = 'chat.trainer/muc';
  * never written anywhere.
  */
 export class XmppController {
+  /** Over the given chat bridge. */
   constructor(private readonly bridge: ChatBridgePort) {}
 
   /** Opens the chat connection as `userName` (the user's id) with the stored chat password. */

@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppGraph } from '#/app_graph';
 import { PageRouteContext } from '#/navigator/page_context';
 import { NavigatorStack, type PageRoute } from '#/navigator/page_route';
 import { FakeAnalytics } from '#/platform/analytics/fake';
+import { fakePlatform } from '#/test/fake_platform';
 import { Analytics } from '#/utils/analytics';
 import { fakeMainScreenServices } from '#/test/fake_platform';
 import { MainScreen } from './home/main_screen';
@@ -13,6 +15,7 @@ import { routeObserver } from './route_aware_analytics';
 let fake: FakeAnalytics;
 
 beforeEach(() => {
+  buildAppGraph(fakePlatform().services);
   fake = new FakeAnalytics();
   Analytics.analytics = fake;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

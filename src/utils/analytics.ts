@@ -140,7 +140,7 @@ export class Analytics {
     return Analytics.client;
   }
 
-  /** Uses the given client from now on (the start-up hands over the platform's; tests a fake). */
+  /** Uses the given client from now on (the app's wiring hands over the platform's; tests a fake). */
   static set analytics(client: AnalyticsPort) {
     Analytics.client = client;
   }

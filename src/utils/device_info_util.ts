@@ -9,15 +9,23 @@ export class DeviceInfoUtil {
   static systemVersion: string | null = 'Web';
   private static _deviceData: Record<string, string> = {};
 
-  /** The device information the start-up handed over; reading it before then is a fault of the start-up. */
+  /** The platform's device information, handed over by the app's wiring (`start`). */
   static get deviceInfoPlugin(): DeviceInfoPort {
     if (DeviceInfoUtil.plugin === null)
-      throw new Error('The device information has not been handed over yet');
+      throw new Error('The device information is read before the app has been wired');
     return DeviceInfoUtil.plugin;
   }
 
   static set deviceInfoPlugin(plugin: DeviceInfoPort) {
     DeviceInfoUtil.plugin = plugin;
+  }
+
+  /** Starts over on `plugin`, with nothing read yet: the app's wiring calls it, then `initPlatformState`. */
+  static start(plugin: DeviceInfoPort): void {
+    DeviceInfoUtil.plugin = plugin;
+    DeviceInfoUtil.packageInfo = null;
+    DeviceInfoUtil.systemVersion = 'Web';
+    DeviceInfoUtil._deviceData = {};
   }
 
   static get deviceData(): Readonly<Record<string, string>> {
@@ -61,13 +69,5 @@ export class DeviceInfoUtil {
     return [DeviceInfoUtil.getPlatform, info?.packageName, info?.version, DeviceInfoUtil.systemVersion]
       .map((value) => value ?? 'null')
       .join(', ');
-  }
-
-  /** Restores the state before `initPlatformState`; for tests only. */
-  static resetForTests(plugin: DeviceInfoPort | null = null): void {
-    DeviceInfoUtil.plugin = plugin;
-    DeviceInfoUtil.packageInfo = null;
-    DeviceInfoUtil.systemVersion = 'Web';
-    DeviceInfoUtil._deviceData = {};
   }
 }

@@ -52,7 +52,7 @@ import { HttpResponse } from './http_client';
 import { ProductRemoteRepository } from './product_remote_repository';
 
 const context = remoteTestContext();
-const products = () => new ProductRemoteRepository(context.preferences);
+const products = () => new ProductRemoteRepository(context.preferences, context.session);
 
 const get = (
   path: string,
