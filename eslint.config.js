@@ -165,7 +165,7 @@ export default tseslint.config(
           message: 'data/ never reaches up to screen/, navigator/, bloc/ or widget_utils.',
         },
         {
-          regex: '^#/controller(/|$)|^#/(injector|main|app_graph)$',
+          regex: '^#/controller(/|$)|^#/(injector|main)$',
           message:
             'data/ never imports controller/ (it names an interface of its own that a controller implements), the injector or the wiring.',
         },
@@ -175,8 +175,7 @@ export default tseslint.config(
       files: ['src/controller/**'],
       forbidden: [
         {
-          regex:
-            '^#/(screen|navigator|bloc)(/|$)|^#/(widget_utils|injector|main|app_graph)$|^#/platform(/index)?$',
+          regex: '^#/(screen|navigator|bloc)(/|$)|^#/(widget_utils|injector|main)$|^#/platform(/index)?$',
           message:
             'controller/ sits between bloc/ and data/: it never imports bloc/, screen/, navigator/, widget_utils, the injector, the wiring or platform/index (its ports come by constructor).',
         },

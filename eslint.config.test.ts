@@ -43,7 +43,7 @@ describe('the layers of src/', () => {
     ['src/data/db/new.ts', '#/widget_utils', 'data/ never reaches up'],
     ['src/data/repository/new.ts', '#/controller/storage', 'data/ never imports controller/'],
     ['src/data/repository/new.ts', '#/injector', 'data/ never imports controller/'],
-    ['src/data/repository/new.ts', '#/app_graph', 'data/ never imports controller/'],
+    ['src/data/repository/new.ts', '#/app_graph', 'Only main.tsx imports the wiring module'],
     ['src/controller/new.ts', '#/data/repository/user_repository', 'allowed'],
     ['src/controller/new.ts', '#/platform/payments/port', 'allowed'],
     ['src/controller/new.ts', '#/flavor', 'allowed'],
