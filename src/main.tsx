@@ -18,6 +18,7 @@ import type { ProgramBuilderBloc } from './bloc/program_builder_bloc';
 import type { SignUpBloc } from './bloc/signup_bloc';
 import type { SocialLoginBloc } from './bloc/social_login_bloc';
 import type { StatisticsBloc } from './bloc/statistics_bloc';
+import type { SubscriptionCatalogBloc } from './bloc/subscription_catalog_bloc';
 import type { WorkoutBloc } from './bloc/workout_bloc';
 import { RegistryProvider } from './core/hooks';
 import {
@@ -81,7 +82,9 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
     Bloc.build(platformServices().http, platformServices()),
   ),
   lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => new Bloc()),
-  lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) =>
+    Bloc.build({ userRepository: Injector.instance.userRepository, clock: systemClock }),
+  ),
   entry(
     'AuthenticationBloc',
     AuthenticationBloc,
@@ -91,6 +94,7 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
           import('./bloc/account_data').then(({ clearAccountData }) => clearAccountData(registry)),
       }),
   ),
+  lazyEntry<typeof SubscriptionCatalogBloc>('SubscriptionCatalogBloc', (Bloc) => Bloc.build()),
   lazyEntry<typeof StatisticsBloc>(
     'StatisticsBloc',
     (Bloc) => new Bloc(Injector.instance.userRepository, platformServices().healthStore),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { systemClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import { PaymentController } from '#/controller/payment/payment_controller';
@@ -16,7 +17,7 @@ import { FakeTimeZone } from '#/platform/time_zone/fake';
 import { anna, facadeTestContext } from '#/test/facades';
 import type { SelectedBookingState } from './booking_bloc';
 import { BookingBloc } from './booking_bloc';
-import { ProductBloc } from './product_bloc';
+import { ProductBloc, type ProductUsers } from './product_bloc';
 
 const context = facadeTestContext();
 
@@ -139,7 +140,10 @@ it.each([
       ? await bloc.payBooking(card)
       : await bloc.confirmBooking();
   expect([sold.success, sold.saleId?.startsWith('sale-')]).toEqual([true, true]);
-  const receipt = await new ProductBloc().loadPurchaseDetail(sold.saleId!);
+  const receipt = await ProductBloc.build({
+    userRepository: {} as ProductUsers,
+    clock: systemClock,
+  }).loadPurchaseDetail(sold.saleId!);
   expect([receipt.totalAmount, receipt.items?.length]).toEqual([String(total), bloc.selected.length]);
   expect(channels.calls.map((call) => call.method === 'showDropIn' && call.args.amount)).toEqual(
     total > 0 ? [`${total}.0`] : [],
