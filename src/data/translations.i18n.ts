@@ -335,7 +335,6 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'Active', sv_se: 'Aktiv' },
     { en_us: 'Expired', sv_se: 'Utgången' },
     { en_us: 'Expires on', sv_se: 'Går ut den' },
-    { en_us: 'Next billing date', sv_se: 'Nästa debitering' },
     { en_us: 'GOALS', sv_se: 'Mina Mål' },
     { en_us: 'Order Detail', sv_se: 'Orderdetalj' },
     { en_us: 'Thank you for your purchase!', sv_se: 'Tack för ditt köp!' },
@@ -830,6 +829,7 @@ export function translationRows(): TranslationRow[] {
  */
 export function addedRows(): TranslationRow[] {
   return [
+    { en_us: 'Next billing date', sv_se: 'Nästa debitering' },
     { en_us: 'Card', sv_se: 'Kort' },
     { en_us: 'Free', sv_se: 'Gratis' },
     { en_us: 'Slots available', sv_se: 'Lediga tider' },
