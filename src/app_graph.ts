@@ -23,6 +23,7 @@ import type { ProgramBuilderBloc } from './bloc/program_builder_bloc';
 import type { SignUpBloc } from './bloc/signup_bloc';
 import type { SocialLoginBloc } from './bloc/social_login_bloc';
 import type { StatisticsBloc } from './bloc/statistics_bloc';
+import type { SubscriptionCatalogBloc } from './bloc/subscription_catalog_bloc';
 import type { WorkoutBloc } from './bloc/workout_bloc';
 import { systemClock, type Clock } from './core/clock';
 import { entry, lazyEntry, Registry, type LazyRegistryEntry, type RegistryEntry } from './core/registry';
@@ -91,7 +92,7 @@ export function globalBlocs({
     ),
     lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
     entry(
       'AuthenticationBloc',
       AuthenticationBloc,
@@ -105,6 +106,7 @@ export function globalBlocs({
             import('./bloc/account_data').then(({ clearAccountData }) => clearAccountData(registry, peers)),
         }),
     ),
+    lazyEntry<typeof SubscriptionCatalogBloc>('SubscriptionCatalogBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof StatisticsBloc>('StatisticsBloc', (Bloc) => new Bloc(users, services.healthStore)),
     lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => Bloc.fromPeers(peers)),

@@ -310,7 +310,7 @@ export class WidgetUtils {
    */
   static showBTSubscriptionDialog(
     context: Navigation,
-    productId: number,
+    productId: string,
     options: readonly SubscriptionInfoDetail[],
   ): Promise<void> {
     const sheet = context.page({ page: 'PersonalTrainerSubscriptionWidget', args: { productId, options } });

@@ -146,7 +146,9 @@ it.each([
       ? await bloc.payBooking(card)
       : await bloc.confirmBooking();
   expect([sold.success, sold.saleId?.startsWith('sale-')]).toEqual([true, true]);
-  const receipt = await ProductBloc.fromPeers(context.peers).loadPurchaseDetail(sold.saleId!);
+  const receipt = await ProductBloc.fromPeers(context.peers, PaymentController).loadPurchaseDetail(
+    sold.saleId!,
+  );
   expect([receipt.totalAmount, receipt.items?.length]).toEqual([String(total), bloc.selected.length]);
   expect(channels.calls.map((call) => call.method === 'showDropIn' && call.args.amount)).toEqual(
     total > 0 ? [`${total}.0`] : [],

@@ -1,35 +1,23 @@
 import type { Clock } from '#/core/clock';
 import { Duration } from '#/core/duration';
-import { floatText } from '#/core/text_forms';
 import { BookingModelAdapter } from '#/data/adapter/booking_model_adapter';
 import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import type { Checkout } from '#/data/dto/local/product';
 import { CheckoutItems, type PaymentMethod } from '#/data/dto/local/product';
 import { formatter } from '#/data/dto/remote/product';
-import type { PaymentResponse, PayRequest, ReserveRequest, ReserveResponse } from '#/data/dto/remote/product';
+import type { PayRequest, ReserveRequest, ReserveResponse } from '#/data/dto/remote/product';
 import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
+import { handOff, isSale, messageOf, type PaymentHandOffs } from './payment_outcome';
 import { PayResponse } from './product_bloc';
 
 const somethingWentWrong = 'Something went wrong';
 const paymentFailed = 'Payment failed';
 
-/** The card drop-in and Swish hand-offs a checkout pays through. */
-export interface PaymentHandOffs {
-  openBraintreeDrop(clientToken: string, amount: string, online: boolean): Promise<PaymentResponse>;
-  openSwish(data: string): Promise<PaymentResponse>;
-  closeBraintreeDrop(): void;
-}
-
-/** The service's message of a failed request, else the failure's own. */
-function messageOf(error: unknown): string {
-  if (error instanceof RemoteException) return error.errorRemote?.message ?? error.message;
-  return error instanceof Error ? error.message : String(error);
-}
+export type { PaymentHandOffs } from './payment_outcome';
 
 /** A hold of the service with the checkout lines built from it. */
 interface Held {
@@ -39,10 +27,6 @@ interface Held {
 
 function hasBookingDetails(answer: ReserveResponse): boolean {
   return (answer.bookingDetails ?? []).length > 0;
-}
-
-function isSale(saleId: string | null): boolean {
-  return saleId !== null && saleId !== '';
 }
 
 /**
@@ -222,24 +206,7 @@ export class BookingCheckout {
     const checkout = this.heldCheckout();
     const detail = checkout.paymentDetail;
     const online = (checkout.bookingProducts ?? []).some((booking) => booking?.product?.online === true);
-    let response: PaymentResponse;
-    switch (method.type) {
-      case 'braintree':
-        response = await this.payments.openBraintreeDrop(
-          detail?.paymentNonce ?? '',
-          floatText(detail?.totalPrice ?? 0),
-          online,
-        );
-        break;
-      case 'swish':
-        response = await this.payments.openSwish(method.data ?? '');
-        break;
-      case 'klarna':
-        response = RequestModelAdapter.getKlarnaPaymentResponse(method);
-        break;
-      default:
-        throw new Error(`No payment method of the type ${String(method.type)}`);
-    }
+    const response = await handOff(this.payments, method, detail, online);
     if (response.status !== 'success') return new PayResponse(false, response.message ?? '');
     return this.sendPayBooking(
       RequestModelAdapter.getPayRequest(

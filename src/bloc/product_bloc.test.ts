@@ -1,40 +1,411 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '#/core/clock';
+import { DateTime } from '#/core/date_time';
+import { stringifyJson } from '#/core/json';
 import { BookingDetail } from '#/data/dto/local/bookings';
-import { aBookingDetail } from '#/test/builders/bookings';
-import { FakeAnalytics } from '#/platform/analytics/fake';
-import { Analytics } from '#/utils/analytics';
+import { Points } from '#/data/dto/local/user';
+import {
+  ConfirmResponse,
+  PaymentResponse,
+  ReserveProductRequest,
+  ReserveRequest,
+} from '#/data/dto/remote/product';
 import type { ProductRepository } from '#/data/repository/product_repository';
-import { BookingProductDataState, ProductBloc, ProductLoadingState, type ProductState } from './product_bloc';
+import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { ErrorRemote } from '#/data/dto/remote/error';
+import { FakeAnalytics } from '#/platform/analytics/fake';
+import { aBookingDetail } from '#/test/builders/bookings';
+import { aTrainer, aUser } from '#/test/builders/people';
+import {
+  aPaymentDetail,
+  aPaymentDetailRemote,
+  aPaymentMethod,
+  aPointsReserveResponse,
+  aProductDetail,
+  aProductDetailRemote,
+  aProductRemote,
+} from '#/test/builders/shop';
+import { Analytics } from '#/utils/analytics';
+import type { PaymentHandOffs } from './payment_outcome';
+import type { BookingProductDataState, PaymentDetailsDataState, PointProductDataState } from './product_bloc';
+import { ProductBloc, ProductLoadingState, type ProductState, type ProductUsers } from './product_bloc';
 
-/** A bloc whose booking facade knows one booking, "b-1", with the states it emits. */
-function bloc() {
-  const known = aBookingDetail({ bookingId: 'b-1', name: 'HIIT' });
-  const subject = new ProductBloc({} as ProductRepository, () => ({
-    getBookingDetail: (id: string) => Promise.resolve(id === 'b-1' ? known : null),
-  }));
-  const states: ProductState[] = [];
-  subject.productStream.listen((state) => states.push(state));
+const now = DateTime.local(2024, 5, 6, 10);
+
+/** A JSON body as the service would read it. */
+const body = (request: { toJson(): unknown }) => JSON.parse(stringifyJson(request.toJson())) as unknown;
+
+/**
+ * A bloc over a product facade of which each test sets what it needs; it keeps the bodies sent, the
+ * hand-offs opened, the reviews' next times and the analytics events.
+ */
+function bloc(
+  repository: Partial<Record<keyof ProductRepository, unknown>> = {},
+  options: { status?: string; user?: ReturnType<typeof aUser> | null } = {},
+) {
+  const sent: [string, unknown][] = [];
+  const record = (name: string, answer: () => Promise<unknown>) => (request?: unknown) => {
+    const isRecord = typeof (request as { toJson?: unknown } | undefined)?.toJson === 'function';
+    sent.push([name, isRecord ? body(request as { toJson(): unknown }) : (request ?? null)]);
+    return answer();
+  };
+  const handOffs: unknown[][] = [];
+  const answer = new PaymentResponse({
+    status: options.status ?? 'success',
+    message: options.status === undefined ? 'Payment Success' : 'Payment Failed',
+    paymentNonce: options.status === undefined ? 'nonce-1' : '',
+    deviceData: 'dd-1',
+    paymentId: 'L1',
+  });
+  const payments: PaymentHandOffs = {
+    openBraintreeDrop: (...args) => (handOffs.push(['card', ...args]), Promise.resolve(answer)),
+    openSwish: (data) => (
+      handOffs.push(['swish', data]),
+      Promise.resolve(new PaymentResponse({ ...answer, paymentNonce: '', deviceData: '' }))
+    ),
+    closeBraintreeDrop: () => undefined,
+  };
+  const reviews: [string, DateTime][] = [];
+  const profiles: string[] = [];
+  const users: ProductUsers = {
+    getLoggedInUser: () => Promise.resolve(options.user === undefined ? aUser() : options.user),
+    getProfile: () => (profiles.push('profile'), Promise.resolve(aUser())),
+    setNextReviewTime: (key, time) => void reviews.push([key, time]),
+  };
+  const productRepository = {
+    release: record('release', () => Promise.resolve(true)),
+    checkout: record('checkout', () => Promise.resolve({})),
+    ...Object.fromEntries(
+      Object.entries(repository).map(([name, fn]) => [
+        name,
+        typeof fn === 'function' ? record(name, fn as () => Promise<unknown>) : fn,
+      ]),
+    ),
+  } as unknown as ProductRepository;
   const analytics = new FakeAnalytics();
   Analytics.analytics = analytics;
-  return { subject, states, analytics, known };
+  const subject = new ProductBloc({
+    productRepository,
+    userRepository: users,
+    clock: new FakeClock(now),
+    payments,
+    bookingRepository: {
+      getBookingDetail: (id: string) =>
+        Promise.resolve(id === 'b-1' ? aBookingDetail({ bookingId: 'b-1', name: 'HIIT' }) : null),
+    },
+  });
+  const names = () => analytics.events.map((event) => event.name);
+  return { subject, sent, handOffs, reviews, profiles, analytics, names };
 }
+
+const sale = () =>
+  Promise.resolve(new ConfirmResponse({ saleId: 'sale-1', emailConfirmation: 'anna@example.com' }));
+const refused = () => Promise.resolve(new ConfirmResponse({ resultCode: 'Refused' }));
+const failing = (message: string) => () => Promise.reject(new RemoteException(new ErrorRemote({ message })));
+
+beforeEach(() => {
+  Analytics.analytics = new FakeAnalytics();
+});
 
 describe('the booking as a product', () => {
   it('emits the loading of its id, then the booking, and logs the detail event', async () => {
-    const { subject, states, analytics, known } = bloc();
+    const { subject, analytics } = bloc();
+    const states: ProductState[] = [];
+    subject.productStream.listen((state) => states.push(state));
     expect(await subject.loadBookingProduct('b-1')).toEqual({ success: true, message: '' });
     await Promise.resolve();
-    expect(states).toEqual([new ProductLoadingState('b-1'), new BookingProductDataState(known)]);
+    expect(states[0]).toEqual(new ProductLoadingState('b-1'));
+    expect((states[1] as BookingProductDataState).product).toBeInstanceOf(BookingDetail);
     expect(analytics.events.map((event) => [event.name, event.parameters])).toEqual([
       ['booking_detail', { bookingName: 'HIIT', trainer: 'Erik Lind' }],
     ]);
-    expect((states[1] as BookingProductDataState).product).toBeInstanceOf(BookingDetail);
   });
 
   it('answers a failure and emits nothing more for a booking that does not come back', async () => {
-    const { subject, states, analytics } = bloc();
+    const { subject, names } = bloc();
+    const states: ProductState[] = [];
+    subject.productStream.listen((state) => states.push(state));
     expect((await subject.loadBookingProduct('no-such')).success).toBe(false);
     await Promise.resolve();
-    expect([states, analytics.events]).toEqual([[new ProductLoadingState('no-such')], []]);
+    expect([states, names()]).toEqual([[new ProductLoadingState('no-such')], []]);
   });
+});
+
+describe('the payment details', () => {
+  it.each([
+    { answer: () => Promise.resolve(aPaymentDetailRemote()), success: true, last: 'data' },
+    { answer: () => Promise.resolve(null), success: false, last: 'loading' },
+  ])(
+    'emit the loading of the id, then the data carrying it (answer: $last)',
+    async ({ answer, success, last }) => {
+      const { subject } = bloc({ getPaymentDetails: answer });
+      const states: ProductState[] = [];
+      subject.paymentDetails.listen((state) => states.push(state));
+      expect((await subject.loadPaymentDetail('p-1')).success).toBe(success);
+      await Promise.resolve();
+      expect(states[0]).toEqual(new ProductLoadingState('p-1'));
+      expect(states).toHaveLength(last === 'data' ? 2 : 1);
+      if (last === 'data') expect((states[1] as PaymentDetailsDataState).id).toBe('p-1');
+    },
+  );
+});
+
+describe('a points product', () => {
+  it.each([
+    { user: aUser({ points: new Points({ totalPoints: 500 }) }), flags: [true, true] },
+    { user: aUser({ points: new Points({ totalPoints: 499 }) }), flags: [false, true] },
+    { user: null, flags: [false, false] },
+  ])('costing 500 points: enough and signed in $flags', async ({ user, flags }) => {
+    const product = aProductRemote({ productDetail: aProductDetailRemote({ pointsPrice: 500 }) });
+    const { subject, names } = bloc({ getProduct: () => Promise.resolve(product) }, { user });
+    const states: ProductState[] = [];
+    subject.productStream.listen((state) => states.push(state));
+    await subject.loadPointProduct('p-1');
+    await Promise.resolve();
+    const detail = (states[0] as PointProductDataState).product;
+    expect([detail.hasEnoughPoints, detail.loggedIn]).toEqual(flags);
+    expect(names()).toEqual(['point_product_detail']);
+  });
+});
+
+describe('a review', () => {
+  it.each([
+    { kept: true, times: [['p-1', '2024-05-07T10:00:00.000']] },
+    { kept: false, times: [] },
+    { kept: null, times: [['p-1', '2024-05-06T10:00:00.000']] },
+  ])('answered $kept sets the next review time to $times', async ({ kept, times }) => {
+    const { subject, reviews } = bloc({ reviewProduct: () => Promise.resolve(kept) });
+    await subject.reviewProduct('p-1', 4, 'Good');
+    expect(reviews.map(([key, time]) => [key, time.toIso8601String()])).toEqual(times);
+  });
+});
+
+describe('paying for a product', () => {
+  const swish = aPaymentMethod({ type: 'swish', data: '{"reference":"r1","location":"L1"}' });
+  const klarna = aPaymentMethod({ type: 'klarna', data: '{"orderId":"K9"}' });
+
+  it.each([
+    {
+      method: swish,
+      online: false,
+      handOff: [['swish', '{"reference":"r1","location":"L1"}']],
+      paid: {
+        paymentNonce: '',
+        reservationId: 'pu-1',
+        currency: 'SEK',
+        deviceData: '',
+        paymentType: 'swish',
+        paymentId: 'L1',
+      },
+    },
+    {
+      method: klarna,
+      online: false,
+      handOff: [],
+      paid: {
+        paymentNonce: '',
+        reservationId: 'pu-1',
+        currency: 'SEK',
+        deviceData: '',
+        paymentType: 'klarna',
+        paymentId: 'K9',
+      },
+    },
+    {
+      method: aPaymentMethod(),
+      online: true,
+      handOff: [['card', 'client-token', '250.0', true]],
+      paid: {
+        paymentNonce: 'nonce-1',
+        reservationId: 'pu-1',
+        currency: 'SEK',
+        deviceData: 'dd-1',
+        paymentType: 'braintree',
+        paymentId: 'L1',
+      },
+    },
+  ])('by $method.type sends what the hand-off gave', async ({ method, online, handOff, paid }) => {
+    const { subject, sent, handOffs, analytics } = bloc({ payProduct: sale });
+    const answer = await subject.pay(aPaymentDetail(), method, 'pu-1', 250, online);
+    expect(answer).toEqual({
+      success: true,
+      message: '',
+      saleId: 'sale-1',
+      emailConfirmation: 'anna@example.com',
+    });
+    expect(handOffs).toEqual(handOff);
+    expect(sent).toEqual([['payProduct', paid]]);
+    expect(analytics.events.map((event) => [event.name, event.parameters])).toEqual([
+      ['ecommerce_purchase', { currency: 'SEK', value: 250, transaction_id: 'sale-1' }],
+    ]);
+  });
+
+  it.each([
+    {
+      what: 'a refused hand-off',
+      status: 'failed',
+      payProduct: sale,
+      answer: [false, 'Payment Failed'],
+      sent: 0,
+    },
+    {
+      what: 'a result code alone',
+      status: undefined,
+      payProduct: refused,
+      answer: [false, 'Refused'],
+      sent: 1,
+    },
+    {
+      what: 'a failed request',
+      status: undefined,
+      payProduct: failing('Card expired'),
+      answer: [false, 'Card expired'],
+      sent: 1,
+    },
+  ])(
+    'with $what answers its text and logs no purchase',
+    async ({ status, payProduct, answer, sent: count }) => {
+      const { subject, sent, names } = bloc({ payProduct }, { status });
+      const paid = await subject.pay(aPaymentDetail(), aPaymentMethod(), 'pu-1', 250, false);
+      expect([paid.success, paid.message]).toEqual(answer);
+      expect([sent.length, names()]).toEqual([count, []]);
+    },
+  );
+
+  it('fails for a method of another type', async () => {
+    const { subject } = bloc();
+    await expect(
+      subject.pay(aPaymentDetail(), aPaymentMethod({ type: 'cash' }), 'pu-1', 1, false),
+    ).rejects.toThrow();
+  });
+});
+
+describe('buying a subscription', () => {
+  it('opens the card sheet with Google Pay and confirms the option with whole workouts a week', async () => {
+    const { subject, sent, handOffs, names } = bloc({ confirmSubscription: sale });
+    const product = aProductDetail({ id: 'p-coach', paymentDetails: aPaymentDetail({ totalPrice: 799 }) });
+    const answer = await subject.purchaseSubscriptionProduct('sd-1m', product, [aTrainer({ id: 't3' })], 3.6);
+    expect([answer.success, answer.saleId]).toEqual([true, 'sale-1']);
+    expect(handOffs).toEqual([['card', 'client-token', '799.0', false]]);
+    expect(sent).toEqual([
+      [
+        'confirmSubscription',
+        {
+          productId: 'p-coach',
+          paymentNonce: 'nonce-1',
+          deviceData: 'dd-1',
+          subscriptionDetail: {
+            productId: 'sd-1m',
+            price: 799,
+            currency: 'SEK',
+            trainers: ['t3'],
+            workoutTimesWeek: 3,
+            vegetarian: false,
+          },
+        },
+      ],
+    ]);
+    expect(names()).toEqual(['ecommerce_purchase']);
+  });
+
+  it('fails without payment details and sends nothing', async () => {
+    const { subject, sent } = bloc();
+    await expect(subject.purchaseSubscriptionProduct('sd-1m', aProductDetail(), [], 0)).rejects.toThrow();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the points checkout', () => {
+  const one = new ReserveRequest({ products: [new ReserveProductRequest({ productId: 'product-bottle' })] });
+  const reserved = () => Promise.resolve(aPointsReserveResponse());
+
+  it('holds a reservation, replacing a held one without a release', async () => {
+    const { subject, sent, analytics } = bloc({ reservePointsProducts: reserved });
+    expect(await subject.reserveProducts(one)).toEqual({ success: true, message: '' });
+    await subject.reserveProducts(one);
+    expect(sent.map(([name]) => name)).toEqual(['reservePointsProducts', 'reservePointsProducts']);
+    expect(subject.checkoutInitialData().checkout?.reservationId).toBe('reservation-points-1');
+    expect(analytics.events[0]).toEqual({ name: 'points_continue', parameters: { products: 1 } });
+  });
+
+  it.each([
+    {
+      what: 'no products',
+      answer: () => Promise.resolve(aPointsReserveResponse({ productDetails: [] })),
+      message: 'Something went wrong',
+      releases: 0,
+    },
+    { what: 'a failed request', answer: failing('Sold out'), message: 'Sold out', releases: 1 },
+  ])(
+    'answered with $what fails with "$message" (releases the one held: $releases)',
+    async ({ answer, message, releases }) => {
+      let next: () => Promise<unknown> = reserved;
+      const { subject, sent } = bloc({ reservePointsProducts: () => next() });
+      await subject.reserveProducts(one);
+      next = answer;
+      expect(await subject.reserveProducts(one)).toEqual({ success: false, message });
+      expect(sent.filter(([name]) => name === 'release')).toHaveLength(releases);
+    },
+  );
+
+  it('claims the hold: checkout, then profile, then the sale; the sold hold is never released', async () => {
+    const { subject, sent, profiles } = bloc({
+      reservePointsProducts: reserved,
+      confirmPointsProducts: sale,
+    });
+    await subject.reserveProducts(one);
+    const answer = await subject.confirmProduct();
+    expect([answer.success, answer.saleId]).toEqual([true, 'sale-1']);
+    subject.releaseProducts();
+    expect(sent.slice(1)).toEqual([
+      [
+        'confirmPointsProducts',
+        { referenceId: 'reservation-points-1', currency: '', paymentType: '', paymentId: '' },
+      ],
+      ['checkout', { saleId: 'sale-1' }],
+    ]);
+    expect(profiles).toEqual(['profile']);
+    expect(subject.checkoutInitialData().checkout).toBeNull();
+  });
+
+  it('keeps a sale whose closing checkout call fails: the receipt shows, nothing is released', async () => {
+    const { subject, sent } = bloc({
+      reservePointsProducts: reserved,
+      confirmPointsProducts: sale,
+      checkout: failing('Down'),
+    });
+    await subject.reserveProducts(one);
+    expect((await subject.confirmProduct()).success).toBe(true);
+    expect(sent.map(([name]) => name)).not.toContain('release');
+  });
+
+  it('answers "Payment failed" and releases the hold for a claim without a sale id', async () => {
+    const { subject, sent } = bloc({ reservePointsProducts: reserved, confirmPointsProducts: refused });
+    await subject.reserveProducts(one);
+    expect(await subject.confirmProduct()).toEqual(
+      new (await import('./product_bloc')).PayResponse(false, 'Payment failed'),
+    );
+    expect(sent.at(-1)).toEqual(['release', { reservationId: 'reservation-points-1' }]);
+  });
+
+  it.each([
+    { answer: sale, sold: true, released: [] },
+    { answer: refused, sold: false, released: ['release'] },
+  ])(
+    'a claim answered as its hold runs out: sold $sold, releases $released',
+    async ({ answer, sold, released }) => {
+      let answerNow: () => void = () => undefined;
+      const { subject, sent } = bloc({
+        reservePointsProducts: reserved,
+        confirmPointsProducts: () => new Promise((resolve) => (answerNow = () => resolve(answer()))),
+      });
+      await subject.reserveProducts(one);
+      const claim = subject.confirmProduct();
+      subject.releaseProducts(); // the countdown ran out
+      expect(sent.map(([name]) => name)).not.toContain('release');
+      answerNow();
+      expect((await claim).success).toBe(sold);
+      expect(sent.map(([name]) => name).filter((name) => name === 'release')).toEqual(released);
+    },
+  );
 });

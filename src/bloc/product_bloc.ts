@@ -1,14 +1,39 @@
+import type { Clock } from '#/core/clock';
+import type { DateTime } from '#/core/date_time';
+import { Duration } from '#/core/duration';
+import { registerClass } from '#/core/registry';
 import { Broadcast, type Stream } from '#/core/stream';
+import { floatText } from '#/core/text_forms';
 import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
+import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import type { BookingDetail } from '#/data/dto/local/bookings';
-import type { PurchaseDetail } from '#/data/dto/local/purchase';
-import { PurchaseDetailsRequest } from '#/data/dto/remote/product';
+import type {
+  Checkout,
+  CouponCollectionDetail,
+  DedicatedCoachDetail,
+  EventProductDetail,
+  PaymentDetail,
+  PaymentMethod,
+  PointProductDetail,
+  ProductDetail,
+  SubscriptionDetail,
+} from '#/data/dto/local/product';
+import type { PurchaseDetail, PurchaseList } from '#/data/dto/local/purchase';
+import type { Trainer } from '#/data/dto/local/bookings';
+import type { User } from '#/data/dto/local/user';
+import type { PayRequest } from '#/data/dto/remote/product';
+import {
+  ConfirmSubscriptionRequest,
+  PurchaseDetailsRequest,
+  type ReserveRequest,
+} from '#/data/dto/remote/product';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import type { FacadePeers } from '#/data/repository/facade_peers';
 import { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
-import { registerClass } from '#/core/registry';
+import type { PaymentHandOffs } from './payment_outcome';
+import { handOff, isSale, messageOf } from './payment_outcome';
 
 /** The outcome of a payment or confirmation step, as the checkout and product pages show it. */
 export class PayResponse {
@@ -23,15 +48,30 @@ export class PayResponse {
   ) {}
 }
 
-/** A state of the product stream, which the product pages and the booking detail page share. */
+/** A state of one of the shop's streams. */
 export abstract class ProductState {}
 
 /** Nothing asked for yet: a page that sees it asks for its product. */
 export class ProductInitState extends ProductState {}
 
-/** A product is being fetched: the booking of `bookingId` when a booking page asked. */
+/**
+ * Something is being fetched for `id`: the booking a booking page asked for, or the product or
+ * option whose payment details are on their way. A page acts only on the id it asked for.
+ */
 export class ProductLoadingState extends ProductState {
-  constructor(readonly bookingId: string | null = null) {
+  constructor(readonly id: string | null = null) {
+    super();
+  }
+}
+
+export class ProductDataState extends ProductState {
+  constructor(readonly product: ProductDetail) {
+    super();
+  }
+}
+
+export class EventDataState extends ProductState {
+  constructor(readonly event: EventProductDetail) {
     super();
   }
 }
@@ -43,23 +83,132 @@ export class BookingProductDataState extends ProductState {
   }
 }
 
+export class DedicatedCoachState extends ProductState {
+  constructor(readonly coach: DedicatedCoachDetail) {
+    super();
+  }
+}
+
+/** The payment details loaded for `id` (a product uuid or a subscription option id). */
+export class PaymentDetailsDataState extends ProductState {
+  constructor(
+    readonly paymentDetail: PaymentDetail,
+    readonly id: string,
+  ) {
+    super();
+  }
+}
+
+export class PointProductDataState extends ProductState {
+  constructor(readonly product: PointProductDetail) {
+    super();
+  }
+}
+
+/** The held points-shop reservation (null when none is held). */
+export class CheckoutPointProductDataState extends ProductState {
+  constructor(readonly checkout: Checkout | null) {
+    super();
+  }
+}
+
+export class CouponDataState extends ProductState {
+  constructor(readonly product: CouponCollectionDetail) {
+    super();
+  }
+}
+
+export class PurchaseDataListState extends ProductState {
+  constructor(readonly purchases: PurchaseList) {
+    super();
+  }
+}
+
+export class SubscriptionProductDataState extends ProductState {
+  constructor(readonly product: SubscriptionDetail) {
+    super();
+  }
+}
+
+/** What the bloc asks of the user facade. */
+export type ProductUsers = {
+  getLoggedInUser(): Promise<User | null>;
+  getProfile(): Promise<User>;
+  setNextReviewTime(key: string, time: DateTime): void;
+};
+
+export interface ProductBlocDeps {
+  productRepository: ProductRepository;
+  userRepository: ProductUsers;
+  clock: Clock;
+  payments: PaymentHandOffs;
+  /** The booking facade, or its maker: made at the first booking load, as the receipt pages need none. */
+  bookingRepository?: Pick<BookingRepository, 'getBookingDetail'>;
+  bookingRepositoryOf?: () => Pick<BookingRepository, 'getBookingDetail'>;
+}
+
+const oneDay = Duration.of({ days: 1 });
+
+/** The analytics parameters of a product opened on its page. */
+function productParameters(product: ProductDetail): Record<string, string> {
+  return {
+    productName: product.name ?? '',
+    productId: product.id ?? '',
+    productType: product.productType ?? '',
+  };
+}
+
 /**
- * The app-wide bloc of the shop; so far the receipt of a sale, which the purchase pages show, and a
- * booking as a product on the shared product stream.
+ * The app-wide bloc of the shop: it loads what the shop pages show onto its streams, logs the
+ * opening of each detail, records reviews, pays for products and subscriptions, and runs the timed
+ * points checkout (reserve, confirm, release).
  */
 export class ProductBloc {
   private readonly products = new Broadcast<ProductState>();
-  private bookingRepository: Pick<BookingRepository, 'getBookingDetail'> | null = null;
+  private readonly events = new Broadcast<ProductState>();
+  private readonly payments = new Broadcast<ProductState>();
+  private readonly subscriptions = new Broadcast<ProductState>();
+  private readonly coupons = new Broadcast<ProductState>();
+  private readonly purchases = new Broadcast<ProductState>();
+  private readonly coaches = new Broadcast<ProductState>();
+  private readonly checkouts = new Broadcast<ProductState>();
+  private readonly productRepository: ProductRepository;
+  private readonly userRepository: ProductUsers;
+  private readonly clock: Clock;
+  private readonly handOffs: PaymentHandOffs;
+  private bookingRepository: Pick<BookingRepository, 'getBookingDetail'> | null;
+  private readonly bookingRepositoryOf: () => Pick<BookingRepository, 'getBookingDetail'>;
 
-  /** `bookingRepositoryOf` makes the booking facade at the first booking load: the receipt pages need none. */
-  constructor(
-    private readonly productRepository: ProductRepository,
-    private readonly bookingRepositoryOf: () => Pick<BookingRepository, 'getBookingDetail'>,
-  ) {}
+  /** The points-shop reservation held now. */
+  private held: Checkout | null = null;
+  /** The reservation whose confirmation is on its way: a release of it waits for the answer. */
+  private confirming: string | null = null;
+  private releaseAfterConfirm = false;
+  /** The subscription product most recently loaded. */
+  lastSubscriptionProduct: SubscriptionDetail | null = null;
 
-  /** The bloc over the app's facades, made from their peers. */
-  static fromPeers(peers: FacadePeers): ProductBloc {
-    return new ProductBloc(new ProductRepository(peers), () => new BookingRepository(peers));
+  /** The bloc over the app's facades, made from their peers, and the payment hand-offs. */
+  static fromPeers(peers: FacadePeers, payments: PaymentHandOffs): ProductBloc {
+    return new ProductBloc({
+      productRepository: new ProductRepository(peers),
+      userRepository: peers.users,
+      clock: peers.clock,
+      payments,
+      bookingRepositoryOf: () => new BookingRepository(peers),
+    });
+  }
+
+  constructor(deps: ProductBlocDeps) {
+    this.productRepository = deps.productRepository;
+    this.userRepository = deps.userRepository;
+    this.clock = deps.clock;
+    this.handOffs = deps.payments;
+    this.bookingRepository = deps.bookingRepository ?? null;
+    this.bookingRepositoryOf =
+      deps.bookingRepositoryOf ??
+      (() => {
+        throw new Error('The product bloc was made without a booking facade');
+      });
   }
 
   /** The product stream, shared by every page that shows a product. */
@@ -67,8 +216,62 @@ export class ProductBloc {
     return this.products.stream;
   }
 
+  get event(): Stream<ProductState> {
+    return this.events.stream;
+  }
+
+  get paymentDetails(): Stream<ProductState> {
+    return this.payments.stream;
+  }
+
+  get subscriptionProduct(): Stream<ProductState> {
+    return this.subscriptions.stream;
+  }
+
+  get coupon(): Stream<ProductState> {
+    return this.coupons.stream;
+  }
+
+  get purchaseList(): Stream<ProductState> {
+    return this.purchases.stream;
+  }
+
+  get coach(): Stream<ProductState> {
+    return this.coaches.stream;
+  }
+
+  /** Nothing is announced on it: its page starts from `checkoutInitialData`. */
+  get checkout(): Stream<ProductState> {
+    return this.checkouts.stream;
+  }
+
   initialData(): ProductState {
     return new ProductInitState();
+  }
+
+  checkoutInitialData(): CheckoutPointProductDataState {
+    return new CheckoutPointProductDataState(this.held);
+  }
+
+  async loadProduct(productId: string): Promise<Response> {
+    const answer = await this.productRepository.getProduct(productId);
+    if (answer === null) return new Response(false, '');
+    const product = ProductModelAdapter.getProductDetails(answer);
+    Analytics.logEvent('product_detail', productParameters(product));
+    this.products.add(new ProductDataState(product));
+    return new Response(true, '');
+  }
+
+  async loadEvent(productId: string): Promise<Response> {
+    const answer = await this.productRepository.getEvent(productId);
+    if (answer === null) return new Response(false, '');
+    const event = ProductModelAdapter.getEventProductDetail(answer);
+    Analytics.logEvent(
+      'event_detail',
+      event.productDetail === null ? {} : productParameters(event.productDetail),
+    );
+    this.events.add(new EventDataState(event));
+    return new Response(true, '');
   }
 
   /**
@@ -88,10 +291,329 @@ export class ProductBloc {
     return new Response(true, '');
   }
 
+  /**
+   * A points-shop product with whether the signed-in user can afford it (a balance equal to the
+   * price is enough) and whether anybody is signed in.
+   */
+  async loadPointProduct(productId: string): Promise<Response> {
+    try {
+      const user = await this.userRepository.getLoggedInUser();
+      const answer = await this.productRepository.getProduct(productId);
+      if (answer === null) return new Response(false, '');
+      const detail = ProductModelAdapter.getPointProduct(answer);
+      const points = user?.points ?? null;
+      if (user === null) detail.loggedIn = false;
+      else if (points !== null) {
+        detail.hasEnoughPoints = (points.totalPoints ?? 0) >= (detail.product?.pointsPrice ?? 0);
+      }
+      if (detail.product !== null) {
+        Analytics.logEvent('point_product_detail', productParameters(detail.product));
+      }
+      this.products.add(new PointProductDataState(detail));
+      return new Response(true, '');
+    } catch {
+      return new Response(false, '');
+    }
+  }
+
+  /** The subscription product, kept as the last one; null on any failure. */
+  async loadSubscriptionProduct(productId: string): Promise<SubscriptionDetail | null> {
+    try {
+      const answer = await this.productRepository.getSubscriptionProduct(productId);
+      if (answer === null) return null;
+      const detail = ProductModelAdapter.getSubscriptionProductDetails(answer);
+      this.lastSubscriptionProduct = detail;
+      Analytics.logEvent('subscription_detail', {
+        productName: detail.name ?? '',
+        productId: detail.id ?? '',
+        productType: detail.productType ?? '',
+      });
+      this.subscriptions.add(new SubscriptionProductDataState(detail));
+      return detail;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Fails with the facade's error when the coupon product cannot be had. */
+  async loadCouponProduct(productId: string): Promise<Response> {
+    const detail = ProductModelAdapter.getCouponDetails(
+      await this.productRepository.getCouponDetail(productId),
+    );
+    Analytics.logEvent('coupon_detail', {
+      couponName: detail.product?.name ?? '',
+      couponType: detail.product?.productType ?? '',
+    });
+    this.coupons.add(new CouponDataState(detail));
+    return new Response(true, '');
+  }
+
+  async loadCoachProduct(productId: string): Promise<Response> {
+    try {
+      const answer = await this.productRepository.getCoachProduct(productId);
+      if (answer === null) return new Response(false, '');
+      this.coaches.add(new DedicatedCoachState(ProductModelAdapter.getDedicatedCoachDetail(answer)));
+      return new Response(true, '');
+    } catch {
+      return new Response(false, '');
+    }
+  }
+
+  /** The payment details of a product; a failure leaves the loading state of its uuid last. */
+  loadPaymentDetail(productUuid: string): Promise<Response> {
+    return this.loadPayment(productUuid, (id) => this.productRepository.getPaymentDetails(id));
+  }
+
+  /** The payment details of a subscription option; as `loadPaymentDetail`. */
+  loadSubscriptionPaymentDetail(optionId: string): Promise<Response> {
+    return this.loadPayment(optionId, (id) => this.productRepository.getSubscriptionsPaymentDetails(id));
+  }
+
+  private async loadPayment(
+    id: string,
+    fetch: (id: string) => ReturnType<ProductRepository['getPaymentDetails']>,
+  ): Promise<Response> {
+    this.payments.add(new ProductLoadingState(id));
+    const answer = await fetch(id);
+    if (answer === null) return new Response(false, '');
+    this.payments.add(new PaymentDetailsDataState(ProductModelAdapter.getPaymentDetail(answer), id));
+    return new Response(true, '');
+  }
+
+  /** Fails with the facade's error when the list cannot be had. */
+  async loadProductPurchaseList(): Promise<Response> {
+    const list = ProductModelAdapter.getPurchaseList(await this.productRepository.getPurchaseList());
+    this.purchases.add(new PurchaseDataListState(list));
+    return new Response(true, '');
+  }
+
   /** The sale as a receipt; fails when it cannot be had. */
   async loadPurchaseDetail(saleId: string): Promise<PurchaseDetail> {
     const answer = await this.productRepository.getPurchaseDetail(new PurchaseDetailsRequest({ saleId }));
     return ProductModelAdapter.getPurchaseDetail(answer);
+  }
+
+  /**
+   * Sends a review (not waited for by the caller) and sets when the product may be reviewed next:
+   * a day from now once the service took it, unchanged when it refused, now when it failed.
+   */
+  async reviewProduct(productUuid: string, score: number, review: string): Promise<void> {
+    const kept = await this.productRepository.reviewProduct(
+      productUuid,
+      RequestModelAdapter.getReviewRequest(score, review),
+    );
+    if (kept === false) return;
+    const now = this.clock.now();
+    if (kept === null) {
+      this.userRepository.setNextReviewTime(productUuid, now);
+      return;
+    }
+    try {
+      this.userRepository.setNextReviewTime(productUuid, now.add(oneDay));
+    } catch {
+      this.userRepository.setNextReviewTime(productUuid, now);
+    }
+  }
+
+  // Paying --------------------------------------------------------------------------------------
+
+  /**
+   * Pays with the chosen method: the card drop-in, Swish, or a Klarna order whose checkout page has
+   * completed. A hand-off that does not succeed sends nothing; a method of another type fails.
+   */
+  async pay(
+    paymentDetail: PaymentDetail,
+    method: PaymentMethod,
+    reservationId: string,
+    price: number | null,
+    online: boolean,
+  ): Promise<PayResponse> {
+    const response = await handOff(this.handOffs, method, paymentDetail, online);
+    if (response.status !== 'success') return new PayResponse(false, response.message ?? '');
+    return this.payProduct(
+      RequestModelAdapter.getPayRequest(
+        response.paymentNonce,
+        paymentDetail.currency,
+        reservationId,
+        response.deviceData,
+        method.type,
+        response.paymentId,
+      ),
+      price,
+      paymentDetail,
+    );
+  }
+
+  /** Sends a payment; a sale is logged as a purchase, an answer without one gives its result code. */
+  async payProduct(
+    request: PayRequest,
+    price: number | null,
+    paymentDetail: PaymentDetail,
+  ): Promise<PayResponse> {
+    try {
+      const answer = await this.productRepository.payProduct(request);
+      if (!isSale(answer.saleId)) return new PayResponse(false, answer.resultCode ?? '');
+      Analytics.logTransaction(price, paymentDetail.currency, answer.saleId);
+      return new PayResponse(true, '', answer.saleId, answer.emailConfirmation);
+    } catch (error) {
+      return new PayResponse(false, messageOf(error));
+    }
+  }
+
+  /**
+   * Buys a subscription option by card (Google Pay always offered) for the product, whose payment
+   * details must be present; fails without them.
+   */
+  async purchaseSubscriptionProduct(
+    optionId: string,
+    product: ProductDetail,
+    trainers: readonly (Trainer | null)[],
+    workoutsPerWeek: number,
+  ): Promise<PayResponse> {
+    const detail = product.paymentDetails;
+    if (detail === null) throw new Error('The subscription has no payment details');
+    const response = await this.handOffs.openBraintreeDrop(
+      detail.paymentNonce ?? '',
+      floatText(detail.totalPrice ?? 0),
+      false,
+    );
+    if (response.status !== 'success') return new PayResponse(false, response.message ?? '');
+    const request = RequestModelAdapter.getConfirmSubscriptionRequest(
+      optionId,
+      detail.totalPrice,
+      product.currency,
+      product.id,
+      trainers,
+      workoutsPerWeek,
+    );
+    return this.confirmSubscription(
+      new ConfirmSubscriptionRequest({
+        ...request,
+        paymentNonce: response.paymentNonce,
+        deviceData: response.deviceData,
+      }),
+      detail,
+    );
+  }
+
+  async confirmSubscription(
+    request: ConfirmSubscriptionRequest,
+    paymentDetail: PaymentDetail,
+  ): Promise<PayResponse> {
+    try {
+      const answer = await this.productRepository.confirmSubscription(request);
+      if (!isSale(answer.saleId)) return new PayResponse(false, answer.resultCode ?? '');
+      Analytics.logTransaction(paymentDetail.totalPrice, paymentDetail.currency, answer.saleId);
+      return new PayResponse(true, '', answer.saleId, answer.emailConfirmation);
+    } catch (error) {
+      return new PayResponse(false, messageOf(error));
+    }
+  }
+
+  // The points checkout -------------------------------------------------------------------------
+
+  /**
+   * Reserves points-shop products; the answer's hold replaces the one held before, which is not
+   * released. A failed request releases the one held before.
+   */
+  async reserveProducts(request: ReserveRequest): Promise<Response> {
+    Analytics.logEvent('points_continue', { products: (request.products ?? []).length });
+    try {
+      const answer = await this.productRepository.reservePointsProducts(request);
+      if ((answer.productDetails ?? []).length === 0) return new Response(false, 'Something went wrong');
+      this.held = ProductModelAdapter.getCheckoutPoints(answer);
+      return new Response(true, '');
+    } catch (error) {
+      this.releaseProducts();
+      return new Response(false, messageOf(error));
+    }
+  }
+
+  /**
+   * Gives the held reservation back without waiting and forgets it. A reservation whose claim is on
+   * its way is given back only if that claim ends without a sale: a sale wins over the time-out.
+   */
+  releaseProducts(): void {
+    const checkout = this.held;
+    if (checkout === null) return;
+    this.held = null;
+    if (checkout.reservationId !== null && checkout.reservationId === this.confirming) {
+      this.releaseAfterConfirm = true;
+      return;
+    }
+    this.sendRelease(checkout.reservationId);
+  }
+
+  private sendRelease(reservationId: string | null): void {
+    this.productRepository
+      .release(RequestModelAdapter.getReleaseRequest(reservationId))
+      .catch(() => undefined);
+  }
+
+  clearCheckout(): void {
+    this.held = null;
+  }
+
+  /** Claims the held reservation with points; fails when nothing is held or the request fails. */
+  async confirmProduct(): Promise<PayResponse> {
+    const checkout = this.held;
+    if (checkout === null) throw new Error('Nothing is held');
+    const reservationId = checkout.reservationId;
+    this.confirming = reservationId;
+    this.releaseAfterConfirm = false;
+    let sold = false;
+    try {
+      const answer = await this.productRepository.confirmPointsProducts(
+        RequestModelAdapter.getConfirmRequest(reservationId, ''),
+      );
+      sold = isSale(answer.saleId);
+      return await this.completePurchase(sold, answer.saleId, answer.emailConfirmation);
+    } finally {
+      const release = this.releaseAfterConfirm && !sold;
+      this.confirming = null;
+      this.releaseAfterConfirm = false;
+      if (release) this.sendRelease(reservationId);
+    }
+  }
+
+  /**
+   * Ends a claim. Without a sale the reservation is released and the answer is "Payment failed".
+   * With one the claim is paid: its checkout is forgotten (a sold reservation is never released),
+   * the closing checkout call and the profile refresh follow, and a failure of either is logged and
+   * still answers the sale.
+   */
+  async completePurchase(
+    success: boolean,
+    saleId: string | null,
+    emailConfirmation: string | null,
+  ): Promise<PayResponse> {
+    if (!success) {
+      this.releaseProducts();
+      return new PayResponse(false, 'Payment failed');
+    }
+    this.clearCheckout();
+    try {
+      await this.productRepository.checkout(RequestModelAdapter.getCheckoutRequest(saleId));
+      await this.userRepository.getProfile();
+    } catch (error) {
+      console.warn('A points purchase was made, but its closing steps failed', error);
+    }
+    return new PayResponse(true, '', saleId, emailConfirmation);
+  }
+
+  dispose(): void {
+    for (const stream of [
+      this.products,
+      this.events,
+      this.payments,
+      this.subscriptions,
+      this.coupons,
+      this.purchases,
+      this.coaches,
+      this.checkouts,
+    ]) {
+      stream.close();
+    }
   }
 }
 

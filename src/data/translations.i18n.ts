@@ -829,6 +829,7 @@ export function translationRows(): TranslationRow[] {
  */
 export function addedRows(): TranslationRow[] {
   return [
+    { en_us: 'Next billing date', sv_se: 'Nästa debitering' },
     { en_us: 'Card', sv_se: 'Kort' },
     { en_us: 'Free', sv_se: 'Gratis' },
     { en_us: 'Slots available', sv_se: 'Lediga tider' },

@@ -60,7 +60,7 @@ export interface PageArgs {
   DedicatedCoachDetailPage: { productId: string };
   TermsAndConditions: { url: string };
   /** The sheet of the coaching subscriptions paid by card, for one product and its options. */
-  PersonalTrainerSubscriptionWidget: { productId: number; options: readonly SubscriptionInfoDetail[] };
+  PersonalTrainerSubscriptionWidget: { productId: string; options: readonly SubscriptionInfoDetail[] };
   /** The trainer's scheduler of bookings and open slots, with the slot editor. */
   TrainerBookingEditPage: { trainerId: string };
 }

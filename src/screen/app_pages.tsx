@@ -3,7 +3,6 @@ import { lazyPage } from '#/navigator/lazy_page';
 import type { PageViews } from '#/navigator/navigation_router';
 import type { PageArgs, PageName } from '#/navigator/route_table';
 import { MainScreen } from './home/main_screen';
-import { PersonalTrainerSubscriptionWidget } from './widget/pending_pages';
 
 /** A routed page that has not been built yet: a placeholder that shows its name and arguments. */
 function pending<K extends PageName>(name: K): ComponentType<PageArgs[K]> {
@@ -23,7 +22,9 @@ export const appPages: PageViews = {
     import('./booking/booking_detail_page').then((page) => page.BookingDetailPage),
   ),
   ProductDetailPage: pending('ProductDetailPage'),
-  SubscriptionDetailPage: pending('SubscriptionDetailPage'),
+  SubscriptionDetailPage: lazyPage(() =>
+    import('./purchase/subscription_detail_page').then((page) => page.SubscriptionDetailPage),
+  ),
   MainScreen,
   LoginScreen: lazyPage(() => import('./login/login_screen').then((page) => page.LoginScreen)),
   TrainerProfilePage: pending('TrainerProfilePage'),
@@ -39,7 +40,9 @@ export const appPages: PageViews = {
   QuestionScreen: lazyPage(() => import('./profile/question_screen').then((page) => page.QuestionScreen)),
   ProgramDetailPage: lazyPage(() => import('./program/program_page').then((page) => page.ProgramDetailPage)),
   MyClientsPage: pending('MyClientsPage'),
-  SubscriptionList: pending('SubscriptionList'),
+  SubscriptionList: lazyPage(() =>
+    import('./purchase/subscription_card').then((page) => page.SubscriptionList),
+  ),
   RecipeDetailPage: pending('RecipeDetailPage'),
   EventDetailPage: pending('EventDetailPage'),
   PointsShopPage: pending('PointsShopPage'),
@@ -47,7 +50,11 @@ export const appPages: PageViews = {
   TermsAndConditions: lazyPage(() =>
     import('./terms_and_conditions_page').then((page) => page.TermsAndConditions),
   ),
-  PersonalTrainerSubscriptionWidget,
+  PersonalTrainerSubscriptionWidget: lazyPage(() =>
+    import('./purchase/personal_trainer_subscription_widget').then(
+      (page) => page.PersonalTrainerSubscriptionWidget,
+    ),
+  ),
   TrainerBookingEditPage: lazyPage(() =>
     import('./calendar/trainer_booking_edit_page').then((page) => page.TrainerBookingEditPage),
   ),

@@ -85,6 +85,7 @@ export class RequestModelAdapter {
     currency: string | null,
     productId: string | null,
     trainers: readonly (Trainer | null)[] | null,
+    workoutsPerWeek = 0,
   ): ConfirmSubscriptionRequest {
     return new ConfirmSubscriptionRequest({
       productId,
@@ -93,22 +94,29 @@ export class RequestModelAdapter {
         price,
         currency,
         trainers,
+        workoutsPerWeek,
       ),
     });
   }
 
-  /** The chosen subscription option with the ids of the chosen trainers (none: an empty list). */
+  /**
+   * The chosen subscription option with the ids of the chosen trainers (none: an empty list) and the
+   * workouts a week as a whole number (a fraction is dropped).
+   */
   static getSubscriptionDetailRequest(
     productId: string | null,
     price: number | null,
     currency: string | null,
     trainers: readonly (Trainer | null)[] | null,
+    workoutsPerWeek = 0,
   ): SubscriptionDetailConfirmRequest {
     return new SubscriptionDetailConfirmRequest({
       productId,
       price,
       currency,
       trainers: (trainers ?? []).map((trainer) => trainer?.id ?? null),
+      workoutTimesWeek: Math.trunc(workoutsPerWeek),
+      vegetarian: false,
     });
   }
 

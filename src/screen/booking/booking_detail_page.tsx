@@ -59,7 +59,7 @@ export function followProductState(
     return state.product.bookingId === bookingId ? state.product : current;
   }
   if (state instanceof ProductLoadingState) {
-    return state.bookingId === null || state.bookingId === bookingId ? null : current;
+    return state.id === null || state.id === bookingId ? null : current;
   }
   return current;
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { checkmark, checkmarkCircle } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { PageHeader } from '#/navigator/page_header';
 import { ProductBloc } from '#/bloc/product_bloc';
 import { useBloc } from '#/core/hooks';
@@ -7,6 +7,7 @@ import { i18n } from '#/data/translations.i18n';
 import { usePageResult } from '#/navigator/navigation_router';
 import { useLoaded } from '#/screen/program/use_loaded';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
+import { DoneAnimation } from './done_animation';
 import { amountText, discountOf, paymentMethodName } from './receipt_texts';
 import './purchase_detail_page.css';
 
@@ -46,7 +47,7 @@ export function PurchaseDetailPage({
           <LoadingDetailPage />
         ) : (
           <div className="purchase-card">
-            <IonIcon className="purchase-done" icon={checkmarkCircle} aria-hidden="true" />
+            <DoneAnimation />
             <div className="purchase-status">{detail.status}</div>
             {freshPurchase ? (
               <div className="purchase-thanks">

@@ -4,7 +4,6 @@ import type {
   PerformedProgramEvent,
   PerformedWorkoutEvent,
 } from '#/data/dto/local/calendar_event';
-import type { SubscriptionInfoDetail } from '#/data/dto/local/user';
 import { lazyPage } from '#/navigator/lazy_page';
 import { PageHeader } from '#/navigator/page_header';
 
@@ -30,24 +29,6 @@ export function PointsInfoScreen() {
       <PageHeader title="PointsInfoScreen" />
       <IonContent className="ion-padding" data-page="PointsInfoScreen" />
     </>
-  );
-}
-
-/** The sheet of the coaching subscriptions paid by card, for one product and its options. */
-export function PersonalTrainerSubscriptionWidget({
-  productId,
-  options,
-}: {
-  productId: number;
-  options: readonly SubscriptionInfoDetail[];
-}) {
-  return (
-    <div className="ion-padding" data-page="PersonalTrainerSubscriptionWidget">
-      <h2>PersonalTrainerSubscriptionWidget</h2>
-      <p>
-        {productId} ({options.length})
-      </p>
-    </div>
   );
 }
 

@@ -20,7 +20,7 @@ export class PurchaseItemDetail extends JsonRecord<PurchaseItemDetail> {
 /** One sale. */
 export class PurchaseDetail extends JsonRecord<PurchaseDetail> {
   /** The status of a completed sale. */
-  static readonly completed = 'AUTHORIZED';
+  static readonly completed = 'COMPLETED';
   /** The status of a failed sale. */
   static readonly failed = 'FAILED';
 

@@ -1,0 +1,50 @@
+import { floatText } from '#/core/text_forms';
+import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
+import type { PaymentDetail, PaymentMethod } from '#/data/dto/local/product';
+import type { PaymentResponse } from '#/data/dto/remote/product';
+import { RemoteException } from '#/data/repository/remote/remote_failure';
+
+/** The service's message of a failed request, else the failure's own. */
+export function messageOf(error: unknown): string {
+  if (error instanceof RemoteException) return error.errorRemote?.message ?? error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Whether a payment's answer names a sale. */
+export function isSale(saleId: string | null): boolean {
+  return saleId !== null && saleId !== '';
+}
+
+/** The card drop-in and Swish hand-offs a payment goes through. */
+export interface PaymentHandOffs {
+  openBraintreeDrop(clientToken: string, amount: string, online: boolean): Promise<PaymentResponse>;
+  openSwish(data: string): Promise<PaymentResponse>;
+  closeBraintreeDrop(): void;
+}
+
+/**
+ * Takes the payment of `detail` by the method's hand-off: the card drop-in (Google Pay only when
+ * nothing is `online`), Swish, or the Klarna order whose checkout page has completed. A method of
+ * another type fails.
+ */
+export async function handOff(
+  payments: PaymentHandOffs,
+  method: PaymentMethod,
+  detail: PaymentDetail | null,
+  online: boolean,
+): Promise<PaymentResponse> {
+  switch (method.type) {
+    case 'braintree':
+      return payments.openBraintreeDrop(
+        detail?.paymentNonce ?? '',
+        floatText(detail?.totalPrice ?? 0),
+        online,
+      );
+    case 'swish':
+      return payments.openSwish(method.data ?? '');
+    case 'klarna':
+      return RequestModelAdapter.getKlarnaPaymentResponse(method);
+    default:
+      throw new Error(`No payment method of the type ${String(method.type)}`);
+  }
+}
