@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
 import type { BookingBloc } from './bloc/booking_bloc';
 import type { BookingEditBloc } from './bloc/booking_edit_bloc';
+import type { CastBloc } from './bloc/cast_bloc';
 import type { ChatMessageBloc } from './bloc/chat_message_bloc';
 import type { ContentBloc } from './bloc/content_bloc';
 import type { DeviceCalendarBloc } from './bloc/device_calendar_bloc';
@@ -18,6 +19,7 @@ import type { ProgramBuilderBloc } from './bloc/program_builder_bloc';
 import type { SignUpBloc } from './bloc/signup_bloc';
 import type { SocialLoginBloc } from './bloc/social_login_bloc';
 import type { StatisticsBloc } from './bloc/statistics_bloc';
+import type { VideoBloc } from './bloc/video_bloc';
 import type { WorkoutBloc } from './bloc/workout_bloc';
 import { RegistryProvider } from './core/hooks';
 import {
@@ -82,6 +84,9 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
   ),
   lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => new Bloc()),
   lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof CastBloc>('CastBloc', (Bloc) =>
+    Bloc.build(platformServices(), SharedPreferencesProvider.get),
+  ),
   entry(
     'AuthenticationBloc',
     AuthenticationBloc,
@@ -101,6 +106,22 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
     'PersonalDetailsBloc',
     (Bloc) => new Bloc(Injector.instance.userRepository),
   ),
+  lazyEntry<typeof VideoBloc>(
+    'VideoBloc',
+    (Bloc) =>
+      new Bloc({
+        engines: platformServices().liveVideo,
+        appId: settings.liveVideoAppId,
+        bookings: {
+          startBroadcasting: (booking) =>
+            import('./data/repository/booking_repository').then(({ BookingRepository }) =>
+              new BookingRepository().startBroadcasting(booking),
+            ),
+        },
+        users: Injector.instance.userRepository,
+        logEvent: (name, parameters) => Analytics.logEvent(name, presentValues(parameters)),
+      }),
+  ),
   lazyEntry<typeof SocialLoginBloc>(
     'SocialLoginBloc',
     (Bloc, registry) =>
@@ -111,6 +132,13 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
     (Bloc) => new Bloc(Injector.instance.calendarController, Injector.instance.userRepository),
   ),
 ];
+
+/** The parameters that have a value. */
+function presentValues(parameters: Record<string, string | null>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(parameters).filter((entry): entry is [string, string] => entry[1] !== null),
+  );
+}
 
 let registry: Registry | null = null;
 
