@@ -83,7 +83,10 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
     Bloc.build(platformServices().http, platformServices()),
   ),
   lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => new Bloc()),
-  lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof ProductBloc>(
+    'ProductBloc',
+    (Bloc) => new Bloc(undefined, undefined, { users: Injector.instance.userRepository, clock: systemClock }),
+  ),
   lazyEntry<typeof CastBloc>('CastBloc', (Bloc) =>
     Bloc.build(platformServices(), SharedPreferencesProvider.get),
   ),
@@ -179,6 +182,7 @@ function viewServices(services: PlatformServices): ViewServices {
         import('./data/db/database_provider').then(({ DatabaseProvider }) => DatabaseProvider.get.db),
     },
     barcodeScanner: services.barcodeScanner,
+    live: { systemUi: services.systemUi, keepAwake: services.keepAwake, clock: systemClock },
   };
 }
 

@@ -5,6 +5,9 @@ import type { LocalMedia } from '#/data/dto/local/media';
 import type { Program } from '#/data/dto/local/programs';
 import { MediaRepository, type MediaDeps } from '#/data/repository/media_repository';
 import { ProgramRepository } from '#/data/repository/program_repository';
+import { ProductRepository } from '#/data/repository/product_repository';
+import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
+import type { Songs } from '#/data/dto/local/product';
 import type { HttpPort } from '#/platform/http/port';
 import { registerClass } from '#/core/registry';
 
@@ -32,6 +35,13 @@ export interface ContentMediaDeps {
   readonly files: { readFile(path: string): Promise<Blob> };
 }
 
+/** The music library has been fetched. */
+export class SongListDataState extends ContentDataState {
+  constructor(readonly songs: Songs) {
+    super();
+  }
+}
+
 /** Addresses a page can show as they are: web addresses and the page's own in-memory files. */
 const shownAsIs = /^(https?|blob|data):/i;
 
@@ -45,17 +55,40 @@ export class ContentBloc {
 
   /** The bloc with facades of its own over the platform's services. */
   static build(http: HttpPort, platform: MediaDeps): ContentBloc {
-    return new ContentBloc(http, {
-      programs: new ProgramRepository(),
-      media: new MediaRepository(platform),
-      files: platform.fileSystem,
-    });
+    return new ContentBloc(
+      http,
+      {
+        programs: new ProgramRepository(),
+        media: new MediaRepository(platform),
+        files: platform.fileSystem,
+      },
+      {
+        getSongs: async () => {
+          const remote = await new ProductRepository().getSongs();
+          return ProductModelAdapter.getSongs(remote.songs ?? []);
+        },
+      },
+    );
   }
+
+  private readonly songsController = new Broadcast<ContentDataState>();
 
   constructor(
     private readonly http: HttpPort,
     private readonly media: ContentMediaDeps | null = null,
+    private readonly library: { getSongs(): Promise<Songs> } | null = null,
   ) {}
+
+  /** `SongListDataState` after each `loadSongs` that succeeds; replays nothing. */
+  get songs(): Stream<ContentDataState> {
+    return this.songsController.stream;
+  }
+
+  /** Fetches the music tracks by category; a failed fetch publishes nothing. */
+  async loadSongs(): Promise<void> {
+    if (this.library === null) throw new Error('The content bloc was made without its music library');
+    this.songsController.add(new SongListDataState(await this.library.getSongs()));
+  }
 
   private get mediaDeps(): ContentMediaDeps {
     if (this.media === null) throw new Error('The content bloc was made without its media services');

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '#/core/clock';
+import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { BookingDetail } from '#/data/dto/local/bookings';
 import { aBookingDetail } from '#/test/builders/bookings';
 import { FakeAnalytics } from '#/platform/analytics/fake';
@@ -36,5 +38,35 @@ describe('the booking as a product', () => {
     expect((await subject.loadBookingProduct('no-such')).success).toBe(false);
     await Promise.resolve();
     expect([states, analytics.events]).toEqual([[new ProductLoadingState('no-such')], []]);
+  });
+});
+
+describe('reviewing a product', () => {
+  it.each([
+    ['accepted', true, '2021-03-02 10:00'],
+    ['failed', null, '2021-03-01 10:00'],
+    ['refused', false, null],
+  ])('%s: the next review is due at %s', async (_name, answer, due) => {
+    const clock = new FakeClock();
+    const stored: [string, string][] = [];
+    const sent: unknown[] = [];
+    const subject = new ProductBloc(
+      {
+        reviewProduct: (id: string, request: { toJson(): unknown }) => {
+          sent.push([id, request.toJson()]);
+          return Promise.resolve(answer);
+        },
+      } as unknown as ProductRepository,
+      undefined,
+      {
+        users: {
+          setNextReviewTime: (id, time) => stored.push([id, ModelAdapter.dayAndHourFormatter.format(time)]),
+        },
+        clock,
+      },
+    );
+    await subject.reviewProduct('p-yoga-live', 4, 'Lovely');
+    expect(sent).toEqual([['p-yoga-live', { score: 4, review: 'Lovely' }]]);
+    expect(stored).toEqual(due === null ? [] : [['p-yoga-live', due]]);
   });
 });

@@ -8,6 +8,10 @@ import { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
 import { registerClass } from '#/core/registry';
+import type { Clock } from '#/core/clock';
+import { Duration } from '#/core/duration';
+import { ProductReviewRequest } from '#/data/dto/remote/product';
+import type { UserRepository } from '#/data/repository/user_repository';
 
 /** The outcome of a payment or confirmation step, as the checkout and product pages show it. */
 export class PayResponse {
@@ -53,6 +57,10 @@ export class ProductBloc {
   constructor(
     private readonly productRepository: ProductRepository = new ProductRepository(),
     bookingRepository?: Pick<BookingRepository, 'getBookingDetail'>,
+    private readonly reviews: {
+      users: Pick<UserRepository, 'setNextReviewTime'>;
+      clock: Clock;
+    } | null = null,
   ) {
     // Made at the first booking load: the receipt pages need no booking facade.
     this.bookingRepository = bookingRepository ?? null;
@@ -88,6 +96,23 @@ export class ProductBloc {
   async loadPurchaseDetail(saleId: string): Promise<PurchaseDetail> {
     const answer = await this.productRepository.getPurchaseDetail(new PurchaseDetailsRequest({ saleId }));
     return ProductModelAdapter.getPurchaseDetail(answer);
+  }
+
+  /**
+   * Posts a review (1 to 5 stars and a comment). Accepted: the next review of the product is due in
+   * a day; failed: it is due at once, so the next leave asks again.
+   */
+  async reviewProduct(productId: string, rating: number, comment: string): Promise<void> {
+    if (this.reviews === null) throw new Error('The product bloc was made without its review store');
+    const { users, clock } = this.reviews;
+    const accepted = await this.productRepository.reviewProduct(
+      productId,
+      new ProductReviewRequest({ score: rating, review: comment }),
+    );
+    if (accepted === true)
+      users.setNextReviewTime(productId, clock.now().add(Duration.of({ seconds: 86_400 })));
+    // A failed request (no answer) makes the review due at once.
+    else if (accepted === null) users.setNextReviewTime(productId, clock.now());
   }
 }
 

@@ -125,6 +125,8 @@ export class VideoBloc extends ChangeNotifier {
   /** The engine of the current visit; null before `init` and after `leaveChannel`. */
   engine: LiveVideoEngine | null = null;
   private stopFollowing: (() => void) | null = null;
+  /** Counts the visits begun by `init` and ended by `leaveChannel`. */
+  private visits = 0;
 
   constructor(private readonly deps: VideoBlocDeps) {
     super();
@@ -152,8 +154,14 @@ export class VideoBloc extends ChangeNotifier {
 
   /** A fresh record and a new engine; fails when the engine cannot be made. */
   async init(): Promise<void> {
+    const visit = ++this.visits;
     this.controllerState = new ControllerState();
     const engine = await this.deps.engines.create(this.deps.appId);
+    // Left (or started again) while the engine was being made: this one is not wanted.
+    if (visit !== this.visits) {
+      void engine.release().catch(() => undefined);
+      return;
+    }
     this.engine = engine;
     const state = this.controllerState;
     state.volume = this.deps.users.getAudioProfile();
@@ -279,6 +287,7 @@ export class VideoBloc extends ChangeNotifier {
 
   /** Ends the live class on this phone: leaves the channel and releases the engine. */
   leaveChannel(): void {
+    this.visits += 1;
     const booking = this.booking;
     const engine = this.engine;
     this.engine = null;
@@ -406,6 +415,16 @@ export class VideoBloc extends ChangeNotifier {
     const answer = (await engine.getAudioMixingCurrentPosition().catch(() => null)) ?? 0;
     audio.position = answer > 0 ? answer / 1000 : 0.0;
     this.emitState();
+  }
+
+  /** Places the local camera in `element` while the engine exists; answers the function that takes it away. */
+  showLocalVideo(element: HTMLElement): () => void {
+    return this.engine?.showLocalVideo(element) ?? (() => undefined);
+  }
+
+  /** Places a remote user's video in `element` while the engine exists. */
+  showRemoteVideo(uid: number, element: HTMLElement): () => void {
+    return this.engine?.showRemoteVideo(uid, element) ?? (() => undefined);
   }
 
   /** Whether the Wi-Fi advice was shown once on this installation. */

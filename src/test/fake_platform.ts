@@ -91,5 +91,9 @@ export function fakeMainScreenServices(strings = new MemoryStrings()) {
 
 /** Fakes of the services the root view hands the views. */
 export function fakeViewServices(): ViewServices {
-  return { mainScreen: fakeMainScreenServices(), barcodeScanner: new FakeBarcodeScannerPort() };
+  return {
+    mainScreen: fakeMainScreenServices(),
+    barcodeScanner: new FakeBarcodeScannerPort(),
+    live: { systemUi: new FakeSystemUi(), keepAwake: new FakeKeepAwake(), clock: new FakeClock() },
+  };
 }
