@@ -172,6 +172,8 @@ export class VideoBloc extends ChangeNotifier {
     void engine
       .setVideoEncoderConfiguration({ width: 480, height: 848, frameRate: 30, bitrate: 1860 })
       .catch(() => undefined);
+    // The pages opened before the record was replaced: they take the fresh one.
+    this.emitState();
   }
 
   private onEngineEvent(state: ControllerState, event: LiveVideoEvent): void {

@@ -20,6 +20,7 @@ import { ComingUpCard } from '#/screen/home/coming_up_card';
 import { emoji } from '#/screen/input_page/emojis';
 import { LivePageServicesContext, useViewService } from '#/screen/view_services';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
+import { openModal } from '#/screen/widget/overlays';
 import { NetworkConnectionState } from '#/bloc/video_bloc';
 import { LiveChatList } from './live_chat';
 import { useLiveVisit } from './live_visit_hook';
@@ -143,7 +144,7 @@ export function Audience({ booking }: { booking: BookingDetail }) {
       personalDetails.shouldReview(productId)
     ) {
       void import('#/screen/widget/dialog/rating_dialog').then(({ RatingDialog }) =>
-        WidgetUtils.showBottomSheet(
+        openModal(
           <RatingDialog
             title={`${i18n('Rate this')} ${booking.name ?? ''} ${i18n('Class')}`}
             description={i18n('How was your overall experience?')}
@@ -155,14 +156,20 @@ export function Audience({ booking }: { booking: BookingDetail }) {
             onSubmitted={(rating, comment) => void products.reviewProduct(productId, rating, comment)}
             onAlternativePressed={() => undefined}
           />,
+          { cssClass: 'widget-dialog', backdropDismiss: true },
         ),
       );
     }
   };
-  const toBooking = (bookingId: string) => {
-    visit.leave();
+  /** Back to the home tab with the booking's detail page over it. */
+  const openBooking = async (bookingId: string) => {
     navigation.popTo('/main/0/');
+    await navigation.whenOnly('/main/0/').catch(() => undefined);
     navigation.route(`${RoutePrefix.BookingDetail}${bookingId}/`);
+  };
+  const toBooking = (bookingId: string) => {
+    visit.visit()?.end();
+    void openBooking(bookingId);
   };
   const showCast = () =>
     void import('#/screen/video/cast_dialog').then(({ showCastDialog }) =>
@@ -197,8 +204,7 @@ export function Audience({ booking }: { booking: BookingDetail }) {
   };
   const toBookingAfterCast = () => {
     visit.visit()?.end({ heartbeatStopped: true });
-    navigation.popTo('/main/0/');
-    navigation.route(`${RoutePrefix.BookingDetail}${booking.bookingId ?? ''}/`);
+    void openBooking(booking.bookingId ?? '');
   };
 
   const remoteUid = view.remoteUid;

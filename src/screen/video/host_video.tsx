@@ -6,6 +6,7 @@ import { useBloc, useStream } from '#/core/hooks';
 import type { BookingDetail } from '#/data/dto/local/bookings';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { WidgetUtils } from '#/widget_utils';
+import { openModal } from '#/screen/widget/overlays';
 import { LiveChatList } from './live_chat';
 import { StatusRows } from './live_status';
 import { useLiveVisit, type LiveVisitHandle } from './live_visit_hook';
@@ -71,7 +72,7 @@ export function Host({ booking }: { booking: BookingDetail }) {
   };
   const openMusic = () =>
     void import('#/screen/widget/player/audio_settings_page').then(({ AudioSettingsPage }) =>
-      WidgetUtils.showBottomSheet(<AudioSettingsPage />),
+      openModal(<AudioSettingsPage />, { cssClass: 'widget-dialog', backdropDismiss: true }),
     );
   return (
     <div className="live-page live-host" data-page="Host">
