@@ -110,6 +110,8 @@ describe('VideoBloc engine events', () => {
   )('%s', async (_name, events, fields, streams) => {
     const { bloc, seen, emit } = setUp();
     await bloc.init();
+    await settle();
+    seen.state.length = 0;
     for (const event of events) await emit(event);
     const state = bloc.controllerState;
     if ('joined' in fields) expect(state.joined).toBe(fields.joined);
