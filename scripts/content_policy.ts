@@ -50,6 +50,15 @@ const firebase = {
 /** The page the web view's frame loads, under the app's base; it shows the HTML it is sent. */
 export const webViewPage = 'web_view.html';
 
+/** Where the live-video engine's web SDK connects: its gateways, edge servers and log upload. */
+const liveVideoHosts = [
+  'https://*.agora.io',
+  'wss://*.agora.io',
+  'https://*.sd-rtn.com',
+  'wss://*.sd-rtn.com',
+  'wss://*.edge.agora.io',
+];
+
 /** The origin of an address, or null when it is none (or a template that is no address yet). */
 function originOf(address: string): string | null {
   if (address === '') return null;
@@ -120,6 +129,8 @@ export function contentPolicy(settings: Settings, { dev = false }: PolicyOptions
       ...chat,
       ...(card?.connect ?? []),
       ...(analytics?.connect ?? []),
+      // The live-video engine's gateways and edge servers.
+      ...liveVideoHosts,
     ],
     ['frame-src', "'self'", 'data:', ...(card?.frame ?? [])],
     ['worker-src', "'self'", 'blob:'],

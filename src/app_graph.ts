@@ -9,6 +9,7 @@
 import { AuthenticationBloc } from './bloc/authentication_bloc';
 import type { BookingBloc } from './bloc/booking_bloc';
 import type { BookingEditBloc } from './bloc/booking_edit_bloc';
+import type { CastBloc } from './bloc/cast_bloc';
 import type { ChatMessageBloc } from './bloc/chat_message_bloc';
 import type { ContentBloc } from './bloc/content_bloc';
 import type { DeviceCalendarBloc } from './bloc/device_calendar_bloc';
@@ -23,6 +24,7 @@ import type { ProgramBuilderBloc } from './bloc/program_builder_bloc';
 import type { SignUpBloc } from './bloc/signup_bloc';
 import type { SocialLoginBloc } from './bloc/social_login_bloc';
 import type { StatisticsBloc } from './bloc/statistics_bloc';
+import type { VideoBloc } from './bloc/video_bloc';
 import type { SubscriptionCatalogBloc } from './bloc/subscription_catalog_bloc';
 import type { WorkoutBloc } from './bloc/workout_bloc';
 import { systemClock, type Clock } from './core/clock';
@@ -93,6 +95,7 @@ export function globalBlocs({
     lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
+    lazyEntry<typeof CastBloc>('CastBloc', (Bloc) => Bloc.build(services, peers.preferences)),
     entry(
       'AuthenticationBloc',
       AuthenticationBloc,
@@ -111,6 +114,22 @@ export function globalBlocs({
     lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof PersonalDetailsBloc>('PersonalDetailsBloc', (Bloc) => new Bloc(users)),
+    lazyEntry<typeof VideoBloc>(
+      'VideoBloc',
+      (Bloc) =>
+        new Bloc({
+          engines: services.liveVideo,
+          appId: settings.liveVideoAppId,
+          bookings: {
+            startBroadcasting: (booking) =>
+              import('./data/repository/booking_repository').then(({ BookingRepository }) =>
+                new BookingRepository(peers).startBroadcasting(booking),
+              ),
+          },
+          users,
+          logEvent: (name, parameters) => Analytics.logEvent(name, presentValues(parameters)),
+        }),
+    ),
     lazyEntry<typeof SocialLoginBloc>(
       'SocialLoginBloc',
       (Bloc, registry) =>
@@ -125,6 +144,13 @@ export function globalBlocs({
       (Bloc) => new Bloc(injector.calendarController, users),
     ),
   ];
+}
+
+/** The parameters that have a value. */
+function presentValues(parameters: Record<string, string | null>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(parameters).filter((entry): entry is [string, string] => entry[1] !== null),
+  );
 }
 
 /**
@@ -186,6 +212,7 @@ function viewServices(services: PlatformServices, database: DatabaseProvider, cl
       openDatabase: () => database.db,
     },
     barcodeScanner: services.barcodeScanner,
+    live: { systemUi: services.systemUi, keepAwake: services.keepAwake, clock },
   };
 }
 

@@ -124,6 +124,8 @@ export function settingsOf(env: BuildEnv, version: string) {
     },
     /** Firebase web settings; null keeps every Firebase service idle. */
     firebase: firebaseSettings(env),
+    /** The live-video engine's application id of the service (32 hexadecimal characters). */
+    liveVideoAppId: text(env['VITE_LIVE_VIDEO_APP_ID'], '0'.repeat(32)),
   } as const;
 }
 

@@ -73,6 +73,18 @@ interface SeedBooking {
   liveDetails?: boolean;
 }
 
+/**
+ * A live class of a schedule key that is on whenever the stand-in runs: it began at the start of
+ * the current hour and lasts the hour, with its stream addresses (null: it streams to no CDN).
+ */
+interface LiveNowBooking {
+  id: string;
+  key: string;
+  users: string[];
+  rtmpUrl: string | null;
+  streamUrl: string | null;
+}
+
 /** A past class of a schedule key, at a seed time ("@-3d 19:30"), with its recording. */
 interface PastBooking {
   id: string;
@@ -89,6 +101,7 @@ interface BookingsDocument {
   schedule: ScheduleEntry[];
   seedBookings: SeedBooking[];
   pastBookings?: PastBooking[];
+  liveNow?: LiveNowBooking[];
   comingUpTitle: string;
   previous: (JsonMap & { productId: string; trainerId: string })[];
   slots?: Slot[];
@@ -154,6 +167,30 @@ function makeSlots(document: BookingsDocument): Slot[] {
       live: null,
       liveDetails: entry.online,
       onDemandUrl: past.onDemandUrl,
+      cancelled: [],
+    });
+  }
+  for (const live of document.liveNow ?? []) {
+    const entry = document.schedule.find((item) => item.key === live.key);
+    if (entry === undefined) continue;
+    const start = new Date(now);
+    start.setMinutes(0, 0, 0);
+    slots.push({
+      id: live.id,
+      trainerId: entry.trainerId,
+      productId: entry.productId,
+      from: localText(start),
+      durationMinutes: 60,
+      locationId: null,
+      capacity: entry.capacity,
+      group: entry.group,
+      online: true,
+      visible: true,
+      participants: live.users,
+      attended: [],
+      live: { rtmpUrl: live.rtmpUrl, streamUrl: live.streamUrl },
+      liveDetails: true,
+      onDemandUrl: null,
       cancelled: [],
     });
   }
@@ -666,7 +703,12 @@ export const bookingRoutes: readonly Route[] = [
       if (slot === null) return notFound(request, 'No such booking');
       if (slot.trainerId !== account.profile.userId)
         return forbidden(request, 'Only the host starts the broadcast');
-      slot.live = { channelName, channelId: body.channelId ?? null, startedAt: new Date().toISOString() };
+      slot.live = {
+        ...slot.live,
+        channelName,
+        channelId: body.channelId ?? null,
+        startedAt: new Date().toISOString(),
+      };
       return json({});
     }),
   ),

@@ -398,20 +398,26 @@ describe('attendance', () => {
     ]);
   });
 
-  it('a new heartbeat silences the old one; stopping sends the closing report, started or not', async () => {
+  it('each booking has its own heartbeat: stopping one ends only that one, with its closing report', async () => {
     const f = fixture(systemClock);
     await f.bloc.stopAttendingTimer('b0');
     f.bloc.startAttendingTimer('b1');
     await vi.advanceTimersByTimeAsync(30_000);
+    f.bloc.startAttendingTimer('b1');
     f.bloc.startAttendingTimer('b2');
     await vi.advanceTimersByTimeAsync(60_000);
     await f.bloc.stopAttendingTimer('b2');
     f.bloc.resumeAttendingTimer();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await f.bloc.stopAttendingTimer('b1');
     await vi.advanceTimersByTimeAsync(180_000);
     expect(reports(f)).toEqual([
       ['b0', { active: false, durationInMinutes: 0 }],
+      ['b1', { active: true, durationInMinutes: 1 }],
       ['b2', { active: true, durationInMinutes: 1 }],
       ['b2', { active: false, durationInMinutes: 0 }],
+      ['b1', { active: true, durationInMinutes: 1 }],
+      ['b1', { active: false, durationInMinutes: 0 }],
     ]);
     const attended = f.events.attended!.filter((state) => state instanceof AttendedState);
     expect((attended[0] as AttendedState).attended.pointsAdded).toBe(1);

@@ -162,7 +162,8 @@ export class BookingBloc extends Validators {
   /** The day whose slots are listed. */
   selectedDay: DateTime;
   private comingUpValue: ComingUp | null = null;
-  private attendingTimer: PausableTimer | null = null;
+  /** The attendance heartbeat of each booking whose class is being followed. */
+  private readonly attendingTimers = new Map<string, PausableTimer>();
   private attendeeTimer: ReturnType<typeof setInterval> | null = null;
 
   readonly discountCode: Stream<Validation<string>>;
@@ -648,31 +649,36 @@ export class BookingBloc extends Validators {
   // -------------------------------------------------------------------------------------------
   // Attendance
 
-  /** Reports one minute of watching after every 60 seconds of unpaused time, replacing a heartbeat that runs. */
+  /**
+   * Reports one minute of watching the booking's class after every 60 seconds of unpaused time. Each
+   * booking has its own heartbeat; starting one that runs starts it again.
+   */
   startAttendingTimer(bookingId: string): void {
-    this.attendingTimer?.cancel();
-    const timer = new PausableTimer(() => {
+    this.attendingTimers.get(bookingId)?.cancel();
+    const timer: PausableTimer = new PausableTimer(() => {
       this.attendClass(bookingId, new AttendingRequest({ active: true, durationInMinutes: 1 })).catch(
         () => undefined,
       );
-      this.attendingTimer?.reset();
-      this.attendingTimer?.start();
+      timer.reset();
+      timer.start();
     }, this.clock);
     timer.start();
-    this.attendingTimer = timer;
+    this.attendingTimers.set(bookingId, timer);
   }
 
+  /** Pauses every running heartbeat (a cast is connecting, or the receiver does not play). */
   pauseAttendingTimer(): void {
-    this.attendingTimer?.pause();
+    for (const timer of this.attendingTimers.values()) timer.pause();
   }
 
   resumeAttendingTimer(): void {
-    this.attendingTimer?.start();
+    for (const timer of this.attendingTimers.values()) timer.start();
   }
 
-  /** Ends the heartbeat and sends the closing report {active: false, 0 minutes}. */
+  /** Ends the booking's heartbeat (only that one) and sends its closing report {active: false, 0 minutes}. */
   stopAttendingTimer(bookingId: string): Promise<AttendResponse> {
-    this.attendingTimer?.cancel();
+    this.attendingTimers.get(bookingId)?.cancel();
+    this.attendingTimers.delete(bookingId);
     return this.attendClass(bookingId, new AttendingRequest({ active: false, durationInMinutes: 0 }));
   }
 

@@ -6,6 +6,9 @@ import type { LocalMedia } from '#/data/dto/local/media';
 import type { Program } from '#/data/dto/local/programs';
 import { MediaRepository } from '#/data/repository/media_repository';
 import { ProgramRepository } from '#/data/repository/program_repository';
+import { ProductRepository } from '#/data/repository/product_repository';
+import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
+import type { Songs } from '#/data/dto/local/product';
 import type { HttpPort } from '#/platform/http/port';
 import { registerClass } from '#/core/registry';
 
@@ -33,6 +36,13 @@ export interface ContentMediaDeps {
   readonly files: { readFile(path: string): Promise<Blob> };
 }
 
+/** The music library has been fetched. */
+export class SongListDataState extends ContentDataState {
+  constructor(readonly songs: Songs) {
+    super();
+  }
+}
+
 /** Addresses a page can show as they are: web addresses and the page's own in-memory files. */
 const shownAsIs = /^(https?|blob|data):/i;
 
@@ -47,17 +57,38 @@ export class ContentBloc {
   /** The bloc with facades of its own made from the app's peers. */
   static fromPeers(peers: FacadePeers): ContentBloc {
     const { services } = peers;
-    return new ContentBloc(services.http, {
-      programs: new ProgramRepository(peers),
-      media: new MediaRepository(services, peers.preferences, peers.users),
-      files: services.fileSystem,
-    });
+    const products = new ProductRepository(peers);
+    return new ContentBloc(
+      services.http,
+      {
+        programs: new ProgramRepository(peers),
+        media: new MediaRepository(services, peers.preferences, peers.users),
+        files: services.fileSystem,
+      },
+      {
+        getSongs: async () => ProductModelAdapter.getSongs((await products.getSongs()).songs ?? []),
+      },
+    );
   }
+
+  private readonly songsController = new Broadcast<ContentDataState>();
 
   constructor(
     private readonly http: HttpPort,
     private readonly media: ContentMediaDeps | null = null,
+    private readonly library: { getSongs(): Promise<Songs> } | null = null,
   ) {}
+
+  /** `SongListDataState` after each `loadSongs` that succeeds; replays nothing. */
+  get songs(): Stream<ContentDataState> {
+    return this.songsController.stream;
+  }
+
+  /** Fetches the music tracks by category; a failed fetch publishes nothing. */
+  async loadSongs(): Promise<void> {
+    if (this.library === null) throw new Error('The content bloc was made without its music library');
+    this.songsController.add(new SongListDataState(await this.library.getSongs()));
+  }
 
   private get mediaDeps(): ContentMediaDeps {
     if (this.media === null) throw new Error('The content bloc was made without its media services');

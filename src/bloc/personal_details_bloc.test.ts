@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '#/core/clock';
+import { DateTime } from '#/core/date_time';
+import { Duration } from '#/core/duration';
 import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
 import { LocalSettings } from '#/data/dto/local/user';
 import { anna, facadeTestContext } from '#/test/facades';
@@ -113,5 +116,18 @@ describe('PersonalDetailsBloc', () => {
       false,
       true,
     ]);
+  });
+});
+
+describe('PersonalDetailsBloc.shouldReview', () => {
+  it('is due with nothing stored, not within a day of a review, and due again after it', () => {
+    const clock = new FakeClock(DateTime.now());
+    const bloc = new PersonalDetailsBloc(context.users, clock);
+    expect(bloc.shouldReview('p-yoga-live')).toBe(true);
+    context.users.setNextReviewTime('p-yoga-live', clock.now().add(Duration.of({ hours: 24 })));
+    clock.advance(Duration.of({ hours: 23 }));
+    expect(bloc.shouldReview('p-yoga-live')).toBe(false);
+    clock.advance(Duration.of({ hours: 2 }));
+    expect(bloc.shouldReview('p-yoga-live')).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import type { UserRepository } from '#/data/repository/user_repository';
 import { Response } from '#/data/response';
 import { Validators } from './validators';
 import { registerClass } from '#/core/registry';
+import { systemClock, type Clock } from '#/core/clock';
 
 /** A state of the personal-details streams. */
 export abstract class PersonalDataState {}
@@ -61,7 +62,10 @@ export class PersonalDetailsBloc extends Validators {
   private readonly _avatar = new BehaviorBroadcast<string>();
   private readonly _gender = new BehaviorBroadcast<Gender>();
 
-  constructor(private readonly userRepository: UserRepository) {
+  constructor(
+    private readonly userRepository: UserRepository,
+    private readonly clock: Clock = systemClock,
+  ) {
     super();
   }
 
@@ -174,6 +178,11 @@ export class PersonalDetailsBloc extends Validators {
   updateLocalSettings(settings: LocalSettings): void {
     this.userRepository.updateLocalSettings(settings);
     this._localSettings.add(new LocalSettingsDataSuccessState(settings));
+  }
+
+  /** Whether a review of the product is due: now is after its next review time (none stored: it is). */
+  shouldReview(productId: string): boolean {
+    return this.clock.now().isAfter(this.userRepository.getLastReviewTime(productId));
   }
 }
 

@@ -876,5 +876,12 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Remove set', sv_se: 'Ta bort set' },
     { en_us: 'Confirm', sv_se: 'Bekräfta' },
     { en_us: 'minute', sv_se: 'minut' },
+    { en_us: 'Cast', sv_se: 'Casta' },
+    { en_us: 'Send', sv_se: 'Skicka' },
+    { en_us: 'Show chat', sv_se: 'Visa chatt' },
+    { en_us: 'Hide chat', sv_se: 'Dölj chatt' },
+    { en_us: 'Connection', sv_se: 'Anslutning' },
+    { en_us: 'Position', sv_se: 'Position' },
+    { en_us: 'OK', sv_se: 'OK' },
   ];
 }

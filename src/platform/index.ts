@@ -43,6 +43,11 @@ import type { SqlitePort } from './sqlite/port';
 import type { StoreReviewPort } from './store_review/port';
 import { WebStoreReview } from './store_review/web';
 import type { SystemUi } from './system_ui/port';
+import type { LiveVideoPort } from './live_video/port';
+import type { KeepAwakePort } from './keep_awake/port';
+import { WebKeepAwake } from './keep_awake/web';
+import { NoDnsSd, type DnsSdPort } from './dns_sd/port';
+import { NoCastSender, type CastSenderPort } from './cast_sender/port';
 import { WebSystemUi } from './system_ui/web';
 import type { TimeZonePort } from './time_zone/port';
 import { WebTimeZone } from './time_zone/web';
@@ -90,6 +95,14 @@ export interface PlatformServices {
   ringtone: RingtonePort;
   /** Google and Apple sign-in through Firebase Authentication. */
   socialSignIn: SocialSignInPort;
+  /** The real-time video engine of live classes. */
+  liveVideo: LiveVideoPort;
+  /** Keeps the screen on. */
+  keepAwake: KeepAwakePort;
+  /** DNS-SD browsing for cast receivers. */
+  dnsSd: DnsSdPort;
+  /** The cast sender to TV receivers. */
+  castSender: CastSenderPort;
 }
 
 function webServices(): PlatformServices {
@@ -116,6 +129,8 @@ function webServices(): PlatformServices {
   const barcodeScanner = later(() =>
     import('./barcode_scanner/web').then(({ WebBarcodeScannerPort }) => new WebBarcodeScannerPort()),
   );
+  // The engine's SDK is large: it loads with the first live page.
+  const liveVideo = later(() => import('./live_video/web').then(({ WebLiveVideo }) => new WebLiveVideo()));
   return {
     firebase: new WebFirebaseCore(firebase),
     crashReports: new WebCrashReports(),
@@ -151,6 +166,10 @@ function webServices(): PlatformServices {
     paymentChannels: new WebPaymentChannels(settings.payments.cardDropIn),
     ringtone: new WebRingtone(),
     socialSignIn: new FirebaseSocialSignIn({ configured: firebase !== null, appleAvailable: false }),
+    liveVideo: { create: (appId) => liveVideo().then((port) => port.create(appId)) },
+    keepAwake: new WebKeepAwake(),
+    dnsSd: new NoDnsSd(),
+    castSender: new NoCastSender(),
   };
 }
 

@@ -31,6 +31,9 @@ import { WebTimeZone } from './time_zone/web';
 import { NativeUrlLauncher } from './url_launcher/native';
 import { NativeVideoCompressor } from './video_compressor/native';
 import { NativeWebView } from './web_view/native';
+import { NativeKeepAwake } from './keep_awake/native';
+import { NoDnsSd } from './dns_sd/port';
+import { NoCastSender } from './cast_sender/port';
 
 /** The native implementations of the platform services; `loadPlatformServices` imports them on a device only. */
 export function nativeServices(): PlatformServices {
@@ -38,6 +41,7 @@ export function nativeServices(): PlatformServices {
   const compressor = later(() =>
     import('./image_compressor/web').then(({ WebImageCompressor }) => new WebImageCompressor(fileSystem)),
   );
+  const liveVideo = later(() => import('./live_video/web').then(({ WebLiveVideo }) => new WebLiveVideo()));
   return {
     firebase: new NativeFirebaseCore(),
     crashReports: new NativeCrashReports(),
@@ -77,5 +81,11 @@ export function nativeServices(): PlatformServices {
       configured: true,
       appleAvailable: Capacitor.getPlatform() === 'ios',
     }),
+    // The engine's web SDK runs in the web view; it loads with the first live page.
+    liveVideo: { create: (appId) => liveVideo().then((port) => port.create(appId)) },
+    keepAwake: new NativeKeepAwake(),
+    // No DNS-SD or cast plugin is built into the shell: nothing is found and nothing connects.
+    dnsSd: new NoDnsSd(),
+    castSender: new NoCastSender(),
   };
 }

@@ -1,5 +1,8 @@
 import { createContext, useContext, type Context, type ReactNode } from 'react';
+import type { Clock } from '#/core/clock';
 import type { BarcodeScannerPort } from '#/platform/barcode_scanner/port';
+import type { KeepAwakePort } from '#/platform/keep_awake/port';
+import type { SystemUi } from '#/platform/system_ui/port';
 import type { MainScreenServices } from './home/main_screen_controller';
 
 /** The platform services that views use, handed to the root view by the start-up. */
@@ -8,7 +11,19 @@ export interface ViewServices {
   mainScreen: MainScreenServices;
   /** The camera's barcode reader, which the check-in scanner starts. */
   barcodeScanner: BarcodeScannerPort;
+  /** The live-class pages': orientation, screen lock and clock. */
+  live: LivePageServices;
 }
+
+/** What the live-class pages ask of the platform. */
+export interface LivePageServices {
+  systemUi: Pick<SystemUi, 'allowOrientations'>;
+  keepAwake: KeepAwakePort;
+  clock: Clock;
+}
+
+/** The live-class pages' services; the root view provides them (a test its fakes). */
+export const LivePageServicesContext = createContext<LivePageServices | null>(null);
 
 /** The main tab screen's services; the root view provides them (a test its fakes). */
 export const MainScreenServicesContext = createContext<MainScreenServices | null>(null);
@@ -27,7 +42,7 @@ export function ViewServicesProvider({
   return (
     <MainScreenServicesContext.Provider value={services.mainScreen}>
       <BarcodeScannerPortContext.Provider value={services.barcodeScanner}>
-        {children}
+        <LivePageServicesContext.Provider value={services.live}>{children}</LivePageServicesContext.Provider>
       </BarcodeScannerPortContext.Provider>
     </MainScreenServicesContext.Provider>
   );

@@ -30,6 +30,10 @@ import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
 import { FakeVideoCompressor } from '#/platform/video_compressor/fake';
 import { FakeWebViewPort } from '#/platform/web_view/fake';
 import type { ViewServices } from '#/screen/view_services';
+import { FakeLiveVideo } from '#/platform/live_video/fake';
+import { FakeKeepAwake } from '#/platform/keep_awake/fake';
+import { FakeDnsSd } from '#/platform/dns_sd/fake';
+import { FakeCastSender } from '#/platform/cast_sender/fake';
 
 /** Fakes of every platform service; each appends its calls to the one journal. */
 export function fakePlatform(journal: string[] = []) {
@@ -63,6 +67,10 @@ export function fakePlatform(journal: string[] = []) {
     paymentChannels: new FakePaymentChannels(),
     ringtone: new FakeRingtone(),
     socialSignIn: new FakeSocialSignIn(),
+    liveVideo: new FakeLiveVideo(journal),
+    keepAwake: new FakeKeepAwake(),
+    dnsSd: new FakeDnsSd(),
+    castSender: new FakeCastSender(),
   } satisfies PlatformServices;
   return { services, journal };
 }
@@ -83,5 +91,9 @@ export function fakeMainScreenServices(strings = new MemoryStrings()) {
 
 /** Fakes of the services the root view hands the views. */
 export function fakeViewServices(): ViewServices {
-  return { mainScreen: fakeMainScreenServices(), barcodeScanner: new FakeBarcodeScannerPort() };
+  return {
+    mainScreen: fakeMainScreenServices(),
+    barcodeScanner: new FakeBarcodeScannerPort(),
+    live: { systemUi: new FakeSystemUi(), keepAwake: new FakeKeepAwake(), clock: new FakeClock() },
+  };
 }

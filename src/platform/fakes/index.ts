@@ -9,6 +9,10 @@ import type { PlatformServices } from '#/platform/index';
 import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
 import { FakeHealthStore } from '#/platform/health_store/fake';
 import { FakePushMessaging } from '#/platform/push/fake';
+import { FakeLiveVideo } from '#/platform/live_video/fake';
+import { FakeDnsSd } from '#/platform/dns_sd/fake';
+import { FakeCastSender } from '#/platform/cast_sender/fake';
+import { FakeSystemUi } from '#/platform/system_ui/fake';
 import { ArmedSwishChannels } from './payments';
 
 /** Push messages that never asked for permission and have no device token, as a browser without Firebase. */
@@ -26,6 +30,14 @@ const fakeMakers = {
   push: (services: PlatformServices) => (services.push = idlePush()),
   health: (services: PlatformServices) => (services.healthStore = new FakeHealthStore()),
   calendar: (services: PlatformServices) => (services.deviceCalendar = new FakeDeviceCalendar()),
+  liveVideo: (services: PlatformServices) => (services.liveVideo = new FakeLiveVideo()),
+  cast: (services: PlatformServices) => {
+    const cast = { network: new FakeDnsSd(), sender: new FakeCastSender() };
+    services.dnsSd = cast.network;
+    services.castSender = cast.sender;
+    return cast;
+  },
+  systemUi: (services: PlatformServices) => (services.systemUi = new FakeSystemUi()),
 };
 
 export type FakePortName = keyof typeof fakeMakers;
@@ -38,7 +50,7 @@ function isFakePortName(name: string): name is FakePortName {
 }
 
 /**
- * Puts the fakes that `setting` names (a comma-separated list of payments, push, health, calendar)
+ * Puts the fakes that `setting` names (a comma-separated list of payments, push, health, calendar, liveVideo, cast, systemUi)
  * in place of those services in `services` itself, where every part of the app that uses the set
  * finds them, and gives them by name. A name it does not know fails the start.
  */

@@ -1,9 +1,14 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { platformCall } from '#/platform/platform_error';
-import type { SystemUi } from './port';
+import type { Orientations, SystemUi } from './port';
 
 export class NativeSystemUi implements SystemUi {
+  allowOrientations(orientations: Orientations): Promise<void> {
+    if (orientations === 'any') return platformCall(() => ScreenOrientation.unlock());
+    return platformCall(() => ScreenOrientation.lock({ orientation: orientations }));
+  }
+
   lockPortrait(): Promise<void> {
     // "portrait" allows both the upright and the upside-down portrait orientation.
     return platformCall(() => ScreenOrientation.lock({ orientation: 'portrait' }));

@@ -1,8 +1,13 @@
 import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { ChatMessageBloc } from '#/bloc/chat_message_bloc';
+import { useBloc } from '#/core/hooks';
 import type { BookingDetail } from '#/data/dto/local/bookings';
 import type { User } from '#/data/dto/local/user';
-import { i18n } from '#/data/translations.i18n';
-import { PageHeader } from '#/navigator/page_header';
+import { MainScreenServicesContext, useViewService } from '#/screen/view_services';
+import { Audience } from './audience_video';
+import { Host } from './host_video';
+import './live_pages.css';
 
 /** Whether the user hosts the booking's live class: its own trainer. */
 export function isHost(user: User, booking: BookingDetail): boolean {
@@ -10,17 +15,31 @@ export function isHost(user: User, booking: BookingDetail): boolean {
 }
 
 /**
- * The live class of a booking: the host's view for the booking's own trainer, the viewer's for
- * everybody else. (The live video itself comes with the video part of the app.)
+ * The page of a live class: the host's page for the booking's own trainer, the audience page for
+ * everybody else. It joins the class's group chat room, again whenever the app comes back to the
+ * foreground; the live pages keep the screen awake while they are shown.
  */
 export function BroadcastScreen({ user, booking }: { user: User; booking: BookingDetail }) {
-  const host = isHost(user, booking);
+  const chat = useBloc(ChatMessageBloc);
+  const { appLifecycle } = useViewService(MainScreenServicesContext, 'the main screen services');
+  const [host] = useState(() => isHost(user, booking));
+  const room = booking.liveDetails?.chatRoom ?? '';
+  useEffect(() => {
+    if (room === '') return;
+    void chat.loadMultiUser(room).catch(() => undefined);
+    const subscription = appLifecycle.onChange((state) => {
+      if (state === 'resumed') void chat.loadMultiUser(room).catch(() => undefined);
+    });
+    return () => subscription.cancel();
+  }, [chat, room, appLifecycle]);
   return (
-    <>
-      <PageHeader title={booking.name ?? ''} />
-      <IonContent className="ion-padding" data-page="BroadcastScreen" data-role={host ? 'host' : 'viewer'}>
-        <p>{i18n(host ? 'Start Session' : 'Join live')}</p>
-      </IonContent>
-    </>
+    <IonContent
+      className="live-content"
+      fullscreen
+      data-page="BroadcastScreen"
+      data-role={host ? 'host' : 'viewer'}
+    >
+      {host ? <Host booking={booking} /> : <Audience booking={booking} />}
+    </IonContent>
   );
 }

@@ -82,9 +82,14 @@ function operations(): Record<string, OperationRow> {
       query: { from: iso(today()), to: iso(inTwoWeeks()) },
       token: annaToken,
       result: (answer: UserBookingsRemote) => answer.bookings?.map((item) => [item?.id, item?.status]),
-      expected: [yoga, laterYoga, training, laterHiit]
-        .sort((a, b) => Date.parse(a.from) - Date.parse(b.from))
-        .map((item) => [item.id, 'BOOKED']),
+      // The two classes live this hour come first.
+      expected: [
+        ['live-now-yoga', 'BOOKED'],
+        ['live-now-stretch', 'BOOKED'],
+        ...[yoga, laterYoga, training, laterHiit]
+          .sort((a, b) => Date.parse(a.from) - Date.parse(b.from))
+          .map((item) => [item.id, 'BOOKED']),
+      ],
     },
     getNextBooking: {
       call: () => repository().getNextBooking(),
@@ -92,7 +97,8 @@ function operations(): Record<string, OperationRow> {
       path: 'users/booking/next',
       token: annaToken,
       result: (next: BookingProductRemote) => [next.bookingId, next.inBooking],
-      expected: [[yoga, training].sort((a, b) => Date.parse(a.from) - Date.parse(b.from))[0]?.id, true],
+      // The class live this hour is the next one until it ends.
+      expected: ['live-now-yoga', true],
     },
     getComingUp: {
       call: () => repository().getComingUp(yoga.id),
@@ -105,7 +111,7 @@ function operations(): Record<string, OperationRow> {
         answer.previous?.map((item) => item?.trainer?.userId),
       ],
       expected: [
-        [yoga.id, laterYoga.id],
+        ['live-now-yoga', 'live-now-stretch', yoga.id, laterYoga.id],
         ['u-tomas', 'u-tomas'],
       ],
     },
