@@ -306,7 +306,12 @@ export function ChatScreen({ chatRoomId, isSupportChat }: { chatRoomId: number; 
           ) : undefined
         }
       />
-      <IonContent className="chat-content" scrollY={false} onClick={() => setPanelOpen(false)}>
+      <IonContent
+        className="chat-content"
+        data-page="ChatScreen"
+        scrollY={false}
+        onClick={() => setPanelOpen(false)}
+      >
         {room === null ? (
           <LoadingList />
         ) : (
