@@ -153,20 +153,20 @@ export function ChatPanel({ panel }: { panel: PanelController }) {
       {state instanceof ProgramListDataState ? (
         <div className="chat-panel-grid">
           {state.programs.map((program) => (
-            <button
+            // A tap anywhere on the tile sends it; its play button, named after the program, is the
+            // control a keyboard reaches, and its click reaches the tile too.
+            <div
               key={program.uuid ?? program.id}
-              type="button"
               className="chat-panel-cell"
-              aria-label={program.name ?? ''}
               onClick={() => sendProgram(program)}
             >
               <ProgramShareView
                 name={program.name ?? ''}
                 numberOfWorkouts={program.workouts?.length ?? 0}
                 imageUrl={program.imageUrl}
-                onPlay={() => sendProgram(program)}
+                onPlay={() => undefined}
               />
-            </button>
+            </div>
           ))}
         </div>
       ) : (
@@ -317,7 +317,15 @@ export function ChatScreen({ chatRoomId, isSupportChat }: { chatRoomId: number; 
         ) : (
           <div className="chat-area">
             {isSupportChat && messages.length === 0 && <SupportWelcome />}
-            <div className="chat-list" ref={list} onScroll={onScroll} role="log" aria-label={name}>
+            <div
+              className="chat-list"
+              ref={list}
+              onScroll={onScroll}
+              role="log"
+              aria-label={name}
+              // The keyboard scrolls the conversation too.
+              tabIndex={0}
+            >
               {messages.map((message) => (
                 <MessageView key={message.id ?? message.uniqueKey} message={message} bloc={chat} />
               ))}
