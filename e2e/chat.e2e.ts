@@ -189,12 +189,17 @@ test('a picture and a program arrive', async ({ page, partner, request }) => {
   await chatScreen(page).getByRole('button', { name: 'Photos' }).click();
   await (await chooser).setFiles(photo);
   await expect(log(page).locator('img[data-page=ImageItem]')).toBeVisible();
-  await expect(log(partner).locator('img[data-page=ImageItem]')).toBeVisible();
+  const received = log(partner).locator('img[data-page=ImageItem]');
+  await expect(received).toBeVisible();
+  // The partner's copy is the picture sent, not a broken one.
+  await expect.poll(() => received.evaluate((picture: HTMLImageElement) => picture.naturalWidth)).toBe(16);
 
   await chatScreen(partner).getByRole('button', { name: 'Share', exact: true }).click();
   await partner.getByRole('button', { name: 'Share Program' }).click();
   const panel = partner.locator('ion-modal');
-  await panel.getByRole('button', { name: 'Full body strength' }).first().click();
+  // The panel opens low: raised by its handle, it shows the third program.
+  await panel.getByRole('button', { name: /adjust the size/ }).click();
+  await panel.getByRole('button', { name: 'Full body strength' }).click();
   await expect(panel).toBeHidden();
   await expect(log(page).getByText('Full body strength')).toBeVisible();
   await expect(log(partner).getByText('Full body strength')).toBeVisible();

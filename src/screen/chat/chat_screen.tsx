@@ -32,6 +32,7 @@ import { PageHeader } from '#/navigator/page_header';
 import { ProgramShareView } from '#/screen/program/program_share_view';
 import { useLoaded } from '#/screen/program/use_loaded';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
+import { avatarPlaceholderUrl } from '#/screen/widget/user_card';
 import { MessageView } from '#/screen/widget/messages/message_view';
 import {
   NativeBottomSheet,
@@ -149,7 +150,6 @@ export function ChatPanel({ panel }: { panel: PanelController }) {
   };
   return (
     <div className="chat-panel">
-      <div className="chat-panel-handle" aria-hidden="true" />
       {state instanceof ProgramListDataState ? (
         <div className="chat-panel-grid">
           {state.programs.map((program) => (
@@ -272,7 +272,7 @@ export function ChatScreen({ chatRoomId, isSupportChat }: { chatRoomId: number; 
     navigation.route(`${partner.isTrainer ? '/trainer/' : '/user/'}${partner.userId ?? ''}/`);
   };
   const name = room?.name ?? i18n('Loading...');
-  const avatar = room?.imageUrl ?? 'assets/images/avatar.png';
+  const avatar = room?.imageUrl || avatarPlaceholderUrl;
 
   return (
     <>
