@@ -239,3 +239,17 @@ test('the support welcome shows until the first message', async ({ page, request
   await expect(log(page).getByText('My booking is gone')).toBeVisible();
   await expect(welcome).toBeHidden();
 });
+
+test.describe('in Swedish', () => {
+  test.use({ locale: 'sv-SE' });
+
+  test('the composer and the marks of a sent text are named in Swedish', async ({ page, request }) => {
+    await reset(request);
+    await signIn(page, anna);
+    await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openChat('u-tomas'));
+    const field = chatScreen(page).getByRole('textbox', { name: 'Meddelande' });
+    await field.fill('Hej Tomas');
+    await chatScreen(page).getByRole('button', { name: 'Skicka' }).click();
+    await expect(log(page).getByRole('img', { name: 'Skickat' })).toBeVisible();
+  });
+});

@@ -875,5 +875,12 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Remove set', sv_se: 'Ta bort set' },
     { en_us: 'Confirm', sv_se: 'Bekräfta' },
     { en_us: 'minute', sv_se: 'minut' },
+    { en_us: 'Message', sv_se: 'Meddelande' },
+    { en_us: 'Send', sv_se: 'Skicka' },
+    { en_us: 'E-mail', sv_se: 'E-post' },
+    { en_us: 'Show picture', sv_se: 'Visa bild' },
+    { en_us: 'Sending', sv_se: 'Skickas' },
+    { en_us: 'Sent', sv_se: 'Skickat' },
+    { en_us: 'Not sent', sv_se: 'Inte skickat' },
   ];
 }

@@ -8,7 +8,15 @@ import {
   IonTextarea,
   IonToolbar,
 } from '@ionic/react';
-import { add, image as photoGlyph, mailOutline, send, camera as cameraGlyph, walk } from 'ionicons/icons';
+import {
+  add,
+  image as photoGlyph,
+  mailOutline,
+  send,
+  camera as cameraGlyph,
+  walk,
+  headset,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import {
@@ -180,9 +188,7 @@ export function ChatPanel({ panel }: { panel: PanelController }) {
 function SupportWelcome() {
   return (
     <div className="chat-support-welcome">
-      <div className="chat-support-icon" aria-hidden="true">
-        💬
-      </div>
+      <IonIcon className="chat-support-icon" icon={headset} aria-hidden="true" />
       <h2>Welcome to Kelvra 24/7 live chat support!</h2>
       <p>{i18n('How may we help you?')}</p>
       <p aria-hidden="true">🇸🇪 🇬🇧</p>
