@@ -154,12 +154,13 @@ test('a text sent to a signed-out partner arrives once at the sign-in', async ({
   partner,
   request,
 }) => {
-  await reset(request);
-  await signIn(page, anna);
-  await signIn(partner, tomas);
+  await bothInChat(page, partner, request);
+  // Tomas's chat is up before he signs out.
+  await send(page, 'Hi!');
+  await expect(log(partner).getByText('Hi!')).toBeVisible();
   await partner.evaluate(() => (window as JourneyWindow).journeyHooks!.signOut());
-  await openChat(page, 'u-tomas');
   await send(page, 'Are you there?');
+  await expect(log(page).getByRole('img', { name: 'Sent' }).first()).toBeVisible();
 
   await partner.evaluate(
     ({ userName, password }) => (window as JourneyWindow).journeyHooks!.signIn(userName, password),
@@ -169,6 +170,7 @@ test('a text sent to a signed-out partner arrives once at the sign-in', async ({
   await expect(log(partner).getByText('Are you there?')).toBeVisible();
   await send(partner, 'Now I am');
   await expect(log(page).getByText('Now I am')).toBeVisible();
+  // His phone forgot the chat at the sign-out; the server kept the one text for him.
   await expect(log(partner).locator('.chat-bubble-received')).toHaveText(['Are you there?']);
 });
 

@@ -171,8 +171,18 @@ describe('the end of a session', () => {
   it('a sign-out takes the chat offline, so that texts sent meanwhile wait for the next sign-in', async () => {
     const app = await annaWorkingOut();
     app.registry.get(ChatMessageBloc);
-    await app.authentication.signOut();
-    expect(app.chatBridge.calls).toContainEqual({ method: 'sendPresence', args: { presence: 'Offline' } });
+    let answer = (_: null) => undefined as void;
+    app.chatBridge.answer = new Promise<null>((resolve) => (answer = resolve));
+    let signedOut = false;
+    const signingOut = app.authentication.signOut().then(() => (signedOut = true));
+    await vi.waitFor(() =>
+      expect(app.chatBridge.calls).toContainEqual({ method: 'sendPresence', args: { presence: 'Offline' } }),
+    );
+    // The sign-out waits for the chat server to have taken the presence.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(signedOut).toBe(false);
+    answer(null);
+    await signingOut;
   });
 
   it('a sign-in of the same account again keeps its running workout and stored rows', async () => {
