@@ -21,6 +21,7 @@ export const test = base.extend<{
   accessibility: AccessibilityCheck;
   introShown: boolean;
   markIntro: void;
+  partner: Page;
 }>({
   /**
    * Whether a fresh browser finds the intro slides already shown, so that they do not open over the
@@ -52,6 +53,25 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
+  /**
+   * A second person's page, in a browser context of its own (its own storage and session) beside
+   * `page`, held to the same checks: its console errors and its accessibility findings fail the
+   * journey too.
+   */
+  partner: async ({ browser, baseURL, introShown }, provide, testInfo) => {
+    const { viewport, timezoneId, locale } = testInfo.project.use;
+    const context = await browser.newContext({ baseURL, viewport, timezoneId, locale });
+    if (introShown) await markIntroShown(context);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    gatherErrors(page, errors);
+    const check = new AccessibilityCheck(page);
+    await check.install(context, new URL(baseURL ?? 'http://127.0.0.1/').origin);
+    await provide(page);
+    await check.finish();
+    await context.close();
+    expect(errors, "the partner's console errors").toEqual([]);
+  },
 });
 
 export { expect };

@@ -6,6 +6,8 @@ import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
 import type { Registry } from '#/core/registry';
+import { FriendRepository } from '#/data/repository/friend_repository';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import type { FakePorts } from '#/platform/fakes';
 
 export interface JourneyHooks {
@@ -17,13 +19,18 @@ export interface JourneyHooks {
   startWorkout(programUuid: string, index: number): Promise<void>;
   /** Starts a whole program, as a program page does. */
   startProgram(programUuid: string): Promise<void>;
+  /**
+   * Opens the chat with a user (by the service's user id) as a chat-list row does, or the support
+   * chat ("support") as the list's "Support" button does; the room is made when there is none yet.
+   */
+  openChat(userId: string): Promise<number>;
   /** The platform fakes the build chose (VITE_FAKE_PORTS), by name; a journey drives them. */
   fakes: FakePorts;
 }
 
 export type JourneyWindow = Window & { journeyHooks?: JourneyHooks };
 
-export function installJourneyHooks(registry: Registry, fakes: FakePorts = {}): void {
+export function installJourneyHooks(registry: Registry, peers: FacadePeers, fakes: FakePorts = {}): void {
   const program = (uuid: string) => registry.get(ProgramBloc).getProgramRemote(uuid);
   const hooks: JourneyHooks = {
     async signIn(userName, password) {
@@ -37,6 +44,23 @@ export function installJourneyHooks(registry: Registry, fakes: FakePorts = {}): 
     },
     async startProgram(programUuid) {
       await registry.get(WorkoutBloc).startProgramWithId(await program(programUuid));
+    },
+    async openChat(userId) {
+      const friend =
+        userId === 'support'
+          ? await new FriendRepository(peers).getSupportUser()
+          : await peers.users.getFriendModelByUserId(userId);
+      const chatRoomId = friend?.chatRoom?.id ?? null;
+      if (chatRoomId === null) throw new Error(`No chat room with ${userId}`);
+      const navigation = window.appNavigation!;
+      if (userId === 'support') {
+        navigation.navigateTo(
+          navigation.page({ page: 'ChatScreen', args: { chatRoomId, isSupportChat: true } }),
+        );
+      } else {
+        navigation.route(`/chat/${chatRoomId}/`);
+      }
+      return chatRoomId;
     },
     fakes,
   };

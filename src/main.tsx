@@ -62,7 +62,9 @@ export async function main(services?: PlatformServices, mount: Mount = mountInPa
   void chosen.push.requestPermission().catch(() => undefined);
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') {
     const { registry } = graph;
-    void import('./journey_hooks').then(({ installJourneyHooks }) => installJourneyHooks(registry, fakes));
+    void import('./journey_hooks').then(({ installJourneyHooks }) =>
+      installJourneyHooks(registry, graph.peers, fakes),
+    );
   }
   mount(
     <UiErrorBoundary>

@@ -22,6 +22,7 @@ import { FakeTicks } from '#/test/fake_ticks';
 import { rowCounts } from '#/test/test_database';
 import { clearAccountData } from './account_data';
 import { AuthenticationBloc } from './authentication_bloc';
+import { ChatMessageBloc, type ChatMessageBlocDeps } from './chat_message_bloc';
 import { FriendBloc } from './friend_bloc';
 import { ProgramBloc, ProgramListDataState, type ProgramBlocState } from './program_bloc';
 import { WorkoutBloc } from './workout_bloc';
@@ -51,6 +52,13 @@ afterEach(() => vi.restoreAllMocks());
 /** The app's blocs of the latest launch in a registry of their own, the session bloc clearing through it. */
 function launchApp() {
   const clock = context.device.clock;
+  // The chat bloc's own host; only what a session's end touches is real.
+  const chatBridge = new FakeChatBridge();
+  const chatDeps = {
+    bridge: new XmppController(chatBridge),
+    messages: { messageStream: new Broadcast().stream },
+    users: context.users,
+  } as unknown as ChatMessageBlocDeps;
   const registry: Registry = new Registry('test', [
     entry(
       'AuthenticationBloc',
@@ -83,9 +91,11 @@ function launchApp() {
         }),
     ),
     entry('FriendBloc', FriendBloc, () => FriendBloc.fromPeers(context.peers)),
+    entry('ChatMessageBloc', ChatMessageBloc, () => new ChatMessageBloc(chatDeps)),
   ]);
   return {
     registry,
+    chatBridge,
     authentication: registry.get(AuthenticationBloc),
     programs: registry.get(ProgramBloc),
     workout: registry.get(WorkoutBloc),
@@ -158,6 +168,23 @@ describe('the end of a session', () => {
     restarted.workout.workoutStream.listen((state) => states.push(state.kind));
     await restarted.workout.startup();
     await vi.waitFor(() => expect(states).toEqual(['WorkoutBlocInitState']));
+  });
+
+  it('a sign-out takes the chat offline, so that texts sent meanwhile wait for the next sign-in', async () => {
+    const app = await annaWorkingOut();
+    app.registry.get(ChatMessageBloc);
+    let answer = (_: null) => undefined as void;
+    app.chatBridge.answer = new Promise<null>((resolve) => (answer = resolve));
+    let signedOut = false;
+    const signingOut = app.authentication.signOut().then(() => (signedOut = true));
+    await vi.waitFor(() =>
+      expect(app.chatBridge.calls).toContainEqual({ method: 'sendPresence', args: { presence: 'Offline' } }),
+    );
+    // The sign-out waits for the chat server to have taken the presence.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(signedOut).toBe(false);
+    answer(null);
+    await signingOut;
   });
 
   it('a sign-in of the same account again keeps its running workout and stored rows', async () => {

@@ -1,4 +1,5 @@
 import { BookingBloc } from '#/bloc/booking_bloc';
+import { ChatMessageBloc } from '#/bloc/chat_message_bloc';
 import { FriendBloc } from '#/bloc/friend_bloc';
 import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
@@ -14,7 +15,8 @@ type Step = readonly [what: string, clear: () => unknown];
  * Clears what the app holds of the account whose session ends, so that nothing of it reaches the
  * next one: the chat rooms and messages kept on the phone, the programs (cache and stored rows), the
  * performed workout or program (the running one, the stored ones and the ids of the one being
- * performed), the trainers, the calendar and the booking caches. The blocs that hold rows on the
+ * performed), the trainers, the calendar and the booking caches; the chat goes offline and forgets the rooms
+ * and messages it holds in memory. The blocs that hold rows on the
  * phone are built when they have not been; the others are cleared only when built, as only then do
  * they hold anything. Every step runs, whatever another does; the promise completes when the rows
  * are deleted, and fails with the failed steps when one did.
@@ -26,6 +28,7 @@ export async function clearAccountData(registry: Registry, peers: FacadePeers): 
     registry.has(type) ? registry.get(type) : undefined;
   const steps: Step[] = [
     ['the chat rooms', () => new FriendRepository(peers).clearChatRooms()],
+    ['the chat', () => built(ChatMessageBloc)?.clear()],
     ['the programs', () => held(ProgramBloc)?.clear()],
     ['the workouts', () => held(WorkoutBloc)?.clear()],
     ['the trainers', () => built(FriendBloc)?.clear()],

@@ -283,7 +283,7 @@ describe('the room list', () => {
     await settle();
     expect(bloc.messages).toHaveLength(3);
     bridge.calls.length = 0;
-    bloc.clear();
+    await bloc.clear();
     await bloc.loadMore();
     await settle();
     expect(bridge.calls).toEqual([{ method: 'sendPresence', args: { presence: 'Offline' } }]);

@@ -477,10 +477,14 @@ export class ChatMessageBloc {
 
   /**
    * The end of a session: presence "Offline", and nothing of the user's chat kept in memory (rooms,
-   * the open room and its messages, the group room).
+   * the open room and its messages, the group room). Completes once the host has answered the
+   * presence (or refused it), so that what is sent to the user from then on waits on the server.
    */
-  clear(): void {
-    this.deps.bridge.sendPresence('Offline').catch(dropped('The presence'));
+  clear(): Promise<void> {
+    const offline = this.deps.bridge
+      .sendPresence('Offline')
+      .then(() => undefined)
+      .catch(dropped('The presence'));
     this.roomCache.clear();
     this.messageMap.clear();
     this.deliveries.clear();
@@ -489,6 +493,7 @@ export class ChatMessageBloc {
     this.joinedGroupRoom = null;
     this.groupMessageMap.clear();
     this.olderPages = false;
+    return offline;
   }
 
   dispose(): void {

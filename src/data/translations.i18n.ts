@@ -883,5 +883,11 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Connection', sv_se: 'Anslutning' },
     { en_us: 'Position', sv_se: 'Position' },
     { en_us: 'OK', sv_se: 'OK' },
+    { en_us: 'Message', sv_se: 'Meddelande' },
+    { en_us: 'E-mail', sv_se: 'E-post' },
+    { en_us: 'Show picture', sv_se: 'Visa bild' },
+    { en_us: 'Sending', sv_se: 'Skickas' },
+    { en_us: 'Sent', sv_se: 'Skickat' },
+    { en_us: 'Not sent', sv_se: 'Inte skickat' },
   ];
 }

@@ -8,7 +8,15 @@ import {
   IonTextarea,
   IonToolbar,
 } from '@ionic/react';
-import { add, image as photoGlyph, mailOutline, send, camera as cameraGlyph, walk } from 'ionicons/icons';
+import {
+  add,
+  image as photoGlyph,
+  mailOutline,
+  send,
+  camera as cameraGlyph,
+  walk,
+  headset,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import {
@@ -32,6 +40,7 @@ import { PageHeader } from '#/navigator/page_header';
 import { ProgramShareView } from '#/screen/program/program_share_view';
 import { useLoaded } from '#/screen/program/use_loaded';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
+import { avatarPlaceholderUrl } from '#/screen/widget/user_card';
 import { MessageView } from '#/screen/widget/messages/message_view';
 import {
   NativeBottomSheet,
@@ -149,24 +158,23 @@ export function ChatPanel({ panel }: { panel: PanelController }) {
   };
   return (
     <div className="chat-panel">
-      <div className="chat-panel-handle" aria-hidden="true" />
       {state instanceof ProgramListDataState ? (
         <div className="chat-panel-grid">
           {state.programs.map((program) => (
-            <button
+            // A tap anywhere on the tile sends it; its play button, named after the program, is the
+            // control a keyboard reaches, and its click reaches the tile too.
+            <div
               key={program.uuid ?? program.id}
-              type="button"
               className="chat-panel-cell"
-              aria-label={program.name ?? ''}
               onClick={() => sendProgram(program)}
             >
               <ProgramShareView
                 name={program.name ?? ''}
                 numberOfWorkouts={program.workouts?.length ?? 0}
                 imageUrl={program.imageUrl}
-                onPlay={() => sendProgram(program)}
+                onPlay={() => undefined}
               />
-            </button>
+            </div>
           ))}
         </div>
       ) : (
@@ -180,9 +188,7 @@ export function ChatPanel({ panel }: { panel: PanelController }) {
 function SupportWelcome() {
   return (
     <div className="chat-support-welcome">
-      <div className="chat-support-icon" aria-hidden="true">
-        💬
-      </div>
+      <IonIcon className="chat-support-icon" icon={headset} aria-hidden="true" />
       <h2>Welcome to Kelvra 24/7 live chat support!</h2>
       <p>{i18n('How may we help you?')}</p>
       <p aria-hidden="true">🇸🇪 🇬🇧</p>
@@ -272,7 +278,7 @@ export function ChatScreen({ chatRoomId, isSupportChat }: { chatRoomId: number; 
     navigation.route(`${partner.isTrainer ? '/trainer/' : '/user/'}${partner.userId ?? ''}/`);
   };
   const name = room?.name ?? i18n('Loading...');
-  const avatar = room?.imageUrl ?? 'assets/images/avatar.png';
+  const avatar = room?.imageUrl || avatarPlaceholderUrl;
 
   return (
     <>
@@ -306,13 +312,26 @@ export function ChatScreen({ chatRoomId, isSupportChat }: { chatRoomId: number; 
           ) : undefined
         }
       />
-      <IonContent className="chat-content" scrollY={false} onClick={() => setPanelOpen(false)}>
+      <IonContent
+        className="chat-content"
+        data-page="ChatScreen"
+        scrollY={false}
+        onClick={() => setPanelOpen(false)}
+      >
         {room === null ? (
           <LoadingList />
         ) : (
           <div className="chat-area">
             {isSupportChat && messages.length === 0 && <SupportWelcome />}
-            <div className="chat-list" ref={list} onScroll={onScroll} role="log" aria-label={name}>
+            <div
+              className="chat-list"
+              ref={list}
+              onScroll={onScroll}
+              role="log"
+              aria-label={name}
+              // The keyboard scrolls the conversation too.
+              tabIndex={0}
+            >
               {messages.map((message) => (
                 <MessageView key={message.id ?? message.uniqueKey} message={message} bloc={chat} />
               ))}
