@@ -32,6 +32,8 @@ import { listenToWindowErrors, UiErrorBoundary } from './core/ui_errors';
 import { Injector } from './injector';
 import { systemClock } from './core/clock';
 import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
+import { BookingRepository } from './data/repository/booking_repository';
+import { WorkoutRepository } from './data/repository/workout_repository';
 import { loadPlatformServices, platformServices, type PlatformServices } from './platform';
 import { App } from './screen/app';
 import { settings } from './settings';
@@ -77,7 +79,16 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
     'StatisticsBloc',
     (Bloc) => new Bloc(Injector.instance.userRepository, platformServices().healthStore),
   ),
-  lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => new Bloc()),
+  lazyEntry<typeof MyEventsBloc>(
+    'MyEventsBloc',
+    (Bloc) =>
+      new Bloc({
+        bookingRepository: new BookingRepository(),
+        workoutRepository: new WorkoutRepository(),
+        userRepository: Injector.instance.userRepository,
+        clock: systemClock,
+      }),
+  ),
   lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => new Bloc()),
   lazyEntry<typeof PersonalDetailsBloc>(
     'PersonalDetailsBloc',
@@ -90,7 +101,7 @@ export const globalBlocs: readonly (RegistryEntry | LazyRegistryEntry)[] = [
   ),
   lazyEntry<typeof DeviceCalendarBloc>(
     'DeviceCalendarBloc',
-    (Bloc) => new Bloc(Injector.instance.calendarController, Injector.instance.userRepository),
+    (Bloc) => new Bloc(Injector.instance.calendarController),
   ),
 ];
 
