@@ -32,7 +32,11 @@ export class Injector {
 
   /** The one phone-calendar controller, over the shared user facade; every booking facade uses it. */
   get calendarController(): CalendarController {
-    this._calendarController ??= new CalendarController(this.userRepository);
+    this._calendarController ??= new CalendarController(
+      this.userRepository,
+      platformServices().deviceCalendar,
+      platformServices().timeZone,
+    );
     return this._calendarController;
   }
 
