@@ -222,6 +222,7 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'AGE', sv_se: 'ÅLDER' },
     { en_us: 'Month', sv_se: 'Månad' },
     { en_us: '2 weeks', sv_se: '2 veckor' },
+    { en_us: 'week', sv_se: 'vecka' },
     { en_us: 'Booking Details', sv_se: 'Bokningsdetaljer' },
     { en_us: 'Checkout', sv_se: 'Kassa' },
     { en_us: 'Remaining Coupons', sv_se: 'Återstående Kuponger' },

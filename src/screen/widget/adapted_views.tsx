@@ -8,14 +8,10 @@ import { cssBoxShadow, Styles } from '#/theme/styles';
 import { useMediaContext } from '#/theme/media';
 import {
   BookingDetailListItem,
-  GifItem,
-  ImageItem,
-  MessageItem,
   PerformedCalendarEvent,
   PerformedProgramCalendarEvent,
-  ProgramItem,
-  VideoItem,
-} from './pending_pages';
+} from '#/screen/calendar/calendar_rows';
+import { GifItem, ImageItem, MessageItem, ProgramItem, VideoItem } from './pending_pages';
 
 function frameStyle(frame: MediaFrame, boxShadow: string, size: CSSProperties): CSSProperties {
   const { topLeft, topRight, bottomRight, bottomLeft } = frame.corners;
