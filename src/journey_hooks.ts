@@ -6,6 +6,10 @@ import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
 import type { Registry } from '#/core/registry';
+import { createElement, type ComponentType } from 'react';
+import { currentNavigation } from '#/navigator/navigation_router';
+import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
+import type { DeviceCalendarPort } from '#/platform/device_calendar/port';
 
 export interface JourneyHooks {
   /** Signs in as the session bloc does from the login form. */
@@ -16,11 +20,24 @@ export interface JourneyHooks {
   startWorkout(programUuid: string, index: number): Promise<void>;
   /** Starts a whole program, as a program page does. */
   startProgram(programUuid: string): Promise<void>;
+  /** Opens My Calendar, as the coach page does. */
+  openMyCalendar(): Promise<void>;
+  /** Opens My Bookings, as the profile page does. */
+  openMyBookings(): Promise<void>;
+  /** Opens a page with the home feed's next-booking section. */
+  openNextBooking(): Promise<void>;
+  /** The e2e build's phone calendar: its calendars and the events written. */
+  deviceCalendar: FakeDeviceCalendar | null;
+}
+
+/** Pushes a page whose code loads first. */
+async function push(load: () => Promise<ComponentType>): Promise<void> {
+  currentNavigation().navigateTo(createElement(await load()));
 }
 
 export type JourneyWindow = Window & { journeyHooks?: JourneyHooks };
 
-export function installJourneyHooks(registry: Registry): void {
+export function installJourneyHooks(registry: Registry, deviceCalendar: DeviceCalendarPort): void {
   const program = (uuid: string) => registry.get(ProgramBloc).getProgramRemote(uuid);
   const hooks: JourneyHooks = {
     async signIn(userName, password) {
@@ -35,6 +52,12 @@ export function installJourneyHooks(registry: Registry): void {
     async startProgram(programUuid) {
       await registry.get(WorkoutBloc).startProgramWithId(await program(programUuid));
     },
+    openMyCalendar: () =>
+      push(() => import('#/screen/calendar/my_calendar_page').then((page) => page.MyCalendarPage)),
+    openMyBookings: () =>
+      push(() => import('#/screen/calendar/my_bookings_page').then((page) => page.MyBookingsPage)),
+    openNextBooking: () => push(() => import('#/journey_pages').then((page) => page.NextBookingPage)),
+    deviceCalendar: deviceCalendar instanceof FakeDeviceCalendar ? deviceCalendar : null,
   };
   (window as JourneyWindow).journeyHooks = hooks;
 }

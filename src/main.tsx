@@ -163,7 +163,10 @@ export async function main(services?: PlatformServices, mount: Mount = mountInPa
   Analytics.analytics = services.analytics;
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') {
     const registry = appRegistry();
-    void import('./journey_hooks').then(({ installJourneyHooks }) => installJourneyHooks(registry));
+    const { deviceCalendar } = services;
+    void import('./journey_hooks').then(({ installJourneyHooks }) =>
+      installJourneyHooks(registry, deviceCalendar),
+    );
   }
   mount(
     <UiErrorBoundary>

@@ -11,6 +11,7 @@ import { WebConnectivity } from './connectivity/web';
 import type { CrashReports } from './crash_reports/port';
 import { WebCrashReports } from './crash_reports/web';
 import type { DeviceCalendarPort } from './device_calendar/port';
+import { FakeDeviceCalendar } from './device_calendar/fake';
 import { WebDeviceCalendar } from './device_calendar/web';
 import type { DeviceInfoPort } from './device_info/port';
 import { WebDeviceInfo } from './device_info/web';
@@ -132,13 +133,29 @@ function webServices(): PlatformServices {
     timeZone: new WebTimeZone(),
     webView: { create: (...args) => webView().then((port) => port.create(...args)) },
     healthStore: new WebHealthStore(),
-    deviceCalendar: new WebDeviceCalendar(),
+    deviceCalendar: import.meta.env.VITE_JOURNEY_HOOKS === '1' ? journeyCalendar() : new WebDeviceCalendar(),
     chatBridge: new WebChatBridge(),
     barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },
     paymentChannels: new WebPaymentChannels(settings.payments.cardDropIn),
     ringtone: new WebRingtone(),
     socialSignIn: new FirebaseSocialSignIn({ configured: firebase !== null, appleAvailable: false }),
   };
+}
+
+/**
+ * The phone calendar of the e2e build: a fake that asks once (and is granted), holds three calendars
+ * (one read-only) and keeps the events written, which journeys read through their hooks.
+ */
+function journeyCalendar(): FakeDeviceCalendar {
+  return new FakeDeviceCalendar({
+    access: 'prompt',
+    promptAnswer: true,
+    calendars: [
+      { id: 'cal-personal', name: 'Personal', accountName: 'anna@example.com', isReadOnly: false },
+      { id: 'cal-work', name: 'Work', accountName: 'anna@work.example.com', isReadOnly: false },
+      { id: 'cal-holidays', name: 'Holidays', accountName: 'Sweden', isReadOnly: true },
+    ],
+  });
 }
 
 let services: PlatformServices | null = null;
