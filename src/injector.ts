@@ -32,10 +32,17 @@ export class Injector {
 
   /** The one phone-calendar controller, over the shared user facade; every booking facade uses it. */
   get calendarController(): CalendarController {
+    // The platform's services are reached at the first call of each, not when the controller is made.
+    const calendar = () => platformServices().deviceCalendar;
     this._calendarController ??= new CalendarController(
       this.userRepository,
-      platformServices().deviceCalendar,
-      platformServices().timeZone,
+      {
+        hasPermissions: () => calendar().hasPermissions(),
+        requestPermissions: () => calendar().requestPermissions(),
+        retrieveCalendars: () => calendar().retrieveCalendars(),
+        createOrUpdateEvent: (event) => calendar().createOrUpdateEvent(event),
+      },
+      { localTimeZoneName: () => platformServices().timeZone.localTimeZoneName() },
     );
     return this._calendarController;
   }

@@ -80,6 +80,8 @@ interface PastBooking {
   from: string;
   users: string[];
   attended: string[];
+  /** Who cancelled their place. */
+  cancelled?: string[];
   onDemandUrl: string | null;
 }
 
@@ -154,7 +156,7 @@ function makeSlots(document: BookingsDocument): Slot[] {
       live: null,
       liveDetails: entry.online,
       onDemandUrl: past.onDemandUrl,
-      cancelled: [],
+      cancelled: past.cancelled ?? [],
     });
   }
   return slots.sort((a, b) => Date.parse(a.from) - Date.parse(b.from));
@@ -213,9 +215,11 @@ export function bookingRemote(store: Store, slot: Slot, viewer: Account | null):
     status:
       viewer !== null && slot.participants.includes(viewer.profile.userId)
         ? 'BOOKED'
-        : isFull(slot)
-          ? 'FULL'
-          : 'AVAILABLE',
+        : viewer !== null && slot.cancelled.includes(viewer.profile.userId)
+          ? 'CANCELLED'
+          : isFull(slot)
+            ? 'FULL'
+            : 'AVAILABLE',
     online: slot.online,
     groupBooking: slot.group,
     capacity: slot.capacity,
@@ -397,7 +401,10 @@ export const bookingRoutes: readonly Route[] = [
       if (range === null) return badRequest(request, 'The query needs "from" and "to" date-times');
       return json({
         bookings: slotsOf(request.store)
-          .filter((slot) => mine(slot, account) && within(slot, range))
+          .filter(
+            (slot) =>
+              (mine(slot, account) || slot.cancelled.includes(account.profile.userId)) && within(slot, range),
+          )
           .map((slot) => bookingRemote(request.store, slot, account)),
       });
     }),

@@ -222,7 +222,6 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'AGE', sv_se: 'ÅLDER' },
     { en_us: 'Month', sv_se: 'Månad' },
     { en_us: '2 weeks', sv_se: '2 veckor' },
-    { en_us: 'week', sv_se: 'vecka' },
     { en_us: 'Booking Details', sv_se: 'Bokningsdetaljer' },
     { en_us: 'Checkout', sv_se: 'Kassa' },
     { en_us: 'Remaining Coupons', sv_se: 'Återstående Kuponger' },
@@ -876,5 +875,6 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Remove set', sv_se: 'Ta bort set' },
     { en_us: 'Confirm', sv_se: 'Bekräfta' },
     { en_us: 'minute', sv_se: 'minut' },
+    { en_us: 'week', sv_se: 'vecka' },
   ];
 }

@@ -61,13 +61,11 @@ function refused(error: unknown): Response {
 export class BookingRepository {
   private readonly notifications: NotificationLocalRepository;
   private readonly remote: BookingRemoteRepository;
-  private readonly calendarController: CalendarController;
 
   /** `notificationDeps`: the device's notification service (the platform's by default). */
   constructor(notificationDeps?: NotificationLocalDeps) {
     this.notifications = new NotificationLocalRepository(new Broadcast<TappedPayload>(), notificationDeps);
     this.remote = new BookingRemoteRepository(SharedPreferencesProvider.get, Injector.instance);
-    this.calendarController = Injector.instance.calendarController;
   }
 
   /**
@@ -194,6 +192,11 @@ export class BookingRepository {
    * Completes once every request is made, without waiting for any; a failure of one, or a booking
    * that cannot be converted, stays with that request.
    */
+  /** The shared phone-calendar controller, made at the first purchase that needs it. */
+  private get calendarController(): CalendarController {
+    return Injector.instance.calendarController;
+  }
+
   saveBookingDetails(bookings: readonly BookingDto[]): Promise<void> {
     for (const booking of bookings) {
       issue(() =>
