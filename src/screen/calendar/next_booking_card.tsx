@@ -68,15 +68,15 @@ export function NextBookingCard({ booking }: { booking: MyBooking }) {
 
 /**
  * The home feed's next booking: "My Next Booking" and its card while the latest news is a booking;
- * nothing otherwise. Each build asks for the next booking (the bloc's gate keeps that cheap).
+ * nothing otherwise. It asks for the next booking when it is shown (the bloc's gate keeps that cheap).
  */
 export function NextBookingSection() {
   const bloc = useBloc(MyEventsBloc);
   const state = useStream(bloc.nextBooking, bloc.myBookingInitialData);
-  // After every draw, as the feed asks on each of its builds.
+  // Once per showing: each answer re-emits the cached booking, so asking on every draw would loop.
   useEffect(() => {
     void bloc.getNextBooking(false);
-  });
+  }, [bloc]);
   if (!(state instanceof MyNextBookingData)) return null;
   return (
     <section className="next-booking-section" aria-label={i18n('My Next Booking')}>
