@@ -285,7 +285,12 @@ test('a refused discount code changes nothing, the calendar switch goes back off
   const releases = requestsTo(page, 'checkout/release');
   await checkoutOfFive(page);
   const checkout = page.locator('[data-page=CheckoutPage]');
-  // A browser grants no calendar access: the calendar switch goes back off.
+  // The phone refuses calendar access: the calendar switch goes back off.
+  await page.evaluate(() => {
+    const hooks = (window as { journeyHooks?: { deviceCalendar: { promptAnswer: boolean } | null } })
+      .journeyHooks;
+    hooks!.deviceCalendar!.promptAnswer = false;
+  });
   const sync = page.getByRole('switch', { name: 'Sync Calendar' });
   await sync.click();
   await expect

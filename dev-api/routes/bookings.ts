@@ -415,8 +415,9 @@ export const bookingRoutes: readonly Route[] = [
     'users/booking/next',
     authorised((request, account) => {
       const next = slotsOf(request.store).find((slot) => mine(slot, account) && endOf(slot) > Date.now());
+      // Without a coming booking the service answers 204 and no body.
       return next === undefined
-        ? notFound(request, 'No coming booking')
+        ? { status: 204, body: undefined }
         : json(bookingProductRemote(request.store, next, account));
     }),
   ),
