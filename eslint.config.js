@@ -5,7 +5,7 @@ import globals from 'globals';
 
 /** Nothing outside platform/ talks to Capacitor directly. */
 const capacitorImports = {
-  group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*'],
+  regex: '^@(capacitor(-[^/]+)?|aparajita)/',
   message: 'Use a port from src/platform.',
 };
 
@@ -15,22 +15,69 @@ const climbingImports = {
   message: "Import from the source root through '#/', not '../'.",
 };
 
+/** The wiring module builds the app once, for the start-up; everything else is handed what it needs. */
+const wiringImports = {
+  regex: '^(#|\\.)/app_graph$',
+  message: 'Only main.tsx imports the wiring module (app_graph): the rest is handed its services.',
+};
+
 /**
- * One config object per zone of `no-restricted-imports` (a later zone replaces the rule's options of
- * an earlier one for the files it matches, so each carries the rules every zone shares).
- * @param {{ files: string[], capacitor?: boolean, forbidden: { regex: string, message: string }[] }[]} zones
+ * `no-restricted-imports` reads static imports and re-exports only. This rule holds the same patterns
+ * for `import('…')` with a fixed source, so that a lazy load cannot climb a floor either.
+ * @type {import('eslint').Rule.RuleModule}
+ */
+const dynamicImports = {
+  meta: { type: 'problem', schema: [{ type: 'array' }] },
+  create(context) {
+    // The rule's one option is its zone's list of patterns (an untyped option of ESLint's).
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment
+    const given = /** @type {{ regex: string, message: string }[]} */ (context.options[0] ?? []);
+    const patterns = given.map(({ regex, message }) => ({
+      test: new RegExp(regex),
+      message,
+    }));
+    return {
+      ImportExpression(node) {
+        const { source } = node;
+        const text =
+          source.type === 'Literal' && typeof source.value === 'string'
+            ? source.value
+            : source.type === 'TemplateLiteral' && source.expressions.length === 0
+              ? (source.quasis[0]?.value.cooked ?? null)
+              : null;
+        if (text === null) return;
+        const hit = patterns.find(({ test }) => test.test(text));
+        if (hit !== undefined) {
+          context.report({ node: source, message: `'${text}' import is restricted. ${hit.message}` });
+        }
+      },
+    };
+  },
+};
+
+/**
+ * One config object per zone of `no-restricted-imports` and its twin for dynamic imports (a later
+ * zone replaces the rules' options of an earlier one for the files it matches, so each carries the
+ * rules every zone shares).
+ * @param {{ files: string[], capacitor?: boolean, wiring?: boolean, forbidden: { regex: string, message: string }[] }[]} zones
  */
 function layerZones(zones) {
-  return zones.map(({ files, capacitor = false, forbidden }) => ({
-    files,
-    ignores: tests,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [...(capacitor ? [] : [capacitorImports]), climbingImports, ...forbidden] },
-      ],
-    },
-  }));
+  return zones.map(({ files, capacitor = false, wiring = false, forbidden }) => {
+    const patterns = [
+      ...(capacitor ? [] : [capacitorImports]),
+      climbingImports,
+      ...(wiring ? [] : [wiringImports]),
+      ...forbidden,
+    ];
+    return {
+      files,
+      ignores: tests,
+      rules: {
+        'no-restricted-imports': ['error', { patterns }],
+        'layers/dynamic-imports': ['error', patterns],
+      },
+    };
+  });
 }
 
 /** Tests and the shared test helpers, which wire parts of every layer (and the dev-api) together. */
@@ -60,7 +107,7 @@ export default tseslint.config(
         tsconfigRootDir: import.meta.dirname,
       },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layers: { rules: { 'dynamic-imports': dynamicImports } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -80,12 +127,18 @@ export default tseslint.config(
     files: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports] }] },
   },
-  // Layers call downwards only. Each zone below lists what its files must not import; every zone also
-  // keeps Capacitor inside platform/ and imports from the source root through '#/' (never '../').
-  // Tests and the test helpers (above) wire real parts of any layer together and are exempt.
+  // Layers call downwards only. Each zone below lists what its files must not import, statically or by
+  // `import()`; every zone also keeps Capacitor inside platform/, imports from the source root through
+  // '#/' (never '../') and leaves the wiring module to main.tsx. Tests and the test helpers (above) wire
+  // real parts of any layer together and are exempt.
   ...layerZones([
     {
       files: ['src/**'],
+      forbidden: [],
+    },
+    {
+      files: ['src/main.tsx'],
+      wiring: true,
       forbidden: [],
     },
     {
@@ -111,6 +164,21 @@ export default tseslint.config(
           regex: '^#/(screen|navigator|bloc)(/|$)|^#/widget_utils$',
           message: 'data/ never reaches up to screen/, navigator/, bloc/ or widget_utils.',
         },
+        {
+          regex: '^#/controller(/|$)|^#/(injector|main)$',
+          message:
+            'data/ never imports controller/ (it names an interface of its own that a controller implements), the injector or the wiring.',
+        },
+      ],
+    },
+    {
+      files: ['src/controller/**'],
+      forbidden: [
+        {
+          regex: '^#/(screen|navigator|bloc)(/|$)|^#/(widget_utils|injector|main)$|^#/platform(/index)?$',
+          message:
+            'controller/ sits between bloc/ and data/: it never imports bloc/, screen/, navigator/, widget_utils, the injector, the wiring or platform/index (its ports come by constructor).',
+        },
       ],
     },
     {
@@ -129,6 +197,25 @@ export default tseslint.config(
           regex: '^#/screen(/|$)|^#/platform(/index)?$',
           message:
             'bloc/ never imports a screen, nor platform/index: services come from the injector or a facade.',
+        },
+      ],
+    },
+    {
+      files: ['src/screen/**', 'src/widget_utils.tsx'],
+      forbidden: [
+        {
+          regex: '^#/(data/(db|repository)|injector)(/|$)|^#/platform(/index)?$',
+          message:
+            'screen/ never reaches data/db, data/repository, the injector or platform/index: a view is handed its services by a bloc, a hook or the root view.',
+        },
+      ],
+    },
+    {
+      files: ['src/utils/**'],
+      forbidden: [
+        {
+          regex: '^#/(?!(core|theme|platform|utils)/)|^#/platform/index$',
+          message: 'utils/ sits beside core/: it builds on core/, theme/ and the platform ports only.',
         },
       ],
     },

@@ -5,12 +5,24 @@ import { describe, expect, it } from 'vitest';
 // The project's own config; type information is left out, so that files which do not exist can be linted.
 const eslint = new ESLint({ cwd: import.meta.dirname, overrideConfig: tseslint.configs.disableTypeChecked });
 
-/** The messages of the import rule for a file at `path` that imports `source`. */
-async function importErrors(path: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`import '${source}';\n`, { filePath: path });
+/** The messages of the import rules for a file at `path` that imports `source` (statically or by `import()`). */
+async function importErrors(
+  path: string,
+  source: string,
+  form: 'static' | 'dynamic' = 'static',
+): Promise<string[]> {
+  const text = form === 'static' ? `import '${source}';\n` : `void import('${source}');\n`;
+  const [result] = await eslint.lintText(text, { filePath: path });
   return (result?.messages ?? [])
-    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .filter(
+      (message) => message.ruleId === 'no-restricted-imports' || message.ruleId === 'layers/dynamic-imports',
+    )
     .map((message) => message.message);
+}
+
+function expectErrors(errors: string[], message: string): void {
+  if (message === 'allowed') expect(errors).toEqual([]);
+  else expect(errors).toEqual([expect.stringContaining(message)]);
 }
 
 describe('the layers of src/', () => {
@@ -29,6 +41,17 @@ describe('the layers of src/', () => {
     ['src/data/db/new.ts', '#/navigator/route_table', 'data/ never reaches up'],
     ['src/data/db/new.ts', '#/bloc/workout_bloc', 'data/ never reaches up'],
     ['src/data/db/new.ts', '#/widget_utils', 'data/ never reaches up'],
+    ['src/data/repository/new.ts', '#/controller/storage', 'data/ never imports controller/'],
+    ['src/data/repository/new.ts', '#/injector', 'data/ never imports controller/'],
+    ['src/data/repository/new.ts', '#/app_graph', 'Only main.tsx imports the wiring module'],
+    ['src/controller/new.ts', '#/data/repository/user_repository', 'allowed'],
+    ['src/controller/new.ts', '#/platform/payments/port', 'allowed'],
+    ['src/controller/new.ts', '#/flavor', 'allowed'],
+    ['src/controller/new.ts', '#/bloc/booking_bloc', 'controller/ sits between bloc/ and data/'],
+    ['src/controller/new.ts', '#/screen/app', 'controller/ sits between bloc/ and data/'],
+    ['src/controller/new.ts', '#/injector', 'controller/ sits between bloc/ and data/'],
+    ['src/controller/payment/new.ts', '#/platform', 'controller/ sits between bloc/ and data/'],
+    ['src/bloc/new.ts', '#/controller/storage', 'allowed'],
     ['src/navigator/new.ts', '#/data/locale_wrapper', 'allowed'],
     ['src/navigator/new.ts', '#/screen/app_pages', 'navigator/ imports no screen'],
     ['src/bloc/new.ts', '#/data/db/database_provider', 'allowed'],
@@ -38,10 +61,42 @@ describe('the layers of src/', () => {
     ['src/screen/new.ts', '#/navigator/navigation_router', 'allowed'],
     ['src/screen/new.ts', '@capacitor/core', 'Use a port from src/platform.'],
     ['src/screen/home/new.ts', '../../data/gender', "through '#/'"],
+    ['src/screen/home/new.ts', '#/bloc/workout_bloc', 'allowed'],
+    ['src/screen/home/new.ts', '#/data/dto/local/user', 'allowed'],
+    ['src/screen/home/new.ts', '#/data/translations.i18n', 'allowed'],
+    ['src/screen/home/new.ts', '#/platform/preferences/port', 'allowed'],
+    ['src/screen/home/new.ts', '#/theme/styles', 'allowed'],
+    ['src/screen/home/new.ts', '#/data/db/database_provider', 'screen/ never reaches data/db'],
+    ['src/screen/home/new.ts', '#/data/repository/remote/remote_failure', 'screen/ never reaches data/db'],
+    ['src/screen/home/new.ts', '#/platform', 'screen/ never reaches data/db'],
+    ['src/screen/home/new.ts', '#/platform/index', 'screen/ never reaches data/db'],
+    ['src/screen/home/new.ts', '#/injector', 'screen/ never reaches data/db'],
+    ['src/widget_utils.tsx', '#/data/db/shared_preferences_provider', 'screen/ never reaches data/db'],
+    ['src/utils/new.ts', '#/core/clock', 'allowed'],
+    ['src/utils/new.ts', '#/theme/styles', 'allowed'],
+    ['src/utils/new.ts', '#/platform/analytics/port', 'allowed'],
+    ['src/utils/new.ts', '#/utils/extensions', 'allowed'],
+    ['src/utils/new.ts', '#/navigator/page_route', 'utils/ sits beside core/'],
+    ['src/utils/new.ts', '#/data/dto/local/user', 'utils/ sits beside core/'],
+    ['src/utils/new.ts', '#/platform', 'utils/ sits beside core/'],
+    ['src/utils/new.ts', '#/platform/index', 'utils/ sits beside core/'],
+    ['src/main.tsx', './app_graph', 'allowed'],
+    ['src/journey_hooks.ts', './app_graph', 'Only main.tsx imports the wiring module'],
+    ['src/bloc/new.ts', '#/app_graph', 'Only main.tsx imports the wiring module'],
+    ['src/screen/new.ts', '#/app_graph', 'Only main.tsx imports the wiring module'],
     ['src/data/db/new.test.ts', '#/screen/app', 'allowed'],
+    ['src/app_graph.test.ts', './app_graph', 'allowed'],
   ])('%s importing %s: %s', async (path, source, message) => {
-    const errors = await importErrors(path, source);
-    if (message === 'allowed') expect(errors).toEqual([]);
-    else expect(errors).toEqual([expect.stringContaining(message)]);
+    expectErrors(await importErrors(path, source), message);
+  });
+
+  it.each([
+    ['src/screen/home/new.ts', '#/screen/exercise/mini_player', 'allowed'],
+    ['src/screen/home/new.ts', '#/data/db/database_provider', 'screen/ never reaches data/db'],
+    ['src/core/new.ts', '#/data/gender', 'core/ is the generic kit'],
+    ['src/screen/new.ts', '@capacitor/core', 'Use a port from src/platform.'],
+    ['src/bloc/new.ts', '#/app_graph', 'Only main.tsx imports the wiring module'],
+  ])('%s loading %s by import(): %s', async (path, source, message) => {
+    expectErrors(await importErrors(path, source, 'dynamic'), message);
   });
 });

@@ -7,6 +7,8 @@ if (chromium === null) throw new Error(chromiumMissing);
 // Two checkouts can run their journeys side by side on other ports (the e2e build must use the same API port).
 export const e2eApiPort = Number(process.env.E2E_API_PORT ?? 18081);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
+// The chat server's WebSocket port (the e2e build must use the same one): beside the API's by default.
+const chatPort = Number(process.env.E2E_CHAT_PORT ?? e2eApiPort + 1000);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,6 +34,14 @@ export default defineConfig({
       env: { DEV_API_PORT: String(e2eApiPort) },
       url: `http://127.0.0.1:${e2eApiPort}/__dev/health`,
       reuseExistingServer: false,
+    },
+    {
+      command: `tsx dev-api/chat_main.ts`,
+      env: { CHAT_WS_PORT: String(chatPort) },
+      url: `http://127.0.0.1:${chatPort}/xmpp-websocket`,
+      reuseExistingServer: false,
+      // It stops Prosody and removes its folder.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
     {
       command: `vite preview --outDir dist-e2e --port ${appPort} --strictPort`,

@@ -60,6 +60,8 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'node',
           environment: 'node',
+          // The chat client's WebSocket (a global from Node 22 on).
+          execArgv: ['--experimental-websocket'],
           include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts', '*.config.test.ts'],
         },
       },

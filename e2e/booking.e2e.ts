@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
+import type { JourneyWindow } from '#/journey_hooks';
 import { expect, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
@@ -183,6 +184,32 @@ test('a browser is offered no Swish; a card payment given up in its sheet releas
   expect(releases.length).toBe(1);
 });
 
+test("a phone's Swish app that reports the payment made pays the hold by Swish and ends on the receipt", async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request);
+  const payments = requestsTo(page, 'checkout/booking/pay');
+  await checkoutOfFive(page);
+  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.fakes.payments!.succeedSwish());
+  await agreeAndConfirm(page);
+  const methods = page.locator('.payment-method-list');
+  await expect(methods.locator('.payment-method-name')).toHaveText(['Card', 'Swish', 'Klarna']);
+  await methods.getByRole('button', { name: 'Swish' }).click();
+  const receipt = page.locator('[data-page=PurchaseDetailPage][data-loaded=true]');
+  await expect(receipt).toBeVisible();
+  await expect(receipt.locator('.purchase-row').filter({ hasText: 'Payment Method' })).toContainText(
+    /Swish$/,
+  );
+  const handOffs = await page.evaluate(() => (window as JourneyWindow).journeyHooks!.fakes.payments!.calls);
+  expect(handOffs).toEqual([{ method: 'startSwish', args: { token: 'dev-swish-reference' } }]);
+  expect(payments.length).toBe(1);
+  expect(payments[0]?.postDataJSON()).toMatchObject({
+    paymentType: 'swish',
+    paymentId: 'https://swish.invalid/paymentrequests/dev-swish-reference',
+  });
+});
+
 test("a class the athlete is on stays in the day's list as BOOKED and leads to its booking", async ({
   page,
   request,
@@ -285,12 +312,7 @@ test('a refused discount code changes nothing, the calendar switch goes back off
   const releases = requestsTo(page, 'checkout/release');
   await checkoutOfFive(page);
   const checkout = page.locator('[data-page=CheckoutPage]');
-  // The phone refuses calendar access: the calendar switch goes back off.
-  await page.evaluate(() => {
-    const hooks = (window as { journeyHooks?: { deviceCalendar: { promptAnswer: boolean } | null } })
-      .journeyHooks;
-    hooks!.deviceCalendar!.promptAnswer = false;
-  });
+  // A browser grants no calendar access: the calendar switch goes back off.
   const sync = page.getByRole('switch', { name: 'Sync Calendar' });
   await sync.click();
   await expect

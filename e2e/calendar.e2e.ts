@@ -1,10 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import type { JourneyHooks } from '../src/journey_hooks';
+import type { JourneyWindow } from '#/journey_hooks';
 import { expect, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
-
-type HookWindow = Window & { journeyHooks?: JourneyHooks };
 
 async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post(`${api}__dev/reset`);
@@ -17,8 +15,10 @@ test.afterEach(async ({ request }) => {
 /** Signs the athlete in on the home page. */
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as HookWindow).journeyHooks !== undefined);
-  await page.evaluate(() => (window as HookWindow).journeyHooks!.signIn('anna@example.com', 'athlete-demo'));
+  await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
+  await page.evaluate(() =>
+    (window as JourneyWindow).journeyHooks!.signIn('anna@example.com', 'athlete-demo'),
+  );
 }
 
 /** The local date `days` from today as the strip names its days ("2024-05-06"). */
@@ -54,7 +54,7 @@ test('My Calendar marks the days with entries, lists a day’s rows in order and
   page.on('request', (request) => {
     if (request.url().startsWith(`${api}users/booking/?`)) fetches.push(new URL(request.url()).search);
   });
-  await page.evaluate(() => (window as HookWindow).journeyHooks!.openMyCalendar());
+  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyCalendar());
   const calendar = page.locator('[data-page=MyCalendarPage]');
   await expect(calendar).toBeVisible();
   await expect(page.locator('.my-calendar-marker').first()).toBeVisible();
@@ -92,7 +92,7 @@ test('My Calendar marks the days with entries, lists a day’s rows in order and
 
 test('an empty day shows the panel; the strip reopens on the day picked last', async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => (window as HookWindow).journeyHooks!.openMyCalendar());
+  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyCalendar());
   // Nine days ago holds nothing.
   await pickDay(page, await dayFromToday(page, -9));
   await expect(page.getByText('There seems to be nothing here...')).toBeVisible();
@@ -103,7 +103,7 @@ test('My Bookings shows today, the coming days earliest first and the past days 
   page,
 }) => {
   await signIn(page);
-  await page.evaluate(() => (window as HookWindow).journeyHooks!.openNextBooking());
+  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
   const card = page.locator('[data-card=NextBookingCard]');
   await expect(page.getByRole('heading', { name: 'My Next Booking' })).toBeVisible();
   await expect(card).toContainText('CEST');
@@ -159,6 +159,10 @@ test('with calendar sync on and a calendar chosen, a booking paid is written onc
   await page.locator('.booking-collapsed').getByRole('button', { name: 'Continue' }).click();
   await expect(page.locator('[data-page=CheckoutPage]')).toBeVisible();
 
+  // The phone's prompt grants access to its calendars.
+  await page.evaluate(() => {
+    (window as JourneyWindow).journeyHooks!.fakes.calendar!.promptAnswer = true;
+  });
   await page.getByRole('switch', { name: 'Sync Calendar' }).click();
   const dialog = page.getByRole('dialog', { name: 'Choose calendar to sync bookings' });
   await expect(dialog.getByRole('button', { name: /Work/ })).toBeVisible();
@@ -172,10 +176,10 @@ test('with calendar sync on and a calendar chosen, a booking paid is written onc
   await page.getByRole('button', { name: 'CONFIRM' }).click();
   await expect(page.getByText('Thank you for your purchase!')).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => (window as HookWindow).journeyHooks!.deviceCalendar!.events.length))
+    .poll(() => page.evaluate(() => (window as JourneyWindow).journeyHooks!.fakes.calendar!.events.length))
     .toBe(1);
   const event = await page.evaluate(() => {
-    const [written] = (window as HookWindow).journeyHooks!.deviceCalendar!.events;
+    const [written] = (window as JourneyWindow).journeyHooks!.fakes.calendar!.events;
     return {
       calendarId: written!.calendarId,
       title: written!.title,
@@ -206,17 +210,17 @@ for (const [locale, colorScheme] of [
     test('My Calendar, My Bookings and the next booking read well', async ({ page }) => {
       const name = `${locale}_${colorScheme}`;
       await signIn(page);
-      await page.evaluate(() => (window as HookWindow).journeyHooks!.openMyCalendar());
+      await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyCalendar());
       await pickDay(page, await dayFromToday(page, -3));
       await expect(page.locator('[data-page=MyCalendarPage] .calendar-row')).toHaveCount(3);
       await page.screenshot({ path: `/work/shots/calendar/my_calendar_${name}.png` });
-      await page.evaluate(() => (window as HookWindow).journeyHooks!.openMyBookings());
+      await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyBookings());
       const bookings = page.locator('[data-page=MyBookingsPage]');
       await expect(bookings.locator('.no-items, .calendar-row').first()).toBeVisible();
       await bookings.locator('ion-segment-button').nth(2).click();
       await expect(bookings.locator('[data-row=booking]').first()).toBeVisible();
       await page.screenshot({ path: `/work/shots/calendar/my_bookings_${name}.png` });
-      await page.evaluate(() => (window as HookWindow).journeyHooks!.openNextBooking());
+      await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
       await expect(page.locator('[data-card=NextBookingCard]')).toBeVisible();
       await page.screenshot({ path: `/work/shots/calendar/next_booking_${name}.png` });
     });

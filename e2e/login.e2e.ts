@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { JourneyWindow } from '#/journey_hooks';
+import { e2eApiPort } from '../playwright.config';
 import { expect, test } from './fixtures';
 
 /** The keys of the secure store's entries (their values are sealed). */
@@ -120,4 +122,22 @@ test('without Firebase settings the Google sign-in says so and the sheet stays',
   await expect(sheet.getByRole('heading', { name: 'Sign up for free' })).toBeVisible();
   await sheet.getByRole('button', { name: 'Sign up later' }).click();
   await onHomeTab(page);
+});
+
+test("a push token that replaces the device's while signed in is sent to the service", async ({ page }) => {
+  await page.goto('/');
+  await onHomeTab(page);
+  await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
+  await page.evaluate(() =>
+    (window as JourneyWindow).journeyHooks!.signIn('anna@example.com', 'athlete-demo'),
+  );
+  const sent = page.waitForRequest((request) =>
+    request.url().startsWith(`http://127.0.0.1:${e2eApiPort}/users/refresh?`),
+  );
+  await page.evaluate(() =>
+    (window as JourneyWindow).journeyHooks!.fakes.push!.refreshToken('journey-push-token'),
+  );
+  const request = await sent;
+  expect(new URL(request.url()).searchParams.get('token')).toBe('journey-push-token');
+  expect((await request.response())?.status()).toBe(200);
 });

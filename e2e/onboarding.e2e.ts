@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { JourneyWindow } from '#/journey_hooks';
 import { e2eApiPort } from '../playwright.config';
 import { expect, openHarness, test } from './fixtures';
 import type { HarnessWindow } from './harness/harness';
@@ -94,19 +95,48 @@ test('a question path opens the question, whose SAVE sends the changed answer an
   await expect(page.getByRole('button', { name: 'SAVE' })).toBeEnabled();
 });
 
+/** What a journey reads of the statistics bloc. */
+interface StatisticsState {
+  localSettings: { fitPermission: boolean | null } | null;
+}
+
+/** Opens the app on a fresh device and goes through the intro to its step-counting slide. */
+async function introStepSlide(page: Page): Promise<void> {
+  await page.goto('/');
+  const intro = page.locator('[data-page="IntroScreen"]');
+  await expect(intro.getByRole('heading', { name: 'EARN POINTS AND BUY PRODUCTS' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(
+    intro.getByRole('heading', { name: 'ATTEND LIVE STREAMING WORKOUTS AND EARN POINTS' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await expect(intro.getByRole('heading', { name: 'WALK TO EARN POINTS' })).toBeVisible();
+}
+
 test.describe('on a fresh device', () => {
   test.use({ introShown: false });
 
+  test("a phone's health store that grants access keeps step counting on", async ({ page }) => {
+    await introStepSlide(page);
+    await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
+    await page.evaluate(() => {
+      (window as JourneyWindow).journeyHooks!.fakes.health!.grants = true;
+    });
+    const steps = page.getByRole('switch', { name: /Step Sync/ });
+    await steps.click();
+    const fitPermission = () =>
+      page.evaluate(
+        () => (window.appBloc?.('StatisticsBloc') as StatisticsState).localSettings?.fitPermission,
+      );
+    await expect.poll(fitPermission).toBe(true);
+    await expect(steps).toBeChecked();
+    const asked = await page.evaluate(() => (window as JourneyWindow).journeyHooks!.fakes.health!.requests);
+    expect(asked).toEqual([['steps', 'distanceWalkingRunning', 'activeEnergyBurned']]);
+  });
+
   test('the intro opens once, and Done with step counting off asks first', async ({ page }) => {
-    await page.goto('/');
+    await introStepSlide(page);
     const intro = page.locator('[data-page="IntroScreen"]');
-    await expect(intro.getByRole('heading', { name: 'EARN POINTS AND BUY PRODUCTS' })).toBeVisible();
-    await page.getByRole('button', { name: 'Next' }).click();
-    await expect(
-      intro.getByRole('heading', { name: 'ATTEND LIVE STREAMING WORKOUTS AND EARN POINTS' }),
-    ).toBeVisible();
-    await page.getByRole('button', { name: 'SKIP' }).click();
-    await expect(intro.getByRole('heading', { name: 'WALK TO EARN POINTS' })).toBeVisible();
     // A browser has no health store: the step switch falls back to off.
     const steps = page.getByRole('switch', { name: /Step Sync/ });
     await steps.click();

@@ -25,6 +25,7 @@ describe('contentPolicy', () => {
             VITE_API_BASE_LOCAL: 'http://127.0.0.1:18081/',
             VITE_STATIC_BASE: 'https://cdn.example.test/static/',
             VITE_MAP_TILES: 'https://tiles.example.test/{z}/{x}/{y}.png',
+            VITE_CHAT_WS_LOCAL: 'ws://127.0.0.1:19081/xmpp-websocket',
           },
           '1.0.0',
         ),
@@ -38,6 +39,7 @@ describe('contentPolicy', () => {
         'http://127.0.0.1:18081',
         'https://cdn.example.test',
         'https://tiles.example.test',
+        'ws://127.0.0.1:19081',
         'https://api.braintreegateway.com',
       ]),
     );
@@ -49,10 +51,10 @@ describe('contentPolicy', () => {
   });
 
   it.each([
-    ['PROD', 'https://api.example.test'],
-    ['TEST', 'https://test-api.example.test'],
-    ['STAGING', 'https://test-api.example.test'],
-  ])('connects the %s flavour to its own API only', (flavor, api) => {
+    ['PROD', 'https://api.example.test', 'wss://chat.example.test'],
+    ['TEST', 'https://test-api.example.test', 'wss://test-chat.example.test'],
+    ['STAGING', 'https://test-api.example.test', 'wss://test-chat.example.test'],
+  ])('connects the %s flavour to its own API and chat server only', (flavor, api, chat) => {
     const connect = directives(
       contentPolicy(
         settingsOf(
@@ -60,6 +62,8 @@ describe('contentPolicy', () => {
             VITE_FLAVOR: flavor,
             VITE_API_HOST_PROD: 'api.example.test',
             VITE_API_HOST_TEST: 'test-api.example.test',
+            VITE_CHAT_HOST_PROD: 'chat.example.test',
+            VITE_CHAT_HOST_TEST: 'test-chat.example.test',
           },
           '1.0.0',
         ),
@@ -67,6 +71,7 @@ describe('contentPolicy', () => {
     ).get('connect-src');
     expect(connect).toContain(api);
     expect(connect?.filter((source) => source.includes('api.example.test'))).toEqual([api]);
+    expect(connect?.filter((source) => source.includes('chat.example.test'))).toEqual([chat]);
   });
 
   it("adds Firebase's hosts only when it is configured, and the card provider's only with its drop-in", () => {

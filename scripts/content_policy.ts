@@ -1,11 +1,11 @@
 import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
-import type { Settings } from '../src/build_settings.ts';
+import { chatWebSocketAddress, type Settings } from '../src/build_settings.ts';
 
 /**
  * The Content-Security-Policy of the web app's pages, built from the build's settings so that the
- * addresses the app talks to (the API of its flavour, the static content, the map tiles, the card
+ * addresses the app talks to (the API and the chat server of its flavour, the static content, the map tiles, the card
  * provider, Firebase when configured) are allowed and nothing else.
  *
  * - Scripts only from the app's own origin (and the card provider's); WebAssembly compiles for
@@ -83,6 +83,7 @@ export function contentPolicy(settings: Settings, { dev = false }: PolicyOptions
     addresses.map(originOf).filter((origin): origin is string => origin !== null);
   const api = own(apiAddress(settings));
   const content = own(settings.staticContentAddress);
+  const chat = own(chatWebSocketAddress(settings));
   const tiles = own(settings.map.imageryTiles, settings.map.labelTiles);
   // Any https host is allowed where a directive holds "https:"; its own https origins are left out.
   const plain = (origins: readonly string[]) => origins.filter((origin) => !origin.startsWith('https://'));
@@ -116,6 +117,7 @@ export function contentPolicy(settings: Settings, { dev = false }: PolicyOptions
       ...api,
       ...content,
       ...tiles,
+      ...chat,
       ...(card?.connect ?? []),
       ...(analytics?.connect ?? []),
     ],

@@ -55,6 +55,7 @@ try {
   ApiProvider.setTransport({
     http: new WebHttp({ countRedirects: true }),
     baseAddresses: { LOCAL: base, TEST: base, PROD: base },
+    userAgent: () => DeviceInfoUtil.userAgent,
   });
 
   const users = new UserRemoteRepository({ getPushToken: () => null, getLocale: () => 'en-US' });

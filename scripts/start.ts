@@ -1,8 +1,19 @@
-// Starts the local API stand-in and the app's dev server pointed at it.
+// Starts the local API stand-in, the chat server and the app's dev server pointed at them.
 import { createServer } from 'vite';
+import { chatDomain, startChatServer, type ChatServer } from '../dev-api/chat_server';
 import { startDevApi, staticPrefix } from '../dev-api/server';
 
 const api = await startDevApi({ port: Number(process.env.DEV_API_PORT ?? 8081) });
+// The chat server; without it (Prosody missing, its port taken) the app shows the chat offline.
+const chatPort = Number(process.env.CHAT_WS_PORT ?? 5290);
+process.env.VITE_CHAT_HOST_TEST = chatDomain;
+process.env.VITE_CHAT_WS_LOCAL = `ws://127.0.0.1:${chatPort}/xmpp-websocket`;
+let chat: ChatServer | null = null;
+try {
+  chat = await startChatServer({ port: chatPort });
+} catch (error) {
+  console.log(`chat server: not started (${error instanceof Error ? error.message : String(error)})`);
+}
 process.env.VITE_FLAVOR = 'LOCAL';
 process.env.VITE_API_BASE_LOCAL = api.url;
 process.env.VITE_STATIC_BASE = `${api.url}${staticPrefix}`;
@@ -14,10 +25,11 @@ const server = await createServer({ server: { port: Number(process.env.PORT ?? 5
 await server.listen();
 const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 console.log(`dev-api: ${api.url}`);
+if (chat !== null) console.log(`chat server: ${chat.webSocketAddress}`);
 console.log(`Open the app: ${address}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void Promise.all([server.close(), api.close()]).then(() => process.exit(0));
+    void Promise.all([server.close(), api.close(), chat?.close()]).then(() => process.exit(0));
   });
 }

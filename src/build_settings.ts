@@ -57,6 +57,22 @@ export function settingsOf(env: BuildEnv, version: string) {
       PROD: text(env['VITE_CHAT_HOST_PROD'], 'chat.invalid'),
     },
     /**
+     * The chat server's WebSocket addresses per flavour, which a browser signs in to the chat through:
+     * the TEST and PROD ones on their chat hosts, the LOCAL one on the development machine.
+     */
+    chatWebSocket: {
+      /** The development machine as seen from the Android emulator. */
+      LOCAL: text(env['VITE_CHAT_WS_LOCAL'], 'ws://10.0.2.2:5280/xmpp-websocket'),
+      TEST: text(
+        env['VITE_CHAT_WS_TEST'],
+        `wss://${text(env['VITE_CHAT_HOST_TEST'], 'chat.test.invalid')}/xmpp-websocket`,
+      ),
+      PROD: text(
+        env['VITE_CHAT_WS_PROD'],
+        `wss://${text(env['VITE_CHAT_HOST_PROD'], 'chat.invalid')}/xmpp-websocket`,
+      ),
+    },
+    /**
      * The base address of the static content (legal documents, chat images), the same for every
      * flavour; ends with "/".
      */
@@ -112,3 +128,11 @@ export function settingsOf(env: BuildEnv, version: string) {
 }
 
 export type Settings = ReturnType<typeof settingsOf>;
+
+/** The chat WebSocket address of the build's flavour (an unknown flavour counts as TEST). */
+export function chatWebSocketAddress(settings: Settings): string {
+  const flavor = settings.flavor;
+  return flavor === 'LOCAL' || flavor === 'PROD'
+    ? settings.chatWebSocket[flavor]
+    : settings.chatWebSocket.TEST;
+}

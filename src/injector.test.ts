@@ -1,16 +1,27 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { reportUiError, resetUiErrorHandler, setUiErrorHandler, uiErrorDetails } from './core/ui_errors';
 import { Flavor, flavorText, Injector } from './injector';
+import { setCurrentFlavor } from './flavor';
 import { FakeCrashReports } from './platform/crash_reports/fake';
+import { testGraph } from './test/test_graph';
 
 afterEach(() => {
-  Injector.resetForTests();
+  setCurrentFlavor(null);
   resetUiErrorHandler();
 });
 
 describe('Injector', () => {
-  it('holds one instance', () => {
-    expect(Injector.instance).toBe(Injector.instance);
+  it('is the one instance the wiring started, holding what it was given', () => {
+    const { users, calendar, services } = testGraph();
+    const parts = {
+      userRepository: users,
+      calendarController: calendar,
+      pushMessaging: services.push,
+      socialSignIn: services.socialSignIn,
+    };
+    const injector = Injector.start(parts);
+    expect(Injector.instance).toBe(injector);
+    expect({ ...Injector.instance }).toEqual(parts);
   });
 
   it('sets the flavour before its first wait', () => {

@@ -1,65 +1,53 @@
 import { setUiErrorHandler, uiErrorHandler } from './core/ui_errors';
-import { CalendarController } from '#/controller/calendar_controller';
-import { UserRepository } from '#/data/repository/user_repository';
+import type { CalendarController } from '#/controller/calendar_controller';
+import type { UserRepository } from '#/data/repository/user_repository';
 import type { CrashReports } from './platform/crash_reports/port';
 import type { PushMessaging } from './platform/push/port';
 import type { SocialSignInPort } from './platform/social_sign_in/port';
-import { platformServices } from './platform';
-import { settings } from './settings';
 import { currentFlavor, parseFlavor, setCurrentFlavor, type Flavor } from './flavor';
 
 export { Flavor, flavorText, parseFlavor } from './flavor';
 
-/** The process-wide holder of the build flavour and the shared services. */
-export class Injector {
+/** The shared services the injector holds; the app's wiring makes each once. */
+export interface InjectorParts {
+  /**
+   * The one shared user facade. The booking, product, exercise and media repositories read its token
+   * at every authorised call.
+   */
+  readonly userRepository: UserRepository;
+  /** The one phone-calendar controller, over the shared user facade; every booking facade uses it. */
+  readonly calendarController: CalendarController;
+  /** The push-messaging client of the default Firebase app: the device token and its refreshes. */
+  readonly pushMessaging: PushMessaging;
+  /** Google and Apple sign-in through Firebase Authentication of the default app. */
+  readonly socialSignIn: SocialSignInPort;
+}
+
+/** The process-wide holder of the build flavour and the shared services, set by the app's wiring. */
+export class Injector implements InjectorParts {
   private static _instance: Injector | null = null;
 
-  private _userRepository: UserRepository | null;
-  private _calendarController: CalendarController | null = null;
+  readonly userRepository: UserRepository;
+  readonly calendarController: CalendarController;
+  readonly pushMessaging: PushMessaging;
+  readonly socialSignIn: SocialSignInPort;
 
-  private constructor(userRepository: UserRepository | null = null) {
-    this._userRepository = userRepository;
+  private constructor(parts: InjectorParts) {
+    this.userRepository = parts.userRepository;
+    this.calendarController = parts.calendarController;
+    this.pushMessaging = parts.pushMessaging;
+    this.socialSignIn = parts.socialSignIn;
   }
 
-  /**
-   * The one shared user facade, made at its first use over the shared stores and never replaced.
-   * The booking, product, exercise and media repositories read its token at every authorised call.
-   */
-  get userRepository(): UserRepository {
-    this._userRepository ??= new UserRepository();
-    return this._userRepository;
-  }
-
-  /** The one phone-calendar controller, over the shared user facade; every booking facade uses it. */
-  get calendarController(): CalendarController {
-    // The platform's services are reached at the first call of each, not when the controller is made.
-    const calendar = () => platformServices().deviceCalendar;
-    this._calendarController ??= new CalendarController(
-      this.userRepository,
-      {
-        hasPermissions: () => calendar().hasPermissions(),
-        requestPermissions: () => calendar().requestPermissions(),
-        retrieveCalendars: () => calendar().retrieveCalendars(),
-        createOrUpdateEvent: (event) => calendar().createOrUpdateEvent(event),
-      },
-      { localTimeZoneName: () => platformServices().timeZone.localTimeZoneName() },
-    );
-    return this._calendarController;
-  }
-
-  /** The push-messaging client of the default Firebase app: the device token and its refreshes. */
-  get pushMessaging(): PushMessaging {
-    return platformServices().push;
-  }
-
-  /** Google and Apple sign-in through Firebase Authentication of the default app. */
-  get socialSignIn(): SocialSignInPort {
-    return platformServices().socialSignIn;
-  }
-
-  /** The one injector, made the first time it is asked for. */
+  /** The one injector, made by the app's wiring at start-up (`start`). */
   static get instance(): Injector {
-    Injector._instance ??= new Injector();
+    if (Injector._instance === null) throw new Error('The injector is used before the app has been wired');
+    return Injector._instance;
+  }
+
+  /** Makes the one injector around the given services; the app's wiring calls it once. */
+  static start(parts: InjectorParts): Injector {
+    Injector._instance = new Injector(parts);
     return Injector._instance;
   }
 
@@ -73,10 +61,7 @@ export class Injector {
    * every UI error is recorded as a crash report before the previous handler sees it. Nobody waits for
    * it; a failure after the first step leaves the handler as it was and is reported nowhere.
    */
-  static async configure(
-    crashReports: CrashReports = platformServices().crashReports,
-    flavorSetting: string = settings.flavor,
-  ): Promise<void> {
+  static async configure(crashReports: CrashReports, flavorSetting: string): Promise<void> {
     setCurrentFlavor(parseFlavor(flavorSetting));
     try {
       await crashReports.setCollectionEnabled(true);
@@ -88,17 +73,5 @@ export class Injector {
     } catch {
       // Crash reporting is best effort: the app runs on without it.
     }
-  }
-
-  /** For tests: makes the injector anew around the given user facade. */
-  static startForTests(userRepository: UserRepository): Injector {
-    Injector._instance = new Injector(userRepository);
-    return Injector._instance;
-  }
-
-  /** Forgets the flavour and the instance; for tests only. */
-  static resetForTests(): void {
-    Injector._instance = null;
-    setCurrentFlavor(null);
   }
 }

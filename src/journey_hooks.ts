@@ -8,8 +8,7 @@ import { WorkoutBloc } from '#/bloc/workout_bloc';
 import type { Registry } from '#/core/registry';
 import { createElement, type ComponentType } from 'react';
 import { currentNavigation } from '#/navigator/navigation_router';
-import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
-import type { DeviceCalendarPort } from '#/platform/device_calendar/port';
+import type { FakePorts } from '#/platform/fakes';
 
 export interface JourneyHooks {
   /** Signs in as the session bloc does from the login form. */
@@ -26,8 +25,8 @@ export interface JourneyHooks {
   openMyBookings(): Promise<void>;
   /** Opens a page with the home feed's next-booking section. */
   openNextBooking(): Promise<void>;
-  /** The e2e build's phone calendar: its calendars and the events written. */
-  deviceCalendar: FakeDeviceCalendar | null;
+  /** The platform fakes the build chose (VITE_FAKE_PORTS), by name; a journey drives them. */
+  fakes: FakePorts;
 }
 
 /** Pushes a page whose code loads first. */
@@ -37,7 +36,7 @@ async function push(load: () => Promise<ComponentType>): Promise<void> {
 
 export type JourneyWindow = Window & { journeyHooks?: JourneyHooks };
 
-export function installJourneyHooks(registry: Registry, deviceCalendar: DeviceCalendarPort): void {
+export function installJourneyHooks(registry: Registry, fakes: FakePorts = {}): void {
   const program = (uuid: string) => registry.get(ProgramBloc).getProgramRemote(uuid);
   const hooks: JourneyHooks = {
     async signIn(userName, password) {
@@ -57,7 +56,7 @@ export function installJourneyHooks(registry: Registry, deviceCalendar: DeviceCa
     openMyBookings: () =>
       push(() => import('#/screen/calendar/my_bookings_page').then((page) => page.MyBookingsPage)),
     openNextBooking: () => push(() => import('#/journey_pages').then((page) => page.NextBookingPage)),
-    deviceCalendar: deviceCalendar instanceof FakeDeviceCalendar ? deviceCalendar : null,
+    fakes,
   };
   (window as JourneyWindow).journeyHooks = hooks;
 }

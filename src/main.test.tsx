@@ -2,17 +2,17 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetUiErrorHandler } from './core/ui_errors';
+import { buildAppGraph } from './app_graph';
 import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
+import { setCurrentFlavor } from './flavor';
 import { Flavor, Injector } from './injector';
 import { registeredClass } from './core/registry';
-import { globalBlocs, main } from './main';
+import { main } from './main';
 import { fakePlatform } from './test/fake_platform';
 import { DeviceInfoUtil } from './utils/device_info_util';
 
 afterEach(() => {
-  SharedPreferencesProvider.resetForTests();
-  Injector.resetForTests();
-  DeviceInfoUtil.resetForTests();
+  setCurrentFlavor(null);
   resetUiErrorHandler();
 });
 
@@ -72,7 +72,9 @@ describe('the app-wide blocs', () => {
   it('name each lazily listed bloc when its module runs, under the name the list gives it', async () => {
     const modules = import.meta.glob('./bloc/*_bloc.ts');
     await Promise.all(Object.values(modules).map((load) => load()));
-    const lazy = globalBlocs.filter((item) => !('type' in item)).map((item) => item.name);
+    const lazy = buildAppGraph(fakePlatform().services)
+      .blocs.filter((item) => !('type' in item))
+      .map((item) => item.name);
     expect(lazy.length).toBeGreaterThan(0);
     expect(lazy.filter((name) => registeredClass(name)?.name !== name)).toEqual([]);
   });

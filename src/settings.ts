@@ -5,5 +5,6 @@
 import { settingsOf, type Settings } from './build_settings';
 
 export type { BuildEnv, FirebaseSettings, Settings } from './build_settings';
+export { chatWebSocketAddress } from './build_settings';
 
 export const settings: Settings = settingsOf(import.meta.env, __APP_VERSION__);

@@ -3,6 +3,7 @@ import { XmppController } from '#/controller/xmpp_controller';
 import { Broadcast } from '#/core/stream';
 import { entry, Registry } from '#/core/registry';
 import { ProgramRepository } from '#/data/repository/program_repository';
+import { WorkoutRepository } from '#/data/repository/workout_repository';
 import {
   NotificationLocalRepository,
   type TappedPayload,
@@ -60,10 +61,10 @@ function launchApp() {
           push: new FakePushMessaging(),
           userRepository: context.users,
           socialSignIn: new FakeSocialSignIn(),
-          clearAccountData: () => clearAccountData(registry),
+          clearAccountData: () => clearAccountData(registry, context.peers),
         }),
     ),
-    entry('ProgramBloc', ProgramBloc, () => new ProgramBloc({ userRepository: context.users })),
+    entry('ProgramBloc', ProgramBloc, () => ProgramBloc.fromPeers(context.peers)),
     entry(
       'WorkoutBloc',
       WorkoutBloc,
@@ -72,6 +73,7 @@ function launchApp() {
           ringtone: new FakeRingtone(),
           appLifecycle: new FakeAppLifecycle(),
           timers: new FakeTicks(clock),
+          workoutRepository: new WorkoutRepository(context.peers),
           notificationRepository: new NotificationLocalRepository(new Broadcast<TappedPayload>(), {
             localNotifications: new FakeLocalNotifications(),
             timeZone: new FakeTimeZone(),
@@ -80,7 +82,7 @@ function launchApp() {
           }),
         }),
     ),
-    entry('FriendBloc', FriendBloc, () => new FriendBloc({ clock })),
+    entry('FriendBloc', FriendBloc, () => FriendBloc.fromPeers(context.peers)),
   ]);
   return {
     registry,
@@ -104,13 +106,13 @@ async function annaWorkingOut() {
   const app = launchApp();
   await app.authentication.signIn(anna.userName, anna.password);
   await app.programs.getMyPrograms();
-  await new ProgramRepository().getProgram('prog-full-body');
+  await new ProgramRepository(context.peers).getProgram('prog-full-body');
   const program = await app.programs.getProgramRemote('prog-strength-base');
   await app.workout.startWorkoutWithId(program.workouts![0]!);
   app.workout.startWorkout();
   const me = await signedInWithRow(context);
   const tomas = person('u-tomas', 'tomas@example.com');
-  await messagesIn(await roomWith(context, tomas, me), [me]);
+  await messagesIn(context, await roomWith(context, tomas, me), [me]);
   // What is about to be cleared is there.
   expect(await context.device.placesHolding(annasTexts)).not.toEqual([]);
   expect(await context.device.launchedPreferences.getPerformingWorkoutId()).not.toBeNull();

@@ -4,6 +4,7 @@ import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
 import type { Constructor, Registry } from '#/core/registry';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import { FriendRepository } from '#/data/repository/friend_repository';
 
 /** One step of the clearing: what it clears, and the step. */
@@ -18,13 +19,13 @@ type Step = readonly [what: string, clear: () => unknown];
  * they hold anything. Every step runs, whatever another does; the promise completes when the rows
  * are deleted, and fails with the failed steps when one did.
  */
-export async function clearAccountData(registry: Registry): Promise<void> {
+export async function clearAccountData(registry: Registry, peers: FacadePeers): Promise<void> {
   const built = <T>(type: Constructor<T>): T | undefined =>
     registry.has(type) && registry.isBuilt(type) ? registry.get(type) : undefined;
   const held = <T>(type: Constructor<T>): T | undefined =>
     registry.has(type) ? registry.get(type) : undefined;
   const steps: Step[] = [
-    ['the chat rooms', () => new FriendRepository().clearChatRooms()],
+    ['the chat rooms', () => new FriendRepository(peers).clearChatRooms()],
     ['the programs', () => held(ProgramBloc)?.clear()],
     ['the workouts', () => held(WorkoutBloc)?.clear()],
     ['the trainers', () => built(FriendBloc)?.clear()],

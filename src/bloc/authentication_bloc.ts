@@ -1,13 +1,12 @@
 import { Broadcast, type Stream, type Subscription } from '#/core/stream';
 import type { XmppController } from '#/controller/xmpp_controller';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import { TutorialKeys, type SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import type { FriendModel } from '#/data/dto/local/chat_room';
 import type { Coupon, User } from '#/data/dto/local/user';
 import type { SignUpRequest } from '#/data/dto/remote/signup';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Response } from '#/data/response';
-import { Injector } from '#/injector';
 import type { PushMessaging } from '#/platform/push/port';
 import type { SocialSignInPort } from '#/platform/social_sign_in/port';
 import { Analytics } from '#/utils/analytics';
@@ -47,10 +46,10 @@ export class UserCouponsDataState extends AuthenticationState {
 
 /** What the bloc is built on; each part not given is the app's own. */
 export interface AuthenticationBlocDeps {
-  preferences?: SharedPreferencesProvider;
-  push?: PushMessaging;
-  userRepository?: UserRepository;
-  socialSignIn?: SocialSignInPort;
+  preferences: SharedPreferencesProvider;
+  push: PushMessaging;
+  userRepository: UserRepository;
+  socialSignIn: SocialSignInPort;
   /**
    * Clears what the other blocs and the phone hold of an account (its caches, its running workout,
    * its rows); completes when that is done. Nothing is cleared when not given.
@@ -95,12 +94,12 @@ export class AuthenticationBloc {
 
   constructor(
     private readonly xmppController: XmppController,
-    deps: AuthenticationBlocDeps = {},
+    deps: AuthenticationBlocDeps,
   ) {
-    this.preferences = deps.preferences ?? SharedPreferencesProvider.get;
-    this.push = deps.push ?? Injector.instance.pushMessaging;
-    this.userRepository = deps.userRepository ?? Injector.instance.userRepository;
-    this.socialSignIn = deps.socialSignIn ?? Injector.instance.socialSignIn;
+    this.preferences = deps.preferences;
+    this.push = deps.push;
+    this.userRepository = deps.userRepository;
+    this.socialSignIn = deps.socialSignIn;
     this.clearAccountData = deps.clearAccountData ?? (() => Promise.resolve());
   }
 
@@ -330,6 +329,20 @@ export class AuthenticationBloc {
 
   setShownIntroScreen(): void {
     this.userRepository.setShownIntroScreen();
+  }
+
+  /** Whether the one-time tour of the program builder is still to be shown. */
+  shouldShowBuilderTutorial(): boolean {
+    return this.preferences.getShownTutorial(TutorialKeys.builder) < 1;
+  }
+
+  setShownBuilderTutorial(): void {
+    this.preferences.setShownTutorial(TutorialKeys.builder);
+  }
+
+  /** Stores the language tag of the locale in effect ("sv-SE"), which requests name; resolves once stored. */
+  storeLocale(tag: string): Promise<boolean> {
+    return this.preferences.setLocale(tag);
   }
 
   sendPresenceOnline(): void {

@@ -30,6 +30,7 @@ import {
   SelectedEventsData,
   type BookingBlocState,
 } from './booking_bloc';
+import type { PaymentHandOffs } from '#/bloc/booking_checkout';
 
 const monday = DateTime.local(2024, 5, 6);
 const at = (hour: number, day = monday) => DateTime.local(day.year, day.month, day.day, hour);
@@ -91,6 +92,7 @@ function fixture(clock: Clock = new FakeClock(at(9))): Fixture {
   };
   const bloc = new BookingBloc({
     bookingRepository: bookingRepository as unknown as BookingRepository,
+    payments: {} as PaymentHandOffs,
     productRepository: {} as ProductRepository,
     userRepository: { getLoggedInUser: () => Promise.resolve(user.current) } as UserRepository,
     clock,

@@ -25,9 +25,9 @@ import { AttendingRequest, type AttendRequest, type AttendResponse } from '#/dat
 import type { EventBookingListRemote, PayRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import { ProductRepository } from '#/data/repository/product_repository';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import type { UserRepository } from '#/data/repository/user_repository';
 import type { Response } from '#/data/response';
-import { Injector } from '#/injector';
 import { PausableTimer } from '#/utils/pausable_timer';
 import { BookingCheckout, type PaymentHandOffs } from './booking_checkout';
 import type { PayResponse } from './product_bloc';
@@ -168,21 +168,19 @@ export class BookingBloc extends Validators {
   readonly discountCode: Stream<Validation<string>>;
   readonly submitValid: Stream<boolean>;
 
-  constructor(
-    options: {
-      bookingRepository?: BookingRepository;
-      productRepository?: ProductRepository;
-      userRepository?: UserRepository;
-      clock?: Clock;
-      payments?: PaymentHandOffs;
-    } = {},
-  ) {
+  constructor(options: {
+    bookingRepository: BookingRepository;
+    productRepository: ProductRepository;
+    userRepository: UserRepository;
+    clock?: Clock;
+    payments: PaymentHandOffs;
+  }) {
     super();
-    this.bookingRepository = options.bookingRepository ?? new BookingRepository();
-    this.userRepository = options.userRepository ?? Injector.instance.userRepository;
+    this.bookingRepository = options.bookingRepository;
+    this.userRepository = options.userRepository;
     this.clock = options.clock ?? systemClock;
     this.bookingCheckout = new BookingCheckout({
-      productRepository: options.productRepository ?? new ProductRepository(),
+      productRepository: options.productRepository,
       bookingRepository: this.bookingRepository,
       clock: this.clock,
       payments: options.payments,
@@ -190,6 +188,17 @@ export class BookingBloc extends Validators {
     this.selectedDay = dayOf(this.clock.now());
     this.discountCode = this.discountCodeSubject.stream.transform(this.validateNotEmpty);
     this.submitValid = this.discountCode.map((item) => item.value !== undefined);
+  }
+
+  /** The bloc over the app's facades, made from their peers, paying through `payments`. */
+  static fromPeers(peers: FacadePeers, payments: PaymentHandOffs): BookingBloc {
+    return new BookingBloc({
+      bookingRepository: new BookingRepository(peers),
+      productRepository: new ProductRepository(peers),
+      userRepository: peers.users,
+      clock: peers.clock,
+      payments,
+    });
   }
 
   get availability(): Stream<BookingBlocState> {

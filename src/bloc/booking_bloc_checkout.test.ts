@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
@@ -78,6 +78,7 @@ function blocOver(product: ReturnType<typeof products>, clock = new FakeClock(no
       saveBookingDetails,
       deleteAll: () => Promise.resolve(),
     } as unknown as BookingRepository,
+    payments: PaymentController,
     productRepository: product.repository,
     userRepository: { getLoggedInUser: () => Promise.resolve(null) } as UserRepository,
     clock,
@@ -115,7 +116,6 @@ beforeEach(() => {
   analytics = new FakeAnalytics();
   Analytics.analytics = analytics;
 });
-afterEach(() => PaymentController.useChannels(null));
 
 describe('reserving', () => {
   it('holds the answer with its lines, the hold ending expirySeconds after it came', async () => {
@@ -277,7 +277,7 @@ describe('confirming and paying', () => {
     },
   ])('pays with $method.type', async ({ method, handOff, pay }) => {
     const channels = new FakePaymentChannels('android');
-    PaymentController.useChannels(channels);
+    PaymentController.start(channels);
     const { bloc, calls } = await holding();
     const answer = await bloc.payBooking(method);
     expect(
@@ -296,7 +296,7 @@ describe('confirming and paying', () => {
 
   it('offers no Google Pay for a hold with an online class', async () => {
     const channels = new FakePaymentChannels('android');
-    PaymentController.useChannels(channels);
+    PaymentController.start(channels);
     const product = products({
       reserveProducts: () =>
         Promise.resolve(
@@ -354,7 +354,7 @@ describe('confirming and paying', () => {
       held: true,
     },
   ])('after $case', async ({ swishAnswer, script, answer, sent, held: stillHeld }) => {
-    PaymentController.useChannels(new FakePaymentChannels('android').answerSwish({ value: swishAnswer }));
+    PaymentController.start(new FakePaymentChannels('android').answerSwish({ value: swishAnswer }));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { bloc, calls } = await holding(products(script));
     const paid = await bloc.payBooking(swish);

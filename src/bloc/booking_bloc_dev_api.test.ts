@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import { PaymentController } from '#/controller/payment/payment_controller';
@@ -9,10 +9,9 @@ import {
 } from '#/data/dto/local/bookings';
 import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { BookingRepository } from '#/data/repository/booking_repository';
-import { FakeCrashReports } from '#/platform/crash_reports/fake';
+import { ProductRepository } from '#/data/repository/product_repository';
 import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { FakePaymentChannels } from '#/platform/payments/fake';
-import { FakeTimeZone } from '#/platform/time_zone/fake';
 import { anna, facadeTestContext } from '#/test/facades';
 import type { SelectedBookingState } from './booking_bloc';
 import { BookingBloc } from './booking_bloc';
@@ -24,15 +23,23 @@ beforeEach(async () => {
   await context.users.authenticate(anna.userName, anna.password);
   context.harness.reset();
 });
-afterEach(() => PaymentController.useChannels(null));
 
 /** The booking facade over the device's fakes. */
 function bookingRepository(notifications = new FakeLocalNotifications()): BookingRepository {
+  const { peers } = context;
   return new BookingRepository({
-    localNotifications: notifications,
-    timeZone: new FakeTimeZone(),
-    crashReports: new FakeCrashReports(),
-    clock: context.device.clock,
+    ...peers,
+    services: { ...peers.services, localNotifications: notifications },
+  });
+}
+
+/** The booking bloc over the booking facade, with the app's product and user facades. */
+function bookingBloc(bookingRepository: BookingRepository): BookingBloc {
+  return new BookingBloc({
+    bookingRepository,
+    payments: PaymentController,
+    productRepository: new ProductRepository(context.peers),
+    userRepository: context.users,
   });
 }
 
@@ -64,7 +71,7 @@ async function openSlots(bloc: BookingBloc, productId: string): Promise<Availabl
 
 it('lists the classes the athlete is on beside the open ones and knows them as hers until it is cleared', async () => {
   const repository = bookingRepository();
-  const bloc = new BookingBloc({ bookingRepository: repository });
+  const bloc = bookingBloc(repository);
   const { bookings } = await repository.getUserBookings(
     DateTime.now(),
     DateTime.now().add(Duration.of({ days: 14 })),
@@ -100,10 +107,10 @@ it.each([
   },
 ])('the panel, the checkout and the receipt agree: $name', async ({ chosen, dropped, total }) => {
   const channels = new FakePaymentChannels('ios');
-  PaymentController.useChannels(channels);
+  PaymentController.start(channels);
   const notifications = new FakeLocalNotifications();
   const bookings = bookingRepository(notifications);
-  const bloc = new BookingBloc({ bookingRepository: bookings });
+  const bloc = bookingBloc(bookings);
   const selections: SelectedBookingState[] = [];
   bloc.selectedBookings.listen((state) => selections.push(state as SelectedBookingState));
   const open = Object.fromEntries(
@@ -139,7 +146,7 @@ it.each([
       ? await bloc.payBooking(card)
       : await bloc.confirmBooking();
   expect([sold.success, sold.saleId?.startsWith('sale-')]).toEqual([true, true]);
-  const receipt = await new ProductBloc().loadPurchaseDetail(sold.saleId!);
+  const receipt = await ProductBloc.fromPeers(context.peers).loadPurchaseDetail(sold.saleId!);
   expect([receipt.totalAmount, receipt.items?.length]).toEqual([String(total), bloc.selected.length]);
   expect(channels.calls.map((call) => call.method === 'showDropIn' && call.args.amount)).toEqual(
     total > 0 ? [`${total}.0`] : [],

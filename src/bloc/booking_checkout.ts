@@ -1,12 +1,12 @@
 import type { Clock } from '#/core/clock';
 import { Duration } from '#/core/duration';
 import { floatText } from '#/core/text_forms';
-import { PaymentController } from '#/controller/payment/payment_controller';
 import { BookingModelAdapter } from '#/data/adapter/booking_model_adapter';
 import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import type { Checkout } from '#/data/dto/local/product';
-import { CheckoutItems, formatter, type PaymentMethod } from '#/data/dto/local/product';
+import { CheckoutItems, type PaymentMethod } from '#/data/dto/local/product';
+import { formatter } from '#/data/dto/remote/product';
 import type { PaymentResponse, PayRequest, ReserveRequest, ReserveResponse } from '#/data/dto/remote/product';
 import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
@@ -65,12 +65,12 @@ export class BookingCheckout {
     productRepository: ProductRepository;
     bookingRepository: Pick<BookingRepository, 'saveBookingDetails'>;
     clock: Clock;
-    payments?: PaymentHandOffs;
+    payments: PaymentHandOffs;
   }) {
     this.productRepository = options.productRepository;
     this.bookingRepository = options.bookingRepository;
     this.clock = options.clock;
-    this.payments = options.payments ?? PaymentController;
+    this.payments = options.payments;
   }
 
   /** The held reservation. */

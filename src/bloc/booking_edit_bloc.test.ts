@@ -11,9 +11,6 @@ import {
   type BookingEdit,
   type Time,
 } from '#/data/dto/local/bookings';
-import { FakeCrashReports } from '#/platform/crash_reports/fake';
-import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
-import { FakeTimeZone } from '#/platform/time_zone/fake';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import { facadeTestContext } from '#/test/facades';
 import {
@@ -264,12 +261,7 @@ describe('over the stand-in', () => {
     await context.users.authenticate(tomas.userName, tomas.password);
     context.harness.reset();
     const bloc = new BookingEditBloc({
-      bookingRepository: new BookingRepository({
-        localNotifications: new FakeLocalNotifications(),
-        timeZone: new FakeTimeZone(),
-        crashReports: new FakeCrashReports(),
-        clock: context.device.clock,
-      }),
+      bookingRepository: new BookingRepository(context.peers),
       clock: new FakeClock(DateTime.local(2021, 5, 3, 10, 30)),
     });
     const editor: BookingEditBlocState[] = [];

@@ -18,6 +18,7 @@ import {
 } from '#/data/dto/local/bookings';
 import type { BookingUpdateRequest } from '#/data/dto/remote/bookings';
 import { BookingRepository } from '#/data/repository/booking_repository';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { Response } from '#/data/response';
 import { registerClass } from '#/core/registry';
@@ -87,10 +88,15 @@ export class BookingEditBloc {
   private readonly editor = new Broadcast<BookingEditBlocState>();
   private readonly selected = new Broadcast<BookingEditBlocState>();
 
-  constructor(deps: { bookingRepository?: SlotRepository; clock?: Clock } = {}) {
-    this.bookingRepository = deps.bookingRepository ?? new BookingRepository();
+  constructor(deps: { bookingRepository: SlotRepository; clock?: Clock }) {
+    this.bookingRepository = deps.bookingRepository;
     this.clock = deps.clock ?? systemClock;
     this.bookingEdit = BookingModelAdapter.getInitialData(this.clock);
+  }
+
+  /** The bloc over the app's booking facade, made from its peers. */
+  static fromPeers(peers: FacadePeers): BookingEditBloc {
+    return new BookingEditBloc({ bookingRepository: new BookingRepository(peers), clock: peers.clock });
   }
 
   /** Carries `BookingEditBlocAvailableData`. */

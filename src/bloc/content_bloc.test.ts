@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Program } from '#/data/dto/local/programs';
 import { WebHttp } from '#/platform/http/web';
 import { startDevApiHarness, type DevApiHarness } from '#/test/dev_api';
-import { ContentBloc } from './content_bloc';
+import { ContentBloc, type ContentDataState } from './content_bloc';
 
 let harness: DevApiHarness;
 const bloc = new ContentBloc(new WebHttp());
@@ -37,5 +38,55 @@ describe('ContentBloc.loadTerms', () => {
 
   it('fails when no answer arrives', async () => {
     await expect(bloc.loadTerms('http://127.0.0.1:9/legal/terms-and-conditions.json')).rejects.toThrow();
+  });
+});
+
+describe('ContentBloc for the chat', () => {
+  const programs = [new Program({ uuid: 'p-1', name: 'Strength' }), null];
+  const chatBloc = (fetch: () => Promise<(Program | null)[]>, files: string[] = []) =>
+    new ContentBloc(new WebHttp(), {
+      programs: { getAllPrograms: fetch },
+      media: {
+        retrieveFileInfo: () => Promise.reject(new Error('unused')),
+        writeToFile: () => Promise.reject(new Error('unused')),
+      },
+      files: {
+        readFile: (path) => {
+          files.push(path);
+          return Promise.resolve(new Blob(['<html><script>alert(1)</script></html>'], { type: 'text/html' }));
+        },
+      },
+    });
+
+  it('publishes loading and then the programs, and only loading when the fetch fails', async () => {
+    for (const [fetch, kinds] of [
+      [() => Promise.resolve(programs), ['GifListLoadingState', 'ProgramListDataState']],
+      [() => Promise.reject(new Error('offline')), ['GifListLoadingState']],
+    ] as const) {
+      const bloc = chatBloc(fetch);
+      const states: ContentDataState[] = [];
+      bloc.programs.listen((state) => states.push(state));
+      await bloc.loadProgramList().catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(states.map((state) => state.constructor.name)).toEqual(kinds);
+    }
+  });
+
+  it('shows a device file only as a picture or video copy, once per path; web addresses as they are', async () => {
+    const read: string[] = [];
+    const bloc = chatBloc(() => Promise.resolve([]), read);
+    const created: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      created.push(blob as Blob);
+      return `blob:copy-${created.length}`;
+    });
+    expect(await bloc.mediaAddress('https://media.example.com/a.gif')).toBe(
+      'https://media.example.com/a.gif',
+    );
+    expect(await bloc.mediaAddress('/documents/week.png')).toBe('blob:copy-1');
+    expect(await bloc.mediaAddress('/documents/week.png')).toBe('blob:copy-1');
+    expect(await bloc.mediaAddress('/documents/page.html')).toBe('blob:copy-2');
+    expect(read).toEqual(['/documents/week.png', '/documents/page.html']);
+    expect(created.map((blob) => blob.type)).toEqual(['image/png', 'application/octet-stream']);
   });
 });

@@ -1,13 +1,68 @@
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import { parseJson, type JsonValue } from '#/core/json';
+import { mediaTypeOf } from '#/core/media_types';
+import { Broadcast, type Stream } from '#/core/stream';
+import type { LocalMedia } from '#/data/dto/local/media';
+import type { Program } from '#/data/dto/local/programs';
+import { MediaRepository } from '#/data/repository/media_repository';
+import { ProgramRepository } from '#/data/repository/program_repository';
 import type { HttpPort } from '#/platform/http/port';
 import { registerClass } from '#/core/registry';
 
 /**
- * The app-wide content bloc. For now it holds what sign-up and the terms pages need of it: the legal
- * documents of the static content host.
+ * A state of the program stream. (The program bloc has a list state of the same name, its own: this
+ * module's `ProgramListDataState` is the content bloc's.)
+ */
+export abstract class ContentDataState {}
+
+/** The programs are being fetched. */
+export class GifListLoadingState extends ContentDataState {}
+
+/** All the user's programs. */
+export class ProgramListDataState extends ContentDataState {
+  constructor(readonly programs: Program[]) {
+    super();
+  }
+}
+
+/** What the chat asks of the content bloc: the programs to share and the media files of messages. */
+export interface ContentMediaDeps {
+  readonly programs: { getAllPrograms(): Promise<(Program | null)[]> };
+  readonly media: Pick<MediaRepository, 'retrieveFileInfo' | 'writeToFile'>;
+  /** Reads a local media file for showing it. */
+  readonly files: { readFile(path: string): Promise<Blob> };
+}
+
+/** Addresses a page can show as they are: web addresses and the page's own in-memory files. */
+const shownAsIs = /^(https?|blob|data):/i;
+
+/**
+ * The app-wide content bloc: the legal documents of the static content host, the programs the chat
+ * shares, and the media files of chat messages kept on the device.
  */
 export class ContentBloc {
-  constructor(private readonly http: HttpPort) {}
+  private readonly programController = new Broadcast<ContentDataState>();
+  private readonly addresses = new Map<string, Promise<string>>();
+
+  /** The bloc with facades of its own made from the app's peers. */
+  static fromPeers(peers: FacadePeers): ContentBloc {
+    const { services } = peers;
+    return new ContentBloc(services.http, {
+      programs: new ProgramRepository(peers),
+      media: new MediaRepository(services, peers.preferences, peers.users),
+      files: services.fileSystem,
+    });
+  }
+
+  constructor(
+    private readonly http: HttpPort,
+    private readonly media: ContentMediaDeps | null = null,
+  ) {}
+
+  private get mediaDeps(): ContentMediaDeps {
+    if (this.media === null) throw new Error('The content bloc was made without its media services');
+    return this.media;
+  }
 
   /**
    * Fetches a static JSON document with a plain GET (no API headers) and gives its decoded value.
@@ -19,6 +74,50 @@ export class ContentBloc {
       throw new Error(`${address} answered ${answer.status}`);
     }
     return parseJson(answer.text);
+  }
+
+  /** `GifListLoadingState` or `ProgramListDataState`; replays nothing. */
+  get programs(): Stream<ContentDataState> {
+    return this.programController.stream;
+  }
+
+  /** Publishes the loading state, then all the user's programs; a failed fetch publishes nothing more. */
+  async loadProgramList(): Promise<void> {
+    this.programController.add(new GifListLoadingState());
+    const programs = await this.mediaDeps.programs.getAllPrograms();
+    this.programController.add(
+      new ProgramListDataState(programs.filter((program): program is Program => program !== null)),
+    );
+  }
+
+  /** A video's file with its width and height (200 by 400 when there is no file). */
+  getLocalMedia(path: string): Promise<LocalMedia> {
+    return this.mediaDeps.media.retrieveFileInfo(path);
+  }
+
+  /** Writes bytes to a file of that name in the documents folder. */
+  writeToFile(bytes: ArrayBufferView, name: string): Promise<LocalMedia> {
+    return this.mediaDeps.media.writeToFile(bytes, name);
+  }
+
+  /**
+   * An address the page can show a picture or video of a message from: a web address as it is, a
+   * device file as an in-memory copy typed as the picture or video its name says (anything else as
+   * plain bytes, which no picture or video element runs). One address per path while the page lives.
+   */
+  mediaAddress(path: string): Promise<string> {
+    if (shownAsIs.test(path)) return Promise.resolve(path);
+    let address = this.addresses.get(path);
+    if (address === undefined) {
+      address = this.mediaDeps.files.readFile(path).then((file) => {
+        const type = mediaTypeOf(path) ?? '';
+        const shown = /^(image|video)\//.test(type) ? type : 'application/octet-stream';
+        return URL.createObjectURL(new Blob([file], { type: shown }));
+      });
+      address.catch(() => this.addresses.delete(path));
+      this.addresses.set(path, address);
+    }
+    return address;
   }
 }
 

@@ -1,7 +1,7 @@
 import { Broadcast, type Stream } from '#/core/stream';
 import type { Category, Exercise } from '#/data/dto/local/categories';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { ExerciseRepository } from '#/data/repository/exercise_repository';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import { ExerciseRemoteRepository } from '#/data/repository/remote/exercise_remote_repository';
 import { registerClass } from '#/core/registry';
 
@@ -59,10 +59,15 @@ export class ExerciseBloc {
   private readonly categoryCache = new Map<string, Category>();
   private readonly exerciseCache = new Map<string, Exercise>();
 
-  constructor(exerciseRepository?: ExerciseRepository) {
-    this.exerciseRepository =
-      exerciseRepository ??
-      new ExerciseRepository(new ExerciseRemoteRepository(SharedPreferencesProvider.get));
+  constructor(exerciseRepository: ExerciseRepository) {
+    this.exerciseRepository = exerciseRepository;
+  }
+
+  /** The bloc over the app's exercise facade, made from its peers. */
+  static fromPeers(peers: FacadePeers): ExerciseBloc {
+    return new ExerciseBloc(
+      new ExerciseRepository(new ExerciseRemoteRepository(peers.preferences, peers.users)),
+    );
   }
 
   /** The exercise list to show. */

@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from '#/core/clock';
 import { Broadcast, type Stream } from '#/core/stream';
 import type { TrainerDetailModel } from '#/data/dto/local/chat_room';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import { FriendRepository } from '#/data/repository/friend_repository';
 import { registerClass } from '#/core/registry';
 
@@ -35,9 +36,14 @@ export class FriendBloc {
   /** Milliseconds since the epoch before which the trainers are not fetched again. */
   private trainerGate = 0;
 
-  constructor(options: { people?: FriendPeople; clock?: Clock } = {}) {
-    this.people = options.people ?? new FriendRepository();
+  constructor(options: { people: FriendPeople; clock?: Clock }) {
+    this.people = options.people;
     this.clock = options.clock ?? systemClock;
+  }
+
+  /** The bloc over the app's friend facade, made from its peers. */
+  static fromPeers(peers: FacadePeers): FriendBloc {
+    return new FriendBloc({ people: new FriendRepository(peers), clock: peers.clock });
   }
 
   get trainerListStream(): Stream<UserState> {

@@ -8,9 +8,10 @@ import type { BookingDto, MyBooking } from '#/data/dto/local/bookings';
 import type { BaseEvent } from '#/data/dto/local/calendar_event';
 import { BookingCalendarEvent } from '#/data/dto/local/calendar_event';
 import type { PerformedProgram, PerformedWorkout } from '#/data/dto/local/performed_workout';
-import type { BookingRepository } from '#/data/repository/booking_repository';
+import { BookingRepository } from '#/data/repository/booking_repository';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import type { UserRepository } from '#/data/repository/user_repository';
-import type { WorkoutRepository } from '#/data/repository/workout_repository';
+import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { registerClass } from '#/core/registry';
 
 /** The calendar: day key (local 00:00 of the day) to that day's entries, days in the order they came in. */
@@ -95,6 +96,16 @@ export class MyEventsBloc {
     const now = this.clock.now();
     this.selected = dayKeyOf(now);
     this.nextBookingAfter = now.subtract(Duration.of({ seconds: 1 }));
+  }
+
+  /** The bloc over the app's facades, made from their peers. */
+  static fromPeers(peers: FacadePeers): MyEventsBloc {
+    return new MyEventsBloc({
+      bookingRepository: new BookingRepository(peers),
+      workoutRepository: new WorkoutRepository(peers),
+      userRepository: peers.users,
+      clock: peers.clock,
+    });
   }
 
   /** The whole calendar, the same map each time. */

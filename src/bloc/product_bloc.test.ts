@@ -9,9 +9,9 @@ import { BookingProductDataState, ProductBloc, ProductLoadingState, type Product
 /** A bloc whose booking facade knows one booking, "b-1", with the states it emits. */
 function bloc() {
   const known = aBookingDetail({ bookingId: 'b-1', name: 'HIIT' });
-  const subject = new ProductBloc({} as ProductRepository, {
+  const subject = new ProductBloc({} as ProductRepository, () => ({
     getBookingDetail: (id: string) => Promise.resolve(id === 'b-1' ? known : null),
-  });
+  }));
   const states: ProductState[] = [];
   subject.productStream.listen((state) => states.push(state));
   const analytics = new FakeAnalytics();

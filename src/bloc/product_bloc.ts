@@ -4,6 +4,7 @@ import type { BookingDetail } from '#/data/dto/local/bookings';
 import type { PurchaseDetail } from '#/data/dto/local/purchase';
 import { PurchaseDetailsRequest } from '#/data/dto/remote/product';
 import { BookingRepository } from '#/data/repository/booking_repository';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
@@ -48,14 +49,17 @@ export class BookingProductDataState extends ProductState {
  */
 export class ProductBloc {
   private readonly products = new Broadcast<ProductState>();
-  private bookingRepository: Pick<BookingRepository, 'getBookingDetail'> | null;
+  private bookingRepository: Pick<BookingRepository, 'getBookingDetail'> | null = null;
 
+  /** `bookingRepositoryOf` makes the booking facade at the first booking load: the receipt pages need none. */
   constructor(
-    private readonly productRepository: ProductRepository = new ProductRepository(),
-    bookingRepository?: Pick<BookingRepository, 'getBookingDetail'>,
-  ) {
-    // Made at the first booking load: the receipt pages need no booking facade.
-    this.bookingRepository = bookingRepository ?? null;
+    private readonly productRepository: ProductRepository,
+    private readonly bookingRepositoryOf: () => Pick<BookingRepository, 'getBookingDetail'>,
+  ) {}
+
+  /** The bloc over the app's facades, made from their peers. */
+  static fromPeers(peers: FacadePeers): ProductBloc {
+    return new ProductBloc(new ProductRepository(peers), () => new BookingRepository(peers));
   }
 
   /** The product stream, shared by every page that shows a product. */
@@ -73,7 +77,7 @@ export class ProductBloc {
    */
   async loadBookingProduct(bookingId: string): Promise<Response> {
     this.products.add(new ProductLoadingState(bookingId));
-    this.bookingRepository ??= new BookingRepository();
+    this.bookingRepository ??= this.bookingRepositoryOf();
     const booking = await this.bookingRepository.getBookingDetail(bookingId);
     if (booking === null) return new Response(false, '');
     Analytics.logEvent('booking_detail', {

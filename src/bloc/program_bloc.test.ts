@@ -4,6 +4,7 @@ import { anna, facadeTestContext } from '#/test/facades';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import { Exercise } from '#/data/dto/local/categories';
 import { Workout } from '#/data/dto/local/programs';
+import { ProgramRepository } from '#/data/repository/program_repository';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { ProgramBloc, type ProgramBlocState } from './program_bloc';
 import { ProgramBuilderBloc } from './program_builder_bloc';
@@ -19,7 +20,7 @@ function uuidsOf(state: ProgramBlocState): string {
 }
 
 function blocWithLog() {
-  const bloc = new ProgramBloc();
+  const bloc = ProgramBloc.fromPeers(context.peers);
   const log: string[] = [];
   bloc.myProgramStream.listen((state) => log.push(`own ${uuidsOf(state)}`));
   bloc.explorePrograms.listen((state) => log.push(`explore ${uuidsOf(state)}`));
@@ -47,7 +48,7 @@ describe('ProgramBloc', () => {
     const { bloc } = blocWithLog();
     const [program] = (await bloc.loadPrograms()).filter((item) => item.uuid === 'prog-full-body');
     const day1 = program!.workouts![0]!;
-    const workouts = new WorkoutRepository(context.device.clock);
+    const workouts = new WorkoutRepository(context.peers);
     const first = await workouts.createWorkout(WorkoutModelAdapter.getPerformedWorkoutFromWorkout(day1));
     first.workoutDetails![0]!.workoutSets!.splice(1, 2);
     await workouts.saveSets(first.workoutDetails![0]!);
@@ -88,7 +89,7 @@ describe('ProgramBloc', () => {
     "lists a program saved with the owner type %s as the own and not as the coach's",
     async (_label, title) => {
       await context.users.authenticate(anna.userName, anna.password);
-      const builder = new ProgramBuilderBloc();
+      const builder = new ProgramBuilderBloc({ repository: new ProgramRepository(context.peers) });
       builder.addToWorkout(0, [new Exercise({ uuid: 'ex-bench-press', name: 'Bench press' })]);
       if (title !== null) {
         await vi.waitFor(() => expect(builder.program?.buildData).not.toBeNull());

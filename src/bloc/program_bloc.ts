@@ -1,9 +1,9 @@
 import { Broadcast, type Stream } from '#/core/stream';
-import { Injector } from '#/injector';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { Program, ProgramCollection, Workout } from '#/data/dto/local/programs';
 import type { User } from '#/data/dto/local/user';
 import { ProgramRepository } from '#/data/repository/program_repository';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { Response } from '#/data/response';
@@ -52,9 +52,9 @@ function messageOf(error: unknown): string {
 
 /** What the bloc works with; the app's own by default. */
 export interface ProgramBlocDeps {
-  programRepository?: ProgramRepository;
-  workoutRepository?: WorkoutRepository;
-  userRepository?: UserRepository;
+  programRepository: ProgramRepository;
+  workoutRepository: WorkoutRepository;
+  userRepository: UserRepository;
 }
 
 /**
@@ -72,10 +72,19 @@ export class ProgramBloc {
   private readonly cache = new Map<string, Program>();
   private collections: ProgramCollection[] = [];
 
-  constructor(deps: ProgramBlocDeps = {}) {
-    this.programRepository = deps.programRepository ?? new ProgramRepository();
-    this.workoutRepository = deps.workoutRepository ?? new WorkoutRepository();
-    this.userRepository = deps.userRepository ?? Injector.instance.userRepository;
+  constructor(deps: ProgramBlocDeps) {
+    this.programRepository = deps.programRepository;
+    this.workoutRepository = deps.workoutRepository;
+    this.userRepository = deps.userRepository;
+  }
+
+  /** The bloc over the app's facades, made from their peers. */
+  static fromPeers(peers: FacadePeers): ProgramBloc {
+    return new ProgramBloc({
+      programRepository: new ProgramRepository(peers),
+      workoutRepository: new WorkoutRepository(peers),
+      userRepository: peers.users,
+    });
   }
 
   /** The user's own programs. */

@@ -352,7 +352,10 @@ describe('saving at the service', () => {
 
   it('sends only the workouts with entries and each set’s value of its kinds; a retry keeps the times', async () => {
     await context.users.authenticate('tomas@example.com', 'trainer-demo');
-    const bloc = new ProgramBuilderBloc({ clock: new FakeClock(DateTime.local(2024, 5, 2, 9)) });
+    const bloc = new ProgramBuilderBloc({
+      repository: new ProgramRepository(context.peers),
+      clock: new FakeClock(DateTime.local(2024, 5, 2, 9)),
+    });
     const exercise = new Exercise({ uuid: 'ex-no-such', name: 'Gone' });
     bloc.addToWorkout(0, [exercise]);
     bloc.createWorkout();
@@ -381,7 +384,7 @@ describe('saving at the service', () => {
 
   it('stores an edit in place and, with "Save as new", as a copy; each is listed afterwards', async () => {
     await context.users.authenticate('tomas@example.com', 'trainer-demo');
-    const bloc = new ProgramBuilderBloc();
+    const bloc = new ProgramBuilderBloc({ repository: new ProgramRepository(context.peers) });
     bloc.addToWorkout(0, [squat()]);
     const first = await bloc.createProgram();
     const program = bloc.program;
@@ -393,7 +396,7 @@ describe('saving at the service', () => {
 
     expect(edited.uuid).toBe(first.uuid);
     expect(copy.uuid).not.toBe(first.uuid);
-    const listed = (await new ProgramRepository().getAllPrograms()).map((item) => item?.uuid);
+    const listed = (await new ProgramRepository(context.peers).getAllPrograms()).map((item) => item?.uuid);
     expect(listed).toEqual(expect.arrayContaining([first.uuid, copy.uuid]));
   });
 });

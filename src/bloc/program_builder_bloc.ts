@@ -13,6 +13,7 @@ import {
 } from '#/data/dto/local/programs';
 import type { ProgramRemote, ProgramRequest } from '#/data/dto/remote/program';
 import type { ExerciseBuildDataRemote, ProgramOwnerType } from '#/data/dto/remote/workout';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { i18n } from '#/data/translations.i18n';
 import { registerClass } from '#/core/registry';
@@ -94,9 +95,14 @@ export class ProgramBuilderBloc {
   /** The fetch of an edited program that may still become the program. */
   private awaited: { uuid: string } | null = null;
 
-  constructor(options: { repository?: BuilderPrograms; clock?: Clock } = {}) {
-    this.repository = options.repository ?? new ProgramRepository();
+  constructor(options: { repository: BuilderPrograms; clock?: Clock }) {
+    this.repository = options.repository;
     this.clock = options.clock ?? systemClock;
+  }
+
+  /** The bloc over the app's program facade, made from its peers. */
+  static fromPeers(peers: FacadePeers): ProgramBuilderBloc {
+    return new ProgramBuilderBloc({ repository: new ProgramRepository(peers), clock: peers.clock });
   }
 
   get programStream(): Stream<ProgramBuilderBlocState> {

@@ -20,7 +20,6 @@ import type { UserRepository } from '#/data/repository/user_repository';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { Response } from '#/data/response';
 import { i18n } from '#/data/translations.i18n';
-import { Injector } from '#/injector';
 import { Validators } from './validators';
 import { registerClass } from '#/core/registry';
 
@@ -93,7 +92,7 @@ export class SignUpBloc extends Validators {
   /** Whether the latest event of the confirmation is the mismatch error. */
   private confirmationMismatch = false;
 
-  constructor(private readonly userRepository: UserRepository = Injector.instance.userRepository) {
+  constructor(private readonly userRepository: UserRepository) {
     super();
   }
 

@@ -3,7 +3,6 @@ import { AuthenticationToken } from '#/data/dto/remote/profile';
 import type { User } from '#/data/dto/local/user';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import type { UserRepository } from '#/data/repository/user_repository';
-import { Injector } from '#/injector';
 import type { SocialSignInPort, SocialUser } from '#/platform/social_sign_in/port';
 import { registerClass } from '#/core/registry';
 
@@ -31,8 +30,8 @@ const unknownIdentityStatus = 302;
 
 /** What the bloc is built on; each part not given is the app's own. */
 export interface SocialLoginBlocDeps {
-  userRepository?: UserRepository;
-  socialSignIn?: SocialSignInPort;
+  userRepository: UserRepository;
+  socialSignIn: SocialSignInPort;
   /** Told the account that signed in before the sign-in completes (the session bloc's account switch). */
   switchAccount?: (user: User) => Promise<void>;
 }
@@ -48,9 +47,9 @@ export class SocialLoginBloc {
   private readonly socialSignIn: SocialSignInPort;
   private readonly switchAccount: (user: User) => Promise<void>;
 
-  constructor(deps: SocialLoginBlocDeps = {}) {
-    this.userRepository = deps.userRepository ?? Injector.instance.userRepository;
-    this.socialSignIn = deps.socialSignIn ?? Injector.instance.socialSignIn;
+  constructor(deps: SocialLoginBlocDeps) {
+    this.userRepository = deps.userRepository;
+    this.socialSignIn = deps.socialSignIn;
     this.switchAccount = deps.switchAccount ?? (() => Promise.resolve());
   }
 

@@ -12,6 +12,7 @@ import {
   type TappedPayload,
 } from '#/data/repository/local/notification_local_repository';
 import { ProgramRepository } from '#/data/repository/program_repository';
+import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { FakeCrashReports } from '#/platform/crash_reports/fake';
 import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { FakeRingtone } from '#/platform/ringtone/fake';
@@ -35,6 +36,7 @@ function launchBloc() {
     ringtone,
     appLifecycle: lifecycle,
     timers: ticks,
+    workoutRepository: new WorkoutRepository(context.peers),
     notificationRepository: new NotificationLocalRepository(new Broadcast<TappedPayload>(), {
       localNotifications: notifications,
       timeZone: new FakeTimeZone(),
@@ -60,7 +62,7 @@ function driveLikeMainScreen(bloc: WorkoutBloc): void {
 
 async function program(uuid: string): Promise<Program> {
   await context.users.authenticate(anna.userName, anna.password);
-  const programs = await new ProgramRepository().getAllPrograms();
+  const programs = await new ProgramRepository(context.peers).getAllPrograms();
   const found = programs.find((item) => item?.uuid === uuid);
   if (!found) throw new Error(`The seed lacks ${uuid}`);
   return found;

@@ -19,6 +19,7 @@ import {
   NotificationLocalRepository,
   type TappedPayload,
 } from '#/data/repository/local/notification_local_repository';
+import { notificationDeps, type FacadePeers } from '#/data/repository/facade_peers';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { AppLifecycleState, type AppLifecyclePort } from '#/platform/app_lifecycle/port';
 import type { RingtonePort } from '#/platform/ringtone/port';
@@ -145,8 +146,8 @@ export interface WorkoutBlocDeps {
   appLifecycle?: AppLifecyclePort;
   clock?: Clock;
   timers?: TimerDeps;
-  workoutRepository?: WorkoutRepository;
-  notificationRepository?: NotificationLocalRepository;
+  workoutRepository: WorkoutRepository;
+  notificationRepository: NotificationLocalRepository;
 }
 
 /** Runs a step nobody waits for; its failure is logged and changes nothing. */
@@ -192,14 +193,27 @@ export class WorkoutBloc {
     this.globalStopWatch = new TimerService(timers);
     this.timer = new CountdownTimerService(timers);
     this.stopWatch = new TimerService(timers);
-    this.workoutRepository = deps.workoutRepository ?? new WorkoutRepository(this.clock);
-    this.notificationRepository =
-      deps.notificationRepository ?? new NotificationLocalRepository(new Broadcast<TappedPayload>());
+    this.workoutRepository = deps.workoutRepository;
+    this.notificationRepository = deps.notificationRepository;
     this.ringtone = deps.ringtone;
     this.lifecycle =
       deps.appLifecycle?.onChange((state) => {
         if (state === AppLifecycleState.resumed) this.refreshTimers();
       }) ?? null;
+  }
+
+  /** The bloc over the app's facades and the platform's ringtone and lifecycle, made from their peers. */
+  static fromPeers(peers: FacadePeers): WorkoutBloc {
+    return new WorkoutBloc({
+      ringtone: peers.services.ringtone,
+      appLifecycle: peers.services.appLifecycle,
+      clock: peers.clock,
+      workoutRepository: new WorkoutRepository(peers),
+      notificationRepository: new NotificationLocalRepository(
+        new Broadcast<TappedPayload>(),
+        notificationDeps(peers),
+      ),
+    });
   }
 
   /** Only `WorkoutTimerFinishedState`. */

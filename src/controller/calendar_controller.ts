@@ -3,6 +3,7 @@ import type { DateTime } from '#/core/date_time';
 import { isKnownZone, setLocalZone } from '#/core/local_zone';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { LocalSettings, type CalendarEventDetail, type CalendarItem } from '#/data/dto/local/user';
+import type { BookingCalendar } from '#/data/repository/device_ports';
 import type { UserRepository } from '#/data/repository/user_repository';
 import type { DeviceCalendarPort } from '#/platform/device_calendar/port';
 import { PlatformError } from '#/platform/platform_error';
@@ -17,7 +18,7 @@ const fallbackZone = 'Etc/UTC';
  * It keeps a copy of the user's local settings (reloaded before each step that reads them) and the
  * phone's time zone, in which the events' times are written.
  */
-export class CalendarController {
+export class CalendarController implements BookingCalendar {
   private settings: LocalSettings | null = null;
   private zone = fallbackZone;
   /** The first load of the settings and the zone; nobody has to wait for it. */

@@ -1,5 +1,5 @@
-import { platformServices } from '#/platform';
 import type { SecureStorePort } from '#/platform/secure_store/port';
+import type { CredentialStore, StoredCredentials } from '#/data/repository/device_ports';
 
 /** The secure-store entry of the signed-in user's login name. */
 export const usernameKey = 'Username';
@@ -7,7 +7,7 @@ export const usernameKey = 'Username';
 export const passwordKey = 'Password';
 
 /** The login credentials as read back from the secure store; either may be missing. */
-export class Credentials {
+export class Credentials implements StoredCredentials {
   constructor(
     public userName: string | null = null,
     public password: string | null = null,
@@ -19,8 +19,8 @@ export class Credentials {
  * itself: every instance works on the same two entries. Errors of the secure store reach the caller
  * unchanged. Values are never logged.
  */
-export class Storage {
-  constructor(private readonly secureStore: SecureStorePort = platformServices().secureStore) {}
+export class Storage implements CredentialStore {
+  constructor(private readonly secureStore: SecureStorePort) {}
 
   /**
    * Writes the login name, then (once that is stored) the password. A value given as null deletes its

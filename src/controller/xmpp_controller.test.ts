@@ -31,6 +31,50 @@ describe('XmppController', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret-pass');
   });
 
+  it.each([
+    ['connectToUser', (c: XmppController) => c.connectToUser('u-tomas@chat'), { userName: 'u-tomas@chat' }],
+    [
+      'connectToMultiUserChat',
+      (c: XmppController) => c.connectToMultiUserChat('nickname=Anna A,jid=a@chat', 'yoga'),
+      { userName: 'nickname=Anna A,jid=a@chat', chatRoom: 'yoga' },
+    ],
+    ['sendMessage', (c: XmppController) => c.sendMessage('  hej '), { message: '  hej ' }],
+    ['sendMultiUserMessage', (c: XmppController) => c.sendMultiUserMessage('hi all'), { message: 'hi all' }],
+    [
+      'sendMedia',
+      (c: XmppController) => c.sendMedia('Image', 'up-1.jpg', 'image/'),
+      { message: 'Image', url: 'up-1.jpg', mime: 'image/' },
+    ],
+    ['sendChatState', (c: XmppController) => c.sendChatState('composing'), { chatState: 'composing' }],
+    ['sendPresence', (c: XmppController) => c.sendPresence('Offline'), { presence: 'Offline' }],
+    ['disconnectChat', (c: XmppController) => c.disconnectChat(), null],
+  ])('%s goes to the host with its argument map in order', async (method, call, args) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bridge = new FakeChatBridge();
+    await expect(call(new XmppController(bridge))).resolves.toBeInstanceOf(ConnectionStatus);
+    expect(bridge.calls).toEqual([{ method, args }]);
+    expect(Object.keys(bridge.calls[0]?.args ?? {})).toEqual(Object.keys(args ?? {}));
+  });
+
+  it('hands on the texts of each channel to its newest listener only, and fails on the first channel error', async () => {
+    const bridge = new FakeChatBridge();
+    const controller = new XmppController(bridge);
+    const first: string[] = [];
+    const second: string[] = [];
+    const groups: string[] = [];
+    void controller.connectToMessageStream((text) => first.push(text));
+    const answer = controller.connectToMessageStream((text) => second.push(text));
+    void controller.connectToMultiUserMessageStream((text) => groups.push(text));
+    bridge.emit('chat.trainer/event', '{"a":1}');
+    bridge.emit('chat.trainer/event', { not: 'text' });
+    bridge.emit('chat.trainer/muc', '{"g":1}');
+    const error = new PlatformError('stream broke', 'STREAM');
+    bridge.fail('chat.trainer/event', error);
+    await expect(answer).rejects.toBe(error);
+    bridge.emit('chat.trainer/event', '{"a":2}');
+    expect([first, second, groups]).toEqual([[], ['{"a":1}', '{"a":2}'], ['{"g":1}']]);
+  });
+
   it('completes a presence the host answers with nothing, and fails with the host refusal as it came', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const bridge = new FakeChatBridge();

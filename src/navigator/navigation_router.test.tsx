@@ -4,6 +4,8 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appPages } from '#/screen/app_pages';
+import { ViewServicesProvider } from '#/screen/view_services';
+import { fakeViewServices } from '#/test/fake_platform';
 import { lazyPage } from './lazy_page';
 import {
   currentNavigation,
@@ -71,12 +73,15 @@ function screens(): { observer: NavigatorObserver; names: Array<string | null> }
 
 function mount(path: string, observer: NavigatorObserver, pages: PageViews = appPages) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The not-found page is the main tab screen, which takes its services from the root view.
   return render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={[path]}>
-        <NavigationHost home={<IonContent>home view</IonContent>} pages={pages} observers={[observer]} />
-      </IonReactMemoryRouter>
-    </IonApp>,
+    <ViewServicesProvider services={fakeViewServices()}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[path]}>
+          <NavigationHost home={<IonContent>home view</IonContent>} pages={pages} observers={[observer]} />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </ViewServicesProvider>,
   );
 }
 

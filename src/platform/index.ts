@@ -1,17 +1,17 @@
-import { settings } from '#/settings';
+import { chatWebSocketAddress, settings } from '#/settings';
 import type { AnalyticsPort } from './analytics/port';
 import { WebAnalytics } from './analytics/web';
 import type { AppLifecyclePort } from './app_lifecycle/port';
 import type { BarcodeScannerPort } from './barcode_scanner/port';
+import type { CameraPort } from './camera/port';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import type { ChatBridgePort } from './chat_bridge/port';
-import { WebChatBridge } from './chat_bridge/web';
+import { laterChatBridge } from './chat_bridge/later';
 import type { ConnectivityPort } from './connectivity/port';
 import { WebConnectivity } from './connectivity/web';
 import type { CrashReports } from './crash_reports/port';
 import { WebCrashReports } from './crash_reports/web';
 import type { DeviceCalendarPort } from './device_calendar/port';
-import { FakeDeviceCalendar } from './device_calendar/fake';
 import { WebDeviceCalendar } from './device_calendar/web';
 import type { DeviceInfoPort } from './device_info/port';
 import { WebDeviceInfo } from './device_info/web';
@@ -82,6 +82,8 @@ export interface PlatformServices {
   chatBridge: ChatBridgePort;
   /** The camera's barcode reader. */
   barcodeScanner: BarcodeScannerPort;
+  /** The camera and the photo gallery. */
+  camera: CameraPort;
   /** The card drop-in and Swish hand-offs. */
   paymentChannels: PaymentChannelsPort;
   /** The alarm sound of the rest timer. */
@@ -105,6 +107,12 @@ function webServices(): PlatformServices {
   );
   const fileCache = later(() => import('./file_cache/web').then(({ WebFileCache }) => new WebFileCache()));
   const webView = later(() => import('./web_view/web').then(({ WebWebView }) => new WebWebView()));
+  const camera = later(() => import('./camera/web').then(({ WebCamera }) => new WebCamera()));
+  const chatBridge = later(() =>
+    import('./chat_bridge/web').then(
+      ({ WebChatBridge }) => new WebChatBridge({ webSocketAddress: chatWebSocketAddress(settings) }),
+    ),
+  );
   const barcodeScanner = later(() =>
     import('./barcode_scanner/web').then(({ WebBarcodeScannerPort }) => new WebBarcodeScannerPort()),
   );
@@ -133,29 +141,17 @@ function webServices(): PlatformServices {
     timeZone: new WebTimeZone(),
     webView: { create: (...args) => webView().then((port) => port.create(...args)) },
     healthStore: new WebHealthStore(),
-    deviceCalendar: import.meta.env.VITE_JOURNEY_HOOKS === '1' ? journeyCalendar() : new WebDeviceCalendar(),
-    chatBridge: new WebChatBridge(),
+    deviceCalendar: new WebDeviceCalendar(),
+    chatBridge: laterChatBridge(chatBridge),
     barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },
+    camera: {
+      getPhoto: () => camera().then((port) => port.getPhoto()),
+      pickImages: (limit) => camera().then((port) => port.pickImages(limit)),
+    },
     paymentChannels: new WebPaymentChannels(settings.payments.cardDropIn),
     ringtone: new WebRingtone(),
     socialSignIn: new FirebaseSocialSignIn({ configured: firebase !== null, appleAvailable: false }),
   };
-}
-
-/**
- * The phone calendar of the e2e build: a fake that asks once (and is granted), holds three calendars
- * (one read-only) and keeps the events written, which journeys read through their hooks.
- */
-function journeyCalendar(): FakeDeviceCalendar {
-  return new FakeDeviceCalendar({
-    access: 'prompt',
-    promptAnswer: true,
-    calendars: [
-      { id: 'cal-personal', name: 'Personal', accountName: 'anna@example.com', isReadOnly: false },
-      { id: 'cal-work', name: 'Work', accountName: 'anna@work.example.com', isReadOnly: false },
-      { id: 'cal-holidays', name: 'Holidays', accountName: 'Sweden', isReadOnly: true },
-    ],
-  });
 }
 
 let services: PlatformServices | null = null;

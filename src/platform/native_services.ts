@@ -4,6 +4,7 @@ import { NativeAnalytics } from './analytics/native';
 import { NativeAppLifecycle } from './app_lifecycle/native';
 import { NativeChatBridge } from './chat_bridge/native';
 import { NativeBarcodeScannerPort } from './barcode_scanner/native';
+import { NativeCamera } from './camera/native';
 import { NativeConnectivity } from './connectivity/native';
 import { NativeCrashReports } from './crash_reports/native';
 import { NativeDeviceCalendar } from './device_calendar/native';
@@ -69,6 +70,7 @@ export function nativeServices(): PlatformServices {
     deviceCalendar: new NativeDeviceCalendar(),
     chatBridge: new NativeChatBridge(),
     barcodeScanner: new NativeBarcodeScannerPort(),
+    camera: new NativeCamera(),
     paymentChannels: new NativePaymentChannels(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
     ringtone: new NativeRingtone(),
     socialSignIn: new FirebaseSocialSignIn({

@@ -1,39 +1,35 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '#/core/clock';
+import { buildAppGraph, type AppGraph } from '#/app_graph';
 import { currentDateLocale, setDateLocale } from '#/core/date_time';
-import { DatabaseProvider } from '#/data/db/database_provider';
 import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
-import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { FakeAnalytics } from '#/platform/analytics/fake';
 import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
-import { FakeSecureStore } from '#/platform/secure_store/fake';
-import { FakeSqlite } from '#/platform/sqlite/fake';
 import { Analytics } from '#/utils/analytics';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { RegistryProvider } from '#/core/hooks';
 import { entry, Registry } from '#/core/registry';
-import { XmppController } from '#/controller/xmpp_controller';
-import { UserRepository } from '#/data/repository/user_repository';
-import { FakeChatBridge } from '#/platform/chat_bridge/fake';
-import { FakePushMessaging } from '#/platform/push/fake';
 import { BookingBloc } from '#/bloc/booking_bloc';
 import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
+import { fakePlatform, fakeViewServices } from '#/test/fake_platform';
 import { App } from './app';
+import type { PaymentHandOffs } from '#/bloc/booking_checkout';
 
-/** The root view with a session bloc over the test's stores. */
-function renderApp(secureStore: FakeSecureStore, userRepository = new UserRepository({ secureStore })) {
+/** The root view with a session bloc over the wired app's stores. */
+function renderApp({ peers, services, xmppController }: AppGraph, userRepository = peers.users) {
   const registry = new Registry('global', [
     entry(
       'AuthenticationBloc',
       AuthenticationBloc,
       () =>
-        new AuthenticationBloc(new XmppController(new FakeChatBridge()), {
-          push: new FakePushMessaging(),
+        new AuthenticationBloc(xmppController, {
+          preferences: peers.preferences,
+          push: services.push,
           userRepository,
+          socialSignIn: services.socialSignIn,
         }),
     ),
     // The main screen follows the booking bloc's attendance; nothing here books.
@@ -43,6 +39,7 @@ function renderApp(secureStore: FakeSecureStore, userRepository = new UserReposi
       () =>
         new BookingBloc({
           bookingRepository: {} as BookingRepository,
+          payments: {} as PaymentHandOffs,
           productRepository: {} as ProductRepository,
           userRepository,
         }),
@@ -51,27 +48,19 @@ function renderApp(secureStore: FakeSecureStore, userRepository = new UserReposi
   return render(
     <StrictMode>
       <RegistryProvider registry={registry}>
-        <App />
+        <App services={fakeViewServices()} />
       </RegistryProvider>
     </StrictMode>,
   );
 }
 
-function startStores(stored = new MemoryStrings()) {
-  DatabaseProvider.resetForTests(new FakeSqlite());
-  const secureStore = new FakeSecureStore();
-  SharedPreferencesProvider.start({
-    preferences: new FakePreferences(stored),
-    secureStore,
-    userLocalRepository: new UserLocalRepository(DatabaseProvider.get),
-    clock: systemClock,
-  });
-  return secureStore;
+/** The app wired over fake services whose preferences hold `stored`. */
+function wiredApp(stored = new MemoryStrings()): AppGraph {
+  return buildAppGraph({ ...fakePlatform().services, preferences: new FakePreferences(stored) });
 }
 
 afterEach(() => {
   vi.restoreAllMocks();
-  SharedPreferencesProvider.resetForTests();
   setDateLocale('en_US');
   recordLocale(AppLocale.enUS);
 });
@@ -81,10 +70,10 @@ describe('App', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['sv-SE']);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const stored = new MemoryStrings();
-    const secureStore = startStores(stored);
+    const graph = wiredApp(stored);
     const analytics = new FakeAnalytics();
     Analytics.analytics = analytics;
-    const view = renderApp(secureStore);
+    const view = renderApp(graph);
     expect(await screen.findByRole('heading', { name: 'Hem' })).toBeInTheDocument();
     expect(view.container.querySelector('[data-page=SplashPage]')).toBeNull();
     expect(currentDateLocale()).toBe('sv_SE');
@@ -95,11 +84,11 @@ describe('App', () => {
 
   it('keeps the splash until the session is decided', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const secureStore = startStores();
-    const userRepository = new UserRepository({ secureStore });
+    const graph = wiredApp();
+    const userRepository = graph.peers.users;
     let answer: (loggedIn: boolean) => void = () => undefined;
     vi.spyOn(userRepository, 'isLoggedIn').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const view = renderApp(secureStore, userRepository);
+    const view = renderApp(graph, userRepository);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(view.container.querySelector('[data-page=SplashPage]')).not.toBeNull();
     answer(false);

@@ -12,6 +12,7 @@ import { MainScreen } from './home/main_screen';
 import { routeObserver } from './route_aware_analytics';
 import { OverlayOutlet } from './widget/overlays';
 import { SplashPage } from './splash_page';
+import { ViewServicesProvider, type ViewServices } from './view_services';
 
 /** The navigation observers, in order: screens' route observer first, then the screen-name reports. */
 const observers = [routeObserver, Analytics.observer] as const;
@@ -45,9 +46,10 @@ function HomeView() {
 
 /**
  * The root view: the app frame with the device's light or dark theme, the locale the device's
- * languages resolve to, the route table, and the navigation observers.
+ * languages resolve to, the route table, the navigation observers, and the platform services that the
+ * start-up hands the views.
  */
-export function App() {
+export function App({ services }: { services: ViewServices }) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -59,13 +61,15 @@ export function App() {
     handOverBootSplash();
   }, []);
   return (
-    <IonApp>
-      <LocaleWrapper>
-        <IonReactRouter future={routerFuture}>
-          <NavigationHost home={<HomeView />} pages={appPages} observers={observers} />
-          <OverlayOutlet />
-        </IonReactRouter>
-      </LocaleWrapper>
-    </IonApp>
+    <ViewServicesProvider services={services}>
+      <IonApp>
+        <LocaleWrapper>
+          <IonReactRouter future={routerFuture}>
+            <NavigationHost home={<HomeView />} pages={appPages} observers={observers} />
+            <OverlayOutlet />
+          </IonReactRouter>
+        </LocaleWrapper>
+      </IonApp>
+    </ViewServicesProvider>
   );
 }

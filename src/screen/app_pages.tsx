@@ -17,7 +17,7 @@ function pending<K extends PageName>(name: K): ComponentType<PageArgs[K]> {
  * `lazyPage(() => import('./booking/booking_detail_page').then((page) => page.BookingDetailPage))`.
  */
 export const appPages: PageViews = {
-  ChatScreen: pending('ChatScreen'),
+  ChatScreen: lazyPage(() => import('./chat/chat_screen').then((page) => page.ChatScreen)),
   UserChatListScreen: pending('UserChatListScreen'),
   BookingDetailPage: lazyPage(() =>
     import('./booking/booking_detail_page').then((page) => page.BookingDetailPage),

@@ -1,16 +1,21 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppGraph } from '#/app_graph';
 import { PageRouteContext } from '#/navigator/page_context';
 import { NavigatorStack, type PageRoute } from '#/navigator/page_route';
 import { FakeAnalytics } from '#/platform/analytics/fake';
+import { fakePlatform } from '#/test/fake_platform';
 import { Analytics } from '#/utils/analytics';
+import { fakeMainScreenServices } from '#/test/fake_platform';
 import { MainScreen } from './home/main_screen';
+import { MainScreenServicesContext } from './view_services';
 import { routeObserver } from './route_aware_analytics';
 
 let fake: FakeAnalytics;
 
 beforeEach(() => {
+  buildAppGraph(fakePlatform().services);
   fake = new FakeAnalytics();
   Analytics.analytics = fake;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -18,12 +23,14 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-function onPage(route: PageRoute, initialIndex: number) {
+function onPage(route: PageRoute | null, initialIndex: number) {
   return (
     <StrictMode>
-      <PageRouteContext.Provider value={route}>
-        <MainScreen initialIndex={initialIndex} />
-      </PageRouteContext.Provider>
+      <MainScreenServicesContext.Provider value={fakeMainScreenServices()}>
+        <PageRouteContext.Provider value={route}>
+          <MainScreen initialIndex={initialIndex} />
+        </PageRouteContext.Provider>
+      </MainScreenServicesContext.Provider>
     </StrictMode>
   );
 }
@@ -50,7 +57,7 @@ describe('the screen name of the main tab screen', () => {
   });
 
   it('is not reported outside a page', async () => {
-    render(<MainScreen initialIndex={0} />);
+    render(onPage(null, 0));
     await Promise.resolve();
     expect(fake.screens).toEqual([]);
   });

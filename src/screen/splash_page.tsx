@@ -1,22 +1,23 @@
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, type CSSProperties } from 'react';
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
+import { useBloc } from '#/core/hooks';
 import { initDateFormats } from '#/data/adapter/date_formats';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { useLocale } from '#/data/locale_wrapper';
 import type { AppLocale } from '#/data/translations.i18n';
 
 /** The splash picture, a white logo for the black background. */
 export const splashLogo = `${import.meta.env.BASE_URL}assets/images/logo-inverted.png`;
 
-/** The part of the preferences store that the splash uses. */
-export type LocaleStore = Pick<SharedPreferencesProvider, 'setLocale'>;
+/** Where the splash stores the locale: the session's bloc. */
+export type LocaleStore = Pick<AuthenticationBloc, 'storeLocale'>;
 
 /**
  * Applies the locale in effect: sets the locale of the shared date formats from its name ("sv_SE") and
  * stores its language tag ("sv-SE"); resolves once the tag is stored.
  */
-export async function initLocale(locale: AppLocale, preferences: LocaleStore): Promise<void> {
+export async function initLocale(locale: AppLocale, store: LocaleStore): Promise<void> {
   initDateFormats(locale.toString());
-  await preferences.setLocale(locale.languageTag);
+  await store.storeLocale(locale.languageTag);
 }
 
 const splashStyle: CSSProperties = {
@@ -36,10 +37,10 @@ const splashStyle: CSSProperties = {
  */
 export function SplashPage() {
   const locale = useLocale();
-  const [preferences] = useState<LocaleStore>(() => SharedPreferencesProvider.get);
+  const store: LocaleStore = useBloc(AuthenticationBloc);
   // At every render, before the frame is painted, so that the date formats are set before any page.
   useLayoutEffect(() => {
-    initLocale(locale, preferences).catch((error: unknown) =>
+    initLocale(locale, store).catch((error: unknown) =>
       console.log('The locale could not be stored:', error),
     );
   });

@@ -9,7 +9,6 @@ import { MessageEntity } from '#/data/db/message/message_entity';
 import type { ChatRoom } from '#/data/dto/local/chat_room';
 import { User } from '#/data/dto/local/user';
 import { MessageLocalRepository } from '#/data/repository/local/message_local_repository';
-import { DatabaseProvider } from '#/data/db/database_provider';
 
 /** Signs Anna in and keeps her as a stored user with her own row id. */
 export async function signedInWithRow(context: FacadeTestContext): Promise<User> {
@@ -37,13 +36,14 @@ export async function roomWith(context: FacadeTestContext, friend: User, me: Use
   return model.chatRoom;
 }
 
-/** Stores messages in the room, one per given sender, a minute apart, the newest last. */
+/** Stores messages in the room on the device of the latest launch, one per given sender, a minute apart, the newest last. */
 export async function messagesIn(
+  context: FacadeTestContext,
   room: ChatRoom,
   senders: readonly User[],
   { read = false, from = Date.UTC(2024, 4, 1, 8) } = {},
 ): Promise<MessageEntity[]> {
-  const store = new MessageLocalRepository(DatabaseProvider.get);
+  const store = new MessageLocalRepository(context.peers.database);
   const rows: MessageEntity[] = [];
   for (const [i, sender] of senders.entries()) {
     rows.push(

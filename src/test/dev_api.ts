@@ -11,6 +11,9 @@ import { ApiProvider } from '#/data/repository/remote/api_provider';
 import { HttpTransportError, type HttpPort, type HttpRequest } from '#/platform/http/port';
 import { WebHttp } from '#/platform/http/web';
 
+/** The user-agent text the app's client sends in tests: an Android phone's. */
+export const testUserAgent = 'android, se.dravnik.kelvra, 2.3.0, 12';
+
 export interface DevApiHarness {
   readonly api: DevApi;
   readonly received: DevRequest[];
@@ -19,7 +22,7 @@ export interface DevApiHarness {
   offline: boolean;
   /** Forgets the kept requests, brings back the seed data and drops every override. */
   reset(): void;
-  /** Stops the stand-in and gives the client its built-in transport back. */
+  /** Stops the stand-in and leaves the client without a transport. */
   close(): Promise<void>;
 }
 
@@ -49,7 +52,11 @@ export async function startDevApiHarness(extraRoutes: readonly Route[] = []): Pr
       return transport.send(request);
     },
   };
-  ApiProvider.setTransport({ http, baseAddresses: { LOCAL: api.url, TEST: api.url, PROD: api.url } });
+  ApiProvider.setTransport({
+    http,
+    baseAddresses: { LOCAL: api.url, TEST: api.url, PROD: api.url },
+    userAgent: () => testUserAgent,
+  });
   return {
     api,
     received,

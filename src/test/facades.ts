@@ -1,26 +1,22 @@
 /**
  * The facades' tests: the stand-in over real HTTP and a device whose stores (preferences, secure
- * store, a sql.js database file) survive a restart of the app, with the injector's one user facade
+ * store, a sql.js database file) survive a restart of the app, with the app's parts (a small graph)
  * over them.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
-import { Injector } from '#/injector';
 import { FakeAnalytics } from '#/platform/analytics/fake';
-import { FakeDeviceInfo } from '#/platform/device_info/fake';
 import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
 import { FakeSecureStore } from '#/platform/secure_store/fake';
 import { FakeSqlite } from '#/platform/sqlite/fake';
 import type { Database } from '#/platform/sqlite/port';
 import { MemoryDatabaseFiles } from '#/platform/sqlite/sql_js_connection';
 import { Analytics } from '#/utils/analytics';
-import { DeviceInfoUtil } from '#/utils/device_info_util';
-import { DatabaseProvider } from '#/data/db/database_provider';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
-import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
-import { UserRepository } from '#/data/repository/user_repository';
+import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import type { UserRepository } from '#/data/repository/user_repository';
 import { startDevApiHarness, type DevApiHarness } from './dev_api';
+import { testGraph, type TestGraph } from './test_graph';
 
 /** The stores of one phone, kept across restarts of the app. */
 export class TestDevice {
@@ -30,38 +26,44 @@ export class TestDevice {
   /** A weekday in Stockholm, in summer time. */
   readonly clock = new FakeClock(DateTime.local(2024, 5, 2, 10, 30));
   readonly analytics = new FakeAnalytics();
-  private preferences: SharedPreferencesProvider | null = null;
+  private graph: TestGraph | null = null;
+
+  /** The app's parts of the latest launch. */
+  get launched(): TestGraph {
+    if (this.graph === null) throw new Error('The app has not been launched');
+    return this.graph;
+  }
 
   /** The preferences provider of the latest launch, loaded. */
   get launchedPreferences(): SharedPreferencesProvider {
-    if (this.preferences === null) throw new Error('The app has not been launched');
-    return this.preferences;
+    return this.launched.preferences;
   }
 
   /**
-   * Starts the app's process-wide parts anew over the stores, as at a launch, once the writes of the
-   * run before have reached them: the preferences provider (loaded), the database provider and the
-   * injector with a new user facade. Answers the facade.
+   * Builds the app's parts anew over the stores, as at a launch, once the writes of the run before
+   * have reached them: the database and preferences providers (loaded) and a new user facade.
+   * Answers the facade.
    */
   async launch(): Promise<UserRepository> {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    DatabaseProvider.resetForTests(new FakeSqlite(this.files));
-    this.preferences = SharedPreferencesProvider.start({
-      preferences: new FakePreferences(this.strings),
-      secureStore: this.secureStore,
-      userLocalRepository: new UserLocalRepository(DatabaseProvider.get),
+    this.graph = testGraph({
+      services: {
+        sqlite: new FakeSqlite(this.files),
+        preferences: new FakePreferences(this.strings),
+        secureStore: this.secureStore,
+        analytics: this.analytics,
+      },
       clock: this.clock,
     });
     Analytics.analytics = this.analytics;
+    const { preferences } = this.graph;
     // Both loads: the preferences (for the synchronous accessors) and the session token.
-    await Promise.all([this.preferences.getInviteCode(), this.preferences.getAuthToken()]);
-    const userRepository = new UserRepository({ secureStore: this.secureStore, clock: this.clock });
-    Injector.startForTests(userRepository);
-    return userRepository;
+    await Promise.all([preferences.getInviteCode(), preferences.getAuthToken()]);
+    return this.graph.users;
   }
 
   get database(): Promise<Database> {
-    return DatabaseProvider.get.db;
+    return this.launched.database.db;
   }
 
   /**
@@ -89,8 +91,10 @@ export class TestDevice {
 export interface FacadeTestContext {
   readonly harness: DevApiHarness;
   readonly device: TestDevice;
-  /** The injector's user facade of the latest launch. */
+  /** The user facade of the latest launch. */
   readonly users: UserRepository;
+  /** The facades' peers of the latest launch. */
+  readonly peers: TestGraph;
   /** Starts the app again over the same device. */
   relaunch(): Promise<UserRepository>;
 }
@@ -104,8 +108,6 @@ export function facadeTestContext(): FacadeTestContext {
   let device = new TestDevice();
   let users: UserRepository | null = null;
   beforeAll(async () => {
-    DeviceInfoUtil.resetForTests(new FakeDeviceInfo('android'));
-    await DeviceInfoUtil.initPlatformState();
     harness = await startDevApiHarness();
   });
   beforeEach(async () => {
@@ -115,10 +117,6 @@ export function facadeTestContext(): FacadeTestContext {
   });
   afterAll(async () => {
     await harness?.close();
-    Injector.resetForTests();
-    SharedPreferencesProvider.resetForTests();
-    DatabaseProvider.resetForTests();
-    DeviceInfoUtil.resetForTests();
   });
   return {
     get harness() {
@@ -131,6 +129,9 @@ export function facadeTestContext(): FacadeTestContext {
     get users() {
       if (users === null) throw new Error('The app has not been launched');
       return users;
+    },
+    get peers() {
+      return device.launched;
     },
     async relaunch() {
       users = await device.launch();

@@ -1,8 +1,10 @@
+import { FakeClock } from '#/core/clock';
 import type { PlatformServices } from '#/platform';
 import { FakeAnalytics } from '#/platform/analytics/fake';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
 import { FakeChatBridge } from '#/platform/chat_bridge/fake';
 import { FakeBarcodeScannerPort } from '#/platform/barcode_scanner/fake';
+import { FakeCamera } from '#/platform/camera/fake';
 import { FakeConnectivity } from '#/platform/connectivity/fake';
 import { FakeCrashReports } from '#/platform/crash_reports/fake';
 import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
@@ -15,7 +17,7 @@ import { FakeHttp } from '#/platform/http/fake';
 import { FakeImageCompressor } from '#/platform/image_compressor/fake';
 import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { FakePaymentChannels } from '#/platform/payments/fake';
-import { FakePreferences } from '#/platform/preferences/fake';
+import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
 import { FakePushMessaging } from '#/platform/push/fake';
 import { FakeRingtone } from '#/platform/ringtone/fake';
 import { FakeSecureStore } from '#/platform/secure_store/fake';
@@ -27,6 +29,7 @@ import { FakeTimeZone } from '#/platform/time_zone/fake';
 import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
 import { FakeVideoCompressor } from '#/platform/video_compressor/fake';
 import { FakeWebViewPort } from '#/platform/web_view/fake';
+import type { ViewServices } from '#/screen/view_services';
 
 /** Fakes of every platform service; each appends its calls to the one journal. */
 export function fakePlatform(journal: string[] = []) {
@@ -56,9 +59,29 @@ export function fakePlatform(journal: string[] = []) {
     deviceCalendar: new FakeDeviceCalendar(),
     chatBridge: new FakeChatBridge(),
     barcodeScanner: new FakeBarcodeScannerPort(),
+    camera: new FakeCamera(),
     paymentChannels: new FakePaymentChannels(),
     ringtone: new FakeRingtone(),
     socialSignIn: new FakeSocialSignIn(),
   } satisfies PlatformServices;
   return { services, journal };
+}
+
+/** Fakes of the main tab screen's services, its preferences over `strings`. */
+export function fakeMainScreenServices(strings = new MemoryStrings()) {
+  return {
+    preferences: new FakePreferences(strings),
+    appLifecycle: new FakeAppLifecycle(),
+    connectivity: new FakeConnectivity(),
+    urlLauncher: new FakeUrlLauncher(),
+    storeReview: new FakeStoreReview(),
+    systemUi: new FakeSystemUi(),
+    clock: new FakeClock(),
+    openDatabase: () => Promise.resolve(),
+  };
+}
+
+/** Fakes of the services the root view hands the views. */
+export function fakeViewServices(): ViewServices {
+  return { mainScreen: fakeMainScreenServices(), barcodeScanner: new FakeBarcodeScannerPort() };
 }

@@ -6,12 +6,13 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { DevRequest } from '../../dev-api/router';
 import { parseJson } from '#/core/json';
-import { Injector } from '#/injector';
-import { FakeDeviceInfo } from '#/platform/device_info/fake';
-import { DeviceInfoUtil } from '#/utils/device_info_util';
-import { jsonText, type HeaderPreferences, type JsonWritable } from '#/data/repository/remote/api_provider';
+import {
+  jsonText,
+  type HeaderPreferences,
+  type JsonWritable,
+  type TokenSource,
+} from '#/data/repository/remote/api_provider';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
-import { UserRepository } from '#/data/repository/user_repository';
 import { startDevApiHarness, type DevApiHarness } from './dev_api';
 
 export const annaToken = 'dev-token-anna';
@@ -33,12 +34,13 @@ export interface OperationRow {
   expected: unknown;
 }
 
-/** The session the injector's user facade reads its token from; "" while nobody is signed in. */
-export class TestSession {
+/** The session the remote repositories read their token from; "" while nobody is signed in. */
+export class TestSession implements TokenSource {
   token = annaToken;
-  readonly userRepository = Object.assign(new UserRepository(), {
-    getAuthToken: () => Promise.resolve(this.token),
-  });
+
+  getAuthToken(): Promise<string> {
+    return Promise.resolve(this.token);
+  }
 }
 
 export interface RemoteTestContext {
@@ -52,19 +54,14 @@ export function remoteTestContext(): RemoteTestContext {
   let harness: DevApiHarness | null = null;
   const session = new TestSession();
   beforeAll(async () => {
-    DeviceInfoUtil.resetForTests(new FakeDeviceInfo('android'));
-    await DeviceInfoUtil.initPlatformState();
     harness = await startDevApiHarness();
   });
   beforeEach(() => {
     harness?.reset();
     session.token = annaToken;
-    Injector.startForTests(session.userRepository);
   });
   afterAll(async () => {
     await harness?.close();
-    Injector.resetForTests();
-    DeviceInfoUtil.resetForTests();
   });
   return {
     get harness() {

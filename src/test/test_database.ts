@@ -10,13 +10,14 @@ import type {
 import { FakeSqlite } from '#/platform/sqlite/fake';
 import { DatabaseProvider } from '#/data/db/database_provider';
 
-/**
- * A new, empty app database in memory (sql.js), opened through the one provider; for tests. The
- * provider is reset first, so every call gives a fresh file.
- */
+/** A provider of a new, empty app database in memory (sql.js); for tests. */
+export function testDatabaseProvider(): DatabaseProvider {
+  return new DatabaseProvider(new FakeSqlite());
+}
+
+/** A new, empty app database in memory (sql.js), opened through a provider of its own; for tests. */
 export async function openTestDatabase(): Promise<Database> {
-  DatabaseProvider.resetForTests(new FakeSqlite());
-  return DatabaseProvider.get.db;
+  return testDatabaseProvider().db;
 }
 
 /** A transaction that writes every statement run through `execute` into `log` before running it. */

@@ -1,5 +1,3 @@
-import type { NavigatorObserver, PageRoute } from '#/navigator/page_route';
-import { platformServices } from '#/platform';
 import type { AnalyticsParameters, AnalyticsPort, AnalyticsValue } from '#/platform/analytics/port';
 
 /** The events the app records; the service's reports are built on these exact names. */
@@ -82,12 +80,32 @@ function present(pairs: Array<[string, AnalyticsValue | null | undefined]>): Ana
   return kept.length === 0 ? undefined : Object.fromEntries(kept);
 }
 
+/** The client before the start-up hands the platform's over: every report is dropped. */
+const quietAnalytics: AnalyticsPort = {
+  logEvent: () => Promise.resolve(),
+  setUserId: () => Promise.resolve(),
+  setCurrentScreen: () => Promise.resolve(),
+};
+
+/** What the screen-name reports read of a page on the navigation stack: its route name, if any. */
+export interface NamedRoute {
+  readonly name: string | null;
+}
+
+/** A navigation observer, told of each change of the stack, that reads only the pages' route names. */
+export interface RouteNameObserver {
+  didPush(route: NamedRoute, previousRoute: NamedRoute | null): void;
+  didPop(route: NamedRoute, previousRoute: NamedRoute | null): void;
+  didReplace(newRoute: NamedRoute | null, oldRoute: NamedRoute | null): void;
+  didRemove(route: NamedRoute, previousRoute: NamedRoute | null): void;
+}
+
 /**
  * Reports the page now in view as the current screen when a page is pushed or replaces another, and
  * when a page is popped back to another one. Pages without a route name report nothing.
  */
-class ScreenNameObserver implements NavigatorObserver {
-  private report(route: PageRoute | null): void {
+class ScreenNameObserver implements RouteNameObserver {
+  private report(route: NamedRoute | null): void {
     const name = route?.name ?? null;
     if (name === null) return;
     Analytics.analytics.setCurrentScreen(name).catch((error: unknown) => {
@@ -95,15 +113,15 @@ class ScreenNameObserver implements NavigatorObserver {
     });
   }
 
-  didPush(route: PageRoute): void {
+  didPush(route: NamedRoute): void {
     this.report(route);
   }
 
-  didReplace(newRoute: PageRoute | null): void {
+  didReplace(newRoute: NamedRoute | null): void {
     this.report(newRoute);
   }
 
-  didPop(_route: PageRoute, previousRoute: PageRoute | null): void {
+  didPop(_route: NamedRoute, previousRoute: NamedRoute | null): void {
     this.report(previousRoute);
   }
 
@@ -115,21 +133,20 @@ class ScreenNameObserver implements NavigatorObserver {
  * waiting for the service; a failed report is dropped, never retried and never shown.
  */
 export class Analytics {
-  private static client: AnalyticsPort | null = null;
+  private static client: AnalyticsPort = quietAnalytics;
 
-  /** The analytics client, taken from the platform the first time it is used. */
+  /** The analytics client: the one the start-up handed over; until then, one that reports nothing. */
   static get analytics(): AnalyticsPort {
-    Analytics.client ??= platformServices().analytics;
     return Analytics.client;
   }
 
-  /** Uses the given client from now on (the start-up hands over the platform's; tests a fake). */
+  /** Uses the given client from now on (the app's wiring hands over the platform's; tests a fake). */
   static set analytics(client: AnalyticsPort) {
     Analytics.client = client;
   }
 
   /** The navigation observer that reports the screen name of each routed page; the root view installs it. */
-  static readonly observer: NavigatorObserver = new ScreenNameObserver();
+  static readonly observer: RouteNameObserver = new ScreenNameObserver();
 
   private static send(name: string, parameters?: AnalyticsParameters): void {
     Analytics.analytics.logEvent(name, parameters).catch(() => undefined);

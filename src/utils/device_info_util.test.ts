@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeDeviceInfo } from '#/platform/device_info/fake';
 import { osVersionFromUserAgent } from '#/platform/device_info/web';
 import { PlatformError } from '#/platform/platform_error';
 import { DeviceInfoUtil } from './device_info_util';
 import { StringExtension } from './extensions';
-
-afterEach(() => DeviceInfoUtil.resetForTests());
 
 describe('DeviceInfoUtil', () => {
   it.each([
@@ -13,7 +11,7 @@ describe('DeviceInfoUtil', () => {
     ['ios', '15.4', 'iOS', 'iOS, se.dravnik.kelvra, 2.3.0, 15.4'],
     ['web', '10.15.7', 'web', 'web, se.dravnik.kelvra, 2.3.0, 10.15.7'],
   ] as const)('on %s %s reports %s and the user-agent text', async (platform, os, name, userAgent) => {
-    DeviceInfoUtil.resetForTests(new FakeDeviceInfo(platform, undefined, os));
+    DeviceInfoUtil.start(new FakeDeviceInfo(platform, undefined, os));
     await DeviceInfoUtil.initPlatformState();
     expect(DeviceInfoUtil.systemVersion).toBe(os);
     expect(DeviceInfoUtil.getPlatform).toBe(name);
@@ -24,7 +22,7 @@ describe('DeviceInfoUtil', () => {
   it('absorbs a platform error and keeps what it read before', async () => {
     const device = new FakeDeviceInfo('android');
     device.failOsVersion = new PlatformError('not available');
-    DeviceInfoUtil.resetForTests(device);
+    DeviceInfoUtil.start(device);
     await DeviceInfoUtil.initPlatformState();
     expect(DeviceInfoUtil.systemVersion).toBe('Web');
     expect(DeviceInfoUtil.deviceData).toEqual({ 'Error:': 'Failed to get platform version.' });
@@ -34,7 +32,7 @@ describe('DeviceInfoUtil', () => {
   it('writes "null" for package information it could not read', async () => {
     const device = new FakeDeviceInfo('ios');
     device.failPackageInfo = new PlatformError('no package');
-    DeviceInfoUtil.resetForTests(device);
+    DeviceInfoUtil.start(device);
     await DeviceInfoUtil.initPlatformState();
     expect(DeviceInfoUtil.userAgent).toBe('iOS, null, null, Web');
     expect(DeviceInfoUtil.formattedVersion).toBe('Dravnik AB Kelvra null null');
@@ -43,7 +41,7 @@ describe('DeviceInfoUtil', () => {
   it('passes any other error on', async () => {
     const device = new FakeDeviceInfo('android');
     device.failOsVersion = new TypeError('bug');
-    DeviceInfoUtil.resetForTests(device);
+    DeviceInfoUtil.start(device);
     await expect(DeviceInfoUtil.initPlatformState()).rejects.toThrow('bug');
   });
 });

@@ -1,6 +1,5 @@
 import type { DeviceInfoPort, PackageInfo } from '#/platform/device_info/port';
 import { PlatformError } from '#/platform/platform_error';
-import { platformServices } from '#/platform';
 
 /** What the app knows of itself and the phone, read once at start-up before any request. */
 export class DeviceInfoUtil {
@@ -10,13 +9,23 @@ export class DeviceInfoUtil {
   static systemVersion: string | null = 'Web';
   private static _deviceData: Record<string, string> = {};
 
+  /** The platform's device information, handed over by the app's wiring (`start`). */
   static get deviceInfoPlugin(): DeviceInfoPort {
-    DeviceInfoUtil.plugin ??= platformServices().deviceInfo;
+    if (DeviceInfoUtil.plugin === null)
+      throw new Error('The device information is read before the app has been wired');
     return DeviceInfoUtil.plugin;
   }
 
   static set deviceInfoPlugin(plugin: DeviceInfoPort) {
     DeviceInfoUtil.plugin = plugin;
+  }
+
+  /** Starts over on `plugin`, with nothing read yet: the app's wiring calls it, then `initPlatformState`. */
+  static start(plugin: DeviceInfoPort): void {
+    DeviceInfoUtil.plugin = plugin;
+    DeviceInfoUtil.packageInfo = null;
+    DeviceInfoUtil.systemVersion = 'Web';
+    DeviceInfoUtil._deviceData = {};
   }
 
   static get deviceData(): Readonly<Record<string, string>> {
@@ -60,13 +69,5 @@ export class DeviceInfoUtil {
     return [DeviceInfoUtil.getPlatform, info?.packageName, info?.version, DeviceInfoUtil.systemVersion]
       .map((value) => value ?? 'null')
       .join(', ');
-  }
-
-  /** Restores the state before `initPlatformState`; for tests only. */
-  static resetForTests(plugin: DeviceInfoPort | null = null): void {
-    DeviceInfoUtil.plugin = plugin;
-    DeviceInfoUtil.packageInfo = null;
-    DeviceInfoUtil.systemVersion = 'Web';
-    DeviceInfoUtil._deviceData = {};
   }
 }

@@ -5,12 +5,11 @@ import { PaymentController } from './payment_controller';
 
 function useChannels(platform: 'android' | 'ios' | 'web'): FakePaymentChannels {
   const channels = new FakePaymentChannels(platform);
-  PaymentController.useChannels(channels);
+  PaymentController.start(channels);
   return channels;
 }
 
 afterEach(() => {
-  PaymentController.useChannels(null);
   setCurrentFlavor(null);
   vi.restoreAllMocks();
 });

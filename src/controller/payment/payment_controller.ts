@@ -1,8 +1,7 @@
 import { isJsonMap, parseJson, type JsonMap } from '#/core/json';
 import { PaymentResponse } from '#/data/dto/remote/product';
 import { i18n } from '#/data/translations.i18n';
-import { Flavor, Injector } from '#/injector';
-import { platformServices } from '#/platform';
+import { currentFlavor, Flavor } from '#/flavor';
 import type { PaymentChannelsPort } from '#/platform/payments/port';
 import { Braintreepayments } from './braintreepayments';
 import { SwishPayments } from './swish_payments';
@@ -36,55 +35,70 @@ function correlationId(deviceData: unknown): string {
   return textOf(jsonMapOf(deviceData, 'The device data')['correlation_id']) ?? '';
 }
 
-let channelsOverride: PaymentChannelsPort | null = null;
-let braintree: Braintreepayments | null = null;
-let swish: SwishPayments | null = null;
-
 /**
  * The app's front of the two payment hand-offs: it opens the card drop-in or starts Swish, waits
  * for the native answer and turns it into one `PaymentResponse`. A answer of another form fails
  * the call instead.
  */
 export class PaymentController {
-  private constructor() {}
+  private static app: PaymentController | null = null;
+  private braintree: Braintreepayments | null = null;
+  private swish: SwishPayments | null = null;
 
-  /** The card drop-in's channel, made at first use over the platform's hand-offs. */
-  static get braintreePayment(): Braintreepayments {
-    return (braintree ??= new Braintreepayments(PaymentController.channels()));
+  /** Over the platform's payment hand-offs. */
+  constructor(private readonly channels: PaymentChannelsPort) {}
+
+  /** Makes the app's one controller over the platform's hand-offs; the app's wiring calls it once. */
+  static start(channels: PaymentChannelsPort): PaymentController {
+    PaymentController.app = new PaymentController(channels);
+    return PaymentController.app;
   }
 
-  /** The Swish channel, made at first use over the platform's hand-offs. */
-  static get swishpayment(): SwishPayments {
-    return (swish ??= new SwishPayments(PaymentController.channels()));
+  /** The app's one controller, set by the app's wiring (`start`). */
+  static get instance(): PaymentController {
+    if (PaymentController.app === null)
+      throw new Error('The payments are used before the app has been wired');
+    return PaymentController.app;
   }
 
-  static get injector(): typeof Injector {
-    return Injector;
+  /** The app's controller's `openBraintreeDrop`. */
+  static openBraintreeDrop(clientToken: string, amount: string, online: boolean): Promise<PaymentResponse> {
+    return PaymentController.instance.openBraintreeDrop(clientToken, amount, online);
   }
 
-  /** Uses these hand-offs from now on (tests); null goes back to the platform's. */
-  static useChannels(channels: PaymentChannelsPort | null): void {
-    channelsOverride = channels;
-    braintree = null;
-    swish = null;
+  /** The app's controller's `closeBraintreeDrop`. */
+  static closeBraintreeDrop(): void {
+    PaymentController.instance.closeBraintreeDrop();
   }
 
-  private static channels(): PaymentChannelsPort {
-    return channelsOverride ?? platformServices().paymentChannels;
+  /** The app's controller's `offeredMethods`. */
+  static offeredMethods<T extends { type: string | null } | null>(methods: readonly T[]): T[] {
+    return PaymentController.instance.offeredMethods(methods);
+  }
+
+  /** The app's controller's `openSwish`. */
+  static openSwish(data: string): Promise<PaymentResponse> {
+    return PaymentController.instance.openSwish(data);
+  }
+
+  /** The card drop-in's channel, made at first use over the hand-offs. */
+  get braintreePayment(): Braintreepayments {
+    return (this.braintree ??= new Braintreepayments(this.channels));
+  }
+
+  /** The Swish channel, made at first use over the hand-offs. */
+  get swishpayment(): SwishPayments {
+    return (this.swish ??= new SwishPayments(this.channels));
   }
 
   /**
    * Shows the card drop-in for `amount` (the total as decimal text). Google Pay is offered only when
    * `online` is false; the provider's sandbox is used in the LOCAL and TEST flavours.
    */
-  static async openBraintreeDrop(
-    clientToken: string,
-    amount: string,
-    online: boolean,
-  ): Promise<PaymentResponse> {
-    const flavor = PaymentController.injector.flavor;
+  async openBraintreeDrop(clientToken: string, amount: string, online: boolean): Promise<PaymentResponse> {
+    const flavor = currentFlavor();
     const inSandbox = flavor === Flavor.LOCAL || flavor === Flavor.TEST;
-    const channel = PaymentController.braintreePayment;
+    const channel = this.braintreePayment;
     const answer = await channel.showDropIn(amount, !online, inSandbox, clientToken);
     if (channel.isAndroid) {
       if (!isJsonMap(answer)) throw new PaymentAnswerError('The drop-in gave no answer');
@@ -109,24 +123,24 @@ export class PaymentController {
   }
 
   /** Closes the card drop-in that is open, where the platform can: it then answers as cancelled. */
-  static closeBraintreeDrop(): void {
-    PaymentController.braintreePayment.closeDropIn();
+  closeBraintreeDrop(): void {
+    this.braintreePayment.closeDropIn();
   }
 
   /**
    * The methods of those given that this platform can take: all but Swish where nothing can hand a
    * payment off to the Swish app (a browser), so that it is never offered only to fail.
    */
-  static offeredMethods<T extends { type: string | null } | null>(methods: readonly T[]): T[] {
-    const swish = PaymentController.channels().canStartSwish;
+  offeredMethods<T extends { type: string | null } | null>(methods: readonly T[]): T[] {
+    const swish = this.channels.canStartSwish;
     return methods.filter((method) => swish || method?.type !== 'swish');
   }
 
   /** Starts Swish with the "reference" of the method's data; the payment id is its "location". */
-  static async openSwish(data: string): Promise<PaymentResponse> {
+  async openSwish(data: string): Promise<PaymentResponse> {
     const method = jsonMapOf(data, "The Swish method's data");
     const answer = jsonMapOf(
-      await PaymentController.swishpayment.startSwish(textOf(method['reference']) ?? ''),
+      await this.swishpayment.startSwish(textOf(method['reference']) ?? ''),
       'The Swish answer',
     );
     const success = answer['success'];

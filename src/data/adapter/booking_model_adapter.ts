@@ -26,7 +26,8 @@ import {
   WeekDay,
   type Bookings,
 } from '#/data/dto/local/bookings';
-import { Coupon, type FriendRemote, type LocationRemote } from '#/data/dto/local/user';
+import { Coupon } from '#/data/dto/local/user';
+import type { FriendRemote, LocationRemote } from '#/data/dto/remote/people';
 import type {
   AttendeesRemote,
   AvailableTypeRemote,

@@ -11,10 +11,15 @@ import { CastDeviceData } from '#/data/dto/local/cast_device_data';
 import { ChatMessage, ShareMedia } from '#/data/dto/local/chat_message';
 import { LocalFile, LocalMedia } from '#/data/dto/local/media';
 import { ChatRoom } from '#/data/dto/local/chat_room';
-import { BookingActivity, DailyActivity, WeightProgress } from '#/data/dto/local/user';
-import { ActivityRemote, TrainerDetailRemote } from '#/data/dto/local/user';
+import { BookingActivity, DailyActivity } from '#/data/dto/local/user';
+import { TrainerDetailRemote } from '#/data/dto/remote/trainers';
+import { ActivityRemote } from '#/data/dto/remote/activity';
 import { AttendResponse, CouponRemote } from '#/data/dto/remote/bookings';
-import { SubscriptionProductDetailRemote, SubscriptionRemote } from '#/data/dto/remote/profile';
+import {
+  SubscriptionProductDetailRemote,
+  SubscriptionRemote,
+  WeightProgress,
+} from '#/data/dto/remote/profile';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { aBookingDto } from '#/test/builders/bookings';
 import { aFriendRemote, aProfileRemote, aUser } from '#/test/builders/people';

@@ -15,7 +15,7 @@ import {
   SongDetailRemote,
 } from '#/data/dto/remote/product';
 import { SubscriptionDetailRemote, SubscriptionGroupRemote } from '#/data/dto/remote/subscriptions';
-import { CoachRemote } from '#/data/dto/local/user';
+import { CoachRemote } from '#/data/dto/remote/profile';
 import { aBookingProduct, aProductDetail, aProductDetailRemote, aProductRemote } from '#/test/builders/shop';
 import '#/test/date_time_equality';
 import { ProductModelAdapter as P } from './product_model_adapter';

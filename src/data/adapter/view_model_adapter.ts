@@ -41,8 +41,8 @@ const programFrame: MediaFrame = Object.freeze({
   corners: Object.freeze({ topLeft: 8, topRight: 54, bottomRight: 8, bottomLeft: 8 }),
 });
 
-/** The bubble of one chat message. */
-export type MessageView =
+/** The content of one chat message's row: which item shows it, and its frame. */
+export type MessageContentView =
   | { readonly piece: 'MessageItem'; readonly text: string | null; readonly received: boolean }
   | { readonly piece: 'GifItem'; readonly url: string | null; readonly frame: MediaFrame }
   | {
@@ -88,7 +88,7 @@ export class ViewModelAdapter {
    * content type a GIF, a picture, a video or a shared program; none for anything else (typing
    * states included).
    */
-  static createMessageView(message: ChatMessage): MessageView | null {
+  static createMessageView(message: ChatMessage): MessageContentView | null {
     if (message.type !== 'media') {
       return message.type === 'text'
         ? { piece: 'MessageItem', text: message.message, received: message.received === true }

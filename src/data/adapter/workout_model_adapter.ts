@@ -52,7 +52,8 @@ import type {
   PerformedWorkoutSetRemote,
 } from '#/data/dto/remote/workout';
 import { byTime, mapEach, minutesBetween, pick, present, required } from './adapter_kit';
-import { ModelAdapter } from './model_adapter';
+import { getFriendModel, getUserFromFriendRemote } from './model_adapter_users';
+import { getExerciseEntityFromExercise } from './model_adapter_program_rows';
 
 type Kinds = { continuation: Continuation | null; resistance: Resistance | null };
 
@@ -132,9 +133,7 @@ export class WorkoutModelAdapter {
 
   /** A program with its creator as a friend model and its workouts by creation time. */
   static getProgramFromRemote(remote: ProgramRemote): Program {
-    const creator = ModelAdapter.getUserFromFriendRemote(
-      required(remote.creatingUser, "The program's creator"),
-    );
+    const creator = getUserFromFriendRemote(required(remote.creatingUser, "The program's creator"));
     return new Program({
       ...pick(remote, [
         'uuid',
@@ -147,7 +146,7 @@ export class WorkoutModelAdapter {
         'performedThisWeek',
         'isPublic',
       ]),
-      creatingUser: ModelAdapter.getFriendModel(creator, null, ''),
+      creatingUser: getFriendModel(creator, null, ''),
       workouts: byCreationTime(
         mapEach(remote.workouts, (workout) => WorkoutModelAdapter.getWorkoutFromRemote(workout), 'workouts'),
       ),
@@ -457,7 +456,7 @@ export class WorkoutModelAdapter {
   static getPerformedWorkoutDetailEntity(detail: PerformedWorkoutDetail): PerformedWorkoutDetailEntity {
     return new PerformedWorkoutDetailEntity({
       ...pick(detail, ['id', 'uuid', 'workoutDetailUuid']),
-      exercise: detail.exercise === null ? null : ModelAdapter.getExerciseEntityFromExercise(detail.exercise),
+      exercise: detail.exercise === null ? null : getExerciseEntityFromExercise(detail.exercise),
       workoutSets: present(detail.workoutSets).map((set) =>
         WorkoutModelAdapter.getPerformedWorkoutSetEntity(set),
       ),

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeSqlite } from '#/platform/sqlite/fake';
 import type { Database, Row, SqlExecutor, SqlitePort } from '#/platform/sqlite/port';
 import { MemoryDatabaseFiles } from '#/platform/sqlite/sql_js_connection';
@@ -75,19 +75,16 @@ async function oldFile(files: MemoryDatabaseFiles, version: number, schema: stri
 }
 
 function open(sqlite: SqlitePort): Promise<Database> {
-  DatabaseProvider.resetForTests(sqlite);
-  return DatabaseProvider.get.db;
+  return new DatabaseProvider(sqlite).db;
 }
-
-afterEach(() => DatabaseProvider.resetForTests());
 
 describe('DatabaseProvider', () => {
   it('makes a new file with the schema in order at version 4, once, and hands everyone one connection', async () => {
     const sqlite = new RecordingSqlite(new FakeSqlite());
-    DatabaseProvider.resetForTests(sqlite);
-    expect(DatabaseProvider.get).toBe(DatabaseProvider.get);
+    const provider = DatabaseProvider.start(sqlite);
+    expect(DatabaseProvider.get).toBe(provider);
 
-    const [a, b] = await Promise.all([DatabaseProvider.get.db, DatabaseProvider.get.db]);
+    const [a, b] = await Promise.all([DatabaseProvider.get.db, provider.db]);
     const later = await DatabaseProvider.get.db;
     expect(b).toBe(a);
     expect(later).toBe(a);
@@ -195,9 +192,9 @@ describe('DatabaseProvider', () => {
     await broken.close();
 
     const sqlite = new RecordingSqlite(new FakeSqlite(files));
-    DatabaseProvider.resetForTests(sqlite);
-    await expect(DatabaseProvider.get.db).rejects.toThrow(/no such table: booking/);
-    await expect(DatabaseProvider.get.db).rejects.toThrow(/no such table: booking/);
+    const provider = new DatabaseProvider(sqlite);
+    await expect(provider.db).rejects.toThrow(/no such table: booking/);
+    await expect(provider.db).rejects.toThrow(/no such table: booking/);
     expect(sqlite.log).toEqual([
       'upgrade 3 to 4',
       'DROP TABLE booking',
@@ -210,15 +207,15 @@ describe('DatabaseProvider', () => {
   });
 
   it('hands out the open connection until it is closed, and then opens the file anew', async () => {
-    DatabaseProvider.resetForTests(new FakeSqlite(new MemoryDatabaseFiles()));
-    const first = await DatabaseProvider.get.db;
-    expect(await DatabaseProvider.get.db).toBe(first);
+    const provider = new DatabaseProvider(new FakeSqlite(new MemoryDatabaseFiles()));
+    const first = await provider.db;
+    expect(await provider.db).toBe(first);
     await first.insert('message', { text: 'kept' });
     await first.close();
 
-    const second = await DatabaseProvider.get.db;
+    const second = await provider.db;
     expect(second).not.toBe(first);
-    expect(await DatabaseProvider.get.db).toBe(second);
+    expect(await provider.db).toBe(second);
     expect(await second.query('message', { columns: ['text'] })).toEqual([{ text: 'kept' }]);
   });
 
@@ -226,12 +223,12 @@ describe('DatabaseProvider', () => {
     const failure = new Error('no databases directory');
     const working = new FakeSqlite();
     let calls = 0;
-    DatabaseProvider.resetForTests({
+    const provider = new DatabaseProvider({
       openDatabase: (name, options) =>
         ++calls === 1 ? Promise.reject(failure) : working.openDatabase(name, options),
     });
 
-    await expect(DatabaseProvider.get.db).rejects.toBe(failure);
-    expect(await userVersion(await DatabaseProvider.get.db)).toBe(4);
+    await expect(provider.db).rejects.toBe(failure);
+    expect(await userVersion(await provider.db)).toBe(4);
   });
 });

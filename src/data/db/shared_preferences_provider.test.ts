@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { JsonTypeError } from '#/core/json';
@@ -10,6 +10,7 @@ import { FakeSqlite } from '#/platform/sqlite/fake';
 import { aSubscription, aUser, anAddress, somePoints } from '#/test/builders/people';
 import { CastDeviceData } from '#/data/dto/local/cast_device_data';
 import { User } from '#/data/dto/local/user';
+import { Storage } from '#/controller/storage';
 import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
 import { DatabaseProvider } from './database_provider';
 import { SharedPreferencesProvider } from './shared_preferences_provider';
@@ -20,34 +21,34 @@ interface Device {
   strings: MemoryStrings;
   secure: Map<string, string>;
   clock: FakeClock;
+  database: DatabaseProvider;
   users: UserLocalRepository;
 }
 
 let device: Device;
 
 beforeEach(() => {
-  DatabaseProvider.resetForTests(new FakeSqlite());
+  const database = new DatabaseProvider(new FakeSqlite());
   device = {
     strings: new MemoryStrings(),
     secure: new Map(),
     // A Sunday in Stockholm on which the clocks go forward.
     clock: new FakeClock(DateTime.local(2021, 3, 28, 10, 30)),
-    users: new UserLocalRepository(DatabaseProvider.get),
+    database,
+    users: new UserLocalRepository(database),
   };
-});
-
-afterEach(() => {
-  SharedPreferencesProvider.resetForTests();
 });
 
 /**
  * The app's provider as made at a (re)start of the app on `device`, with its own user store over the
- * shared database (`device.users` works on the same); not yet loaded.
+ * device's database (`device.users` works on the same); not yet loaded.
  */
-function start(on: Device = device): SharedPreferencesProvider {
-  return SharedPreferencesProvider.start({
+function start(on: Device = device, secureStore = new FakeSecureStore(on.secure)): SharedPreferencesProvider {
+  return new SharedPreferencesProvider({
     preferences: new FakePreferences(on.strings),
-    secureStore: new FakeSecureStore(on.secure),
+    secureStore,
+    credentials: new Storage(secureStore),
+    database: on.database,
     clock: on.clock,
   });
 }
@@ -490,12 +491,7 @@ describe('SharedPreferencesProvider session token', () => {
     const read = secureStore.read.bind(secureStore);
     secureStore.read = (key) => new Promise((resolve) => (release = () => resolve(read(key))));
     device.secure.set('authToken', 'tok-7');
-    const provider = SharedPreferencesProvider.start({
-      preferences: new FakePreferences(device.strings),
-      secureStore,
-      userLocalRepository: device.users,
-      clock: device.clock,
-    });
+    const provider = start(device, secureStore);
     const token = provider.getAuthToken();
     expect(await provider.setLocale('sv-SE')).toBe(true);
     expect(provider.getLocale()).toBe('sv-SE');
@@ -506,12 +502,7 @@ describe('SharedPreferencesProvider session token', () => {
 
   it('reports a token the secure store failed to keep', async () => {
     const secureStore = new FakeSecureStore(device.secure);
-    const provider = SharedPreferencesProvider.start({
-      preferences: new FakePreferences(device.strings),
-      secureStore,
-      userLocalRepository: device.users,
-      clock: device.clock,
-    });
+    const provider = start(device, secureStore);
     await provider.getAuthToken();
     secureStore.failWith = new Error('keystore locked');
     expect(await provider.setAuthToken('tok-1')).toBe(false);
@@ -569,7 +560,7 @@ describe('SharedPreferencesProvider.getUser without a cached user', () => {
     await settle();
     expect(device.strings.entries.has('user')).toBe(true);
 
-    const db = await DatabaseProvider.get.db;
+    const db = await device.database.db;
     await db.delete('user');
     expect((await provider.getUser())?.toJson()).toEqual(expected.toJson());
   });
@@ -588,12 +579,7 @@ describe('SharedPreferencesProvider.getUser without a cached user', () => {
 
   it('passes an error of the secure store on', async () => {
     const secureStore = new FakeSecureStore(device.secure);
-    const provider = SharedPreferencesProvider.start({
-      preferences: new FakePreferences(device.strings),
-      secureStore,
-      userLocalRepository: device.users,
-      clock: device.clock,
-    });
+    const provider = start(device, secureStore);
     await provider.getAuthToken();
     secureStore.failWith = new Error('keystore locked');
     await expect(provider.getUser()).rejects.toThrow('keystore locked');

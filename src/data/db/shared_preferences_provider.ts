@@ -1,13 +1,13 @@
-import { systemClock, type Clock } from '#/core/clock';
+import type { Clock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { parseJson, stringifyJson, type JsonValue } from '#/core/json';
-import { Storage } from '#/controller/storage';
-import { platformServices } from '#/platform';
 import { PreferencesNotLoadedError, type PreferencesPort } from '#/platform/preferences/port';
 import type { SecureStorePort } from '#/platform/secure_store/port';
 import { CastDeviceData } from '#/data/dto/local/cast_device_data';
 import type { Address, Points, Subscription, User } from '#/data/dto/local/user';
 import type { UserLocalRepository } from '#/data/repository/local/user_local_repository';
+import type { CredentialStore } from '#/data/repository/device_ports';
+import type { DatabaseProvider } from './database_provider';
 import type { UserEntity } from './user/user_entity';
 
 /** Every key the app keeps in the preferences (the review and tutorial keys are given by callers). */
@@ -49,13 +49,15 @@ const reviewGraceMs = 60_000;
 /** What the provider is built on; the app uses the platform's services and the shared database. */
 export interface SharedPreferencesDeps {
   preferences: PreferencesPort;
-  /** Keeps the session token and the login credentials. */
+  /** Keeps the session token. */
   secureStore: SecureStorePort;
+  /** The login credentials: the signed-in user's login name. */
+  credentials: Pick<CredentialStore, 'getLoggedInUsername'>;
   /**
-   * The user store the signed-in user is rebuilt from when no cached user is stored; by default the
-   * app's own over the shared database, whose code is loaded at its first use.
+   * The database the signed-in user is rebuilt from when no cached user is stored; the code of its
+   * user store is loaded at its first use.
    */
-  userLocalRepository?: UserLocalRepository;
+  database: DatabaseProvider;
   clock: Clock;
 }
 
@@ -83,46 +85,41 @@ export class SharedPreferencesProvider {
   private readonly preferences: PreferencesPort;
   private readonly secureStore: SecureStorePort;
   private readonly clock: Clock;
-  private userLocalRepository: Promise<UserLocalRepository> | null;
-  private readonly storage: Storage;
+  private readonly database: DatabaseProvider;
+  private userLocalRepository: Promise<UserLocalRepository> | null = null;
+  private readonly credentials: Pick<CredentialStore, 'getLoggedInUsername'>;
 
   /** The session token in memory: undefined until read from the secure store, null when none. */
   private token: string | null | undefined = undefined;
   private tokenLoading: Promise<void> | null = null;
 
-  private constructor(deps: SharedPreferencesDeps) {
+  /** A provider over the device's stores; the app makes one (`start`), tests one per launch. */
+  constructor(deps: SharedPreferencesDeps) {
     this.preferences = deps.preferences;
     this.secureStore = deps.secureStore;
     this.clock = deps.clock;
-    this.userLocalRepository = deps.userLocalRepository ? Promise.resolve(deps.userLocalRepository) : null;
-    this.storage = new Storage(deps.secureStore);
+    this.database = deps.database;
+    this.credentials = deps.credentials;
     // Start loading at once; a failure reaches the next awaiting accessor, which loads again.
     this._init().catch(() => undefined);
     this.loadToken().catch(() => undefined);
   }
 
-  /** The one provider of the app, made at its first use. */
+  /** The app's one provider, set by the app's wiring at start-up. */
   static get get(): SharedPreferencesProvider {
-    SharedPreferencesProvider._instance ??= new SharedPreferencesProvider({
-      preferences: platformServices().preferences,
-      secureStore: platformServices().secureStore,
-      clock: systemClock,
-    });
+    if (SharedPreferencesProvider._instance === null) {
+      throw new Error('The preferences are used before the app has been wired');
+    }
     return SharedPreferencesProvider._instance;
   }
 
   /**
-   * Makes the shared provider over the given services and starts loading at once: the entry point
-   * does so first thing; tests do so again to start anew, as at a restart of the app.
+   * Makes the app's one provider over the given services and starts loading at once: the app's
+   * wiring does so first thing.
    */
   static start(deps: SharedPreferencesDeps): SharedPreferencesProvider {
     SharedPreferencesProvider._instance = new SharedPreferencesProvider(deps);
     return SharedPreferencesProvider._instance;
-  }
-
-  /** For tests: forgets the shared provider, so that `get` makes the app's own at its next use. */
-  static resetForTests(): void {
-    SharedPreferencesProvider._instance = null;
   }
 
   /**
@@ -254,18 +251,15 @@ export class SharedPreferencesProvider {
 
   /** The user row of the login name in the secure store, with its roles; null when there is none. */
   async getLoggedInUserEntity(): Promise<UserEntity | null> {
-    const userName = await this.storage.getLoggedInUsername();
+    const userName = await this.credentials.getLoggedInUsername();
     if (userName === null || userName === '') return null;
     return (await this.users()).findByUserName(userName);
   }
 
-  /** The user store, made over the shared database with its code at the first use when not given. */
+  /** The user store over the database, its code loaded at the first use. */
   private users(): Promise<UserLocalRepository> {
-    this.userLocalRepository ??= Promise.all([
-      import('#/data/repository/local/user_local_repository'),
-      import('./database_provider'),
-    ]).then(
-      ([{ UserLocalRepository }, { DatabaseProvider }]) => new UserLocalRepository(DatabaseProvider.get),
+    this.userLocalRepository ??= import('#/data/repository/local/user_local_repository').then(
+      ({ UserLocalRepository }) => new UserLocalRepository(this.database),
     );
     return this.userLocalRepository;
   }

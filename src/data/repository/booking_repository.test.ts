@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
-import { FakeCrashReports } from '#/platform/crash_reports/fake';
-import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
-import { FakeTimeZone } from '#/platform/time_zone/fake';
+import type { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { anna, facadeTestContext } from '#/test/facades';
 import { aBookingDetail, aBookingDto } from '#/test/builders/bookings';
 import { NotificationModelAdapter } from '#/data/adapter/notification_model_adapter';
@@ -21,13 +19,8 @@ let bookings: BookingRepository;
 beforeEach(async () => {
   await context.users.authenticate(anna.userName, anna.password);
   context.harness.reset();
-  notifications = new FakeLocalNotifications();
-  bookings = new BookingRepository({
-    localNotifications: notifications,
-    timeZone: new FakeTimeZone(),
-    crashReports: new FakeCrashReports(),
-    clock: context.device.clock,
-  });
+  notifications = context.peers.services.localNotifications;
+  bookings = new BookingRepository(context.peers);
 });
 
 const query = (path: string) => context.harness.received.find((request) => request.path === path)?.query;
@@ -69,7 +62,7 @@ describe('availability', () => {
     // A personal slot: the classes listed include those the athlete is on already.
     const slot = slots.find((item) => item?.groupBooking !== true);
     if (!slot?.id) throw new Error('Tomas has no open slot');
-    const products = new ProductRepository();
+    const products = new ProductRepository(context.peers);
     const hold = (id: string) =>
       products.reserveProducts(
         new ReserveRequest({ products: [new ReserveProductRequest({ productId: id })] }),

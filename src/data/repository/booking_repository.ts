@@ -1,13 +1,10 @@
 import { Broadcast } from '#/core/stream';
 import { DateTime } from '#/core/date_time';
-import type { CalendarController } from '#/controller/calendar_controller';
-import { Injector } from '#/injector';
 import { present } from '#/data/adapter/adapter_kit';
 import { BookingModelAdapter } from '#/data/adapter/booking_model_adapter';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { NotificationModelAdapter } from '#/data/adapter/notification_model_adapter';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import {
   UserBookings,
   type Attendees,
@@ -29,10 +26,11 @@ import type {
 import type { EventBookingListRemote } from '#/data/dto/remote/product';
 import {
   NotificationLocalRepository,
-  type NotificationLocalDeps,
   type TappedPayload,
 } from '#/data/repository/local/notification_local_repository';
 import { BookingRemoteRepository } from '#/data/repository/remote/booking_remote_repository';
+import type { BookingCalendar } from './device_ports';
+import { notificationDeps, type FacadePeers } from './facade_peers';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { Response } from '#/data/response';
 
@@ -61,11 +59,15 @@ function refused(error: unknown): Response {
 export class BookingRepository {
   private readonly notifications: NotificationLocalRepository;
   private readonly remote: BookingRemoteRepository;
+  private readonly calendarController: BookingCalendar;
 
-  /** `notificationDeps`: the device's notification service (the platform's by default). */
-  constructor(notificationDeps?: NotificationLocalDeps) {
-    this.notifications = new NotificationLocalRepository(new Broadcast<TappedPayload>(), notificationDeps);
-    this.remote = new BookingRemoteRepository(SharedPreferencesProvider.get, Injector.instance);
+  constructor(peers: Pick<FacadePeers, 'services' | 'clock' | 'preferences' | 'users' | 'calendar'>) {
+    this.notifications = new NotificationLocalRepository(
+      new Broadcast<TappedPayload>(),
+      notificationDeps(peers),
+    );
+    this.remote = new BookingRemoteRepository(peers.preferences, peers.users);
+    this.calendarController = peers.calendar;
   }
 
   /**
@@ -192,11 +194,6 @@ export class BookingRepository {
    * Completes once every request is made, without waiting for any; a failure of one, or a booking
    * that cannot be converted, stays with that request.
    */
-  /** The shared phone-calendar controller, made at the first purchase that needs it. */
-  private get calendarController(): CalendarController {
-    return Injector.instance.calendarController;
-  }
-
   saveBookingDetails(bookings: readonly BookingDto[]): Promise<void> {
     for (const booking of bookings) {
       issue(() =>

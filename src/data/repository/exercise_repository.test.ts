@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { anna, facadeTestContext } from '#/test/facades';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { ExerciseRemoteRepository } from '#/data/repository/remote/exercise_remote_repository';
 import { ExerciseRepository } from './exercise_repository';
 
@@ -8,7 +7,7 @@ const context = facadeTestContext();
 
 const catalogue = async () => {
   await context.users.authenticate(anna.userName, anna.password);
-  return new ExerciseRepository(new ExerciseRemoteRepository(SharedPreferencesProvider.get));
+  return new ExerciseRepository(new ExerciseRemoteRepository(context.peers.preferences, context.users));
 };
 
 describe('ExerciseRepository', () => {

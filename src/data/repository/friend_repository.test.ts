@@ -3,6 +3,7 @@ import { messagesIn, person, roomWith, signedInWithRow } from '#/test/chat';
 import { facadeTestContext } from '#/test/facades';
 import { rowCounts } from '#/test/test_database';
 import { Duration } from '#/core/duration';
+import { Storage } from '#/controller/storage';
 import { UserRepository } from './user_repository';
 import { FriendRepository } from './friend_repository';
 
@@ -14,9 +15,12 @@ const tomas = () => person('u-tomas', 'tomas@example.com');
 describe('the room of two people', () => {
   it('is made once when look-ups overlap, from this facade and from another instance', async () => {
     const me = await signedInWithRow(context);
+    const { preferences, database, clock } = context.peers;
     const other = new UserRepository({
-      secureStore: context.device.secureStore,
-      clock: context.device.clock,
+      preferences,
+      credentials: new Storage(context.device.secureStore),
+      databaseProvider: database,
+      clock,
     });
     const models = await Promise.all([
       context.users.getFriendModel(erik(), me, 'a'),
@@ -51,15 +55,15 @@ describe('the chat list', () => {
       (u) => u.userId === 'u-tomas',
     );
     if (!erikRow || !tomasRow) throw new Error('The rooms lack their members');
-    await messagesIn(withErik, [me], { read: true });
-    await messagesIn(withErik, [erikRow, erikRow, erikRow], { from: Date.UTC(2024, 4, 2, 7, 50) });
-    await messagesIn(withTomas, [tomasRow, tomasRow]);
-    const friends = new FriendRepository(context.device.clock);
+    await messagesIn(context, withErik, [me], { read: true });
+    await messagesIn(context, withErik, [erikRow, erikRow, erikRow], { from: Date.UTC(2024, 4, 2, 7, 50) });
+    await messagesIn(context, withTomas, [tomasRow, tomasRow]);
+    const friends = new FriendRepository(context.peers);
 
     expect((await friends.getChatRooms()).map((room) => [room.id, room.unreadMessages])).toEqual([
       [withErik.id, 3],
     ]);
-    await messagesIn(withTomas, [me], { read: true, from: Date.UTC(2024, 3, 30, 9) });
+    await messagesIn(context, withTomas, [me], { read: true, from: Date.UTC(2024, 3, 30, 9) });
     const listed = await friends.getChatRooms();
     expect(listed.map((room) => [room.id, room.unreadMessages]).sort()).toEqual(
       [
@@ -79,14 +83,14 @@ describe('the chat list', () => {
 
   it('is empty while the signed-in user has no row id', async () => {
     await context.users.authenticate('anna@example.com', 'athlete-demo');
-    expect(await new FriendRepository().getChatRooms()).toEqual([]);
+    expect(await new FriendRepository(context.peers).getChatRooms()).toEqual([]);
   });
 
   it('keeps a cleared room, without unread messages or a newest message', async () => {
     const me = await signedInWithRow(context);
     const room = await roomWith(context, erik(), me);
-    await messagesIn(room, [me, me]);
-    const friends = new FriendRepository(context.device.clock);
+    await messagesIn(context, room, [me, me]);
+    const friends = new FriendRepository(context.peers);
     await friends.clearChat(room.id ?? -1);
     const cleared = await friends.getChatRoom(room.id ?? -1);
     expect([cleared.unreadMessages, cleared.activity, cleared.lastMessageDateTime]).toEqual([0, '', null]);
@@ -98,9 +102,7 @@ describe('the room of a chat push message', () => {
     const me = await signedInWithRow(context);
     const made = await roomWith(context, erik(), me);
     context.device.clock.advance(Duration.of({ minutes: 5 }));
-    const room = await new FriendRepository(context.device.clock).getChatRoomWithSenderUserName(
-      'erik@example.com',
-    );
+    const room = await new FriendRepository(context.peers).getChatRoomWithSenderUserName('erik@example.com');
     expect([room.id, room.users?.map((user) => user?.userId)]).toEqual([made.id, ['u-erik']]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const [row] = await (await context.device.database).rawQuery('SELECT update_time FROM chat_room');
@@ -111,7 +113,7 @@ describe('the room of a chat push message', () => {
 describe('people', () => {
   it('never finds the signed-in user, and finds nobody when the service fails', async () => {
     await signedInWithRow(context);
-    const friends = new FriendRepository();
+    const friends = new FriendRepository(context.peers);
     const found = await friends.searchUser('example.com');
     expect(found.map((model) => [model.user?.userId, model.title]).sort()).toEqual([
       ['u-erik', 'erik@example.com'],
@@ -123,7 +125,7 @@ describe('people', () => {
 
   it('answers no clients when the service fails, and the support user titled Support', async () => {
     await signedInWithRow(context);
-    const friends = new FriendRepository();
+    const friends = new FriendRepository(context.peers);
     context.harness.api.override({ method: 'GET', path: 'users/clients', status: 500 });
     expect(await friends.getClients()).toBeNull();
     const support = await friends.getSupportUser();

@@ -1,16 +1,16 @@
-import { systemClock, type Clock } from '#/core/clock';
-import { Injector } from '#/injector';
-import { platformServices } from '#/platform';
+import type { Clock } from '#/core/clock';
 import type { CrashReports } from '#/platform/crash_reports/port';
 import { present, required } from '#/data/adapter/adapter_kit';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
-import { DatabaseProvider } from '#/data/db/database_provider';
 import type { ChatRoom, FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
-import type { FriendList, FriendRemote, SupportRemote, TrainerList, User } from '#/data/dto/local/user';
+import type { User } from '#/data/dto/local/user';
+import type { FriendList, FriendRemote, SupportRemote } from '#/data/dto/remote/people';
+import type { TrainerList } from '#/data/dto/remote/trainers';
 import { ChatLocalRepository } from '#/data/repository/local/chat_local_repository';
 import { MessageLocalRepository } from '#/data/repository/local/message_local_repository';
 import { recordHandledError } from '#/utils/crash_log';
+import type { FacadePeers } from './facade_peers';
 import { NoSignedInUserError, type UserRepository } from './user_repository';
 
 /**
@@ -23,14 +23,15 @@ export class FriendRepository {
   private readonly chatLocal: ChatLocalRepository;
   private readonly messageLocal: MessageLocalRepository;
   private readonly userRepository: UserRepository;
+  private readonly clock: Clock;
+  private readonly crashReports: CrashReports;
 
-  constructor(
-    private readonly clock: Clock = systemClock,
-    private readonly crashReports: CrashReports | null = null,
-  ) {
-    this.chatLocal = new ChatLocalRepository(DatabaseProvider.get);
-    this.messageLocal = new MessageLocalRepository(DatabaseProvider.get);
-    this.userRepository = Injector.instance.userRepository;
+  constructor(peers: Pick<FacadePeers, 'services' | 'clock' | 'database' | 'users'>) {
+    this.chatLocal = new ChatLocalRepository(peers.database);
+    this.messageLocal = new MessageLocalRepository(peers.database);
+    this.userRepository = peers.users;
+    this.clock = peers.clock;
+    this.crashReports = peers.services.crashReports;
   }
 
   /** The room of a row with its unread count and the text and time of its newest message. */
@@ -179,10 +180,6 @@ export class FriendRepository {
   }
 
   private async record(error: unknown, operation: string): Promise<void> {
-    await recordHandledError(
-      this.crashReports ?? platformServices().crashReports,
-      error,
-      `FriendRepository.${operation}`,
-    );
+    await recordHandledError(this.crashReports, error, `FriendRepository.${operation}`);
   }
 }

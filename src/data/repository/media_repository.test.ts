@@ -59,13 +59,17 @@ beforeEach(async () => {
       return Promise.resolve(copy);
     },
   };
-  media = new MediaRepository({
-    fileSystem: files,
-    imageCompressor: pictures,
-    videoCompressor: videos,
-    crashReports: new FakeCrashReports(),
-    fileCache: cache,
-  });
+  media = new MediaRepository(
+    {
+      fileSystem: files,
+      imageCompressor: pictures,
+      videoCompressor: videos,
+      crashReports: new FakeCrashReports(),
+      fileCache: cache,
+    },
+    context.peers.preferences,
+    context.users,
+  );
 });
 
 afterEach(() => {

@@ -1,9 +1,7 @@
 import { mediaTypeOf } from '#/core/media_types';
-import { Injector } from '#/injector';
-import { platformServices } from '#/platform';
 import type { FileCachePort } from '#/platform/file_cache/port';
 import { required } from '#/data/adapter/adapter_kit';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import type { HeaderPreferences, TokenSource } from '#/data/repository/remote/api_provider';
 import { LocalFile, LocalMedia, MediaDto } from '#/data/dto/local/media';
 import type { Media } from '#/data/dto/remote/media';
 import {
@@ -41,13 +39,10 @@ export class MediaRepository {
   private readonly remote: MediaRemoteRepository;
   private readonly local: MediaLocalRepository;
 
-  constructor(deps?: MediaDeps) {
-    this.deps = deps ?? platformServices();
-    this.remote = new MediaRemoteRepository(
-      SharedPreferencesProvider.get,
-      Injector.instance,
-      this.deps.fileCache,
-    );
+  /** `preferences` and `tokens`: the request headers' store and the session token's source. */
+  constructor(deps: MediaDeps, preferences: HeaderPreferences, tokens: TokenSource) {
+    this.deps = deps;
+    this.remote = new MediaRemoteRepository(preferences, tokens, this.deps.fileCache);
     this.local = new MediaLocalRepository(this.deps);
   }
 

@@ -16,6 +16,7 @@ async function roomOf(count: number): Promise<{ roomId: number; users: User[] }>
   // The chat passes the signed-in user (marked as such) and the partner.
   const users = [me, members.find((member) => member.userId === 'u-erik') as User];
   await messagesIn(
+    context,
     room,
     Array.from({ length: count }, (_, i) => users[i % 2] as User),
   );
@@ -41,7 +42,7 @@ describe('message pages', () => {
     { count: 0, answered: 0, pages: [0, 0, 0, 0] },
   ])('in a room of $count: $pages', async ({ count, answered, pages }) => {
     const { roomId, users } = await roomOf(count);
-    const messages = new MessagesRepository(context.device.clock);
+    const messages = new MessagesRepository(context.peers.database, context.device.clock);
     const published = await publishedPages(messages, async () => {
       expect(await messages.getAllMessages(roomId, users)).toHaveLength(answered);
       for (let i = 0; i < 3; i++) {
@@ -54,7 +55,10 @@ describe('message pages', () => {
 
   it('gives every message of either member its sender, the newest first', async () => {
     const { roomId, users } = await roomOf(4);
-    const page = await new MessagesRepository().getAllMessages(roomId, users);
+    const page = await new MessagesRepository(context.peers.database, context.device.clock).getAllMessages(
+      roomId,
+      users,
+    );
     expect(page.map((message) => [message.message, message.user?.userId])).toEqual([
       ['message 4', 'u-erik'],
       ['message 3', 'u-anna'],
@@ -69,7 +73,7 @@ describe('the user\u2019s own media messages', () => {
   it('are stored read, so they never count as unread; a picture keeps its local copy\u2019s path', async () => {
     const me = await signedInWithRow(context);
     const room = await roomWith(context, person('u-erik', 'erik@example.com'), me);
-    const messages = new MessagesRepository(context.device.clock);
+    const messages = new MessagesRepository(context.peers.database, context.device.clock);
     const share = new MediaDto({
       mediaUrl: 'prog-1',
       mime: 'kelvra/program',
@@ -87,6 +91,6 @@ describe('the user\u2019s own media messages', () => {
     const copy = new LocalMedia({ name: 'up-1.jpg', path: '/documents/up-1.jpg' });
     const sent = await messages.submitFile(picture, copy);
     expect(sent.mediaUrl).toBe('/documents/up-1.jpg');
-    expect(await new FriendRepository().getTotalUnreadForChatRoom()).toBe(0);
+    expect(await new FriendRepository(context.peers).getTotalUnreadForChatRoom()).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
-import { systemClock, type Clock } from '#/core/clock';
+import type { Clock } from '#/core/clock';
 import { Broadcast, type Stream } from '#/core/stream';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { required } from '#/data/adapter/adapter_kit';
-import { DatabaseProvider } from '#/data/db/database_provider';
+import type { DatabaseProvider } from '#/data/db/database_provider';
 import type { MessageEntity } from '#/data/db/message/message_entity';
 import type { ChatMessage } from '#/data/dto/local/chat_message';
 import type { LocalMedia, MediaDto } from '#/data/dto/local/media';
@@ -33,8 +33,11 @@ export class MessagesRepository {
   /** Where the next `loadMore` reads; unset until a room is opened. */
   private offset: number | null = null;
 
-  constructor(private readonly clock: Clock = systemClock) {
-    this.local = new MessageLocalRepository(DatabaseProvider.get);
+  constructor(
+    database: DatabaseProvider,
+    private readonly clock: Clock,
+  ) {
+    this.local = new MessageLocalRepository(database);
   }
 
   get messageStream(): Stream<MessageState> {

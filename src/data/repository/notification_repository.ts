@@ -1,6 +1,4 @@
-import { systemClock } from '#/core/clock';
 import { Broadcast, type Stream } from '#/core/stream';
-import { platformServices } from '#/platform';
 import type { NotificationDetail } from '#/data/dto/local/notification';
 import {
   NotificationLocalRepository,
@@ -34,10 +32,9 @@ export class NotificationRepository {
   private readonly notifications = new Broadcast<NotificationState>();
   private readonly pushMessages = new Broadcast<NotificationState>();
 
-  constructor(deps?: NotificationDeps) {
-    const services = deps ?? { ...platformServices(), clock: systemClock };
-    this.local = new NotificationLocalRepository(new Broadcast<TappedPayload>(), services);
-    this.remote = new NotificationRemoteRepository(services);
+  constructor(deps: NotificationDeps) {
+    this.local = new NotificationLocalRepository(new Broadcast<TappedPayload>(), deps);
+    this.remote = new NotificationRemoteRepository(deps);
   }
 
   /** A tap or a push message. */

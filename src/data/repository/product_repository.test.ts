@@ -8,7 +8,7 @@ const context = facadeTestContext();
 
 const signedIn = async () => {
   await context.users.authenticate(anna.userName, anna.password);
-  return new ProductRepository();
+  return new ProductRepository(context.peers);
 };
 
 describe('ProductRepository', () => {

@@ -1,8 +1,5 @@
-import { Injector } from '#/injector';
 import { PurchaseModelAdapter } from '#/data/adapter/purchase_model_adapter';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import type { Subscriptions } from '#/data/dto/remote/subscriptions';
-import type { FAQListRemote } from '#/data/dto/local/user';
 import type {
   BookingConfirmationResponse,
   CheckoutRequest,
@@ -35,8 +32,10 @@ import type {
   ReserveResponse,
   SongsListRemote,
   SubscriptionProductRemote,
+  FAQListRemote,
 } from '#/data/dto/remote/product';
 import { ProductRemoteRepository } from '#/data/repository/remote/product_remote_repository';
+import type { FacadePeers } from './facade_peers';
 
 /** The answer of a call whose failure its caller shows as its own message: null on any failure. */
 async function orNull<T>(call: Promise<T>): Promise<T | null> {
@@ -54,7 +53,11 @@ async function orNull<T>(call: Promise<T>): Promise<T | null> {
  * subscription catalogue is converted here.
  */
 export class ProductRepository {
-  private readonly remote = new ProductRemoteRepository(SharedPreferencesProvider.get, Injector.instance);
+  private readonly remote: ProductRemoteRepository;
+
+  constructor(peers: Pick<FacadePeers, 'preferences' | 'users'>) {
+    this.remote = new ProductRemoteRepository(peers.preferences, peers.users);
+  }
 
   getProductList(): Promise<ProductsListRemote> {
     return this.remote.getProducts();

@@ -11,7 +11,7 @@ const context = facadeTestContext();
 const signedIn = async () => {
   await context.users.authenticate(anna.userName, anna.password);
   context.harness.reset();
-  return new ProgramRepository();
+  return new ProgramRepository(context.peers);
 };
 const counts = async (...tables: string[]) => rowCounts(await context.device.database, tables);
 
@@ -69,7 +69,7 @@ describe('programs at the service', () => {
   it('sends a program to the users by their ids, in the order given', async () => {
     await context.users.authenticate('tomas@example.com', 'trainer-demo');
     context.harness.reset();
-    const programs = new ProgramRepository();
+    const programs = new ProgramRepository(context.peers);
     const [program] = (await programs.getAllPrograms()).filter((item) => item?.uuid === 'prog-run-5k');
     if (!program) throw new Error('Tomas has no running program');
     context.harness.reset();

@@ -1,9 +1,6 @@
-import { Injector } from '#/injector';
 import { mapEach, required } from '#/data/adapter/adapter_kit';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
-import { DatabaseProvider } from '#/data/db/database_provider';
 import type { ProgramEntity } from '#/data/db/program/program_entity';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { FriendModel } from '#/data/dto/local/chat_room';
 import type { Program, ProgramCollection, Workout } from '#/data/dto/local/programs';
 import type { User } from '#/data/dto/local/user';
@@ -13,6 +10,7 @@ import { ProgramLocalRepository } from '#/data/repository/local/program_local_re
 import { ProgramRemoteRepository } from '#/data/repository/remote/program_remote_repository';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { Response } from '#/data/response';
+import type { FacadePeers } from './facade_peers';
 import { NoSignedInUserError, type UserRepository } from './user_repository';
 
 /** The owner type of a program that came to the user from a coach. */
@@ -29,10 +27,10 @@ export class ProgramRepository {
   private readonly remote: ProgramRemoteRepository;
   private readonly userRepository: UserRepository;
 
-  constructor() {
-    this.userRepository = Injector.instance.userRepository;
-    this.local = new ProgramLocalRepository(DatabaseProvider.get);
-    this.remote = new ProgramRemoteRepository(SharedPreferencesProvider.get, this.userRepository);
+  constructor(peers: Pick<FacadePeers, 'preferences' | 'database' | 'users'>) {
+    this.userRepository = peers.users;
+    this.local = new ProgramLocalRepository(peers.database);
+    this.remote = new ProgramRemoteRepository(peers.preferences, this.userRepository);
   }
 
   async getExplorePrograms(): Promise<(ProgramCollection | null)[]> {

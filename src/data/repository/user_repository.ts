@@ -1,34 +1,31 @@
 import { systemClock, type Clock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { KeyedLock } from '#/core/keyed_lock';
-import { Storage, type Credentials } from '#/controller/storage';
-import { platformServices } from '#/platform';
-import type { SecureStorePort } from '#/platform/secure_store/port';
 import { Analytics } from '#/utils/analytics';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { required } from '#/data/adapter/adapter_kit';
 import type { DatabaseProvider } from '#/data/db/database_provider';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import type { CredentialStore, StoredCredentials } from '#/data/repository/device_ports';
 import type { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
 import type { UserEntity } from '#/data/db/user/user_entity';
 import type { FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
 import { SignUpQuestionnaire } from '#/data/dto/local/sign_up_questionnaire';
 import {
   LocalSettings,
-  WeightProgress,
   type Coupon,
-  type FriendList,
   type GoalsData,
   type Invite,
   type Points,
-  type SupportRemote,
-  type TrainerList,
   type User,
   type UserActivity,
   type UserDetail,
   type VersionCheck,
   type WhatsUp,
 } from '#/data/dto/local/user';
+import type { FriendList, SupportRemote } from '#/data/dto/remote/people';
+import type { TrainerList } from '#/data/dto/remote/trainers';
+import { WeightProgress } from '#/data/dto/remote/profile';
 import { VolumeState } from '#/data/dto/local/volume_state';
 import type { CouponTransferRequest, FeedbackRequest, SyncRequest } from '#/data/dto/remote/product';
 import type {
@@ -52,13 +49,13 @@ const defaultMusicVolume = 50.0;
 const defaultMicrophoneVolume = 400.0;
 
 /**
- * What the facade is built on. Each part that is not given is the app's own, taken at its first use:
- * the process-wide preferences store and database, the platform's secure store, the system clock.
+ * What the facade is built on: the preferences store and the database of the app, the login
+ * credentials on the device and the clock (the system's when not given).
  */
 export interface UserRepositoryDeps {
-  preferences?: SharedPreferencesProvider;
-  secureStore?: SecureStorePort;
-  databaseProvider?: DatabaseProvider;
+  preferences: SharedPreferencesProvider;
+  credentials: CredentialStore;
+  databaseProvider: DatabaseProvider;
   clock?: Clock;
 }
 
@@ -111,26 +108,23 @@ export class UserRepository {
   private _remote: UserRemoteRepository | null = null;
   private _local: UserLocalRepository | null = null;
   private _chatLocal: ChatLocalRepository | null = null;
-  private _storage: Storage | null = null;
 
-  constructor(deps: UserRepositoryDeps = {}) {
+  constructor(deps: UserRepositoryDeps) {
     this.deps = deps;
   }
 
-  /** The process-wide preferences store, shared by every instance. */
+  /** The app's preferences store. */
   private get preferences(): SharedPreferencesProvider {
-    return this.deps.preferences ?? SharedPreferencesProvider.get;
+    return this.deps.preferences;
   }
 
   private get clock(): Clock {
     return this.deps.clock ?? systemClock;
   }
 
-  /** The shared database; the code of its tables loads at its first use (a first launch opens none). */
-  private async databaseProvider(): Promise<DatabaseProvider> {
-    if (this.deps.databaseProvider !== undefined) return this.deps.databaseProvider;
-    const { DatabaseProvider } = await import('#/data/db/database_provider');
-    return DatabaseProvider.get;
+  /** The app's database; the code of its tables loads at its first use (a first launch opens none). */
+  private databaseProvider(): Promise<DatabaseProvider> {
+    return Promise.resolve(this.deps.databaseProvider);
   }
 
   /** The REST client of the user endpoints. */
@@ -163,10 +157,9 @@ export class UserRepository {
     return this._chatLocal;
   }
 
-  /** The login credentials in the secure store. */
-  private get storage(): Storage {
-    this._storage ??= new Storage(this.deps.secureStore ?? platformServices().secureStore);
-    return this._storage;
+  /** The login credentials on the device. */
+  private get storage(): CredentialStore {
+    return this.deps.credentials;
   }
 
   // The session ------------------------------------------------------------------------------------
@@ -309,7 +302,7 @@ export class UserRepository {
   }
 
   /** The stored login name and chat password. */
-  getLoggedInCredentials(): Promise<Credentials> {
+  getLoggedInCredentials(): Promise<StoredCredentials> {
     return this.storage.getLoggedInCredentials();
   }
 

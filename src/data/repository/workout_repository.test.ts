@@ -24,7 +24,7 @@ const performedTables = [
 /** Anna signed in, with Tomas's strength program as the service sends it. */
 async function strengthProgram(): Promise<Program> {
   await context.users.authenticate(anna.userName, anna.password);
-  const programs = await new ProgramRepository().getAllPrograms();
+  const programs = await new ProgramRepository(context.peers).getAllPrograms();
   const program = programs.find((item) => item?.uuid === 'prog-strength-base');
   if (!program) throw new Error('The seed lacks the strength program');
   return program;
@@ -42,7 +42,7 @@ const weights = (workout: PerformedWorkout | null) =>
 
 describe('a workout being performed', () => {
   it('is started, comes back after a restart, survives a failed send and is removed once sent', async () => {
-    const workouts = new WorkoutRepository(context.device.clock);
+    const workouts = new WorkoutRepository(context.peers);
     const started = await workouts.createWorkout(performanceOf(await strengthProgram()));
     await workouts.setPerformingWorkoutId(started.id ?? -1);
     const [squat] = started.workoutDetails ?? [];
@@ -52,7 +52,7 @@ describe('a workout being performed', () => {
     await workouts.saveSets(squat);
 
     await context.relaunch();
-    const afterRestart = new WorkoutRepository(context.device.clock);
+    const afterRestart = new WorkoutRepository(context.peers);
     const restored = await afterRestart.getPerformingWorkout();
     expect(weights(restored)).toEqual([
       [70.0, 62.5, 65.0],
@@ -64,7 +64,7 @@ describe('a workout being performed', () => {
     context.harness.api.override({ method: 'POST', path: 'users/perform/workout', status: 500, times: 1 });
     await expect(afterRestart.performWorkout(restored)).rejects.toThrow();
     await context.relaunch();
-    const again = new WorkoutRepository(context.device.clock);
+    const again = new WorkoutRepository(context.peers);
     expect(weights(await again.getPerformingWorkout())).toEqual(weights(restored));
 
     const sent = await again.performWorkout(restored);
@@ -80,7 +80,7 @@ describe('a workout being performed', () => {
   });
 
   it('takes the values of the previous performance of the same workout, set by set', async () => {
-    const workouts = new WorkoutRepository(context.device.clock);
+    const workouts = new WorkoutRepository(context.peers);
     const program = await strengthProgram();
     const first = await workouts.createWorkout(performanceOf(program));
     expect(weights(first)).toEqual([
@@ -102,14 +102,14 @@ describe('a workout being performed', () => {
   });
 
   it('is none while no id is stored', async () => {
-    expect(await new WorkoutRepository().getPerformingWorkout()).toBeNull();
-    expect(await new WorkoutRepository().getPerformingProgram()).toBeNull();
+    expect(await new WorkoutRepository(context.peers).getPerformingWorkout()).toBeNull();
+    expect(await new WorkoutRepository(context.peers).getPerformingProgram()).toBeNull();
   });
 });
 
 describe('a program being performed', () => {
   it('is started, restored after a restart and removed once the service accepted it', async () => {
-    const workouts = new WorkoutRepository(context.device.clock);
+    const workouts = new WorkoutRepository(context.peers);
     const program = await strengthProgram();
     const started = await workouts.createProgram(
       WorkoutModelAdapter.getPerformedProgram(program, context.device.clock),
@@ -117,7 +117,7 @@ describe('a program being performed', () => {
     await workouts.setPerformingProgramId(started.id ?? -1);
 
     await context.relaunch();
-    const afterRestart = new WorkoutRepository(context.device.clock);
+    const afterRestart = new WorkoutRepository(context.peers);
     const restored = await afterRestart.getPerformingProgram();
     expect(restored?.workouts?.map((workout) => workout?.name).sort()).toEqual([
       'Day A: legs and press',
@@ -138,7 +138,7 @@ describe('a program being performed', () => {
 
 describe('sign-out', () => {
   it('leaves no performance, no performing id and no program of the user on the phone', async () => {
-    const workouts = new WorkoutRepository(context.device.clock);
+    const workouts = new WorkoutRepository(context.peers);
     const program = await strengthProgram();
     const single = await workouts.createWorkout(performanceOf(program));
     await workouts.setPerformingWorkoutId(single.id ?? -1);
@@ -146,7 +146,7 @@ describe('sign-out', () => {
       WorkoutModelAdapter.getPerformedProgram(program, context.device.clock),
     );
     await workouts.setPerformingProgramId(whole.id ?? -1);
-    const programs = new ProgramRepository();
+    const programs = new ProgramRepository(context.peers);
     await programs.getProgram('prog-run-5k');
 
     // The blocs' sign-out: the session, then the workouts and the programs.
@@ -166,7 +166,7 @@ describe('sign-out', () => {
 
 describe('the training totals', () => {
   it('are all zero while nobody is signed in', async () => {
-    const totals = await new WorkoutRepository().getUserStatistics();
+    const totals = await new WorkoutRepository(context.peers).getUserStatistics();
     expect([
       totals.totalNumberOfWorkouts,
       totals.totalNumberExercises,

@@ -1,11 +1,9 @@
-import { systemClock, type Clock } from '#/core/clock';
+import type { Clock } from '#/core/clock';
 import type { DateTime } from '#/core/date_time';
-import { Injector } from '#/injector';
 import { mapEach } from '#/data/adapter/adapter_kit';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
-import { DatabaseProvider } from '#/data/db/database_provider';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { PerformedProgramEntity } from '#/data/db/workout/performed_program_entity';
 import { PerformedWorkoutEntity } from '#/data/db/workout/performed_workout_entity';
 import { PerformedWorkoutStatisticsEntity } from '#/data/db/workout/performed_workout_statistics_entity';
@@ -19,6 +17,7 @@ import type {
 import { PerformedWorkoutLocalRepository } from '#/data/repository/local/workout_local_repository';
 import { PerformedWorkoutRemoteRepository } from '#/data/repository/remote/performed_workout_remote_repository';
 import type { UserRepository } from './user_repository';
+import type { FacadePeers } from './facade_peers';
 import { kept } from './kept';
 
 /**
@@ -36,11 +35,13 @@ export class WorkoutRepository {
   private readonly preferences: SharedPreferencesProvider;
   private readonly local: PerformedWorkoutLocalRepository;
   private readonly remote: PerformedWorkoutRemoteRepository;
+  private readonly clock: Clock;
 
-  constructor(private readonly clock: Clock = systemClock) {
-    this.userRepository = Injector.instance.userRepository;
-    this.preferences = SharedPreferencesProvider.get;
-    this.local = new PerformedWorkoutLocalRepository(DatabaseProvider.get);
+  constructor(peers: Pick<FacadePeers, 'clock' | 'preferences' | 'database' | 'users'>) {
+    this.clock = peers.clock;
+    this.userRepository = peers.users;
+    this.preferences = peers.preferences;
+    this.local = new PerformedWorkoutLocalRepository(peers.database);
     this.remote = new PerformedWorkoutRemoteRepository(this.preferences, this.userRepository);
   }
 

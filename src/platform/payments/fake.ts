@@ -58,7 +58,8 @@ export class FakePaymentChannels implements PaymentChannelsPort {
   }
 }
 
-function settle(answer: FakeAnswer): Promise<unknown> {
+/** The answer as the channel gives it: its value, or a rejection with a channel error. */
+export function settle(answer: FakeAnswer): Promise<unknown> {
   return 'error' in answer
     ? Promise.reject(new PlatformError(answer.error, 'CHANNEL_ERROR'))
     : Promise.resolve(answer.value);

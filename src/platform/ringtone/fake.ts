@@ -16,6 +16,15 @@ export class FakeRingtone implements RingtonePort {
     return Promise.resolve();
   }
 
+  /** How often the notice sound played. */
+  notices = 0;
+
+  playNotice(): Promise<void> {
+    this.calls.push('notice');
+    this.notices += 1;
+    return Promise.resolve();
+  }
+
   stop(): Promise<void> {
     this.calls.push('stop');
     this.playing = null;

@@ -25,7 +25,15 @@ export interface RingtonePort {
   prime(): void;
   play(options: RingtoneOptions): Promise<void>;
   stop(): Promise<void>;
+  /**
+   * Plays the short notice sound (a second bundled sound, for a line in a class's group chat) once,
+   * at full volume, beside the alarm and without stopping it. Rejects as `play` does.
+   */
+  playNotice(): Promise<void>;
 }
 
 /** The bundled alarm sound, relative to the app's web root. */
 export const alarmSoundPath = 'assets/sounds/alarm.wav';
+
+/** The bundled notice sound of a group-chat line, relative to the app's web root. */
+export const noticeSoundPath = 'assets/sounds/notice.wav';

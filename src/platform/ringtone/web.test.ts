@@ -50,4 +50,23 @@ describe('WebRingtone', () => {
       PlatformError,
     );
   });
+
+  it('plays the notice once at full volume from its own element, leaving the alarm alone', async () => {
+    const sources: string[] = [];
+    const alarm = fakeAudio();
+    const notice = fakeAudio();
+    const ringtone = new WebRingtone(
+      '/alarm.wav',
+      (source) => {
+        sources.push(source);
+        return source === '/notice.wav' ? notice.make() : alarm.make();
+      },
+      '/notice.wav',
+    );
+    await ringtone.play({ looping: true, volume: 0.5 });
+    await ringtone.playNotice();
+    expect(sources).toEqual(['/alarm.wav', '/notice.wav']);
+    expect([notice.audio.loop, notice.audio.volume, notice.audio.currentTime]).toEqual([false, 1, 0]);
+    expect([alarm.journal, notice.journal]).toEqual([['play'], ['play']]);
+  });
 });

@@ -1,5 +1,5 @@
 import { PlatformError } from '#/platform/platform_error';
-import { alarmSoundPath, type RingtoneOptions, type RingtonePort } from './port';
+import { alarmSoundPath, noticeSoundPath, type RingtoneOptions, type RingtonePort } from './port';
 
 /** The audio element the web ringtone plays through; the page's own by default. */
 export type AudioFactory = (source: string) => HTMLAudioElement;
@@ -9,11 +9,13 @@ const pageAudio: AudioFactory = (source) => new Audio(source);
 /** The alarm sound in one audio element of the page (see the port). */
 export class WebRingtone implements RingtonePort {
   private audio: HTMLAudioElement | null = null;
+  private notice: HTMLAudioElement | null = null;
   private primed = false;
 
   constructor(
     private readonly source: string = `${import.meta.env.BASE_URL}${alarmSoundPath}`,
     private readonly makeAudio: AudioFactory = pageAudio,
+    private readonly noticeSource: string = `${import.meta.env.BASE_URL}${noticeSoundPath}`,
   ) {}
 
   prime(): void {
@@ -55,6 +57,22 @@ export class WebRingtone implements RingtonePort {
       audio.currentTime = 0;
     }
     return Promise.resolve();
+  }
+
+  async playNotice(): Promise<void> {
+    if (this.notice === null) {
+      this.notice = this.makeAudio(this.noticeSource);
+      this.notice.preload = 'auto';
+    }
+    const audio = this.notice;
+    audio.loop = false;
+    audio.volume = 1;
+    audio.currentTime = 0;
+    try {
+      await audio.play();
+    } catch (error) {
+      throw PlatformError.from(error);
+    }
   }
 
   private element(): HTMLAudioElement {

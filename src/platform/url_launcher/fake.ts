@@ -1,10 +1,10 @@
 import { PlatformError } from '#/platform/platform_error';
-import { isWebAddress, type UrlLauncherPort } from './port';
+import { isLaunchable, type UrlLauncherPort } from './port';
 
-/** Records the addresses opened; web addresses can be opened unless `canOpen` says otherwise. */
+/** Records the addresses opened; web and mail addresses can be opened unless `canOpen` says otherwise. */
 export class FakeUrlLauncher implements UrlLauncherPort {
   readonly launched: string[] = [];
-  canOpen: (address: string) => boolean = isWebAddress;
+  canOpen: (address: string) => boolean = isLaunchable;
 
   constructor(private readonly journal: string[] = []) {}
 

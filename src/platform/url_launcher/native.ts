@@ -1,15 +1,20 @@
 import { Browser } from '@capacitor/browser';
 import { PlatformError, platformCall } from '#/platform/platform_error';
-import { isWebAddress, type UrlLauncherPort } from './port';
+import { isLaunchable, isMailAddress, type UrlLauncherPort } from './port';
 
-/** Opens addresses in the system browser view. */
+/** Opens web addresses in the system browser view; mail addresses go to the system, which hands them to the mail app. */
 export class NativeUrlLauncher implements UrlLauncherPort {
   canLaunch(address: string): Promise<boolean> {
-    return Promise.resolve(isWebAddress(address));
+    return Promise.resolve(isLaunchable(address));
   }
 
   async launch(address: string): Promise<void> {
-    if (!isWebAddress(address)) throw new PlatformError(`Not a web address: ${address}`);
+    if (!isLaunchable(address)) throw new PlatformError(`Not an address to open: ${address}`);
+    if (isMailAddress(address)) {
+      // The shell's web view gives addresses of other schemes to the system.
+      window.open(address, '_system');
+      return;
+    }
     await platformCall(() => Browser.open({ url: address }));
   }
 }

@@ -4,7 +4,7 @@ import { storePageAddress } from '#/platform/store_review/port';
 import { WebUrlLauncher } from './web';
 
 describe('WebUrlLauncher', () => {
-  it('opens only http and https addresses, each in a new tab that cannot reach back', async () => {
+  it('opens only http, https and mailto addresses, web ones in a new tab that cannot reach back', async () => {
     const opened: string[][] = [];
     const launcher = new WebUrlLauncher((...args) => opened.push(args));
     const cases: [string, boolean][] = [
@@ -12,14 +12,21 @@ describe('WebUrlLauncher', () => {
       ['http://example.com/', true],
       ['market://details?id=se.dravnik.kelvra', false],
       ['javascript:alert(1)', false],
+      ['file:///etc/passwd', false],
+      ['mailto:', false],
       ['', false],
+      ['mailto:support@example.com', true],
     ];
     for (const [address, opens] of cases) {
       expect(await launcher.canLaunch(address)).toBe(opens);
       if (!opens) await expect(launcher.launch(address)).rejects.toBeInstanceOf(PlatformError);
     }
     await launcher.launch('https://apps.apple.com/app/id123');
-    expect(opened).toEqual([['https://apps.apple.com/app/id123', '_blank', 'noopener']]);
+    await launcher.launch('mailto:support@example.com');
+    expect(opened).toEqual([
+      ['https://apps.apple.com/app/id123', '_blank', 'noopener'],
+      ['mailto:support@example.com', '_self', ''],
+    ]);
   });
 });
 

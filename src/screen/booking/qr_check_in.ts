@@ -1,7 +1,6 @@
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { User } from '#/data/dto/local/user';
 import type { AttendRequest } from '#/data/dto/remote/bookings';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
 
 export type ScanAlertKind = 'success' | 'error';
 
@@ -21,9 +20,11 @@ export interface CheckInDeps {
   hideProgress(): void;
 }
 
-/** The text of a failed check-in: the service's "message", else the failure's own. */
+/**
+ * The text of a failed check-in: the failure's own, which for a refusal of the service is the "message"
+ * of its error body.
+ */
 function failureText(error: unknown): string {
-  if (error instanceof RemoteException) return error.errorRemote?.message ?? error.message;
   return error instanceof Error ? error.message : String(error);
 }
 

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useStream } from '#/core/hooks';
 import { AttendeesState, BookingBloc } from '#/bloc/booking_bloc';
 import type { Stream } from '#/core/stream';
@@ -7,17 +7,14 @@ import type { Attendees } from '#/data/dto/local/bookings';
 import type { User } from '#/data/dto/local/user';
 import type { AttendRequest } from '#/data/dto/remote/bookings';
 import { i18n } from '#/data/translations.i18n';
-import { platformServices } from '#/platform';
-import type { BarcodeScannerController, BarcodeScannerPort } from '#/platform/barcode_scanner/port';
+import type { BarcodeScannerController } from '#/platform/barcode_scanner/port';
+import { BarcodeScannerPortContext, useViewService } from '#/screen/view_services';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { ProgressDialog } from '#/widget_utils';
 import { ParticipantCircle } from './participant_circle';
 import { QrCheckIn } from './qr_check_in';
 import { showScanAlert } from './scan_alert';
 import './qr_check_in.css';
-
-/** The camera scanner the scanner page starts; a provider above it replaces the platform's (tests). */
-export const BarcodeScannerPortContext = createContext<BarcodeScannerPort | null>(null);
 
 /** What the scanner calls of the booking bloc. */
 export interface AttendeeCalls {
@@ -48,7 +45,7 @@ export function QRScannerBody({
   /** The attendee list a state of `calls.attendees` carries, or null for any other state. */
   attendeesOf: (state: unknown) => Attendees | null;
 }) {
-  const port = useContext(BarcodeScannerPortContext) ?? platformServices().barcodeScanner;
+  const port = useViewService(BarcodeScannerPortContext, 'the camera scanner');
   const camera = useRef<HTMLDivElement>(null);
   const [cameraFailed, setCameraFailed] = useState(false);
   const [checkIn] = useState(() => {

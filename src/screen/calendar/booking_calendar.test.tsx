@@ -13,6 +13,7 @@ import { anAvailableBookingDto, aTrainerDto } from '#/test/builders/bookings';
 import { renderView } from '#/test/render';
 import { BookingCalendar, BookingCalendarController } from './booking_calendar';
 import { sameOptions } from './steady_calendar';
+import type { PaymentHandOffs } from '#/bloc/booking_checkout';
 
 const today = DateTime.local(2024, 5, 6, 9);
 
@@ -31,6 +32,7 @@ function blocWithOneSlot() {
         ),
       getUserBookings: () => Promise.resolve(new UserBookings({ bookings: [] })),
     } as unknown as BookingRepository,
+    payments: {} as PaymentHandOffs,
     productRepository: {} as ProductRepository,
     userRepository: { getLoggedInUser: () => Promise.resolve(null) } as UserRepository,
     clock: new FakeClock(today),

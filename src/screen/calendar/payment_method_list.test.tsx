@@ -12,10 +12,9 @@ const methods = [
   new PaymentMethod({ type: 'swish', name: 'Swish', imageUrl: 'swish.png' }),
 ];
 
-beforeEach(() => PaymentController.useChannels(new FakePaymentChannels('ios')));
+beforeEach(() => PaymentController.start(new FakePaymentChannels('ios')));
 afterEach(() => {
   removeOverlays();
-  PaymentController.useChannels(null);
 });
 
 describe('the payment method sheet', () => {
@@ -46,7 +45,7 @@ describe('the payment method sheet', () => {
     { platform: 'ios', offered: ['Card', 'Swish', 'Klarna'] },
     { platform: 'android', offered: ['Card', 'Swish', 'Klarna'] },
   ] as const)('on $platform offers $offered', async ({ platform, offered }) => {
-    PaymentController.useChannels(new FakePaymentChannels(platform));
+    PaymentController.start(new FakePaymentChannels(platform));
     renderView(<p>checkout</p>);
     void showPaymentMethodList(
       [...methods, null, new PaymentMethod({ type: 'klarna', name: 'Klarna' })],

@@ -1,13 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { FriendBloc, UserInitState } from '#/bloc/friend_bloc';
 import { ProgramBloc, ProgramListInitState } from '#/bloc/program_bloc';
-import { systemClock } from '#/core/clock';
 import { entry, Registry } from '#/core/registry';
 import { Broadcast } from '#/core/stream';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
-import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
-import { FakeSecureStore } from '#/platform/secure_store/fake';
 import { FetchedPage } from '#/screen/program/use_loaded';
 import { whenSignedIn } from '#/screen/widget/load_failure';
 import { removeOverlays, renderView } from '#/test/render';
@@ -15,22 +12,15 @@ import { ExploreListPage, ProgramsListPage } from './exercise_page';
 
 afterEach(() => {
   removeOverlays();
-  SharedPreferencesProvider.resetForTests();
   vi.restoreAllMocks();
 });
 
 const failed = () => Promise.reject(new Error('Http status error [503]'));
 
 /** The explore page over blocs whose explore read fails and whose trainers never come. */
-async function renderExplore() {
-  const preferences = new FakePreferences(new MemoryStrings());
-  await preferences.load();
-  SharedPreferencesProvider.start({
-    preferences,
-    secureStore: new FakeSecureStore(),
-    clock: systemClock,
-  });
-  SharedPreferencesProvider.get.setShownTutorial('builder_tutorial');
+function renderExplore() {
+  // The builder's tour was shown before.
+  const authentication = { shouldShowBuilderTutorial: () => false };
   const programs = {
     explorePrograms: new Broadcast().stream,
     initialExplorePrograms: new ProgramListInitState(),
@@ -44,6 +34,7 @@ async function renderExplore() {
   const registry = new Registry('global', [
     entry('ProgramBloc', ProgramBloc, () => programs as unknown as ProgramBloc),
     entry('FriendBloc', FriendBloc, () => friends as unknown as FriendBloc),
+    entry('AuthenticationBloc', AuthenticationBloc, () => authentication as unknown as AuthenticationBloc),
   ]);
   renderView(<ExploreListPage />, { registry });
   return programs;
@@ -52,7 +43,7 @@ async function renderExplore() {
 describe('a read that fails shows its failure, never the loading placeholder for good', () => {
   it('the explore page', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const programs = await renderExplore();
+    const programs = renderExplore();
     expect(await screen.findByText('Oh no!')).toBeInTheDocument();
     expect(screen.getByText('Something went wrong, please try again later!')).toBeInTheDocument();
     expect(document.querySelector('.loading-card-list')).toBeNull();

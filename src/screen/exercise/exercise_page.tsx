@@ -4,7 +4,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useStream } from '#/core/hooks';
 import type { Stream } from '#/core/stream';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
-import { SharedPreferencesProvider, TutorialKeys } from '#/data/db/shared_preferences_provider';
 import type { Program } from '#/data/dto/local/programs';
 import { i18n } from '#/data/translations.i18n';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
@@ -172,6 +171,7 @@ const footer = <div className="gap-112" />;
 export function ExploreListPage() {
   const programs = useBloc(ProgramBloc);
   const friends = useBloc(FriendBloc);
+  const authentication = useBloc(AuthenticationBloc);
   const navigation = useNavigation();
   const card = useRef<HTMLButtonElement>(null);
   const [tour, setTour] = useState<{ clientX: number; clientY: number; target: HTMLElement } | null>(null);
@@ -184,8 +184,7 @@ export function ExploreListPage() {
   const [exploreFailure, exploreFailed] = useLoadFailure('No explore programs');
 
   useEffect(() => {
-    const preferences = SharedPreferencesProvider.get;
-    if (preferences.getShownTutorial(TutorialKeys.builder) >= 1) return;
+    if (!authentication.shouldShowBuilderTutorial()) return;
     const timer = setTimeout(() => {
       const target = card.current;
       if (target === null) return;
@@ -193,9 +192,9 @@ export function ExploreListPage() {
       const box = target.getBoundingClientRect();
       setTour({ clientX: box.left + box.width / 2, clientY: box.bottom, target });
     }, 200);
-    preferences.setShownTutorial(TutorialKeys.builder);
+    authentication.setShownBuilderTutorial();
     return () => clearTimeout(timer);
-  }, []);
+  }, [authentication]);
   useEffect(() => {
     if (!trainersListed) void friends.getTrainers();
   }, [friends, trainerState, trainersListed]);

@@ -1,33 +1,17 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '#/core/clock';
 import { FakeAnalytics } from '#/platform/analytics/fake';
-import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
-import { FakeConnectivity } from '#/platform/connectivity/fake';
-import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
-import { FakeStoreReview } from '#/platform/store_review/fake';
-import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
+import { MemoryStrings } from '#/platform/preferences/fake';
 import { renderView } from '#/test/render';
 import { Analytics } from '#/utils/analytics';
 import { screenAwareSize } from '#/theme/screen_metrics';
-import { iconMarkup, MainScreen, MainScreenServicesContext } from './main_screen';
+import { MainScreenServicesContext } from '#/screen/view_services';
+import { fakeMainScreenServices } from '#/test/fake_platform';
+import { iconMarkup, MainScreen } from './main_screen';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
 
-function services(strings = new MemoryStrings()) {
-  return {
-    preferences: new FakePreferences(strings),
-    appLifecycle: new FakeAppLifecycle(),
-    connectivity: new FakeConnectivity(),
-    urlLauncher: new FakeUrlLauncher(),
-    storeReview: new FakeStoreReview(),
-    systemUi: new FakeSystemUi(),
-    clock: new FakeClock(),
-    openDatabase: () => Promise.resolve(),
-  };
-}
-
-function mainScreen(initialIndex: number, fakes = services()) {
+function mainScreen(initialIndex: number, fakes = fakeMainScreenServices()) {
   return (
     <StrictMode>
       <MainScreenServicesContext.Provider value={fakes}>
@@ -65,7 +49,7 @@ describe('iconMarkup', () => {
 describe('MainScreen', () => {
   it('opens on its initial tab with the bar of the five tabs, and a tap selects a tab', async () => {
     const journal: string[] = [];
-    renderView(mainScreen(4, { ...services(), systemUi: new FakeSystemUi(journal) }));
+    renderView(mainScreen(4, { ...fakeMainScreenServices(), systemUi: new FakeSystemUi(journal) }));
     expect(await screen.findByRole('heading', { name: 'Profile' })).toBeInTheDocument();
     expect(journal).toContain('systemUi.showStatusBarWithDarkIcons');
 
@@ -112,7 +96,7 @@ describe('MainScreen', () => {
   it('subscribes once per screen, also under StrictMode, and releases everything when it goes', async () => {
     const strings = new MemoryStrings();
     for (const round of [1, 2]) {
-      const fakes = services(strings);
+      const fakes = fakeMainScreenServices(strings);
       // Rendered directly, StrictMode mounts it, unmounts it and mounts it again, as in development.
       const view = render(mainScreen(0, fakes));
       // The rating prompt counts exactly one launch per screen made.

@@ -1,7 +1,5 @@
 import {
-  createContext,
   Suspense,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -9,7 +7,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { systemClock } from '#/core/clock';
 import { initDateFormats } from '#/data/adapter/date_formats';
 import { useOptionalRegistry, useStream } from '#/core/hooks';
 import { useLocale } from '#/data/locale_wrapper';
@@ -17,12 +14,12 @@ import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
 import { useOptionalNavigation } from '#/navigator/navigation_router';
 import { mainTabOrder, RoutePrefix, type MainTabName } from '#/navigator/route_table';
-import { platformServices } from '#/platform';
 import { screenAwareSize, useScreenMetrics } from '#/theme/screen_metrics';
 import { useRouteAwareAnalytics } from '#/screen/route_aware_analytics';
 import type { Registry } from '#/core/registry';
+import { MainScreenServicesContext, useViewService } from '#/screen/view_services';
 import type { lookUpBlocs, MainScreenBlocs } from './main_screen_blocs';
-import { MainScreenController, PanelMemory, type MainScreenServices } from './main_screen_controller';
+import { MainScreenController, PanelMemory } from './main_screen_controller';
 import { mainScreenUi } from './main_screen_ui';
 import { bottomBarOpacity } from './panel_controller';
 import { usePanelDrag } from './panel_drag';
@@ -158,25 +155,6 @@ function panelMemoryOf(registry: Registry | null): PanelMemory {
   return memory;
 }
 
-/** The platform services of the main screen; a provider above the screen replaces them (tests). */
-export const MainScreenServicesContext = createContext<MainScreenServices | null>(null);
-
-function appServices(): MainScreenServices {
-  const services = platformServices();
-  return {
-    preferences: services.preferences,
-    appLifecycle: services.appLifecycle,
-    connectivity: services.connectivity,
-    urlLauncher: services.urlLauncher,
-    storeReview: services.storeReview,
-    systemUi: services.systemUi,
-    clock: systemClock,
-    // Web SQLite and the database's tables load with it, never with the first screen.
-    openDatabase: () =>
-      import('#/data/db/database_provider').then(({ DatabaseProvider }) => DatabaseProvider.get.db),
-  };
-}
-
 /**
  * The main tab screen, shown under every other page: the five tabs with their bottom bar, the workout
  * panel, and the launch work of `MainScreenController`, which runs once for each main screen made.
@@ -186,8 +164,7 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
   useRouteAwareAnalytics(RoutePrefix.Main);
   const navigation = useOptionalNavigation();
   const registry = useOptionalRegistry();
-  const given = useContext(MainScreenServicesContext);
-  const [services] = useState(() => given ?? appServices());
+  const services = useViewService(MainScreenServicesContext, "the main screen's services");
   const [controller] = useState(
     () =>
       new MainScreenController({

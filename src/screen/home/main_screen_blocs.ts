@@ -175,8 +175,18 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
   program: (registry) => (registry.has(ProgramBloc) ? registry.get(ProgramBloc) : undefined),
   // MyEventsBloc: the week's events and the next booking.
   myEvents: (registry) => (registry.has(MyEventsBloc) ? registry.get(MyEventsBloc) : undefined),
-  // ChatMessageBloc: the chat streams.
-  chatMessage: null,
+  // ChatMessageBloc: the chat streams. The bloc and its facades load with the first call, not with
+  // the first screen.
+  chatMessage: (registry) => {
+    const bloc = () =>
+      import('#/bloc/chat_message_bloc').then(({ ChatMessageBloc }) =>
+        registry.has(ChatMessageBloc) ? registry.get(ChatMessageBloc) : undefined,
+      );
+    return {
+      connectToStream: () => bloc().then((chat) => chat?.connectToStream()),
+      reconnect: () => bloc().then((chat) => chat?.reconnect()),
+    };
+  },
   // FriendBloc: the trainers.
   friend: (registry) => (registry.has(FriendBloc) ? registry.get(FriendBloc) : undefined),
   // StatisticsBloc: the user's statistics.

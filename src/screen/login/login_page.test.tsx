@@ -4,11 +4,11 @@ import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { LoginBloc } from '#/bloc/login_bloc';
 import { entry, Registry } from '#/core/registry';
 import { XmppController } from '#/controller/xmpp_controller';
-import { UserRepository } from '#/data/repository/user_repository';
 import { FakeChatBridge } from '#/platform/chat_bridge/fake';
 import { FakePushMessaging } from '#/platform/push/fake';
 import { FakeSocialSignIn } from '#/platform/social_sign_in/fake';
 import { buttonTexts, presentedOverlay, removeOverlays, renderView } from '#/test/render';
+import { testGraph } from '#/test/test_graph';
 import { LoginPage } from './login_page';
 
 afterEach(() => {
@@ -16,7 +16,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function pageWith(loginBloc: LoginBloc, userRepository = new UserRepository()) {
+function pageWith(loginBloc: LoginBloc, graph = testGraph()) {
   const registry = new Registry('global', [
     entry('LoginBloc', LoginBloc, () => loginBloc),
     entry(
@@ -24,8 +24,9 @@ function pageWith(loginBloc: LoginBloc, userRepository = new UserRepository()) {
       AuthenticationBloc,
       () =>
         new AuthenticationBloc(new XmppController(new FakeChatBridge()), {
+          preferences: graph.preferences,
           push: new FakePushMessaging(),
-          userRepository,
+          userRepository: graph.users,
           socialSignIn: new FakeSocialSignIn(),
         }),
     ),
@@ -68,9 +69,9 @@ describe('LoginPage', () => {
 
   it('shows "Login Failed" on any failure and is usable again at once, the fields kept', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const userRepository = new UserRepository();
-    const authenticate = vi.spyOn(userRepository, 'authenticate').mockRejectedValue(new Error('No network'));
-    pageWith(new LoginBloc(), userRepository);
+    const graph = testGraph();
+    const authenticate = vi.spyOn(graph.users, 'authenticate').mockRejectedValue(new Error('No network'));
+    pageWith(new LoginBloc(), graph);
     await type('Email', 'anna@example.com');
     await type('Password', 'athlete-wrong');
     const button = await signInButton();

@@ -3,15 +3,15 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SignUpBloc } from '#/bloc/signup_bloc';
 import { entry, Registry } from '#/core/registry';
-import { UserRepository } from '#/data/repository/user_repository';
 import { removeOverlays, renderView } from '#/test/render';
 import { SignUpPage } from './signup_page';
+import { testGraph } from '#/test/test_graph';
 
 afterEach(removeOverlays);
 
 /** The page as development shows it: under StrictMode, which builds its state twice. */
 function openPage(): SignUpBloc {
-  const bloc = new SignUpBloc(new UserRepository());
+  const bloc = new SignUpBloc(testGraph().users);
   const registry = new Registry('global', [entry('SignUpBloc', SignUpBloc, () => bloc)]);
   renderView(
     <StrictMode>

@@ -2,9 +2,9 @@ import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
+import { serviceFailureText } from '#/bloc/service_failure';
 import { useBloc, useStream, useValidation } from '#/core/hooks';
 import { i18n } from '#/data/translations.i18n';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { usePageResult } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { FormBusyButton, type BusyButtonState } from '#/screen/widget/busy_button';
@@ -13,9 +13,8 @@ import './forgot_password_page.css';
 
 /** The text of a failed request: the service's message, else "Something went wrong". */
 function failureText(error: unknown): string {
-  return error instanceof RemoteException && error.message !== ''
-    ? error.message
-    : i18n('Something went wrong');
+  const text = serviceFailureText(error);
+  return text !== null && text !== '' ? text : i18n('Something went wrong');
 }
 
 /**

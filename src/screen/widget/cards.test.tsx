@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigation } from '#/navigator/navigation_router';
 import { ChatRoom, FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
 import { User } from '#/data/dto/local/user';
 import { renderView } from '#/test/render';
@@ -32,8 +33,11 @@ describe('UserCard', () => {
     expect(container.querySelector('.user-card-unread')).toHaveTextContent('12');
     expect(screen.getByText('14:05')).toBeInTheDocument();
     expect(container.querySelector('.user-card-avatar')).toHaveAttribute('src', 'https://x.test/t.png');
+    // The chat page itself needs the chat's blocs: only the address it is asked for counts here.
+    const route = vi.spyOn(Navigation.prototype, 'route').mockImplementation(() => undefined);
     fireEvent.click(screen.getByRole('button'));
-    await pageOnTop('ChatScreen');
+    expect(route).toHaveBeenCalledWith('/chat/7/');
+    route.mockRestore();
   });
 
   it('shows a room without messages with an empty line, no time, no count and the packaged avatar', async () => {

@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { SocialLoginBloc } from '#/bloc/social_login_bloc';
 import { entry, Registry } from '#/core/registry';
-import { UserRepository } from '#/data/repository/user_repository';
 import { FakeSocialSignIn } from '#/platform/social_sign_in/fake';
 import { renderView } from '#/test/render';
 import { NoItemsWidget, NotLoggedInPointsCard, NoUserWidget } from './no_items_widget';
+import { testGraph } from '#/test/test_graph';
 
 afterEach(() => recordLocale(AppLocale.enUS));
 
@@ -22,8 +22,7 @@ function sheetRegistry(): Registry {
     entry(
       'SocialLoginBloc',
       SocialLoginBloc,
-      () =>
-        new SocialLoginBloc({ userRepository: new UserRepository(), socialSignIn: new FakeSocialSignIn() }),
+      () => new SocialLoginBloc({ userRepository: testGraph().users, socialSignIn: new FakeSocialSignIn() }),
     ),
   ]);
 }

@@ -46,37 +46,6 @@ export function PersonalTrainerSubscriptionWidget({
   );
 }
 
-/** A chat text bubble. */
-export function MessageItem({ text, received }: { text: string | null; received: boolean }) {
-  return (
-    <div data-page="MessageItem" data-received={received}>
-      {text}
-    </div>
-  );
-}
-
-/** A chat GIF. */
-export function GifItem({ url }: { url: string | null }) {
-  return <div data-page="GifItem" data-url={url ?? undefined} />;
-}
-
-/** A chat picture. */
-export function ImageItem({ url }: { url: string | null }) {
-  return <div data-page="ImageItem" data-url={url ?? undefined} />;
-}
-
-/** A chat video with its thumbnail. */
-export function VideoItem({ url, thumbnailPath }: { url: string | null; thumbnailPath: string | null }) {
-  return (
-    <div data-page="VideoItem" data-url={url ?? undefined} data-thumbnail={thumbnailPath ?? undefined} />
-  );
-}
-
-/** A program shared in the chat. */
-export function ProgramItem({ programId }: { programId: string | null }) {
-  return <div data-page="ProgramItem" data-program={programId ?? undefined} />;
-}
-
 /** The e-mail sign-up page; its code loads when it first opens. */
 export const SignUpPage = lazyPage(() =>
   import('#/screen/login/signup_page').then((page) => page.SignUpPage),

@@ -18,7 +18,7 @@ import {
   TrainerDto,
 } from '#/data/dto/local/bookings';
 import { BookingCalendarEvent } from '#/data/dto/local/calendar_event';
-import { LocationRemote } from '#/data/dto/local/user';
+import { LocationRemote } from '#/data/dto/remote/people';
 import {
   BookingLiveDetailRemote,
   BookingProductRemote,

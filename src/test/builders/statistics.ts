@@ -4,14 +4,12 @@
  */
 import { DateTime } from '#/core/date_time';
 import type { Init } from '#/core/json';
+import { BookingActivity, DailyActivity, WorkoutActivity } from '#/data/dto/local/user';
 import {
   ActivityRemote,
-  BookingActivity,
   BookingActivityRemote,
-  DailyActivity,
   DailyWorkoutActivityRemote,
-  WorkoutActivity,
-} from '#/data/dto/local/user';
+} from '#/data/dto/remote/activity';
 
 /** The day of the built history. */
 export const activityDay = DateTime.utc(2021, 3, 1);

@@ -1,7 +1,8 @@
 import type { DateTime } from '#/core/date_time';
 import { JsonRecord, noJson, recordCodec } from '#/core/json';
 import type { ChatMessage } from './chat_message';
-import type { ActivitiesRemote, Education, SubscriptionInfoDetail, TrainerProgram, User } from './user';
+import type { SubscriptionInfoDetail, User } from './user';
+import type { ActivitiesRemote, Education, TrainerProgram } from '#/data/dto/remote/trainers';
 
 /** A one-to-one or group chat room as the chat list shows it. */
 export class ChatRoom extends JsonRecord<ChatRoom> {

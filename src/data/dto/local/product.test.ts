@@ -11,9 +11,7 @@ import {
   ProductDetail,
   RecipeCategory,
   RecipeDetail,
-  formatter,
 } from './product';
-import { DateTime } from '#/core/date_time';
 
 afterEach(() => recordLocale(AppLocale.enUS));
 
@@ -33,11 +31,6 @@ describe('products', () => {
   it('start with no related products, each its own list', () => {
     expect(new ProductDetail().relatedProducts).toEqual([]);
     expect(new ProductDetail().relatedProducts).not.toBe(new ProductDetail().relatedProducts);
-  });
-
-  it('name times in the product format whatever the app locale', () => {
-    recordLocale(AppLocale.svSE);
-    expect(formatter.format(DateTime.local(2021, 3, 1, 9, 5))).toBe('2021-03-01 09:05');
   });
 });
 

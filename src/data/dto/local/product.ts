@@ -3,7 +3,7 @@
  * subscription product page, events, classes, the home feed and content pages, the checkout,
  * coupons and points, recipes, music and the dedicated-coach page.
  */
-import { type DateTime, format } from '#/core/date_time';
+import type { DateTime } from '#/core/date_time';
 import { JsonRecord, noJson, recordCodec } from '#/core/json';
 import { textForm } from '#/core/text_forms';
 import { i18n } from '#/data/translations.i18n';
@@ -11,17 +11,6 @@ import type { SubscriptionCollection, Subscriptions } from '#/data/dto/remote/su
 import type { Location, Trainer } from './bookings';
 import type { Program } from './programs';
 import type { Coupon, Invite, User } from './user';
-
-/**
- * The date format of the product records, "yyyy-MM-dd HH:mm" (digits only, so in any locale): how a
- * reservation names the booked items that were no longer available.
- */
-export const formatter = {
-  pattern: 'yyyy-MM-dd HH:mm',
-  format(value: DateTime): string {
-    return format(value, this.pattern, 'en_US');
-  },
-} as const;
 
 // ---------------------------------------------------------------------------------------------
 // Products

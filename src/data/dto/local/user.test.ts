@@ -17,36 +17,20 @@ import {
 import { SubscriptionProductDetailRemote } from '#/data/dto/remote/profile';
 import {
   Coupon,
-  FAQListRemote,
-  FriendList,
   GenderData,
   type GoalData,
   GoalsData,
-  GoalsDataRemote,
-  LocationRemote,
   SubscriptionInfoDetail,
-  SupportRemote,
-  TrainerDetailRemote,
-  TrainerList,
-  TrainerResponse,
   User,
-  WeightProgress,
-  ActivityRemote,
   CalendarItem,
   DailyData,
   LocalSettings,
   UserActivity,
-  UserActivityRemote,
   WeightData,
   WeightStatData,
   WorkoutActivity,
 } from './user';
-import {
-  aBookingActivity,
-  aDailyActivity,
-  anActivityRemote,
-  aWorkoutActivity,
-} from '#/test/builders/statistics';
+import { aBookingActivity, aDailyActivity, aWorkoutActivity } from '#/test/builders/statistics';
 
 /** A record class, read by its own reader. */
 
@@ -62,11 +46,6 @@ const offerKeys =
   'id,title,subtitle,expiry,nextBillingDate,productId,btSubscriptionId,active,neverExpires,price,cancelable';
 const pointsKeys =
   'lastSync,totalPoints,totalAllowedSteps,totalAllowedBookingPoints,pointsToday,bookingPointsToday,stepPointsToday,invitePointsToday';
-const friendKeys =
-  'avatarUrl,firstName,lastName,jid,userName,gender,email,userId,roles,weight,height,dateOfBirth,attended';
-const trainerKeys =
-  'user,title,heroUrl,biography,myCoach,instagramRecentPhotos,educations,trainerPrograms,availableActivities,location,subscriptions';
-const locationKeys = 'id,city,venueName,latitude,longitude,streetName,venueIconUrl';
 
 describe('people records read from and written to JSON', () => {
   it.each<[string, Readable, string, string]>([
@@ -103,64 +82,6 @@ describe('people records read from and written to JSON', () => {
         address: '{"streetName":"Storgatan 1","postalCode":"111 22","city":"Stockholm"}',
       }),
     ],
-    [
-      'a whole weight in the history reads as floating',
-      WeightProgress,
-      '{"weight":80,"date":null}',
-      '{"weight":80.0,"date":null}',
-    ],
-    [
-      'friends, with an empty place kept',
-      FriendList,
-      '{"friends":[null,{"userId":"u2","roles":[],"weight":70,"attended":false}]}',
-      `{"friends":[null,${filled(friendKeys, { userId: '"u2"', roles: '[]', weight: '70.0', attended: 'false' })}]}`,
-    ],
-    [
-      'the support contact',
-      SupportRemote,
-      '{"supportUser":{"jid":"support@chat"}}',
-      `{"supportUser":${filled(friendKeys, { jid: '"support@chat"' })}}`,
-    ],
-    [
-      'a venue with whole degrees',
-      LocationRemote,
-      '{"id":7,"latitude":59,"longitude":18.06}',
-      filled(locationKeys, { id: '7', latitude: '59.0', longitude: '18.06' }),
-    ],
-    [
-      "a trainer's profile with what it lists",
-      TrainerResponse,
-      '{"trainer":{"user":{"userId":"t1"},"title":"Coach","instagramRecentPhotos":["a.jpg"],' +
-        '"educations":[{"year":"2015","name":"Sports science"}],' +
-        '"trainerPrograms":[{"uuid":"p1","numberOfWorkouts":12}],' +
-        '"availableActivities":[{"type":"PT","name":"Personal training","productUuid":"x1"}],' +
-        '"location":{"id":7}}}',
-      `{"trainer":${filled(trainerKeys, {
-        user: filled(friendKeys, { userId: '"t1"' }),
-        title: '"Coach"',
-        instagramRecentPhotos: '["a.jpg"]',
-        educations: '[{"year":"2015","name":"Sports science"}]',
-        trainerPrograms:
-          '[{"uuid":"p1","name":null,"imageUrl":null,"description":null,"numberOfWorkouts":12}]',
-        availableActivities: '[{"type":"PT","name":"Personal training","productUuid":"x1"}]',
-        location: filled(locationKeys, { id: '7' }),
-      })}}`,
-    ],
-    ['an empty trainer list', TrainerList, '{"trainers":[]}', '{"trainers":[]}'],
-    [
-      'goals and recommended coaches',
-      GoalsDataRemote,
-      '{"goals":[{"title":"Weight","value":"","path":"/goal/","optional":false}],' +
-        '"coaches":[{"id":"t1","recommended":true,"rating":5}]}',
-      '{"goals":[{"title":"Weight","value":"","path":"/goal/","optional":false}],' +
-        '"coaches":[{"id":"t1","firstName":null,"lastName":null,"imageUrl":null,"title":null,"recommended":true,"rating":5}]}',
-    ],
-    [
-      'the questions of the FAQ',
-      FAQListRemote,
-      '{"questions":[{"question":"Q?","answer":"A."},null]}',
-      '{"questions":[{"question":"Q?","answer":"A."},null]}',
-    ],
   ])('%s', (_, type, json, written) => {
     expect(roundTrip(type, json)).toBe(written);
   });
@@ -183,13 +104,6 @@ describe('people records read from and written to JSON', () => {
       '{"subscription":{"subscriptions":[{"price":"499"}]}}',
       'User.subscription.subscriptions[0].price',
     ],
-    [
-      'a number as the year of an education',
-      TrainerList,
-      '{"trainers":[{"educations":[{"year":2015}]}]}',
-      'TrainerList.trainers[0].educations[0].year',
-    ],
-    ['an object for the friends', FriendList, '{"friends":{}}', 'FriendList.friends'],
   ])('%s fails the whole read', (_, type, json, where) => {
     const read = () => type.fromJson(parseJson(json));
     expect(read).toThrow(JsonTypeError);
@@ -227,8 +141,6 @@ describe('declaration defaults', () => {
   it('apply to records made in code and never to records read', () => {
     expect(new User()).toMatchObject({ loggedInUser: false, socialUser: false, attended: null });
     expect(User.fromJson({ userId: 'u1' })).toMatchObject({ loggedInUser: null, socialUser: null });
-    expect(new TrainerDetailRemote().subscriptions).toEqual([]);
-    expect(TrainerDetailRemote.fromJson({}).subscriptions).toBeNull();
     expect([new Coupon().selected, Coupon.fromJson({}).selected]).toEqual([false, null]);
     expect(new SubscriptionInfoDetail().selected).toBe(false);
     expect(new GoalsData()).toMatchObject({ goals: [], coaches: [] });
@@ -287,35 +199,6 @@ describe('goals', () => {
 });
 
 describe('the activity history', () => {
-  const dayKeys = 'date,steps,stepPoints,bookings,performedWorkouts,invites,invitePoints';
-
-  it('reads and writes a day with its classes and workouts', () => {
-    expect(
-      roundTrip(
-        UserActivityRemote,
-        '{"activities":[null,{"date":"2021-03-01T00:00:00Z","steps":8000,"bookings":[{"bookingId":"b1","points":10}],' +
-          '"performedWorkouts":[{"workoutId":"w1","type":"STRENGTH","durationMinutes":45}]}]}',
-      ),
-    ).toBe(
-      `{"activities":[null,${filled(dayKeys, {
-        date: '"2021-03-01T00:00:00.000Z"',
-        steps: '8000',
-        bookings: '[{"bookingId":"b1","name":null,"imageUrl":null,"points":10,"durationMinutes":null}]',
-        performedWorkouts:
-          '[{"workoutId":"w1","name":null,"imageUrl":null,"type":"STRENGTH","points":null,"durationMinutes":45}]',
-      })}]}`,
-    );
-    const day = anActivityRemote();
-    expect(ActivityRemote.fromJson(parseJson(stringifyJson(day)))).toEqual(day);
-  });
-
-  it('fails the whole read on floating points deep in a day', () => {
-    const read = () =>
-      UserActivityRemote.fromJson(parseJson('{"activities":[{"performedWorkouts":[{},{"points":5.0}]}]}'));
-    expect(read).toThrow(JsonTypeError);
-    expect(read).toThrow('at UserActivityRemote.activities[0].performedWorkouts[1].points,');
-  });
-
   it.each<[string, () => { equals(other: unknown): boolean; hashCode: number }, () => unknown, boolean]>([
     [
       'classes that differ only in their image',

@@ -1,8 +1,8 @@
 /**
- * People: the app's one model of a person (`User`) with what it holds, the forms in which the
- * service sends other people, venues, trainers, goals and questions, the models that screens
- * show of a viewed profile, the person's activity history and dashboard figures, and the
- * device-side settings with the phone's calendars.
+ * People: the app's one model of a person (`User`) with what it holds, the goals, the models that
+ * screens show of a viewed profile, the person's activity history and dashboard figures, and the
+ * device-side settings with the phone's calendars. The forms in which the service sends people,
+ * trainers, goals and the activity history are the wire records of `dto/remote/`.
  */
 import { systemClock } from '#/core/clock';
 import type { DateTime } from '#/core/date_time';
@@ -20,7 +20,8 @@ import {
 } from '#/core/json';
 import { type Gender, genderValues } from '#/data/gender';
 import {
-  SubscriptionProductDetailRemote,
+  type SubscriptionProductDetailRemote,
+  WeightProgress,
   addressFields,
   appClientFields,
   pointsFields,
@@ -137,19 +138,6 @@ export class Coupon extends JsonRecord<Coupon> {
     count: integer(),
     selected: boolean({ default: false }),
   }));
-}
-
-/** One entry of the weight history; also the body of a weight update. */
-export class WeightProgress extends JsonRecord<WeightProgress> {
-  /**
-   * Kilograms. The service may send a whole weight as 80: it reads as 80.0 like every other
-   * floating value, so that one such entry does not fail the profile and with it the sign-in.
-   */
-  declare weight: number | null;
-  /** When the weight was recorded. */
-  declare date: DateTime | null;
-
-  static readonly codec = recordCodec(WeightProgress, () => ({ weight: floating(), date: dateTime() }));
 }
 
 /** One installation of the app that the person uses. */
@@ -269,242 +257,7 @@ export class GenderData extends JsonRecord<GenderData> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Other people and venues as the service sends them
-
-/** Another person: a friend, a trainer's client, a search hit, the support contact, a trainer. */
-export class FriendRemote extends JsonRecord<FriendRemote> {
-  declare avatarUrl: string | null;
-  declare firstName: string | null;
-  declare lastName: string | null;
-  /** Chat address. */
-  declare jid: string | null;
-  declare userName: string | null;
-  declare gender: string | null;
-  declare email: string | null;
-  declare userId: string | null;
-  declare roles: (string | null)[] | null;
-  declare weight: number | null;
-  declare height: number | null;
-  declare dateOfBirth: string | null;
-  declare attended: boolean | null;
-
-  static readonly codec = recordCodec(FriendRemote, () => ({
-    avatarUrl: text(),
-    firstName: text(),
-    lastName: text(),
-    jid: text(),
-    userName: text(),
-    gender: text(),
-    email: text(),
-    userId: text(),
-    roles: list(text()),
-    weight: floating(),
-    height: floating(),
-    dateOfBirth: text(),
-    attended: boolean(),
-  }));
-}
-
-/** The answer of the friend search and of a trainer's client list. */
-export class FriendList extends JsonRecord<FriendList> {
-  declare friends: (FriendRemote | null)[] | null;
-
-  static readonly codec = recordCodec(FriendList, () => ({ friends: list(record(() => FriendRemote)) }));
-}
-
-/** The support contact that users chat with. */
-export class SupportRemote extends JsonRecord<SupportRemote> {
-  declare supportUser: FriendRemote | null;
-
-  static readonly codec = recordCodec(SupportRemote, () => ({ supportUser: record(() => FriendRemote) }));
-}
-
-/** A training venue, nested in trainer and booking records. */
-export class LocationRemote extends JsonRecord<LocationRemote> {
-  declare id: number | null;
-  declare city: string | null;
-  declare venueName: string | null;
-  /** Degrees. */
-  declare latitude: number | null;
-  /** Degrees. */
-  declare longitude: number | null;
-  declare streetName: string | null;
-  declare venueIconUrl: string | null;
-
-  static readonly codec = recordCodec(LocationRemote, () => ({
-    id: integer(),
-    city: text(),
-    venueName: text(),
-    latitude: floating(),
-    longitude: floating(),
-    streetName: text(),
-    venueIconUrl: text(),
-  }));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Trainers, coaches, goals and questions
-
-/** One line of a trainer's education. */
-export class Education extends JsonRecord<Education> {
-  /** A text, not a number. */
-  declare year: string | null;
-  declare name: string | null;
-
-  static readonly codec = recordCodec(Education, () => ({ year: text(), name: text() }));
-}
-
-/** A program listed on a trainer's profile. */
-export class TrainerProgram extends JsonRecord<TrainerProgram> {
-  /** The program's id. */
-  declare uuid: string | null;
-  declare name: string | null;
-  declare imageUrl: string | null;
-  declare description: string | null;
-  declare numberOfWorkouts: number | null;
-
-  static readonly codec = recordCodec(TrainerProgram, () => ({
-    uuid: text(),
-    name: text(),
-    imageUrl: text(),
-    description: text(),
-    numberOfWorkouts: integer(),
-  }));
-}
-
-/** A kind of training that a trainer offers for booking. */
-export class ActivitiesRemote extends JsonRecord<ActivitiesRemote> {
-  /** The service's code of the booking kind. */
-  declare type: string | null;
-  declare name: string | null;
-  /** The product that is booked. */
-  declare productUuid: string | null;
-
-  static readonly codec = recordCodec(ActivitiesRemote, () => ({
-    type: text(),
-    name: text(),
-    productUuid: text(),
-  }));
-}
-
-/** One trainer's public profile. */
-export class TrainerDetailRemote extends JsonRecord<TrainerDetailRemote> {
-  /** The trainer as a person. */
-  declare user: FriendRemote | null;
-  declare title: string | null;
-  /** The cover picture. */
-  declare heroUrl: string | null;
-  declare biography: string | null;
-  declare myCoach: boolean | null;
-  declare instagramRecentPhotos: (string | null)[] | null;
-  declare educations: (Education | null)[] | null;
-  declare trainerPrograms: (TrainerProgram | null)[] | null;
-  declare availableActivities: (ActivitiesRemote | null)[] | null;
-  declare location: LocationRemote | null;
-  /** The coaching subscriptions that the trainer offers. */
-  declare subscriptions: (SubscriptionProductDetailRemote | null)[] | null;
-
-  static readonly codec = recordCodec(TrainerDetailRemote, () => ({
-    user: record(() => FriendRemote),
-    title: text(),
-    heroUrl: text(),
-    biography: text(),
-    myCoach: boolean(),
-    instagramRecentPhotos: list(text()),
-    educations: list(record(() => Education)),
-    trainerPrograms: list(record(() => TrainerProgram)),
-    availableActivities: list(record(() => ActivitiesRemote)),
-    location: record(() => LocationRemote),
-    subscriptions: list(
-      record(() => SubscriptionProductDetailRemote),
-      { default: () => [] },
-    ),
-  }));
-}
-
-/** The answer of the trainer list. */
-export class TrainerList extends JsonRecord<TrainerList> {
-  declare trainers: (TrainerDetailRemote | null)[] | null;
-
-  static readonly codec = recordCodec(TrainerList, () => ({
-    trainers: list(record(() => TrainerDetailRemote)),
-  }));
-}
-
-/** The answer of one trainer's profile. */
-export class TrainerResponse extends JsonRecord<TrainerResponse> {
-  declare trainer: TrainerDetailRemote | null;
-
-  static readonly codec = recordCodec(TrainerResponse, () => ({
-    trainer: record(() => TrainerDetailRemote),
-  }));
-}
-
-/** A coach that the service recommends on the goals page. */
-export class CoachRemote extends JsonRecord<CoachRemote> {
-  declare id: string | null;
-  declare firstName: string | null;
-  declare lastName: string | null;
-  declare imageUrl: string | null;
-  declare title: string | null;
-  declare recommended: boolean | null;
-  declare rating: number | null;
-
-  static readonly codec = recordCodec(CoachRemote, () => ({
-    id: text(),
-    firstName: text(),
-    lastName: text(),
-    imageUrl: text(),
-    title: text(),
-    recommended: boolean(),
-    rating: integer(),
-  }));
-}
-
-/** One of the user's goals. */
-export class GoalDataRemote extends JsonRecord<GoalDataRemote> {
-  /** What the goal is. */
-  declare title: string | null;
-  /** The user's answer; empty while the goal is open. */
-  declare value: string | null;
-  /** The route path of the page that sets the goal. */
-  declare path: string | null;
-  /** The goal may stay open. */
-  declare optional: boolean | null;
-
-  static readonly codec = recordCodec(GoalDataRemote, () => ({
-    title: text(),
-    value: text(),
-    path: text(),
-    optional: boolean(),
-  }));
-}
-
-/** The answer of the goals call. */
-export class GoalsDataRemote extends JsonRecord<GoalsDataRemote> {
-  declare goals: (GoalDataRemote | null)[] | null;
-  declare coaches: (CoachRemote | null)[] | null;
-
-  static readonly codec = recordCodec(GoalsDataRemote, () => ({
-    goals: list(record(() => GoalDataRemote)),
-    coaches: list(record(() => CoachRemote)),
-  }));
-}
-
-/** One question of the FAQ page. */
-export class FAQRemote extends JsonRecord<FAQRemote> {
-  declare question: string | null;
-  declare answer: string | null;
-
-  static readonly codec = recordCodec(FAQRemote, () => ({ question: text(), answer: text() }));
-}
-
-/** The answer of the FAQ call. */
-export class FAQListRemote extends JsonRecord<FAQListRemote> {
-  declare questions: (FAQRemote | null)[] | null;
-
-  static readonly codec = recordCodec(FAQListRemote, () => ({ questions: list(record(() => FAQRemote)) }));
-}
+// Goals
 
 /** One goal as shown. */
 export class GoalData extends JsonRecord<GoalData> {
@@ -620,79 +373,6 @@ export class WhatsUp extends JsonRecord<WhatsUp> {
 
 // ---------------------------------------------------------------------------------------------
 // The activity history and the dashboard's figures
-
-/** One class or booking of a day in the activity history. */
-export class BookingActivityRemote extends JsonRecord<BookingActivityRemote> {
-  declare bookingId: string | null;
-  declare name: string | null;
-  declare imageUrl: string | null;
-  /** The points it earned. */
-  declare points: number | null;
-  declare durationMinutes: number | null;
-
-  static readonly codec = recordCodec(BookingActivityRemote, () => ({
-    bookingId: text(),
-    name: text(),
-    imageUrl: text(),
-    points: integer(),
-    durationMinutes: integer(),
-  }));
-}
-
-/** One workout of a day in the activity history. */
-export class DailyWorkoutActivityRemote extends JsonRecord<DailyWorkoutActivityRemote> {
-  declare workoutId: string | null;
-  declare name: string | null;
-  declare imageUrl: string | null;
-  /** The service's kind of workout. */
-  declare type: string | null;
-  /** The points it earned. */
-  declare points: number | null;
-  declare durationMinutes: number | null;
-
-  static readonly codec = recordCodec(DailyWorkoutActivityRemote, () => ({
-    workoutId: text(),
-    name: text(),
-    imageUrl: text(),
-    type: text(),
-    points: integer(),
-    durationMinutes: integer(),
-  }));
-}
-
-/** One day of the activity history. */
-export class ActivityRemote extends JsonRecord<ActivityRemote> {
-  declare date: DateTime | null;
-  /** The steps counted. */
-  declare steps: number | null;
-  /** Points earned from steps. */
-  declare stepPoints: number | null;
-  declare bookings: (BookingActivityRemote | null)[] | null;
-  declare performedWorkouts: (DailyWorkoutActivityRemote | null)[] | null;
-  /** Invitations sent. */
-  declare invites: number | null;
-  /** Points earned from invitations. */
-  declare invitePoints: number | null;
-
-  static readonly codec = recordCodec(ActivityRemote, () => ({
-    date: dateTime(),
-    steps: integer(),
-    stepPoints: integer(),
-    bookings: list(record(() => BookingActivityRemote)),
-    performedWorkouts: list(record(() => DailyWorkoutActivityRemote)),
-    invites: integer(),
-    invitePoints: integer(),
-  }));
-}
-
-/** The activity history: one entry per day. */
-export class UserActivityRemote extends JsonRecord<UserActivityRemote> {
-  declare activities: (ActivityRemote | null)[] | null;
-
-  static readonly codec = recordCodec(UserActivityRemote, () => ({
-    activities: list(record(() => ActivityRemote)),
-  }));
-}
 
 /** One class or booking of a day. */
 export class BookingActivity extends JsonRecord<BookingActivity> {

@@ -17,7 +17,7 @@ import {
   recordCodec,
   text,
 } from '#/core/json';
-import { FriendRemote, LocationRemote } from '#/data/dto/local/user';
+import { FriendRemote, LocationRemote } from './people';
 import { EventRemote, PreviousDetailRemote, ProductDetailRemote } from './product';
 import { PointsRemote, ProfileRemote } from './profile';
 

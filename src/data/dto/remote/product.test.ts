@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '#/core/date_time';
 import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '#/core/json';
 import { aBookingProductRemote } from '#/test/builders/bookings';
@@ -10,6 +10,7 @@ import {
 } from '#/test/builders/shop';
 import '#/test/date_time_equality';
 import { filled, roundTrip, type Readable } from '#/test/json_text';
+import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { ProgramRemote } from './program';
 import {
   CheckoutRequest,
@@ -25,7 +26,9 @@ import {
   EventBookingListRemote,
   EventDetailRemote,
   EventListRemote,
+  FAQListRemote,
   FeedbackRequest,
+  formatter,
   HomeListRemote,
   PayRequest,
   PaymentResponse,
@@ -65,6 +68,15 @@ const recipeKeys =
   'availableServings,productId,imageUrl,heroImageUrl,title,subtitle,description,instructions,glutenFree,dairyFree,' +
   'vegan,vegetarian,servings,ownerType,readyInMinutes,liked,carbohydrates,protein,fat,calories,ingredients,dishTypes';
 const product = (values: Record<string, string>) => filled(productKeys, values);
+
+describe('the product date format', () => {
+  afterEach(() => recordLocale(AppLocale.enUS));
+
+  it('names times the same whatever the app locale', () => {
+    recordLocale(AppLocale.svSE);
+    expect(formatter.format(DateTime.local(2021, 3, 1, 9, 5))).toBe('2021-03-01 09:05');
+  });
+});
 
 describe('products read from and written to JSON', () => {
   it.each<[string, Readable, string, string]>([
@@ -206,6 +218,12 @@ describe('events, classes, the home feed and content read from and written to JS
       '{"id":"c1","buttonPath":"https://example.com","externalLink":true}',
       '{"id":"c1","title":null,"subtitle":null,"imageUrl":null,"description":null,"buttonTitle":null,' +
         '"buttonPath":"https://example.com","externalLink":true}',
+    ],
+    [
+      'the questions of the FAQ',
+      FAQListRemote,
+      '{"questions":[{"question":"Q?","answer":"A."},null]}',
+      '{"questions":[{"question":"Q?","answer":"A."},null]}',
     ],
   ])('%s', (_, type, json, written) => {
     expect(roundTrip(type, json)).toBe(written);

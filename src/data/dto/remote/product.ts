@@ -1,11 +1,11 @@
 /**
  * What the shop sells and books as the service sends it, and the bodies the app sends about it:
- * products with their payment set-up, events, classes, the home feed and content pages, the
+ * products with their payment set-up, events, classes, the home feed, content pages and the FAQ, the
  * reservation, checkout and payment protocol, purchases, coupons and points, recipes, music and the
  * dedicated-coach page, and a few small request bodies declared beside them (feedback, step sync,
  * live broadcast, product review).
  */
-import type { DateTime } from '#/core/date_time';
+import { type DateTime, format } from '#/core/date_time';
 import {
   JsonRecord,
   boolean,
@@ -18,12 +18,22 @@ import {
   text,
 } from '#/core/json';
 import { textForm } from '#/core/text_forms';
-import { formatter } from '#/data/dto/local/product';
-import { CoachRemote, FriendRemote, LocationRemote } from '#/data/dto/local/user';
+import { FriendRemote, LocationRemote } from './people';
 import { BookingProductRemote, CouponRemote } from './bookings';
-import { InviteLinkRemote } from './profile';
+import { InviteLinkRemote, CoachRemote } from './profile';
 import { ProgramRemote } from './program';
 import { SubscriptionFeaturesRemote, SubscriptionGroupRemote, SubscriptionsRemote } from './subscriptions';
+
+/**
+ * The date format of the product records, "yyyy-MM-dd HH:mm" (digits only, so in any locale): how a
+ * reservation names the booked items that were no longer available.
+ */
+export const formatter = {
+  pattern: 'yyyy-MM-dd HH:mm',
+  format(value: DateTime): string {
+    return format(value, this.pattern, 'en_US');
+  },
+} as const;
 
 // ---------------------------------------------------------------------------------------------
 // Products
@@ -491,6 +501,21 @@ export class ContentDetailRemote extends JsonRecord<ContentDetailRemote> {
     buttonPath: text(),
     externalLink: boolean(),
   }));
+}
+
+/** One question of the FAQ page. */
+export class FAQRemote extends JsonRecord<FAQRemote> {
+  declare question: string | null;
+  declare answer: string | null;
+
+  static readonly codec = recordCodec(FAQRemote, () => ({ question: text(), answer: text() }));
+}
+
+/** The answer of the FAQ call. */
+export class FAQListRemote extends JsonRecord<FAQListRemote> {
+  declare questions: (FAQRemote | null)[] | null;
+
+  static readonly codec = recordCodec(FAQListRemote, () => ({ questions: list(record(() => FAQRemote)) }));
 }
 
 // ---------------------------------------------------------------------------------------------

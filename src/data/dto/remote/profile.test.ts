@@ -12,6 +12,8 @@ import {
   UpdateProfileRequest,
   VersionCheckRemote,
   WhatsUpRemote,
+  GoalsDataRemote,
+  WeightProgress,
 } from './profile';
 
 /** A record class, read by its own reader. */
@@ -77,6 +79,20 @@ describe('account records read from and written to JSON', () => {
       WhatsUpRemote,
       '{"title":"New","buttonPath":"/main/0/","version":12}',
       '{"imageUrl":null,"title":"New","message":null,"buttonPath":"/main/0/","buttonTitle":null,"negativeButtonTitle":null,"version":12}',
+    ],
+    [
+      'a whole weight in the history reads as floating',
+      WeightProgress,
+      '{"weight":80,"date":null}',
+      '{"weight":80.0,"date":null}',
+    ],
+    [
+      'goals and recommended coaches',
+      GoalsDataRemote,
+      '{"goals":[{"title":"Weight","value":"","path":"/goal/","optional":false}],' +
+        '"coaches":[{"id":"t1","recommended":true,"rating":5}]}',
+      '{"goals":[{"title":"Weight","value":"","path":"/goal/","optional":false}],' +
+        '"coaches":[{"id":"t1","firstName":null,"lastName":null,"imageUrl":null,"title":null,"recommended":true,"rating":5}]}',
     ],
   ])('%s', (_, type, json, written) => {
     expect(roundTrip(type, json)).toBe(written);

@@ -1,7 +1,8 @@
 /**
  * The account side of the service: the profile answer that sign-in, sign-up and every account call
- * return, the viewed profile, the account request bodies, the invite link, the version check and
- * the news of a new version.
+ * return, the viewed profile, the account request bodies, the invite link, the version check, the
+ * news of a new version, an entry of the weight history, and the goals with the coaches recommended
+ * beside them.
  */
 import type { DateTime } from '#/core/date_time';
 import {
@@ -16,7 +17,6 @@ import {
   recordCodec,
   text,
 } from '#/core/json';
-import { GoalDataRemote, WeightProgress } from '#/data/dto/local/user';
 import { CouponRemote } from './bookings';
 import { ProgramRemote } from './program';
 
@@ -350,5 +350,72 @@ export class WhatsUpRemote extends JsonRecord<WhatsUpRemote> {
     buttonTitle: text(),
     negativeButtonTitle: text(),
     version: integer(),
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The weight history and the goals page
+
+/** One entry of the weight history; also the body of a weight update. */
+export class WeightProgress extends JsonRecord<WeightProgress> {
+  /**
+   * Kilograms. The service may send a whole weight as 80: it reads as 80.0 like every other
+   * floating value, so that one such entry does not fail the profile and with it the sign-in.
+   */
+  declare weight: number | null;
+  /** When the weight was recorded. */
+  declare date: DateTime | null;
+
+  static readonly codec = recordCodec(WeightProgress, () => ({ weight: floating(), date: dateTime() }));
+}
+
+/** A coach that the service recommends on the goals page. */
+export class CoachRemote extends JsonRecord<CoachRemote> {
+  declare id: string | null;
+  declare firstName: string | null;
+  declare lastName: string | null;
+  declare imageUrl: string | null;
+  declare title: string | null;
+  declare recommended: boolean | null;
+  declare rating: number | null;
+
+  static readonly codec = recordCodec(CoachRemote, () => ({
+    id: text(),
+    firstName: text(),
+    lastName: text(),
+    imageUrl: text(),
+    title: text(),
+    recommended: boolean(),
+    rating: integer(),
+  }));
+}
+
+/** One of the user's goals. */
+export class GoalDataRemote extends JsonRecord<GoalDataRemote> {
+  /** What the goal is. */
+  declare title: string | null;
+  /** The user's answer; empty while the goal is open. */
+  declare value: string | null;
+  /** The route path of the page that sets the goal. */
+  declare path: string | null;
+  /** The goal may stay open. */
+  declare optional: boolean | null;
+
+  static readonly codec = recordCodec(GoalDataRemote, () => ({
+    title: text(),
+    value: text(),
+    path: text(),
+    optional: boolean(),
+  }));
+}
+
+/** The answer of the goals call. */
+export class GoalsDataRemote extends JsonRecord<GoalsDataRemote> {
+  declare goals: (GoalDataRemote | null)[] | null;
+  declare coaches: (CoachRemote | null)[] | null;
+
+  static readonly codec = recordCodec(GoalsDataRemote, () => ({
+    goals: list(record(() => GoalDataRemote)),
+    coaches: list(record(() => CoachRemote)),
   }));
 }

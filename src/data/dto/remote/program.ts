@@ -17,7 +17,7 @@ import {
   text,
   type HasCodec,
 } from '#/core/json';
-import { FriendRemote } from '#/data/dto/local/user';
+import { FriendRemote } from './people';
 import { ExerciseRemote } from './exercise';
 
 /**

@@ -1,23 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '#/platform/sqlite/port';
 import { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
-import { DatabaseProvider } from '#/data/db/database_provider';
+import type { DatabaseProvider } from '#/data/db/database_provider';
 import { UserEntity } from '#/data/db/user/user_entity';
 import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
-import { openTestDatabase, rowCounts } from '#/test/test_database';
+import { testDatabaseProvider, rowCounts } from '#/test/test_database';
 import { ChatLocalRepository } from './chat_local_repository';
 
 let db: Database;
 let chats: ChatLocalRepository;
 
+let database: DatabaseProvider;
+
 beforeEach(async () => {
-  db = await openTestDatabase();
-  chats = new ChatLocalRepository(DatabaseProvider.get);
+  database = testDatabaseProvider();
+  db = await database.db;
+  chats = new ChatLocalRepository(database);
 });
 
 /** A stored user row (a chat partner) with its profile fields. */
 async function aMember(name: string): Promise<UserEntity> {
-  return new UserLocalRepository(DatabaseProvider.get).updateOrInsertUser(
+  return new UserLocalRepository(database).updateOrInsertUser(
     new UserEntity({
       username: name,
       jid: `${name}@chat.example`,

@@ -1,4 +1,3 @@
-import { platformServices } from '#/platform';
 import type { CrashReports } from '#/platform/crash_reports/port';
 import type { FileSystemPort } from '#/platform/file_system/port';
 import type { ImageCompressorPort } from '#/platform/image_compressor/port';
@@ -49,8 +48,8 @@ export class MissingMediaInfoError extends Error {
 export class MediaLocalRepository {
   private readonly deps: MediaLocalDeps;
 
-  constructor(deps?: MediaLocalDeps) {
-    this.deps = deps ?? platformServices();
+  constructor(deps: MediaLocalDeps) {
+    this.deps = deps;
   }
 
   /**

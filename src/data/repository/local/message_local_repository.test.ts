@@ -1,17 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '#/platform/sqlite/port';
-import { DatabaseProvider } from '#/data/db/database_provider';
+import type { DatabaseProvider } from '#/data/db/database_provider';
 import { MessageEntity } from '#/data/db/message/message_entity';
 import { MessagesEntities } from '#/data/db/message/messages_entities';
-import { openTestDatabase } from '#/test/test_database';
+import { testDatabaseProvider } from '#/test/test_database';
 import { MessageLocalRepository } from './message_local_repository';
 
 let db: Database;
 let messages: MessageLocalRepository;
 
+let database: DatabaseProvider;
+
 beforeEach(async () => {
-  db = await openTestDatabase();
-  messages = new MessageLocalRepository(DatabaseProvider.get);
+  database = testDatabaseProvider();
+  db = await database.db;
+  messages = new MessageLocalRepository(database);
 });
 
 const ROOM = 7;

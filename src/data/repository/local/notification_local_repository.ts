@@ -1,9 +1,8 @@
 import { TZDate } from '@date-fns/tz';
-import { systemClock, type Clock } from '#/core/clock';
+import type { Clock } from '#/core/clock';
 import { isJsonMap, parseJson, stringifyJson } from '#/core/json';
 import { localZoneName, setLocalZone } from '#/core/local_zone';
 import type { Broadcast, Stream } from '#/core/stream';
-import { platformServices } from '#/platform';
 import type { CrashReports } from '#/platform/crash_reports/port';
 import type {
   LocalNotificationRequest,
@@ -53,10 +52,10 @@ export class NotificationLocalRepository extends Repository {
 
   constructor(
     private readonly controller: Broadcast<TappedPayload>,
-    deps?: NotificationLocalDeps,
+    deps: NotificationLocalDeps,
   ) {
     super();
-    this.deps = deps ?? { ...platformServices(), clock: systemClock };
+    this.deps = deps;
     this.service = this.deps.localNotifications;
   }
 

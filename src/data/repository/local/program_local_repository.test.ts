@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '#/platform/sqlite/port';
-import { DatabaseProvider } from '#/data/db/database_provider';
+import type { DatabaseProvider } from '#/data/db/database_provider';
 import { ExerciseEntity } from '#/data/db/exercise/exercise_entity';
 import { ProgramEntity } from '#/data/db/program/program_entity';
 import type { WorkoutEntity } from '#/data/db/workout/workout_entity';
@@ -11,7 +11,7 @@ import {
   aWorkoutEntity,
   aWorkoutSetEntity,
 } from '#/test/builders/training';
-import { openTestDatabase, rowCounts } from '#/test/test_database';
+import { testDatabaseProvider, rowCounts } from '#/test/test_database';
 import { ProgramLocalRepository } from './program_local_repository';
 
 const TREE_TABLES = [
@@ -28,9 +28,12 @@ const TREE_TABLES = [
 let db: Database;
 let store: ProgramLocalRepository;
 
+let database: DatabaseProvider;
+
 beforeEach(async () => {
-  db = await openTestDatabase();
-  store = new ProgramLocalRepository(DatabaseProvider.get);
+  database = testDatabaseProvider();
+  db = await database.db;
+  store = new ProgramLocalRepository(database);
 });
 
 /** A workout whose details each do one exercise, with the sets given by uuid and weight. */

@@ -9,9 +9,9 @@ let db: Database;
 let users: UserLocalRepository;
 
 beforeEach(async () => {
-  DatabaseProvider.resetForTests(new FakeSqlite());
-  db = await DatabaseProvider.get.db;
-  users = new UserLocalRepository(DatabaseProvider.get);
+  const database = new DatabaseProvider(new FakeSqlite());
+  db = await database.db;
+  users = new UserLocalRepository(database);
   // Every write to user_roles is logged, so a test sees which rows were touched.
   await db.execute('CREATE TABLE role_log (op TEXT, user_id INTEGER, roles TEXT)');
   await db.execute(

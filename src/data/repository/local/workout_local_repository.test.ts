@@ -16,7 +16,7 @@ import {
   aPerformedWorkoutSetEntity,
   aPerformedWorkoutTree,
 } from '#/test/builders/training';
-import { openTestDatabase, rowCounts } from '#/test/test_database';
+import { testDatabaseProvider, rowCounts } from '#/test/test_database';
 import { PerformedWorkoutLocalRepository } from './workout_local_repository';
 
 const TREE_TABLES = [
@@ -31,9 +31,12 @@ const TREE_TABLES = [
 let db: Database;
 let store: PerformedWorkoutLocalRepository;
 
+let database: DatabaseProvider;
+
 beforeEach(async () => {
-  db = await openTestDatabase();
-  store = new PerformedWorkoutLocalRepository(DatabaseProvider.get);
+  database = testDatabaseProvider();
+  db = await database.db;
+  store = new PerformedWorkoutLocalRepository(database);
 });
 
 /** The tree as a load gives it back: every exercise read from its row with its heaviest weight. */
@@ -52,8 +55,8 @@ function asLoaded(workout: PerformedWorkoutEntity, maxWeights: number[]): Perfor
 describe('PerformedWorkoutLocalRepository saves', () => {
   it('stores a new tree with its exercises, adds no row when saved again, and reloads it whole after a restart', async () => {
     const files = new MemoryDatabaseFiles();
-    DatabaseProvider.resetForTests(new FakeSqlite(files));
-    const first = new PerformedWorkoutLocalRepository(DatabaseProvider.get);
+    const before = new DatabaseProvider(new FakeSqlite(files));
+    const first = new PerformedWorkoutLocalRepository(before);
 
     const workout = aPerformedWorkoutTree(2, 2);
     expect(await first.saveWorkout(workout)).toBe(workout);
@@ -67,15 +70,14 @@ describe('PerformedWorkoutLocalRepository saves', () => {
       performed_workout_set: 4,
       exercise: 2,
     };
-    expect(await rowCounts(await DatabaseProvider.get.db, TREE_TABLES)).toEqual(counts);
+    expect(await rowCounts(await before.db, TREE_TABLES)).toEqual(counts);
 
     workout.name = 'Legs, heavier';
     workout.details![1]!.workoutSets![0]!.weight = 40;
     await first.saveWorkout(workout);
-    expect(await rowCounts(await DatabaseProvider.get.db, TREE_TABLES)).toEqual(counts);
+    expect(await rowCounts(await before.db, TREE_TABLES)).toEqual(counts);
 
-    DatabaseProvider.resetForTests(new FakeSqlite(files));
-    const restarted = new PerformedWorkoutLocalRepository(DatabaseProvider.get);
+    const restarted = new PerformedWorkoutLocalRepository(new DatabaseProvider(new FakeSqlite(files)));
     expect(await restarted.findOne(workout.id!)).toEqual(asLoaded(workout, [22.5, 40]));
   });
 

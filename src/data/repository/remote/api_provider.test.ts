@@ -4,14 +4,13 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { route } from '../../../../dev-api/router';
 import { JsonFloat } from '#/core/json';
+import { setCurrentFlavor } from '#/flavor';
 import { Injector } from '#/injector';
 import { FakeCrashReports } from '#/platform/crash_reports/fake';
-import { FakeDeviceInfo } from '#/platform/device_info/fake';
 import { FakeHttp, jsonAnswer } from '#/platform/http/fake';
 import { HttpTransportError, type HttpRequest } from '#/platform/http/port';
 import { PlatformError } from '#/platform/platform_error';
 import { startDevApiHarness } from '#/test/dev_api';
-import { DeviceInfoUtil } from '#/utils/device_info_util';
 import { AuthenticationToken } from '#/data/dto/remote/profile';
 import { ApiProvider } from './api_provider';
 import { HttpClientError, HttpResponse } from './http_client';
@@ -31,19 +30,16 @@ let http: FakeHttp;
 let preferences: Preferences;
 let api: ApiProvider;
 
-beforeEach(async () => {
-  DeviceInfoUtil.resetForTests(new FakeDeviceInfo('android'));
-  await DeviceInfoUtil.initPlatformState();
+beforeEach(() => {
   http = new FakeHttp();
-  ApiProvider.setTransport({ http, baseAddresses: addresses });
+  ApiProvider.setTransport({ http, baseAddresses: addresses, userAgent: () => userAgent });
   preferences = new Preferences();
   api = new ApiProvider(preferences);
 });
 
 afterEach(() => {
   ApiProvider.setTransport(null);
-  Injector.resetForTests();
-  DeviceInfoUtil.resetForTests();
+  setCurrentFlavor(null);
 });
 
 function last(): HttpRequest {

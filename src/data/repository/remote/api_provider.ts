@@ -1,14 +1,16 @@
 import { stringifyJson, type JsonMap } from '#/core/json';
 import { currentFlavor, Flavor } from '#/flavor';
-import { platformServices } from '#/platform';
 import type { HttpBody, HttpHeaderList, HttpMethod, HttpPort } from '#/platform/http/port';
-import { settings } from '#/settings';
-import { DeviceInfoUtil } from '#/utils/device_info_util';
 import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { HttpClient, type HttpResponse } from './http_client';
 
 /** What the verbs read from the preferences store, synchronously, on every request. */
 export type HeaderPreferences = Pick<SharedPreferencesProvider, 'getPushToken' | 'getLocale'>;
+
+/** Where an authorised call reads the session token of that moment ("" while nobody is signed in). */
+export interface TokenSource {
+  getAuthToken(): Promise<string>;
+}
 
 /** A record that a body is written from. */
 export interface JsonWritable {
@@ -23,10 +25,14 @@ export function jsonText(body: JsonWritable): string {
 /** The base address of each flavour; each ends with "/". */
 export type BaseAddresses = Readonly<Record<Flavor, string>>;
 
-/** What the shared client is made of: the transport and the base addresses. */
+/**
+ * What the shared client is made of: the transport, the base addresses and the user-agent text,
+ * read at the first request (after start-up has read the device information).
+ */
 export interface ApiTransport {
   http: HttpPort;
   baseAddresses: BaseAddresses;
+  userAgent: () => string;
 }
 
 const jsonContentType = 'application/json; charset=utf-8';
@@ -35,8 +41,8 @@ const jsonContentType = 'application/json; charset=utf-8';
 const putPath = 'booking/activity';
 const uploadPath = 'media/';
 
-function defaultTransport(): ApiTransport {
-  return { http: platformServices().http, baseAddresses: settings.apiBaseAddress };
+function unwiredTransport(): ApiTransport {
+  throw new Error('The HTTP client is used before the app has been wired');
 }
 
 /**
@@ -55,7 +61,7 @@ function defaultTransport(): ApiTransport {
  * No request address is ever written to a log: the sign-in address carries the password.
  */
 export class ApiProvider {
-  private static transportSource: () => ApiTransport = defaultTransport;
+  private static transportSource: () => ApiTransport = unwiredTransport;
   private static transport: ApiTransport | null = null;
   private static client: HttpClient | null = null;
   private static userAgentText: string | null = null;
@@ -68,7 +74,7 @@ export class ApiProvider {
    * (after start-up has read the device information) and kept for the run.
    */
   static get userAgent(): string {
-    ApiProvider.userAgentText ??= DeviceInfoUtil.userAgent;
+    ApiProvider.userAgentText ??= ApiProvider.shared.userAgent();
     return ApiProvider.userAgentText;
   }
 
@@ -89,11 +95,11 @@ export class ApiProvider {
   }
 
   /**
-   * Makes the next request build a fresh client and user-agent text over `transport` (or the
-   * platform's transport and the built-in addresses when null); for tests and local scripts.
+   * Makes the next request build a fresh client and user-agent text over `transport`: the app's
+   * wiring sets it once at start-up; tests and local scripts set their own (null: none).
    */
   static setTransport(transport: ApiTransport | null): void {
-    ApiProvider.transportSource = transport === null ? defaultTransport : () => transport;
+    ApiProvider.transportSource = transport === null ? unwiredTransport : () => transport;
     ApiProvider.transport = null;
     ApiProvider.client = null;
     ApiProvider.userAgentText = null;

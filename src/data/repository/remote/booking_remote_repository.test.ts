@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { slotsOf, type Slot } from '../../../../dev-api/routes/bookings';
 import { DateTime, Duration } from '#/core/date_time';
-import type { FriendRemote } from '#/data/dto/local/user';
+import type { FriendRemote } from '#/data/dto/remote/people';
 import {
   ActivitiesRequest,
   ActivityCreateDetailRequest,
@@ -31,7 +31,7 @@ import { BookingRemoteRepository } from './booking_remote_repository';
 import { HttpResponse } from './http_client';
 
 const context = remoteTestContext();
-const repository = () => new BookingRemoteRepository(context.preferences);
+const repository = () => new BookingRemoteRepository(context.preferences, context.session);
 
 /** The `nth` slot of a key of the stand-in's weekly schedule. */
 function slot(key: string, nth = 0): Slot {
@@ -398,12 +398,12 @@ describe('the failure rows of the bookings', () => {
 
   it("ends with the token source's own failure before anything is sent", async () => {
     const broken = new Error('no store');
-    context.session.userRepository.getAuthToken = () => Promise.reject(broken);
+    context.session.getAuthToken = () => Promise.reject(broken);
     try {
       await expect(repository().getNextBooking()).rejects.toBe(broken);
       expect(context.harness.sent).toEqual([]);
     } finally {
-      context.session.userRepository.getAuthToken = () => Promise.resolve(context.session.token);
+      context.session.getAuthToken = () => Promise.resolve(context.session.token);
     }
   });
 });

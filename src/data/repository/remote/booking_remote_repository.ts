@@ -1,6 +1,5 @@
 import type { DateTime } from '#/core/date_time';
-import { Injector } from '#/injector';
-import { FriendRemote } from '#/data/dto/local/user';
+import { FriendRemote } from '#/data/dto/remote/people';
 import {
   AttendeesRemote,
   AttendResponse,
@@ -16,7 +15,7 @@ import {
   type CancelBookingRequest,
 } from '#/data/dto/remote/bookings';
 import { EventBookingListRemote, type StartBroadcastRequest } from '#/data/dto/remote/product';
-import { ApiProvider, jsonText as json, type HeaderPreferences } from './api_provider';
+import { ApiProvider, type TokenSource, jsonText as json, type HeaderPreferences } from './api_provider';
 import { buildQuery, encodePathSegment as segment } from './encoding';
 import { done, notOk, onError, operation, reading, runAuthorised } from './remote_failure';
 
@@ -46,17 +45,17 @@ const isoText = (value: DateTime): string => value.toIso8601String();
  * The endpoints of bookings: availability, the user's bookings, the next and coming-up ones, one
  * booking, cancelling and removing, the trainer's slots, check-in, attendees, the attendance of a
  * live class and the start of a broadcast. Every call is authorised with the token of the
- * injector's user facade of that moment and fails as its row says (remote_failure.ts).
+ * session's token source of that moment and fails as its row says (remote_failure.ts).
  */
 export class BookingRemoteRepository extends ApiProvider {
   constructor(
     sharedPreferencesProvider: HeaderPreferences,
-    readonly injector: Injector = Injector.instance,
+    readonly tokens: TokenSource,
   ) {
     super(sharedPreferencesProvider);
   }
 
-  private readonly token = (): Promise<string> => this.injector.userRepository.getAuthToken();
+  private readonly token = (): Promise<string> => this.tokens.getAuthToken();
 
   /** An empty or absent trainer id or activity type is left out of the query. */
   getAvailableBookings(

@@ -1,6 +1,5 @@
-import { Injector } from '#/injector';
 import { CategoryList } from '#/data/dto/remote/exercise';
-import { ApiProvider, type HeaderPreferences } from './api_provider';
+import { ApiProvider, type TokenSource, type HeaderPreferences } from './api_provider';
 import { notOk, onError, operation, reading, runAuthorised } from './remote_failure';
 
 const categories = operation(
@@ -9,16 +8,16 @@ const categories = operation(
   reading(CategoryList),
 );
 
-/** The exercise catalogue, authorised with the token of the injector's user facade of that moment. */
+/** The exercise catalogue, authorised with the token of the session's token source of that moment. */
 export class ExerciseRemoteRepository extends ApiProvider {
   constructor(
     sharedPreferencesProvider: HeaderPreferences,
-    readonly injector: Injector = Injector.instance,
+    readonly tokens: TokenSource,
   ) {
     super(sharedPreferencesProvider);
   }
 
-  private readonly token = (): Promise<string> => this.injector.userRepository.getAuthToken();
+  private readonly token = (): Promise<string> => this.tokens.getAuthToken();
 
   fetchCategories(): Promise<CategoryList> {
     return runAuthorised(this.token, categories, (token) => this.get('exercise/categories', token));

@@ -7,7 +7,6 @@ import { FileDownloadError } from '#/platform/file_cache/port';
 import { PlatformError } from '#/platform/platform_error';
 import { settings } from '#/settings';
 import { annaToken, failureOf, onlyRequest, remoteTestContext } from '#/test/remote_repository';
-import { Injector } from '#/injector';
 import { MediaRemoteRepository } from './media_remote_repository';
 
 const context = remoteTestContext();
@@ -19,7 +18,7 @@ function staticBase(): string {
 
 function mediaWith(cache = new MemoryFileCache()) {
   vi.spyOn(settings, 'staticContentAddress', 'get').mockReturnValue(staticBase());
-  return { cache, media: new MediaRemoteRepository(context.preferences, Injector.instance, cache) };
+  return { cache, media: new MediaRemoteRepository(context.preferences, context.session, cache) };
 }
 
 function upload(name: string, bytes: number[]): string {

@@ -1,9 +1,7 @@
-import { Injector } from '#/injector';
-import { platformServices } from '#/platform';
 import type { CachedFile, FileCachePort } from '#/platform/file_cache/port';
 import { settings } from '#/settings';
 import { Media } from '#/data/dto/remote/media';
-import { ApiProvider, type HeaderPreferences } from './api_provider';
+import { ApiProvider, type TokenSource, type HeaderPreferences } from './api_provider';
 import { encodePathSegment } from './encoding';
 import { notOk, onError, operation, reading, runAuthorised } from './remote_failure';
 
@@ -14,19 +12,19 @@ const chatImagesFolder = 'app/chat/images/';
 
 /**
  * Media between the device and the service: uploads to "media/" (authorised with the token of the
- * injector's user facade of that moment) and downloads of chat media by name from the static
+ * session's token source of that moment) and downloads of chat media by name from the static
  * content into the app's one file-download cache, without any header of the API.
  */
 export class MediaRemoteRepository extends ApiProvider {
   constructor(
     sharedPreferencesProvider: HeaderPreferences,
-    readonly injector: Injector = Injector.instance,
-    readonly fileCache: FileCachePort = platformServices().fileCache,
+    readonly tokens: TokenSource,
+    readonly fileCache: FileCachePort,
   ) {
     super(sharedPreferencesProvider);
   }
 
-  private readonly token = (): Promise<string> => this.injector.userRepository.getAuthToken();
+  private readonly token = (): Promise<string> => this.tokens.getAuthToken();
 
   /**
    * Uploads the file at `path` under the last segment of the path (declared "image/jpeg", as the

@@ -1,6 +1,5 @@
 import { isJsonMap } from '#/core/json';
 import { Broadcast, type Stream } from '#/core/stream';
-import { platformServices } from '#/platform';
 import type { CrashReports } from '#/platform/crash_reports/port';
 import type { PushMessage, PushMessaging } from '#/platform/push/port';
 import { Repository } from '#/data/repository/repository';
@@ -26,9 +25,9 @@ export class NotificationRemoteRepository extends Repository {
   private readonly crashReports: CrashReports;
   private starting: Promise<void> | null = null;
 
-  constructor(deps?: NotificationRemoteDeps) {
+  constructor(deps: NotificationRemoteDeps) {
     super();
-    const { push, crashReports } = deps ?? platformServices();
+    const { push, crashReports } = deps;
     this.messaging = push;
     this.crashReports = crashReports;
   }

@@ -7,8 +7,7 @@ import {
   type PerformProgramRequest,
   type PerformWorkoutRequest,
 } from '#/data/dto/remote/workout';
-import type { UserRepository } from '#/data/repository/user_repository';
-import { ApiProvider, jsonText as json, type HeaderPreferences } from './api_provider';
+import { ApiProvider, type TokenSource, jsonText as json, type HeaderPreferences } from './api_provider';
 import { notOk, onError, operation, reading, runAuthorised } from './remote_failure';
 
 const failed = notOk.textAndResponse('Failed to load programs ');
@@ -27,12 +26,12 @@ const operations = {
 export class PerformedWorkoutRemoteRepository extends ApiProvider {
   constructor(
     sharedPreferencesProvider: HeaderPreferences,
-    readonly userRepository: UserRepository,
+    readonly tokens: TokenSource,
   ) {
     super(sharedPreferencesProvider);
   }
 
-  private readonly token = (): Promise<string> => this.userRepository.getAuthToken();
+  private readonly token = (): Promise<string> => this.tokens.getAuthToken();
 
   savePerformedWorkout(request: PerformWorkoutRequest): Promise<PerformedWorkoutRemote> {
     return runAuthorised(this.token, operations.workout, (token) =>

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountById } from '../../../../dev-api/routes/accounts';
 import { slotsOf } from '../../../../dev-api/routes/bookings';
 import type { Reservation } from '../../../../dev-api/routes/checkout';
-import type { FAQListRemote } from '#/data/dto/local/user';
 import { ErrorRemote } from '#/data/dto/remote/error';
 import {
   CheckoutRequest,
@@ -38,6 +37,7 @@ import {
   type ReserveResponse,
   type SongsListRemote,
   type SubscriptionProductRemote,
+  type FAQListRemote,
 } from '#/data/dto/remote/product';
 import type { SubscriptionsRemote } from '#/data/dto/remote/subscriptions';
 import {
@@ -52,7 +52,7 @@ import { HttpResponse } from './http_client';
 import { ProductRemoteRepository } from './product_remote_repository';
 
 const context = remoteTestContext();
-const products = () => new ProductRemoteRepository(context.preferences);
+const products = () => new ProductRemoteRepository(context.preferences, context.session);
 
 const get = (
   path: string,

@@ -1,6 +1,4 @@
 import { intText } from '#/core/text_forms';
-import { Injector } from '#/injector';
-import { FAQListRemote } from '#/data/dto/local/user';
 import {
   BookingConfirmationResponse,
   ClassesRemote,
@@ -33,9 +31,16 @@ import {
   type PurchaseDetailsRequest,
   type ReleaseRequest,
   type ReserveRequest,
+  FAQListRemote,
 } from '#/data/dto/remote/product';
 import { SubscriptionsRemote } from '#/data/dto/remote/subscriptions';
-import { ApiProvider, jsonText as json, type HeaderPreferences, type JsonWritable } from './api_provider';
+import {
+  ApiProvider,
+  type TokenSource,
+  jsonText as json,
+  type HeaderPreferences,
+  type JsonWritable,
+} from './api_provider';
 import { encodePathSegment as segment } from './encoding';
 import {
   done,
@@ -92,17 +97,17 @@ const operations = {
  * classes, coupons, the coach page, coaching subscriptions, the home feed, content pages, the FAQ,
  * music, points, recipes, reviews and purchases) and of reservation, checkout and payment under
  * "checkout/". The classes, the subscription catalogue and the FAQ are read without a token;
- * every other call is authorised with the token of the injector's user facade of that moment.
+ * every other call is authorised with the token of the session's token source of that moment.
  */
 export class ProductRemoteRepository extends ApiProvider {
   constructor(
     sharedPreferencesProvider: HeaderPreferences,
-    readonly injector: Injector = Injector.instance,
+    readonly tokens: TokenSource,
   ) {
     super(sharedPreferencesProvider);
   }
 
-  private readonly token = (): Promise<string> => this.injector.userRepository.getAuthToken();
+  private readonly token = (): Promise<string> => this.tokens.getAuthToken();
 
   private read<R>(row: Operation<R>, path: string): Promise<R> {
     return runAuthorised(this.token, row, (token) => this.get(path, token));

@@ -37,10 +37,9 @@ import { PerformedWorkoutRemoteRepository } from './performed_workout_remote_rep
 import { ProgramRemoteRepository } from './program_remote_repository';
 
 const context = remoteTestContext();
-const programs = () => new ProgramRemoteRepository(context.preferences, context.session.userRepository);
-const performed = () =>
-  new PerformedWorkoutRemoteRepository(context.preferences, context.session.userRepository);
-const exercises = () => new ExerciseRemoteRepository(context.preferences);
+const programs = () => new ProgramRemoteRepository(context.preferences, context.session);
+const performed = () => new PerformedWorkoutRemoteRepository(context.preferences, context.session);
+const exercises = () => new ExerciseRemoteRepository(context.preferences, context.session);
 
 const built = new ProgramRequest({
   programType: 1,

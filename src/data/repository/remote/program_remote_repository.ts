@@ -10,8 +10,7 @@ import {
   PerformedProgramRemote,
   PerformedWorkoutRemote,
 } from '#/data/dto/remote/workout';
-import type { UserRepository } from '#/data/repository/user_repository';
-import { ApiProvider, jsonText as json, type HeaderPreferences } from './api_provider';
+import { ApiProvider, type TokenSource, jsonText as json, type HeaderPreferences } from './api_provider';
 import { encodePathSegment as segment } from './encoding';
 import { done, notOk, onError, operation, reading, runAuthorised, runOperation } from './remote_failure';
 
@@ -38,12 +37,12 @@ const operations = {
 export class ProgramRemoteRepository extends ApiProvider {
   constructor(
     sharedPreferencesProvider: HeaderPreferences,
-    readonly userRepository: UserRepository,
+    readonly tokens: TokenSource,
   ) {
     super(sharedPreferencesProvider);
   }
 
-  private readonly token = (): Promise<string> => this.userRepository.getAuthToken();
+  private readonly token = (): Promise<string> => this.tokens.getAuthToken();
 
   /** The user's own programs and those from the coach. */
   fetchPrograms(): Promise<ProgramRemoteList> {

@@ -1,12 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '#/core/date_time';
 import { JsonFloat } from '#/core/json';
-import { systemClock } from '#/core/clock';
-import { FakeDeviceInfo } from '#/platform/device_info/fake';
-import { FakePreferences } from '#/platform/preferences/fake';
-import { FakeSecureStore } from '#/platform/secure_store/fake';
-import { FakeSqlite } from '#/platform/sqlite/fake';
-import { startDevApiHarness, type DevApiHarness } from '#/test/dev_api';
+import { startDevApiHarness, testUserAgent as userAgent, type DevApiHarness } from '#/test/dev_api';
 import {
   expectOperation,
   failureOf,
@@ -14,17 +9,19 @@ import {
   written,
   type OperationRow,
 } from '#/test/remote_repository';
-import { DeviceInfoUtil } from '#/utils/device_info_util';
-import { DatabaseProvider } from '#/data/db/database_provider';
-import { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
-import { UserLocalRepository } from '#/data/repository/local/user_local_repository';
-import { WeightProgress } from '#/data/dto/local/user';
+import { testGraph } from '#/test/test_graph';
+import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { ErrorRemote } from '#/data/dto/remote/error';
 import { CouponTransferRequest, FeedbackRequest, StepRequest, SyncRequest } from '#/data/dto/remote/product';
-import { AuthenticationToken, ChangePasswordRequest, UpdateProfileRequest } from '#/data/dto/remote/profile';
+import {
+  AuthenticationToken,
+  ChangePasswordRequest,
+  UpdateProfileRequest,
+  WeightProgress,
+} from '#/data/dto/remote/profile';
 import type { InitiateSignUpResponse, QuestionRemote } from '#/data/dto/remote/signup';
 import { AnswerRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
-import type { UserActivityRemote } from '#/data/dto/local/user';
+import type { UserActivityRemote } from '#/data/dto/remote/activity';
 import { ResponseData } from './response_data';
 import { UserRemoteRepository } from './user_remote_repository';
 
@@ -39,34 +36,22 @@ const coupons = new CouponTransferRequest({ amount: 2, productId: 'p-pt-60', use
 
 const anna = 'dev-token-anna';
 const tomas = 'dev-token-tomas';
-const userAgent = 'android, se.dravnik.kelvra, 2.3.0, 12';
 
 let harness: DevApiHarness;
 let preferences: SharedPreferencesProvider;
 let users: UserRemoteRepository;
 
 beforeAll(async () => {
-  DeviceInfoUtil.resetForTests(new FakeDeviceInfo('android'));
-  await DeviceInfoUtil.initPlatformState();
   harness = await startDevApiHarness();
 });
 beforeEach(async () => {
   harness.reset();
-  DatabaseProvider.resetForTests(new FakeSqlite());
-  preferences = SharedPreferencesProvider.start({
-    preferences: new FakePreferences(),
-    secureStore: new FakeSecureStore(),
-    userLocalRepository: new UserLocalRepository(DatabaseProvider.get),
-    clock: systemClock,
-  });
+  preferences = testGraph().preferences;
   await preferences.setLocale('sv-SE');
   users = new UserRemoteRepository(preferences);
 });
 afterAll(async () => {
   await harness.close();
-  DeviceInfoUtil.resetForTests();
-  SharedPreferencesProvider.resetForTests();
-  DatabaseProvider.resetForTests();
 });
 
 const received = () => onlyRequest(harness);

@@ -1,15 +1,8 @@
 import { JsonTypeError } from '#/core/json';
 import { intText } from '#/core/text_forms';
-import {
-  FriendList,
-  FriendRemote,
-  GoalsDataRemote,
-  SupportRemote,
-  TrainerList,
-  TrainerResponse,
-  UserActivityRemote,
-  type WeightProgress,
-} from '#/data/dto/local/user';
+import { UserActivityRemote } from '#/data/dto/remote/activity';
+import { FriendList, FriendRemote, SupportRemote } from '#/data/dto/remote/people';
+import { TrainerList, TrainerResponse } from '#/data/dto/remote/trainers';
 import type { CouponTransferRequest, FeedbackRequest, SyncRequest } from '#/data/dto/remote/product';
 import {
   InviteLinkRemote,
@@ -21,6 +14,8 @@ import {
   type AuthenticationToken,
   type ChangePasswordRequest,
   type UpdateProfileRequest,
+  GoalsDataRemote,
+  type WeightProgress,
 } from '#/data/dto/remote/profile';
 import {
   InitiateSignUpResponse,

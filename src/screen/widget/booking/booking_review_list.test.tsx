@@ -13,6 +13,7 @@ import { renderView } from '#/test/render';
 import { PanelController } from '#/screen/home/panel_controller';
 import { BookingCollapsedWidget } from './booking_page_collapsing_widget';
 import { BookingReviewList } from './booking_review_list';
+import type { PaymentHandOffs } from '#/bloc/booking_checkout';
 
 const day = DateTime.local(2024, 5, 6);
 
@@ -38,6 +39,7 @@ function blocWithTwoSlots(): BookingBloc {
       getUserBookings: () => Promise.resolve(new UserBookings({ bookings: [] })),
       deleteAll: () => Promise.resolve(),
     } as unknown as BookingRepository,
+    payments: {} as PaymentHandOffs,
     productRepository: {} as ProductRepository,
     userRepository: { getLoggedInUser: () => Promise.resolve(null) } as UserRepository,
   });

@@ -1,0 +1,41 @@
+import { createContext, useContext, type Context, type ReactNode } from 'react';
+import type { BarcodeScannerPort } from '#/platform/barcode_scanner/port';
+import type { MainScreenServices } from './home/main_screen_controller';
+
+/** The platform services that views use, handed to the root view by the start-up. */
+export interface ViewServices {
+  /** The main tab screen's. */
+  mainScreen: MainScreenServices;
+  /** The camera's barcode reader, which the check-in scanner starts. */
+  barcodeScanner: BarcodeScannerPort;
+}
+
+/** The main tab screen's services; the root view provides them (a test its fakes). */
+export const MainScreenServicesContext = createContext<MainScreenServices | null>(null);
+
+/** The camera scanner the scanner page starts; the root view provides it (a test a fake). */
+export const BarcodeScannerPortContext = createContext<BarcodeScannerPort | null>(null);
+
+/** Provides each view's services under the root view. */
+export function ViewServicesProvider({
+  services,
+  children,
+}: {
+  services: ViewServices;
+  children: ReactNode;
+}) {
+  return (
+    <MainScreenServicesContext.Provider value={services.mainScreen}>
+      <BarcodeScannerPortContext.Provider value={services.barcodeScanner}>
+        {children}
+      </BarcodeScannerPortContext.Provider>
+    </MainScreenServicesContext.Provider>
+  );
+}
+
+/** A service provided above the view; a view rendered outside any provider of it fails at once. */
+export function useViewService<T>(context: Context<T | null>, what: string): T {
+  const service = useContext(context);
+  if (service === null) throw new Error(`Not handed to the view: ${what}`);
+  return service;
+}
