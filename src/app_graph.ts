@@ -141,7 +141,7 @@ export function globalBlocs({
     ),
     lazyEntry<typeof DeviceCalendarBloc>(
       'DeviceCalendarBloc',
-      (Bloc) => new Bloc(injector.calendarController, users),
+      (Bloc) => new Bloc(injector.calendarController),
     ),
   ];
 }
@@ -180,7 +180,7 @@ export function buildAppGraph(services: PlatformServices, clock: Clock = systemC
     userAgent: () => DeviceInfoUtil.userAgent,
   });
   const users = new UserRepository({ preferences, credentials, databaseProvider: database, clock });
-  const calendar = new CalendarController(users, services.deviceCalendar);
+  const calendar = new CalendarController(users, services.deviceCalendar, services.timeZone);
   const injector = Injector.start({
     userRepository: users,
     calendarController: calendar,

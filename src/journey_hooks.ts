@@ -8,6 +8,8 @@ import { WorkoutBloc } from '#/bloc/workout_bloc';
 import type { Registry } from '#/core/registry';
 import { FriendRepository } from '#/data/repository/friend_repository';
 import type { FacadePeers } from '#/data/repository/facade_peers';
+import { createElement, type ComponentType } from 'react';
+import { currentNavigation } from '#/navigator/navigation_router';
 import type { FakePorts } from '#/platform/fakes';
 
 export interface JourneyHooks {
@@ -24,8 +26,19 @@ export interface JourneyHooks {
    * chat ("support") as the list's "Support" button does; the room is made when there is none yet.
    */
   openChat(userId: string): Promise<number>;
+  /** Opens My Calendar, as the coach page does. */
+  openMyCalendar(): Promise<void>;
+  /** Opens My Bookings, as the profile page does. */
+  openMyBookings(): Promise<void>;
+  /** Opens a page with the home feed's next-booking section. */
+  openNextBooking(): Promise<void>;
   /** The platform fakes the build chose (VITE_FAKE_PORTS), by name; a journey drives them. */
   fakes: FakePorts;
+}
+
+/** Pushes a page whose code loads first. */
+async function push(load: () => Promise<ComponentType>): Promise<void> {
+  currentNavigation().navigateTo(createElement(await load()));
 }
 
 export type JourneyWindow = Window & { journeyHooks?: JourneyHooks };
@@ -62,6 +75,11 @@ export function installJourneyHooks(registry: Registry, peers: FacadePeers, fake
       }
       return chatRoomId;
     },
+    openMyCalendar: () =>
+      push(() => import('#/screen/calendar/my_calendar_page').then((page) => page.MyCalendarPage)),
+    openMyBookings: () =>
+      push(() => import('#/screen/calendar/my_bookings_page').then((page) => page.MyBookingsPage)),
+    openNextBooking: () => push(() => import('#/journey_pages').then((page) => page.NextBookingPage)),
     fakes,
   };
   (window as JourneyWindow).journeyHooks = hooks;

@@ -92,6 +92,8 @@ interface PastBooking {
   from: string;
   users: string[];
   attended: string[];
+  /** Who cancelled their place. */
+  cancelled?: string[];
   onDemandUrl: string | null;
 }
 
@@ -167,7 +169,7 @@ function makeSlots(document: BookingsDocument): Slot[] {
       live: null,
       liveDetails: entry.online,
       onDemandUrl: past.onDemandUrl,
-      cancelled: [],
+      cancelled: past.cancelled ?? [],
     });
   }
   for (const live of document.liveNow ?? []) {
@@ -250,9 +252,11 @@ export function bookingRemote(store: Store, slot: Slot, viewer: Account | null):
     status:
       viewer !== null && slot.participants.includes(viewer.profile.userId)
         ? 'BOOKED'
-        : isFull(slot)
-          ? 'FULL'
-          : 'AVAILABLE',
+        : viewer !== null && slot.cancelled.includes(viewer.profile.userId)
+          ? 'CANCELLED'
+          : isFull(slot)
+            ? 'FULL'
+            : 'AVAILABLE',
     online: slot.online,
     groupBooking: slot.group,
     capacity: slot.capacity,
@@ -434,7 +438,10 @@ export const bookingRoutes: readonly Route[] = [
       if (range === null) return badRequest(request, 'The query needs "from" and "to" date-times');
       return json({
         bookings: slotsOf(request.store)
-          .filter((slot) => mine(slot, account) && within(slot, range))
+          .filter(
+            (slot) =>
+              (mine(slot, account) || slot.cancelled.includes(account.profile.userId)) && within(slot, range),
+          )
           .map((slot) => bookingRemote(request.store, slot, account)),
       });
     }),
@@ -445,8 +452,9 @@ export const bookingRoutes: readonly Route[] = [
     'users/booking/next',
     authorised((request, account) => {
       const next = slotsOf(request.store).find((slot) => mine(slot, account) && endOf(slot) > Date.now());
+      // Without a coming booking the service answers 204 and no body.
       return next === undefined
-        ? notFound(request, 'No coming booking')
+        ? { status: 204, body: undefined }
         : json(bookingProductRemote(request.store, next, account));
     }),
   ),

@@ -1,53 +1,51 @@
 import type { CalendarController } from '#/controller/calendar_controller';
-import { CalendarItem, type LocalSettings } from '#/data/dto/local/user';
-import type { UserRepository } from '#/data/repository/user_repository';
+import { Broadcast, type Stream } from '#/core/stream';
+import type { CalendarItem } from '#/data/dto/local/user';
 import { registerClass } from '#/core/registry';
 
+/** A state of the phone calendars' stream. */
+export abstract class DeviceCalendarBlocState {}
+
+/** The phone's calendars, the one bookings are copied to marked as selected. */
+export class CalendarListBlocDataState extends DeviceCalendarBlocState {
+  constructor(readonly calendars: CalendarItem[]) {
+    super();
+  }
+}
+
 /**
- * The app-wide bloc of the phone's calendars: access to them and the choice of the one that bookings
- * are copied to.
+ * The app-wide bloc of the phone's calendars: access to them, their list and the choice of the one
+ * that bookings are copied to, through the calendar controller.
  */
 export class DeviceCalendarBloc {
-  constructor(
-    private readonly calendarController: CalendarController,
-    private readonly userRepository: UserRepository,
-  ) {}
+  private readonly calendarsController = new Broadcast<DeviceCalendarBlocState>();
 
-  /** Asks the phone for calendar access; true when it is granted. A failure counts as a refusal. */
-  async requestPermission(): Promise<boolean> {
-    try {
-      return await this.calendarController.requestPermission();
-    } catch (error) {
-      console.log('The calendar permission failed:', error);
-      return false;
-    }
+  constructor(private readonly calendarController: CalendarController) {}
+
+  /** The lists of calendars, one after each retrieval; nothing before the first. */
+  get calendars(): Stream<DeviceCalendarBlocState> {
+    return this.calendarsController.stream;
   }
 
-  /** The phone's calendars, the one bookings are copied to marked as selected. */
-  async getCalendars(): Promise<CalendarItem[]> {
-    const [calendars, settings] = await Promise.all([
-      this.calendarController.retrieveCalendars(),
-      this.userRepository.getLocalSettings(),
-    ]);
-    return calendars.map(
-      (calendar) =>
-        new CalendarItem({
-          id: calendar.id,
-          name: calendar.name,
-          accountName: calendar.accountName,
-          isReadOnly: calendar.isReadOnly,
-          selected: calendar.id === settings.syncCalendarId,
-        }),
+  /** Asks the phone for calendar access when needed; true when bookings may be copied. */
+  requestPermission(): Promise<boolean> {
+    return this.calendarController.requestPermission();
+  }
+
+  /** Lists the phone's calendars on `calendars`. */
+  async retrieveCalendars(): Promise<void> {
+    this.calendarsController.add(
+      new CalendarListBlocDataState(await this.calendarController.retrieveCalendars()),
     );
   }
 
-  /** Makes a calendar the one bookings are copied to; a read-only one is refused. */
-  async selectCalendar(calendar: CalendarItem): Promise<LocalSettings> {
-    if (calendar.isReadOnly === true) throw new Error('A read-only calendar cannot receive bookings');
-    const settings = await this.userRepository.getLocalSettings();
-    settings.syncCalendarId = calendar.id;
-    this.userRepository.updateLocalSettings(settings);
-    return settings;
+  /** Makes a calendar the one bookings are copied to; emits nothing. */
+  selectCalendar(item: CalendarItem): void {
+    this.calendarController.selectCalendar(item);
+  }
+
+  dispose(): void {
+    this.calendarsController.close();
   }
 }
 

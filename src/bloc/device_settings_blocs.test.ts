@@ -3,9 +3,14 @@ import { CalendarController } from '#/controller/calendar_controller';
 import { CalendarItem } from '#/data/dto/local/user';
 import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
 import { FakeHealthStore } from '#/platform/health_store/fake';
+import { FakeTimeZone } from '#/platform/time_zone/fake';
 import { activityDataTypes } from '#/platform/health_store/port';
 import { facadeTestContext } from '#/test/facades';
-import { DeviceCalendarBloc } from './device_calendar_bloc';
+import {
+  CalendarListBlocDataState,
+  DeviceCalendarBloc,
+  type DeviceCalendarBlocState,
+} from './device_calendar_bloc';
 import { StatisticsBloc } from './statistics_bloc';
 
 const context = facadeTestContext();
@@ -45,44 +50,24 @@ describe('StatisticsBloc.getPermission', () => {
 });
 
 describe('DeviceCalendarBloc', () => {
-  function blocOver(calendar: FakeDeviceCalendar) {
-    return new DeviceCalendarBloc(new CalendarController(context.users, calendar), context.users);
-  }
-  const calendars = [
-    { id: 'c1', name: 'Personal', accountName: 'anna@example.com', isReadOnly: false },
-    { id: 'c2', name: 'Holidays', accountName: null, isReadOnly: true },
-  ];
-
-  it('asks the phone for access and lists its calendars with the chosen one marked', async () => {
-    const phone = new FakeDeviceCalendar();
-    const bloc = blocOver(phone);
-    await expect(bloc.requestPermission()).resolves.toBe(false);
-    expect(await bloc.getCalendars()).toEqual([]);
-    phone.grants = true;
-    phone.calendars = calendars;
+  it('lists the phone’s calendars on its stream and chooses one without a new list', async () => {
+    const phone = new FakeDeviceCalendar({
+      access: 'prompt',
+      promptAnswer: true,
+      calendars: [{ id: 'c1', name: 'Personal', accountName: null, isReadOnly: false }],
+    });
+    const bloc = new DeviceCalendarBloc(new CalendarController(context.users, phone, new FakeTimeZone()));
+    const states: DeviceCalendarBlocState[] = [];
+    bloc.calendars.listen((state) => states.push(state));
     await expect(bloc.requestPermission()).resolves.toBe(true);
-    expect(phone.permissionRequests).toBe(2);
-    const listed = await bloc.getCalendars();
-    expect(listed.map((item) => [item.id, item.isReadOnly, item.selected])).toEqual([
-      ['c1', false, false],
-      ['c2', true, false],
-    ]);
-    await bloc.selectCalendar(listed[0]!);
-    expect((await context.users.getLocalSettings()).syncCalendarId).toBe('c1');
-    expect((await bloc.getCalendars()).map((item) => item.selected)).toEqual([true, false]);
-  });
-
-  it('refuses a read-only calendar and keeps the chosen one', async () => {
-    const bloc = blocOver(new FakeDeviceCalendar());
-    await expect(bloc.selectCalendar(new CalendarItem({ id: 'c2', isReadOnly: true }))).rejects.toThrow();
-    expect((await context.users.getLocalSettings()).syncCalendarId).toBeNull();
-  });
-
-  it('counts a failing calendar service as a refusal', async () => {
-    const phone = new FakeDeviceCalendar();
-    phone.requestPermission = () => Promise.reject(new Error('denied by policy'));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(blocOver(phone).requestPermission()).resolves.toBe(false);
-    expect(log).toHaveBeenCalledWith('The calendar permission failed:', new Error('denied by policy'));
+    await bloc.retrieveCalendars();
+    bloc.selectCalendar(new CalendarItem({ id: 'c1' }));
+    await bloc.retrieveCalendars();
+    await Promise.resolve();
+    expect(
+      states.map((state) =>
+        state instanceof CalendarListBlocDataState ? state.calendars.map((item) => item.selected) : state,
+      ),
+    ).toEqual([[false], [true]]);
   });
 });

@@ -889,5 +889,6 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Sending', sv_se: 'Skickas' },
     { en_us: 'Sent', sv_se: 'Skickat' },
     { en_us: 'Not sent', sv_se: 'Inte skickat' },
+    { en_us: 'week', sv_se: 'vecka' },
   ];
 }

@@ -40,6 +40,6 @@ export function testGraph(options: TestGraphOptions = {}): TestGraph {
     clock,
   });
   const users = new UserRepository({ preferences, credentials, databaseProvider: database, clock });
-  const calendar = new CalendarController(users, services.deviceCalendar);
+  const calendar = new CalendarController(users, services.deviceCalendar, services.timeZone);
   return { services, clock, database, preferences, users, calendar };
 }

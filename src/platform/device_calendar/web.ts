@@ -1,12 +1,26 @@
-import type { DeviceCalendar, DeviceCalendarPort } from './port';
+import {
+  answered,
+  refused,
+  type DeviceCalendar,
+  type DeviceCalendarAnswer,
+  type DeviceCalendarPort,
+} from './port';
 
-/** A browser has no calendars: access is never granted. */
+/** A browser has no calendars: access is never granted and nothing is written. */
 export class WebDeviceCalendar implements DeviceCalendarPort {
-  requestPermission(): Promise<boolean> {
-    return Promise.resolve(false);
+  hasPermissions(): Promise<DeviceCalendarAnswer<boolean>> {
+    return Promise.resolve(answered(false));
   }
 
-  listCalendars(): Promise<DeviceCalendar[]> {
-    return Promise.resolve([]);
+  requestPermissions(): Promise<DeviceCalendarAnswer<boolean>> {
+    return Promise.resolve(answered(false));
+  }
+
+  retrieveCalendars(): Promise<DeviceCalendarAnswer<DeviceCalendar[]>> {
+    return Promise.resolve(refused);
+  }
+
+  createOrUpdateEvent(): Promise<DeviceCalendarAnswer<string>> {
+    return Promise.resolve(refused);
   }
 }

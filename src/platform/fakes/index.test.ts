@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformServices } from '#/platform/index';
 import { fakePlatform } from '#/test/fake_platform';
+import { answered, refused } from '#/platform/device_calendar/port';
 import { FakePaymentChannels } from '#/platform/payments/fake';
 import { withFakePorts } from './index';
 
@@ -42,7 +43,8 @@ describe('withFakePorts', () => {
     await expect(services.push.requestPermission()).resolves.toBe('prompt');
     await expect(services.push.getToken()).resolves.toBeNull();
     await expect(services.healthStore.requestAuthorization(['steps'])).resolves.toBe(false);
-    await expect(services.deviceCalendar.requestPermission()).resolves.toBe(false);
+    await expect(services.deviceCalendar.requestPermissions()).resolves.toEqual(answered(false));
+    await expect(services.deviceCalendar.retrieveCalendars()).resolves.toEqual(refused);
     expect(services.paymentChannels.canStartSwish).toBe(false);
 
     const tokens: string[] = [];
@@ -53,8 +55,14 @@ describe('withFakePorts', () => {
     health!.grants = true;
     await expect(services.healthStore.requestAuthorization(['steps'])).resolves.toBe(true);
     expect(health?.requests).toEqual([['steps'], ['steps']]);
-    calendar!.grants = true;
-    await expect(services.deviceCalendar.requestPermission()).resolves.toBe(true);
+    calendar!.promptAnswer = true;
+    await expect(services.deviceCalendar.requestPermissions()).resolves.toEqual(answered(true));
+    const listed = await services.deviceCalendar.retrieveCalendars();
+    expect(listed.data?.map((item) => [item.name, item.isReadOnly])).toEqual([
+      ['Personal', false],
+      ['Work', false],
+      ['Holidays', true],
+    ]);
     expect(payments?.calls).toEqual([]);
     expect(browserChannels.calls).toEqual([]);
   });

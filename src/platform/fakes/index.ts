@@ -23,13 +23,30 @@ function idlePush(): FakePushMessaging {
   return push;
 }
 
+/**
+ * A phone with the calendars Personal, Work and a read-only Holidays whose prompt is not answered
+ * yet and answers no, so that it refuses access as a browser does until a journey sets
+ * `promptAnswer`; it keeps every event written.
+ */
+function phoneCalendar(): FakeDeviceCalendar {
+  return new FakeDeviceCalendar({
+    access: 'prompt',
+    promptAnswer: false,
+    calendars: [
+      { id: 'cal-personal', name: 'Personal', accountName: 'anna@example.com', isReadOnly: false },
+      { id: 'cal-work', name: 'Work', accountName: 'anna@work.example.com', isReadOnly: false },
+      { id: 'cal-holidays', name: 'Holidays', accountName: 'Sweden', isReadOnly: true },
+    ],
+  });
+}
+
 /** Each fake by the name the setting gives it: it takes its service's place in `services`. */
 const fakeMakers = {
   payments: (services: PlatformServices) =>
     (services.paymentChannels = new ArmedSwishChannels(services.paymentChannels)),
   push: (services: PlatformServices) => (services.push = idlePush()),
   health: (services: PlatformServices) => (services.healthStore = new FakeHealthStore()),
-  calendar: (services: PlatformServices) => (services.deviceCalendar = new FakeDeviceCalendar()),
+  calendar: (services: PlatformServices) => (services.deviceCalendar = phoneCalendar()),
   liveVideo: (services: PlatformServices) => (services.liveVideo = new FakeLiveVideo()),
   cast: (services: PlatformServices) => {
     const cast = { network: new FakeDnsSd(), sender: new FakeCastSender() };

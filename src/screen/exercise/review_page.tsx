@@ -6,6 +6,7 @@ import { Duration } from '#/core/date_time';
 import { useBloc, useOptionalRegistry, useStream } from '#/core/hooks';
 import type { Registry } from '#/core/registry';
 import { intText } from '#/core/text_forms';
+import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
 import {
   CurrentProgramDataState,
@@ -36,14 +37,17 @@ export interface ReviewRefreshes {
 
 /**
  * Where the review pages find the blocs they refresh: each entry looks its bloc up, or answers
- * nothing while the bloc is not built. When MyEventsBloc or the statistics' activity list lands, its
- * entry becomes a lookup.
+ * nothing while the bloc is not built. When the statistics' activity list lands, its entry becomes a
+ * lookup.
  */
 export const reviewRefreshLookups: {
   readonly [K in keyof ReviewRefreshes]-?: (registry: Registry) => ReviewRefreshes[K];
 } = {
-  // MyEventsBloc.getEvents
-  getEvents: () => undefined,
+  getEvents: (registry) => {
+    if (!registry.has(MyEventsBloc)) return undefined;
+    const bloc = registry.get(MyEventsBloc);
+    return (from, to) => bloc.getEvents(from, to);
+  },
   loadPrograms: (registry) => {
     if (!registry.has(ProgramBloc)) return undefined;
     const bloc = registry.get(ProgramBloc);

@@ -5,6 +5,7 @@ import { StatisticsBloc } from '#/bloc/statistics_bloc';
 import { CalendarController } from '#/controller/calendar_controller';
 import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
 import { FakeHealthStore } from '#/platform/health_store/fake';
+import { FakeTimeZone } from '#/platform/time_zone/fake';
 import { facadeTestContext } from '#/test/facades';
 import { syncCalendarSwitch, syncStepsSwitch, type IntroSettings } from './intro_screen';
 
@@ -12,8 +13,7 @@ const context = facadeTestContext();
 
 /** The intro's blocs over fake phone services; the chooser picks `chosenId` (or nothing) and closes. */
 function intro(options: { calendarAccess: boolean; stepAccess: boolean; chosenId: string | null }) {
-  const phone = new FakeDeviceCalendar();
-  phone.grants = options.calendarAccess;
+  const phone = new FakeDeviceCalendar({ access: 'prompt', promptAnswer: options.calendarAccess });
   const store = new FakeHealthStore();
   store.grants = options.stepAccess;
   const personalDetails = new PersonalDetailsBloc(context.users);
@@ -21,7 +21,7 @@ function intro(options: { calendarAccess: boolean; stepAccess: boolean; chosenId
   const settings: IntroSettings = {
     personalDetails,
     statistics: new StatisticsBloc(context.users, store),
-    deviceCalendar: new DeviceCalendarBloc(new CalendarController(context.users, phone), context.users),
+    deviceCalendar: new DeviceCalendarBloc(new CalendarController(context.users, phone, new FakeTimeZone())),
     showCalendarChooser: () => {
       choosers.push('shown');
       return (async () => {

@@ -4,7 +4,7 @@ import {
   BookingDetailListItem,
   PerformedCalendarEvent,
   PerformedProgramCalendarEvent,
-} from './pending_pages';
+} from '#/screen/calendar/calendar_rows';
 
 /** The row of one calendar entry. */
 export function CalendarRowPiece({ row }: { row: CalendarRow }) {

@@ -1,9 +1,4 @@
 import { IonContent } from '@ionic/react';
-import type {
-  BaseEvent,
-  PerformedProgramEvent,
-  PerformedWorkoutEvent,
-} from '#/data/dto/local/calendar_event';
 import { lazyPage } from '#/navigator/lazy_page';
 import { PageHeader } from '#/navigator/page_header';
 
@@ -30,21 +25,6 @@ export function PointsInfoScreen() {
       <IonContent className="ion-padding" data-page="PointsInfoScreen" />
     </>
   );
-}
-
-/** The calendar row of a performed workout. */
-export function PerformedCalendarEvent({ event }: { event: PerformedWorkoutEvent }) {
-  return <div data-page="PerformedCalendarEvent">{event.name}</div>;
-}
-
-/** The calendar row of a performed program. */
-export function PerformedProgramCalendarEvent({ event }: { event: PerformedProgramEvent }) {
-  return <div data-page="PerformedProgramCalendarEvent">{event.name}</div>;
-}
-
-/** The calendar row of a booking. */
-export function BookingDetailListItem({ event }: { event: BaseEvent }) {
-  return <div data-page="BookingDetailListItem">{event.name}</div>;
 }
 
 /** The e-mail sign-up page; its code loads when it first opens. */

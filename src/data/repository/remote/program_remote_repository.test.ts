@@ -206,7 +206,7 @@ const operations: Record<string, OperationRow> = {
     path: 'users/perform/workout',
     token: annaToken,
     result: (list: PerformedWorkoutRemoteList) => list.workouts?.map((workout) => workout?.uuid),
-    expected: ['pw-anna-1'],
+    expected: ['pw-anna-1', 'pw-anna-2', 'pw-anna-3'],
   },
   fetchPerformedPrograms: {
     call: () => performed().fetchPerformedPrograms(weekFrom, weekTo),

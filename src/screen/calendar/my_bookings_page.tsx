@@ -1,0 +1,153 @@
+import { createGesture, IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { calendarClearOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  MyCalendarEventsAvailableData,
+  MyCalendarSelectedEventsData,
+  MyEventsBloc,
+  type CalendarDays,
+} from '#/bloc/my_events_bloc';
+import { useBloc, useStream } from '#/core/hooks';
+import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { ViewModelAdapter } from '#/data/adapter/view_model_adapter';
+import { BookingCalendarEvent, type BaseEvent } from '#/data/dto/local/calendar_event';
+import { i18n } from '#/data/translations.i18n';
+import { PageHeader } from '#/navigator/page_header';
+import { CalendarRowPiece } from '#/screen/widget/adapted_views';
+import { NoItemsWidget } from '#/screen/widget/no_items_widget';
+import './my_bookings_page.css';
+
+/** The bookings among a day's entries, in the day's order. */
+export function bookingsOf(events: readonly BaseEvent[]): BookingCalendarEvent[] {
+  return events.filter((event): event is BookingCalendarEvent => event instanceof BookingCalendarEvent);
+}
+
+function Rows({ events }: { events: readonly BaseEvent[] }) {
+  return events.map((event, index) => (
+    <CalendarRowPiece key={index} row={ViewModelAdapter.createCalendarItem(event)} />
+  ));
+}
+
+/** Today's bookings, earliest first; a panel when there are none. */
+export function CurrentBookings() {
+  const bloc = useBloc(MyEventsBloc);
+  const state = useStream(bloc.todaysBookings, null);
+  const loaded = state instanceof MyCalendarSelectedEventsData;
+  useEffect(() => {
+    if (!loaded) bloc.getTodaysBookings();
+  }, [bloc, loaded]);
+  const bookings = loaded ? bookingsOf(state.events) : [];
+  bookings.sort((a, b) => (a.start !== null && b.start !== null ? a.start.compareTo(b.start) : 0));
+  if (bookings.length === 0) {
+    return (
+      <NoItemsWidget
+        icon={calendarClearOutline}
+        title={i18n('There seems to be nothing here...')}
+        subtitle={i18n('Try booking a class or a coach')}
+      />
+    );
+  }
+  return <Rows events={bookings} />;
+}
+
+/** One day's header and its bookings. */
+function DayList({ days, latestFirst }: { days: CalendarDays; latestFirst: boolean }) {
+  return (
+    <div className="my-bookings-days">
+      {[...days].map(([day, events]) => {
+        const bookings = bookingsOf(events);
+        if (latestFirst) bookings.reverse();
+        return (
+          <section key={day.toString()} className="my-bookings-day" aria-label={ModelAdapter.formatDay(day)}>
+            <h3 className="my-bookings-day-header">{ModelAdapter.formatDay(day)}</h3>
+            <div className="my-bookings-gap" />
+            <Rows events={bookings} />
+            <div className="my-bookings-gap" />
+          </section>
+        );
+      })}
+    </div>
+  );
+}
+
+function useDays(stream: 'upComingBookings' | 'pastBookings', fetch: () => void): CalendarDays | null {
+  const bloc = useBloc(MyEventsBloc);
+  const state = useStream(bloc[stream], null);
+  const loaded = state instanceof MyCalendarEventsAvailableData;
+  useEffect(() => {
+    if (!loaded) fetch();
+  }, [loaded, fetch]);
+  return loaded ? state.days : null;
+}
+
+/** The days after today, each with its bookings, earliest first. */
+export function UpcomingBookings() {
+  const bloc = useBloc(MyEventsBloc);
+  const [fetch] = useState(() => () => bloc.getUpComingBookings());
+  const days = useDays('upComingBookings', fetch);
+  return days === null ? null : <DayList days={days} latestFirst={false} />;
+}
+
+/** The days before today, each with its bookings, latest first. */
+export function PastBookings() {
+  const bloc = useBloc(MyEventsBloc);
+  const [fetch] = useState(() => () => bloc.getPastBookings());
+  const days = useDays('pastBookings', fetch);
+  return days === null ? null : <DayList days={days} latestFirst />;
+}
+
+const tabs = ['Today', 'Upcoming', 'Past'] as const;
+type Tab = (typeof tabs)[number];
+
+/** "My Bookings": the tabs Today, Upcoming and Past; the bodies swipe with the tabs. */
+export function MyBookingsPage() {
+  const [tab, setTab] = useState<Tab>('Today');
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = body.current;
+    if (element === null) return;
+    const gesture = createGesture({
+      el: element,
+      gestureName: 'my-bookings-tabs',
+      direction: 'x',
+      threshold: 10,
+      onEnd: ({ deltaX }) => {
+        if (Math.abs(deltaX) < 60) return;
+        setTab((current) => {
+          const index = tabs.indexOf(current) + (deltaX < 0 ? 1 : -1);
+          return tabs[Math.min(Math.max(index, 0), tabs.length - 1)] ?? current;
+        });
+      },
+    });
+    gesture.enable();
+    return () => gesture.destroy();
+  }, []);
+
+  return (
+    <>
+      <PageHeader title={i18n('My Bookings')} className="ion-no-border" />
+      <IonContent data-page="MyBookingsPage">
+        <div className="my-bookings-panel">
+          <IonSegment value={tab} onIonChange={(event) => setTab(event.detail.value as Tab)}>
+            {tabs.map((name) => (
+              <IonSegmentButton key={name} value={name}>
+                <IonLabel>{i18n(name)}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+          <hr className="my-bookings-divider" />
+          <div ref={body} className="my-bookings-body" role="tabpanel" aria-label={i18n(tab)}>
+            {tab === 'Today' ? (
+              <CurrentBookings />
+            ) : tab === 'Upcoming' ? (
+              <UpcomingBookings />
+            ) : (
+              <PastBookings />
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
