@@ -71,6 +71,17 @@ describe('the session', () => {
     expect(await context.device.placesHolding([anna.token, '"u-anna"'])).toEqual([]);
   });
 
+  it("stores no user when the sign-out comes while the answer's token is being stored", async () => {
+    const applying = context.users.updateAccount(
+      aProfileRemote({ token: 'tok-late', userName: 'late-user' }),
+    );
+    const signingOut = context.users.logOut();
+    await expect(applying).rejects.toBeInstanceOf(SessionEndedError);
+    await signingOut;
+    expect(await context.users.isLoggedIn()).toBe(false);
+    expect(await context.device.placesHolding(['tok-late', 'late-user'])).toEqual([]);
+  });
+
   it('ends the session also when no login name is stored', async () => {
     await context.users.updateAccount(aProfileRemote({ token: 'tok-orphan', userName: 'nobody' }));
     secure().set('Password', 'pw-orphan');

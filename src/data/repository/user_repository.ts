@@ -186,8 +186,11 @@ export class UserRepository {
    * and stored user. An answer without token leaves the stored one.
    */
   async updateAccount(profile: ProfileRemote): Promise<User> {
+    const session = endedSessions;
     const token = profile.token;
     if (token !== null && token !== '') await kept(this.preferences.setAuthToken(token), 'the session');
+    // A sign-out while the token was being stored has cleared it: the user is not stored after it.
+    if (session !== endedSessions) throw new SessionEndedError();
     Analytics.setUserId(profile.userId);
     const user = ModelAdapter.getUserFromProfile(profile);
     user.loggedInUser = true;
