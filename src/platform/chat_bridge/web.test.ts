@@ -106,12 +106,13 @@ describe('WebChatBridge on a chat server', { timeout: 15_000 }, () => {
       mime: 'kelvra/program',
     });
 
+    const anyTime: unknown = expect.any(String);
     // A text that reaches the server before Tomas's presence does is kept and handed on with its send
     // time; either way it arrives once.
     const fromAnna = {
       senderJid: 'u-anna',
       jid: `u-anna@${chatDomain}`,
-      receivedDateTime: expect.any(String),
+      receivedDateTime: anyTime,
     };
     expect(await tomas.received(5)).toEqual([
       { ...fromAnna, type: 'text', state: '', mime: '', message: 'Hi coach', mediaUrl: '' },
