@@ -5,8 +5,14 @@
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
+import { createElement } from 'react';
 import type { Registry } from '#/core/registry';
 import type { FakePorts } from '#/platform/fakes';
+import { MySubscriptionsPage } from '#/screen/purchase/my_subscriptions_page';
+import { PurchasesList } from '#/screen/purchase/purchases_list';
+
+/** The pages no built page opens yet, pushed as their opener will push them. */
+const unopenedPages = { MySubscriptionsPage, PurchasesList };
 
 export interface JourneyHooks {
   /** Signs in as the session bloc does from the login form. */
@@ -17,6 +23,8 @@ export interface JourneyHooks {
   startWorkout(programUuid: string, index: number): Promise<void>;
   /** Starts a whole program, as a program page does. */
   startProgram(programUuid: string): Promise<void>;
+  /** Pushes a page that no built page opens yet. */
+  openPage(name: keyof typeof unopenedPages): void;
   /** The platform fakes the build chose (VITE_FAKE_PORTS), by name; a journey drives them. */
   fakes: FakePorts;
 }
@@ -37,6 +45,11 @@ export function installJourneyHooks(registry: Registry, fakes: FakePorts = {}): 
     },
     async startProgram(programUuid) {
       await registry.get(WorkoutBloc).startProgramWithId(await program(programUuid));
+    },
+    openPage(name) {
+      const navigation = window.appNavigation;
+      if (navigation === undefined) throw new Error('The navigator is not mounted');
+      navigation.navigateTo(createElement(unopenedPages[name]));
     },
     fakes,
   };
