@@ -28,6 +28,7 @@ import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
+import '#/screen/widget/busy_button.css';
 import './shop_pages.css';
 
 const featureGlyphs: Readonly<Record<string, string>> = {
