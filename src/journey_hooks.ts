@@ -11,6 +11,11 @@ import type { FacadePeers } from '#/data/repository/facade_peers';
 import { createElement, type ComponentType } from 'react';
 import { currentNavigation } from '#/navigator/navigation_router';
 import type { FakePorts } from '#/platform/fakes';
+import { MySubscriptionsPage } from '#/screen/purchase/my_subscriptions_page';
+import { PurchasesList } from '#/screen/purchase/purchases_list';
+
+/** The pages no built page opens yet, pushed as their opener will push them. */
+const unopenedPages = { MySubscriptionsPage, PurchasesList };
 
 export interface JourneyHooks {
   /** Signs in as the session bloc does from the login form. */
@@ -32,6 +37,8 @@ export interface JourneyHooks {
   openMyBookings(): Promise<void>;
   /** Opens a page with the home feed's next-booking section. */
   openNextBooking(): Promise<void>;
+  /** Pushes a page that no built page opens yet. */
+  openPage(name: keyof typeof unopenedPages): void;
   /** The platform fakes the build chose (VITE_FAKE_PORTS), by name; a journey drives them. */
   fakes: FakePorts;
 }
@@ -80,6 +87,11 @@ export function installJourneyHooks(registry: Registry, peers: FacadePeers, fake
     openMyBookings: () =>
       push(() => import('#/screen/calendar/my_bookings_page').then((page) => page.MyBookingsPage)),
     openNextBooking: () => push(() => import('#/journey_pages').then((page) => page.NextBookingPage)),
+    openPage(name) {
+      const navigation = window.appNavigation;
+      if (navigation === undefined) throw new Error('The navigator is not mounted');
+      navigation.navigateTo(createElement(unopenedPages[name]));
+    },
     fakes,
   };
   (window as JourneyWindow).journeyHooks = hooks;

@@ -117,6 +117,13 @@ function heldPlaces(store: Store, slot: Slot, except: Reservation | null): numbe
   ).length;
 }
 
+/** How many of a points-shop product the open points holds keep. */
+function heldStock(store: Store, productId: string): number {
+  return checkout(store)
+    .reservations.filter((item) => item.kind === 'points' && isOpen(item))
+    .reduce((sum, item) => sum + item.items.filter((id) => id === productId).length, 0);
+}
+
 /** The user's subscription includes the group class. */
 function subscriptionCovers(account: Account, slot: Slot): boolean {
   const subscription = account.profile.subscription;
@@ -196,7 +203,10 @@ function confirmation(account: Account, sale: Sale): JsonMap {
   };
 }
 
-const refused = { saleId: null, resultCode: 'Refused', emailConfirmation: null };
+/** A payment answered without a sale: its result code says why. */
+const notSold = (resultCode: string): JsonMap => ({ saleId: null, resultCode, emailConfirmation: null });
+
+const refused = notSold('Refused');
 
 function newSale(
   account: Account,
@@ -421,18 +431,20 @@ export const checkoutRoutes: readonly Route[] = [
     }),
   ),
 
-  // Pays for a shop product; the reservation id names the product.
+  // Pays for a shop product; the reservation id names the product. Only a known product paid with an
+  // accepted hand-off is sold; any other payment is answered with its result code alone.
   route(
     'POST',
     'checkout/product/pay',
     authorised((request, account) => {
       const method = textOf(bodyOf(request)?.paymentType) ?? 'braintree';
-      const proof = method === 'swish' || method === 'klarna' ? paymentIdOf(request) : nonceOf(request);
-      if (typeof proof !== 'string') return proof;
+      const proof = textOf(
+        bodyOf(request)?.[method === 'swish' || method === 'klarna' ? 'paymentId' : 'paymentNonce'],
+      );
       const product = productById(request.store, bodyOf(request)?.reservationId);
-      if (product === null || product.price === undefined)
-        return notFound(request, 'No such product for sale');
-      if (proof === checkout(request.store).declinedNonce) return json(refused);
+      if (product === null || product.price === undefined) return json(notSold('Unknown product'));
+      if (proof === null || proof === '' || proof === checkout(request.store).declinedNonce)
+        return json(refused);
       const sale = newSale(account, {
         kind: 'shop',
         paymentMethodType: method,
@@ -468,9 +480,14 @@ export const checkoutRoutes: readonly Route[] = [
       if (products.some((product) => product === null || typeof product.pointsPrice !== 'number')) {
         return badRequest(request, 'Only points-shop products can be reserved with points');
       }
-      if (products.some((product) => product?.quantity === 0))
-        return conflict(request, 'This product is sold out');
       const document = checkout(request.store);
+      const soldOut = ids.some((id, index) => {
+        const stock = products[index]?.quantity;
+        if (typeof stock !== 'number') return false;
+        const asked = ids.filter((other) => other === id).length;
+        return stock - heldStock(request.store, id) < asked;
+      });
+      if (soldOut) return conflict(request, 'This product is sold out');
       const reservation: Reservation = {
         id: `res-${randomUUID()}`,
         userId: account.profile.userId,
@@ -542,38 +559,33 @@ export const checkoutRoutes: readonly Route[] = [
     'POST',
     'checkout/subscription/confirm/',
     authorised((request, account) => {
-      const nonce = nonceOf(request);
-      if (typeof nonce !== 'string') return nonce;
+      const nonce = textOf(bodyOf(request)?.paymentNonce);
       const detail = bodyOf(request)?.subscriptionDetail;
-      const found = isMap(detail)
-        ? catalogue(request.store).subscriptionGroups.find(
-            (group) => group.productId === bodyOf(request)?.productId,
-          )
-        : undefined;
-      if (found === undefined) return notFound(request, 'No such subscription');
-      if (nonce === checkout(request.store).declinedNonce) return json(refused);
-      const chosen =
-        found.subscriptions.find((item) => amountOf(item.price) === amountOf((detail as JsonMap).price)) ??
-        found.subscriptions[0];
+      const found = isMap(detail) ? subscriptionItem(request.store, detail.productId) : null;
+      if (found === null || found.group.productId !== bodyOf(request)?.productId)
+        return json(notSold('Unknown subscription'));
+      if (nonce === null || nonce === '' || nonce === checkout(request.store).declinedNonce)
+        return json(refused);
+      const { group, item: chosen } = found;
       const subscription = (account.profile.subscription ??= { subscriptions: [] }) as JsonMap;
       const list = (subscription.subscriptions ??= []) as JsonMap[];
       list.push({
         id: `s-${randomUUID()}`,
-        title: found.title ?? null,
-        subtitle: chosen?.title ?? null,
+        title: group.title ?? null,
+        subtitle: chosen.title ?? null,
         expiry: null,
         nextBillingDate: null,
-        productId: found.productId,
-        btSubscriptionId: null,
+        productId: group.productId,
+        btSubscriptionId: `bt-${randomUUID()}`,
         active: true,
         neverExpires: false,
-        price: chosen?.price ?? null,
+        price: chosen.price,
         cancelable: true,
       });
       const sale = newSale(account, {
         kind: 'subscription',
-        items: [{ productId: found.productId, quantity: 1, price: chosen?.price ?? null }],
-        total: chosen?.price ?? null,
+        items: [{ productId: group.productId, quantity: 1, price: chosen.price }],
+        total: chosen.price,
         bookings: [],
         notBooked: [],
       });

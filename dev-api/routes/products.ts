@@ -74,6 +74,8 @@ interface ProductsDocument {
   coupons: { online: string[]; onLocation: string[] };
   coach: Record<string, CoachSeed>;
   subscriptionGroups: SubscriptionGroup[];
+  /** Subscription products that offer several groups, by product id. */
+  subscriptionProducts: Record<string, { groups: string[]; buttonDetail: JsonMap; features: JsonMap[] }>;
   reviews: JsonMap[];
 }
 
@@ -152,6 +154,30 @@ function subscriptionGroupOf(store: Store, productId: string): JsonMap | null {
   if (group === undefined) return null;
   const { features: _features, ...rest } = group;
   return rest;
+}
+
+/**
+ * A subscription product: one that offers several groups, or the product of one group, which
+ * offers that group alone.
+ */
+function subscriptionProductOf(
+  store: Store,
+  id: string,
+): { product: Product; groups: SubscriptionGroup[]; buttonDetail: JsonMap; features: JsonMap[] } | null {
+  const product = productById(store, id);
+  if (product === null) return null;
+  const { subscriptionGroups, subscriptionProducts } = catalogue(store);
+  const offer = subscriptionProducts[id];
+  if (offer !== undefined) {
+    const groups = offer.groups
+      .map((groupId) => subscriptionGroups.find((group) => group.id === groupId))
+      .filter((group) => group !== undefined);
+    return { product, groups, buttonDetail: offer.buttonDetail, features: offer.features };
+  }
+  const group = subscriptionGroups.find((item) => item.productId === id);
+  if (group === undefined) return null;
+  const buttonDetail = { title: 'Choose', path: '/subscription/' };
+  return { product, groups: [group], buttonDetail, features: group.features };
 }
 
 /** The product with how it is paid and its subscription group. */
@@ -368,18 +394,15 @@ export const productRoutes: readonly Route[] = [
     authorised((request) =>
       byId(
         request,
-        (id) => catalogue(request.store).subscriptionGroups.find((group) => group.productId === id) ?? null,
+        (id) => subscriptionProductOf(request.store, id),
         'subscription product',
-        (group) => {
-          const { features, ...rest } = group;
-          return {
-            subscriptions: { subscriptionGroups: [rest] },
-            productDetail: productById(request.store, group.productId),
-            features: { features },
-            buttonDetail: { title: 'Choose', path: `/subscription/${group.productId}` },
-            reducedPrice: false,
-          };
-        },
+        ({ product, groups, buttonDetail, features }) => ({
+          subscriptions: { subscriptionGroups: groups.map(({ features: _features, ...group }) => group) },
+          productDetail: product,
+          features: { features },
+          buttonDetail,
+          reducedPrice: false,
+        }),
       ),
     ),
   ),

@@ -544,7 +544,8 @@ export const userRoutes: readonly Route[] = [
     authorised((request, account) => {
       const subscription = account.profile.subscription as JsonMap | null;
       const list = (subscription?.subscriptions ?? []) as JsonMap[];
-      const found = list.find((item) => item.id === request.params.subscriptionId);
+      // The app names a subscription by the payment service's id of it.
+      const found = list.find((item) => item.btSubscriptionId === request.params.subscriptionId);
       if (found === undefined) return notFound(request, 'No such subscription');
       if (found.cancelable !== true) {
         return errorAnswer(409, 'Conflict', 'This subscription cannot be cancelled', request.path);

@@ -651,16 +651,19 @@ declare global {
 /**
  * The navigator of the app: the home page at "/", every route of the table, pushed pages and the
  * not-found page, with the observers told of every page that comes and goes. `pages` gives the view
- * of each page by name. Place it inside the Ionic router.
+ * of each page by name; `children` (the overlays' outlet) render beside the pages and see the same
+ * navigator. Place it inside the Ionic router.
  */
 export function NavigationHost({
   home,
   pages,
   observers,
+  children,
 }: {
   home: ReactNode;
   pages: PageViews;
   observers: readonly NavigatorObserver[];
+  children?: ReactNode;
 }) {
   const [navigation] = useState(() => new Navigation(observers, pages));
   const routes = NavigationRouter.router.routes;
@@ -682,6 +685,7 @@ export function NavigationHost({
         <Route path={`${pushedPagePrefix}:key/`} element={<PushedPageView />} />
         <Route path="*" element={<RoutedPage />} />
       </IonRouterOutlet>
+      {children}
     </NavigationContext.Provider>
   );
 }

@@ -65,8 +65,10 @@ export function App({ services }: { services: ViewServices }) {
       <IonApp>
         <LocaleWrapper>
           <IonReactRouter future={routerFuture}>
-            <NavigationHost home={<HomeView />} pages={appPages} observers={observers} />
-            <OverlayOutlet />
+            <NavigationHost home={<HomeView />} pages={appPages} observers={observers}>
+              {/* Inside the host: a sheet's view moves between pages as the page under it does. */}
+              <OverlayOutlet />
+            </NavigationHost>
           </IonReactRouter>
         </LocaleWrapper>
       </IonApp>

@@ -63,6 +63,10 @@ describe('ProductRepository', () => {
   it('answers the catalogue of coaching subscriptions in the service\u2019s order, the groups unselected', async () => {
     const catalogue = await (await signedIn()).getSubscriptions();
     const groups = catalogue.subscriptionGroups ?? [];
-    expect(groups.map((group) => [group?.offeringId, group?.selected])).toEqual([['g-coach', false]]);
+    expect(groups.map((group) => [group?.offeringId, group?.selected])).toEqual([
+      ['g-coach', false],
+      ['g-coach-meal', false],
+      ['g-pt', false],
+    ]);
   });
 });

@@ -261,10 +261,10 @@ describe('the own account', () => {
 
   it('answers a refused cancellation as a failed response with the service\u2019s message', async () => {
     await context.users.authenticate(anna.userName, anna.password);
-    expect(await context.users.cancelSubscription('s-anna-online')).toEqual(
+    expect(await context.users.cancelSubscription('bt-7790')).toEqual(
       new Response(false, 'This subscription cannot be cancelled'),
     );
-    expect(await context.users.cancelSubscription('s-anna-coach')).toEqual(new Response(true, ''));
+    expect(await context.users.cancelSubscription('bt-7781')).toEqual(new Response(true, ''));
   });
 
   describe('the news', () => {

@@ -70,7 +70,10 @@ export function SubscriptionList() {
   return (
     <>
       <PageHeader plain title={i18n('Subscriptions')} />
-      <IonContent data-page="SubscriptionList" data-loaded={state instanceof ProductGroupListDataState}>
+      <IonContent
+        data-page="SubscriptionList"
+        data-loaded={state instanceof ProductGroupListDataState ? 'true' : 'false'}
+      >
         <div className="subscription-list">
           {groups.map((group, index) => (
             <SubscriptionCard key={group.offeringId ?? index} group={group} />

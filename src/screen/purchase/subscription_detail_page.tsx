@@ -28,6 +28,7 @@ import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
+import '#/screen/widget/busy_button.css';
 import './shop_pages.css';
 
 const featureGlyphs: Readonly<Record<string, string>> = {
@@ -44,11 +45,12 @@ export function featureGlyph(name: string | null): string {
   return featureGlyphs[name ?? ''] ?? mdiStarCircleOutline;
 }
 
-/** An SVG data address of a glyph path, as an icon element takes it. */
+/**
+ * An SVG data address of a glyph path, as an icon element takes it: the icon element reads the
+ * markup after ";utf8," as it stands, so it is not percent-encoded.
+ */
 function glyphSource(path: string): string {
-  return `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`,
-  )}`;
+  return `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
 }
 
 /** The groups as the list shows them: the first selected when none is. */
@@ -167,7 +169,7 @@ export function SubscriptionDetailPage({ productId }: { productId: string }) {
   }, [bloc, productId]);
   const loaded = state instanceof SubscriptionProductDataState;
   return (
-    <IonContent data-page="SubscriptionDetailPage" data-loaded={loaded} fullscreen>
+    <IonContent data-page="SubscriptionDetailPage" data-loaded={loaded ? 'true' : 'false'} fullscreen>
       {loaded ? (
         <SubscriptionProductDetailWidget detail={state.product} />
       ) : (

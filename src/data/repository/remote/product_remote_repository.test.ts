@@ -220,7 +220,11 @@ const catalogue: Record<string, OperationRow> = {
     'users/purchases',
     () => products().purchaseList(),
     (list: PurchaseListRemote) => list.purchases?.map((sale) => [sale?.saleId, sale?.products?.[0]?.name]),
-    [['sale-anna-1', 'Four-week meal plan']],
+    [
+      ['sale-anna-1', 'Four-week meal plan'],
+      ['sale-anna-2', 'Ten live classes'],
+      ['sale-anna-3', 'Five personal trainings'],
+    ],
   ),
 };
 
@@ -289,7 +293,7 @@ function checkoutRows(): Record<string, OperationRow> {
     paymentNonce: 'fake-valid-nonce',
     deviceData: '{}',
     subscriptionDetail: new SubscriptionDetailConfirmRequest({
-      productId: 'p-coach-training',
+      productId: 'sd-coach-1m',
       price: 799,
       currency: 'SEK',
     }),

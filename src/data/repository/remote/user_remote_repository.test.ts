@@ -375,9 +375,9 @@ const operations: Record<string, OperationRow> = {
     expected: [true, 80, 4],
   },
   cancelSubscription: {
-    call: () => users.cancelSubscription('s-anna-coach', anna),
+    call: () => users.cancelSubscription('bt-7781', anna),
     method: 'DELETE',
-    path: 'users/subscription/s-anna-coach',
+    path: 'users/subscription/bt-7781',
     token: anna,
     result: (done: boolean) => done,
     expected: true,
@@ -666,8 +666,8 @@ describe('the stand-in', () => {
     const erik = await users.getProfile('dev-token-erik');
     expect(erik.coupons?.map((coupon) => [coupon?.productUuid, coupon?.count])).toEqual([['p-pt-60', 2]]);
 
-    await users.cancelSubscription('s-anna-coach', anna);
-    const again = await failureOf(users.cancelSubscription('s-anna-coach', anna));
+    await users.cancelSubscription('bt-7781', anna);
+    const again = await failureOf(users.cancelSubscription('bt-7781', anna));
     expect(again.errorRemote?.message).toBe('This subscription cannot be cancelled');
   });
 });

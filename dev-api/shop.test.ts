@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevApi, type DevApi } from './server';
+
+describe('the stand-in shop', () => {
+  let api: DevApi;
+  beforeAll(async () => {
+    api = await startDevApi({ port: 0 });
+  });
+  beforeEach(() => api.reset());
+  afterAll(() => api.close());
+
+  const call = async (method: string, path: string, body?: unknown, token = 'dev-token-anna') => {
+    const answer = await fetch(`${api.url}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await answer.text();
+    return {
+      status: answer.status,
+      body: (text === '' ? null : JSON.parse(text)) as Record<string, unknown>,
+    };
+  };
+  const pay = (fields: Record<string, string>) =>
+    call('POST', 'checkout/product/pay', {
+      paymentNonce: '',
+      reservationId: 'p-meal-plan',
+      currency: 'SEK',
+      deviceData: '',
+      paymentType: 'swish',
+      paymentId: 'L1',
+      ...fields,
+    });
+
+  it.each([
+    ['a known product paid by Swish', {}, 'Authorised'],
+    [
+      'a known product paid by card',
+      { paymentType: 'braintree', paymentNonce: 'fake-valid-nonce' },
+      'Authorised',
+    ],
+    ['an unknown product', { reservationId: 'p-none' }, 'Unknown product'],
+    ['a declined card', { paymentType: 'braintree', paymentNonce: 'fake-declined-nonce' }, 'Refused'],
+    ['a Swish payment without its id', { paymentId: '' }, 'Refused'],
+  ])('answers %s with a result code, a sale id only when sold', async (_name, fields, resultCode) => {
+    const { status, body } = await pay(fields);
+    expect(status).toBe(200);
+    expect(body.resultCode).toBe(resultCode);
+    expect(typeof body.saleId === 'string').toBe(resultCode === 'Authorised');
+  });
+
+  it('sells a subscription option named by its id and answers an unknown one with a result code', async () => {
+    const confirm = (option: string) =>
+      call('POST', 'checkout/subscription/confirm/', {
+        productId: 'p-pt-monthly',
+        paymentNonce: 'fake-valid-nonce',
+        deviceData: '{}',
+        subscriptionDetail: {
+          productId: option,
+          price: 3898.5,
+          currency: 'SEK',
+          trainers: [],
+          workoutTimesWeek: 0,
+        },
+      });
+    expect((await confirm('sd-coach-1m')).body).toMatchObject({
+      saleId: null,
+      resultCode: 'Unknown subscription',
+    });
+    expect((await confirm('sd-pt-3m')).body.saleId).toEqual(expect.any(String));
+    const profile = await call('GET', 'users/profile');
+    const subscriptions = (profile.body.subscription as { subscriptions: Record<string, unknown>[] })
+      .subscriptions;
+    expect(subscriptions.at(-1)).toMatchObject({
+      productId: 'p-pt-monthly',
+      subtitle: 'Three months',
+      price: 3898.5,
+    });
+  });
+
+  it('cancels by the payment service id of a subscription, refusing one that cannot be cancelled', async () => {
+    expect((await call('DELETE', 'users/subscription/s-anna-coach')).status).toBe(404);
+    expect((await call('DELETE', 'users/subscription/bt-7790')).status).toBe(409);
+    expect((await call('DELETE', 'users/subscription/bt-7781')).status).toBe(200);
+  });
+
+  it('offers the groups of a subscription product with its features and the coach path', async () => {
+    const { body } = await call('GET', 'product/subscription/p-coach');
+    const groups = (body.subscriptions as { subscriptionGroups: { productId: string }[] }).subscriptionGroups;
+    expect(groups.map((group) => group.productId)).toEqual(['p-coach-training', 'p-coach-meal']);
+    expect(body.buttonDetail).toMatchObject({ path: '/product/coach/' });
+    expect((body.features as { features: unknown[] }).features).toHaveLength(4);
+  });
+
+  it('reserves points products against the stock left by open holds and confirms within the balance', async () => {
+    const reserve = (token: string) =>
+      call('POST', 'checkout/reserve/points', { products: [{ productId: 'p-towel' }] }, token);
+    const held = [];
+    for (let i = 0; i < 5; i++) held.push(await reserve('dev-token-anna'));
+    expect(held.every((answer) => answer.status === 200)).toBe(true);
+    expect((await reserve('dev-token-anna')).status).toBe(409);
+
+    const confirm = (reservationId: unknown) =>
+      call('POST', 'checkout/points/confirm', {
+        referenceId: reservationId,
+        currency: '',
+        paymentType: '',
+        paymentId: '',
+      });
+    // 1240 points: the towel costs 2000.
+    expect((await confirm(held[0]!.body.reservationId)).status).toBe(409);
+    const shaker = await call('POST', 'checkout/reserve/points', { products: [{ productId: 'p-shaker' }] });
+    expect((await confirm(shaker.body.reservationId)).body.saleId).toEqual(expect.any(String));
+    const profile = await call('GET', 'users/profile');
+    expect((profile.body.points as { totalPoints: number }).totalPoints).toBe(740);
+  });
+});
