@@ -9,7 +9,11 @@ interface HookWindow {
     signIn(userName: string, password: string): Promise<void>;
     startWorkout(programUuid: string, index: number): Promise<void>;
   };
-  appNavigation?: { route(path: string): void };
+  appNavigation?: {
+    route(path: string): void;
+    navigateTo(page: unknown): void;
+    page(spec: { page: string; args: Record<string, unknown> }): unknown;
+  };
 }
 
 test.use({ colorScheme: 'dark' });
@@ -18,10 +22,13 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${api}__dev/reset`);
 });
 
-async function signedIn(page: Page): Promise<void> {
+async function signedIn(page: Page, account = ['anna@example.com', 'athlete-demo']): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => (window as HookWindow).journeyHooks !== undefined);
-  await page.evaluate(() => (window as HookWindow).journeyHooks!.signIn('anna@example.com', 'athlete-demo'));
+  await page.evaluate(
+    ([userName, password]) => (window as HookWindow).journeyHooks!.signIn(userName!, password!),
+    account,
+  );
 }
 
 /**
@@ -223,4 +230,37 @@ test('the booking detail shows quiet placeholders while it loads, then its day r
   const detail = page.locator('[data-page=BookingDetailPage]');
   await expect(detail.locator('.booking-detail-day')).toBeVisible();
   await accessibility.scan();
+});
+
+test('the booking detail of a class shows BOOK on the dark picture', async ({ page, accessibility }) => {
+  await signedIn(page);
+  await page.goto('/book/u-tomas//');
+  await expect(page.locator('.booking-calendar-marker').first()).toBeVisible();
+  // The first class of the coming days that the athlete is not on.
+  const open = page.locator('.group-booking-list-item').filter({
+    has: page.getByRole('button', { name: 'BOOK', exact: true }),
+  });
+  const days = page.locator('.booking-calendar-day:has(.booking-calendar-marker)');
+  for (let day = 0; (await open.count()) === 0; day++) await days.nth(day).click();
+  await open.first().locator('.group-booking-list-item-body').click();
+  const book = page.locator('[data-page=BookingDetailPage]').getByRole('button', { name: 'BOOK' });
+  await expect(book).toBeVisible();
+  await accessibility.scan();
+  expect(await contrastOf(book, 'surface')).toBeGreaterThanOrEqual(3);
+  expect(await contrastOf(book, 'text')).toBeGreaterThanOrEqual(4.5);
+});
+
+test("the trainer's scheduler heads its days readably", async ({ page, accessibility }) => {
+  await signedIn(page, ['tomas@example.com', 'trainer-demo']);
+  await page.evaluate(() => {
+    const navigation = (window as HookWindow).appNavigation!;
+    navigation.navigateTo(
+      navigation.page({ page: 'TrainerBookingEditPage', args: { trainerId: 'u-tomas' } }),
+    );
+  });
+  const heading = page.locator('[data-page=TrainerBookingEditPage] .fc-col-header-cell-cushion').first();
+  await expect(heading).toBeVisible();
+  await expect(page.locator('.trainer-scheduler-loading')).toHaveCount(0);
+  await accessibility.scan();
+  expect(await contrastOf(heading, 'text')).toBeGreaterThanOrEqual(4.5);
 });
