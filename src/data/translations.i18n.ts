@@ -875,5 +875,10 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Remove set', sv_se: 'Ta bort set' },
     { en_us: 'Confirm', sv_se: 'Bekräfta' },
     { en_us: 'minute', sv_se: 'minut' },
+    { en_us: 'Trainer Bookings', sv_se: 'Tränarbokningar' },
+    { en_us: 'Edit Bookings', sv_se: 'Redigera bokningar' },
+    { en_us: 'Open the editor', sv_se: 'Öppna redigeraren' },
+    { en_us: 'Close the editor', sv_se: 'Stäng redigeraren' },
+    { en_us: 'SKIP', sv_se: 'HOPPA ÖVER' },
   ];
 }
