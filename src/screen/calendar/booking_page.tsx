@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { PageHeader } from '#/navigator/page_header';
 import { calendarClearOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { BookingBloc, SelectedEventsData } from '#/bloc/booking_bloc';
 import { useBloc, useStream } from '#/core/hooks';
@@ -106,7 +106,8 @@ function EventList({
 }) {
   const bloc = useBloc(BookingBloc);
   const [initial] = useState(() => bloc.initialSelected(trainerId));
-  const state = useStream(bloc.selectedEvents, initial);
+  // A tapped day shows as chosen at once; its slots are drawn in the frame after.
+  const state = useDeferredValue(useStream(bloc.selectedEvents, initial));
   const list = state instanceof SelectedEventsData ? state.events : [];
   if (list.length === 0 && failure !== null) return <LoadFailedView failure={failure} />;
   if (list.length === 0) {
