@@ -31,6 +31,12 @@ async function signedIn(page: Page, account = ['anna@example.com', 'athlete-demo
   );
 }
 
+/** Taps a day of the booking calendar and waits until the list shows that day's slots. */
+async function pickDay(page: Page, day: Locator): Promise<void> {
+  await day.click();
+  await expect(page.locator('.booking-event-list[aria-busy=true]')).toHaveCount(0);
+}
+
 /**
  * The contrast ratio (WCAG's, 1 to 21) between what an element paints and what lies behind it:
  * `surface` compares its background with its parents' painted background, `text` its text colour
@@ -185,7 +191,7 @@ test('the checkout shows CONFIRM readable while the terms are not agreed to', as
     .getByRole('button', { name: /^\d\d:\d\d$/ })
     .first();
   const days = page.locator('.booking-calendar-marker');
-  for (let day = 0; (await slot.count()) === 0; day++) await days.nth(day).click();
+  for (let day = 0; (await slot.count()) === 0; day++) await pickDay(page, days.nth(day));
   await slot.click();
   await page.locator('.booking-collapsed').getByRole('button', { name: 'Continue' }).click();
   await expect(page.locator('[data-page=CheckoutPage]')).toBeVisible();
@@ -241,7 +247,7 @@ test('the booking detail of a class shows BOOK on the dark picture', async ({ pa
     has: page.getByRole('button', { name: 'BOOK', exact: true }),
   });
   const days = page.locator('.booking-calendar-day:has(.booking-calendar-marker)');
-  for (let day = 0; (await open.count()) === 0; day++) await days.nth(day).click();
+  for (let day = 0; (await open.count()) === 0; day++) await pickDay(page, days.nth(day));
   await open.first().locator('.group-booking-list-item-body').click();
   const book = page.locator('[data-page=BookingDetailPage]').getByRole('button', { name: 'BOOK' });
   await expect(book).toBeVisible();
