@@ -256,7 +256,10 @@ test('the booking detail of a class shows BOOK on the dark picture', async ({ pa
   expect(await contrastOf(book, 'text')).toBeGreaterThanOrEqual(4.5);
 });
 
-test("the trainer's scheduler heads its days readably", async ({ page, accessibility }) => {
+test("the trainer's scheduler and the review of new slots head their days readably", async ({
+  page,
+  accessibility,
+}) => {
   await signedIn(page, ['tomas@example.com', 'trainer-demo']);
   await page.evaluate(() => {
     const navigation = (window as HookWindow).appNavigation!;
@@ -269,4 +272,17 @@ test("the trainer's scheduler heads its days readably", async ({ page, accessibi
   await expect(page.locator('.trainer-scheduler-loading')).toHaveCount(0);
   await accessibility.scan();
   expect(await contrastOf(heading, 'text')).toBeGreaterThanOrEqual(4.5);
+
+  // The review of generated slots heads its month's days on the dark page too.
+  await page.getByRole('button', { name: 'Open the editor' }).click();
+  const panel = page.locator('[data-page=BookingEditPanel]');
+  await panel.getByRole('button', { name: 'Mon', exact: true }).click();
+  await panel.getByRole('button', { name: '60 min' }).click();
+  await panel.getByRole('button', { name: 'REVIEW' }).click();
+  const weekday = page
+    .locator('[data-page=BookingActivityCreateReviewPage] .fc-col-header-cell-cushion')
+    .first();
+  await expect(weekday).toBeVisible();
+  await accessibility.scan();
+  expect(await contrastOf(weekday, 'text')).toBeGreaterThanOrEqual(4.5);
 });
