@@ -40,10 +40,11 @@ async function pickDay(page: Page, day: Locator): Promise<void> {
 /**
  * The contrast ratio (WCAG's, 1 to 21) between what an element paints and what lies behind it:
  * `surface` compares its background with its parents' painted background, `text` its text colour
- * with its own painted background. Colours are composited with their alpha and the element's and
- * its parents' opacity over the opaque background beneath.
+ * with its own painted background, `icon` an SVG shape's stroke (or fill) with its painted
+ * background. Colours are composited with their alpha and the element's and its parents' opacity
+ * over the opaque background beneath.
  */
-function contrastOf(element: Locator, what: 'surface' | 'text'): Promise<number> {
+function contrastOf(element: Locator, what: 'surface' | 'text' | 'icon'): Promise<number> {
   return element.evaluate((start, what) => {
     type Rgba = [number, number, number, number];
     const parse = (css: string): Rgba => {
@@ -87,7 +88,9 @@ function contrastOf(element: Locator, what: 'surface' | 'text'): Promise<number>
     };
     const own = backgroundOf(start);
     if (what === 'surface') return ratio(own, backgroundOf(start.parentElement));
-    const [r, g, b, a] = parse(getComputedStyle(start).color);
+    const style = getComputedStyle(start);
+    const paint = what === 'text' ? style.color : style.stroke === 'none' ? style.fill : style.stroke;
+    const [r, g, b, a] = parse(paint);
     return ratio(over([r, g, b, a * opacity(start)], own), own);
   }, what);
 }
@@ -285,4 +288,27 @@ test("the trainer's scheduler and the review of new slots head their days readab
   await expect(weekday).toBeVisible();
   await accessibility.scan();
   expect(await contrastOf(weekday, 'text')).toBeGreaterThanOrEqual(4.5);
+});
+
+test("the description's editor shows its formatting buttons on the dark page", async ({
+  page,
+  accessibility,
+}) => {
+  await signedIn(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Coach' }).click();
+  const tour = page.locator('ion-popover.builder-tour');
+  await expect(tour.getByText('Try our program builder')).toBeVisible();
+  await tour.evaluate((popover) => (popover as HTMLIonPopoverElement).dismiss());
+  await page.getByRole('button', { name: /Build your own program!/ }).click();
+  await page.locator('.builder-catalogue').getByText('Bench press').click();
+  const sheet = page.locator('.builder-sheet');
+  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.locator('.review-description').getByRole('button', { name: 'Edit' }).click();
+  const toolbar = page.locator('.full-editor-toolbar');
+  await expect(toolbar).toBeVisible();
+  await accessibility.scan();
+  // Bold is off, the second heading (the editor's first line) on.
+  for (const shape of ['.ql-bold .ql-stroke', '.ql-header.ql-active .ql-fill'])
+    expect(await contrastOf(toolbar.locator(shape).first(), 'icon'), shape).toBeGreaterThanOrEqual(3);
 });
