@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { e2eApiPort } from '../playwright.config';
 import { expect, test } from './fixtures';
+import { reviewBenchPressProgram } from './program_builder';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
 
@@ -295,15 +296,7 @@ test("the description's editor shows its formatting buttons on the dark page", a
   accessibility,
 }) => {
   await signedIn(page);
-  await page.getByRole('navigation').getByRole('button', { name: 'Coach' }).click();
-  const tour = page.locator('ion-popover.builder-tour');
-  await expect(tour.getByText('Try our program builder')).toBeVisible();
-  await tour.evaluate((popover) => (popover as HTMLIonPopoverElement).dismiss());
-  await page.getByRole('button', { name: /Build your own program!/ }).click();
-  await page.locator('.builder-catalogue').getByText('Bench press').click();
-  const sheet = page.locator('.builder-sheet');
-  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
-  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+  await reviewBenchPressProgram(page);
   await page.locator('.review-description').getByRole('button', { name: 'Edit' }).click();
   const toolbar = page.locator('.full-editor-toolbar');
   await expect(toolbar).toBeVisible();
