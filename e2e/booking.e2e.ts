@@ -55,6 +55,8 @@ async function comingWeekdays(page: Page): Promise<string[]> {
 /** Picks a day in the calendar. */
 async function pickDay(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) }).click();
+  // The list shows the earlier day's slots, busy, until it has drawn the day's.
+  await expect(page.locator('.booking-event-list[aria-busy=true]')).toHaveCount(0);
 }
 
 /** Chooses the slot at `time` in the card of the venue on the selected day; false when it has none. */

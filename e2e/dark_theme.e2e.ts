@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { e2eApiPort } from '../playwright.config';
 import { expect, test } from './fixtures';
+import { reviewBenchPressProgram } from './program_builder';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
 
@@ -9,7 +10,11 @@ interface HookWindow {
     signIn(userName: string, password: string): Promise<void>;
     startWorkout(programUuid: string, index: number): Promise<void>;
   };
-  appNavigation?: { route(path: string): void };
+  appNavigation?: {
+    route(path: string): void;
+    navigateTo(page: unknown): void;
+    page(spec: { page: string; args: Record<string, unknown> }): unknown;
+  };
 }
 
 test.use({ colorScheme: 'dark' });
@@ -18,19 +23,29 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${api}__dev/reset`);
 });
 
-async function signedIn(page: Page): Promise<void> {
+async function signedIn(page: Page, account = ['anna@example.com', 'athlete-demo']): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => (window as HookWindow).journeyHooks !== undefined);
-  await page.evaluate(() => (window as HookWindow).journeyHooks!.signIn('anna@example.com', 'athlete-demo'));
+  await page.evaluate(
+    ([userName, password]) => (window as HookWindow).journeyHooks!.signIn(userName!, password!),
+    account,
+  );
+}
+
+/** Taps a day of the booking calendar and waits until the list shows that day's slots. */
+async function pickDay(page: Page, day: Locator): Promise<void> {
+  await day.click();
+  await expect(page.locator('.booking-event-list[aria-busy=true]')).toHaveCount(0);
 }
 
 /**
  * The contrast ratio (WCAG's, 1 to 21) between what an element paints and what lies behind it:
  * `surface` compares its background with its parents' painted background, `text` its text colour
- * with its own painted background. Colours are composited with their alpha and the element's and
- * its parents' opacity over the opaque background beneath.
+ * with its own painted background, `icon` an SVG shape's stroke (or fill) with its painted
+ * background. Colours are composited with their alpha and the element's and its parents' opacity
+ * over the opaque background beneath.
  */
-function contrastOf(element: Locator, what: 'surface' | 'text'): Promise<number> {
+function contrastOf(element: Locator, what: 'surface' | 'text' | 'icon'): Promise<number> {
   return element.evaluate((start, what) => {
     type Rgba = [number, number, number, number];
     const parse = (css: string): Rgba => {
@@ -74,7 +89,9 @@ function contrastOf(element: Locator, what: 'surface' | 'text'): Promise<number>
     };
     const own = backgroundOf(start);
     if (what === 'surface') return ratio(own, backgroundOf(start.parentElement));
-    const [r, g, b, a] = parse(getComputedStyle(start).color);
+    const style = getComputedStyle(start);
+    const paint = what === 'text' ? style.color : style.stroke === 'none' ? style.fill : style.stroke;
+    const [r, g, b, a] = parse(paint);
     return ratio(over([r, g, b, a * opacity(start)], own), own);
   }, what);
 }
@@ -178,7 +195,7 @@ test('the checkout shows CONFIRM readable while the terms are not agreed to', as
     .getByRole('button', { name: /^\d\d:\d\d$/ })
     .first();
   const days = page.locator('.booking-calendar-marker');
-  for (let day = 0; (await slot.count()) === 0; day++) await days.nth(day).click();
+  for (let day = 0; (await slot.count()) === 0; day++) await pickDay(page, days.nth(day));
   await slot.click();
   await page.locator('.booking-collapsed').getByRole('button', { name: 'Continue' }).click();
   await expect(page.locator('[data-page=CheckoutPage]')).toBeVisible();
@@ -223,4 +240,68 @@ test('the booking detail shows quiet placeholders while it loads, then its day r
   const detail = page.locator('[data-page=BookingDetailPage]');
   await expect(detail.locator('.booking-detail-day')).toBeVisible();
   await accessibility.scan();
+});
+
+test('the booking detail of a class shows BOOK on the dark picture', async ({ page, accessibility }) => {
+  await signedIn(page);
+  await page.goto('/book/u-tomas//');
+  await expect(page.locator('.booking-calendar-marker').first()).toBeVisible();
+  // The first class of the coming days that the athlete is not on.
+  const open = page.locator('.group-booking-list-item').filter({
+    has: page.getByRole('button', { name: 'BOOK', exact: true }),
+  });
+  const days = page.locator('.booking-calendar-day:has(.booking-calendar-marker)');
+  for (let day = 0; (await open.count()) === 0; day++) await pickDay(page, days.nth(day));
+  await open.first().locator('.group-booking-list-item-body').click();
+  const book = page.locator('[data-page=BookingDetailPage]').getByRole('button', { name: 'BOOK' });
+  await expect(book).toBeVisible();
+  await accessibility.scan();
+  expect(await contrastOf(book, 'surface')).toBeGreaterThanOrEqual(3);
+  expect(await contrastOf(book, 'text')).toBeGreaterThanOrEqual(4.5);
+});
+
+test("the trainer's scheduler and the review of new slots head their days readably", async ({
+  page,
+  accessibility,
+}) => {
+  await signedIn(page, ['tomas@example.com', 'trainer-demo']);
+  await page.evaluate(() => {
+    const navigation = (window as HookWindow).appNavigation!;
+    navigation.navigateTo(
+      navigation.page({ page: 'TrainerBookingEditPage', args: { trainerId: 'u-tomas' } }),
+    );
+  });
+  const heading = page.locator('[data-page=TrainerBookingEditPage] .fc-col-header-cell-cushion').first();
+  await expect(heading).toBeVisible();
+  await expect(page.locator('.trainer-scheduler-loading')).toHaveCount(0);
+  await accessibility.scan();
+  expect(await contrastOf(heading, 'text')).toBeGreaterThanOrEqual(4.5);
+
+  // The review of generated slots heads its month's days on the dark page too.
+  await page.getByRole('button', { name: 'Open the editor' }).click();
+  const panel = page.locator('[data-page=BookingEditPanel]');
+  await panel.getByRole('button', { name: 'Mon', exact: true }).click();
+  await panel.getByRole('button', { name: '60 min' }).click();
+  await panel.getByRole('button', { name: 'REVIEW' }).click();
+  const weekday = page
+    .locator('[data-page=BookingActivityCreateReviewPage] .fc-col-header-cell-cushion')
+    .first();
+  await expect(weekday).toBeVisible();
+  await accessibility.scan();
+  expect(await contrastOf(weekday, 'text')).toBeGreaterThanOrEqual(4.5);
+});
+
+test("the description's editor shows its formatting buttons on the dark page", async ({
+  page,
+  accessibility,
+}) => {
+  await signedIn(page);
+  await reviewBenchPressProgram(page);
+  await page.locator('.review-description').getByRole('button', { name: 'Edit' }).click();
+  const toolbar = page.locator('.full-editor-toolbar');
+  await expect(toolbar).toBeVisible();
+  await accessibility.scan();
+  // Bold is off, the second heading (the editor's first line) on.
+  for (const shape of ['.ql-bold .ql-stroke', '.ql-header.ql-active .ql-fill'])
+    expect(await contrastOf(toolbar.locator(shape).first(), 'icon'), shape).toBeGreaterThanOrEqual(3);
 });

@@ -157,4 +157,16 @@ test.describe('on a fresh device', () => {
     await page.waitForLoadState('networkidle');
     await expect(page.locator('[data-page="IntroScreen"]')).toHaveCount(0);
   });
+
+  test.describe('in Swedish', () => {
+    test.use({ locale: 'sv-SE' });
+
+    test('the intro skips to its last slide', async ({ page }) => {
+      await page.goto('/');
+      const intro = page.locator('[data-page="IntroScreen"]');
+      await page.getByRole('button', { name: 'HOPPA ÖVER' }).click();
+      await expect(intro.getByRole('heading', { name: 'GÅ FÖR ATT TJÄNA POÄNG' })).toBeInViewport();
+      await expect(page.getByRole('button', { name: 'Klar' })).toBeVisible();
+    });
+  });
 });

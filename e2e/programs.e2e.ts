@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { e2eApiPort } from '../playwright.config';
 import { expect, test } from './fixtures';
+import { reviewBenchPressProgram } from './program_builder';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
 
@@ -197,16 +198,7 @@ test('an athlete saves a program for "Just me" and finds it under "Your own", no
   request,
 }) => {
   await openSignedIn(page, request, 'anna@example.com', 'athlete-demo');
-  await page.getByRole('navigation').getByRole('button', { name: 'Coach' }).click();
-  const tour = page.locator('ion-popover.builder-tour');
-  await expect(tour.getByText('Try our program builder')).toBeVisible();
-  await tour.evaluate((popover) => (popover as HTMLIonPopoverElement).dismiss());
-  await page.getByRole('button', { name: /Build your own program!/ }).click();
-  await page.locator('.builder-catalogue').getByText('Bench press').click();
-  const sheet = page.locator('.builder-sheet');
-  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect(sheet.locator('.swiper-slide-active .exercise-list-item')).toHaveCount(1);
-  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+  await reviewBenchPressProgram(page);
 
   const review = top(page);
   await review.getByRole('button', { name: 'My Program' }).click();

@@ -277,13 +277,16 @@ test('the trainer scans the athlete’s code and the attendees count up', async 
 test.describe('in Swedish', () => {
   test.use({ locale: 'sv-SE' });
 
-  test("the trainer's scheduler pages, heads its days and labels its hours in Swedish", async ({
+  test("the trainer's scheduler is titled, pages, heads its days and labels its hours in Swedish", async ({
     page,
     request,
   }) => {
     await request.post(`${api}__dev/reset`);
     await signIn(page, tomas);
     await openScheduler(page);
+    await expect(page.locator('ion-title')).toHaveText('Tränarbokningar');
+    await expect(page.getByRole('region', { name: 'Redigera bokningar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Öppna redigeraren' })).toBeVisible();
     await page.getByRole('button', { name: 'Nästa', exact: true }).click();
     const week = await schedulerTexts(page);
     expect(week.hours).toContain('17:00');

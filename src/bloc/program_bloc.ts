@@ -158,10 +158,12 @@ export class ProgramBloc {
 
   /** A program of the service; the copy stored on the phone instead when there is one. */
   async getProgramRemote(uuid: string): Promise<Program> {
-    const program = WorkoutModelAdapter.getProgramFromRemote(
-      await this.programRepository.getProgramFromRemote(uuid),
-    );
-    const local = await this.programRepository.getProgramLocalWithUuid(uuid);
+    // The phone's copy is looked up while the service answers.
+    const [remote, local] = await Promise.all([
+      this.programRepository.getProgramFromRemote(uuid),
+      this.programRepository.getProgramLocalWithUuid(uuid),
+    ]);
+    const program = WorkoutModelAdapter.getProgramFromRemote(remote);
     await this.updateProgram(program);
     if (local !== null) {
       local.saved = true;

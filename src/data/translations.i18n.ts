@@ -890,5 +890,10 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Sent', sv_se: 'Skickat' },
     { en_us: 'Not sent', sv_se: 'Inte skickat' },
     { en_us: 'week', sv_se: 'vecka' },
+    { en_us: 'Trainer Bookings', sv_se: 'Tränarbokningar' },
+    { en_us: 'Edit Bookings', sv_se: 'Redigera bokningar' },
+    { en_us: 'Open the editor', sv_se: 'Öppna redigeraren' },
+    { en_us: 'Close the editor', sv_se: 'Stäng redigeraren' },
+    { en_us: 'SKIP', sv_se: 'HOPPA ÖVER' },
   ];
 }

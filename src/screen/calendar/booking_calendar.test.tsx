@@ -45,7 +45,7 @@ const day = (name: RegExp) => screen.getByRole('button', { name });
 afterEach(() => vi.restoreAllMocks());
 
 describe('the booking calendar', () => {
-  it('draws an answer, a tapped day and the next range without resetting the calendar', async () => {
+  it('draws an answer, a tapped day and the next range in the same buttons, without resetting the calendar', async () => {
     const { bloc, answer } = blocWithOneSlot();
     const resets = vi.spyOn(Calendar.prototype, 'resetOptions');
     const controller = new BookingCalendarController(today);
@@ -62,9 +62,39 @@ describe('the booking calendar', () => {
     expect(day(/^May 6/)).toHaveAttribute('aria-pressed', 'false');
     expect(bloc.selectedDay.day).toBe(8);
 
+    const first = day(/^May 6/);
     fireEvent.click(screen.getByTitle('Next'));
-    await waitFor(() => expect(day(/^May 20/)).toBeInTheDocument());
+    await waitFor(() => expect(day(/^May 20/)).toBe(first));
     expect(resets).not.toHaveBeenCalled();
+  });
+
+  it('shows the month in whole weeks, the days of the months around it dimmed', async () => {
+    const { bloc } = blocWithOneSlot();
+    renderView(
+      <BookingCalendar
+        trainerId="T"
+        calendarController={new BookingCalendarController(today)}
+        bookingType=""
+      />,
+      {
+        registry: new Registry('global', [entry('BookingBloc', BookingBloc, () => bloc)]),
+      },
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Month' }));
+
+    await waitFor(() => expect(day(/^April 29/)).toHaveClass('booking-calendar-other'));
+    expect(screen.getAllByRole('columnheader').map((name) => name.textContent)).toEqual([
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+      'Sun',
+    ]);
+    expect(day(/^May 31/)).not.toHaveClass('booking-calendar-other');
+    expect(day(/^June 2/)).toHaveClass('booking-calendar-other', 'booking-calendar-weekend');
+    expect(screen.queryByRole('button', { name: /^June 3/ })).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { CalendarApi, DatesSetArg, DayCellContentArg } from '@fullcalendar/core';
+import type { CalendarApi, DatesSetArg, SpecificViewContentArg } from '@fullcalendar/core';
 import svLocale from '@fullcalendar/core/locales/sv';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import type FullCalendar from '@fullcalendar/react';
@@ -72,8 +72,8 @@ export class BookingCalendarController {
 }
 
 /** The calendar's two formats: two weeks (the first) and the month. */
-const twoWeeks = 'dayGridTwoWeek';
-const month = 'dayGridMonth';
+const twoWeeks = 'bookingTwoWeeks';
+const month = 'bookingMonth';
 
 /** The visible days of a range: its first and last date (FullCalendar's end is exclusive). */
 export function visibleDays(start: Date, end: Date): { first: DateTime; last: DateTime } {
@@ -97,17 +97,25 @@ interface DayMarks {
   pick: (date: Date) => void;
 }
 
-/** The day buttons' date formats by language tag, made once each: making one is slow. */
-const dayLabelFormats = new Map<string, Intl.DateTimeFormat>();
+/** The grid's date formats: a day button's date ("6 May") and a weekday's name ("Mon"). */
+interface GridFormats {
+  label: Intl.DateTimeFormat;
+  weekday: Intl.DateTimeFormat;
+}
 
-/** A day button's date: "6 May" ("May 6" in American English). */
-function dayLabel(date: Date, languageTag: string): string {
-  let format = dayLabelFormats.get(languageTag);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(languageTag, { day: 'numeric', month: 'long' });
-    dayLabelFormats.set(languageTag, format);
+/** The grid's formats by language tag, made once each: making one is slow. */
+const gridFormats = new Map<string, GridFormats>();
+
+function formatsOf(languageTag: string): GridFormats {
+  let formats = gridFormats.get(languageTag);
+  if (formats === undefined) {
+    formats = {
+      label: new Intl.DateTimeFormat(languageTag, { day: 'numeric', month: 'long' }),
+      weekday: new Intl.DateTimeFormat(languageTag, { weekday: 'short' }),
+    };
+    gridFormats.set(languageTag, formats);
   }
-  return format.format(date);
+  return formats;
 }
 
 /** Sets an attribute only when it changes, so that an unchanged button costs the page no new style. */
@@ -115,64 +123,143 @@ function setAttribute(element: Element, name: string, value: string): void {
   if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
+/** The local date at 00:00 of a calendar date marker, whose fields the calendar keeps in UTC. */
+function markerDay(marker: Date): Date {
+  return new Date(marker.getUTCFullYear(), marker.getUTCMonth(), marker.getUTCDate());
+}
+
+/** The days from `first` up to (not including) `end`, week by week (a range starts on a week's first day). */
+function weeksOf(first: Date, end: Date): Date[][] {
+  const weeks: Date[][] = [];
+  for (let day = first; day < end;) {
+    const week: Date[] = [];
+    for (let column = 0; column < 7; column++) {
+      week.push(day);
+      day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+    }
+    weeks.push(week);
+  }
+  return weeks;
+}
+
+/** One day button of the grid and the day it shows. */
+interface DayCell {
+  button: HTMLButtonElement;
+  number: HTMLSpanElement;
+  marker: HTMLSpanElement;
+  date: Date;
+  key: string;
+}
+
 /**
- * The calendar's day buttons, made as plain elements that the calendar puts into its cells. Content
- * made by React would need a React root (a portal) of its own in every cell, which makes each new
- * range slow to draw. `show` brings every button in view up to new marks: a tapped day or an answer
- * changes the buttons alone, and the calendar's options keep their identity.
+ * The calendar's days: a table of weekday names and one row of day buttons per week, made as plain
+ * elements and shown as the calendar's view. A new range writes new dates into the same buttons (the
+ * calendar's own grid would make every cell anew), and a tapped day or an answer changes only the
+ * buttons' marks: the calendar's options keep their identity.
  */
-class DayButtons {
-  private readonly days = new WeakMap<HTMLButtonElement, { date: Date; key: string }>();
+class DayGrid {
+  private readonly table = document.createElement('table');
+  private readonly weekdays = document.createElement('tr');
+  private readonly body = document.createElement('tbody');
+  private readonly weeks: { row: HTMLTableRowElement; cells: DayCell[] }[] = [];
+  private cells: DayCell[] = [];
+  private readonly byButton = new WeakMap<EventTarget, DayCell>();
 
-  constructor(private marks: DayMarks) {}
-
-  /** The content of a day cell: its button, drawn as the marks stand. */
-  readonly content = (cell: DayCellContentArg): { domNodes: Node[] } => {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'booking-calendar-day';
-    const number = document.createElement('span');
-    number.className = 'booking-calendar-number';
-    number.textContent = cell.dayNumberText.replace(/\D/g, '');
-    button.append(number, document.createElement('span'));
-    const date = cell.date;
-    this.days.set(button, { date, key: dayKey(DateTime.fromDate(date)) });
-    button.addEventListener('click', () => this.marks.pick(date));
-    this.draw(button);
-    return { domNodes: [button] };
-  };
-
-  /** Takes new marks and draws every day button under `root` with them. */
-  show(marks: DayMarks, root: ParentNode): void {
-    this.marks = marks;
-    root
-      .querySelectorAll<HTMLButtonElement>('button.booking-calendar-day')
-      .forEach((button) => this.draw(button));
+  constructor(private marks: DayMarks) {
+    this.table.className = 'booking-calendar-grid';
+    const head = document.createElement('thead');
+    head.append(this.weekdays);
+    this.table.append(head, this.body);
+    this.table.addEventListener('click', (event) => {
+      const button = event.target instanceof Element ? event.target.closest('button') : null;
+      const cell = button === null ? undefined : this.byButton.get(button);
+      if (cell !== undefined) this.marks.pick(cell.date);
+    });
   }
 
-  private draw(button: HTMLButtonElement): void {
-    const day = this.days.get(button);
-    if (day === undefined) return;
-    const hasSlots = this.marks.marked.has(day.key);
-    const label = dayLabel(day.date, this.marks.languageTag);
-    setAttribute(button, 'aria-pressed', String(day.key === this.marks.selectedKey));
-    setAttribute(button, 'aria-label', hasSlots ? `${label}, ${i18n('Slots available')}` : label);
-    const marker = button.lastElementChild;
-    if (marker !== null)
-      setAttribute(marker, 'class', hasSlots ? 'booking-calendar-marker' : 'booking-calendar-marker-none');
+  /** The calendar's view of a range: the days of its weeks, those outside its month dimmed. */
+  readonly view = ({ dateProfile }: SpecificViewContentArg): { domNodes: Node[] } => {
+    const days = weeksOf(markerDay(dateProfile.renderRange.start), markerDay(dateProfile.renderRange.end));
+    const start = markerDay(dateProfile.currentRange.start);
+    const end = markerDay(dateProfile.currentRange.end);
+    while (this.weeks.length > days.length) this.weeks.pop()?.row.remove();
+    while (this.weeks.length < days.length) this.weeks.push(this.newWeek());
+    this.cells = this.weeks.flatMap((week, row) =>
+      week.cells.map((cell, column) => {
+        const date = days[row]![column]!;
+        cell.date = date;
+        cell.key = dayKey(DateTime.fromDate(date));
+        cell.number.textContent = String(date.getDate());
+        const weekday = date.getDay();
+        cell.button.classList.toggle('booking-calendar-weekend', weekday === 0 || weekday === 6);
+        cell.button.classList.toggle('booking-calendar-other', date < start || date >= end);
+        return cell;
+      }),
+    );
+    this.drawAll();
+    return { domNodes: [this.table] };
+  };
+
+  /** Takes new marks and draws every day with them. */
+  show(marks: DayMarks): void {
+    this.marks = marks;
+    this.drawAll();
+  }
+
+  private newWeek(): { row: HTMLTableRowElement; cells: DayCell[] } {
+    const row = document.createElement('tr');
+    const cells: DayCell[] = [];
+    for (let column = 0; column < 7; column++) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'booking-calendar-day';
+      const number = document.createElement('span');
+      number.className = 'booking-calendar-number';
+      const marker = document.createElement('span');
+      button.append(number, marker);
+      const td = document.createElement('td');
+      td.append(button);
+      row.append(td);
+      const cell = { button, number, marker, date: new Date(0), key: '' };
+      this.byButton.set(button, cell);
+      cells.push(cell);
+    }
+    this.body.append(row);
+    return { row, cells };
+  }
+
+  private drawAll(): void {
+    const { languageTag, selectedKey, marked } = this.marks;
+    const formats = formatsOf(languageTag);
+    const names = this.weekdays.cells;
+    this.weeks[0]?.cells.forEach((cell, column) => {
+      const name =
+        names[column] ??
+        this.weekdays.appendChild(Object.assign(document.createElement('th'), { scope: 'col' }));
+      const text = formats.weekday.format(cell.date);
+      if (name.textContent !== text) name.textContent = text;
+    });
+    const today = dayKey(DateTime.now());
+    for (const cell of this.cells) {
+      const hasSlots = marked.has(cell.key);
+      const label = formats.label.format(cell.date);
+      setAttribute(cell.button, 'aria-pressed', String(cell.key === selectedKey));
+      setAttribute(cell.button, 'aria-label', hasSlots ? `${label}, ${i18n('Slots available')}` : label);
+      cell.button.classList.toggle('booking-calendar-today', cell.key === today);
+      setAttribute(
+        cell.marker,
+        'class',
+        hasSlots ? 'booking-calendar-marker' : 'booking-calendar-marker-none',
+      );
+    }
   }
 }
 
 // The options that never change, made once.
 const plugins = [dayGridPlugin];
-const views = { [twoWeeks]: { type: 'dayGrid', duration: { weeks: 2 } } };
 const locales = [svLocale];
 const headerToolbar = { left: 'prev', center: 'title', right: 'formatButton next' };
 const buttonText = { prev: '\u2039', next: '\u203a' };
-const dayCellClassNames = (cell: DayCellContentArg): string[] => {
-  const weekday = cell.date.getDay();
-  return weekday === 0 || weekday === 6 ? ['booking-calendar-weekend'] : [];
-};
 
 /**
  * The calendar of the booking page: two weeks (or the month) with a marker on each day that has
@@ -248,11 +335,13 @@ export function BookingCalendar({
     () => ({ selectedKey, marked, languageTag: locale.languageTag, pick }),
     [selectedKey, marked, locale.languageTag, pick],
   );
-  const [days] = useState(() => new DayButtons(marks));
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (box.current !== null) days.show(marks, box.current);
-  }, [days, marks]);
+  const [grid] = useState(() => new DayGrid(marks));
+  useLayoutEffect(() => grid.show(marks), [grid, marks]);
+  // Both formats lay the weeks out as the day grid does; their days are the grid's own.
+  const [views] = useState(() => ({
+    [twoWeeks]: { type: 'dayGrid', duration: { weeks: 2 }, content: grid.view },
+    [month]: { type: 'dayGrid', duration: { months: 1 }, content: grid.view },
+  }));
 
   const switchTo = view === twoWeeks ? month : twoWeeks;
   const switchText = i18n(switchTo === month ? 'Month' : '2 weeks');
@@ -272,7 +361,7 @@ export function BookingCalendar({
     [switchText, switchTo],
   );
   return (
-    <div ref={box} className="booking-calendar" data-view={view}>
+    <div className="booking-calendar" data-view={view}>
       <SteadyCalendar
         ref={calendar}
         plugins={plugins}
@@ -291,8 +380,6 @@ export function BookingCalendar({
         buttonHints={buttonHints}
         customButtons={customButtons}
         datesSet={onDatesSet}
-        dayCellClassNames={dayCellClassNames}
-        dayCellContent={days.content}
       />
     </div>
   );

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { PageHeader } from '#/navigator/page_header';
 import { calendarClearOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { BookingBloc, SelectedEventsData } from '#/bloc/booking_bloc';
 import { useBloc, useStream } from '#/core/hooks';
@@ -106,31 +106,35 @@ function EventList({
 }) {
   const bloc = useBloc(BookingBloc);
   const [initial] = useState(() => bloc.initialSelected(trainerId));
-  const state = useStream(bloc.selectedEvents, initial);
+  const current = useStream(bloc.selectedEvents, initial);
+  // A tapped day shows as chosen at once; its slots are drawn in the frame after, and until then the
+  // slots shown (the earlier day's) are marked busy and take no taps.
+  const state = useDeferredValue(current);
+  const stale = state !== current;
   const list = state instanceof SelectedEventsData ? state.events : [];
-  if (list.length === 0 && failure !== null) return <LoadFailedView failure={failure} />;
-  if (list.length === 0) {
-    return (
-      <NoItemsWidget
-        icon={calendarClearOutline}
-        title={i18n('There seems to be nothing here...')}
-        subtitle=""
-      />
-    );
-  }
   return (
-    <div className="booking-event-list">
-      {sortedByStart(list).map((entry, index) =>
-        entry instanceof GroupTrainingBooking ? (
-          <GroupBookingListItem
-            key={`${entry.id ?? ''}-${index}`}
-            booking={entry}
-            onSelected={onSelected}
-            fromEvent={fromEvent}
-          />
-        ) : entry instanceof PersonalTrainingBooking ? (
-          <BookingListItem key={`${entry.id ?? ''}-${index}`} booking={entry} onSelected={onSelected} />
-        ) : null,
+    <div className="booking-event-list" aria-busy={stale} inert={stale}>
+      {list.length === 0 && failure !== null ? (
+        <LoadFailedView failure={failure} />
+      ) : list.length === 0 ? (
+        <NoItemsWidget
+          icon={calendarClearOutline}
+          title={i18n('There seems to be nothing here...')}
+          subtitle=""
+        />
+      ) : (
+        sortedByStart(list).map((entry, index) =>
+          entry instanceof GroupTrainingBooking ? (
+            <GroupBookingListItem
+              key={`${entry.id ?? ''}-${index}`}
+              booking={entry}
+              onSelected={onSelected}
+              fromEvent={fromEvent}
+            />
+          ) : entry instanceof PersonalTrainingBooking ? (
+            <BookingListItem key={`${entry.id ?? ''}-${index}`} booking={entry} onSelected={onSelected} />
+          ) : null,
+        )
       )}
     </div>
   );

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PageHeader } from '#/navigator/page_header';
 import { useBloc } from '#/core/hooks';
+import { i18n } from '#/data/translations.i18n';
 import { BookingBloc } from '#/bloc/booking_bloc';
 import { PanelController } from '#/screen/home/panel_controller';
 import { usePanelDrag } from '#/screen/home/panel_drag';
@@ -39,11 +40,11 @@ function SchedulerPanel({ panel }: { panel: PanelController }) {
           aria-hidden="true"
         />
       )}
-      <section className="scheduler-panel" aria-label="Edit Bookings" style={{ height }}>
+      <section className="scheduler-panel" aria-label={i18n('Edit Bookings')} style={{ height }}>
         <button
           type="button"
           className="scheduler-panel-handle"
-          aria-label={state.position >= 0.5 ? 'Close the editor' : 'Open the editor'}
+          aria-label={i18n(state.position >= 0.5 ? 'Close the editor' : 'Open the editor')}
           aria-expanded={state.position >= 0.5}
           {...dragHandlers}
           onKeyDown={(event) => {
@@ -73,7 +74,7 @@ export function TrainerBookingEditPage({ trainerId }: { trainerId: string }) {
   useEffect(() => () => bloc.clear(), [bloc]);
   return (
     <>
-      <PageHeader className="ion-no-border" title="Trainer Bookings" back={{ text: null }} />
+      <PageHeader className="ion-no-border" title={i18n('Trainer Bookings')} back={{ text: null }} />
       <IonContent scrollY={false}>
         <div className="trainer-scheduler-page" data-page="TrainerBookingEditPage">
           <TrainerScheduler trainerId={trainerId} calls={bloc} />

@@ -79,7 +79,7 @@ export function TrainerScheduler({ trainerId, calls }: { trainerId: string; call
         }}
       />
       {loading && (
-        <div className="trainer-scheduler-loading" role="progressbar" aria-label="Loading">
+        <div className="trainer-scheduler-loading" role="progressbar" aria-label={i18n('Loading')}>
           <IonSpinner name="circular" aria-hidden="true" />
         </div>
       )}

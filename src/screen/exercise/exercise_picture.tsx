@@ -6,6 +6,7 @@ import './exercise.css';
 /**
  * An exercise's picture cropped to a square box with rounded corners and a play mark over it; a
  * picture symbol where there is none or it cannot be loaded. A tap runs `onTap` (the detail dialog).
+ * Like a program's picture, it loads once its page is laid out.
  */
 export function ExercisePicture({
   url,
@@ -38,7 +39,7 @@ export function ExercisePicture({
       {url === null || url === '' || failed ? (
         <IonIcon className="exercise-picture-missing" icon={imageOutline} aria-hidden="true" />
       ) : (
-        <img src={url} alt="" onError={() => setFailed(true)} />
+        <img src={url} alt="" loading="lazy" onError={() => setFailed(true)} />
       )}
       <span
         className="exercise-picture-play"

@@ -213,7 +213,7 @@ export function IntroScreen({ onDone }: { onDone: () => void }) {
           style={{ visibility: index === last ? 'hidden' : 'visible' }}
           onClick={() => goTo(last)}
         >
-          SKIP
+          {i18n('SKIP')}
         </button>
         <div className="intro-dots" aria-hidden="true">
           {slides.map((slide, dot) => (

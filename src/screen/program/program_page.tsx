@@ -39,7 +39,7 @@ function CreatedBy({ program }: { program: Program }) {
     return <p className="program-created-by app-subtitle2">{i18n('Created By Me')}</p>;
   return (
     <div className="program-created-by program-created-by-row">
-      <img className="program-creator-avatar" src={user.avatarUrl ?? avatarAsset} alt="" />
+      <img className="program-creator-avatar" src={user.avatarUrl ?? avatarAsset} alt="" loading="lazy" />
       <span className="app-subtitle2">{`${i18n('Created by')} ${user.fullName}`}</span>
     </div>
   );
