@@ -3,6 +3,7 @@ import { settings } from '#/settings';
 import { NativeAnalytics } from './analytics/native';
 import { NativeAppLifecycle } from './app_lifecycle/native';
 import { NativeChatBridge } from './chat_bridge/native';
+import { NativeClipboard } from './clipboard/native';
 import { NativeBarcodeScannerPort } from './barcode_scanner/native';
 import { NativeCamera } from './camera/native';
 import { NativeConnectivity } from './connectivity/native';
@@ -16,6 +17,7 @@ import { WebHealthStore } from './health_store/web';
 import { NativeHttp } from './http/native';
 import { later } from './later';
 import type { PlatformServices } from './index';
+import { NativeLinks } from './links/native';
 import { NativeLocalNotifications } from './local_notifications/native';
 import { NativePaymentChannels } from './payments/native';
 import { NativePreferences } from './preferences/native';
@@ -87,5 +89,7 @@ export function nativeServices(): PlatformServices {
     // No DNS-SD or cast plugin is built into the shell: nothing is found and nothing connects.
     dnsSd: new NoDnsSd(),
     castSender: new NoCastSender(),
+    links: new NativeLinks(settings.links),
+    clipboard: new NativeClipboard(),
   };
 }
