@@ -31,7 +31,12 @@ export default defineConfig({
   webServer: [
     {
       command: `tsx dev-api/main.ts`,
-      env: { DEV_API_PORT: String(e2eApiPort) },
+      // Node 20 gives the chat sender's client a WebSocket only with this flag.
+      env: {
+        DEV_API_PORT: String(e2eApiPort),
+        CHAT_WS_PORT: String(chatPort),
+        NODE_OPTIONS: '--experimental-websocket',
+      },
       url: `http://127.0.0.1:${e2eApiPort}/__dev/health`,
       reuseExistingServer: false,
     },
