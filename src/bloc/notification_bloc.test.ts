@@ -275,7 +275,7 @@ describe('links', () => {
     expect([journal, users.invite]).toEqual([expected, invite]);
   });
 
-  it("follows the launching link, then arriving ones with the latest caller's navigator", async () => {
+  it("follows the launching link once, then arriving ones with the latest caller's navigator", async () => {
     const { bloc, links, analytics, journal } = setUp();
     links.launchAddress = 'kelvra://app/booking/detail/?id=V';
     const first = { route: (path: string) => journal.push(`first ${path}`), popTo: () => undefined };
@@ -287,10 +287,10 @@ describe('links', () => {
     links.open(link('/app/events/'));
     links.open('https://elsewhere.example/app/events/');
     await settle();
-    expect(journal).toEqual(['first /booking/detail/V/', 'second /booking/detail/V/', 'second /events/']);
+    // The main screen calls again after each popTo: the launching page does not open once more.
+    expect(journal).toEqual(['first /booking/detail/V/', 'second /events/']);
     expect(links.listenerCount).toBe(1);
     expect(analytics.events).toEqual([
-      'dynamic_link_first_open',
       'dynamic_link_first_open',
       'dynamic_link_app_open',
       'dynamic_link_app_open',

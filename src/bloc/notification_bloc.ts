@@ -98,6 +98,7 @@ export class NotificationBloc {
   private readonly subscriptions: Subscription[] = [];
   private linkSubscription: Subscription | null = null;
   private started = false;
+  private launchLinkSeen = false;
   private readonly analytics: NonNullable<NotificationBlocDeps['analytics']>;
 
   constructor(private readonly deps: NotificationBlocDeps) {
@@ -253,8 +254,9 @@ export class NotificationBloc {
   }
 
   /**
-   * Follows the link that launched the app, then each link that opens it while it runs, with the
-   * navigator of the latest caller.
+   * Follows the link that launched the app (on the first call only: each `popTo` of the main screen
+   * calls again, and the launching link would open its page once more), then each link that opens it
+   * while it runs, with the navigator of the latest caller.
    */
   async initDynamicLinks(navigation: RouteNavigation): Promise<void> {
     const { links } = this.deps;
@@ -263,6 +265,8 @@ export class NotificationBloc {
       this.analytics.logOnAppLinkAppOpen();
       if (link !== null) this.follow(navigation, link);
     });
+    if (this.launchLinkSeen) return;
+    this.launchLinkSeen = true;
     const launch = await links.launchLink().catch(() => null);
     if (launch !== null) {
       this.analytics.logOnAppLinkFirstOpen();
