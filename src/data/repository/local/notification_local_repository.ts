@@ -49,6 +49,7 @@ export class NotificationLocalRepository extends Repository {
   private localZone: string | null = null;
   private readonly deps: NotificationLocalDeps;
   private initialising: Promise<boolean> | null = null;
+  private settingZone: Promise<void> | null = null;
 
   constructor(
     private readonly controller: Broadcast<TappedPayload>,
@@ -66,7 +67,7 @@ export class NotificationLocalRepository extends Repository {
 
   /**
    * Initialises the service with the app's icon, permission request, foreground presentation and
-   * tap handler, and starts setting the local zone without waiting for it. Resolves with the
+   * tap handler (the local zone is set by the first schedule). Resolves with the
    * service's answer: true when it is initialised. A second call shares the first one's work.
    */
   init(): Promise<boolean> {
@@ -78,10 +79,18 @@ export class NotificationLocalRepository extends Repository {
   }
 
   private start(): Promise<boolean> {
-    this.setCurentLocation().catch((error: unknown) =>
+    return this.service.initialize(settings, (payload) => void this.onSelectNotification(payload));
+  }
+
+  /**
+   * Sets the local zone once, at the first step that needs it rather than at start-up: a browser's
+   * first read of its zone costs about a frame of the start-up.
+   */
+  private zoneSet(): Promise<void> {
+    this.settingZone ??= this.setCurentLocation().catch((error: unknown) =>
       recordHandledError(this.deps.crashReports, error, 'NotificationLocalRepository.setCurentLocation'),
     );
-    return this.service.initialize(settings, (payload) => void this.onSelectNotification(payload));
+    return this.settingZone;
   }
 
   /**
@@ -116,6 +125,7 @@ export class NotificationLocalRepository extends Repository {
       const time = detail.notification?.time ?? null;
       if (time === null) throw new TypeError('A scheduled notification needs a time');
       if (!this.deps.clock.now().isBefore(time)) return;
+      await this.zoneSet();
       const request = this.request(detail, { androidSound: true, iosSound: null });
       await this.service.schedule({
         ...request,
