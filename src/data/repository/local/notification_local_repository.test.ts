@@ -228,6 +228,18 @@ describe('NotificationLocalRepository taps', () => {
     expect(taps).toEqual([{ type: 'generic' }]);
   });
 
+  it('starts the one service once for every owner, and each owner’s stream gets the taps', async () => {
+    const { owner, localNotifications } = setUp();
+    const facade = owner();
+    const restTimer = owner();
+    await facade.repository.init();
+    await restTimer.repository.init();
+    localNotifications.tap('{"type":"chatMessage"}');
+    await flush();
+    expect(localNotifications.initializations).toHaveLength(1);
+    expect([facade.taps, restTimer.taps]).toEqual([[{ type: 'chatMessage' }], [{ type: 'chatMessage' }]]);
+  });
+
   it('sets the device zone at the first schedule, not at init', async () => {
     const { owner } = setUp('Asia/Tokyo');
     const { repository } = owner();

@@ -27,6 +27,16 @@ export interface NotificationLocalDeps {
 
 const fallbackZone = 'Etc/UTC';
 
+/**
+ * Each service initialised, with every instance that started it: the service keeps one tap handler,
+ * so a second instance's start must not take the taps from the first (the rest timer's instance
+ * from the notification facade's).
+ */
+const startedServices = new WeakMap<
+  LocalNotificationsPort,
+  { ready: Promise<boolean>; tapped: Set<(payload: string | null) => void> }
+>();
+
 const settings: LocalNotificationSettings = {
   androidIcon: '@mipmap/ic_launcher',
   requestPermission: true,
@@ -68,7 +78,8 @@ export class NotificationLocalRepository extends Repository {
   /**
    * Initialises the service with the app's icon, permission request, foreground presentation and
    * tap handler (the local zone is set by the first schedule). Resolves with the
-   * service's answer: true when it is initialised. A second call shares the first one's work.
+   * service's answer: true when it is initialised. A second call shares the first one's work, and
+   * another instance's start shares the service's, its stream getting the taps as well.
    */
   init(): Promise<boolean> {
     this.initialising ??= this.start().catch((error: unknown) => {
@@ -79,7 +90,19 @@ export class NotificationLocalRepository extends Repository {
   }
 
   private start(): Promise<boolean> {
-    return this.service.initialize(settings, (payload) => void this.onSelectNotification(payload));
+    let shared = startedServices.get(this.service);
+    if (shared === undefined) {
+      const tapped = new Set<(payload: string | null) => void>();
+      const ready = this.service.initialize(settings, (payload) => tapped.forEach((take) => take(payload)));
+      shared = { ready, tapped };
+      startedServices.set(this.service, shared);
+      const started = shared;
+      ready.catch(() => {
+        if (startedServices.get(this.service) === started) startedServices.delete(this.service);
+      });
+    }
+    shared.tapped.add((payload) => void this.onSelectNotification(payload));
+    return shared.ready;
   }
 
   /**
