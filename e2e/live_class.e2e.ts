@@ -8,7 +8,10 @@ test.afterEach(async ({ request }) => {
   await request.post(`${api}__dev/reset`);
 });
 
-/** Signs in and opens the booking detail page of the class that is live now. */
+/**
+ * Signs in and opens the booking detail page of the class that is live now, as the home feed would
+ * (in the same page: the chat signs in with the user).
+ */
 async function openLiveClass(page: Page, userName: string, password: string, bookingId = 'live-now-yoga') {
   await page.goto('/');
   await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
@@ -16,7 +19,8 @@ async function openLiveClass(page: Page, userName: string, password: string, boo
     ([user, secret]) => (window as JourneyWindow).journeyHooks!.signIn(user!, secret!),
     [userName, password],
   );
-  await page.goto(`/booking/detail/${bookingId}/`);
+  await page.evaluate((id) => window.appNavigation!.route(`/booking/detail/${id}/`), bookingId);
+  await expect(page).toHaveURL(new RegExp(`/booking/detail/${bookingId}/$`));
 }
 
 /** Delivers an event of the fake video engine. */
@@ -145,4 +149,102 @@ test("an athlete sees the host, sends an emoji (the bar hides), gets What's Next
   await expect(page).toHaveURL(/\/booking\/detail\/live-now-yoga\/$/);
   await expect.poll(() => reports.filter((body) => body.includes('"active":false')).length).toBe(1);
   expect(reports.filter((body) => body.includes('"active":false'))).toHaveLength(1);
+});
+
+/** The host goes live: GO LIVE, "Let's Go", and STOP once joined; answers the host's uid in the channel. */
+async function goLive(host: Page): Promise<number> {
+  await host.getByRole('button', { name: 'Start Session' }).click();
+  const page = host.locator('[data-page=Host]');
+  await page.getByRole('button', { name: 'GO LIVE' }).click();
+  await host.getByRole('button', { name: "Let's Go" }).click();
+  await expect(page.getByRole('button', { name: 'STOP' })).toBeVisible();
+  const joined = (await engineCalls(host)).find((call) => call.startsWith('joinChannel '));
+  return Number(joined?.split(' ')[2]);
+}
+
+/** The athlete joins the class: the audience page, with the Wi-Fi reminder read. */
+async function joinLive(audience: Page): Promise<void> {
+  await audience.getByRole('button', { name: 'Join live' }).click();
+  await expect(audience.locator('[data-page=Audience]')).toBeVisible();
+  await audience.getByRole('alertdialog', { name: 'Reminder!' }).getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => engineCalls(audience)).toContain('joinChannel class-live-now-yoga 0');
+}
+
+/** The class's group chat as a page shows it. */
+function liveChat(page: Page) {
+  return page.locator('[data-page=LiveChatList]');
+}
+
+test("the host and an athlete share the class's chat on the chat server, and the host's STOP brings the athlete What's Next", async ({
+  page,
+  partner,
+}) => {
+  // Each browser has its own fake engine: what the host's engine does reaches the athlete's as the
+  // video service would tell it, driven from the host's own actions.
+  await openLiveClass(page, 'tomas@example.com', 'trainer-demo');
+  const hostUid = await goLive(page);
+  expect(hostUid).toBeGreaterThan(0);
+  await openLiveClass(partner, 'anna@example.com', 'athlete-demo');
+  await joinLive(partner);
+  await engineEvent(partner, { kind: 'userJoined', uid: hostUid });
+  await engineEvent(partner, { kind: 'firstRemoteVideoFrame', uid: hostUid });
+  const audience = partner.locator('[data-page=Audience]');
+  await expect(audience.locator(`[data-video="video of ${hostUid}"]`)).toBeVisible();
+
+  await audience.getByRole('button', { name: 'Send 💪' }).click();
+  await expect(liveChat(page).locator('.chat-live-text', { hasText: '💪' })).toBeVisible();
+  await expect(liveChat(page).locator('.chat-live-line', { hasText: '💪' })).toContainText('Anna');
+  await expect(liveChat(partner).locator('.chat-live-text', { hasText: '💪' })).toBeVisible();
+
+  const composer = audience.getByRole('textbox', { name: 'Send a message...' });
+  await composer.fill('Ready when you are!');
+  await audience.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(composer).toHaveValue('');
+  // Each page joined the room with a line of its own; the newest line is at the bottom.
+  await expect(liveChat(page).locator('.chat-live-text')).toHaveText([
+    'Tomas Berg joined',
+    'Anna Lind joined',
+    '💪',
+    'Ready when you are!',
+  ]);
+  await expect(liveChat(partner).locator('.chat-live-text').last()).toHaveText('Ready when you are!');
+
+  const host = page.locator('[data-page=Host]');
+  await host.getByRole('button', { name: 'STOP' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Stop Broadcasting' })
+    .getByRole('button', { name: 'STOP' })
+    .click();
+  await expect(host).toBeHidden();
+  await expect.poll(() => engineCalls(page)).toContain('leaveChannel');
+  // The host left the channel: the athlete's engine hears that the broadcaster quit.
+  await engineEvent(partner, { kind: 'userOffline', uid: hostUid, reason: 'quit' });
+  await expect(audience.getByRole('heading', { name: "What's Next" })).toBeVisible();
+  await expect(audience.locator(`[data-video="video of ${hostUid}"]`)).toHaveCount(0);
+});
+
+test("an athlete who opens the class while her chat still signs in joins the class's room once it has", async ({
+  page,
+  partner,
+}) => {
+  await openLiveClass(page, 'tomas@example.com', 'trainer-demo');
+  await page.getByRole('button', { name: 'Start Session' }).click();
+  await expect(liveChat(page).locator('.chat-live-text')).toHaveText(['Tomas Berg joined']);
+
+  // Anna's chat socket waits until the journey lets it through.
+  let letThrough = () => {};
+  const gate = new Promise<void>((resolve) => (letThrough = resolve));
+  await partner.routeWebSocket(/xmpp-websocket/, async (socket) => {
+    await gate;
+    socket.connectToServer();
+  });
+  await openLiveClass(partner, 'anna@example.com', 'athlete-demo');
+  await joinLive(partner);
+  letThrough();
+  await expect(liveChat(page).locator('.chat-live-text')).toHaveText([
+    'Tomas Berg joined',
+    'Anna Lind joined',
+  ]);
+  await partner.locator('[data-page=Audience]').getByRole('button', { name: 'Send 👋' }).click();
+  await expect(liveChat(page).locator('.chat-live-text').last()).toHaveText('👋');
 });
