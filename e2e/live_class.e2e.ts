@@ -70,12 +70,7 @@ test('the trainer goes live in landscape, publishes, plays music and stops', asy
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
-  await host.getByRole('button', { name: 'STOP' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Stop Broadcasting' })
-    .getByRole('button', { name: 'STOP' })
-    .click();
-  await expect(host).toBeHidden();
+  await stopBroadcast(page);
   await expect.poll(() => engineCalls(page)).toEqual(expect.arrayContaining(['leaveChannel', 'release']));
   expect(
     await page.evaluate(() => (window as JourneyWindow).journeyHooks!.fakes.systemUi!.orientations),
@@ -162,6 +157,17 @@ async function goLive(host: Page): Promise<number> {
   return Number(joined?.split(' ')[2]);
 }
 
+/** The host stops the broadcast, confirming it; the host's page closes. */
+async function stopBroadcast(page: Page): Promise<void> {
+  const host = page.locator('[data-page=Host]');
+  await host.getByRole('button', { name: 'STOP' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Stop Broadcasting' })
+    .getByRole('button', { name: 'STOP' })
+    .click();
+  await expect(host).toBeHidden();
+}
+
 /** The athlete joins the class: the audience page, with the Wi-Fi reminder read. */
 async function joinLive(audience: Page): Promise<void> {
   await audience.getByRole('button', { name: 'Join live' }).click();
@@ -209,13 +215,7 @@ test("the host and an athlete share the class's chat on the chat server, and the
   ]);
   await expect(liveChat(partner).locator('.chat-live-text').last()).toHaveText('Ready when you are!');
 
-  const host = page.locator('[data-page=Host]');
-  await host.getByRole('button', { name: 'STOP' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Stop Broadcasting' })
-    .getByRole('button', { name: 'STOP' })
-    .click();
-  await expect(host).toBeHidden();
+  await stopBroadcast(page);
   await expect.poll(() => engineCalls(page)).toContain('leaveChannel');
   // The host left the channel: the athlete's engine hears that the broadcaster quit.
   await engineEvent(partner, { kind: 'userOffline', uid: hostUid, reason: 'quit' });
@@ -248,3 +248,50 @@ test("an athlete who opens the class while her chat still signs in joins the cla
   await partner.locator('[data-page=Audience]').getByRole('button', { name: 'Send 👋' }).click();
   await expect(liveChat(page).locator('.chat-live-text').last()).toHaveText('👋');
 });
+
+test("the host's attendee count comes with the first poll, 30 seconds after the page opened", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openLiveClass(page, 'tomas@example.com', 'trainer-demo');
+  await page.getByRole('button', { name: 'Start Session' }).click();
+  const attendees = page.locator('[data-page=Host] [data-status=attendees]');
+  await expect(attendees).toHaveText('0');
+  await page.clock.runFor(29_000);
+  await expect(attendees).toHaveText('0');
+  // Anna and Erik are booked on the class.
+  await page.clock.runFor(1_000);
+  await expect(attendees).toHaveText('2');
+  await expect(attendees).toHaveAccessibleName('2 attendees');
+});
+
+for (const [minutesLeft, offered] of [
+  [11, false],
+  [9, true],
+] as const) {
+  test(`an athlete leaving ${minutesLeft} minutes before the class ends is ${offered ? '' : 'not '}asked to rate it`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const detail = page.waitForResponse(
+      (response) => /\/booking\/live-now-yoga$/.test(response.url()) && response.request().method() === 'GET',
+    );
+    await openLiveClass(page, 'anna@example.com', 'athlete-demo');
+    const end = Date.parse(`${((await (await detail).json()) as { endTimeUtc: string }).endTimeUtc}Z`);
+    await joinLive(page);
+    await page.clock.setSystemTime(end - minutesLeft * 60_000);
+    const audience = page.locator('[data-page=Audience]');
+    await audience.locator('.live-top-bar').getByRole('button', { name: 'Close' }).click();
+    await expect(audience).toBeHidden();
+    await expect(page).toHaveURL(/\/booking\/detail\/live-now-yoga\/$/);
+    const rating = page.getByRole('heading', { name: 'Rate this Evening yoga, live Class' });
+    if (offered) {
+      await expect(rating).toBeVisible();
+      await expect(page.getByText('How was your overall experience?')).toBeVisible();
+    } else {
+      // The offer would come at once with the page's close.
+      await page.waitForTimeout(1_000);
+      await expect(rating).toHaveCount(0);
+    }
+  });
+}
