@@ -176,6 +176,11 @@ async function joinLive(audience: Page): Promise<void> {
   await expect.poll(() => engineCalls(audience)).toContain('joinChannel class-live-now-yoga 0');
 }
 
+/** Waits until the page's animations (a line fading in, a dialog fading out) have run. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+}
+
 /** The class's group chat as a page shows it. */
 function liveChat(page: Page) {
   return page.locator('[data-page=LiveChatList]');
@@ -293,5 +298,35 @@ for (const [minutesLeft, offered] of [
       await page.waitForTimeout(1_000);
       await expect(rating).toHaveCount(0);
     }
+  });
+}
+
+for (const locale of ['en-US', 'sv-SE'] as const) {
+  test.describe(`in ${locale}, dark`, () => {
+    test.use({ locale, colorScheme: 'dark' });
+
+    test('the audience and host pages read well', async ({ page, partner, accessibility }) => {
+      const name = `${locale}_dark`;
+      await openLiveClass(page, 'tomas@example.com', 'trainer-demo');
+      await page.getByRole('button', { name: locale === 'sv-SE' ? 'Starta Pass' : 'Start Session' }).click();
+      await expect(page.locator('[data-page=Host]')).toBeVisible();
+
+      await openLiveClass(partner, 'anna@example.com', 'athlete-demo');
+      await partner.getByRole('button', { name: 'Join live' }).click();
+      const audience = partner.locator('[data-page=Audience]');
+      await expect(audience).toBeVisible();
+      await partner.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await engineEvent(partner, { kind: 'userJoined', uid: 4242 });
+      await audience.locator('.live-emoji', { hasText: '💪' }).click();
+      await expect(liveChat(partner).locator('.chat-live-text').last()).toHaveText('💪');
+      await expect(partner.locator('ion-alert')).toHaveCount(0);
+      await settled(partner);
+      await partner.screenshot({ path: `/work/shots/livecal/audience_${name}.png` });
+
+      await expect(liveChat(page).locator('.chat-live-text').last()).toHaveText('💪');
+      await settled(page);
+      await page.screenshot({ path: `/work/shots/livecal/host_${name}.png` });
+      await accessibility.scan();
+    });
   });
 }
