@@ -247,6 +247,8 @@ for (const [locale, colorScheme] of [
       await page.screenshot({ path: `/work/shots/calendar/my_bookings_${name}.png` });
       await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
       await expect(page.locator('[data-card=NextBookingCard]')).toBeVisible();
+      // The page's transition has run: My Bookings is covered.
+      await expect(bookings).toBeHidden();
       await page.screenshot({ path: `/work/shots/livecal/next_booking_${name}.png` });
     });
   });
