@@ -203,7 +203,8 @@ function eventRemote(store: Store, event: EventSeed): JsonMap {
     endDate: event.to,
     capacity: event.capacity,
     online: event.online,
-    location: locationById(store, event.locationId),
+    // An online event has a location record without values, as every slot has.
+    location: locationById(store, event.locationId) ?? {},
     subtitle: product?.subtitle ?? null,
     imageUrl: product?.imageUrl ?? null,
     trainer: trainer === null ? null : friendOf(trainer),
@@ -212,6 +213,12 @@ function eventRemote(store: Store, event: EventSeed): JsonMap {
 
 export function eventsOf(store: Store): EventSeed[] {
   return catalogue(store).events;
+}
+
+/** The record of the event a booking belongs to, as the booking's detail carries it. */
+export function eventDetailOf(store: Store, eventId: string): JsonMap | null {
+  const event = eventsOf(store).find((item) => item.eventId === eventId);
+  return event === undefined ? null : eventRemote(store, event);
 }
 
 /** The sessions of the events the account has booked, as event bookings. */

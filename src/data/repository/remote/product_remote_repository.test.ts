@@ -75,10 +75,10 @@ const catalogue: Record<string, OperationRow> = {
     'product/events',
     () => products().getEvents(),
     (list: EventListRemote) => [
-      list.eventDetails?.online,
+      list.eventDetails?.online?.map((item) => item?.productId),
       list.eventDetails?.onLocation?.map((item) => item?.productId),
     ],
-    [[], ['p-bootcamp']],
+    [['p-stretch-week'], ['p-bootcamp']],
   ),
   getEvent: get(
     'product/event/e-bootcamp',
