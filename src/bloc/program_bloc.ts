@@ -70,6 +70,8 @@ export class ProgramBloc {
   private readonly explore = new Broadcast<ProgramBlocState>();
   private readonly instructor = new Broadcast<ProgramBlocState>();
   private readonly cache = new Map<string, Program>();
+  /** Programs fetched ahead of the page that shows them (`prefetchProgram`), by uuid, until taken. */
+  private readonly onTheirWay = new Map<string, Promise<Program>>();
   private collections: ProgramCollection[] = [];
 
   constructor(deps: ProgramBlocDeps) {
@@ -156,8 +158,32 @@ export class ProgramBloc {
     return fetched;
   }
 
-  /** A program of the service; the copy stored on the phone instead when there is one. */
-  async getProgramRemote(uuid: string): Promise<Program> {
+  /**
+   * Starts `getProgramRemote(uuid)` ahead of the page that shows the program (at the tap that opens
+   * it, while the page's code loads and it is first drawn): the next `getProgramRemote` of that uuid
+   * takes this answer, or its failure, instead of asking again. A program already on its way is not
+   * asked for twice.
+   */
+  prefetchProgram(uuid: string): void {
+    if (this.onTheirWay.has(uuid)) return;
+    const coming = this.fetchProgram(uuid);
+    // Whoever takes it sees the failure.
+    coming.catch(() => undefined);
+    this.onTheirWay.set(uuid, coming);
+  }
+
+  /**
+   * A program of the service; the copy stored on the phone instead when there is one. A program
+   * prefetched for the uuid and not yet taken is this answer.
+   */
+  getProgramRemote(uuid: string): Promise<Program> {
+    const coming = this.onTheirWay.get(uuid);
+    if (coming === undefined) return this.fetchProgram(uuid);
+    this.onTheirWay.delete(uuid);
+    return coming;
+  }
+
+  private async fetchProgram(uuid: string): Promise<Program> {
     // The phone's copy is looked up while the service answers.
     const [remote, local] = await Promise.all([
       this.programRepository.getProgramFromRemote(uuid),
