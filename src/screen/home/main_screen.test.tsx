@@ -93,6 +93,28 @@ describe('MainScreen', () => {
     expect(screen.queryByRole('region', { name: 'Workout' })).toBeNull();
   });
 
+  it("marks a tapped tab in the bar in the tap's frame and shows its page in the frame after", async () => {
+    const strings = new MemoryStrings();
+    renderView(mainScreen(0, fakeMainScreenServices(strings)));
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    // The launch, which selects the initial tab once more, is over.
+    await waitFor(() => expect(strings.entries.get('rateMyApp_launches')).toBe('i:1'));
+    const classes = within(tabBar()).getByRole('button', { name: 'Classes' });
+    // What the page shows when the bar marks the tab.
+    const pageWhenMarked = new Promise<string | null>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (classes.getAttribute('aria-current') !== 'page') return;
+        observer.disconnect();
+        resolve(document.querySelector('.main-screen-tab h1')?.textContent ?? null);
+      });
+      observer.observe(classes, { attributes: true });
+    });
+    classes.click();
+    expect(await pageWhenMarked).toBe('Home');
+    expect(await screen.findByRole('heading', { name: 'Classes' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+  });
+
   it('subscribes once per screen, also under StrictMode, and releases everything when it goes', async () => {
     const strings = new MemoryStrings();
     for (const round of [1, 2]) {

@@ -1,4 +1,5 @@
 import {
+  memo,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -9,6 +10,7 @@ import {
 } from 'react';
 import { initDateFormats } from '#/data/adapter/date_formats';
 import { useOptionalRegistry, useStream } from '#/core/hooks';
+import { afterNextPaint } from '#/core/scheduling';
 import { useLocale } from '#/data/locale_wrapper';
 import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
@@ -189,13 +191,15 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
   });
   const current = useStream(controller.tabIndex.stream, 0);
   const index = mainTabs[current] === undefined ? 0 : current;
-  const tab = mainTabs[index] ?? mainTabs[0]!;
+  // The bar marks a tapped tab in the tap's own frame; its page follows in the frame after.
+  const shown = useAfterNextPaint(index);
+  const tab = mainTabs[shown] ?? mainTabs[0]!;
   return (
     <div className="main-screen" data-page="MainScreen" data-tab-index={index}>
       <div className="main-screen-body">
         <div className="main-screen-tabs">
-          <TabSlot key={index} storageKey={tab.storageKey} bucket={controller.pageStorage}>
-            {pages[index]}
+          <TabSlot key={shown} storageKey={tab.storageKey} bucket={controller.pageStorage}>
+            {pages[shown]}
           </TabSlot>
         </div>
         <WorkoutPanelArea controller={controller} />
@@ -203,6 +207,19 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
       </div>
     </div>
   );
+}
+
+/**
+ * A value as it was when the last frame was drawn: the first value at once, each later one after the
+ * next frame, so that a frame that shows a change is drawn before the work the change brings.
+ */
+function useAfterNextPaint<T>(value: T): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    if (Object.is(settled, value)) return;
+    return afterNextPaint(() => setSettled(value));
+  }, [settled, value]);
+  return settled;
 }
 
 /**
@@ -249,7 +266,11 @@ function TabSlot({
 }
 
 /** The workout panel over the tab content: collapsed 112 high, open 96 % of the screen, draggable. */
-function WorkoutPanelArea({ controller }: { controller: MainScreenController }) {
+const WorkoutPanelArea = memo(function WorkoutPanelArea({
+  controller,
+}: {
+  controller: MainScreenController;
+}) {
   const { panel, fade } = controller;
   const state = useSyncExternalStore(panel.subscribe, panel.snapshot, panel.snapshot);
   const metrics = useScreenMetrics();
@@ -287,10 +308,16 @@ function WorkoutPanelArea({ controller }: { controller: MainScreenController }) 
       </section>
     </>
   );
-}
+});
 
 /** The bar of the five tabs, following the tab-index stream and fading out while the panel opens. */
-function BottomBar({ controller, index }: { controller: MainScreenController; index: number }) {
+const BottomBar = memo(function BottomBar({
+  controller,
+  index,
+}: {
+  controller: MainScreenController;
+  index: number;
+}) {
   const { fade } = controller;
   const value = useSyncExternalStore(fade.subscribe, fade.snapshot, fade.snapshot);
   const opacity = bottomBarOpacity(value);
@@ -327,4 +354,4 @@ function BottomBar({ controller, index }: { controller: MainScreenController; in
       })}
     </nav>
   );
-}
+});
