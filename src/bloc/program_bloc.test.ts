@@ -94,6 +94,19 @@ describe('ProgramBloc', () => {
     expect(asked()).toBe(2);
   });
 
+  it('gives a prefetched program at once once it has come, and only once', async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+    const { bloc } = blocWithLog();
+    const asked = () =>
+      context.harness.received.filter((request) => request.path === 'exercise/program/prog-full-body').length;
+    bloc.prefetchProgram('prog-full-body');
+    expect(bloc.arrivedProgram('prog-full-body')).toBeUndefined();
+    await vi.waitFor(() => expect(bloc.arrivedProgram('prog-full-body')?.uuid).toBe('prog-full-body'));
+    expect(bloc.arrivedProgram('prog-full-body')).toBeUndefined();
+    await bloc.getProgramRemote('prog-full-body');
+    expect(asked()).toBe(2);
+  });
+
   it('hands a prefetched failure to the page that takes it, and asks again after it', async () => {
     await context.users.authenticate(anna.userName, anna.password);
     const { bloc } = blocWithLog();

@@ -1,3 +1,4 @@
+import { nextPaint } from '#/core/scheduling';
 import { Broadcast, type Stream } from '#/core/stream';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { Program, ProgramCollection, Workout } from '#/data/dto/local/programs';
@@ -70,8 +71,11 @@ export class ProgramBloc {
   private readonly explore = new Broadcast<ProgramBlocState>();
   private readonly instructor = new Broadcast<ProgramBlocState>();
   private readonly cache = new Map<string, Program>();
-  /** Programs fetched ahead of the page that shows them (`prefetchProgram`), by uuid, until taken. */
-  private readonly onTheirWay = new Map<string, Promise<Program>>();
+  /**
+   * Programs fetched ahead of the page that shows them (`prefetchProgram`), by uuid, until taken; with
+   * the program once it has come.
+   */
+  private readonly onTheirWay = new Map<string, { coming: Promise<Program>; program?: Program }>();
   private collections: ProgramCollection[] = [];
 
   constructor(deps: ProgramBlocDeps) {
@@ -166,10 +170,23 @@ export class ProgramBloc {
    */
   prefetchProgram(uuid: string): void {
     if (this.onTheirWay.has(uuid)) return;
-    const coming = this.fetchProgram(uuid);
+    // The phone's copy is looked up once the tap's frame is drawn: the lookup holds the thread.
+    const entry: { coming: Promise<Program>; program?: Program } = {
+      coming: this.fetchProgram(uuid, nextPaint()),
+    };
     // Whoever takes it sees the failure.
-    coming.catch(() => undefined);
-    this.onTheirWay.set(uuid, coming);
+    entry.coming.then((program) => (entry.program = program)).catch(() => undefined);
+    this.onTheirWay.set(uuid, entry);
+  }
+
+  /**
+   * The program prefetched for the uuid when it has come and is not yet taken, taken as
+   * `getProgramRemote` takes it; undefined otherwise (a program on its way stays there).
+   */
+  arrivedProgram(uuid: string): Program | undefined {
+    const program = this.onTheirWay.get(uuid)?.program;
+    if (program !== undefined) this.onTheirWay.delete(uuid);
+    return program;
   }
 
   /**
@@ -177,17 +194,18 @@ export class ProgramBloc {
    * prefetched for the uuid and not yet taken is this answer.
    */
   getProgramRemote(uuid: string): Promise<Program> {
-    const coming = this.onTheirWay.get(uuid);
-    if (coming === undefined) return this.fetchProgram(uuid);
+    const entry = this.onTheirWay.get(uuid);
+    if (entry === undefined) return this.fetchProgram(uuid);
     this.onTheirWay.delete(uuid);
-    return coming;
+    return entry.coming;
   }
 
-  private async fetchProgram(uuid: string): Promise<Program> {
+  /** The program of `getProgramRemote`; the phone's copy is looked up once `lookUp` settles. */
+  private async fetchProgram(uuid: string, lookUp: Promise<void> = Promise.resolve()): Promise<Program> {
     // The phone's copy is looked up while the service answers.
     const [remote, local] = await Promise.all([
       this.programRepository.getProgramFromRemote(uuid),
-      this.programRepository.getProgramLocalWithUuid(uuid),
+      lookUp.then(() => this.programRepository.getProgramLocalWithUuid(uuid)),
     ]);
     const program = WorkoutModelAdapter.getProgramFromRemote(remote);
     await this.updateProgram(program);

@@ -9,9 +9,10 @@ import { screenAwareSize } from '#/theme/screen_metrics';
 import { MainScreenServicesContext } from '#/screen/view_services';
 import { fakeMainScreenServices } from '#/test/fake_platform';
 import { iconMarkup, MainScreen } from './main_screen';
+import type { MainScreenServices } from './main_screen_controller';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
 
-function mainScreen(initialIndex: number, fakes = fakeMainScreenServices()) {
+function mainScreen(initialIndex: number, fakes: MainScreenServices = fakeMainScreenServices()) {
   return (
     <StrictMode>
       <MainScreenServicesContext.Provider value={fakes}>
@@ -94,11 +95,16 @@ describe('MainScreen', () => {
   });
 
   it("marks a tapped tab in the bar in the tap's frame and shows its page in the frame after", async () => {
-    const strings = new MemoryStrings();
-    renderView(mainScreen(0, fakeMainScreenServices(strings)));
+    // The launch selects the initial tab once more, then leaves its last work for an idle moment.
+    let launched = () => {};
+    const launch = new Promise<void>((resolve) => (launched = resolve));
+    const idle = () => {
+      launched();
+      return () => undefined;
+    };
+    renderView(mainScreen(0, { ...fakeMainScreenServices(), idle }));
+    await launch;
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
-    // The launch, which selects the initial tab once more, is over.
-    await waitFor(() => expect(strings.entries.get('rateMyApp_launches')).toBe('i:1'));
     const classes = within(tabBar()).getByRole('button', { name: 'Classes' });
     // What the page shows when the bar marks the tab.
     const pageWhenMarked = new Promise<string | null>((resolve) => {

@@ -9,8 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { initDateFormats } from '#/data/adapter/date_formats';
-import { useOptionalRegistry, useStream } from '#/core/hooks';
-import { afterNextPaint } from '#/core/scheduling';
+import { useAfterNextPaint, useOptionalRegistry, useStream } from '#/core/hooks';
 import { useLocale } from '#/data/locale_wrapper';
 import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
@@ -207,19 +206,6 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
       </div>
     </div>
   );
-}
-
-/**
- * A value as it was when the last frame was drawn: the first value at once, each later one after the
- * next frame, so that a frame that shows a change is drawn before the work the change brings.
- */
-function useAfterNextPaint<T>(value: T): T {
-  const [settled, setSettled] = useState(value);
-  useEffect(() => {
-    if (Object.is(settled, value)) return;
-    return afterNextPaint(() => setSettled(value));
-  }, [settled, value]);
-  return settled;
 }
 
 /**
