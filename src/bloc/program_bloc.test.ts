@@ -19,6 +19,10 @@ function uuidsOf(state: ProgramBlocState): string {
     : state.kind;
 }
 
+/** How often the service was asked for the program "prog-full-body". */
+const asked = () =>
+  context.harness.received.filter((request) => request.path === 'exercise/program/prog-full-body').length;
+
 function blocWithLog() {
   const bloc = ProgramBloc.fromPeers(context.peers);
   const log: string[] = [];
@@ -83,8 +87,6 @@ describe('ProgramBloc', () => {
   it('asks once for a program fetched ahead of its page, which takes that answer, and anew after it', async () => {
     await context.users.authenticate(anna.userName, anna.password);
     const { bloc } = blocWithLog();
-    const asked = () =>
-      context.harness.received.filter((request) => request.path === 'exercise/program/prog-full-body').length;
     bloc.prefetchProgram('prog-full-body');
     bloc.prefetchProgram('prog-full-body');
     await vi.waitFor(() => expect(asked()).toBe(1));
@@ -97,8 +99,6 @@ describe('ProgramBloc', () => {
   it('gives a prefetched program at once once it has come, and only once', async () => {
     await context.users.authenticate(anna.userName, anna.password);
     const { bloc } = blocWithLog();
-    const asked = () =>
-      context.harness.received.filter((request) => request.path === 'exercise/program/prog-full-body').length;
     bloc.prefetchProgram('prog-full-body');
     expect(bloc.arrivedProgram('prog-full-body')).toBeUndefined();
     await vi.waitFor(() => expect(bloc.arrivedProgram('prog-full-body')?.uuid).toBe('prog-full-body'));
