@@ -252,11 +252,7 @@ function TabSlot({
 }
 
 /** The workout panel over the tab content: collapsed 112 high, open 96 % of the screen, draggable. */
-const WorkoutPanelArea = memo(function WorkoutPanelArea({
-  controller,
-}: {
-  controller: MainScreenController;
-}) {
+function WorkoutPanelArea({ controller }: { controller: MainScreenController }) {
   const { panel, fade } = controller;
   const state = useSyncExternalStore(panel.subscribe, panel.snapshot, panel.snapshot);
   const metrics = useScreenMetrics();
@@ -294,9 +290,12 @@ const WorkoutPanelArea = memo(function WorkoutPanelArea({
       </section>
     </>
   );
-});
+}
 
-/** The bar of the five tabs, following the tab-index stream and fading out while the panel opens. */
+/**
+ * The bar of the five tabs, following the tab-index stream and fading out while the panel opens. It
+ * renders on its own changes and the language's alone, not on those of the tab's page.
+ */
 const BottomBar = memo(function BottomBar({
   controller,
   index,
@@ -304,6 +303,7 @@ const BottomBar = memo(function BottomBar({
   controller: MainScreenController;
   index: number;
 }) {
+  useLocale();
   const { fade } = controller;
   const value = useSyncExternalStore(fade.subscribe, fade.snapshot, fade.snapshot);
   const opacity = bottomBarOpacity(value);
