@@ -205,6 +205,19 @@ test('the checkout shows CONFIRM readable while the terms are not agreed to', as
   expect(await contrastOf(confirm, 'text')).toBeGreaterThanOrEqual(4.5);
 });
 
+test("the booking calendar's format button reads while it is pressed", async ({ page }) => {
+  await page.goto('/book/u-tomas//');
+  const format = page.getByRole('button', { name: 'Month' });
+  await expect(format).toBeVisible();
+  const box = (await format.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  expect(await contrastOf(format, 'text')).toBeGreaterThanOrEqual(4.5);
+  await page.mouse.down();
+  expect(await contrastOf(format, 'text')).toBeGreaterThanOrEqual(4.5);
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: '2 weeks' })).toBeVisible();
+});
+
 test('the booking detail shows quiet placeholders while it loads, then its day readable', async ({
   page,
   request,

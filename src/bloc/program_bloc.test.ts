@@ -19,6 +19,10 @@ function uuidsOf(state: ProgramBlocState): string {
     : state.kind;
 }
 
+/** How often the service was asked for the program "prog-full-body". */
+const asked = () =>
+  context.harness.received.filter((request) => request.path === 'exercise/program/prog-full-body').length;
+
 function blocWithLog() {
   const bloc = ProgramBloc.fromPeers(context.peers);
   const log: string[] = [];
@@ -78,6 +82,44 @@ describe('ProgramBloc', () => {
     await vi.waitFor(() => expect(log.at(-1)).toMatch(/^coach /));
     expect(log.at(-2)).toBe('own prog-anna-own');
     expect((await bloc.sendProgramToUser([], own!)).success).toBe(true);
+  });
+
+  it('asks once for a program fetched ahead of its page, which takes that answer, and anew after it', async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+    const { bloc } = blocWithLog();
+    bloc.prefetchProgram('prog-full-body');
+    bloc.prefetchProgram('prog-full-body');
+    await vi.waitFor(() => expect(asked()).toBe(1));
+    expect((await bloc.getProgramRemote('prog-full-body')).uuid).toBe('prog-full-body');
+    expect(asked()).toBe(1);
+    await bloc.getProgramRemote('prog-full-body');
+    expect(asked()).toBe(2);
+  });
+
+  it('gives a prefetched program at once once it has come, and only once', async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+    const { bloc } = blocWithLog();
+    bloc.prefetchProgram('prog-full-body');
+    expect(bloc.arrivedProgram('prog-full-body')).toBeUndefined();
+    await vi.waitFor(() => expect(bloc.arrivedProgram('prog-full-body')?.uuid).toBe('prog-full-body'));
+    expect(bloc.arrivedProgram('prog-full-body')).toBeUndefined();
+    await bloc.getProgramRemote('prog-full-body');
+    expect(asked()).toBe(2);
+  });
+
+  it('hands a prefetched failure to the page that takes it, and asks again after it', async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+    const { bloc } = blocWithLog();
+    context.harness.api.override({
+      method: 'GET',
+      path: 'exercise/program/prog-full-body',
+      status: 500,
+      times: 1,
+    });
+    bloc.prefetchProgram('prog-full-body');
+    await settle();
+    await expect(bloc.getProgramRemote('prog-full-body')).rejects.toThrow();
+    expect((await bloc.getProgramRemote('prog-full-body')).uuid).toBe('prog-full-body');
   });
 
   // "From coach" holds owner type 1 only: an athlete's own program, saved as "Just me" or with no

@@ -1,3 +1,4 @@
+import { nextPaint } from '#/core/scheduling';
 import { Broadcast, type Stream } from '#/core/stream';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { Program, ProgramCollection, Workout } from '#/data/dto/local/programs';
@@ -70,6 +71,11 @@ export class ProgramBloc {
   private readonly explore = new Broadcast<ProgramBlocState>();
   private readonly instructor = new Broadcast<ProgramBlocState>();
   private readonly cache = new Map<string, Program>();
+  /**
+   * Programs fetched ahead of the page that shows them (`prefetchProgram`), by uuid, until taken; with
+   * the program once it has come.
+   */
+  private readonly onTheirWay = new Map<string, { coming: Promise<Program>; program?: Program }>();
   private collections: ProgramCollection[] = [];
 
   constructor(deps: ProgramBlocDeps) {
@@ -156,12 +162,50 @@ export class ProgramBloc {
     return fetched;
   }
 
-  /** A program of the service; the copy stored on the phone instead when there is one. */
-  async getProgramRemote(uuid: string): Promise<Program> {
+  /**
+   * Starts `getProgramRemote(uuid)` ahead of the page that shows the program (at the tap that opens
+   * it, while the page's code loads and it is first drawn): the next `getProgramRemote` of that uuid
+   * takes this answer, or its failure, instead of asking again. A program already on its way is not
+   * asked for twice.
+   */
+  prefetchProgram(uuid: string): void {
+    if (this.onTheirWay.has(uuid)) return;
+    // The phone's copy is looked up once the tap's frame is drawn: the lookup holds the thread.
+    const entry: { coming: Promise<Program>; program?: Program } = {
+      coming: this.fetchProgram(uuid, nextPaint()),
+    };
+    // Whoever takes it sees the failure.
+    entry.coming.then((program) => (entry.program = program)).catch(() => undefined);
+    this.onTheirWay.set(uuid, entry);
+  }
+
+  /**
+   * The program prefetched for the uuid when it has come and is not yet taken, taken as
+   * `getProgramRemote` takes it; undefined otherwise (a program on its way stays there).
+   */
+  arrivedProgram(uuid: string): Program | undefined {
+    const program = this.onTheirWay.get(uuid)?.program;
+    if (program !== undefined) this.onTheirWay.delete(uuid);
+    return program;
+  }
+
+  /**
+   * A program of the service; the copy stored on the phone instead when there is one. A program
+   * prefetched for the uuid and not yet taken is this answer.
+   */
+  getProgramRemote(uuid: string): Promise<Program> {
+    const entry = this.onTheirWay.get(uuid);
+    if (entry === undefined) return this.fetchProgram(uuid);
+    this.onTheirWay.delete(uuid);
+    return entry.coming;
+  }
+
+  /** The program of `getProgramRemote`; the phone's copy is looked up once `lookUp` settles. */
+  private async fetchProgram(uuid: string, lookUp: Promise<void> = Promise.resolve()): Promise<Program> {
     // The phone's copy is looked up while the service answers.
     const [remote, local] = await Promise.all([
       this.programRepository.getProgramFromRemote(uuid),
-      this.programRepository.getProgramLocalWithUuid(uuid),
+      lookUp.then(() => this.programRepository.getProgramLocalWithUuid(uuid)),
     ]);
     const program = WorkoutModelAdapter.getProgramFromRemote(remote);
     await this.updateProgram(program);

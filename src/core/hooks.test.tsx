@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
-import { RegistryProvider, useBloc, useStream, useValidation } from './hooks';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RegistryProvider, useAfterNextPaint, useBloc, useStream, useValidation } from './hooks';
 import { entry, Registry } from './registry';
 import {
   BehaviorBroadcast,
@@ -140,5 +140,34 @@ describe('useBloc', () => {
     const id = String(registry.get(CounterBloc).id);
     expect(screen.getByTestId('first')).toHaveTextContent(id);
     expect(screen.getByTestId('second')).toHaveTextContent(id);
+  });
+});
+
+function Drawn({ value, first }: { value: string; first?: string }) {
+  return <p data-testid="drawn">{useAfterNextPaint(value, first)}</p>;
+}
+
+describe('useAfterNextPaint', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('gives its first value at once and each later one once the next frame is drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.splice(id - 1, 1, () => undefined));
+    const drawFrame = () => act(() => frames.splice(0).forEach((frame) => frame(0)));
+    const view = render(<Drawn value="home" first="nothing" />);
+    expect(screen.getByTestId('drawn')).toHaveTextContent('nothing');
+    drawFrame();
+    await deliver();
+    expect(screen.getByTestId('drawn')).toHaveTextContent('home');
+
+    view.rerender(<Drawn value="classes" />);
+    await deliver();
+    expect(screen.getByTestId('drawn')).toHaveTextContent('home');
+    // Changed again before the frame: only the latest is shown.
+    view.rerender(<Drawn value="coach" />);
+    drawFrame();
+    await deliver();
+    expect(screen.getByTestId('drawn')).toHaveTextContent('coach');
   });
 });

@@ -2,11 +2,13 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { Constructor, Registry } from './registry';
+import { afterNextPaint } from './scheduling';
 import type { Stream, Validation } from './stream';
 
 const RegistryContext = createContext<Registry | null>(null);
@@ -76,4 +78,18 @@ export function useValidation<T>(stream: Stream<Validation<T>>): {
 } {
   const item = useStream(stream, null);
   return { value: item?.value, error: item?.error };
+}
+
+/**
+ * A value as it was when the last frame was drawn: `first` in the first render (the value itself
+ * unless given), each later value after the next frame, so that a frame that shows a change (a tab
+ * marked, a page's heading) is drawn before the work that the change brings.
+ */
+export function useAfterNextPaint<T>(value: T, first: T = value): T {
+  const [settled, setSettled] = useState(first);
+  useEffect(() => {
+    if (Object.is(settled, value)) return;
+    return afterNextPaint(() => setSettled(value));
+  }, [settled, value]);
+  return settled;
 }

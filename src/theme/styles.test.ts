@@ -166,6 +166,7 @@ describe('the colours that no theme role gives', () => {
     ['--app-action-text-color', '--app-action-color', 4.5, "a filled button's label"],
     ['--app-action-color', '--app-background-color', 3, 'a filled button on a card'],
     ['--app-day-color', '--app-screen-background-color', 4.5, "the booking detail's day"],
+    ['--app-text-color', '--app-pressed-color', 4.5, "a pressed button's label"],
   ];
   const cases = (['light', 'dark'] as const).flatMap((theme) =>
     pairs.map(([foreground, background, least, what]) => ({ theme, foreground, background, least, what })),

@@ -70,6 +70,17 @@ describe('a read that fails shows its failure, never the loading placeholder for
     expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
+  it('a fetched page whose value came ahead of it shows it at once and asks for nothing', async () => {
+    const load = vi.fn(failed);
+    renderView(
+      <FetchedPage load={load} ready={() => 'the program'} id="prog-1">
+        {(value) => <p>{value}</p>}
+      </FetchedPage>,
+    );
+    expect(await screen.findByText('the program')).toBeInTheDocument();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('a fetched page, under its back button', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     renderView(

@@ -1,5 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, checkmarkCircle } from 'ionicons/icons';
+import { ProgramBloc } from '#/bloc/program_bloc';
+import { useBloc } from '#/core/hooks';
 import type { Program } from '#/data/dto/local/programs';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
@@ -20,17 +22,21 @@ export function shownAsPerformed(program: Program): boolean {
 /**
  * The explore card of a program: its square picture, its name and either "Performed this week" with
  * a check or the creator's name. A performed program casts a green shadow and wears a check badge. A
- * tap opens the program detail page.
+ * tap opens the program detail page, and starts fetching the program that page shows at once.
  */
 export function ProgramCard({ product }: { product: Program }) {
   const navigation = useNavigation();
+  const programs = useBloc(ProgramBloc);
   const performed = shownAsPerformed(product);
   const creator = product.creatingUser?.user?.fullName ?? null;
   return (
     <button
       type="button"
       className={`program-card${performed ? ' program-card-performed' : ''}`}
-      onClick={() => navigation.route(programDetailPath(product))}
+      onClick={() => {
+        if (product.uuid !== null) programs.prefetchProgram(product.uuid);
+        navigation.route(programDetailPath(product));
+      }}
     >
       <span className="program-card-picture-box">
         <ProgramPicture url={product.imageUrl} className="program-card-picture" />

@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProgramBloc } from '#/bloc/program_bloc';
+import { entry, Registry } from '#/core/registry';
 import { Navigation } from '#/navigator/navigation_router';
 import { FriendModel } from '#/data/dto/local/chat_room';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
@@ -12,6 +14,15 @@ import { InstructorProgramCard, ProgramHeroCard } from './exercise_page';
 import { ProgramCard } from './program_card';
 
 afterEach(() => recordLocale(AppLocale.enUS));
+
+/** A registry whose program bloc only records the programs fetched ahead. */
+function withPrograms() {
+  const programs = { prefetchProgram: vi.fn() };
+  const registry = new Registry('global', [
+    entry('ProgramBloc', ProgramBloc, () => programs as unknown as ProgramBloc),
+  ]);
+  return { programs, registry };
+}
 
 const tomas = new FriendModel({ user: aUser({ userId: 'u-tomas', firstName: 'Tomas', lastName: 'Berg' }) });
 
@@ -32,7 +43,7 @@ describe('the explore card', () => {
     { case: 'by its creator', init: { creatingUser: tomas }, line: 'By Tomas Berg', performed: false },
     { case: 'without a creator', init: { creatingUser: null }, line: null, performed: false },
   ])('of a program $case', async ({ init, line, performed }) => {
-    renderView(<ProgramCard product={aProgram({ name: 'Legs', ...init })} />);
+    renderView(<ProgramCard product={aProgram({ name: 'Legs', ...init })} />, withPrograms());
     const card = await screen.findByRole('button', { name: /Legs/ });
     expect(card.classList.contains('program-card-performed')).toBe(performed);
     expect(card.querySelector('.program-card-badge') !== null).toBe(performed);
@@ -40,11 +51,16 @@ describe('the explore card', () => {
     expect(lines).toEqual(line === null ? [] : [line]);
   });
 
-  it('opens the program detail route', async () => {
+  it('opens the program detail route, with the program asked for at the tap', async () => {
     const route = vi.spyOn(Navigation.prototype, 'route').mockImplementation(() => undefined);
-    renderView(<ProgramCard product={aProgram({ uuid: 'prog-1', name: 'Legs' })} />);
+    const { programs, registry } = withPrograms();
+    renderView(<ProgramCard product={aProgram({ uuid: 'prog-1', name: 'Legs' })} />, { registry });
     fireEvent.click(await screen.findByRole('button', { name: /Legs/ }));
     expect(route).toHaveBeenCalledWith('/program/detail/prog-1/');
+    expect(programs.prefetchProgram).toHaveBeenCalledWith('prog-1');
+    expect(programs.prefetchProgram.mock.invocationCallOrder[0]).toBeLessThan(
+      route.mock.invocationCallOrder[0]!,
+    );
     route.mockRestore();
   });
 });

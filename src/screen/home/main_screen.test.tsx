@@ -9,9 +9,10 @@ import { screenAwareSize } from '#/theme/screen_metrics';
 import { MainScreenServicesContext } from '#/screen/view_services';
 import { fakeMainScreenServices } from '#/test/fake_platform';
 import { iconMarkup, MainScreen } from './main_screen';
+import type { MainScreenServices } from './main_screen_controller';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
 
-function mainScreen(initialIndex: number, fakes = fakeMainScreenServices()) {
+function mainScreen(initialIndex: number, fakes: MainScreenServices = fakeMainScreenServices()) {
   return (
     <StrictMode>
       <MainScreenServicesContext.Provider value={fakes}>
@@ -91,6 +92,33 @@ describe('MainScreen', () => {
     expect(document.querySelector('[data-page=MainScreen]')).toHaveAttribute('data-tab-index', '2');
     // No workout can run without the workout bloc: the panel stays hidden.
     expect(screen.queryByRole('region', { name: 'Workout' })).toBeNull();
+  });
+
+  it("marks a tapped tab in the bar in the tap's frame and shows its page in the frame after", async () => {
+    // The launch selects the initial tab once more, then leaves its last work for an idle moment.
+    let launched = () => {};
+    const launch = new Promise<void>((resolve) => (launched = resolve));
+    const idle = () => {
+      launched();
+      return () => undefined;
+    };
+    renderView(mainScreen(0, { ...fakeMainScreenServices(), idle }));
+    await launch;
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    const classes = within(tabBar()).getByRole('button', { name: 'Classes' });
+    // What the page shows when the bar marks the tab.
+    const pageWhenMarked = new Promise<string | null>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (classes.getAttribute('aria-current') !== 'page') return;
+        observer.disconnect();
+        resolve(document.querySelector('.main-screen-tab h1')?.textContent ?? null);
+      });
+      observer.observe(classes, { attributes: true });
+    });
+    classes.click();
+    expect(await pageWhenMarked).toBe('Home');
+    expect(await screen.findByRole('heading', { name: 'Classes' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
   });
 
   it('subscribes once per screen, also under StrictMode, and releases everything when it goes', async () => {

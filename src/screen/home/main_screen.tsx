@@ -1,4 +1,5 @@
 import {
+  memo,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -8,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { initDateFormats } from '#/data/adapter/date_formats';
-import { useOptionalRegistry, useStream } from '#/core/hooks';
+import { useAfterNextPaint, useOptionalRegistry, useStream } from '#/core/hooks';
 import { useLocale } from '#/data/locale_wrapper';
 import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
@@ -189,13 +190,15 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
   });
   const current = useStream(controller.tabIndex.stream, 0);
   const index = mainTabs[current] === undefined ? 0 : current;
-  const tab = mainTabs[index] ?? mainTabs[0]!;
+  // The bar marks a tapped tab in the tap's own frame; its page follows in the frame after.
+  const shown = useAfterNextPaint(index);
+  const tab = mainTabs[shown] ?? mainTabs[0]!;
   return (
     <div className="main-screen" data-page="MainScreen" data-tab-index={index}>
       <div className="main-screen-body">
         <div className="main-screen-tabs">
-          <TabSlot key={index} storageKey={tab.storageKey} bucket={controller.pageStorage}>
-            {pages[index]}
+          <TabSlot key={shown} storageKey={tab.storageKey} bucket={controller.pageStorage}>
+            {pages[shown]}
           </TabSlot>
         </div>
         <WorkoutPanelArea controller={controller} />
@@ -289,8 +292,18 @@ function WorkoutPanelArea({ controller }: { controller: MainScreenController }) 
   );
 }
 
-/** The bar of the five tabs, following the tab-index stream and fading out while the panel opens. */
-function BottomBar({ controller, index }: { controller: MainScreenController; index: number }) {
+/**
+ * The bar of the five tabs, following the tab-index stream and fading out while the panel opens. It
+ * renders on its own changes and the language's alone, not on those of the tab's page.
+ */
+const BottomBar = memo(function BottomBar({
+  controller,
+  index,
+}: {
+  controller: MainScreenController;
+  index: number;
+}) {
+  useLocale();
   const { fade } = controller;
   const value = useSyncExternalStore(fade.subscribe, fade.snapshot, fade.snapshot);
   const opacity = bottomBarOpacity(value);
@@ -327,4 +340,4 @@ function BottomBar({ controller, index }: { controller: MainScreenController; in
       })}
     </nav>
   );
-}
+});

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { useBloc } from '#/core/hooks';
+import { useAfterNextPaint, useBloc } from '#/core/hooks';
 import type { Program, Workout, WorkoutDetail } from '#/data/dto/local/programs';
 import type { User } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
@@ -184,6 +184,9 @@ export function ProgramPage({ program }: { program: Program }) {
   const navigation = useNavigation();
   const layout = programLayout(program);
   const workouts = (program.workouts ?? []).filter((workout): workout is Workout => workout !== null);
+  // The first frame shows the cover, the name and the counts; the description and the workouts,
+  // with their pictures and rich texts, come in the frame after.
+  const whole = useAfterNextPaint(true, false);
 
   useEffect(() => {
     Analytics.logEvent('program_detail', {
@@ -221,18 +224,22 @@ export function ProgramPage({ program }: { program: Program }) {
               <span>{`${workouts.length} ${i18n('Workouts')}`}</span>
             </p>
             <CreatedBy program={program} />
-            {program.description !== null && <hr className="program-divider" />}
-            {program.description !== null && program.description !== '' && (
+            {whole && (
               <>
-                {QuillUtils.getEditor(program.description)}
-                <hr className="program-divider" />
-                <div className="gap-12" />
+                {program.description !== null && <hr className="program-divider" />}
+                {program.description !== null && program.description !== '' && (
+                  <>
+                    {QuillUtils.getEditor(program.description)}
+                    <hr className="program-divider" />
+                    <div className="gap-12" />
+                  </>
+                )}
+                {layout.section === 'carousel' ? (
+                  <Carousel workouts={workouts} />
+                ) : (
+                  <Listing workouts={workouts} />
+                )}
               </>
-            )}
-            {layout.section === 'carousel' ? (
-              <Carousel workouts={workouts} />
-            ) : (
-              <Listing workouts={workouts} />
             )}
             <div className="gap-8" />
           </article>
@@ -255,11 +262,18 @@ export function StartWorkoutButton({ width, onStart }: { width: number | string;
   );
 }
 
-/** The program detail route: the program fetched by its uuid, the placeholder until it is there. */
+/**
+ * The program detail route: the program fetched by its uuid, the placeholder until it is there (none
+ * when the tap that opened the page fetched it ahead and it has come).
+ */
 export function ProgramDetailPage({ programId }: { programId: string }) {
   const programs = useBloc(ProgramBloc);
   return (
-    <FetchedPage load={() => programs.getProgramRemote(programId)} id={programId}>
+    <FetchedPage
+      load={() => programs.getProgramRemote(programId)}
+      ready={() => programs.arrivedProgram(programId)}
+      id={programId}
+    >
       {(program) => <ProgramPage program={program} />}
     </FetchedPage>
   );

@@ -8,10 +8,17 @@ import '#/screen/widget/load_failure.css';
 /** What a load has given for a key: its value, or its failure (which is logged). */
 type Loaded<T> = { key: string; value: T } | { key: string; failure: LoadFailure };
 
-/** The answer of a load asked once per mount and key: undefined until it arrives. */
-function useLoad<T>(load: () => Promise<T>, key: string): Loaded<T> | undefined {
-  const [loaded, setLoaded] = useState<Loaded<T> | null>(null);
+/**
+ * The answer of a load asked once per mount and key: undefined until it arrives. `ready` gives the
+ * value when it is there already as the view is made; the load is then not asked for that key.
+ */
+function useLoad<T>(load: () => Promise<T>, key: string, ready?: () => T | undefined): Loaded<T> | undefined {
+  const [loaded, setLoaded] = useState<Loaded<T> | null>(() => {
+    const value = ready?.();
+    return value === undefined ? null : { key, value };
+  });
   useEffect(() => {
+    if (loaded?.key === key) return;
     let current = true;
     load().then(
       (value) => {
@@ -43,17 +50,20 @@ export function useLoaded<T>(load: () => Promise<T>, key: string): T | undefined
 /**
  * A page whose content is fetched for an id: the loading detail placeholder until the value is there,
  * the failure under the back button when the load fails, then the page that `children` makes of it.
+ * A value that `ready` gives as the page is made (fetched ahead of it) is shown at once.
  */
 export function FetchedPage<T>({
   load,
+  ready,
   id,
   children,
 }: {
   load: () => Promise<T>;
+  ready?: () => T | undefined;
   id: string;
   children: (value: T) => ReactNode;
 }) {
-  const loaded = useLoad(load, id);
+  const loaded = useLoad(load, id, ready);
   if (loaded === undefined) {
     return (
       // Neither stand-in content is `fullscreen`: a fullscreen content measures itself in the frame
