@@ -15,15 +15,25 @@ export abstract class UserState {}
 /** Nothing to show yet. */
 export class UserInitState extends UserState {}
 
-/** Another user's profile page. */
+/**
+ * Another user's profile page, with the user id it was asked for: the profile stream is shared by
+ * every open profile page, and each takes only its own user's.
+ */
 export class UserDataState extends UserState {
-  constructor(readonly userDetail: UserDetail) {
+  constructor(
+    readonly userDetail: UserDetail,
+    readonly userId: string | null = null,
+  ) {
     super();
   }
 }
 
-/** A load failed. */
-export class UserFailedState extends UserState {}
+/** A load failed: a profile's (with the user id asked for) or the support user's. */
+export class UserFailedState extends UserState {
+  constructor(readonly userId: string | null = null) {
+    super();
+  }
+}
 
 /** The support user has been looked up (the answer is the future's). */
 export class FriendDataState extends UserState {}
@@ -159,17 +169,17 @@ export class FriendBloc {
    */
   async getUserProfile(userId: string): Promise<Response> {
     const kept = this.profiles.get(userId);
-    if (kept !== undefined) this.profileController.add(new UserDataState(kept));
+    if (kept !== undefined) this.profileController.add(new UserDataState(kept, userId));
     let detail: UserDetail;
     try {
       detail = await this.users.getUserProfile(userId);
     } catch (error) {
       console.log('The profile could not be loaded:', error);
-      this.profileController.add(new UserFailedState());
+      this.profileController.add(new UserFailedState(userId));
       return new Response(false, '');
     }
     this.profiles.set(userId, detail);
-    this.profileController.add(new UserDataState(detail));
+    this.profileController.add(new UserDataState(detail, userId));
     return new Response(true, '');
   }
 
@@ -178,7 +188,7 @@ export class FriendBloc {
     const kept = this.profiles.get(userId);
     if (kept === undefined) return new UserInitState();
     void this.getUserProfile(userId);
-    return new UserDataState(kept);
+    return new UserDataState(kept, userId);
   }
 
   // ---- The picker's people
