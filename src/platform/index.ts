@@ -33,6 +33,8 @@ import { WebPreferences } from './preferences/web';
 import type { PushMessaging } from './push/port';
 import { WebPushMessaging } from './push/web';
 import type { SecureStorePort } from './secure_store/port';
+import type { SharePort } from './share/port';
+import { WebShare } from './share/web';
 import { WebSecureStore } from './secure_store/web';
 import { later } from './later';
 import type { RingtonePort } from './ringtone/port';
@@ -103,6 +105,8 @@ export interface PlatformServices {
   dnsSd: DnsSdPort;
   /** The cast sender to TV receivers. */
   castSender: CastSenderPort;
+  /** The share sheet. */
+  share: SharePort;
 }
 
 function webServices(): PlatformServices {
@@ -170,6 +174,7 @@ function webServices(): PlatformServices {
     keepAwake: new WebKeepAwake(),
     dnsSd: new NoDnsSd(),
     castSender: new NoCastSender(),
+    share: new WebShare(),
   };
 }
 

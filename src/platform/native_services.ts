@@ -34,6 +34,7 @@ import { NativeWebView } from './web_view/native';
 import { NativeKeepAwake } from './keep_awake/native';
 import { NoDnsSd } from './dns_sd/port';
 import { NoCastSender } from './cast_sender/port';
+import { NativeShare } from './share/native';
 
 /** The native implementations of the platform services; `loadPlatformServices` imports them on a device only. */
 export function nativeServices(): PlatformServices {
@@ -87,5 +88,6 @@ export function nativeServices(): PlatformServices {
     // No DNS-SD or cast plugin is built into the shell: nothing is found and nothing connects.
     dnsSd: new NoDnsSd(),
     castSender: new NoCastSender(),
+    share: new NativeShare(),
   };
 }

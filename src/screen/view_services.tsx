@@ -2,6 +2,7 @@ import { createContext, useContext, type Context, type ReactNode } from 'react';
 import type { Clock } from '#/core/clock';
 import type { BarcodeScannerPort } from '#/platform/barcode_scanner/port';
 import type { KeepAwakePort } from '#/platform/keep_awake/port';
+import type { SharePort } from '#/platform/share/port';
 import type { SystemUi } from '#/platform/system_ui/port';
 import type { MainScreenServices } from './home/main_screen_controller';
 
@@ -13,6 +14,8 @@ export interface ViewServices {
   barcodeScanner: BarcodeScannerPort;
   /** The live-class pages': orientation, screen lock and clock. */
   live: LivePageServices;
+  /** The share sheet the share buttons open. */
+  share: SharePort;
 }
 
 /** What the live-class pages ask of the platform. */
@@ -31,6 +34,9 @@ export const MainScreenServicesContext = createContext<MainScreenServices | null
 /** The camera scanner the scanner page starts; the root view provides it (a test a fake). */
 export const BarcodeScannerPortContext = createContext<BarcodeScannerPort | null>(null);
 
+/** The share sheet the share buttons open; the root view provides it (a test a fake). */
+export const SharePortContext = createContext<SharePort | null>(null);
+
 /** Provides each view's services under the root view. */
 export function ViewServicesProvider({
   services,
@@ -42,7 +48,9 @@ export function ViewServicesProvider({
   return (
     <MainScreenServicesContext.Provider value={services.mainScreen}>
       <BarcodeScannerPortContext.Provider value={services.barcodeScanner}>
-        <LivePageServicesContext.Provider value={services.live}>{children}</LivePageServicesContext.Provider>
+        <LivePageServicesContext.Provider value={services.live}>
+          <SharePortContext.Provider value={services.share}>{children}</SharePortContext.Provider>
+        </LivePageServicesContext.Provider>
       </BarcodeScannerPortContext.Provider>
     </MainScreenServicesContext.Provider>
   );

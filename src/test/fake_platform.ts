@@ -34,6 +34,7 @@ import { FakeLiveVideo } from '#/platform/live_video/fake';
 import { FakeKeepAwake } from '#/platform/keep_awake/fake';
 import { FakeDnsSd } from '#/platform/dns_sd/fake';
 import { FakeCastSender } from '#/platform/cast_sender/fake';
+import { FakeShare } from '#/platform/share/fake';
 
 /** Fakes of every platform service; each appends its calls to the one journal. */
 export function fakePlatform(journal: string[] = []) {
@@ -71,6 +72,7 @@ export function fakePlatform(journal: string[] = []) {
     keepAwake: new FakeKeepAwake(),
     dnsSd: new FakeDnsSd(),
     castSender: new FakeCastSender(),
+    share: new FakeShare(),
   } satisfies PlatformServices;
   return { services, journal };
 }
@@ -95,5 +97,6 @@ export function fakeViewServices(): ViewServices {
     mainScreen: fakeMainScreenServices(),
     barcodeScanner: new FakeBarcodeScannerPort(),
     live: { systemUi: new FakeSystemUi(), keepAwake: new FakeKeepAwake(), clock: new FakeClock() },
+    share: new FakeShare(),
   };
 }

@@ -13,6 +13,7 @@ import { FakeLiveVideo } from '#/platform/live_video/fake';
 import { FakeDnsSd } from '#/platform/dns_sd/fake';
 import { FakeCastSender } from '#/platform/cast_sender/fake';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
+import { FakeShare } from '#/platform/share/fake';
 import { ArmedSwishChannels } from './payments';
 
 /** Push messages that never asked for permission and have no device token, as a browser without Firebase. */
@@ -55,6 +56,7 @@ const fakeMakers = {
     return cast;
   },
   systemUi: (services: PlatformServices) => (services.systemUi = new FakeSystemUi()),
+  share: (services: PlatformServices) => (services.share = new FakeShare()),
 };
 
 export type FakePortName = keyof typeof fakeMakers;
@@ -67,7 +69,7 @@ function isFakePortName(name: string): name is FakePortName {
 }
 
 /**
- * Puts the fakes that `setting` names (a comma-separated list of payments, push, health, calendar, liveVideo, cast, systemUi)
+ * Puts the fakes that `setting` names (a comma-separated list of payments, push, health, calendar, liveVideo, cast, systemUi, share)
  * in place of those services in `services` itself, where every part of the app that uses the set
  * finds them, and gives them by name. A name it does not know fails the start.
  */
