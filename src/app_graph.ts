@@ -41,6 +41,7 @@ import { UserRepository } from './data/repository/user_repository';
 import { Injector } from './injector';
 import type { PlatformServices } from './platform';
 import type { ViewServices } from './screen/view_services';
+import { WebClipboard } from './platform/clipboard/web';
 import { settings } from './settings';
 import type { FakePorts } from './platform/fakes';
 import { Analytics } from './utils/analytics';
@@ -214,6 +215,7 @@ function viewServices(services: PlatformServices, database: DatabaseProvider, cl
     barcodeScanner: services.barcodeScanner,
     live: { systemUi: services.systemUi, keepAwake: services.keepAwake, clock },
     share: services.share,
+    clipboard: new WebClipboard(),
   };
 }
 

@@ -3,7 +3,7 @@ import { FakeClock } from '#/core/clock';
 import { Duration } from '#/core/date_time';
 import { FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
 import { ProfileDetail, UserDetail, type User } from '#/data/dto/local/user';
-import { aContact, aUser } from '#/test/builders/people';
+import { aChatRoom, aContact, aUser } from '#/test/builders/people';
 import {
   FriendBloc,
   FriendDataState,
@@ -55,6 +55,8 @@ function newBloc(
     getUserProfile: () => answer(script.profiles?.[calls.profiles++] ?? new Error('no profile')),
     getLoggedInUser: () => Promise.resolve(script.me ?? aUser()),
     getTrainer: () => Promise.reject(new Error('no trainer')),
+    getFriendModel: (user, _me, title) =>
+      Promise.resolve(new FriendModel({ user, title, chatRoom: aChatRoom({ id: 50, name: user.fullName }) })),
   };
   const bloc = new FriendBloc({ clock, people, users });
   const seen = (stream: 'friendsStream' | 'clientsStream' | 'profileStream' | 'supportStream') => {
@@ -156,6 +158,12 @@ describe('the picker search', () => {
     await vi.advanceTimersByTimeAsync(1_500);
     expect(calls.search).toEqual([]);
     expect(friends).toEqual([]);
+  });
+
+  it('gives a trainer listed without a room the room shared with the user', async () => {
+    const { bloc } = newBloc({ trainers: [[trainer('u-tomas')]] });
+    const [model] = await bloc.getFriends();
+    expect(model?.chatRoom?.id).toBe(50);
   });
 
   it('lists everybody known again when the search is cleared', async () => {

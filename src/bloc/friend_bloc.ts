@@ -66,7 +66,10 @@ export type FriendPeople = Pick<
 >;
 
 /** What the bloc asks of the user facade. */
-export type FriendUsers = Pick<UserRepository, 'getUserProfile' | 'getLoggedInUser' | 'getTrainer'>;
+export type FriendUsers = Pick<
+  UserRepository,
+  'getUserProfile' | 'getLoggedInUser' | 'getTrainer' | 'getFriendModel'
+>;
 
 /** How long a fetched trainer list is kept before it is fetched again. */
 export const trainerRefetchMilliseconds = 300_000;
@@ -238,10 +241,27 @@ export class FriendBloc {
     this.emitFriends([...this.friends]);
   }
 
-  /** Emits the known people at once when there are any, then adds the trainers and emits them all. */
+  /**
+   * Emits the known people at once when there are any, then adds the trainers and emits them all. A
+   * trainer listed without the room shared with the signed-in user is given it (made when there is
+   * none), so that the picker can open the chat.
+   */
   async getFriends(): Promise<FriendModel[]> {
     if (this.friends.size > 0) this.emitFriends([...this.friends]);
-    for (const trainer of await this.getTrainers()) {
+    const trainers = await this.getTrainers();
+    const me = await this.users.getLoggedInUser();
+    for (const trainer of trainers) {
+      const model = trainer.friendModel;
+      const user = model?.user ?? null;
+      if (model === null || user === null) continue;
+      if (model.chatRoom === null && me !== null) {
+        try {
+          trainer.friendModel = await this.users.getFriendModel(user, me, model.title);
+        } catch (error) {
+          console.log('The room with a trainer could not be made:', error);
+          continue;
+        }
+      }
       if (trainer.friendModel !== null) this.friends.add(trainer.friendModel);
     }
     const all = [...this.friends];

@@ -1,4 +1,4 @@
-import { IonChip, IonIcon, IonLabel, IonSpinner } from '@ionic/react';
+import { IonChip, IonContent, IonIcon, IonLabel, IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import type { FriendModel } from '#/data/dto/local/chat_room';
@@ -45,31 +45,33 @@ export function ShareDialog({ onShare }: { onShare: ShareCallback }) {
   };
 
   return (
-    <div className="share-dialog">
-      <div className="share-dialog-picker">
-        <UserList onChoose={choose} onClose={() => close()} />
-        <div className="share-dialog-chips" aria-live="polite">
-          {chosen.map((user) => (
-            <IonChip key={user.userId ?? user.fullName} className="share-dialog-chip">
-              <IonLabel>{user.fullName}</IonLabel>
-              <button
-                type="button"
-                className="share-dialog-chip-remove"
-                aria-label={`${i18n('Remove')} ${user.fullName}`}
-                onClick={() => setChosen((before) => before.filter((other) => other !== user))}
-              >
-                <IonIcon icon={closeCircle} aria-hidden="true" />
-              </button>
-            </IonChip>
-          ))}
+    <IonContent className="share-dialog-content" scrollY={false}>
+      <div className="share-dialog">
+        <div className="share-dialog-picker">
+          <UserList onChoose={choose} onClose={() => close()} />
+          <div className="share-dialog-chips" aria-live="polite">
+            {chosen.map((user) => (
+              <IonChip key={user.userId ?? user.fullName} className="share-dialog-chip">
+                <IonLabel>{user.fullName}</IonLabel>
+                <button
+                  type="button"
+                  className="share-dialog-chip-remove"
+                  aria-label={`${i18n('Remove')} ${user.fullName}`}
+                  onClick={() => setChosen((before) => before.filter((other) => other !== user))}
+                >
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
+                </button>
+              </IonChip>
+            ))}
+          </div>
+        </div>
+        <div className="share-dialog-button-box">
+          <button type="button" className="share-dialog-button" aria-busy={busy} onClick={() => void share()}>
+            {busy ? <IonSpinner name="circular" aria-label={i18n('Loading')} /> : i18n('Share').toUpperCase()}
+          </button>
         </div>
       </div>
-      <div className="share-dialog-button-box">
-        <button type="button" className="share-dialog-button" aria-busy={busy} onClick={() => void share()}>
-          {busy ? <IonSpinner name="circular" aria-label={i18n('Loading')} /> : i18n('Share').toUpperCase()}
-        </button>
-      </div>
-    </div>
+    </IonContent>
   );
 }
 

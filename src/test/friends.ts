@@ -1,7 +1,7 @@
-import type { FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
+import { FriendModel, type TrainerDetailModel } from '#/data/dto/local/chat_room';
 import type { User, UserDetail } from '#/data/dto/local/user';
 import { FriendBloc } from '#/bloc/friend_bloc';
-import { aUser } from './builders/people';
+import { aChatRoom, aUser } from './builders/people';
 
 /**
  * A friend bloc over facades that answer from fixed data: the trainers, the people a search finds,
@@ -32,6 +32,8 @@ export function aFriendBloc(
       },
       getLoggedInUser: () => Promise.resolve(data.me ?? aUser()),
       getTrainer: () => Promise.reject(new Error('No trainer')),
+      getFriendModel: (user, _me, title) =>
+        Promise.resolve(new FriendModel({ user, title, chatRoom: aChatRoom({ name: user.fullName }) })),
     },
   });
 }

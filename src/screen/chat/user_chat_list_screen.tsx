@@ -19,7 +19,7 @@ import type { ChatRoom, FriendModel } from '#/data/dto/local/chat_room';
 import type { User } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
-import { ChatMessageBloc, ListDataState, ListInitState } from '#/bloc/chat_message_bloc';
+import { ChatMessageBloc, ListDataState } from '#/bloc/chat_message_bloc';
 import { FriendBloc } from '#/bloc/friend_bloc';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
@@ -72,11 +72,12 @@ export function UserChatListScreen() {
     };
   }, [authentication, friends]);
 
+  // The rooms load each time the list opens (from the phone's store): the rooms an opened chat has
+  // cached come in the order they were opened, and only a load orders them newest first.
   const signedIn = user !== null;
-  const empty = state instanceof ListInitState;
   useEffect(() => {
-    if (signedIn && empty) loadRooms(chat);
-  }, [chat, signedIn, empty]);
+    if (signedIn) loadRooms(chat);
+  }, [chat, signedIn]);
 
   useEffect(() => {
     if (!signedIn) return;

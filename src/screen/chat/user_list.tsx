@@ -48,7 +48,9 @@ export function UserList({
         <div className="user-list-divider" />
       </div>
       {loaded && (
-        <div className="user-list-people">
+        // A press on a person keeps the focus in the search field, which would empty its search
+        // (and so move the rows) when it lost the focus before the tap ended.
+        <div className="user-list-people" onMouseDown={(event) => event.preventDefault()}>
           {state.friends.map((friend, index) => (
             <UserSearchCard
               key={friend.user?.userId ?? `friend-${index}`}
