@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonFab,
-  IonFabButton,
   IonIcon,
   IonItem,
   IonItemOption,
@@ -143,10 +142,14 @@ export function UserChatListScreen() {
         )}
         {supportRoomId !== null && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="chat-list-support">
-            <IonFabButton className="chat-list-support-button" onClick={() => openSupport(supportRoomId)}>
+            <button
+              type="button"
+              className="chat-list-support-button"
+              onClick={() => openSupport(supportRoomId)}
+            >
               <IonIcon icon={headsetOutline} aria-hidden="true" />
               <span>Support</span>
-            </IonFabButton>
+            </button>
           </IonFab>
         )}
       </IonContent>
