@@ -6,7 +6,6 @@ import { WorkoutBloc, type WorkoutBlocState } from '#/bloc/workout_bloc';
 import type { DateTime } from '#/core/date_time';
 import type { Registry } from '#/core/registry';
 import { FriendBloc } from '#/bloc/friend_bloc';
-import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import type { Broadcast, Stream } from '#/core/stream';
 import type { Points, VersionCheck, WhatsUp } from '#/data/dto/local/user';
 import type { Navigation } from '#/navigator/navigation_router';
@@ -173,8 +172,18 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
   exercise: (registry) => (registry.has(ExerciseBloc) ? registry.get(ExerciseBloc) : undefined),
   // ProgramBloc: the user's programs.
   program: (registry) => (registry.has(ProgramBloc) ? registry.get(ProgramBloc) : undefined),
-  // MyEventsBloc: the week's events and the next booking.
-  myEvents: (registry) => (registry.has(MyEventsBloc) ? registry.get(MyEventsBloc) : undefined),
+  // MyEventsBloc: the week's events and the next booking. The bloc and its facades load with the
+  // first call, not with the first screen.
+  myEvents: (registry) => {
+    const bloc = () =>
+      import('#/bloc/my_events_bloc').then(({ MyEventsBloc }) =>
+        registry.has(MyEventsBloc) ? registry.get(MyEventsBloc) : undefined,
+      );
+    return {
+      getEvents: (from, to) => bloc().then((events) => events?.getEvents(from, to)),
+      getNextBooking: (force) => bloc().then((events) => events?.getNextBooking(force)),
+    };
+  },
   // ChatMessageBloc: the chat streams. The bloc and its facades load with the first call, not with
   // the first screen.
   chatMessage: (registry) => {
