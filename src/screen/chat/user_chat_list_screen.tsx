@@ -60,11 +60,13 @@ export function UserChatListScreen() {
 
   useEffect(() => {
     let live = true;
-    void authentication.getLoggedInUser().then((found) => {
-      if (live) setUser(found);
-    });
-    void friends.getSupportUser().then((found) => {
-      if (live) setSupport(found);
+    void authentication.getLoggedInUser().then(async (found) => {
+      if (!live) return;
+      setUser(found);
+      // The support user is the service's to answer only to a signed-in user.
+      if (found === null) return;
+      const helper = await friends.getSupportUser();
+      if (live) setSupport(helper);
     });
     return () => {
       live = false;
