@@ -6,6 +6,8 @@ import { WorkoutBloc, type WorkoutBlocState } from '#/bloc/workout_bloc';
 import type { DateTime } from '#/core/date_time';
 import type { Registry } from '#/core/registry';
 import { FriendBloc } from '#/bloc/friend_bloc';
+import { MyEventsBloc } from '#/bloc/my_events_bloc';
+import { NotificationBloc } from '#/bloc/notification_bloc';
 import type { Broadcast, Stream } from '#/core/stream';
 import type { Points, VersionCheck, WhatsUp } from '#/data/dto/local/user';
 import type { Navigation } from '#/navigator/navigation_router';
@@ -165,25 +167,29 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
     };
   },
   // NotificationBloc: tapped and foreground push messages, deep links.
-  notification: null,
+  notification: (registry) => {
+    if (!registry.has(NotificationBloc)) return undefined;
+    const bloc = registry.get(NotificationBloc);
+    return {
+      tappedMessages: bloc.tapStream,
+      foregroundMessages: bloc.pushStream,
+      // A chat notice of a sender without a room opens nothing; the screen goes on.
+      navigateToTappedMessage: (navigation, tabIndex) =>
+        bloc
+          .navigateToTappedMessage(navigation, tabIndex)
+          .catch((error: unknown) => console.log('The tapped message was not routed:', error)),
+      showDialog: () => bloc.showDialog(),
+      initDynamicLinks: (navigation) => bloc.initDynamicLinks(navigation),
+    };
+  },
   // ContentBloc: the version check, the news dialog, the home feed and the classes.
   content: null,
   // ExerciseBloc: the exercise categories.
   exercise: (registry) => (registry.has(ExerciseBloc) ? registry.get(ExerciseBloc) : undefined),
   // ProgramBloc: the user's programs.
   program: (registry) => (registry.has(ProgramBloc) ? registry.get(ProgramBloc) : undefined),
-  // MyEventsBloc: the week's events and the next booking. The bloc and its facades load with the
-  // first call, not with the first screen.
-  myEvents: (registry) => {
-    const bloc = () =>
-      import('#/bloc/my_events_bloc').then(({ MyEventsBloc }) =>
-        registry.has(MyEventsBloc) ? registry.get(MyEventsBloc) : undefined,
-      );
-    return {
-      getEvents: (from, to) => bloc().then((events) => events?.getEvents(from, to)),
-      getNextBooking: (force) => bloc().then((events) => events?.getNextBooking(force)),
-    };
-  },
+  // MyEventsBloc: the week's events and the next booking.
+  myEvents: (registry) => (registry.has(MyEventsBloc) ? registry.get(MyEventsBloc) : undefined),
   // ChatMessageBloc: the chat streams. The bloc and its facades load with the first call, not with
   // the first screen.
   chatMessage: (registry) => {
