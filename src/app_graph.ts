@@ -43,7 +43,6 @@ import { Injector } from './injector';
 import { NavigationRouter } from './navigator/navigation_router';
 import type { PlatformServices } from './platform';
 import type { ViewServices } from './screen/view_services';
-import { WebClipboard } from './platform/clipboard/web';
 import { settings } from './settings';
 import type { FakePorts } from './platform/fakes';
 import { Analytics } from './utils/analytics';
@@ -232,7 +231,7 @@ function viewServices(services: PlatformServices, database: DatabaseProvider, cl
     barcodeScanner: services.barcodeScanner,
     live: { systemUi: services.systemUi, keepAwake: services.keepAwake, clock },
     share: services.share,
-    clipboard: new WebClipboard(),
+    clipboard: services.clipboard,
   };
 }
 

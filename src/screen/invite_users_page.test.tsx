@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import { entry, Registry } from '#/core/registry';
 import { Invite } from '#/data/dto/local/user';
 import { PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
+import { FakeClipboard } from '#/platform/clipboard/fake';
 import { FakeShare } from '#/platform/share/fake';
 import { fakeViewServices } from '#/test/fake_platform';
 import { renderView } from '#/test/render';
@@ -15,19 +16,15 @@ function show(invite: () => Promise<Invite>) {
   const bloc = { getInviteLink: invite } as unknown as PersonalDetailsBloc;
   const registry = new Registry('global', [entry('PersonalDetailsBloc', PersonalDetailsBloc, () => bloc)]);
   const share = new FakeShare();
-  const copied: string[] = [];
-  const services = {
-    ...fakeViewServices(),
-    share,
-    clipboard: { write: (text: string) => Promise.resolve(void copied.push(text)) },
-  };
+  const clipboard = new FakeClipboard();
+  const services = { ...fakeViewServices(), share, clipboard };
   renderView(
     <ViewServicesProvider services={services}>
       <InviteUserPage />
     </ViewServicesProvider>,
     { registry },
   );
-  return { share, copied };
+  return { share, copied: clipboard.written };
 }
 
 it('copies the whole link, and shares it after the share text with the invite subject', async () => {
