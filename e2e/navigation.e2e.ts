@@ -34,7 +34,7 @@ test('a main path opens its tab, and a chat list path the chat list', async ({ p
   await expect(page.getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
 
   await page.goto('/chat/list/');
-  await expect(page.locator('ion-title')).toHaveText('UserChatListScreen');
+  await expect(page.locator('ion-title')).toHaveText('Chat');
 });
 
 test('a path without its closing "/" opens the not-found page: the home tab', async ({ page }) => {
@@ -54,7 +54,7 @@ test('routed pages stack up, the back button pops one, and popTo leaves exactly 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await route(page, '/chat/list/');
-  await expect(page.locator('ion-title')).toHaveText('UserChatListScreen');
+  await expect(page.locator('ion-title')).toHaveText('Chat');
   await route(page, '/product/detail/77/');
   await expect(page.locator('ion-title').filter({ hasText: 'ProductDetailPage' })).toBeVisible();
   await expect(page.locator('[data-arg=productId]')).toHaveText('"77"');

@@ -231,6 +231,7 @@ function viewServices(services: PlatformServices, database: DatabaseProvider, cl
     barcodeScanner: services.barcodeScanner,
     live: { systemUi: services.systemUi, keepAwake: services.keepAwake, clock },
     share: services.share,
+    clipboard: services.clipboard,
   };
 }
 

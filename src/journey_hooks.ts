@@ -11,11 +11,12 @@ import type { FacadePeers } from '#/data/repository/facade_peers';
 import { createElement, type ComponentType } from 'react';
 import { currentNavigation } from '#/navigator/navigation_router';
 import type { FakePorts } from '#/platform/fakes';
+import { InviteUserPage } from '#/screen/invite_users_page';
 import { MySubscriptionsPage } from '#/screen/purchase/my_subscriptions_page';
 import { PurchasesList } from '#/screen/purchase/purchases_list';
 
 /** The pages no built page opens yet, pushed as their opener will push them. */
-const unopenedPages = { MySubscriptionsPage, PurchasesList };
+const unopenedPages = { MySubscriptionsPage, PurchasesList, InviteUserPage };
 
 export interface JourneyHooks {
   /** Signs in as the session bloc does from the login form. */

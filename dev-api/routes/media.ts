@@ -18,6 +18,12 @@ export const staticPrefix = 'static/';
 /** The pictures of the static content host under "app/content/", by name: the seed's static files. */
 const contentPictures: Readonly<Record<string, string>> = { 'login-screen.webp': 'image/webp' };
 
+/** The pictures under "app/content/" that the stand-in draws: each name with the kind and name drawn. */
+const drawnContent: Readonly<Record<string, readonly [string, string]>> = {
+  'backdrop-6.jpg': ['heroes', 'backdrop.svg'],
+  'friends-card.jpg': ['content', 'friends.svg'],
+};
+
 function staticFile(name: string): Buffer {
   return readFileSync(fileURLToPath(new URL(`../seed/static/${name}`, import.meta.url)));
 }
@@ -80,6 +86,10 @@ export const mediaRoutes: readonly Route[] = [
   // Static content is public: no token.
   route('GET', `${staticPrefix}app/content/:name`, (request) => {
     const name = request.params.name ?? '';
+    const drawn = Object.hasOwn(drawnContent, name) ? drawnContent[name] : undefined;
+    if (drawn !== undefined) {
+      return { status: 200, body: seedPicture(...drawn) ?? '', headers: { 'content-type': 'image/svg+xml' } };
+    }
     const contentType = Object.hasOwn(contentPictures, name) ? contentPictures[name] : undefined;
     if (contentType === undefined) return notFound(request, 'No such picture');
     return { status: 200, body: staticFile(name), headers: { 'content-type': contentType } };

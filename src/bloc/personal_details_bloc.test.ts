@@ -131,3 +131,15 @@ describe('PersonalDetailsBloc.shouldReview', () => {
     expect(bloc.shouldReview('p-yoga-live')).toBe(true);
   });
 });
+
+describe('PersonalDetailsBloc.getInviteLink', () => {
+  it('fetches the invite once it has one, and again after a failure', async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+    const bloc = new PersonalDetailsBloc(context.users);
+    context.harness.api.override({ method: 'GET', path: 'users/invite', status: 500, times: 1 });
+    await expect(bloc.getInviteLink()).rejects.toThrow();
+    const invite = await bloc.getInviteLink();
+    expect(invite.link).toMatch(/^https?:\/\/.+/);
+    expect(await bloc.getInviteLink()).toBe(invite);
+  });
+});

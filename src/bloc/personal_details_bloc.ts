@@ -1,6 +1,6 @@
 import { BehaviorBroadcast, Broadcast, isValid, valid, type Stream, type Validation } from '#/core/stream';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
-import type { GoalsData, LocalSettings } from '#/data/dto/local/user';
+import type { GoalsData, Invite, LocalSettings } from '#/data/dto/local/user';
 import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
 import { Gender } from '#/data/gender';
 import type { UserRepository } from '#/data/repository/user_repository';
@@ -61,6 +61,9 @@ export class PersonalDetailsBloc extends Validators {
   private readonly _age = new BehaviorBroadcast<string>();
   private readonly _avatar = new BehaviorBroadcast<string>();
   private readonly _gender = new BehaviorBroadcast<Gender>();
+
+  /** The user's invite once fetched. */
+  private invite: Invite | null = null;
 
   constructor(
     private readonly userRepository: UserRepository,
@@ -183,6 +186,12 @@ export class PersonalDetailsBloc extends Validators {
   /** Whether a review of the product is due: now is after its next review time (none stored: it is). */
   shouldReview(productId: string): boolean {
     return this.clock.now().isAfter(this.userRepository.getLastReviewTime(productId));
+  }
+
+  /** The user's invite link: the one held, else fetched once and held; a failed fetch holds nothing. */
+  async getInviteLink(): Promise<Invite> {
+    this.invite ??= await this.userRepository.getInviteLink();
+    return this.invite;
   }
 }
 

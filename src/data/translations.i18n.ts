@@ -895,5 +895,13 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Open the editor', sv_se: 'Öppna redigeraren' },
     { en_us: 'Close the editor', sv_se: 'Stäng redigeraren' },
     { en_us: 'SKIP', sv_se: 'HOPPA ÖVER' },
+    { en_us: 'New chat', sv_se: 'Ny chatt' },
+    { en_us: 'Gender', sv_se: 'Kön' },
+    { en_us: 'Height', sv_se: 'Längd' },
+    { en_us: 'Age', sv_se: 'Ålder' },
+    { en_us: 'Until', sv_se: 'Till' },
+    { en_us: 'Client', sv_se: 'Klient' },
+    { en_us: 'Failed to load user detail', sv_se: 'Det gick inte att läsa in användaren' },
+    { en_us: 'Invite link', sv_se: 'Inbjudningslänk' },
   ];
 }

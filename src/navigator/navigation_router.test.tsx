@@ -107,11 +107,17 @@ function Answer() {
   );
 }
 
+/** The app's pages with a chat list of plain text, which needs no blocs. */
+const chatListStub: PageViews = {
+  ...appPages,
+  UserChatListScreen: () => <IonContent>the chat list</IonContent>,
+};
+
 describe('the navigation host', () => {
   it('opens routed pages, the not-found page for a path without its closing "/", and the home view', async () => {
     const { observer, names } = screens();
-    mount('/chat/list/', observer);
-    expect(await screen.findByText('UserChatListScreen')).toBeInTheDocument();
+    mount('/chat/list/', observer, chatListStub);
+    expect(await screen.findByText('the chat list')).toBeInTheDocument();
     await waitFor(() => expect(names).toEqual(['/chat/list/']));
 
     act(() => currentNavigation().route('/chat/12'));
@@ -159,10 +165,10 @@ describe('the navigation host', () => {
       }
     });
     watcher.observe(document.body, { childList: true, subtree: true });
-    mount('/', screens().observer);
+    mount('/', screens().observer, chatListStub);
     await screen.findByText('home view');
     act(() => currentNavigation().route('/chat/list/'));
-    expect(await screen.findByText('UserChatListScreen')).toBeInTheDocument();
+    expect(await screen.findByText('the chat list')).toBeInTheDocument();
     watcher.disconnect();
     expect(arrived).toEqual([false, true]);
   });

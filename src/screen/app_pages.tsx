@@ -17,7 +17,9 @@ function pending<K extends PageName>(name: K): ComponentType<PageArgs[K]> {
  */
 export const appPages: PageViews = {
   ChatScreen: lazyPage(() => import('./chat/chat_screen').then((page) => page.ChatScreen)),
-  UserChatListScreen: pending('UserChatListScreen'),
+  UserChatListScreen: lazyPage(() =>
+    import('./chat/user_chat_list_screen').then((page) => page.UserChatListScreen),
+  ),
   BookingDetailPage: lazyPage(() =>
     import('./booking/booking_detail_page').then((page) => page.BookingDetailPage),
   ),
@@ -28,7 +30,9 @@ export const appPages: PageViews = {
   MainScreen,
   LoginScreen: lazyPage(() => import('./login/login_screen').then((page) => page.LoginScreen)),
   TrainerProfilePage: pending('TrainerProfilePage'),
-  FriendProfile: pending('FriendProfile'),
+  FriendProfile: lazyPage(() =>
+    import('./profile/friend/friend_profile_page').then((page) => page.FriendProfile),
+  ),
   CouponsPage: pending('CouponsPage'),
   EventsPage: pending('EventsPage'),
   ChangePasswordPage: pending('ChangePasswordPage'),

@@ -1,6 +1,7 @@
 import { createContext, useContext, type Context, type ReactNode } from 'react';
 import type { Clock } from '#/core/clock';
 import type { BarcodeScannerPort } from '#/platform/barcode_scanner/port';
+import type { ClipboardPort } from '#/platform/clipboard/port';
 import type { KeepAwakePort } from '#/platform/keep_awake/port';
 import type { SharePort } from '#/platform/share/port';
 import type { SystemUi } from '#/platform/system_ui/port';
@@ -16,6 +17,8 @@ export interface ViewServices {
   live: LivePageServices;
   /** The share sheet the share buttons open. */
   share: SharePort;
+  /** The clipboard the copy buttons write to. */
+  clipboard: ClipboardPort;
 }
 
 /** What the live-class pages ask of the platform. */
@@ -37,6 +40,9 @@ export const BarcodeScannerPortContext = createContext<BarcodeScannerPort | null
 /** The share sheet the share buttons open; the root view provides it (a test a fake). */
 export const SharePortContext = createContext<SharePort | null>(null);
 
+/** The clipboard the copy buttons write to; the root view provides it (a test a fake). */
+export const ClipboardPortContext = createContext<ClipboardPort | null>(null);
+
 /** Provides each view's services under the root view. */
 export function ViewServicesProvider({
   services,
@@ -49,7 +55,11 @@ export function ViewServicesProvider({
     <MainScreenServicesContext.Provider value={services.mainScreen}>
       <BarcodeScannerPortContext.Provider value={services.barcodeScanner}>
         <LivePageServicesContext.Provider value={services.live}>
-          <SharePortContext.Provider value={services.share}>{children}</SharePortContext.Provider>
+          <SharePortContext.Provider value={services.share}>
+            <ClipboardPortContext.Provider value={services.clipboard}>
+              {children}
+            </ClipboardPortContext.Provider>
+          </SharePortContext.Provider>
         </LivePageServicesContext.Provider>
       </BarcodeScannerPortContext.Provider>
     </MainScreenServicesContext.Provider>

@@ -102,5 +102,6 @@ export function fakeViewServices(): ViewServices {
     barcodeScanner: new FakeBarcodeScannerPort(),
     live: { systemUi: new FakeSystemUi(), keepAwake: new FakeKeepAwake(), clock: new FakeClock() },
     share: new FakeShare(),
+    clipboard: new FakeClipboard(),
   };
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import './snack_bar.css';
 
 /** A short message at the foot of a page that goes away by itself after four seconds. */
 export function useSnackBar(): { snack: ReactNode; show: (text: string) => void } {

@@ -31,16 +31,21 @@ export function UserCard({ room }: { room: ChatRoom }) {
               <span className="app-subtitle1">{intText(unread)}</span>
             </span>
           )}
-          <span className="user-card-end">
-            <IonIcon className="user-card-chevron" icon={chevronForward} aria-hidden="true" />
-            {room.lastMessageTime !== null && (
-              <span className="user-card-time app-caption">{room.lastMessageTime}</span>
-            )}
-          </span>
+          <UserCardEnd time={room.lastMessageTime} />
         </span>
       </button>
       <div className="user-card-divider" />
     </div>
+  );
+}
+
+/** The end of a person's row: a chevron over the time of the room's last message, when it has one. */
+export function UserCardEnd({ time }: { time: string | null }) {
+  return (
+    <span className="user-card-end">
+      <IonIcon className="user-card-chevron" icon={chevronForward} aria-hidden="true" />
+      {time !== null && <span className="user-card-time app-caption">{time}</span>}
+    </span>
   );
 }
 

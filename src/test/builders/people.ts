@@ -172,3 +172,20 @@ export function aChatRoom(init: Init<ChatRoom> = {}): ChatRoom {
 export function aFriendModel(init: Init<FriendModel> = {}): FriendModel {
   return new FriendModel({ user: aUser(), title: 'Coach', chatRoom: aChatRoom(), ...init });
 }
+
+/** A contact of the user picker: a person by name with the room shared with them. */
+export function aContact(firstName: string, lastName: string, roomId = 1): FriendModel {
+  const userId = `u-${firstName.toLowerCase()}-${lastName.toLowerCase()}`;
+  return new FriendModel({
+    user: aUser({
+      id: roomId,
+      userId,
+      jid: `${userId}@chat.example`,
+      firstName,
+      lastName,
+      email: `${userId}@example.com`,
+    }),
+    title: `${userId}@example.com`,
+    chatRoom: aChatRoom({ id: roomId, name: `${firstName} ${lastName}` }),
+  });
+}

@@ -83,7 +83,7 @@ function ChosenSlot({ slot, onRemove }: { slot: AvailableBooking; onRemove: () =
             <span>{wholePrice(slot.price)}</span>
           )}
         </div>
-        <button type="button" className="chosen-slot-remove-key" onClick={onRemove}>
+        <button type="button" className="swipe-action-key" onClick={onRemove}>
           {i18n('Remove')}
         </button>
       </IonItem>

@@ -1,0 +1,39 @@
+import { FriendModel, type TrainerDetailModel } from '#/data/dto/local/chat_room';
+import type { User, UserDetail } from '#/data/dto/local/user';
+import { FriendBloc } from '#/bloc/friend_bloc';
+import { aChatRoom, aUser } from './builders/people';
+
+/**
+ * A friend bloc over facades that answer from fixed data: the trainers, the people a search finds,
+ * the profiles by user id (an unknown id fails) and the signed-in user.
+ */
+export function aFriendBloc(
+  data: {
+    trainers?: TrainerDetailModel[];
+    found?: FriendModel[];
+    profiles?: Record<string, UserDetail>;
+    support?: FriendModel | null;
+    me?: User;
+  } = {},
+): FriendBloc {
+  return new FriendBloc({
+    people: {
+      getTrainersList: () => Promise.resolve(data.trainers ?? []),
+      searchUser: () => Promise.resolve(data.found ?? []),
+      getClients: () => Promise.resolve([]),
+      getSupportUser: () => Promise.resolve(data.support ?? null),
+    },
+    users: {
+      getUserProfile: (userId) => {
+        const profile = data.profiles?.[userId];
+        return profile === undefined
+          ? Promise.reject(new Error(`No user ${userId}`))
+          : Promise.resolve(profile);
+      },
+      getLoggedInUser: () => Promise.resolve(data.me ?? aUser()),
+      getTrainer: () => Promise.reject(new Error('No trainer')),
+      getFriendModel: (user, _me, title) =>
+        Promise.resolve(new FriendModel({ user, title, chatRoom: aChatRoom({ name: user.fullName }) })),
+    },
+  });
+}
