@@ -1,4 +1,5 @@
-// The web chat bridge against a real chat server (Prosody, started for this file).
+// The web chat bridge against a real chat server (Prosody, started for this file). A sign-in takes
+// the server a second or more (its password hashing), several under a loaded machine.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   chatDomain,
@@ -89,7 +90,7 @@ afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => app.bridge.close()));
 });
 
-describe('WebChatBridge on a chat server', { timeout: 15_000 }, () => {
+describe('WebChatBridge on a chat server', { timeout: 30_000 }, () => {
   it('swaps texts, media and chat states between two accounts, each once and from its real sender', async () => {
     const [anna, tomas] = await Promise.all([signedIn('u-anna'), signedIn('u-tomas')]);
     await Promise.all([anna.chatWith('u-tomas'), tomas.chatWith('u-anna')]);
