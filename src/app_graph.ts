@@ -108,7 +108,9 @@ export function globalBlocs({
           userRepository: users,
           socialSignIn: services.socialSignIn,
           clearAccountData: () =>
-            import('./bloc/account_data').then(({ clearAccountData }) => clearAccountData(registry, peers)),
+            import('./bloc/account_data').then(({ clearAccountData }) =>
+              clearAccountData(registry, peers, xmppController),
+            ),
         }),
     ),
     lazyEntry<typeof SubscriptionCatalogBloc>('SubscriptionCatalogBloc', (Bloc) => Bloc.fromPeers(peers)),

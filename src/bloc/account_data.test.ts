@@ -54,8 +54,9 @@ function launchApp() {
   const clock = context.device.clock;
   // The chat bloc's own host; only what a session's end touches is real.
   const chatBridge = new FakeChatBridge();
+  const chat = new XmppController(chatBridge);
   const chatDeps = {
-    bridge: new XmppController(chatBridge),
+    bridge: chat,
     messages: { messageStream: new Broadcast().stream },
     users: context.users,
   } as unknown as ChatMessageBlocDeps;
@@ -69,7 +70,7 @@ function launchApp() {
           push: new FakePushMessaging(),
           userRepository: context.users,
           socialSignIn: new FakeSocialSignIn(),
-          clearAccountData: () => clearAccountData(registry, context.peers),
+          clearAccountData: () => clearAccountData(registry, context.peers, chat),
         }),
     ),
     entry('ProgramBloc', ProgramBloc, () => ProgramBloc.fromPeers(context.peers)),
@@ -170,7 +171,7 @@ describe('the end of a session', () => {
     await vi.waitFor(() => expect(states).toEqual(['WorkoutBlocInitState']));
   });
 
-  it('a sign-out takes the chat offline, so that texts sent meanwhile wait for the next sign-in', async () => {
+  it('a sign-out takes the chat offline and ends its connection, so that texts sent meanwhile wait for the next sign-in', async () => {
     const app = await annaWorkingOut();
     app.registry.get(ChatMessageBloc);
     let answer = (_: null) => undefined as void;
@@ -178,9 +179,12 @@ describe('the end of a session', () => {
     let signedOut = false;
     const signingOut = app.authentication.signOut().then(() => (signedOut = true));
     await vi.waitFor(() =>
-      expect(app.chatBridge.calls).toContainEqual({ method: 'sendPresence', args: { presence: 'Offline' } }),
+      expect(app.chatBridge.calls.slice(-2)).toEqual([
+        { method: 'sendPresence', args: { presence: 'Offline' } },
+        { method: 'disconnectXmpp', args: null },
+      ]),
     );
-    // The sign-out waits for the chat server to have taken the presence.
+    // The sign-out waits for the chat host to have ended the connection.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(signedOut).toBe(false);
     answer(null);

@@ -5,6 +5,7 @@ import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { NotificationBloc } from '#/bloc/notification_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
+import type { XmppController } from '#/controller/xmpp_controller';
 import type { Constructor, Registry } from '#/core/registry';
 import type { FacadePeers } from '#/data/repository/facade_peers';
 import { FriendRepository } from '#/data/repository/friend_repository';
@@ -16,13 +17,18 @@ type Step = readonly [what: string, clear: () => unknown];
  * Clears what the app holds of the account whose session ends, so that nothing of it reaches the
  * next one: the held notices and the notifications shown, the chat rooms and messages kept on the phone, the programs (cache and stored rows), the
  * performed workout or program (the running one, the stored ones and the ids of the one being
- * performed), the trainers, the calendar and the booking caches; the chat goes offline and forgets the rooms
- * and messages it holds in memory. The blocs that hold rows on the
+ * performed), the trainers, the calendar and the booking caches; the chat goes offline, its connection
+ * ends (so that what is sent to the user from then on waits on the chat server for the next sign-in)
+ * and it forgets the rooms and messages it holds in memory. The blocs that hold rows on the
  * phone are built when they have not been; the others are cleared only when built, as only then do
  * they hold anything. Every step runs, whatever another does; the promise completes when the rows
  * are deleted, and fails with the failed steps when one did.
  */
-export async function clearAccountData(registry: Registry, peers: FacadePeers): Promise<void> {
+export async function clearAccountData(
+  registry: Registry,
+  peers: FacadePeers,
+  chat: XmppController,
+): Promise<void> {
   const built = <T>(type: Constructor<T>): T | undefined =>
     registry.has(type) && registry.isBuilt(type) ? registry.get(type) : undefined;
   const held = <T>(type: Constructor<T>): T | undefined =>
@@ -30,7 +36,8 @@ export async function clearAccountData(registry: Registry, peers: FacadePeers): 
   const steps: Step[] = [
     ['the notifications', () => built(NotificationBloc)?.clearAll()],
     ['the chat rooms', () => new FriendRepository(peers).clearChatRooms()],
-    ['the chat', () => built(ChatMessageBloc)?.clear()],
+    // The presence goes out before the connection ends.
+    ['the chat', () => Promise.all([built(ChatMessageBloc)?.clear(), chat.disconnectXmpp()])],
     ['the programs', () => held(ProgramBloc)?.clear()],
     ['the workouts', () => held(WorkoutBloc)?.clear()],
     ['the trainers', () => built(FriendBloc)?.clear()],

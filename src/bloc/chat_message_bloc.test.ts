@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Stream } from '#/core/stream';
 import { XmppController } from '#/controller/xmpp_controller';
 import { LocalFile, LocalMedia, type MediaDto } from '#/data/dto/local/media';
-import { ShareMedia } from '#/data/dto/local/chat_message';
+import { ShareMedia, type ChatMessage } from '#/data/dto/local/chat_message';
 import type { NotificationDetail } from '#/data/dto/local/notification';
 import type { User } from '#/data/dto/local/user';
 import { FriendRepository } from '#/data/repository/friend_repository';
@@ -362,6 +362,45 @@ describe('sending', () => {
     const [kept] = bloc.messages;
     expect([kept?.message, kept && bloc.deliveryOf(kept)]).toEqual(['Hej Erik', 'failed']);
     expect(await rowCounts(await context.device.database, ['message'])).toEqual({ message: 1 });
+  });
+
+  it('shows texts at once as sending, hands them on in the order written once stored, and marks a failed write', async () => {
+    const { bloc, bridge } = await withOpenRoom();
+    const failures = recorded(bloc.sendFailures);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // Each write waits until the test lets it land (or fail).
+    const writes: { land(): void; fail(error: Error): void }[] = [];
+    const store = new MessagesRepository(context.peers.database, context.device.clock);
+    const insert = store.insert.bind(store);
+    vi.spyOn(MessagesRepository.prototype, 'insert').mockImplementation(
+      (row) =>
+        new Promise<ChatMessage>((resolve, reject) =>
+          writes.push({ land: () => void insert(row).then(resolve, reject), fail: reject }),
+        ),
+    );
+    const shown = () => Object.fromEntries(bloc.messages.map((m) => [m.message ?? '', bloc.deliveryOf(m)]));
+    const sent = () => bridge.calls.filter((call) => call.method === 'sendMessage').map((call) => call.args);
+
+    const done = ['One', 'Two', 'Three'].map((text) => bloc.textMessageSubmitted(text));
+    expect(shown()).toEqual({ One: 'sending', Two: 'sending', Three: 'sending' });
+    writes[1]?.land();
+    await settle();
+    expect(sent()).toEqual([]);
+    writes[0]?.land();
+    writes[2]?.fail(new Error('disk full'));
+    await Promise.all(done);
+    await settle();
+
+    expect(sent()).toEqual([{ message: 'One' }, { message: 'Two' }]);
+    expect(shown()).toEqual({ One: 'sent', Two: 'sent', Three: 'failed' });
+    expect(failures).toEqual([new SendFailure('disk full')]);
+    // The stored rows took the place of the ones shown while they were written.
+    expect(
+      bloc.messages
+        .filter((m) => (m.id ?? 0) > 0)
+        .map((m) => m.message)
+        .sort(),
+    ).toEqual(['One', 'Two']);
   });
 
   it.each([

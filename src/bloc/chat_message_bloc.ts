@@ -220,6 +220,10 @@ export class ChatMessageBloc {
   private readonly messageMap = new Map<number, ChatMessage>();
   private readonly groupMessageMap = new Map<string, ChatMessage>();
   private readonly deliveries = new Map<number, Delivery>();
+  /** The ids of rows shown before they are stored: -1, -2, ... */
+  private provisionalIds = 0;
+  /** Settles once the newest text is handed to the host (or could not be stored). */
+  private sendTurn: Promise<void> = Promise.resolve();
   private typingTimer: TypingTimer | null = null;
   /** One-to-one payloads under one key, group payloads under another: each kind one at a time. */
   private readonly payloads = new KeyedLock();
@@ -515,19 +519,47 @@ export class ChatMessageBloc {
 
   // ---- Sending
 
-  /** Stores the text read in the open room and sends it as typed. */
+  /**
+   * Stores the text read in the open room and sends it as typed, once stored. Its row shows at once,
+   * "sending" until the host has taken it; a failed write or send marks it failed and is reported.
+   * Completes once the text is handed to the host (or could not be stored).
+   */
   async textMessageSubmitted(text: string): Promise<void> {
     const roomId = this.openRoomId;
     const message = ModelAdapter.getSentChatMessage(this.loggedInUser, text, 'text', this.deps.clock);
     message.read = true;
     const row = ModelAdapter.messageEntityFromChatMessage(message, roomId);
     row.read = true;
-    const stored = await this.deps.messages.insert(row);
-    this.handOn(stored, this.deps.bridge.sendMessage(text));
+    // Until it is stored the row goes by a provisional id of its own, below every stored one.
+    const shownId = (this.provisionalIds -= 1);
+    const written = this.deps.messages.insert(row);
+    // Texts are handed to the host in the order written, each once it is stored.
+    const sent = Promise.all([written, this.sendTurn]).then(([stored]) => {
+      stored.received = false;
+      stored.user = this.loggedInUser;
+      this.replaceShown(shownId, stored);
+      this.handOn(stored, this.deps.bridge.sendMessage(text));
+    });
+    this.sendTurn = sent.catch(() => undefined);
+    message.id = shownId;
+    this.deliveries.set(shownId, 'sending');
+    this.sendToListeners(message);
+    try {
+      await sent;
+    } catch (error) {
+      this.settle(shownId, 'failed');
+      this.failureController.add(new SendFailure(messageOf(error)));
+      return;
+    }
     void this.getChatRoomWithId(roomId).catch(dropped('Refreshing the room'));
-    stored.received = false;
-    stored.user = this.loggedInUser;
-    this.sendToListeners(stored);
+  }
+
+  /** The stored message in place of the row shown for it while it was being written. */
+  private replaceShown(shownId: number, stored: ChatMessage): void {
+    this.deliveries.delete(shownId);
+    if (!this.messageMap.delete(shownId) || stored.id === null) return;
+    this.messageMap.set(stored.id, stored);
+    this.emitMessages();
   }
 
   /** Stores and sends a program shared into the open room. */

@@ -48,6 +48,7 @@ describe('XmppController', () => {
     ['sendChatState', (c: XmppController) => c.sendChatState('composing'), { chatState: 'composing' }],
     ['sendPresence', (c: XmppController) => c.sendPresence('Offline'), { presence: 'Offline' }],
     ['disconnectChat', (c: XmppController) => c.disconnectChat(), null],
+    ['disconnectXmpp', (c: XmppController) => c.disconnectXmpp(), null],
   ])('%s goes to the host with its argument map in order', async (method, call, args) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const bridge = new FakeChatBridge();

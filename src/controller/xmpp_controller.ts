@@ -84,6 +84,14 @@ export class XmppController {
   }
 
   /**
+   * Ends the chat connection (one still being set up included) at the end of a session, so that what
+   * is sent to the user from then on waits on the server for the next sign-in; no arguments at all.
+   */
+  disconnectXmpp(): Promise<ConnectionStatus> {
+    return this.command('disconnectXmpp', null);
+  }
+
+  /**
    * Hands every text of the one-to-one channel to `onMessage` (other events are dropped), replacing
    * an earlier subscription. The answer fails with the channel's first error; it never completes
    * otherwise, so nobody waits on it.

@@ -1,4 +1,5 @@
-// The web chat bridge against a real chat server (Prosody, started for this file).
+// The web chat bridge against a real chat server (Prosody, started for this file). A sign-in takes
+// the server a second or more (its password hashing), several under a loaded machine.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   chatDomain,
@@ -89,7 +90,7 @@ afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => app.bridge.close()));
 });
 
-describe('WebChatBridge on a chat server', { timeout: 15_000 }, () => {
+describe('WebChatBridge on a chat server', { timeout: 30_000 }, () => {
   it('swaps texts, media and chat states between two accounts, each once and from its real sender', async () => {
     const [anna, tomas] = await Promise.all([signedIn('u-anna'), signedIn('u-tomas')]);
     await Promise.all([anna.chatWith('u-tomas'), tomas.chatWith('u-anna')]);
@@ -236,5 +237,66 @@ describe('WebChatBridge on a chat server', { timeout: 15_000 }, () => {
     expect(erik.events['chat.trainer/event']).toHaveLength(1);
     expect(event).toMatchObject({ type: 'text', senderJid: 'u-anna', message: 'See you Monday' });
     expect(Date.parse(event?.['receivedDateTime'] ?? '')).toBeGreaterThan(Date.now() - 60_000);
+  });
+
+  it('ends the session at "disconnectXmpp": a text sent meanwhile waits on the server and arrives once at the next sign-in', async () => {
+    const [anna, tomas] = await Promise.all([signedIn('u-anna'), signedIn('u-tomas')]);
+    const tomasSocket = sockets.at(-1);
+    await anna.chatWith('u-tomas');
+    await expect(tomas.call('disconnectXmpp')).resolves.toBeNull();
+    await expect(tomas.call('sendPresence', { presence: 'Online' })).rejects.toMatchObject({
+      code: 'no-session',
+    });
+    expect(tomasSocket?.readyState).toBe(WebSocket.CLOSED);
+
+    await anna.call('sendMessage', { message: 'Are you there?' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(tomas.events['chat.trainer/event']).toEqual([]);
+    await tomas.signIn('u-tomas');
+    expect((await tomas.received(1)).map((event) => event['message'])).toEqual(['Are you there?']);
+  });
+
+  it.each([
+    ['while the client loads', () => Promise.resolve()],
+    [
+      'once its socket is open',
+      async (opened: number) => {
+        await expect.poll(() => sockets[opened]?.readyState, { timeout: 5_000 }).toBe(WebSocket.OPEN);
+      },
+    ],
+  ])(
+    'cancels a sign-in %s at "disconnectXmpp": no late connection comes up to take the texts',
+    async (_, reached) => {
+      const anna = await signedIn('u-anna');
+      await anna.chatWith('u-tomas');
+      const tomas = new App();
+      apps.push(tomas);
+      const opened = sockets.length;
+      const signIn = tomas.signIn('u-tomas').catch((caught: unknown) => caught);
+      await reached(opened);
+      await tomas.call('disconnectXmpp');
+      expect(await signIn).toMatchObject({ name: 'PlatformError', code: 'session-ended' });
+
+      await anna.call('sendMessage', { message: 'Are you there?' });
+      // What it had opened finishes its sign-in unannounced and is closed.
+      await expect
+        .poll(() => sockets.slice(opened).every((socket) => socket.readyState === WebSocket.CLOSED), {
+          timeout: 5_000,
+        })
+        .toBe(true);
+      expect(tomas.events['chat.trainer/event']).toEqual([]);
+      await tomas.signIn('u-tomas');
+      expect((await tomas.received(1)).map((event) => event['message'])).toEqual(['Are you there?']);
+    },
+  );
+
+  it('lets commands made while the connection is set up wait for it', async () => {
+    const tomas = await signedIn('u-tomas');
+    const anna = new App();
+    apps.push(anna);
+    const signIn = anna.signIn('u-anna');
+    const sent = [anna.chatWith('u-tomas'), anna.call('sendMessage', { message: 'Straight away' })];
+    await expect(Promise.all([signIn, ...sent])).resolves.toBeDefined();
+    expect((await tomas.received(1)).map((event) => event['message'])).toEqual(['Straight away']);
   });
 });

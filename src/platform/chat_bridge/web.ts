@@ -88,6 +88,9 @@ class ChatSession {
   /** A new stream waits for stream management to be enabled. */
   private enabling = false;
   private ended = false;
+  /** The library is still opening the first stream: it is stopped once it has finished. */
+  private starting = false;
+  private stopping = false;
   private readonly held: Outgoing[] = [];
   /** Sent and not yet acknowledged, by stanza id. */
   private readonly unacked = new Map<string, Outgoing>();
@@ -113,12 +116,17 @@ class ChatSession {
     xmpp.on('disconnect', () => (this.up = false));
     // A new stream starts once stream management is enabled: the library would otherwise miscount
     // the stanzas that arrive together with its <enabled/>, and the server keep one unacknowledged.
-    xmpp.on('online', () =>
+    xmpp.on('online', () => {
+      // A stream that comes up after the end is closed unannounced: nothing is delivered to it.
+      if (this.ended) {
+        void this.stopConnection();
+        return;
+      }
       this.afterNextStep(() => {
         if (sm.enabled || !sm.enableSent) this.onStream(false);
         else this.enabling = true;
-      }),
-    );
+      });
+    });
     xmpp.on('nonza', (element: Element) => {
       if (this.enabling && (element.is('enabled', smNs) || element.is('failed', smNs))) {
         this.enabling = false;
@@ -138,14 +146,23 @@ class ChatSession {
     }, 0);
   }
 
-  /** Connects; resolves once the first stream is set up and the user announced. */
+  /**
+   * Connects; resolves once the first stream is set up and the user announced, and rejects at once
+   * when the session is ended before.
+   */
   async start(): Promise<void> {
     const ready = new Promise<void>((resolve) => (this.onFirstStream = resolve));
-    await this.xmpp.start();
-    await ready;
+    const cancelled = new Promise<never>((_resolve, reject) => (this.cancel = reject));
+    this.starting = true;
+    const started = this.xmpp.start().finally(() => {
+      this.starting = false;
+      if (this.ended) void this.stopConnection();
+    });
+    await Promise.race([started.then(() => ready), cancelled]);
   }
 
   private onFirstStream: () => void = () => undefined;
+  private cancel: (error: PlatformError) => void = () => undefined;
 
   async end(reason: string): Promise<void> {
     this.ended = true;
@@ -156,10 +173,22 @@ class ChatSession {
     this.unacked.clear();
     this.held.length = 0;
     for (const waiting of this.room?.waiting ?? []) waiting.reject(error);
+    this.cancel(error);
     this.xmpp.reconnect.stop();
+    await this.stopConnection();
+  }
+
+  /**
+   * Closes the stream and the socket. A first stream still being opened is left to finish (closing
+   * its socket in the middle of the library's writes would only make the browser complain): it is
+   * closed once the start has settled, before anything is announced on it.
+   */
+  private async stopConnection(): Promise<void> {
+    if (this.stopping || this.starting) return;
     // A stream that never opened, or is lost, has nothing to close (and no socket to write to).
-    if (['connect', 'opening', 'open', 'online'].includes(this.xmpp.status))
-      await this.xmpp.stop().catch(() => undefined);
+    if (!['connect', 'opening', 'open', 'online'].includes(this.xmpp.status)) return;
+    this.stopping = true;
+    await this.xmpp.stop().catch(() => undefined);
   }
 
   /** A new stream (after a connection or a failed resumption), or the old one resumed. */
@@ -266,6 +295,7 @@ class ChatSession {
   }
 
   private receive(stanza: Element): void {
+    if (this.ended) return;
     if (stanza.is('presence')) {
       this.presence(stanza);
       return;
@@ -326,9 +356,13 @@ class ChatSession {
  * - "connectXmpp" signs in as userName@host with the password and announces the user as available
  *   (so that messages kept for them while they were away arrive); it rejects with a PlatformError
  *   when the server cannot be reached or refuses the sign-in, and then nothing keeps trying.
+ * - "disconnectXmpp" ends the connection, a connection still being set up included: nothing is
+ *   announced or delivered on it any more, so what is sent to the user from then on waits on the
+ *   server for the next sign-in.
  * - Every send needs a signed-in connection, and one-to-one sends a partner named by
- *   "connectToUser": without them the call is refused. Sends made while the connection is down
- *   wait for it and go out in order; each call completes once the server has taken its stanza.
+ *   "connectToUser": without them the call is refused. Commands made while a connection is being set
+ *   up wait for it; sends made while it is down wait for it and go out in order; each call
+ *   completes once the server has taken its stanza.
  * - Incoming one-to-one messages and group lines reach "chat.trainer/event" and "chat.trainer/muc"
  *   as one JSON text each (see stanzas.ts), each message once; messages of other domains are dropped.
  * - Nothing is logged: the arguments and stanzas hold the chat password and the users' texts.
@@ -336,7 +370,9 @@ class ChatSession {
 export class WebChatBridge implements ChatBridgePort {
   private readonly listeners = new Map<ChatEventChannel, ChatEventListener>();
   private session: ChatSession | null = null;
-  /** Counts the connections asked for: only the newest one becomes the session. */
+  /** Settles once the connection being set up has its session (or has none): commands wait for it. */
+  private opening: Promise<void> | null = null;
+  /** Counts the connections asked for and ended: only the newest one becomes the session. */
   private connections = 0;
   private readonly load: () => Promise<XmppModule>;
 
@@ -345,6 +381,14 @@ export class WebChatBridge implements ChatBridgePort {
   }
 
   invoke(method: string, args: ChatBridgeArguments | null): Promise<unknown> {
+    const opening = this.opening;
+    if (opening !== null && method !== 'connectXmpp' && method !== 'disconnectXmpp') {
+      return opening.then(() => this.run(method, args));
+    }
+    return this.run(method, args);
+  }
+
+  private run(method: string, args: ChatBridgeArguments | null): Promise<unknown> {
     try {
       return this.command(method, args);
     } catch (error) {
@@ -359,7 +403,7 @@ export class WebChatBridge implements ChatBridgePort {
     };
   }
 
-  /** Ends the connection; calls still waiting are refused. */
+  /** Ends the connection, or the one being set up; calls still waiting are refused. */
   async close(): Promise<void> {
     const session = this.session;
     this.session = null;
@@ -374,6 +418,8 @@ export class WebChatBridge implements ChatBridgePort {
       case 'disconnectChat':
         if (this.session !== null) this.session.partner = null;
         return Promise.resolve(null);
+      case 'disconnectXmpp':
+        return this.close().then(() => null);
       case 'connectToUser': {
         const session = this.signedIn();
         const partner = bareAddressIn(text(args, 'userName'), session.domain);
@@ -474,6 +520,40 @@ export class WebChatBridge implements ChatBridgePort {
     const connection = ++this.connections;
     const previous = this.session;
     this.session = null;
+    const created = this.open(connection, previous, userName, password, host);
+    const opening = created.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.opening = opening;
+    void opening.then(() => {
+      if (this.opening === opening) this.opening = null;
+    });
+    const session = await created;
+    try {
+      await session.start();
+    } catch (error) {
+      if (this.session === session) this.session = null;
+      await session.end('The chat connection failed');
+      if (connection !== this.connections) throw refused('session-ended', 'The chat was closed');
+      const reason = PlatformError.from(error);
+      const code =
+        typeof (error as { condition?: unknown }).condition === 'string'
+          ? (error as { condition: string }).condition
+          : 'connect-failed';
+      throw refused(code, `The chat connection failed: ${reason.message}`);
+    }
+    return null;
+  }
+
+  /** Makes the session of a new connection, which commands use from then on (it holds their sends). */
+  private async open(
+    connection: number,
+    previous: ChatSession | null,
+    userName: string,
+    password: string,
+    host: string,
+  ): Promise<ChatSession> {
     await previous?.end('Another user signed in to the chat');
     let module: XmppModule;
     try {
@@ -481,6 +561,7 @@ export class WebChatBridge implements ChatBridgePort {
     } catch (error) {
       throw refused('unavailable', `The chat cannot load: ${PlatformError.from(error).message}`);
     }
+    if (connection !== this.connections) throw refused('session-ended', 'The chat was closed');
     this.xml = module.xml;
     const xmpp = module.client({
       service: this.options.webSocketAddress,
@@ -496,22 +577,7 @@ export class WebChatBridge implements ChatBridgePort {
       (channel, payload) => this.listeners.get(channel)?.onEvent(JSON.stringify(payload)),
       this.options.joinTimeout ?? 10_000,
     );
-    try {
-      await session.start();
-    } catch (error) {
-      await session.end('The chat connection failed');
-      const reason = PlatformError.from(error);
-      const code =
-        typeof (error as { condition?: unknown }).condition === 'string'
-          ? (error as { condition: string }).condition
-          : 'connect-failed';
-      throw refused(code, `The chat connection failed: ${reason.message}`);
-    }
-    if (connection !== this.connections) {
-      await session.end('Another connection was asked for');
-      throw refused('session-ended', 'Another connection was asked for');
-    }
     this.session = session;
-    return null;
+    return session;
   }
 }

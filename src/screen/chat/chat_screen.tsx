@@ -17,7 +17,7 @@ import {
   walk,
   headset,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import {
   ChatMessageBloc,
@@ -27,6 +27,7 @@ import {
   MessageLoadMoreStatus,
   TypingState,
   type ChatRoomState,
+  type Delivery,
 } from '#/bloc/chat_message_bloc';
 import { ContentBloc, ProgramListDataState } from '#/bloc/content_bloc';
 import { useBloc, useStream } from '#/core/hooks';
@@ -214,6 +215,17 @@ function useOpenRoom(chat: ChatMessageBloc, chatRoomId: number): ChatRoom | null
   return room;
 }
 
+/** A row, drawn again only when its message or where the message stands changes. */
+const MessageRow = memo(function MessageRow({
+  message,
+  delivery,
+}: {
+  message: ChatMessage;
+  delivery: Delivery;
+}) {
+  return <MessageView message={message} bloc={{ deliveryOf: () => delivery }} />;
+});
+
 /**
  * One one-to-one chat: the partner and their activity in the bar, the messages newest at the bottom
  * (older pages as the user scrolls up), and the composer, which the keyboard never covers.
@@ -259,7 +271,12 @@ export function ChatScreen({ chatRoomId, isSupportChat }: { chatRoomId: number; 
   useEffect(() => {
     status.current = MessageLoadMoreStatus.STABLE;
     const element = list.current;
-    if (element !== null && needsFilling(extentOf(element), chat.hasOlderMessages, status.current)) {
+    // Only a room with older pages needs the list's extent (a read that lays the page out).
+    if (
+      element !== null &&
+      chat.hasOlderMessages &&
+      needsFilling(extentOf(element), chat.hasOlderMessages, status.current)
+    ) {
       status.current = MessageLoadMoreStatus.LOADING;
       void chat.loadMore();
     }
@@ -333,7 +350,11 @@ export function ChatScreen({ chatRoomId, isSupportChat }: { chatRoomId: number; 
               tabIndex={0}
             >
               {messages.map((message) => (
-                <MessageView key={message.id ?? message.uniqueKey} message={message} bloc={chat} />
+                <MessageRow
+                  key={message.id ?? message.uniqueKey}
+                  message={message}
+                  delivery={chat.deliveryOf(message)}
+                />
               ))}
             </div>
           </div>
