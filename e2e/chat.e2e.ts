@@ -258,3 +258,22 @@ test.describe('in Swedish', () => {
     await expect(log(page).getByRole('img', { name: 'Skickat' })).toBeVisible();
   });
 });
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('both sides of a chat read well, the times under the bubbles included', async ({
+    page,
+    partner,
+    request,
+    accessibility,
+  }) => {
+    await bothInChat(page, partner, request);
+    await send(page, 'Running late, 10 minutes');
+    await expect(log(partner).getByText('Running late, 10 minutes')).toBeVisible();
+    await send(partner, 'No problem');
+    await expect(log(page).getByText('No problem')).toBeVisible();
+    await expect(log(page).locator('.chat-meta').first()).toBeVisible();
+    await accessibility.scan();
+  });
+});
