@@ -28,9 +28,9 @@ import {
 } from '#/test/builders/shop';
 import { Analytics } from '#/utils/analytics';
 import type { PaymentHandOffs } from './payment_outcome';
-import type { BookingProductDataState, PaymentDetailsDataState, PointProductDataState } from './product_bloc';
+import type { BookingProductDataState, PaymentDetailsDataState, PointProductDataState ,
+  EventDataState} from './product_bloc';
 import {
-  EventDataState,
   ProductBloc,
   ProductLoadingState,
   type ProductState,

@@ -895,5 +895,9 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Open the editor', sv_se: 'Öppna redigeraren' },
     { en_us: 'Close the editor', sv_se: 'Stäng redigeraren' },
     { en_us: 'SKIP', sv_se: 'HOPPA ÖVER' },
+    { en_us: 'Info', sv_se: 'Info' },
+    { en_us: 'Remove Event', sv_se: 'Ta bort evenemanget' },
+    { en_us: 'The event has been removed', sv_se: 'Evenemanget har tagits bort' },
+    { en_us: 'Failed to load event detail!', sv_se: 'Kunde inte ladda evenemanget!' },
   ];
 }

@@ -30,7 +30,7 @@ export const appPages: PageViews = {
   TrainerProfilePage: pending('TrainerProfilePage'),
   FriendProfile: pending('FriendProfile'),
   CouponsPage: pending('CouponsPage'),
-  EventsPage: pending('EventsPage'),
+  EventsPage: lazyPage(() => import('./event/events_page').then((page) => page.EventsPage)),
   ChangePasswordPage: pending('ChangePasswordPage'),
   ForgotPasswordPage: lazyPage(() =>
     import('./profile/forgot_password_page').then((page) => page.ForgotPasswordPage),
@@ -44,7 +44,7 @@ export const appPages: PageViews = {
     import('./purchase/subscription_card').then((page) => page.SubscriptionList),
   ),
   RecipeDetailPage: pending('RecipeDetailPage'),
-  EventDetailPage: pending('EventDetailPage'),
+  EventDetailPage: lazyPage(() => import('./event/event_detail_page').then((page) => page.EventDetailPage)),
   PointsShopPage: pending('PointsShopPage'),
   DedicatedCoachDetailPage: pending('DedicatedCoachDetailPage'),
   TermsAndConditions: lazyPage(() =>
