@@ -75,10 +75,10 @@ const catalogue: Record<string, OperationRow> = {
     'product/events',
     () => products().getEvents(),
     (list: EventListRemote) => [
-      list.eventDetails?.online,
+      list.eventDetails?.online?.map((item) => item?.productId),
       list.eventDetails?.onLocation?.map((item) => item?.productId),
     ],
-    [[], ['p-bootcamp']],
+    [['p-yoga-week'], ['p-bootcamp', 'p-hiit-camp']],
   ),
   getEvent: get(
     'product/event/e-bootcamp',
