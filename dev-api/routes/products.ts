@@ -219,7 +219,8 @@ function eventRemote(store: Store, event: EventSeed): JsonMap {
     endDate: event.to,
     capacity: event.capacity,
     online: event.online,
-    location: locationById(store, event.locationId),
+    // As with slots, an online event comes with a location record without values.
+    location: locationById(store, event.locationId) ?? {},
     subtitle: product?.subtitle ?? null,
     imageUrl: product?.imageUrl ?? null,
     trainer: trainer === null ? null : friendOf(trainer),
@@ -328,7 +329,7 @@ export const productRoutes: readonly Route[] = [
                     ...product,
                     relatedProducts: productsOf(request.store, event.related ?? []),
                   }),
-            location: locationById(request.store, event.locationId),
+            location: locationById(request.store, event.locationId) ?? {},
             eventProducts: eventBookingsOf(request.store, account, event),
             from: event.from,
             to: event.to,
