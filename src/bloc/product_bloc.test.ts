@@ -28,14 +28,13 @@ import {
 } from '#/test/builders/shop';
 import { Analytics } from '#/utils/analytics';
 import type { PaymentHandOffs } from './payment_outcome';
-import type { BookingProductDataState, PaymentDetailsDataState, PointProductDataState ,
-  EventDataState} from './product_bloc';
-import {
-  ProductBloc,
-  ProductLoadingState,
-  type ProductState,
-  type ProductUsers,
+import type {
+  BookingProductDataState,
+  PaymentDetailsDataState,
+  PointProductDataState,
+  EventDataState,
 } from './product_bloc';
+import { ProductBloc, ProductLoadingState, type ProductState, type ProductUsers } from './product_bloc';
 
 const now = DateTime.local(2024, 5, 6, 10);
 
