@@ -5,6 +5,8 @@ const chromium = findChromium();
 if (chromium === null) throw new Error(chromiumMissing);
 
 // Two checkouts can run their journeys side by side on other ports (the e2e build must use the same API port).
+/** The zone of the journeys' browser and of the stand-in beside it. */
+const journeyZone = 'Europe/Stockholm';
 export const e2eApiPort = Number(process.env.E2E_API_PORT ?? 18081);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
 // The chat server's WebSocket port (the e2e build must use the same one): beside the API's by default.
@@ -25,13 +27,14 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: chromium, args: chromiumArgs },
     viewport: { width: 390, height: 844 },
-    timezoneId: 'Europe/Stockholm',
+    timezoneId: journeyZone,
     locale: 'en-US',
   },
   webServer: [
     {
       command: `tsx dev-api/main.ts`,
-      env: { DEV_API_PORT: String(e2eApiPort) },
+      // The stand-in's "today" (its seed's relative days) is the browser's, also around midnight.
+      env: { DEV_API_PORT: String(e2eApiPort), TZ: journeyZone },
       url: `http://127.0.0.1:${e2eApiPort}/__dev/health`,
       reuseExistingServer: false,
     },

@@ -159,6 +159,27 @@ describe('copying a booking', () => {
     // 10:00 in Stockholm's summer time is 04:00 in New York.
     expect([event!.start.getHours(), event!.end.getHours()]).toEqual([4, 5]);
   });
+  it('reads the phone’s zone at the first write, not when it is made', async () => {
+    const reads: string[] = [];
+    const zone = new FakeTimeZone('America/New_York');
+    const read = zone.localTimeZoneName.bind(zone);
+    zone.localTimeZoneName = () => {
+      reads.push('zone');
+      return read();
+    };
+    const settings = await context.users.getLocalSettings();
+    settings.syncCalendar = true;
+    settings.syncCalendarId = 'c1';
+    context.users.updateLocalSettings(settings);
+    const phone = new FakeDeviceCalendar({ access: 'granted', calendars });
+    const controller = new CalendarController(context.users, phone, zone);
+    await Promise.resolve();
+    expect(reads).toEqual([]);
+    await controller.addToCalendar(detail);
+    await controller.addToCalendar(detail);
+    expect(reads).toEqual(['zone']);
+    expect(phone.events.map((event) => event.timeZone)).toEqual(['America/New_York', 'America/New_York']);
+  });
 });
 
 describe('the phone’s zone', () => {

@@ -21,17 +21,23 @@ const fallbackZone = 'Etc/UTC';
 export class CalendarController implements BookingCalendar {
   private settings: LocalSettings | null = null;
   private zone = fallbackZone;
-  /** The first load of the settings and the zone; nobody has to wait for it. */
-  readonly ready: Promise<void>;
+  private loading: Promise<void> | null = null;
 
   constructor(
     private readonly userRepository: UserRepository,
     private readonly deviceCalendar: DeviceCalendarPort,
     private readonly timeZone: TimeZonePort,
-  ) {
-    this.ready = this.init().catch((error: unknown) =>
+  ) {}
+
+  /**
+   * The first load of the settings and the zone, started by the first step that needs them rather
+   * than at launch: a browser's first read of its zone costs about a frame of the start-up.
+   */
+  get ready(): Promise<void> {
+    this.loading ??= this.init().catch((error: unknown) =>
       console.log('The calendar settings could not be loaded:', error),
     );
+    return this.loading;
   }
 
   private async init(): Promise<void> {
@@ -119,6 +125,7 @@ export class CalendarController implements BookingCalendar {
    * nor while no calendar is chosen (the phone refuses the event).
    */
   async addToCalendar(detail: CalendarEventDetail): Promise<void> {
+    await this.ready;
     const settings = await this.reload();
     if (settings.syncCalendar !== true) return;
     await this.deviceCalendar.createOrUpdateEvent({

@@ -84,7 +84,7 @@ describe('LoginPage', () => {
     expect(buttonTexts(dialog)).toEqual(['OK']);
     expect(authenticate).toHaveBeenCalledTimes(1);
     expect(authenticate).toHaveBeenCalledWith('anna@example.com', 'athlete-wrong');
-    expect(button).toHaveAttribute('aria-busy', 'false');
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
     expect((await field('Email')).value).toBe('anna@example.com');
   });
 });

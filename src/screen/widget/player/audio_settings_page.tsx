@@ -80,30 +80,49 @@ export function AudioSettingsPage() {
         </div>
       </div>
       <div className="audio-column">
-        <span className="audio-caption">Music Volume</span>
-        <SliderWidget
-          height={48}
-          min={0}
+        <VolumeSlider
+          label="Music Volume"
           max={100}
           value={volume?.musicVolume ?? 50}
-          fullWidth
-          gradient={sliderFill}
-          label="Music Volume"
           onChanged={(value) => video.changeAudioMixingVolume(value)}
         />
-        <span className="audio-caption">Microphone Volume</span>
-        <SliderWidget
-          height={48}
-          min={0}
+        <VolumeSlider
+          label="Microphone Volume"
           max={400}
           value={volume?.microphoneVolume ?? 400}
-          fullWidth
-          gradient={sliderFill}
-          label="Microphone Volume"
           onChanged={(value) => video.changeMicVolume(value)}
         />
       </div>
       {snack}
     </div>
+  );
+}
+
+/** One volume of the sheet: its caption over a slider from 0 to `max`. */
+function VolumeSlider({
+  label,
+  max,
+  value,
+  onChanged,
+}: {
+  label: string;
+  max: number;
+  value: number;
+  onChanged: (value: number) => void;
+}) {
+  return (
+    <>
+      <span className="audio-caption">{label}</span>
+      <SliderWidget
+        height={48}
+        min={0}
+        max={max}
+        value={value}
+        fullWidth
+        gradient={sliderFill}
+        label={label}
+        onChanged={onChanged}
+      />
+    </>
   );
 }
