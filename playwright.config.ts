@@ -33,8 +33,14 @@ export default defineConfig({
   webServer: [
     {
       command: `tsx dev-api/main.ts`,
-      // The stand-in's "today" (its seed's relative days) is the browser's, also around midnight.
-      env: { DEV_API_PORT: String(e2eApiPort), TZ: journeyZone },
+      // The stand-in's "today" (its seed's relative days) is the browser's, also around midnight; Node 20
+      // gives the chat sender's client a WebSocket only with the flag.
+      env: {
+        DEV_API_PORT: String(e2eApiPort),
+        TZ: journeyZone,
+        CHAT_WS_PORT: String(chatPort),
+        NODE_OPTIONS: '--experimental-websocket',
+      },
       url: `http://127.0.0.1:${e2eApiPort}/__dev/health`,
       reuseExistingServer: false,
     },

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { parseJson, stringifyJson } from '#/core/json';
+import { chatSender, chatSenderRoutes } from './chat_sender';
 import { mapTile } from './map_tiles';
 import { errorAnswer, matchRoute, type DevAnswer, type Route } from './router';
 import { serviceRoutes } from './routes';
@@ -17,6 +18,11 @@ export interface DevApiOptions {
   routes?: readonly Route[];
   /** Which page origins may call the stand-in; by default any origin on this machine's loopback. */
   allowOrigin?: (origin: string) => boolean;
+  /**
+   * The chat server's WebSocket address, through which "__dev/chat/message" sends a seeded
+   * account's text; without it that route answers 503.
+   */
+  chatWebSocket?: string;
 }
 
 /** An answer a test wants for one method and path, instead of the route's own. */
@@ -85,7 +91,9 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   const allowOrigin = options.allowOrigin ?? isLoopbackOrigin;
   let overrides: Override[] = [];
 
+  const sender = options.chatWebSocket === undefined ? null : chatSender(options.chatWebSocket);
   const controlRoutes: Route[] = [
+    ...chatSenderRoutes(sender),
     { method: 'GET', pattern: '__dev/health', handle: () => ({ status: 200, body: { ok: true } }) },
     {
       method: 'GET',
@@ -195,11 +203,13 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     clearOverrides() {
       overrides = [];
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await sender?.close();
+      await new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
-      }),
+      });
+    },
   };
   return api;
 }

@@ -59,14 +59,17 @@ test('My Calendar marks the days with entries, lists a day’s rows in order and
   await expect(calendar).toBeVisible();
   await expect(page.locator('.my-calendar-marker').first()).toBeVisible();
 
-  // Three days ago: the workout (done 18:00), the program (begun 18:50) and the live yoga class (19:30).
+  // Three days ago: the program (begun 17:15), the workout in it (done 18:00, after 45 minutes) and the
+  // live yoga class (19:30).
   await pickDay(page, await dayFromToday(page, -3));
   await expect(calendar.locator('.calendar-row')).toHaveCount(3);
   expect(
     await calendar
       .locator('.calendar-row')
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-row'))),
-  ).toEqual(['workout', 'program', 'booking']);
+  ).toEqual(['program', 'workout', 'booking']);
+  await expect(calendar.locator('[data-row=program]')).toContainText('45 min');
+  await expect(calendar.locator('[data-row=workout]')).toContainText('45 min');
   await expect(calendar.locator('.my-calendar-bar')).toContainText('My Bookings');
 
   // Two days ago: personal training from 10:00, over, with its check mark.
@@ -110,7 +113,13 @@ test('My Bookings shows today, the coming days earliest first and the past days 
   await card.getByRole('button', { name: 'My Bookings' }).click();
   const bookings = page.locator('[data-page=MyBookingsPage]');
   await expect(bookings).toBeVisible();
-  await expect(bookings.getByRole('tabpanel', { name: 'Today' })).toBeVisible();
+  const today = bookings.getByRole('tabpanel', { name: 'Today' });
+  await expect(today).toBeVisible();
+  // First the two classes live this hour (the day's later bookings follow), both online: no venue line.
+  for (const row of [0, 1].map((index) => today.locator('[data-row=booking]').nth(index))) {
+    await expect(row.locator('.calendar-row-online')).toHaveText('Online');
+    await expect(row.getByText('City Gym')).toHaveCount(0);
+  }
 
   await bookings.locator('ion-segment-button', { hasText: 'Upcoming' }).click();
   const upcoming = bookings.getByRole('tabpanel', { name: 'Upcoming' });
@@ -123,6 +132,22 @@ test('My Bookings shows today, the coming days earliest first and the past days 
   await expect(past.locator('[data-row=workout]')).toHaveCount(0);
   await expect(past.getByText('Cancelled')).toBeVisible();
   await page.screenshot({ path: '/work/shots/calendar/my_bookings_past.png' });
+});
+
+test("the next booking, a live class of the online stretch week, leads to the event's page", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
+  const card = page.locator('[data-card=NextBookingCard]');
+  await expect(card.locator('.calendar-row-online')).toHaveText('Online');
+  await expect(card.getByText('City Gym')).toHaveCount(0);
+  await page.screenshot({ path: '/work/shots/livecal/next_booking_event.png' });
+  await card.getByRole('button', { name: 'More info about Stretch week' }).click();
+  await expect(page).toHaveURL(/\/event\/detail\/p-stretch-week\/$/);
+  await expect(page.locator('[data-page=EventDetailPage] [data-arg=productId]')).toHaveText(
+    '"p-stretch-week"',
+  );
 });
 
 test('with calendar sync on and a calendar chosen, a booking paid is written once into that calendar at its times', async ({
@@ -213,7 +238,7 @@ for (const [locale, colorScheme] of [
       await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyCalendar());
       await pickDay(page, await dayFromToday(page, -3));
       await expect(page.locator('[data-page=MyCalendarPage] .calendar-row')).toHaveCount(3);
-      await page.screenshot({ path: `/work/shots/calendar/my_calendar_${name}.png` });
+      await page.screenshot({ path: `/work/shots/livecal/my_calendar_${name}.png` });
       await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyBookings());
       const bookings = page.locator('[data-page=MyBookingsPage]');
       await expect(bookings.locator('.no-items, .calendar-row').first()).toBeVisible();
@@ -222,7 +247,9 @@ for (const [locale, colorScheme] of [
       await page.screenshot({ path: `/work/shots/calendar/my_bookings_${name}.png` });
       await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
       await expect(page.locator('[data-card=NextBookingCard]')).toBeVisible();
-      await page.screenshot({ path: `/work/shots/calendar/next_booking_${name}.png` });
+      // The page's transition has run: My Bookings is covered.
+      await expect(bookings).toBeHidden();
+      await page.screenshot({ path: `/work/shots/livecal/next_booking_${name}.png` });
     });
   });
 }

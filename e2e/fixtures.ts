@@ -58,9 +58,9 @@ export const test = base.extend<{
    * `page`, held to the same checks: its console errors and its accessibility findings fail the
    * journey too.
    */
-  partner: async ({ browser, baseURL, introShown }, provide, testInfo) => {
-    const { viewport, timezoneId, locale } = testInfo.project.use;
-    const context = await browser.newContext({ baseURL, viewport, timezoneId, locale });
+  partner: async ({ browser, baseURL, introShown, viewport, timezoneId, locale, colorScheme }, provide) => {
+    // The journey's own options (`test.use({ locale, colorScheme })`) hold for the partner too.
+    const context = await browser.newContext({ baseURL, viewport, timezoneId, locale, colorScheme });
     if (introShown) await markIntroShown(context);
     const page = await context.newPage();
     const errors: string[] = [];

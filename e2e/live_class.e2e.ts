@@ -8,7 +8,10 @@ test.afterEach(async ({ request }) => {
   await request.post(`${api}__dev/reset`);
 });
 
-/** Signs in and opens the booking detail page of the class that is live now. */
+/**
+ * Signs in and opens the booking detail page of the class that is live now, as the home feed would
+ * (in the same page: the chat signs in with the user).
+ */
 async function openLiveClass(page: Page, userName: string, password: string, bookingId = 'live-now-yoga') {
   await page.goto('/');
   await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
@@ -16,7 +19,8 @@ async function openLiveClass(page: Page, userName: string, password: string, boo
     ([user, secret]) => (window as JourneyWindow).journeyHooks!.signIn(user!, secret!),
     [userName, password],
   );
-  await page.goto(`/booking/detail/${bookingId}/`);
+  await page.evaluate((id) => window.appNavigation!.route(`/booking/detail/${id}/`), bookingId);
+  await expect(page).toHaveURL(new RegExp(`/booking/detail/${bookingId}/$`));
 }
 
 /** Delivers an event of the fake video engine. */
@@ -66,12 +70,7 @@ test('the trainer goes live in landscape, publishes, plays music and stops', asy
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
-  await host.getByRole('button', { name: 'STOP' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Stop Broadcasting' })
-    .getByRole('button', { name: 'STOP' })
-    .click();
-  await expect(host).toBeHidden();
+  await stopBroadcast(page);
   await expect.poll(() => engineCalls(page)).toEqual(expect.arrayContaining(['leaveChannel', 'release']));
   expect(
     await page.evaluate(() => (window as JourneyWindow).journeyHooks!.fakes.systemUi!.orientations),
@@ -146,3 +145,188 @@ test("an athlete sees the host, sends an emoji (the bar hides), gets What's Next
   await expect.poll(() => reports.filter((body) => body.includes('"active":false')).length).toBe(1);
   expect(reports.filter((body) => body.includes('"active":false'))).toHaveLength(1);
 });
+
+/** The host goes live: GO LIVE, "Let's Go", and STOP once joined; answers the host's uid in the channel. */
+async function goLive(host: Page): Promise<number> {
+  await host.getByRole('button', { name: 'Start Session' }).click();
+  const page = host.locator('[data-page=Host]');
+  await page.getByRole('button', { name: 'GO LIVE' }).click();
+  await host.getByRole('button', { name: "Let's Go" }).click();
+  await expect(page.getByRole('button', { name: 'STOP' })).toBeVisible();
+  const joined = (await engineCalls(host)).find((call) => call.startsWith('joinChannel '));
+  return Number(joined?.split(' ')[2]);
+}
+
+/** The host stops the broadcast, confirming it; the host's page closes. */
+async function stopBroadcast(page: Page): Promise<void> {
+  const host = page.locator('[data-page=Host]');
+  await host.getByRole('button', { name: 'STOP' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Stop Broadcasting' })
+    .getByRole('button', { name: 'STOP' })
+    .click();
+  await expect(host).toBeHidden();
+}
+
+/** The athlete joins the class: the audience page, with the Wi-Fi reminder read. */
+async function joinLive(audience: Page): Promise<void> {
+  await audience.getByRole('button', { name: 'Join live' }).click();
+  await expect(audience.locator('[data-page=Audience]')).toBeVisible();
+  await audience.getByRole('alertdialog', { name: 'Reminder!' }).getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => engineCalls(audience)).toContain('joinChannel class-live-now-yoga 0');
+}
+
+/** Waits until the page's animations (a line fading in, a dialog fading out) have run. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+}
+
+/** The class's group chat as a page shows it. */
+function liveChat(page: Page) {
+  return page.locator('[data-page=LiveChatList]');
+}
+
+test("the host and an athlete share the class's chat on the chat server, and the host's STOP brings the athlete What's Next", async ({
+  page,
+  partner,
+}) => {
+  // Each browser has its own fake engine: what the host's engine does reaches the athlete's as the
+  // video service would tell it, driven from the host's own actions.
+  await openLiveClass(page, 'tomas@example.com', 'trainer-demo');
+  const hostUid = await goLive(page);
+  expect(hostUid).toBeGreaterThan(0);
+  await openLiveClass(partner, 'anna@example.com', 'athlete-demo');
+  await joinLive(partner);
+  await engineEvent(partner, { kind: 'userJoined', uid: hostUid });
+  await engineEvent(partner, { kind: 'firstRemoteVideoFrame', uid: hostUid });
+  const audience = partner.locator('[data-page=Audience]');
+  await expect(audience.locator(`[data-video="video of ${hostUid}"]`)).toBeVisible();
+
+  await audience.getByRole('button', { name: 'Send 💪' }).click();
+  await expect(liveChat(page).locator('.chat-live-text', { hasText: '💪' })).toBeVisible();
+  await expect(liveChat(page).locator('.chat-live-line', { hasText: '💪' })).toContainText('Anna');
+  await expect(liveChat(partner).locator('.chat-live-text', { hasText: '💪' })).toBeVisible();
+
+  const composer = audience.getByRole('textbox', { name: 'Send a message...' });
+  await composer.fill('Ready when you are!');
+  await audience.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(composer).toHaveValue('');
+  // Each page joined the room with a line of its own; the newest line is at the bottom.
+  await expect(liveChat(page).locator('.chat-live-text')).toHaveText([
+    'Tomas Berg joined',
+    'Anna Lind joined',
+    '💪',
+    'Ready when you are!',
+  ]);
+  await expect(liveChat(partner).locator('.chat-live-text').last()).toHaveText('Ready when you are!');
+
+  await stopBroadcast(page);
+  await expect.poll(() => engineCalls(page)).toContain('leaveChannel');
+  // The host left the channel: the athlete's engine hears that the broadcaster quit.
+  await engineEvent(partner, { kind: 'userOffline', uid: hostUid, reason: 'quit' });
+  await expect(audience.getByRole('heading', { name: "What's Next" })).toBeVisible();
+  await expect(audience.locator(`[data-video="video of ${hostUid}"]`)).toHaveCount(0);
+});
+
+test("an athlete who opens the class while her chat still signs in joins the class's room once it has", async ({
+  page,
+  partner,
+}) => {
+  await openLiveClass(page, 'tomas@example.com', 'trainer-demo');
+  await page.getByRole('button', { name: 'Start Session' }).click();
+  await expect(liveChat(page).locator('.chat-live-text')).toHaveText(['Tomas Berg joined']);
+
+  // Anna's chat socket waits until the journey lets it through.
+  let letThrough = () => {};
+  const gate = new Promise<void>((resolve) => (letThrough = resolve));
+  await partner.routeWebSocket(/xmpp-websocket/, async (socket) => {
+    await gate;
+    socket.connectToServer();
+  });
+  await openLiveClass(partner, 'anna@example.com', 'athlete-demo');
+  await joinLive(partner);
+  letThrough();
+  await expect(liveChat(page).locator('.chat-live-text')).toHaveText([
+    'Tomas Berg joined',
+    'Anna Lind joined',
+  ]);
+  await partner.locator('[data-page=Audience]').getByRole('button', { name: 'Send 👋' }).click();
+  await expect(liveChat(page).locator('.chat-live-text').last()).toHaveText('👋');
+});
+
+test("the host's attendee count comes with the first poll, 30 seconds after the page opened", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openLiveClass(page, 'tomas@example.com', 'trainer-demo');
+  await page.getByRole('button', { name: 'Start Session' }).click();
+  const attendees = page.locator('[data-page=Host] [data-status=attendees]');
+  await expect(attendees).toHaveText('0');
+  await page.clock.runFor(29_000);
+  await expect(attendees).toHaveText('0');
+  // Anna and Erik are booked on the class.
+  await page.clock.runFor(1_000);
+  await expect(attendees).toHaveText('2');
+  await expect(attendees).toHaveAccessibleName('2 attendees');
+});
+
+for (const [minutesLeft, offered] of [
+  [11, false],
+  [9, true],
+] as const) {
+  test(`an athlete leaving ${minutesLeft} minutes before the class ends is ${offered ? '' : 'not '}asked to rate it`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const detail = page.waitForResponse(
+      (response) => /\/booking\/live-now-yoga$/.test(response.url()) && response.request().method() === 'GET',
+    );
+    await openLiveClass(page, 'anna@example.com', 'athlete-demo');
+    const end = Date.parse(`${((await (await detail).json()) as { endTimeUtc: string }).endTimeUtc}Z`);
+    await joinLive(page);
+    await page.clock.setSystemTime(end - minutesLeft * 60_000);
+    const audience = page.locator('[data-page=Audience]');
+    await audience.locator('.live-top-bar').getByRole('button', { name: 'Close' }).click();
+    await expect(audience).toBeHidden();
+    await expect(page).toHaveURL(/\/booking\/detail\/live-now-yoga\/$/);
+    const rating = page.getByRole('heading', { name: 'Rate this Evening yoga, live Class' });
+    if (offered) {
+      await expect(rating).toBeVisible();
+      await expect(page.getByText('How was your overall experience?')).toBeVisible();
+    } else {
+      // The offer would come at once with the page's close.
+      await page.waitForTimeout(1_000);
+      await expect(rating).toHaveCount(0);
+    }
+  });
+}
+
+for (const locale of ['en-US', 'sv-SE'] as const) {
+  test.describe(`in ${locale}, dark`, () => {
+    test.use({ locale, colorScheme: 'dark' });
+
+    test('the audience and host pages read well', async ({ page, partner, accessibility }) => {
+      const name = `${locale}_dark`;
+      await openLiveClass(page, 'tomas@example.com', 'trainer-demo');
+      await page.getByRole('button', { name: locale === 'sv-SE' ? 'Starta Pass' : 'Start Session' }).click();
+      await expect(page.locator('[data-page=Host]')).toBeVisible();
+
+      await openLiveClass(partner, 'anna@example.com', 'athlete-demo');
+      await partner.getByRole('button', { name: 'Join live' }).click();
+      const audience = partner.locator('[data-page=Audience]');
+      await expect(audience).toBeVisible();
+      await partner.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await engineEvent(partner, { kind: 'userJoined', uid: 4242 });
+      await audience.locator('.live-emoji', { hasText: '💪' }).click();
+      await expect(liveChat(partner).locator('.chat-live-text').last()).toHaveText('💪');
+      await expect(partner.locator('ion-alert')).toHaveCount(0);
+      await settled(partner);
+      await partner.screenshot({ path: `/work/shots/livecal/audience_${name}.png` });
+
+      await expect(liveChat(page).locator('.chat-live-text').last()).toHaveText('💪');
+      await settled(page);
+      await page.screenshot({ path: `/work/shots/livecal/host_${name}.png` });
+      await accessibility.scan();
+    });
+  });
+}

@@ -17,6 +17,7 @@ import type { ExerciseBloc } from './bloc/exercise_bloc';
 import type { FriendBloc } from './bloc/friend_bloc';
 import type { LoginBloc } from './bloc/login_bloc';
 import type { MyEventsBloc } from './bloc/my_events_bloc';
+import type { NotificationBloc } from './bloc/notification_bloc';
 import type { PersonalDetailsBloc } from './bloc/personal_details_bloc';
 import type { ProductBloc } from './bloc/product_bloc';
 import type { ProgramBloc } from './bloc/program_bloc';
@@ -39,6 +40,7 @@ import type { FacadePeers } from './data/repository/facade_peers';
 import { ApiProvider } from './data/repository/remote/api_provider';
 import { UserRepository } from './data/repository/user_repository';
 import { Injector } from './injector';
+import { NavigationRouter } from './navigator/navigation_router';
 import type { PlatformServices } from './platform';
 import type { ViewServices } from './screen/view_services';
 import { settings } from './settings';
@@ -113,6 +115,21 @@ export function globalBlocs({
     lazyEntry<typeof StatisticsBloc>('StatisticsBloc', (Bloc) => new Bloc(users, services.healthStore)),
     lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof NotificationBloc>('NotificationBloc', (Bloc, registry) =>
+      Bloc.fromPeers(peers, {
+        router: NavigationRouter.router,
+        // The shop's and the live class's blocs load with their pages, not with the routing.
+        loadBookingProduct: (bookingUuid) =>
+          import('./bloc/product_bloc').then(({ ProductBloc }) =>
+            registry.get(ProductBloc).loadBookingProduct(bookingUuid),
+          ),
+        liveClassOpen: () =>
+          import('./bloc/video_bloc').then(
+            ({ VideoBloc }) => registry.isBuilt(VideoBloc) && registry.get(VideoBloc).controllerState.active,
+          ),
+        refreshProfile: () => registry.get(AuthenticationBloc).getProfile(),
+      }),
+    ),
     lazyEntry<typeof PersonalDetailsBloc>('PersonalDetailsBloc', (Bloc) => new Bloc(users)),
     lazyEntry<typeof VideoBloc>(
       'VideoBloc',

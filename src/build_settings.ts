@@ -124,6 +124,14 @@ export function settingsOf(env: BuildEnv, version: string) {
     },
     /** Firebase web settings; null keeps every Firebase service idle. */
     firebase: firebaseSettings(env),
+    /**
+     * The app's links: verified https links of this host, and addresses of the app's own scheme
+     * ("kelvra://app/invite/?code=C").
+     */
+    links: {
+      host: text(env['VITE_LINK_HOST'], 'links.kelvra.invalid').toLowerCase(),
+      scheme: text(env['VITE_APP_SCHEME'], 'kelvra').toLowerCase(),
+    },
     /** The live-video engine's application id of the service (32 hexadecimal characters). */
     liveVideoAppId: text(env['VITE_LIVE_VIDEO_APP_ID'], '0'.repeat(32)),
   } as const;

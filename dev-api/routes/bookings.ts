@@ -24,7 +24,7 @@ import {
 } from '../router';
 import { dayAt, localText, type Store } from '../store';
 import { accountById, authorised, friendOf, publicRead, type Account } from './accounts';
-import { eventBookingsOf, eventsOf, productById, removeEvent } from './products';
+import { eventBookingsOf, eventDetailOf, eventsOf, productById, removeEvent } from './products';
 import { isTrainer } from './programs';
 
 interface ScheduleEntry {
@@ -61,7 +61,7 @@ export interface Slot {
   onDemandUrl: string | null;
   /** The users who cancelled their place; their booking shows as cancelled. */
   cancelled: string[];
-  /** A session of this event: booked with the event, never listed among the free slots. */
+  /** The event the booking is a session of. */
   eventId?: string;
 }
 
@@ -85,6 +85,8 @@ interface LiveNowBooking {
   users: string[];
   rtmpUrl: string | null;
   streamUrl: string | null;
+  /** The event the class is a session of. */
+  eventId?: string;
 }
 
 /** A past class of a schedule key, at a seed time ("@-3d 19:30"), with its recording. */
@@ -198,6 +200,7 @@ function makeSlots(document: BookingsDocument): Slot[] {
       liveDetails: true,
       onDemandUrl: null,
       cancelled: [],
+      ...(live.eventId === undefined ? {} : { eventId: live.eventId }),
     });
   }
   return slots.sort((a, b) => Date.parse(a.from) - Date.parse(b.from));
@@ -350,7 +353,7 @@ export function bookingProductRemote(store: Store, slot: Slot, viewer: Account):
     inBooking,
     purchasedWithSubscription: false,
     bookable: !inBooking && !isFull(slot) && startOf(slot) > now,
-    eventDetail: null,
+    eventDetail: slot.eventId === undefined ? null : eventDetailOf(store, slot.eventId),
   };
 }
 

@@ -330,12 +330,14 @@ export const checkoutRoutes: readonly Route[] = [
           reservation.notHeld.push(id);
           continue;
         }
-        if (slot.eventId !== undefined) {
+        const sessions = slot.eventId === undefined ? [] : sessionSlotsOf(request.store, slot.eventId);
+        if (sessions.includes(slot)) {
           // An event is paid for as a whole, its price shared among its sessions.
-          const sessions = sessionSlotsOf(request.store, slot.eventId).length;
           reservation.items.push(id);
           reservation.coupons.push(null);
-          reservation.prices.push(amountOf(productById(request.store, slot.productId)?.price) / sessions);
+          reservation.prices.push(
+            amountOf(productById(request.store, slot.productId)?.price) / sessions.length,
+          );
           continue;
         }
         const coupon = subscriptionCovers(account, slot) ? null : takeCoupon(account, slot, spent);

@@ -231,6 +231,12 @@ export function eventsOf(store: Store): EventSeed[] {
   return catalogue(store).events;
 }
 
+/** The record of the event a booking belongs to, as the booking's detail carries it. */
+export function eventDetailOf(store: Store, eventId: string): JsonMap | null {
+  const event = eventsOf(store).find((item) => item.eventId === eventId);
+  return event === undefined ? null : eventRemote(store, event);
+}
+
 /** Takes an event off the catalogue. */
 export function removeEvent(store: Store, event: EventSeed): void {
   catalogue(store).events = eventsOf(store).filter((item) => item !== event);
@@ -319,7 +325,9 @@ export const productRoutes: readonly Route[] = [
           const trainer = accountById(request.store, event.trainerId);
           const userId = account.profile.userId;
           const sessions = sessionSlotsOf(request.store, event.eventId);
-          const inEvent = sessions.some((slot) => slot.participants.includes(userId));
+          const inEvent =
+            event.participants.includes(userId) ||
+            sessions.some((slot) => slot.participants.includes(userId));
           const open = sessions.some((slot) => Date.parse(slot.from) > Date.now());
           return {
             productDetail:

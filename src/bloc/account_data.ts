@@ -2,6 +2,7 @@ import { BookingBloc } from '#/bloc/booking_bloc';
 import { ChatMessageBloc } from '#/bloc/chat_message_bloc';
 import { FriendBloc } from '#/bloc/friend_bloc';
 import { MyEventsBloc } from '#/bloc/my_events_bloc';
+import { NotificationBloc } from '#/bloc/notification_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
 import type { Constructor, Registry } from '#/core/registry';
@@ -13,7 +14,7 @@ type Step = readonly [what: string, clear: () => unknown];
 
 /**
  * Clears what the app holds of the account whose session ends, so that nothing of it reaches the
- * next one: the chat rooms and messages kept on the phone, the programs (cache and stored rows), the
+ * next one: the held notices and the notifications shown, the chat rooms and messages kept on the phone, the programs (cache and stored rows), the
  * performed workout or program (the running one, the stored ones and the ids of the one being
  * performed), the trainers, the calendar and the booking caches; the chat goes offline and forgets the rooms
  * and messages it holds in memory. The blocs that hold rows on the
@@ -27,6 +28,7 @@ export async function clearAccountData(registry: Registry, peers: FacadePeers): 
   const held = <T>(type: Constructor<T>): T | undefined =>
     registry.has(type) ? registry.get(type) : undefined;
   const steps: Step[] = [
+    ['the notifications', () => built(NotificationBloc)?.clearAll()],
     ['the chat rooms', () => new FriendRepository(peers).clearChatRooms()],
     ['the chat', () => built(ChatMessageBloc)?.clear()],
     ['the programs', () => held(ProgramBloc)?.clear()],

@@ -679,6 +679,14 @@ export class ChatMessageBloc {
   // ---- Group room
 
   /** Joins a live class's group room; its messages are kept until another room is joined. */
+  /**
+   * An event after each sign-in to the chat: a group room asked for before the chat was connected
+   * (the join is refused then) is joined again from here.
+   */
+  get chatConnections(): Stream<void> {
+    return this.deps.bridge.connections;
+  }
+
   async loadMultiUser(chatRoom: string): Promise<void> {
     await this.readUser();
     if (chatRoom !== this.joinedGroupRoom) this.groupMessageMap.clear();

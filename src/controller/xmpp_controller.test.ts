@@ -85,4 +85,19 @@ describe('XmppController', () => {
     bridge.failWith = refusal;
     await expect(controller.sendPresence('Offline')).rejects.toBe(refusal);
   });
+
+  it('tells of each sign-in the host took, and of none it refused', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bridge = new FakeChatBridge();
+    const controller = new XmppController(bridge);
+    let signIns = 0;
+    controller.connections.listen(() => (signIns += 1));
+    await controller.connectToXmpp('u-anna', 'pass');
+    bridge.failWith = new PlatformError('refused', 'not-authorized');
+    await expect(controller.connectToXmpp('u-anna', 'wrong')).rejects.toThrow('refused');
+    bridge.failWith = null;
+    await controller.connectToXmpp('u-anna', 'pass');
+    await Promise.resolve();
+    expect(signIns).toBe(2);
+  });
 });

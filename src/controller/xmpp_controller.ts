@@ -1,3 +1,4 @@
+import { Broadcast, type Stream } from '#/core/stream';
 import { Flavor, currentFlavor } from '#/flavor';
 import type { ChatBridgeArguments, ChatBridgePort, ChatEventChannel } from '#/platform/chat_bridge/port';
 import { settings } from '#/settings';
@@ -22,12 +23,24 @@ export const multiUserMessageChannel: ChatEventChannel = 'chat.trainer/muc';
  * never written anywhere.
  */
 export class XmppController {
+  private readonly signIns = new Broadcast<void>();
+
   /** Over the given chat bridge. */
   constructor(private readonly bridge: ChatBridgePort) {}
 
+  /**
+   * An event after each sign-in to the chat that the server took: the commands that need a
+   * connection (joining a group room) can be made from then on.
+   */
+  get connections(): Stream<void> {
+    return this.signIns.stream;
+  }
+
   /** Opens the chat connection as `userName` (the user's id) with the stored chat password. */
-  connectToXmpp(userName: string, password: string): Promise<ConnectionStatus> {
-    return this.command('connectXmpp', { userName, password, host: chatHost() });
+  async connectToXmpp(userName: string, password: string): Promise<ConnectionStatus> {
+    const status = await this.command('connectXmpp', { userName, password, host: chatHost() });
+    this.signIns.add();
+    return status;
   }
 
   /** Opens the one-to-one conversation with the chat address `userName`. */

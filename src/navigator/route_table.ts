@@ -6,6 +6,7 @@
  * A path without its closing "/" matches no route.
  */
 
+import { hasControlCharacter } from '#/core/control_characters';
 import type { DateTime } from '#/core/date_time';
 import type { SubscriptionInfoDetail } from '#/data/dto/local/user';
 
@@ -331,4 +332,49 @@ export function appRouter(termsUrl: string): PathRouter {
   ];
   for (const [pattern, handler, transition] of table) router.define(pattern, handler, transition);
   return router;
+}
+
+/** A path that no route holds: it opens the not-found page. */
+export const notFoundPath = '/notfound/';
+
+/** A text as one path segment: percent-encoded, `!'()*` included. */
+export function encodePathSegment(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** A segment of a path from outside, decoded; null when it cannot be read or names no segment of its own. */
+function outsideSegment(raw: string): string | null {
+  let segment: string;
+  try {
+    segment = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  if (segment === '.' || segment === '..' || segment.includes('\\') || hasControlCharacter(segment)) {
+    return null;
+  }
+  return segment;
+}
+
+/**
+ * A path from outside the app (a push message, a link) as the router may take it: each of its
+ * segments is read (percent-decoded) and written again as one encoded segment, so that no value
+ * brings a query, another segment or another host; the result is that path when a route of `router`
+ * holds it, else `notFoundPath`. A path with a backslash, a control character, a "." or ".."
+ * segment, or one that starts with "//" (another host), is not found. The leading "/" is optional.
+ */
+export function outsideRoutePath(router: PathRouter, path: string): string {
+  if (path.startsWith('//') || path.includes('\\')) return notFoundPath;
+  const raw = path.startsWith('/') ? path.slice(1) : path;
+  const segments: string[] = [];
+  for (const part of raw.split('/')) {
+    const segment = outsideSegment(part);
+    if (segment === null) return notFoundPath;
+    segments.push(encodePathSegment(segment));
+  }
+  const routed = `/${segments.join('/')}`;
+  return router.match(routed).found ? routed : notFoundPath;
 }

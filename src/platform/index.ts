@@ -6,6 +6,8 @@ import type { BarcodeScannerPort } from './barcode_scanner/port';
 import type { CameraPort } from './camera/port';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import type { ChatBridgePort } from './chat_bridge/port';
+import type { ClipboardPort } from './clipboard/port';
+import { WebClipboard } from './clipboard/web';
 import { laterChatBridge } from './chat_bridge/later';
 import type { ConnectivityPort } from './connectivity/port';
 import { WebConnectivity } from './connectivity/web';
@@ -46,6 +48,8 @@ import type { StoreReviewPort } from './store_review/port';
 import { WebStoreReview } from './store_review/web';
 import type { SystemUi } from './system_ui/port';
 import type { LiveVideoPort } from './live_video/port';
+import type { LinksPort } from './links/port';
+import { WebLinks } from './links/web';
 import type { KeepAwakePort } from './keep_awake/port';
 import { WebKeepAwake } from './keep_awake/web';
 import { NoDnsSd, type DnsSdPort } from './dns_sd/port';
@@ -107,6 +111,10 @@ export interface PlatformServices {
   castSender: CastSenderPort;
   /** The share sheet. */
   share: SharePort;
+  /** The app's links that open it. */
+  links: LinksPort;
+  /** The clipboard. */
+  clipboard: ClipboardPort;
 }
 
 function webServices(): PlatformServices {
@@ -175,6 +183,8 @@ function webServices(): PlatformServices {
     dnsSd: new NoDnsSd(),
     castSender: new NoCastSender(),
     share: new WebShare(),
+    links: new WebLinks(settings.links),
+    clipboard: new WebClipboard(),
   };
 }
 

@@ -3,6 +3,7 @@ import { settings } from '#/settings';
 import { NativeAnalytics } from './analytics/native';
 import { NativeAppLifecycle } from './app_lifecycle/native';
 import { NativeChatBridge } from './chat_bridge/native';
+import { NativeClipboard } from './clipboard/native';
 import { NativeBarcodeScannerPort } from './barcode_scanner/native';
 import { NativeCamera } from './camera/native';
 import { NativeConnectivity } from './connectivity/native';
@@ -16,6 +17,7 @@ import { WebHealthStore } from './health_store/web';
 import { NativeHttp } from './http/native';
 import { later } from './later';
 import type { PlatformServices } from './index';
+import { NativeLinks } from './links/native';
 import { NativeLocalNotifications } from './local_notifications/native';
 import { NativePaymentChannels } from './payments/native';
 import { NativePreferences } from './preferences/native';
@@ -89,5 +91,7 @@ export function nativeServices(): PlatformServices {
     dnsSd: new NoDnsSd(),
     castSender: new NoCastSender(),
     share: new NativeShare(),
+    links: new NativeLinks(settings.links),
+    clipboard: new NativeClipboard(),
   };
 }

@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { AuthenticationAppStartedState, AuthenticationBloc } from '#/bloc/authentication_bloc';
+import { NotificationBloc } from '#/bloc/notification_bloc';
 import { useRegistry, useStream } from '#/core/hooks';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useRef, useState } from 'react';
@@ -50,16 +51,17 @@ function HomeView() {
  * start-up hands the views.
  */
 export function App({ services }: { services: ViewServices }) {
+  const registry = useRegistry();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // TODO(NotificationBloc): NotificationBloc.init() (not waited for).
+    if (registry.has(NotificationBloc)) registry.get(NotificationBloc).init();
     NavigationRouter.getState();
     void Analytics.logAppOpen();
     // The splash that index.html painted stays until the navigator's first page is on screen.
     handOverBootSplash();
-  }, []);
+  }, [registry]);
   return (
     <ViewServicesProvider services={services}>
       <IonApp>

@@ -3,6 +3,7 @@ import type { PlatformServices } from '#/platform';
 import { FakeAnalytics } from '#/platform/analytics/fake';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle/fake';
 import { FakeChatBridge } from '#/platform/chat_bridge/fake';
+import { FakeClipboard } from '#/platform/clipboard/fake';
 import { FakeBarcodeScannerPort } from '#/platform/barcode_scanner/fake';
 import { FakeCamera } from '#/platform/camera/fake';
 import { FakeConnectivity } from '#/platform/connectivity/fake';
@@ -15,6 +16,7 @@ import { FakeFirebaseCore } from '#/platform/firebase/fake';
 import { FakeHealthStore } from '#/platform/health_store/fake';
 import { FakeHttp } from '#/platform/http/fake';
 import { FakeImageCompressor } from '#/platform/image_compressor/fake';
+import { FakeLinks } from '#/platform/links/fake';
 import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { FakePaymentChannels } from '#/platform/payments/fake';
 import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
@@ -73,6 +75,8 @@ export function fakePlatform(journal: string[] = []) {
     dnsSd: new FakeDnsSd(),
     castSender: new FakeCastSender(),
     share: new FakeShare(),
+    links: new FakeLinks(),
+    clipboard: new FakeClipboard(),
   } satisfies PlatformServices;
   return { services, journal };
 }

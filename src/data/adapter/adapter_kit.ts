@@ -54,6 +54,15 @@ export function minutesBetween(from: DateTime, to: DateTime): number {
   return to.difference(from).inMinutes;
 }
 
+/**
+ * The time a performed workout or program ran, from its start to its end, as "45 min". An end
+ * before the start (a device clock set wrong, or local times read across the night the clocks go
+ * back) gives "0 min", never a negative time.
+ */
+export function performedMinutesText(start: DateTime, end: DateTime): string {
+  return `${Math.max(0, minutesBetween(start, end))} min`;
+}
+
 /** A comparator by a date-time, earliest first; items without one come first. */
 export function byTime<T>(timeOf: (item: T) => DateTime | null): (a: T, b: T) => number {
   return (a, b) => {

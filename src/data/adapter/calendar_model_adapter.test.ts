@@ -30,6 +30,26 @@ describe('calendar entries', () => {
     expect([open.endLabel, open.duration]).toEqual(['', null]);
   });
 
+  // Local times read across the night the clocks go back: begun 02:50 CEST, done 20 minutes later at 02:10 CET.
+  it.each([
+    [
+      'program',
+      (start: DateTime, end: DateTime) =>
+        C.getProgramEvent(aPerformedProgram({ createDate: start, executionDate: end }), clock),
+    ],
+    [
+      'workout',
+      (start: DateTime, end: DateTime) =>
+        C.getWorkoutEvent(aPerformedWorkout({ createDate: start, executionDate: end }), clock),
+    ],
+  ] as const)(
+    'shows a performed %s that ends before it begins as 0 min, never a negative time',
+    (_, eventOf) => {
+      const event = eventOf(DateTime.local(2024, 10, 27, 2, 50), DateTime.local(2024, 10, 27, 2, 10));
+      expect([event.startLabel, event.endLabel, event.duration]).toEqual(['02:50', '02:10', '0 min']);
+    },
+  );
+
   it('files a workout from 23:50 to 00:20 under the day it ended, labelled with the day it started', () => {
     const event = C.getWorkoutEvent(
       aPerformedWorkout({

@@ -8,7 +8,7 @@ import {
 } from '#/data/dto/local/calendar_event';
 import type { PerformedProgram, PerformedWorkout } from '#/data/dto/local/performed_workout';
 import type { DateTime } from '#/core/date_time';
-import { minutesBetween } from './adapter_kit';
+import { performedMinutesText } from './adapter_kit';
 import { ModelAdapter } from './model_adapter';
 import { WorkoutModelAdapter } from './workout_model_adapter';
 
@@ -35,7 +35,7 @@ export class CalenderModelAdapter {
       dayLabel: dayLabel(start, clock),
       startLabel: clockTime(start),
       endLabel: clockTime(end),
-      duration: start === null || end === null ? null : `${minutesBetween(start, end)} min`,
+      duration: start === null || end === null ? null : performedMinutesText(start, end),
     });
   }
 

@@ -51,7 +51,7 @@ import type {
   PerformedWorkoutRemote,
   PerformedWorkoutSetRemote,
 } from '#/data/dto/remote/workout';
-import { byTime, mapEach, minutesBetween, pick, present, required } from './adapter_kit';
+import { byTime, mapEach, performedMinutesText, pick, present, required } from './adapter_kit';
 import { getFriendModel, getUserFromFriendRemote } from './model_adapter_users';
 import { getExerciseEntityFromExercise } from './model_adapter_program_rows';
 
@@ -720,7 +720,7 @@ export class WorkoutModelAdapter {
       durationText:
         executionDate === null
           ? null
-          : `${minutesBetween(required(createDate, "The performed workout's start"), executionDate)} min`,
+          : performedMinutesText(required(createDate, "The performed workout's start"), executionDate),
       performed: true,
       uuid: performed.workoutUuid,
       workoutDetails: present(performed.workoutDetails).map((detail) =>

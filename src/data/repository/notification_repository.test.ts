@@ -40,12 +40,27 @@ async function started(): Promise<NotificationRepository> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NotificationRepository', () => {
-  it('hands a push message to both streams, the notification stream first, and holds its data', async () => {
+  it('hands a foreground push message to the push stream only and holds it apart from taps', async () => {
     const notifications = await started();
     deps.push.receive({ data: { type: 'booking', bookingUuid: 'b-1' }, title: 'Hi' });
     await settle();
-    expect(seen).toEqual(['notification', 'push']);
-    expect(notifications.getTappedMessage()).toEqual({ type: 'booking', bookingUuid: 'b-1' });
+    expect(seen).toEqual(['push']);
+    expect([notifications.getForegroundMessage(), notifications.getTappedMessage()]).toEqual([
+      { type: 'booking', bookingUuid: 'b-1' },
+      null,
+    ]);
+    notifications.clearForegroundMessage();
+    expect(notifications.getForegroundMessage()).toBeNull();
+  });
+
+  it('hands a push message that opened or started the app to the notification stream as a tap', async () => {
+    deps.push.initialMessage = { data: { type: 'program', programUuid: 'p-1' } };
+    const notifications = await started();
+    expect(notifications.getTappedMessage()).toEqual({ type: 'program', programUuid: 'p-1' });
+    deps.push.open({ type: 'booking', bookingUuid: 'b-2' });
+    await settle();
+    expect(seen).toEqual(['notification', 'notification']);
+    expect(notifications.getTappedMessage()).toEqual({ type: 'booking', bookingUuid: 'b-2' });
   });
 
   it('hands a tap to the notification stream only; a held push payload wins until cleared', async () => {
@@ -57,7 +72,7 @@ describe('NotificationRepository', () => {
       { type: 'chatMessage', id: 2 },
     ]);
 
-    deps.push.receive({ type: 'generic', title: 'News' });
+    deps.push.open({ type: 'generic', title: 'News' });
     deps.localNotifications.tap('{"type":"booking"}');
     await settle();
     expect(notifications.getTappedMessage()).toEqual({ type: 'generic', title: 'News' });
@@ -69,8 +84,13 @@ describe('NotificationRepository', () => {
     deps.localNotifications.answer = false;
     const notifications = await started();
     deps.push.receive({ type: 'generic' });
+    deps.push.open({ type: 'generic' });
     await settle();
-    expect([seen, notifications.getTappedMessage()]).toEqual([[], null]);
+    expect([seen, notifications.getTappedMessage(), notifications.getForegroundMessage()]).toEqual([
+      [],
+      null,
+      null,
+    ]);
   });
 
   it('shows through the one service from an instance that was never started', async () => {

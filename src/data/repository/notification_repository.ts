@@ -22,9 +22,12 @@ export type NotificationDeps = NotificationLocalDeps & NotificationRemoteDeps;
 
 /**
  * The two ways a notice reaches the user: local notifications the app shows itself and push
- * messages from the service. Once started, every tapped notification and every push message becomes
- * a state on `notificationStream`, a push message then also one on `pushMessageStream`; the payload
- * of the last one is held until cleared, a push payload before a tapped one.
+ * messages from the service. Once started, every tap becomes a state on `notificationStream`: a
+ * tapped local notification, and a push message whose notification opened or started the app. A
+ * push message received while the app is in the foreground, which nobody tapped, becomes a state
+ * on `pushMessageStream` only, so that it never moves the user away from the page in use. The
+ * payload of the last tap is held until cleared (a push payload before a local one), and so is
+ * the last foreground payload, apart from it.
  */
 export class NotificationRepository {
   private readonly local: NotificationLocalRepository;
@@ -59,13 +62,15 @@ export class NotificationRepository {
       () => undefined,
     );
     this.local.messageStream.listen(() => this.notifications.add(new NotificationDataState()));
-    this.remote.messageStream.listen(() => {
-      this.notifications.add(new NotificationDataState());
-      this.pushMessages.add(new NotificationDataState());
-    });
+    this.remote.messageStream.listen(({ foreground }) =>
+      (foreground ? this.pushMessages : this.notifications).add(new NotificationDataState()),
+    );
   }
 
-  /** The payload of the last push message, else of the last tapped notification, else null. */
+  /**
+   * The payload of the last push message that opened or started the app, else of the last tapped
+   * notification, else null.
+   */
   getTappedMessage(): PushPayload | TappedPayload {
     return this.remote.tappedMessage ?? this.local.tappedMessage;
   }
@@ -73,6 +78,15 @@ export class NotificationRepository {
   clearTappedMessage(): void {
     this.local.clearTappedMessage();
     this.remote.clearTappedMessage();
+  }
+
+  /** The payload of the last push message received in the foreground, else null. */
+  getForegroundMessage(): PushPayload | null {
+    return this.remote.foregroundMessage;
+  }
+
+  clearForegroundMessage(): void {
+    this.remote.clearForegroundMessage();
   }
 
   /** Starts showing the notification now, through the device's one notification service. */

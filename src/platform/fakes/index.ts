@@ -14,6 +14,8 @@ import { FakeDnsSd } from '#/platform/dns_sd/fake';
 import { FakeCastSender } from '#/platform/cast_sender/fake';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
 import { FakeShare } from '#/platform/share/fake';
+import { FakeLinks } from '#/platform/links/fake';
+import { settings } from '#/settings';
 import { ArmedSwishChannels } from './payments';
 
 /** Push messages that never asked for permission and have no device token, as a browser without Firebase. */
@@ -57,6 +59,7 @@ const fakeMakers = {
   },
   systemUi: (services: PlatformServices) => (services.systemUi = new FakeSystemUi()),
   share: (services: PlatformServices) => (services.share = new FakeShare()),
+  links: (services: PlatformServices) => (services.links = new FakeLinks(settings.links)),
 };
 
 export type FakePortName = keyof typeof fakeMakers;
@@ -69,7 +72,8 @@ function isFakePortName(name: string): name is FakePortName {
 }
 
 /**
- * Puts the fakes that `setting` names (a comma-separated list of payments, push, health, calendar, liveVideo, cast, systemUi, share)
+ * Puts the fakes that `setting` names (a comma-separated list of payments, push, health, calendar, liveVideo, cast, systemUi,
+ * share, links)
  * in place of those services in `services` itself, where every part of the app that uses the set
  * finds them, and gives them by name. A name it does not know fails the start.
  */

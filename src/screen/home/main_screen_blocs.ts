@@ -7,6 +7,7 @@ import type { DateTime } from '#/core/date_time';
 import type { Registry } from '#/core/registry';
 import { FriendBloc } from '#/bloc/friend_bloc';
 import { MyEventsBloc } from '#/bloc/my_events_bloc';
+import { NotificationBloc } from '#/bloc/notification_bloc';
 import type { Broadcast, Stream } from '#/core/stream';
 import type { Points, VersionCheck, WhatsUp } from '#/data/dto/local/user';
 import type { Navigation } from '#/navigator/navigation_router';
@@ -166,7 +167,21 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
     };
   },
   // NotificationBloc: tapped and foreground push messages, deep links.
-  notification: null,
+  notification: (registry) => {
+    if (!registry.has(NotificationBloc)) return undefined;
+    const bloc = registry.get(NotificationBloc);
+    return {
+      tappedMessages: bloc.tapStream,
+      foregroundMessages: bloc.pushStream,
+      // A chat notice of a sender without a room opens nothing; the screen goes on.
+      navigateToTappedMessage: (navigation, tabIndex) =>
+        bloc
+          .navigateToTappedMessage(navigation, tabIndex)
+          .catch((error: unknown) => console.log('The tapped message was not routed:', error)),
+      showDialog: () => bloc.showDialog(),
+      initDynamicLinks: (navigation) => bloc.initDynamicLinks(navigation),
+    };
+  },
   // ContentBloc: the version check, the news dialog, the home feed and the classes.
   content: null,
   // ExerciseBloc: the exercise categories.

@@ -17,7 +17,7 @@ export function isHost(user: User, booking: BookingDetail): boolean {
 /**
  * The page of a live class: the host's page for the booking's own trainer, the audience page for
  * everybody else. It joins the class's group chat room, again whenever the app comes back to the
- * foreground; the live pages keep the screen awake while they are shown.
+ * foreground or the chat signs in anew; the live pages keep the screen awake while they are shown.
  */
 export function BroadcastScreen({ user, booking }: { user: User; booking: BookingDetail }) {
   const chat = useBloc(ChatMessageBloc);
@@ -26,11 +26,17 @@ export function BroadcastScreen({ user, booking }: { user: User; booking: Bookin
   const room = booking.liveDetails?.chatRoom ?? '';
   useEffect(() => {
     if (room === '') return;
-    void chat.loadMultiUser(room).catch(() => undefined);
+    const join = () => void chat.loadMultiUser(room).catch(() => undefined);
+    join();
     const subscription = appLifecycle.onChange((state) => {
-      if (state === 'resumed') void chat.loadMultiUser(room).catch(() => undefined);
+      if (state === 'resumed') join();
     });
-    return () => subscription.cancel();
+    // Opened while the chat was still signing in (or after it dropped): joins once it is connected.
+    const connections = chat.chatConnections.listen(join);
+    return () => {
+      subscription.cancel();
+      connections.cancel();
+    };
   }, [chat, room, appLifecycle]);
   return (
     <IonContent

@@ -101,7 +101,6 @@ describe('NotificationLocalRepository show and schedule', () => {
     const { owner, localNotifications } = setUp();
     const { repository } = owner();
     const soon = now.add(Duration.of({ minutes: 1 }));
-    await repository.setCurentLocation();
     await repository.scheduleNotification(detail({ time: soon }));
     const call = localNotifications.calls[0];
     expect(call?.kind).toBe('schedule');
@@ -229,11 +228,25 @@ describe('NotificationLocalRepository taps', () => {
     expect(taps).toEqual([{ type: 'generic' }]);
   });
 
-  it('starts setting the device zone at init without waiting for it', async () => {
+  it('starts the one service once for every owner, and each owner’s stream gets the taps', async () => {
+    const { owner, localNotifications } = setUp();
+    const facade = owner();
+    const restTimer = owner();
+    await facade.repository.init();
+    await restTimer.repository.init();
+    localNotifications.tap('{"type":"chatMessage"}');
+    await flush();
+    expect(localNotifications.initializations).toHaveLength(1);
+    expect([facade.taps, restTimer.taps]).toEqual([[{ type: 'chatMessage' }], [{ type: 'chatMessage' }]]);
+  });
+
+  it('sets the device zone at the first schedule, not at init', async () => {
     const { owner } = setUp('Asia/Tokyo');
     const { repository } = owner();
     await repository.init();
     await flush();
+    expect([repository.zone, localZoneName()]).toEqual([null, 'UTC']);
+    await repository.scheduleNotification(detail({ time: now.add(Duration.of({ minutes: 1 })) }));
     expect([repository.zone, localZoneName()]).toEqual(['Asia/Tokyo', 'Asia/Tokyo']);
   });
 });

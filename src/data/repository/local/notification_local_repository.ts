@@ -27,6 +27,16 @@ export interface NotificationLocalDeps {
 
 const fallbackZone = 'Etc/UTC';
 
+/**
+ * Each service initialised, with every instance that started it: the service keeps one tap handler,
+ * so a second instance's start must not take the taps from the first (the rest timer's instance
+ * from the notification facade's).
+ */
+const startedServices = new WeakMap<
+  LocalNotificationsPort,
+  { ready: Promise<boolean>; tapped: Set<(payload: string | null) => void> }
+>();
+
 const settings: LocalNotificationSettings = {
   androidIcon: '@mipmap/ic_launcher',
   requestPermission: true,
@@ -49,6 +59,7 @@ export class NotificationLocalRepository extends Repository {
   private localZone: string | null = null;
   private readonly deps: NotificationLocalDeps;
   private initialising: Promise<boolean> | null = null;
+  private settingZone: Promise<void> | null = null;
 
   constructor(
     private readonly controller: Broadcast<TappedPayload>,
@@ -66,8 +77,9 @@ export class NotificationLocalRepository extends Repository {
 
   /**
    * Initialises the service with the app's icon, permission request, foreground presentation and
-   * tap handler, and starts setting the local zone without waiting for it. Resolves with the
-   * service's answer: true when it is initialised. A second call shares the first one's work.
+   * tap handler (the local zone is set by the first schedule). Resolves with the
+   * service's answer: true when it is initialised. A second call shares the first one's work, and
+   * another instance's start shares the service's, its stream getting the taps as well.
    */
   init(): Promise<boolean> {
     this.initialising ??= this.start().catch((error: unknown) => {
@@ -78,10 +90,30 @@ export class NotificationLocalRepository extends Repository {
   }
 
   private start(): Promise<boolean> {
-    this.setCurentLocation().catch((error: unknown) =>
+    let shared = startedServices.get(this.service);
+    if (shared === undefined) {
+      const tapped = new Set<(payload: string | null) => void>();
+      const ready = this.service.initialize(settings, (payload) => tapped.forEach((take) => take(payload)));
+      shared = { ready, tapped };
+      startedServices.set(this.service, shared);
+      const started = shared;
+      ready.catch(() => {
+        if (startedServices.get(this.service) === started) startedServices.delete(this.service);
+      });
+    }
+    shared.tapped.add((payload) => void this.onSelectNotification(payload));
+    return shared.ready;
+  }
+
+  /**
+   * Sets the local zone once, at the first step that needs it rather than at start-up: a browser's
+   * first read of its zone costs about a frame of the start-up.
+   */
+  private zoneSet(): Promise<void> {
+    this.settingZone ??= this.setCurentLocation().catch((error: unknown) =>
       recordHandledError(this.deps.crashReports, error, 'NotificationLocalRepository.setCurentLocation'),
     );
-    return this.service.initialize(settings, (payload) => void this.onSelectNotification(payload));
+    return this.settingZone;
   }
 
   /**
@@ -116,6 +148,7 @@ export class NotificationLocalRepository extends Repository {
       const time = detail.notification?.time ?? null;
       if (time === null) throw new TypeError('A scheduled notification needs a time');
       if (!this.deps.clock.now().isBefore(time)) return;
+      await this.zoneSet();
       const request = this.request(detail, { androidSound: true, iosSound: null });
       await this.service.schedule({
         ...request,

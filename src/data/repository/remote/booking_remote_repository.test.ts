@@ -84,8 +84,8 @@ function operations(): Record<string, OperationRow> {
       result: (answer: UserBookingsRemote) => answer.bookings?.map((item) => [item?.id, item?.status]),
       // The two classes live this hour come first.
       expected: [
-        ['live-now-yoga', 'BOOKED'],
         ['live-now-stretch', 'BOOKED'],
+        ['live-now-yoga', 'BOOKED'],
         ...[yoga, laterYoga, training, laterHiit]
           .sort((a, b) => Date.parse(a.from) - Date.parse(b.from))
           .map((item) => [item.id, 'BOOKED']),
@@ -96,9 +96,9 @@ function operations(): Record<string, OperationRow> {
       method: 'GET',
       path: 'users/booking/next',
       token: annaToken,
-      result: (next: BookingProductRemote) => [next.bookingId, next.inBooking],
-      // The class live this hour is the next one until it ends.
-      expected: ['live-now-yoga', true],
+      result: (next: BookingProductRemote) => [next.bookingId, next.inBooking, next.eventDetail?.name],
+      // The class live this hour is the next one until it ends: a session of the online stretch week.
+      expected: ['live-now-stretch', true, 'Stretch week'],
     },
     getComingUp: {
       call: () => repository().getComingUp(yoga.id),
@@ -111,7 +111,7 @@ function operations(): Record<string, OperationRow> {
         answer.previous?.map((item) => item?.trainer?.userId),
       ],
       expected: [
-        ['live-now-yoga', 'live-now-stretch', yoga.id, laterYoga.id],
+        ['live-now-stretch', 'live-now-yoga', yoga.id, laterYoga.id],
         ['u-tomas', 'u-tomas'],
       ],
     },

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCrashReports } from '#/platform/crash_reports/fake';
 import { PlatformError } from '#/platform/platform_error';
 import { FakePushMessaging } from '#/platform/push/fake';
-import { NotificationRemoteRepository, type PushPayload } from './notification_remote_repository';
+import {
+  NotificationRemoteRepository,
+  type PushArrival,
+  type PushPayload,
+} from './notification_remote_repository';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -10,9 +14,13 @@ function setUp() {
   const push = new FakePushMessaging();
   const crashReports = new FakeCrashReports();
   const repository = new NotificationRemoteRepository({ push, crashReports });
+  const arrivals: PushArrival[] = [];
   const payloads: PushPayload[] = [];
-  repository.messageStream.listen((payload) => payloads.push(payload));
-  return { push, crashReports, repository, payloads };
+  repository.messageStream.listen((arrival) => {
+    arrivals.push(arrival);
+    payloads.push(arrival.payload);
+  });
+  return { push, crashReports, repository, payloads, arrivals };
 }
 
 beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => undefined));
@@ -37,20 +45,29 @@ describe('NotificationRemoteRepository', () => {
     push.receive(data);
     await flush();
     expect(payloads).toEqual(expected === null ? [] : [expected]);
-    expect(repository.tappedMessage).toEqual(expected);
+    expect(repository.foregroundMessage).toEqual(expected);
   });
 
-  it('hands foreground, opened and starting messages on alike and keeps the last until cleared', async () => {
-    const { push, repository, payloads } = setUp();
+  it('marks foreground messages apart from tapped ones and holds the last of each until cleared', async () => {
+    const { push, repository, arrivals } = setUp();
     push.initialMessage = { data: { type: 'coupons-new' } };
     await repository.init();
     push.receive(booking);
     push.open({ type: 'invite-accepted' });
     await flush();
-    expect(payloads).toEqual([{ type: 'coupons-new' }, booking, { type: 'invite-accepted' }]);
-    expect(repository.tappedMessage).toEqual({ type: 'invite-accepted' });
+    expect(arrivals).toEqual([
+      { payload: { type: 'coupons-new' }, foreground: false },
+      { payload: booking, foreground: true },
+      { payload: { type: 'invite-accepted' }, foreground: false },
+    ]);
+    expect([repository.tappedMessage, repository.foregroundMessage]).toEqual([
+      { type: 'invite-accepted' },
+      booking,
+    ]);
     repository.clearTappedMessage();
-    expect(repository.tappedMessage).toBeNull();
+    expect([repository.tappedMessage, repository.foregroundMessage]).toEqual([null, booking]);
+    repository.clearForegroundMessage();
+    expect(repository.foregroundMessage).toBeNull();
   });
 
   it('hands nothing on for a start without a message, and sets the presentation to alert and sound', async () => {

@@ -13,15 +13,26 @@ export interface NotificationRemoteDeps {
   crashReports: CrashReports;
 }
 
+/** A push message's payload as it arrived: in the foreground, or by a tap that opened or started the app. */
+export interface PushArrival {
+  readonly payload: PushPayload;
+  /** True for a message received while the app was in the foreground, which nobody tapped. */
+  readonly foreground: boolean;
+}
+
 /**
  * The intake of push messages: those received in the foreground, those whose notification opened
- * the app, and the one that started it all hand their payload to one broadcast stream, alike.
+ * the app, and the one that started it all hand their payload to one broadcast stream, each marked
+ * whether it came in the foreground. The last foreground payload and the last tapped one are held
+ * apart.
  */
 export class NotificationRemoteRepository extends Repository {
   private readonly messaging: PushMessaging;
-  /** The payload last handed on, until `clearTappedMessage`. */
+  /** The payload of the last message that opened or started the app, until `clearTappedMessage`. */
   tappedMessage: PushPayload | null = null;
-  private readonly controller = new Broadcast<PushPayload>();
+  /** The payload of the last message received in the foreground, until `clearForegroundMessage`. */
+  foregroundMessage: PushPayload | null = null;
+  private readonly controller = new Broadcast<PushArrival>();
   private readonly crashReports: CrashReports;
   private starting: Promise<void> | null = null;
 
@@ -44,13 +55,15 @@ export class NotificationRemoteRepository extends Repository {
   }
 
   private async start(): Promise<void> {
-    this.messaging.onMessage((message) => this.received('a foreground message', message));
+    this.messaging.onMessage((message) => this.received('a foreground message', message, true));
     void this.messaging.getInitialMessage().then(
-      (message) => this.received('the message that started the app', message),
+      (message) => this.received('the message that started the app', message, false),
       (error: unknown) =>
         recordHandledError(this.crashReports, error, 'NotificationRemoteRepository.getInitialMessage'),
     );
-    this.messaging.onMessageOpenedApp((message) => this.received('the message that opened the app', message));
+    this.messaging.onMessageOpenedApp((message) =>
+      this.received('the message that opened the app', message, false),
+    );
     try {
       await this.messaging.setForegroundPresentation({ alert: true, badge: false, sound: true });
     } catch (error) {
@@ -59,7 +72,7 @@ export class NotificationRemoteRepository extends Repository {
   }
 
   /** The payloads handed on after a listener subscribed. */
-  get messageStream(): Stream<PushPayload> {
+  get messageStream(): Stream<PushArrival> {
     return this.controller.stream;
   }
 
@@ -67,17 +80,22 @@ export class NotificationRemoteRepository extends Repository {
     this.tappedMessage = null;
   }
 
-  private received(kind: string, message: PushMessage | null): void {
+  clearForegroundMessage(): void {
+    this.foregroundMessage = null;
+  }
+
+  private received(kind: string, message: PushMessage | null, foreground: boolean): void {
     console.info(`Push intake: ${message === null ? 'no' : 'received'} ${kind}`);
-    if (message !== null) this.navigateToItemDetail(message.data);
+    if (message !== null) this.navigateToItemDetail(message.data, foreground);
   }
 
   /** Hands the payload on: the "data" entry when it is set (and a map), else the whole data. */
-  private navigateToItemDetail(data: Readonly<Record<string, unknown>>): void {
+  private navigateToItemDetail(data: Readonly<Record<string, unknown>>, foreground: boolean): void {
     const inner = data.data;
     const payload = inner === undefined || inner === null ? { ...data } : inner;
     if (!isJsonMap(payload)) return;
-    this.tappedMessage = payload;
-    this.controller.add(payload);
+    if (foreground) this.foregroundMessage = payload;
+    else this.tappedMessage = payload;
+    this.controller.add({ payload, foreground });
   }
 }

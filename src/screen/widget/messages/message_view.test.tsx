@@ -121,7 +121,7 @@ describe('MessageView', () => {
 });
 
 describe('MultiChatLiveMessageView', () => {
-  it("shows the sender's name and text, and the app's picture for a sender without one", async () => {
+  it("shows the sender's name and text, and the app's picture for a sender without one (from the site's root, on every page)", async () => {
     const message = new ChatMessage({
       message: 'Hi all',
       user: new User({ firstName: 'Erik', lastName: 'Sund', avatarUrl: null }),
@@ -129,6 +129,6 @@ describe('MultiChatLiveMessageView', () => {
     const { container } = renderView(<MultiChatLiveMessageView message={message} />);
     expect(await screen.findByText('Erik Sund')).toBeInTheDocument();
     expect(screen.getByText('Hi all')).toBeInTheDocument();
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('assets/images/icon.png');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/images/icon.png');
   });
 });

@@ -23,6 +23,7 @@ import type { Program } from '#/data/dto/local/programs';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { ImageView } from '#/screen/image_view';
+import { appIconUrl } from '#/screen/widget/no_items_widget';
 import { ProgramPage } from '#/screen/program/program_page';
 import { ProgramShareView } from '#/screen/program/program_share_view';
 import { useLoaded } from '#/screen/program/use_loaded';
@@ -252,11 +253,7 @@ export function MultiChatLiveMessageView({ message }: { message: ChatMessage }) 
   const avatar = sender?.avatarUrl ?? null;
   return (
     <div className="chat-live-line" data-page="MultiChatLiveMessageView">
-      <img
-        className="chat-live-avatar"
-        src={isWebPicture(avatar) ? avatar : 'assets/images/icon.png'}
-        alt=""
-      />
+      <img className="chat-live-avatar" src={isWebPicture(avatar) ? avatar : appIconUrl} alt="" />
       <div>
         <div className="chat-live-name">{sender?.fullName ?? ''}</div>
         <div className="chat-live-text">{message.message}</div>
