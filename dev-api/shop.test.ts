@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevApi, type DevApi } from './server';
 
+type Body = Record<string, unknown>;
+
 describe('the stand-in shop', () => {
   let api: DevApi;
   beforeAll(async () => {
@@ -113,5 +115,79 @@ describe('the stand-in shop', () => {
     expect((await confirm(shaker.body.reservationId)).body.saleId).toEqual(expect.any(String));
     const profile = await call('GET', 'users/profile');
     expect((profile.body.points as { totalPoints: number }).totalPoints).toBe(740);
+  });
+
+  describe('events', () => {
+    const event = async (id: string, token?: string) =>
+      (await call('GET', `product/event/${id}`, undefined, token)).body;
+    const reserve = (ids: string[]) =>
+      call('POST', 'checkout/reserve', { products: ids.map((productId) => ({ productId })) });
+    const ids = (list: unknown) => (list as { bookingId: string }[]).map((item) => item.bookingId);
+
+    it.each([
+      {
+        id: 'e-bootcamp',
+        token: 'dev-token-anna',
+        flags: { inEvent: false, bookable: true, canEdit: false },
+      },
+      {
+        id: 'p-yoga-week',
+        token: 'dev-token-anna',
+        flags: { inEvent: true, bookable: false, canEdit: false },
+      },
+      {
+        id: 'e-hiit-camp',
+        token: 'dev-token-tomas',
+        flags: { inEvent: false, bookable: true, canEdit: true },
+      },
+    ])('answers $id to $token with its flags', async ({ id, token, flags }) => {
+      expect(await event(id, token)).toMatchObject(flags);
+    });
+
+    it('shows a joined event its sessions with attendance and recording', async () => {
+      const { eventProducts } = await event('e-yoga-week');
+      expect(
+        (eventProducts as Body[]).map(({ bookingId, attended, onDemandUrl }) => [
+          bookingId,
+          attended,
+          onDemandUrl,
+        ]),
+      ).toEqual([
+        ['ey-yoga-1', true, 'https://static.invalid/on-demand/yoga-week-1.mp4'],
+        ['ey-yoga-2', false, null],
+        ['ey-yoga-3', false, null],
+      ]);
+    });
+
+    it('holds the free sessions of an event, priced as shares of it, and lists the taken one', async () => {
+      const { status, body } = await reserve(['eh-hiit-1', 'eh-hiit-2', 'eh-hiit-3']);
+      expect(status).toBe(200);
+      expect(ids(body.bookingDetails)).toEqual(['eh-hiit-2', 'eh-hiit-3']);
+      expect(ids(body.notAvailableBookingDetails)).toEqual(['eh-hiit-1']);
+      expect((body.paymentDetails as Body).totalPrice).toBe(300);
+    });
+
+    it('joins the buyer to the event once the hold is paid', async () => {
+      const { body } = await reserve(['eb-bootcamp-1', 'eb-bootcamp-2']);
+      const paid = await call('POST', 'checkout/booking/pay', {
+        reservationId: body.reservationId,
+        paymentNonce: 'fake-valid-nonce',
+        paymentType: 'braintree',
+      });
+      expect(paid.body.resultCode).toBe('Authorised');
+      expect(await event('e-bootcamp')).toMatchObject({ inEvent: true, bookable: false });
+    });
+
+    it('lets its trainer remove an event, answering its sessions; anybody else is refused', async () => {
+      expect((await call('DELETE', 'booking/event/e-hiit-camp')).status).toBe(409);
+      const removed = await call('DELETE', 'booking/event/e-hiit-camp', undefined, 'dev-token-tomas');
+      expect(ids(removed.body.bookings)).toEqual(['eh-hiit-1', 'eh-hiit-2', 'eh-hiit-3']);
+      expect((await call('GET', 'product/event/e-hiit-camp')).status).toBe(404);
+      expect((await reserve(['eh-hiit-2'])).status).toBe(400);
+      const { eventDetails } = (await call('GET', 'product/events')).body;
+      expect(((eventDetails as Body).onLocation as Body[]).map((item) => item.productId)).toEqual([
+        'p-bootcamp',
+      ]);
+    });
   });
 });

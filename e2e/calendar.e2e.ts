@@ -145,9 +145,9 @@ test("the next booking, a live class of the online stretch week, leads to the ev
   await page.screenshot({ path: '/work/shots/livecal/next_booking_event.png' });
   await card.getByRole('button', { name: 'More info about Stretch week' }).click();
   await expect(page).toHaveURL(/\/event\/detail\/p-stretch-week\/$/);
-  await expect(page.locator('[data-page=EventDetailPage] [data-arg=productId]')).toHaveText(
-    '"p-stretch-week"',
-  );
+  await expect(
+    page.locator('[data-page=EventDetailPage]').getByRole('heading', { name: 'Stretch week' }),
+  ).toBeVisible();
 });
 
 test('with calendar sync on and a calendar chosen, a booking paid is written once into that calendar at its times', async ({

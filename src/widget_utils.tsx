@@ -370,6 +370,7 @@ export class WidgetUtils {
         <span className="app-caption">{caption}</span>
       </>,
       onTap,
+      caption,
     );
   }
 

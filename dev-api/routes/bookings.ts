@@ -24,7 +24,7 @@ import {
 } from '../router';
 import { dayAt, localText, type Store } from '../store';
 import { accountById, authorised, friendOf, publicRead, type Account } from './accounts';
-import { eventBookingsOf, eventDetailOf, eventsOf, productById } from './products';
+import { eventBookingsOf, eventDetailOf, eventsOf, productById, removeEvent } from './products';
 import { isTrainer } from './programs';
 
 interface ScheduleEntry {
@@ -111,6 +111,8 @@ interface BookingsDocument {
   comingUpTitle: string;
   previous: (JsonMap & { productId: string; trainerId: string })[];
   slots?: Slot[];
+  /** The sessions of the events, made at the first use. */
+  eventSlots?: Slot[];
 }
 
 const slotDays = 14;
@@ -210,8 +212,48 @@ export function slotsOf(store: Store): Slot[] {
   return document.slots;
 }
 
+/** A bookable slot or event session by its id. */
 export function slotById(store: Store, id: unknown): Slot | null {
-  return slotsOf(store).find((slot) => slot.id === id) ?? null;
+  return (
+    slotsOf(store).find((slot) => slot.id === id) ??
+    eventSlotsOf(store).find((slot) => slot.id === id) ??
+    null
+  );
+}
+
+/**
+ * The sessions of every event as slots of its trainer: a session holds the event's participants
+ * and its own, and as many places as it says (the event's by default).
+ */
+export function eventSlotsOf(store: Store): Slot[] {
+  const document = bookings(store);
+  document.eventSlots ??= eventsOf(store).flatMap((event) =>
+    event.sessions.map((session) => ({
+      id: session.bookingId,
+      trainerId: event.trainerId,
+      productId: event.productId,
+      from: session.from,
+      durationMinutes: Math.round((Date.parse(session.to) - Date.parse(session.from)) / minute),
+      locationId: event.online ? null : event.locationId,
+      capacity: session.capacity ?? event.capacity,
+      group: true,
+      online: event.online,
+      visible: true,
+      participants: [...event.participants, ...(session.participants ?? [])],
+      attended: session.attended ?? [],
+      live: null,
+      liveDetails: false,
+      onDemandUrl: session.onDemandUrl ?? null,
+      cancelled: [],
+      eventId: event.eventId,
+    })),
+  );
+  return document.eventSlots;
+}
+
+/** The sessions of an event, in its order. */
+export function sessionSlotsOf(store: Store, eventId: string): Slot[] {
+  return eventSlotsOf(store).filter((slot) => slot.eventId === eventId);
 }
 
 export function locationById(store: Store, id: number | null): JsonMap | null {
@@ -569,10 +611,24 @@ export const bookingRoutes: readonly Route[] = [
         (item) => item.eventId === id || item.sessions.some((session) => session.bookingId === id),
       );
       if (event === undefined) return notFound(request, 'No such event booking');
-      if (!event.participants.includes(account.profile.userId))
+      const userId = account.profile.userId;
+      const sessions = sessionSlotsOf(request.store, event.eventId);
+      // Its trainer removes the event itself, a participant leaves it; either way the answer lists
+      // its sessions, whose reminders go.
+      if (event.trainerId === userId) {
+        const removed = eventBookingsOf(request.store, null, event);
+        removeEvent(request.store, event);
+        bookings(request.store).eventSlots = eventSlotsOf(request.store).filter(
+          (slot) => slot.eventId !== event.eventId,
+        );
+        return json({ bookings: removed });
+      }
+      if (!sessions.some((slot) => slot.participants.includes(userId)))
         return conflict(request, 'You have no such booking');
-      event.participants = event.participants.filter((userId) => userId !== account.profile.userId);
-      return json({ bookings: eventBookingsOf(request.store, account) });
+      const left = eventBookingsOf(request.store, null, event);
+      event.participants = event.participants.filter((id) => id !== userId);
+      for (const slot of sessions) slot.participants = slot.participants.filter((id) => id !== userId);
+      return json({ bookings: left });
     }),
   ),
 

@@ -25,7 +25,7 @@ import {
 } from '../router';
 import type { Store } from '../store';
 import { authorised, type Account } from './accounts';
-import { bookingProductRemote, couponKinds, slotById, slotsOf, type Slot } from './bookings';
+import { bookingProductRemote, couponKinds, sessionSlotsOf, slotById, type Slot } from './bookings';
 import { amountOf, catalogue, originOf, paymentDetails, price, productById } from './products';
 
 export interface Reservation {
@@ -330,6 +330,16 @@ export const checkoutRoutes: readonly Route[] = [
           reservation.notHeld.push(id);
           continue;
         }
+        const sessions = slot.eventId === undefined ? [] : sessionSlotsOf(request.store, slot.eventId);
+        if (sessions.includes(slot)) {
+          // An event is paid for as a whole, its price shared among its sessions.
+          reservation.items.push(id);
+          reservation.coupons.push(null);
+          reservation.prices.push(
+            amountOf(productById(request.store, slot.productId)?.price) / sessions.length,
+          );
+          continue;
+        }
         const coupon = subscriptionCovers(account, slot) ? null : takeCoupon(account, slot, spent);
         const free = coupon !== null || subscriptionCovers(account, slot);
         reservation.items.push(id);
@@ -409,8 +419,8 @@ export const checkoutRoutes: readonly Route[] = [
       if (sale === undefined) return notFound(request, 'No such sale');
       const details = (ids: string[]) =>
         ids
-          .map((id) => slotsOf(request.store).find((slot) => slot.id === id))
-          .filter((slot) => slot !== undefined)
+          .map((id) => slotById(request.store, id))
+          .filter((slot) => slot !== null)
           .map((slot) => bookingProductRemote(request.store, slot, account));
       return json({
         totalPrice: sale.total,

@@ -17,7 +17,7 @@ import {
 } from '../router';
 import type { Store } from '../store';
 import { accountById, authorised, friendOf, type Account } from './accounts';
-import { locationById } from './bookings';
+import { locationById, sessionSlotsOf, slotById } from './bookings';
 import { programAnswer, programsOf } from './programs';
 import { salesOf, saleAnswer } from './checkout';
 
@@ -39,8 +39,24 @@ interface EventSeed {
   from: string;
   to: string;
   duration: string;
-  sessions: (JsonMap & { bookingId: string; from: string; to: string })[];
+  sessions: EventSessionSeed[];
+  /** Who joined the whole event. */
   participants: string[];
+  /** The products its page suggests. */
+  related?: string[];
+}
+
+/** One session of an event; `participants` and `capacity` of its own where it differs. */
+interface EventSessionSeed {
+  bookingId: string;
+  name?: string;
+  subtitle?: string;
+  from: string;
+  to: string;
+  participants?: string[];
+  capacity?: number;
+  attended?: string[];
+  onDemandUrl?: string | null;
 }
 
 interface SubscriptionGroup extends JsonMap {
@@ -203,7 +219,7 @@ function eventRemote(store: Store, event: EventSeed): JsonMap {
     endDate: event.to,
     capacity: event.capacity,
     online: event.online,
-    // An online event has a location record without values, as every slot has.
+    // As with slots, an online event comes with a location record without values.
     location: locationById(store, event.locationId) ?? {},
     subtitle: product?.subtitle ?? null,
     imageUrl: product?.imageUrl ?? null,
@@ -221,21 +237,35 @@ export function eventDetailOf(store: Store, eventId: string): JsonMap | null {
   return event === undefined ? null : eventRemote(store, event);
 }
 
-/** The sessions of the events the account has booked, as event bookings. */
-export function eventBookingsOf(store: Store, account: Account): JsonMap[] {
-  return eventsOf(store)
-    .filter((event) => event.participants.includes(account.profile.userId))
-    .flatMap((event) =>
-      event.sessions.map(({ bookingId, name, subtitle, from, to }) => ({
-        bookingId,
-        name: name ?? null,
-        subtitle: subtitle ?? null,
-        from,
-        to,
-        onDemandUrl: null,
-        attended: false,
-      })),
-    );
+/** Takes an event off the catalogue. */
+export function removeEvent(store: Store, event: EventSeed): void {
+  catalogue(store).events = eventsOf(store).filter((item) => item !== event);
+}
+
+/**
+ * Sessions as event bookings, as `viewer` sees them: of one event, or else of every event, the
+ * sessions the viewer takes part in (with no viewer, all of them).
+ */
+export function eventBookingsOf(store: Store, viewer: Account | null, only?: EventSeed): JsonMap[] {
+  const userId = viewer?.profile.userId ?? null;
+  return (only === undefined ? eventsOf(store) : [only]).flatMap((event) =>
+    event.sessions.flatMap(({ bookingId, name, subtitle, from, to }) => {
+      const slot = slotById(store, bookingId);
+      if (only === undefined && (slot === null || userId === null || !slot.participants.includes(userId)))
+        return [];
+      return [
+        {
+          bookingId,
+          name: name ?? null,
+          subtitle: subtitle ?? null,
+          from,
+          to,
+          onDemandUrl: slot?.onDemandUrl ?? null,
+          attended: userId !== null && slot !== null && slot.attended.includes(userId),
+        },
+      ];
+    }),
+  );
 }
 
 function couponDetail(store: Store, id: string): JsonMap | null {
@@ -293,19 +323,22 @@ export const productRoutes: readonly Route[] = [
         (event) => {
           const product = productById(request.store, event.productId);
           const trainer = accountById(request.store, event.trainerId);
-          const inEvent = event.participants.includes(account.profile.userId);
+          const userId = account.profile.userId;
+          const sessions = sessionSlotsOf(request.store, event.eventId);
+          const inEvent =
+            event.participants.includes(userId) ||
+            sessions.some((slot) => slot.participants.includes(userId));
+          const open = sessions.some((slot) => Date.parse(slot.from) > Date.now());
           return {
-            productDetail: product === null ? null : productAnswer(request.store, product),
-            location: locationById(request.store, event.locationId),
-            eventProducts: event.sessions.map(({ bookingId, name, subtitle, from, to }) => ({
-              from,
-              to,
-              name: name ?? null,
-              subtitle: subtitle ?? null,
-              bookingId,
-              onDemandUrl: null,
-              attended: false,
-            })),
+            productDetail:
+              product === null
+                ? null
+                : productAnswer(request.store, {
+                    ...product,
+                    relatedProducts: productsOf(request.store, event.related ?? []),
+                  }),
+            location: locationById(request.store, event.locationId) ?? {},
+            eventProducts: eventBookingsOf(request.store, account, event),
             from: event.from,
             to: event.to,
             duration: event.duration,
@@ -314,7 +347,7 @@ export const productRoutes: readonly Route[] = [
             isOnline: event.online,
             eventId: event.eventId,
             capacity: event.capacity,
-            bookable: !inEvent && event.participants.length < event.capacity,
+            bookable: !inEvent && open && event.capacity > 0,
             trainer: trainer === null ? null : friendOf(trainer),
             inEvent,
           };

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Program } from '#/data/dto/local/programs';
 import { WebHttp } from '#/platform/http/web';
 import { startDevApiHarness, type DevApiHarness } from '#/test/dev_api';
-import { ContentBloc, type ContentDataState } from './content_bloc';
+import { EventDetail, Events } from '#/data/dto/local/product';
+import { ContentBloc, EventsListDataState, InitState, type ContentDataState } from './content_bloc';
 
 let harness: DevApiHarness;
 const bloc = new ContentBloc(new WebHttp());
@@ -88,5 +89,55 @@ describe('ContentBloc for the chat', () => {
     expect(await bloc.mediaAddress('/documents/page.html')).toBe('blob:copy-2');
     expect(read).toEqual(['/documents/week.png', '/documents/page.html']);
     expect(created.map((blob) => blob.type)).toEqual(['image/png', 'application/octet-stream']);
+  });
+});
+
+describe('ContentBloc events', () => {
+  const online = new EventDetail({ productId: 'e-online', name: 'Online bootcamp' });
+  const events = new Events({ online: [online], onLocation: [] });
+
+  /** A bloc whose source answers `answers` in turn (an Error fails that fetch); it counts the fetches. */
+  function eventsBloc(...answers: (Events | Error)[]) {
+    const fetches: number[] = [];
+    const bloc = new ContentBloc(new WebHttp(), null, null, {
+      getEvents: () => {
+        fetches.push(fetches.length);
+        const answer = answers[fetches.length - 1] ?? new Error('no answer');
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      },
+    });
+    const seen: ContentDataState[] = [];
+    bloc.events.listen((state) => seen.push(state));
+    return { bloc, fetches, seen };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('starts without events, fetches them once and keeps them for the next page', async () => {
+    const { bloc, fetches, seen } = eventsBloc(events, events);
+    expect(bloc.initialEvents()).toBeInstanceOf(InitState);
+    await bloc.loadEvents();
+    await settle();
+    expect(fetches).toHaveLength(1);
+    expect(seen.map((state) => (state as EventsListDataState).events)).toEqual([events]);
+    const initial = bloc.initialEvents();
+    expect(initial).toBeInstanceOf(EventsListDataState);
+    expect((initial as EventsListDataState).events).toBe(events);
+  });
+
+  it('emits the cached events at once, then the fresh answer', async () => {
+    const fresh = new Events({ online: [], onLocation: [online] });
+    const { bloc, seen } = eventsBloc(events, fresh);
+    await bloc.loadEvents();
+    await bloc.loadEvents();
+    await settle();
+    expect(seen.map((state) => (state as EventsListDataState).events)).toEqual([events, events, fresh]);
+  });
+
+  it('emits nothing and caches nothing when the fetch fails', async () => {
+    const { bloc, seen } = eventsBloc(new Error('offline'));
+    await expect(bloc.loadEvents()).resolves.toBeUndefined();
+    await settle();
+    expect(seen).toEqual([]);
+    expect(bloc.initialEvents()).toBeInstanceOf(InitState);
   });
 });

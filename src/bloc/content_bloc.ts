@@ -8,7 +8,7 @@ import { MediaRepository } from '#/data/repository/media_repository';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { ProductRepository } from '#/data/repository/product_repository';
 import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
-import type { Songs } from '#/data/dto/local/product';
+import type { Events, Songs } from '#/data/dto/local/product';
 import type { HttpPort } from '#/platform/http/port';
 import { registerClass } from '#/core/registry';
 
@@ -43,6 +43,21 @@ export class SongListDataState extends ContentDataState {
   }
 }
 
+/** Nothing cached: a page that sees it asks for the events. */
+export class InitState extends ContentDataState {}
+
+/** The events the service offers, online and at venues. */
+export class EventsListDataState extends ContentDataState {
+  constructor(readonly events: Events) {
+    super();
+  }
+}
+
+/** Where the content bloc gets the events from. */
+export interface ContentEventsSource {
+  getEvents(): Promise<Events>;
+}
+
 /** Addresses a page can show as they are: web addresses and the page's own in-memory files. */
 const shownAsIs = /^(https?|blob|data):/i;
 
@@ -68,6 +83,13 @@ export class ContentBloc {
       {
         getSongs: async () => ProductModelAdapter.getSongs((await products.getSongs()).songs ?? []),
       },
+      {
+        getEvents: async () => {
+          const answer = (await products.getEvents()).eventDetails;
+          if (answer === null) throw new Error('The events answer holds no events');
+          return ProductModelAdapter.getEvents(answer);
+        },
+      },
     );
   }
 
@@ -77,7 +99,42 @@ export class ContentBloc {
     private readonly http: HttpPort,
     private readonly media: ContentMediaDeps | null = null,
     private readonly library: { getSongs(): Promise<Songs> } | null = null,
+    private readonly eventsSource: ContentEventsSource | null = null,
   ) {}
+
+  // Events --------------------------------------------------------------------------------------
+
+  private readonly eventsController = new Broadcast<ContentDataState>();
+  private cachedEvents: Events | null = null;
+
+  /** `EventsListDataState` after each load that has events; replays nothing. */
+  get events(): Stream<ContentDataState> {
+    return this.eventsController.stream;
+  }
+
+  /** The cached events, or `InitState` when none have been fetched. */
+  initialEvents(): ContentDataState {
+    return this.cachedEvents === null ? new InitState() : new EventsListDataState(this.cachedEvents);
+  }
+
+  /**
+   * Emits the cached events at once when there are any, then fetches them, caches the answer and
+   * emits it. A failed fetch emits nothing more.
+   */
+  async loadEvents(): Promise<void> {
+    if (this.eventsSource === null) throw new Error('The content bloc was made without its events');
+    if (this.cachedEvents !== null) this.eventsController.add(new EventsListDataState(this.cachedEvents));
+    let events: Events;
+    try {
+      events = await this.eventsSource.getEvents();
+    } catch {
+      return;
+    }
+    this.cachedEvents = events;
+    this.eventsController.add(new EventsListDataState(events));
+  }
+
+  // ---------------------------------------------------------------------------------------------
 
   /** `SongListDataState` after each `loadSongs` that succeeds; replays nothing. */
   get songs(): Stream<ContentDataState> {

@@ -6,6 +6,7 @@ import { BookingDetail } from '#/data/dto/local/bookings';
 import { Points } from '#/data/dto/local/user';
 import {
   ConfirmResponse,
+  EventDetailRemote,
   PaymentResponse,
   ReserveProductRequest,
   ReserveRequest,
@@ -14,8 +15,8 @@ import type { ProductRepository } from '#/data/repository/product_repository';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { ErrorRemote } from '#/data/dto/remote/error';
 import { FakeAnalytics } from '#/platform/analytics/fake';
-import { aBookingDetail } from '#/test/builders/bookings';
-import { aTrainer, aUser } from '#/test/builders/people';
+import { aBookingDetail, aLocationRemote } from '#/test/builders/bookings';
+import { aFriendRemote, aTrainer, aUser } from '#/test/builders/people';
 import {
   aPaymentDetail,
   aPaymentDetailRemote,
@@ -27,7 +28,12 @@ import {
 } from '#/test/builders/shop';
 import { Analytics } from '#/utils/analytics';
 import type { PaymentHandOffs } from './payment_outcome';
-import type { BookingProductDataState, PaymentDetailsDataState, PointProductDataState } from './product_bloc';
+import type {
+  BookingProductDataState,
+  PaymentDetailsDataState,
+  PointProductDataState,
+  EventDataState,
+} from './product_bloc';
 import { ProductBloc, ProductLoadingState, type ProductState, type ProductUsers } from './product_bloc';
 
 const now = DateTime.local(2024, 5, 6, 10);
@@ -105,6 +111,45 @@ const failing = (message: string) => () => Promise.reject(new RemoteException(ne
 
 beforeEach(() => {
   Analytics.analytics = new FakeAnalytics();
+});
+
+describe('an event', () => {
+  const remote = (init: Partial<EventDetailRemote> = {}) =>
+    new EventDetailRemote({
+      productDetail: aProductRemote({
+        productDetail: aProductDetailRemote({ id: 'p-1', name: 'Bootcamp', productType: 'EVENT' }),
+      }),
+      location: aLocationRemote(),
+      trainer: aFriendRemote(),
+      eventProducts: [],
+      eventId: 'e-1',
+      ...init,
+    });
+
+  it('emits the event and logs its opening', async () => {
+    const { subject, analytics } = bloc({ getEvent: () => Promise.resolve(remote()) });
+    const states: ProductState[] = [];
+    subject.event.listen((state) => states.push(state));
+    expect(await subject.loadEvent('p-1')).toEqual({ success: true, message: '' });
+    await Promise.resolve();
+    expect((states as EventDataState[]).map((state) => state.event.eventId)).toEqual(['e-1']);
+    expect(analytics.events.map((event) => [event.name, event.parameters])).toEqual([
+      ['event_detail', { productName: 'Bootcamp', productId: 'p-1', productType: 'EVENT' }],
+    ]);
+  });
+
+  it.each([
+    ['no answer', () => Promise.resolve(null)],
+    ['an answer without its product', () => Promise.resolve(remote({ productDetail: null }))],
+    ['an answer without its trainer', () => Promise.resolve(remote({ trainer: null }))],
+  ])('answers a failure and emits nothing for %s', async (_case, getEvent) => {
+    const { subject, names } = bloc({ getEvent });
+    const states: ProductState[] = [];
+    subject.event.listen((state) => states.push(state));
+    expect(await subject.loadEvent('p-1')).toEqual({ success: false, message: '' });
+    await Promise.resolve();
+    expect([states, names()]).toEqual([[], []]);
+  });
 });
 
 describe('the booking as a product', () => {

@@ -262,10 +262,19 @@ export class ProductBloc {
     return new Response(true, '');
   }
 
+  /**
+   * Fetches the event, logs its opening and emits it on the event stream. A failed or empty answer,
+   * or one that is not an event (no product, venue or trainer), answers a failure and emits nothing.
+   */
   async loadEvent(productId: string): Promise<Response> {
     const answer = await this.productRepository.getEvent(productId);
     if (answer === null) return new Response(false, '');
-    const event = ProductModelAdapter.getEventProductDetail(answer);
+    let event: EventProductDetail;
+    try {
+      event = ProductModelAdapter.getEventProductDetail(answer);
+    } catch {
+      return new Response(false, '');
+    }
     Analytics.logEvent(
       'event_detail',
       event.productDetail === null ? {} : productParameters(event.productDetail),

@@ -903,5 +903,9 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Client', sv_se: 'Klient' },
     { en_us: 'Failed to load user detail', sv_se: 'Det gick inte att läsa in användaren' },
     { en_us: 'Invite link', sv_se: 'Inbjudningslänk' },
+    { en_us: 'Info', sv_se: 'Info' },
+    { en_us: 'Remove Event', sv_se: 'Ta bort evenemanget' },
+    { en_us: 'The event has been removed', sv_se: 'Evenemanget har tagits bort' },
+    { en_us: 'Failed to load event detail!', sv_se: 'Kunde inte ladda evenemanget!' },
   ];
 }

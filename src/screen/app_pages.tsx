@@ -34,7 +34,7 @@ export const appPages: PageViews = {
     import('./profile/friend/friend_profile_page').then((page) => page.FriendProfile),
   ),
   CouponsPage: pending('CouponsPage'),
-  EventsPage: pending('EventsPage'),
+  EventsPage: lazyPage(() => import('./event/events_page').then((page) => page.EventsPage)),
   ChangePasswordPage: pending('ChangePasswordPage'),
   ForgotPasswordPage: lazyPage(() =>
     import('./profile/forgot_password_page').then((page) => page.ForgotPasswordPage),
@@ -48,7 +48,7 @@ export const appPages: PageViews = {
     import('./purchase/subscription_card').then((page) => page.SubscriptionList),
   ),
   RecipeDetailPage: pending('RecipeDetailPage'),
-  EventDetailPage: pending('EventDetailPage'),
+  EventDetailPage: lazyPage(() => import('./event/event_detail_page').then((page) => page.EventDetailPage)),
   PointsShopPage: pending('PointsShopPage'),
   DedicatedCoachDetailPage: pending('DedicatedCoachDetailPage'),
   TermsAndConditions: lazyPage(() =>

@@ -13,9 +13,16 @@ import { OverlayOutlet } from '#/screen/widget/overlays';
  * registry when one is given, with the outlet that renders the views of dialogs and sheets. The page
  * starts at "/" whatever address an earlier test left behind.
  */
-export function renderView(view: ReactElement, options: { registry?: Registry } = {}): RenderResult {
+export function renderView(
+  view: ReactElement,
+  options: {
+    registry?: Registry;
+    /** Puts providers (of the view services, say) around the whole app, pushed pages included. */
+    wrap?: (app: ReactElement) => ReactElement;
+  } = {},
+): RenderResult {
   window.history.replaceState(null, '', '/');
-  const app = (
+  const bare = (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <NavigationHost home={view} pages={appPages} observers={[]} />
@@ -23,6 +30,7 @@ export function renderView(view: ReactElement, options: { registry?: Registry } 
       </IonReactRouter>
     </IonApp>
   );
+  const app = options.wrap === undefined ? bare : options.wrap(bare);
   return render(
     options.registry === undefined ? (
       app

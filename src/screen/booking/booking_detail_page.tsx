@@ -1,8 +1,8 @@
-import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { arrowBack, chevronForward, locationSharp, play } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, locationSharp, play } from 'ionicons/icons';
+import { useState } from 'react';
 import { systemClock, type Clock } from '#/core/clock';
-import { useBloc, useRegistry, useStream } from '#/core/hooks';
+import { useBloc, useRegistry } from '#/core/hooks';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { BookingBloc } from '#/bloc/booking_bloc';
 import { MyEventsBloc } from '#/bloc/my_events_bloc';
@@ -23,11 +23,13 @@ import { CountdownTimerWidget } from '#/screen/widget/countdown_timer_widget';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { MapPage } from '#/screen/widget/map_page';
 import { openModal } from '#/screen/widget/overlays';
+import { useDetailLoad, useFollowedState, useLoggedInUser } from '#/screen/widget/detail_state';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { reserveSlotsForCheckout } from '#/screen/widget/booking/reserve_slots';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { QuillUtils } from '#/utils/quill_util';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
+import { Section, Tile } from './detail_tiles';
 import { actionRows, qrSlot, topArea, valueBoxes, type ActionRow } from './booking_detail_sections';
 import { ParticipantCircle } from './participant_circle';
 import { QrCodeView } from './qr_code_view';
@@ -74,25 +76,18 @@ export function BookingDetailPage({ bookingId, clock = systemClock }: { bookingI
   const navigation = useNavigation();
   const { close } = usePageResult();
   const [first] = useState(() => productBloc.initialData());
-  const state = useStream<ProductState>(productBloc.productStream, first);
-  const [booking, setBooking] = useState<BookingDetail | null>(null);
-  const [followed, setFollowed] = useState<ProductState | null>(null);
-  if (followed !== state) {
-    setFollowed(state);
-    setBooking(followProductState(bookingId, state, booking));
-  }
+  const { item: booking, isInitial } = useFollowedState<ProductState, BookingDetail>(
+    productBloc.productStream,
+    first,
+    (state, current) => followProductState(bookingId, state, current),
+  );
 
-  const loadBooking = useCallback(async () => {
-    const response = await productBloc.loadBookingProduct(bookingId);
-    if (response.success) return;
-    await WidgetUtils.showNativeDialog(i18n('Oh no!'), i18n('Failed to load booking detail!'), 'Ok');
-    close();
-  }, [productBloc, bookingId, close]);
-
-  const isInitial = state === first;
-  useEffect(() => {
-    if (isInitial) void loadBooking();
-  }, [isInitial, loadBooking]);
+  const loadBooking = useDetailLoad(
+    isInitial,
+    () => productBloc.loadBookingProduct(bookingId),
+    i18n('Failed to load booking detail!'),
+    'Ok',
+  );
 
   return (
     <div className="booking-detail-page" data-page="BookingDetailPage">
@@ -112,25 +107,6 @@ export function BookingDetailPage({ bookingId, clock = systemClock }: { bookingI
   );
 }
 
-/** The signed-in user, asked for again whenever the booking changes. */
-function useLoggedInUser(booking: BookingDetail): User | null {
-  const authentication = useBloc(AuthenticationBloc);
-  const [user, setUser] = useState<User | null>(null);
-  useEffect(() => {
-    let gone = false;
-    authentication.getLoggedInUser().then(
-      (found) => {
-        if (!gone) setUser(found);
-      },
-      () => undefined,
-    );
-    return () => {
-      gone = true;
-    };
-  }, [authentication, booking]);
-  return user;
-}
-
 interface ContentProps {
   booking: BookingDetail;
   navigation: Navigation;
@@ -145,7 +121,7 @@ function BookingContent({ booking, navigation, clock, onReload, onCountdownEnd, 
   const bookingBloc = useBloc(BookingBloc);
   const authentication = useBloc(AuthenticationBloc);
   const { height } = useScreenMetrics();
-  const user = useLoggedInUser(booking);
+  const user = useLoggedInUser(authentication, booking);
   const [progress] = useState(() => new ProgressDialog(i18n('Please Wait!'), true));
 
   const refetchCalendar = () => {
@@ -368,25 +344,6 @@ function BookingContent({ booking, navigation, clock, onReload, onCountdownEnd, 
       )}
       <TopBarWidget icon={arrowBack} />
     </div>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="booking-detail-section">
-      <h2 className="booking-detail-section-title">{title}</h2>
-      {children}
-    </section>
-  );
-}
-
-function Tile({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  return (
-    <button type="button" className="booking-detail-tile ion-activatable" onClick={onTap}>
-      {children}
-      <IonIcon className="booking-detail-chevron" icon={chevronForward} aria-hidden="true" />
-      <IonRippleEffect />
-    </button>
   );
 }
 

@@ -9,6 +9,9 @@ import type { Init } from '#/core/json';
 import {
   BookingProduct,
   Checkout,
+  EventDetail,
+  EventProduct,
+  EventProductDetail,
   PaymentDetail,
   PaymentMethod,
   ProductDetail,
@@ -32,7 +35,7 @@ import {
   SubscriptionProduct,
 } from '#/data/dto/remote/subscriptions';
 import { aBookingProductRemote } from './bookings';
-import { aUser } from './people';
+import { aLocation, aTrainer, aUser } from './people';
 
 /** When the built sales happen: 1 March 2021, 10:00 UTC. */
 export const saleTime = DateTime.utc(2021, 3, 1, 10);
@@ -244,6 +247,67 @@ export function aCouponDetailRemote(init: Init<CouponDetailRemote> = {}): Coupon
     productId: 'coupon-yoga-10',
     name: 'Ten yoga classes',
     imageUrl: 'coupon.jpg',
+    ...init,
+  });
+}
+
+// Events
+
+/** One session of an event: a Saturday morning of strength, not yet attended. */
+export function anEventProduct(init: Init<EventProduct> = {}): EventProduct {
+  return new EventProduct({
+    from: DateTime.local(2024, 6, 8, 8),
+    name: 'Saturday: strength',
+    bookingId: 'eb-1',
+    onDemandUrl: null,
+    attended: false,
+    ...init,
+  });
+}
+
+/** A weekend bootcamp in the park at 450 SEK, two sessions, 12 places left, open for booking. */
+export function anEventProductDetail(init: Init<EventProductDetail> = {}): EventProductDetail {
+  return new EventProductDetail({
+    productDetail: aProductDetail({
+      id: 'p-bootcamp',
+      name: 'Summer bootcamp',
+      price: 450,
+      productType: 'EVENT',
+      online: false,
+      relatedProducts: [],
+    }),
+    location: aLocation({ venueName: 'Hagaparken', streetName: 'Hagaparken 1', city: 'Solna' }),
+    eventProducts: [
+      anEventProduct(),
+      anEventProduct({ bookingId: 'eb-2', name: 'Sunday: running', from: DateTime.local(2024, 6, 9, 8) }),
+    ],
+    from: DateTime.local(2024, 6, 8, 8),
+    to: DateTime.local(2024, 6, 9, 10),
+    duration: '2 x 2 hours',
+    productType: 'EVENT',
+    canEdit: false,
+    isOnline: false,
+    eventId: 'e-bootcamp',
+    capacity: 12,
+    trainer: aTrainer(),
+    bookable: true,
+    inEvent: false,
+    ...init,
+  });
+}
+
+/** The bootcamp as the events list shows it. */
+export function anEventDetail(init: Init<EventDetail> = {}): EventDetail {
+  return new EventDetail({
+    productId: 'p-bootcamp',
+    name: 'Summer bootcamp',
+    imageUrl: 'bootcamp.svg',
+    startDate: DateTime.local(2024, 6, 8, 8),
+    endDate: DateTime.local(2024, 6, 9, 10),
+    capacity: 12,
+    online: false,
+    location: aLocation({ venueName: 'Hagaparken', city: 'Solna' }),
+    trainer: aTrainer(),
     ...init,
   });
 }

@@ -155,8 +155,8 @@ function operations(): Record<string, OperationRow> {
       method: 'DELETE',
       path: 'booking/event/e-bootcamp',
       token: annaToken,
-      result: (answer: EventBookingListRemote) => answer.bookings,
-      expected: [],
+      result: (answer: EventBookingListRemote) => answer.bookings?.map((booking) => booking?.bookingId),
+      expected: ['eb-bootcamp-1', 'eb-bootcamp-2'],
     },
     attendClass: {
       call: () =>

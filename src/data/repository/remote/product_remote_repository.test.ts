@@ -78,7 +78,10 @@ const catalogue: Record<string, OperationRow> = {
       list.eventDetails?.online?.map((item) => item?.productId),
       list.eventDetails?.onLocation?.map((item) => item?.productId),
     ],
-    [['p-stretch-week'], ['p-bootcamp']],
+    [
+      ['p-yoga-week', 'p-stretch-week'],
+      ['p-bootcamp', 'p-hiit-camp'],
+    ],
   ),
   getEvent: get(
     'product/event/e-bootcamp',
