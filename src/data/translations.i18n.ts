@@ -895,5 +895,7 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Open the editor', sv_se: 'Öppna redigeraren' },
     { en_us: 'Close the editor', sv_se: 'Stäng redigeraren' },
     { en_us: 'SKIP', sv_se: 'HOPPA ÖVER' },
+    { en_us: 'More info', sv_se: 'Mer info' },
+    { en_us: 'Class categories', sv_se: 'Klasskategorier' },
   ];
 }
