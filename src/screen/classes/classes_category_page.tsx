@@ -70,7 +70,10 @@ export function ClassesCategoryPage() {
     setStep({ name, event: { clientX: box.left + box.width / 2, clientY: box.bottom, target } });
   }, [tourIndex, classes]);
   const popover = useRef<HTMLIonPopoverElement>(null);
-  const advance = () => setTourIndex((index) => (index === null ? null : index + 1));
+  const advance = () => {
+    setStep(null);
+    setTourIndex((index) => (index === null ? null : index + 1));
+  };
 
   const collections: readonly (ClassCollection | null)[] =
     classes === null ? [] : [classes.online, classes.onLocation];
@@ -107,23 +110,23 @@ export function ClassesCategoryPage() {
           </>
         )}
       </div>
-      <IonPopover
-        key={tourIndex ?? 'none'}
-        ref={popover}
-        isOpen={step !== null}
-        reference="event"
-        event={step?.event}
-        side="bottom"
-        onDidDismiss={advance}
-        htmlAttributes={{ role: 'dialog', 'aria-label': step === null ? '' : i18n(tourTexts[step.name]) }}
-        className="classes-tour"
-      >
-        {step === null ? null : (
+      {step === null ? null : (
+        <IonPopover
+          key={step.name}
+          ref={popover}
+          isOpen
+          reference="event"
+          event={step.event}
+          side="bottom"
+          onDidDismiss={advance}
+          htmlAttributes={{ role: 'dialog', 'aria-label': i18n(tourTexts[step.name]) }}
+          className="classes-tour"
+        >
           <button type="button" className="classes-tour-text" onClick={() => void popover.current?.dismiss()}>
             {i18n(tourTexts[step.name])}
           </button>
-        )}
-      </IonPopover>
+        </IonPopover>
+      )}
     </IonContent>
   );
 }
