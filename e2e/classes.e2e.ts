@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { castToLivingRoomTv } from './cast_receiver';
+import { castToLivingRoomTv, pickLivingRoomTv } from './cast_receiver';
 import { expect, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
@@ -180,4 +180,21 @@ test('a cast starts the receiver at the second the recording was paused, and its
   await expect.poll(() => reports.filter((body) => body.includes('"active":false')).length).toBe(1);
   await page.waitForTimeout(300);
   expect(reports.filter((body) => body.includes('"active":false'))).toHaveLength(1);
+});
+
+test('a TV that cannot be reached says so, opens no cast player and leaves the recording paused', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInAnna(page);
+  const video = await openRecording(page);
+  await page.evaluate(() => ((window as JourneyWindow).journeyHooks!.fakes.cast!.sender.connects = false));
+  await page.getByRole('button', { name: 'Cast' }).click();
+  await pickLivingRoomTv(page);
+  const failure = page.getByRole('alertdialog', { name: 'Oh no!' });
+  await expect(failure).toContainText('Failed to connect to device');
+  await failure.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-page=CastPlayer]')).toHaveCount(0);
+  await expect(page.locator('[data-page=FullScreenVideo]')).toBeVisible();
+  expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
 });
