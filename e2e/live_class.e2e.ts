@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
+import { castToLivingRoomTv } from './cast_receiver';
 import { expect, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
@@ -120,17 +121,7 @@ test("an athlete sees the host, sends an emoji (the bar hides), gets What's Next
   await expect(audience.getByRole('heading', { name: "What's Next" })).toBeHidden();
 
   await audience.getByRole('button', { name: 'Cast' }).click();
-  await expect(page.locator('[data-page=CastDialog]')).toContainText('Searching');
-  await page.evaluate(() =>
-    (window as JourneyWindow).journeyHooks!.fakes.cast!.network.resolve({
-      name: 'Living room TV',
-      hostName: 'tv.local',
-      port: 8009,
-    }),
-  );
-  await page.getByRole('button', { name: 'Living room TV' }).click();
-  const player = page.locator('[data-page=CastPlayer]');
-  await page.getByRole('alertdialog', { name: 'Reminder!' }).getByRole('button', { name: 'OK' }).click();
+  const player = await castToLivingRoomTv(page);
   await expect(player).toContainText('Connecting...');
   await page.evaluate(() =>
     (window as JourneyWindow).journeyHooks!.fakes.cast!.sender.link!.status({

@@ -74,6 +74,8 @@ test('a demo athlete signs in on the e-mail page, keeps the session over a reloa
   await page.reload();
   await profileAsked;
   await onHomeTab(page);
+  // The launch's loads (the next booking comes after the week's bookings) answer before the logout.
+  await page.waitForLoadState('networkidle');
 
   await page.evaluate(() => {
     (window.appBloc!('AuthenticationBloc') as { logout(): void }).logout();

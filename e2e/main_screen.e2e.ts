@@ -1,12 +1,25 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+/** The tabs in bar order; `loaded`: what a tab shows once its content has loaded. */
 const tabs = [
-  { label: 'Home', swedish: 'Hem', page: 'HomeList', icon: 'home' },
-  { label: 'Classes', swedish: 'Klasser', page: 'ClassesCategoryPage', icon: 'classes' },
-  { label: 'Point Shop', swedish: 'Poängshop', page: 'PointsShopPage', icon: 'kelvra' },
-  { label: 'Coach', swedish: 'Coach', page: 'KelvraCategoryPage', icon: 'coaches' },
-  { label: 'Profile', swedish: 'Profil', page: 'ProfileDetailsPage', icon: 'profile' },
+  { label: 'Home', swedish: 'Hem', page: 'HomeList', icon: 'home', loaded: null },
+  {
+    label: 'Classes',
+    swedish: 'Klasser',
+    page: 'ClassesCategoryPage',
+    icon: 'classes',
+    loaded: '.class-hero-card',
+  },
+  { label: 'Point Shop', swedish: 'Poängshop', page: 'PointsShopPage', icon: 'kelvra', loaded: null },
+  {
+    label: 'Coach',
+    swedish: 'Coach',
+    page: 'KelvraCategoryPage',
+    icon: 'coaches',
+    loaded: '.explore-collection',
+  },
+  { label: 'Profile', swedish: 'Profil', page: 'ProfileDetailsPage', icon: 'profile', loaded: null },
 ] as const;
 
 function tabBar(page: Page) {
@@ -38,11 +51,14 @@ async function openWithRatingPrompt(page: Page, context: BrowserContext): Promis
 }
 
 /**
- * For a journey through the tabs without a sign-in: the coach tab shows the program builder's
- * one-time tour (a journey of its own), taken as seen here.
+ * For a journey through the tabs: the classes tab and the coach tab (signed out) show their
+ * one-time tours (journeys of their own), taken as seen here.
  */
-async function builderTourSeen(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('preferences.builder_tutorial', 'i:1'));
+async function toursSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('preferences.builder_tutorial', 'i:1');
+    localStorage.setItem('preferences.classes_tutorial', 'i:1');
+  });
 }
 
 function starDialog(page: Page): Locator {
@@ -56,7 +72,7 @@ async function storedInt(page: Page, key: string): Promise<number> {
 }
 
 test('each tab of the bar opens its page and shows its selected icon', async ({ page }) => {
-  await builderTourSeen(page);
+  await toursSeen(page);
   await page.goto('/');
   await expect(page.locator('[data-page=HomeList]')).toBeVisible();
   // The icons come inlined with the code, drawn in the icon colour: the bar fetches no picture.
@@ -84,7 +100,7 @@ test('each tab of the bar opens its page and shows its selected icon', async ({ 
 test('signed out, the coach tab shows the team and the programs to explore with their pictures', async ({
   page,
 }) => {
-  await builderTourSeen(page);
+  await toursSeen(page);
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
   page.on('response', (response) => {
@@ -113,6 +129,7 @@ test('signed out, the coach tab shows the team and the programs to explore with 
 });
 
 test('a tab keeps its scroll position while another tab is shown', async ({ page }) => {
+  await toursSeen(page);
   await page.goto('/');
   await expect(page.locator('[data-page=HomeList]')).toBeVisible();
   // A home page long enough to scroll.
@@ -178,7 +195,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         context,
         accessibility,
       }) => {
-        await builderTourSeen(page);
+        await toursSeen(page);
         const rating = await openWithRatingPrompt(page, context);
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
         await expect(rating.locator('button')).toHaveCount(3);
@@ -195,9 +212,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         for (const [position, label] of labels.entries()) {
           await tabBar(page).getByRole('button', { name: label }).click();
           await expect(tabBar(page).locator('[aria-current=page]')).toHaveText(label);
-          if (tabs[position]?.page === 'KelvraCategoryPage') {
-            await expect(page.locator('.explore-collection').first()).toBeVisible();
-          }
+          const loaded = tabs[position]?.loaded ?? null;
+          if (loaded !== null) await expect(page.locator(loaded).first()).toBeVisible();
           expect(await accessibility.scan(), label).toEqual([]);
         }
       });
@@ -313,4 +329,22 @@ test('YES in a browser asks with the star dialog, then opens the store page and 
   expect(await page.evaluate(() => localStorage.getItem('preferences.rateMyApp_doNotOpenAgain'))).toBe(
     'b:true',
   );
+});
+
+test.describe('with news not seen yet', () => {
+  test.use({ newsSeen: false });
+
+  test('the news opens once over the first screen and its dismiss button closes it', async ({ page }) => {
+    await page.goto('/');
+    const news = page.locator('[data-page=WhatUpDialog]');
+    await expect(news.getByRole('heading', { name: 'Live classes are here' })).toBeVisible();
+    await expect(news).toContainText('Join a live class from your living room.');
+    await news.getByRole('button', { name: 'Later' }).click();
+    await expect(news).toHaveCount(0);
+    expect(await storedInt(page, 'whatsUpVersion')).toBe(3);
+    await page.reload();
+    await expect(page.locator('[data-page=HomeList]')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(news).toHaveCount(0);
+  });
 });

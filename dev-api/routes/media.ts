@@ -1,7 +1,8 @@
 /**
  * Media: the upload to "media/" (kept in memory, answered with its stored name), the seed's
  * pictures under "pictures/", and the chat media of the static content under "app/chat/images/", the
- * seeded ones (seed document "media") and the uploaded ones. The static content is served under `staticPrefix`, which `npm start` and the e2e
+ * seeded ones (seed document "media") and the uploaded ones, and the recorded classes under
+ * "on-demand/" (one short recording made by scripts/make_recording.ts). The static content is served under `staticPrefix`, which `npm start` and the e2e
  * build give the app as its static-content base address.
  */
 import { randomUUID } from 'node:crypto';
@@ -23,6 +24,8 @@ const drawnContent: Readonly<Record<string, readonly [string, string]>> = {
   'backdrop-6.jpg': ['heroes', 'backdrop.svg'],
   'friends-card.jpg': ['content', 'friends.svg'],
 };
+/** The recorded classes under "on-demand/", by name: each plays the seed's one short recording. */
+const recordings: ReadonlySet<string> = new Set(['yoga-1.webm', 'yoga-2.webm']);
 
 function staticFile(name: string): Buffer {
   return readFileSync(fileURLToPath(new URL(`../seed/static/${name}`, import.meta.url)));
@@ -94,6 +97,12 @@ export const mediaRoutes: readonly Route[] = [
     if (contentType === undefined) return notFound(request, 'No such picture');
     return { status: 200, body: staticFile(name), headers: { 'content-type': contentType } };
   }),
+
+  route('GET', `${staticPrefix}on-demand/:name`, (request) =>
+    recordings.has(request.params.name ?? '')
+      ? { status: 200, body: staticFile('on-demand.webm'), headers: { 'content-type': 'video/webm' } }
+      : notFound(request, 'No such recording'),
+  ),
 
   // The pictures the seed names ("@static/pictures/programs/full-body.svg"), drawn on request.
   route('GET', `${staticPrefix}pictures/:kind/:name`, (request) => {

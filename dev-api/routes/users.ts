@@ -12,7 +12,16 @@ import {
   type Route,
 } from '../router';
 import type { Store } from '../store';
-import { accountById, authorised, friendOf, ownProfile, signedIn, users, type Account } from './accounts';
+import {
+  accountById,
+  authorised,
+  friendOf,
+  ownProfile,
+  publicRead,
+  signedIn,
+  users,
+  type Account,
+} from './accounts';
 
 interface TrainerSeed extends JsonMap {
   userId: string;
@@ -470,7 +479,8 @@ export const userRoutes: readonly Route[] = [
   route(
     'GET',
     'users/whatsup',
-    authorised(({ query, store }) => {
+    // The news is the same for everybody, signed in or not.
+    publicRead(({ query, store }) => {
       const seen = Number(query.get('version') ?? '0');
       const news = content(store)
         .news.filter((item) => item.version > seen)

@@ -340,6 +340,15 @@ export class AuthenticationBloc {
     this.preferences.setShownTutorial(TutorialKeys.builder);
   }
 
+  /** Whether the one-time tour of the classes tab is still to be shown. */
+  shouldShowClassesTutorial(): boolean {
+    return this.preferences.getShownTutorial(TutorialKeys.classes) < 1;
+  }
+
+  setShownClassesTutorial(): void {
+    this.preferences.setShownTutorial(TutorialKeys.classes);
+  }
+
   /** Stores the language tag of the locale in effect ("sv-SE"), which requests name; resolves once stored. */
   storeLocale(tag: string): Promise<boolean> {
     return this.preferences.setLocale(tag);

@@ -99,7 +99,7 @@ describe('ContentBloc events', () => {
   /** A bloc whose source answers `answers` in turn (an Error fails that fetch); it counts the fetches. */
   function eventsBloc(...answers: (Events | Error)[]) {
     const fetches: number[] = [];
-    const bloc = new ContentBloc(new WebHttp(), null, null, {
+    const bloc = new ContentBloc(new WebHttp(), null, null, null, {
       getEvents: () => {
         fetches.push(fetches.length);
         const answer = answers[fetches.length - 1] ?? new Error('no answer');

@@ -8,7 +8,10 @@ import { MediaRepository } from '#/data/repository/media_repository';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { ProductRepository } from '#/data/repository/product_repository';
 import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
-import type { Events, Songs } from '#/data/dto/local/product';
+import type { Classes, Events, HomeList, Songs } from '#/data/dto/local/product';
+import type { ClassesRemote, HomeListRemote } from '#/data/dto/remote/product';
+import { VersionCheck, type WhatsUp } from '#/data/dto/local/user';
+import type { UserRepository } from '#/data/repository/user_repository';
 import type { HttpPort } from '#/platform/http/port';
 import { registerClass } from '#/core/registry';
 
@@ -53,9 +56,32 @@ export class EventsListDataState extends ContentDataState {
   }
 }
 
+/** The home feed has been fetched (or was cached). */
+export class HomeListDataState extends ContentDataState {
+  constructor(readonly home: HomeList) {
+    super();
+  }
+}
+
 /** Where the content bloc gets the events from. */
 export interface ContentEventsSource {
   getEvents(): Promise<Events>;
+}
+
+/** The classes page: the cached one at once, then the fetched one. */
+export class ClassListDataState extends ContentDataState {
+  constructor(readonly classes: Classes) {
+    super();
+  }
+}
+
+/** What the content bloc reads of the service for the main screen and the classes tab. */
+export interface ContentCatalogue {
+  getHomeList(): Promise<HomeListRemote>;
+  /** Read without authorization. */
+  getClasses(): Promise<ClassesRemote>;
+  versionCheck(): Promise<VersionCheck>;
+  getWhatsUp(): Promise<WhatsUp | null>;
 }
 
 /** Addresses a page can show as they are: web addresses and the page's own in-memory files. */
@@ -83,6 +109,7 @@ export class ContentBloc {
       {
         getSongs: async () => ProductModelAdapter.getSongs((await products.getSongs()).songs ?? []),
       },
+      contentCatalogue(products, peers.users),
       {
         getEvents: async () => {
           const answer = (await products.getEvents()).eventDetails;
@@ -99,8 +126,71 @@ export class ContentBloc {
     private readonly http: HttpPort,
     private readonly media: ContentMediaDeps | null = null,
     private readonly library: { getSongs(): Promise<Songs> } | null = null,
+    private readonly catalogue: ContentCatalogue | null = null,
     private readonly eventsSource: ContentEventsSource | null = null,
   ) {}
+
+  private get catalogueDeps(): ContentCatalogue {
+    if (this.catalogue === null) throw new Error('The content bloc was made without its catalogue');
+    return this.catalogue;
+  }
+
+  // Home feed and classes -----------------------------------------------------------------------
+
+  private readonly homeController = new Broadcast<ContentDataState>();
+  private homeCache: HomeList | null = null;
+  private readonly classesController = new Broadcast<ContentDataState>();
+  private classesCache: Classes | null = null;
+
+  /** `HomeListDataState` after each `loadHomeList`; replays nothing. */
+  get homeContent(): Stream<ContentDataState> {
+    return this.homeController.stream;
+  }
+
+  /** The cached home feed, or null before the first load. */
+  get initialHomeData(): ContentDataState | null {
+    return this.homeCache === null ? null : new HomeListDataState(this.homeCache);
+  }
+
+  /** Emits the cached home feed and asks nothing; without one, fetches, caches and emits it. */
+  async loadHomeList(): Promise<void> {
+    if (this.homeCache !== null) {
+      this.homeController.add(new HomeListDataState(this.homeCache));
+      return;
+    }
+    const home = ProductModelAdapter.getHomeProducts(await this.catalogueDeps.getHomeList());
+    this.homeCache = home;
+    this.homeController.add(new HomeListDataState(home));
+  }
+
+  /** `ClassListDataState` after each `loadClasses`; replays nothing. */
+  get classesContent(): Stream<ContentDataState> {
+    return this.classesController.stream;
+  }
+
+  /**
+   * Emits the cached classes at once when there are any; then fetches them, replaces the cache and
+   * emits the new ones. A failed fetch emits nothing more and keeps the cache.
+   */
+  async loadClasses(): Promise<void> {
+    if (this.classesCache !== null) this.classesController.add(new ClassListDataState(this.classesCache));
+    const answer = await this.catalogueDeps.getClasses();
+    const classes = ProductModelAdapter.getClasses(required(answer.classDetails));
+    this.classesCache = classes;
+    this.classesController.add(new ClassListDataState(classes));
+  }
+
+  // The main screen's checks ----------------------------------------------------------------------
+
+  /** The service's answer on this app version; any failure gives an empty answer. */
+  versionCheck(): Promise<VersionCheck> {
+    return this.catalogueDeps.versionCheck().catch(() => new VersionCheck({}));
+  }
+
+  /** The news item newer than the last one seen, or null; failures go to the caller. */
+  loadWhatsUp(): Promise<WhatsUp | null> {
+    return this.catalogueDeps.getWhatsUp();
+  }
 
   // Events --------------------------------------------------------------------------------------
 
@@ -207,6 +297,21 @@ export class ContentBloc {
     }
     return address;
   }
+}
+
+function required<T>(value: T | null): T {
+  if (value === null) throw new Error('The classes answer holds no classes');
+  return value;
+}
+
+/** The catalogue over the app's product and user facades. */
+function contentCatalogue(products: ProductRepository, users: UserRepository): ContentCatalogue {
+  return {
+    getHomeList: () => products.getHomeList(),
+    getClasses: () => products.getClasses(),
+    versionCheck: () => users.versionCheck(),
+    getWhatsUp: () => users.getWhatsUp(),
+  };
 }
 
 registerClass('ContentBloc', ContentBloc);

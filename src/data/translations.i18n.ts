@@ -907,5 +907,7 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Remove Event', sv_se: 'Ta bort evenemanget' },
     { en_us: 'The event has been removed', sv_se: 'Evenemanget har tagits bort' },
     { en_us: 'Failed to load event detail!', sv_se: 'Kunde inte ladda evenemanget!' },
+    { en_us: 'More info', sv_se: 'Mer info' },
+    { en_us: 'Class categories', sv_se: 'Klasskategorier' },
   ];
 }

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { Suspense, useState } from 'react';
 import { lazyPage } from '#/navigator/lazy_page';
 import { i18n } from '#/data/translations.i18n';
+import { HeadingTabs } from '#/screen/widget/heading_tabs';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { NutritionPage } from './pending_views';
 import './kelvra_category_page.css';
@@ -20,20 +21,7 @@ export function KelvraCategoryPage() {
     <IonContent className="kelvra-category" data-page="KelvraCategoryPage" scrollY={false}>
       <div className="kelvra-category-column">
         <h1 className="kelvra-category-brand app-headline1">Kelvra</h1>
-        <div className="kelvra-category-buttons" role="tablist">
-          {subPages.map((name, position) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={index === position}
-              className={`kelvra-category-button app-headline2${index === position ? '' : ' kelvra-category-off'}`}
-              onClick={() => setIndex(position)}
-            >
-              {i18n(name)}
-            </button>
-          ))}
-        </div>
+        <HeadingTabs labels={subPages.map((name) => i18n(name))} selected={index} onSelect={setIndex} />
         <div className="kelvra-category-view" role="tabpanel">
           {index === 0 ? (
             <Suspense fallback={<LoadingCardList />}>

@@ -105,19 +105,19 @@ describe('MainScreen', () => {
     renderView(mainScreen(0, { ...fakeMainScreenServices(), idle }));
     await launch;
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
-    const classes = within(tabBar()).getByRole('button', { name: 'Classes' });
+    const shop = within(tabBar()).getByRole('button', { name: 'Point Shop' });
     // What the page shows when the bar marks the tab.
     const pageWhenMarked = new Promise<string | null>((resolve) => {
       const observer = new MutationObserver(() => {
-        if (classes.getAttribute('aria-current') !== 'page') return;
+        if (shop.getAttribute('aria-current') !== 'page') return;
         observer.disconnect();
         resolve(document.querySelector('.main-screen-tab h1')?.textContent ?? null);
       });
-      observer.observe(classes, { attributes: true });
+      observer.observe(shop, { attributes: true });
     });
-    classes.click();
+    shop.click();
     expect(await pageWhenMarked).toBe('Home');
-    expect(await screen.findByRole('heading', { name: 'Classes' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Point Shop' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
   });
 

@@ -26,7 +26,8 @@ import { bottomBarOpacity } from './panel_controller';
 import { usePanelDrag } from './panel_drag';
 import { KelvraCategoryPage } from './kelvra_category_page';
 import type { PageStorageBucket } from './page_storage';
-import { ClassesCategoryPage, HomeList, PointsShopPage, ProfileDetailsPage } from './pending_views';
+import { LoadingCardList } from '#/screen/widget/loading_placeholders';
+import { HomeList, PointsShopPage, ProfileDetailsPage } from './pending_views';
 import './main_screen.css';
 
 /**
@@ -84,7 +85,11 @@ const tabs: { readonly [K in MainTabName]: Tab } = {
     icon: 'classes',
     selectedIcon: 'classes-selected',
     storageKey: 'ClassesCategoryPage',
-    page: () => <ClassesCategoryPage />,
+    page: () => (
+      <Suspense fallback={<LoadingCardList />}>
+        <ClassesCategoryPage />
+      </Suspense>
+    ),
   },
   pointsShop: {
     label: () => i18n('Point Shop'),
@@ -108,6 +113,11 @@ const tabs: { readonly [K in MainTabName]: Tab } = {
     page: () => <ProfileDetailsPage />,
   },
 };
+
+/** The classes tab, whose code loads when the tab is first shown. */
+const ClassesCategoryPage = lazyPage(() =>
+  import('#/screen/classes/classes_category_page').then((page) => page.ClassesCategoryPage),
+);
 
 /** The five tabs in index order. */
 const mainTabs: readonly Tab[] = mainTabOrder.map((name) => tabs[name]);

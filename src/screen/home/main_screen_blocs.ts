@@ -182,8 +182,21 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
       initDynamicLinks: (navigation) => bloc.initDynamicLinks(navigation),
     };
   },
-  // ContentBloc: the version check, the news dialog, the home feed and the classes.
-  content: null,
+  // ContentBloc: the version check, the news dialog, the home feed and the classes. The bloc and its
+  // facades load with the first call, not with the first screen.
+  content: (registry) => {
+    const bloc = () =>
+      import('#/bloc/content_bloc').then(({ ContentBloc }) => {
+        if (!registry.has(ContentBloc)) throw new Error('No content bloc');
+        return registry.get(ContentBloc);
+      });
+    return {
+      versionCheck: () => bloc().then((content) => content.versionCheck()),
+      loadWhatsUp: () => bloc().then((content) => content.loadWhatsUp()),
+      loadHomeList: () => bloc().then((content) => content.loadHomeList()),
+      loadClasses: () => bloc().then((content) => content.loadClasses()),
+    };
+  },
   // ExerciseBloc: the exercise categories.
   exercise: (registry) => (registry.has(ExerciseBloc) ? registry.get(ExerciseBloc) : undefined),
   // ProgramBloc: the user's programs.

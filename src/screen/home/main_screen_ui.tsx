@@ -7,7 +7,7 @@ import type { Navigation } from '#/navigator/navigation_router';
 import { NativeDialog, NativeDialogAction, WidgetUtils } from '#/widget_utils';
 import { openModal, useCloseOverlay } from '#/screen/widget/overlays';
 import type { MainScreenUi, RatingAnswer } from './main_screen_controller';
-import { FeedbackPage, WhatUpDialog } from './pending_views';
+import { FeedbackPage } from './pending_views';
 
 /** The first-launch slides, whose code loads when they first open. */
 const IntroScreen = lazyPage(() => import('./intro_screen').then((page) => page.IntroScreen));
@@ -141,7 +141,10 @@ export function mainScreenUi(navigation: Navigation | null): MainScreenUi {
         leaveAnimation: slide(false),
       }).closed;
     },
-    showWhatsUp: (news) => void WidgetUtils.showDialogWidget(<WhatUpDialog whatsUp={news} />),
+    showWhatsUp: (news) =>
+      void import('#/screen/home/what_up_dialog').then(({ WhatUpDialog }) =>
+        WidgetUtils.showDialogWidget(<WhatUpDialog whatsUp={news} />),
+      ),
     showIntro: (onDone) => void navigation?.showFullScreen(<IntroScreen onDone={onDone} />),
     showFeedbackPage: () => navigation?.navigateTo(<FeedbackPage />),
   };

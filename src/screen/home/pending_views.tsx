@@ -1,9 +1,7 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { Broadcast } from '#/core/stream';
-import type { WhatsUp } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
-import { useCloseOverlay } from '#/screen/widget/overlays';
 
 /*
  * Views of other parts of the app that the main screen shows, standing in until each is built: each
@@ -24,11 +22,6 @@ export function HomeList(_props: { tabIndex: Broadcast<number> }) {
   return <TabPlaceholder page="HomeList" title={i18n('Home')} />;
 }
 
-/** The classes tab. */
-export function ClassesCategoryPage() {
-  return <TabPlaceholder page="ClassesCategoryPage" title={i18n('Classes')} />;
-}
-
 /** The points shop tab. */
 export function PointsShopPage() {
   return <TabPlaceholder page="PointsShopPage" title={i18n('Point Shop')} />;
@@ -46,20 +39,6 @@ export function NutritionPage() {
 /** The profile tab. */
 export function ProfileDetailsPage() {
   return <TabPlaceholder page="ProfileDetailsPage" title={i18n('Profile')} />;
-}
-
-/** The news dialog of one news item; it closes without a result. */
-export function WhatUpDialog({ whatsUp }: { whatsUp: WhatsUp }) {
-  const close = useCloseOverlay();
-  return (
-    <div className="pending-dialog" data-page="WhatUpDialog">
-      <h2>{whatsUp.title ?? 'WhatUpDialog'}</h2>
-      <p>{whatsUp.message}</p>
-      <IonButton fill="clear" onClick={() => close()}>
-        OK
-      </IonButton>
-    </div>
-  );
 }
 
 /** The page on which the user sends feedback. */

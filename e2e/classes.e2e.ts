@@ -1,0 +1,200 @@
+import type { Page } from '@playwright/test';
+import type { JourneyWindow } from '#/journey_hooks';
+import { castToLivingRoomTv, pickLivingRoomTv } from './cast_receiver';
+import { expect, test } from './fixtures';
+
+const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${api}__dev/reset`);
+});
+
+function classesTab(page: Page) {
+  return page.locator('[data-page=ClassesCategoryPage]');
+}
+
+async function openClassesTab(page: Page, label = 'Classes'): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: label }).click();
+  await expect(classesTab(page)).toBeVisible();
+}
+
+/** The tour's one step on screen; a tap on it moves the tour on. */
+function tourStep(page: Page, text: string) {
+  return page.locator('ion-popover.classes-tour').getByRole('button', { name: text });
+}
+
+test('the classes tab shows the classes by category, opens a class, and offers its tour once', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openClassesTab(page);
+  const tab = classesTab(page);
+  await expect(tab.getByRole('heading', { name: 'Classes' })).toBeVisible();
+
+  // The tour: first the Location button, then Online, each moved on by a tap.
+  await tourStep(page, 'Click here to see Location classes').click();
+  await tourStep(page, 'Click here to see Online classes').click();
+  await expect(page.locator('ion-popover.classes-tour')).toHaveCount(0);
+
+  const online = tab.getByRole('tabpanel', { name: 'Online' });
+  await expect(tab.getByRole('tab', { name: 'Online' })).toHaveAttribute('aria-selected', 'true');
+  // Categories Yoga, Strength, Yoga, Mobility give three tabs in the order they first occur.
+  await expect(online.getByRole('tab')).toHaveText(['Yoga', 'Strength', 'Mobility']);
+  const cards = online.locator('.class-hero-card');
+  await expect(cards.locator('.class-hero-name')).toHaveText(['Evening yoga, live', 'Morning yoga, live']);
+  await expect(cards.first().locator('.class-hero-live')).toHaveText('LIVE');
+  await online.getByRole('tab', { name: 'Strength' }).click();
+  await expect(cards.locator('.class-hero-name')).toHaveText(['Strength at home']);
+
+  await tab.getByRole('tab', { name: 'Location' }).click();
+  const location = tab.getByRole('tabpanel', { name: 'Location' });
+  await expect(location.getByRole('tab')).toHaveText(['HIIT']);
+  const hiit = location.locator('.class-hero-card');
+  await expect(hiit.locator('.class-hero-name')).toHaveText(['HIIT at City Gym']);
+  await expect(hiit.locator('.class-hero-live')).toHaveCount(0);
+  await hiit.click();
+  await expect(page).toHaveURL(/\/product\/detail\/p-hiit-city\/$/);
+
+  // Once per installation: shown again, the tab starts on Online without its tour.
+  await page.goto('/');
+  await openClassesTab(page);
+  await expect(classesTab(page).getByRole('tab', { name: 'Yoga' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(page.locator('ion-popover.classes-tour')).toHaveCount(0);
+});
+
+/** The tour taken as seen, for the journeys that look at the tab itself. */
+async function classesTourSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('preferences.classes_tutorial', 'i:1'));
+}
+
+for (const [locale, colorScheme, label] of [
+  ['en-US', 'light', 'Classes'],
+  ['en-US', 'dark', 'Classes'],
+  ['sv-SE', 'light', 'Klasser'],
+  ['sv-SE', 'dark', 'Klasser'],
+] as const) {
+  test.describe(`in ${locale}, ${colorScheme}`, () => {
+    test.use({ locale, colorScheme });
+
+    test('the classes tab and a recording read well', async ({ page, accessibility }) => {
+      await classesTourSeen(page);
+      await page.goto('/');
+      await openClassesTab(page, label);
+      await expect(classesTab(page).locator('.class-hero-card').first()).toBeVisible();
+      await accessibility.scan();
+      await signInAnna(page);
+      await openRecording(page);
+      await accessibility.scan();
+    });
+  });
+}
+
+async function signInAnna(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
+  await page.evaluate(() =>
+    (window as JourneyWindow).journeyHooks!.signIn('anna@example.com', 'athlete-demo'),
+  );
+}
+
+/** From the detail page of Anna's recorded yoga class, "Watch Again"; gives the playing video. */
+async function openRecording(page: Page) {
+  await page.goto('/booking/detail/past-yoga-1/');
+  await page
+    .locator('[data-page=BookingDetailPage]')
+    .getByRole('button', { name: /Watch Again|Kolla Igen/ })
+    .first()
+    .click();
+  const video = page.locator('[data-page=FullScreenVideo] video');
+  await expect(video).toBeVisible();
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeGreaterThan(0.3);
+  return video;
+}
+
+/** The attendance reports the page sends, as their bodies. */
+function attendanceReports(page: Page): string[] {
+  const reports: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/attend'))
+      reports.push(request.postData() ?? '');
+  });
+  return reports;
+}
+
+test('"Watch Again" plays the recording; a pause stops the reports, closing sends one final one', async ({
+  page,
+}) => {
+  const reports = attendanceReports(page);
+  await page.clock.install();
+  await page.goto('/');
+  await signInAnna(page);
+  const video = await openRecording(page);
+  expect(
+    await page.evaluate(() => (window as JourneyWindow).journeyHooks!.fakes.systemUi!.orientations),
+  ).toBe('portrait');
+
+  await page.clock.runFor(60_000);
+  await expect.poll(() => reports.length).toBe(1);
+  expect(reports[0]).toContain('"active":true');
+
+  await video.evaluate((element: HTMLVideoElement) => element.pause());
+  await page.clock.runFor(180_000);
+  expect(reports).toHaveLength(1);
+
+  await page
+    .locator('.ion-page:has(> [data-page=FullScreenVideo])')
+    .getByRole('button', { name: 'Back', exact: true })
+    .click();
+  await expect(page.locator('[data-page=FullScreenVideo]')).toHaveCount(0);
+  await expect.poll(() => reports.length).toBe(2);
+  expect(reports[1]).toContain('"active":false');
+  await page.clock.runFor(120_000);
+  expect(reports).toHaveLength(2);
+});
+
+test('a cast starts the receiver at the second the recording was paused, and its closing closes the page', async ({
+  page,
+}) => {
+  const reports = attendanceReports(page);
+  await page.goto('/');
+  await signInAnna(page);
+  const video = await openRecording(page);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeGreaterThan(2);
+
+  await page.getByRole('button', { name: 'Cast' }).click();
+  const player = await castToLivingRoomTv(page);
+  await expect(player).toBeVisible();
+  const paused = Math.trunc(await video.evaluate((element: HTMLVideoElement) => element.currentTime));
+  expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  expect(paused).toBeGreaterThanOrEqual(2);
+  const calls = await page.evaluate(() => (window as JourneyWindow).journeyHooks!.fakes.cast!.sender.calls);
+  expect(calls).toContain(`load ${api}static/on-demand/yoga-1.webm video/mp4 at ${paused}`);
+
+  await player.getByRole('button', { name: 'Disconnect' }).click();
+  await expect(page.locator('[data-page=FullScreenVideo]')).toHaveCount(0);
+  await expect(page.locator('[data-page=BookingDetailPage]')).toBeVisible();
+  await expect.poll(() => reports.filter((body) => body.includes('"active":false')).length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(reports.filter((body) => body.includes('"active":false'))).toHaveLength(1);
+});
+
+test('a TV that cannot be reached says so, opens no cast player and leaves the recording paused', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInAnna(page);
+  const video = await openRecording(page);
+  await page.evaluate(() => ((window as JourneyWindow).journeyHooks!.fakes.cast!.sender.connects = false));
+  await page.getByRole('button', { name: 'Cast' }).click();
+  await pickLivingRoomTv(page);
+  const failure = page.getByRole('alertdialog', { name: 'Oh no!' });
+  await expect(failure).toContainText('Failed to connect to device');
+  await failure.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-page=CastPlayer]')).toHaveCount(0);
+  await expect(page.locator('[data-page=FullScreenVideo]')).toBeVisible();
+  expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+});
