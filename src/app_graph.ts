@@ -110,7 +110,7 @@ export function globalBlocs({
         }),
     ),
     lazyEntry<typeof SubscriptionCatalogBloc>('SubscriptionCatalogBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof StatisticsBloc>('StatisticsBloc', (Bloc) => new Bloc(users, services.healthStore)),
+    lazyEntry<typeof StatisticsBloc>('StatisticsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof PersonalDetailsBloc>('PersonalDetailsBloc', (Bloc) => new Bloc(users)),
