@@ -113,7 +113,7 @@ export function globalBlocs({
     lazyEntry<typeof StatisticsBloc>('StatisticsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof PersonalDetailsBloc>('PersonalDetailsBloc', (Bloc) => new Bloc(users)),
+    lazyEntry<typeof PersonalDetailsBloc>('PersonalDetailsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof VideoBloc>(
       'VideoBloc',
       (Bloc) =>

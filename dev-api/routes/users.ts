@@ -218,8 +218,12 @@ export const userRoutes: readonly Route[] = [
       : empty(),
   ),
 
+  // A reset: the code of the reset mail (any code, the stand-in mails none) and the new password.
   route('POST', 'users/password/forgot', (request) => {
-    const newPassword = textOf(bodyOf(request)?.newPassword);
+    const body = bodyOf(request);
+    const newPassword = textOf(body?.newPassword);
+    const code = textOf(body?.code);
+    if (code === null || code === '') return badRequest(request, 'The code of the reset mail is required');
     return newPassword === null || newPassword === ''
       ? badRequest(request, 'A new password is required')
       : empty();

@@ -10,7 +10,7 @@ import {
   UnsafeFileNameError,
   type MediaLocalDeps,
 } from '#/data/repository/local/media_local_repository';
-import { MediaRemoteRepository } from '#/data/repository/remote/media_remote_repository';
+import { chatImageAddress, MediaRemoteRepository } from '#/data/repository/remote/media_remote_repository';
 
 /** The device services the facade is built on. */
 export interface MediaDeps extends MediaLocalDeps {
@@ -59,6 +59,11 @@ export class MediaRepository {
       : await this.local.compressImage(file);
     if (path === null) throw new CompressionFailedError(file.path);
     return this.remote.uploadFile(path);
+  }
+
+  /** Where an uploaded picture is shown from: the static content's chat media. */
+  pictureAddress(fileName: string): string {
+    return chatImageAddress(fileName);
   }
 
   /** Uploads a picture sent into a chat and keeps a copy of the picture as picked, under the uploaded name. */

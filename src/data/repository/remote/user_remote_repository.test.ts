@@ -112,11 +112,11 @@ const operations: Record<string, OperationRow> = {
     expected: true,
   },
   changePasswordNoAuth: {
-    call: () => users.changePasswordNoAuth(new ChangePasswordRequest({ newPassword: 'n1' })),
+    call: () => users.changePasswordNoAuth(new ChangePasswordRequest({ newPassword: 'n1', code: 'c1' })),
     method: 'POST',
     path: 'users/password/forgot',
     token: null,
-    body: { oldPassword: null, newPassword: 'n1', code: null },
+    body: { oldPassword: null, newPassword: 'n1', code: 'c1' },
     result: (done: boolean) => done,
     expected: true,
   },
