@@ -292,3 +292,22 @@ describe('the personal-details form', () => {
     expect(bodyOf('users/weight')).toMatchObject({ weight: 80.5 });
   });
 });
+
+describe('PersonalDetailsBloc goals', () => {
+  it('an answered question sets its goal; the open required one keeps the goals undone', async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+    const bloc = new PersonalDetailsBloc(context.users);
+    const question = await bloc.getQuestion('1');
+    const strength = question.answers?.find((answer) => answer?.title === 'Build strength');
+    bloc.answerQuestion(strength!, question);
+    await bloc.saveQuestion(question);
+    const goals = await bloc.loadGoals();
+    expect(goals.goals?.map((goal) => [goal?.title, goal?.value, goal?.path])).toEqual([
+      ['Your goal', 'Build strength', '/question/1/'],
+      ['Training days a week', '', '/question/7/'],
+      ['Your day', '', '/question/9/'],
+    ]);
+    expect(goals.done).toBe(false);
+    expect(goals.coaches?.map((coach) => coach?.id)).toEqual(['u-tomas']);
+  });
+});
