@@ -13,9 +13,18 @@ import { currentNavigation } from '#/navigator/navigation_router';
 import type { FakePorts } from '#/platform/fakes';
 import { MySubscriptionsPage } from '#/screen/purchase/my_subscriptions_page';
 import { PurchasesList } from '#/screen/purchase/purchases_list';
+import { PersonalDetailsPage } from '#/screen/profile/personal_details_page';
+import { GoalSettingsPage } from '#/screen/settings/goal_settings_page';
 
 /** The pages no built page opens yet, pushed as their opener will push them. */
-const unopenedPages = { MySubscriptionsPage, PurchasesList };
+const unopenedPages = {
+  MySubscriptionsPage,
+  PurchasesList,
+  PersonalDetailsPage,
+  GoalSettingsPage,
+  /** As the dedicated-coach page opens the goals: with CONTINUE. */
+  GoalSettingsPageToContinue: () => createElement(GoalSettingsPage, { showContinue: true }),
+};
 
 export interface JourneyHooks {
   /** Signs in as the session bloc does from the login form. */

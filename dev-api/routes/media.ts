@@ -16,7 +16,10 @@ import { authorised } from './accounts';
 export const staticPrefix = 'static/';
 
 /** The pictures of the static content host under "app/content/", by name: the seed's static files. */
-const contentPictures: Readonly<Record<string, string>> = { 'login-screen.webp': 'image/webp' };
+const contentPictures: Readonly<Record<string, string>> = {
+  'login-screen.webp': 'image/webp',
+  'goals-card.jpg': 'image/jpeg',
+};
 
 function staticFile(name: string): Buffer {
   return readFileSync(fileURLToPath(new URL(`../seed/static/${name}`, import.meta.url)));

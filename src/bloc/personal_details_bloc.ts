@@ -12,7 +12,8 @@ import {
 import { DateTime } from '#/core/date_time';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
-import type { LocalFile } from '#/data/dto/local/media';
+import { LocalFile } from '#/data/dto/local/media';
+import type { CameraPort } from '#/platform/camera/port';
 import { GenderData, type GoalsData, type LocalSettings, type User } from '#/data/dto/local/user';
 import type { Media } from '#/data/dto/remote/media';
 import { AddressRemote, ChangePasswordRequest, UpdateProfileRequest } from '#/data/dto/remote/profile';
@@ -111,6 +112,7 @@ export class PersonalDetailsBloc extends Validators {
     private readonly userRepository: UserRepository,
     private readonly clock: Clock = systemClock,
     private readonly avatars: AvatarUploads | null = null,
+    private readonly camera: CameraPort | null = null,
   ) {
     super();
   }
@@ -120,7 +122,16 @@ export class PersonalDetailsBloc extends Validators {
       peers.users,
       peers.clock,
       new MediaRepository(peers.services, peers.preferences, peers.users),
+      peers.services.camera,
     );
+  }
+
+  /** A picture for the avatar from the camera or the gallery; null when the user picked none. */
+  async pickPicture(source: 'camera' | 'gallery'): Promise<LocalFile | null> {
+    if (this.camera === null) return null;
+    const picture =
+      source === 'camera' ? await this.camera.getPhoto() : ((await this.camera.pickImages(1))[0] ?? null);
+    return picture === null ? null : new LocalFile(picture.path);
   }
 
   // The form ---------------------------------------------------------------------------------------

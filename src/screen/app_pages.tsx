@@ -31,7 +31,9 @@ export const appPages: PageViews = {
   FriendProfile: pending('FriendProfile'),
   CouponsPage: pending('CouponsPage'),
   EventsPage: pending('EventsPage'),
-  ChangePasswordPage: pending('ChangePasswordPage'),
+  ChangePasswordPage: lazyPage(() =>
+    import('./profile/update_password_page').then((page) => page.ChangePasswordPage),
+  ),
   ForgotPasswordPage: lazyPage(() =>
     import('./profile/forgot_password_page').then((page) => page.ForgotPasswordPage),
   ),
