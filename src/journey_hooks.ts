@@ -6,6 +6,7 @@ import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
 import type { Registry } from '#/core/registry';
+import type { StatisticsBloc } from '#/bloc/statistics_bloc';
 import { FriendRepository } from '#/data/repository/friend_repository';
 import type { FacadePeers } from '#/data/repository/facade_peers';
 import { createElement, type ComponentType } from 'react';
@@ -48,6 +49,10 @@ export interface JourneyHooks {
   openNextBooking(): Promise<void>;
   /** Pushes a page that no built page opens yet. */
   openPage(name: keyof typeof unopenedPages): void;
+  /** Opens the profile dashboard's weight tile on a page of its own. */
+  openMyWeight(): Promise<void>;
+  /** The statistics bloc, its code loaded, as the main screen reaches it. */
+  statistics(): Promise<StatisticsBloc>;
   /** The platform fakes the build chose (VITE_FAKE_PORTS), by name; a journey drives them. */
   fakes: FakePorts;
 }
@@ -96,6 +101,9 @@ export function installJourneyHooks(registry: Registry, peers: FacadePeers, fake
     openMyBookings: () =>
       push(() => import('#/screen/calendar/my_bookings_page').then((page) => page.MyBookingsPage)),
     openNextBooking: () => push(() => import('#/journey_pages').then((page) => page.NextBookingPage)),
+    openMyWeight: () => push(() => import('#/journey_pages').then((page) => page.MyWeightPage)),
+    statistics: () =>
+      import('#/bloc/statistics_bloc').then(({ StatisticsBloc }) => registry.get(StatisticsBloc)),
     openPage(name) {
       const navigation = window.appNavigation;
       if (navigation === undefined) throw new Error('The navigator is not mounted');

@@ -78,10 +78,13 @@ export function ChangePasswordPage({ code = null }: { code?: string | null }) {
     start();
     void runPasswordChange({
       send: () => bloc.sendPasswordChange(code),
-      refreshProfile: () =>
-        void authentication
+      // A reset by link has no session whose profile could be fetched.
+      refreshProfile: () => {
+        if (user === null) return;
+        authentication
           .getProfile()
-          .catch((error: unknown) => console.log('The profile could not be loaded:', error)),
+          .catch((error: unknown) => console.log('The profile could not be loaded:', error));
+      },
       showDialog: (title, message) => {
         stop();
         return WidgetUtils.showNativeDialog(title, message, 'OK');

@@ -47,7 +47,7 @@ export function GoalSettingsPage({ showContinue = false }: { showContinue?: bool
   return (
     <>
       <PageHeader title={i18n('GOALS')} />
-      <IonContent data-page="GoalSettingsPage" data-loaded={goals !== null} className="goal-settings">
+      <IonContent data-page="GoalSettingsPage" data-loaded={String(goals !== null)} className="goal-settings">
         {goals === null ? <LoadingDetailPage /> : <GoalGrid goals={goals} />}
       </IonContent>
       {showContinue && goals !== null && <ContinueButton done={goals.done} />}
