@@ -22,7 +22,7 @@ describe('the personal details rows', () => {
 });
 
 /** The steps of an update or a password change, the dialog answering `answer`. */
-function steps(options: { fails?: unknown; answer?: 'positive' }) {
+function steps(options: { fails?: Error; answer?: 'positive' }) {
   const journal: string[] = [];
   return {
     journal,
