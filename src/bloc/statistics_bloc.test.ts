@@ -5,9 +5,7 @@ import { DailyData, Points, User } from '#/data/dto/local/user';
 import { FakeHealthStore, type FakeSample } from '#/platform/health_store/fake';
 import type { HealthSample } from '#/platform/health_store/port';
 import { anna, facadeTestContext } from '#/test/facades';
-import type {
-  BlocActivityDataState,
-  BlocWeightDataState} from './statistics_bloc';
+import type { BlocActivityDataState, BlocWeightDataState } from './statistics_bloc';
 import {
   BlocDailyDataState,
   BlocInitState,

@@ -186,7 +186,11 @@ export function PersonalDetailsPage() {
   return (
     <>
       <PageHeader title={i18n('Personal Details')} />
-      <IonContent data-page="PersonalDetailsPage" data-loaded={String(user != null)} className="personal-details">
+      <IonContent
+        data-page="PersonalDetailsPage"
+        data-loaded={String(user != null)}
+        className="personal-details"
+      >
         {user == null || texts === null ? (
           <LoadingList />
         ) : (
