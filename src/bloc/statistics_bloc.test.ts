@@ -182,6 +182,8 @@ describe('reading the health store', () => {
     clock.advance(Duration.of({ seconds: 1 }));
     await bloc.getData();
     await vi.waitFor(() => expect(energyReads()).toHaveLength(2));
+    // Each read's upload ends with a balance request: waited for, so that none reaches the next test.
+    await vi.waitFor(() => expect(received('GET', 'users/points')).toHaveLength(2));
   });
 
   it('keeps the former sums when a read fails, and reads nothing without step sync', async () => {
@@ -243,6 +245,7 @@ describe('the step upload', () => {
     ]);
     clock.advance(Duration.of({ seconds: 59 }));
     await bloc.getFitData();
+    await vi.waitFor(() => expect(received('GET', 'users/points')).toHaveLength(1));
     await settle();
     expect(posts()).toHaveLength(1);
   });
@@ -266,6 +269,7 @@ describe('the step upload', () => {
     clock.advance(Duration.of({ seconds: 1 }));
     await bloc.getFitData();
     await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    await vi.waitFor(() => expect(received('GET', 'users/points')).toHaveLength(2));
   });
 
   it('steps of the last minute before midnight go again the next morning', async () => {
@@ -283,6 +287,7 @@ describe('the step upload', () => {
     await bloc.getFitData();
     await vi.waitFor(() => expect(posts()).toHaveLength(2));
     expect(posts()[1]).toEqual(steps(['2024-05-02', 4200], ['2024-05-03', 700]));
+    await vi.waitFor(() => expect(received('GET', 'users/points')).toHaveLength(2));
   });
 });
 
