@@ -5,7 +5,6 @@ import { Duration } from '#/core/duration';
 import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
 import { LocalSettings, User } from '#/data/dto/local/user';
 import { LocalFile } from '#/data/dto/local/media';
-import { Media } from '#/data/dto/remote/media';
 import { Response } from '#/data/response';
 import { anna, facadeTestContext } from '#/test/facades';
 import { aQuestionRemote } from '#/test/builders/sign_up';
@@ -262,13 +261,12 @@ describe('the personal-details form', () => {
     const uploads: string[] = [];
     const failing = { fail: false };
     const bloc = new PersonalDetailsBloc(context.users, new FakeClock(), {
-      uploadFile: (dto) => {
+      uploadPicture: (dto) => {
         uploads.push(`${dto.mime ?? ''} ${dto.file?.path ?? ''}`);
         return failing.fail
           ? Promise.reject(new Error('offline'))
-          : Promise.resolve(new Media({ fileName: 'a1.jpg' }));
+          : Promise.resolve('https://static.test/app/chat/images/a1.jpg');
       },
-      pictureAddress: (name) => `https://static.test/app/chat/images/${name}`,
     });
     const avatar = latest(bloc.avatar);
     await bloc.uploadImage(new LocalFile('/tmp/me.jpg'));

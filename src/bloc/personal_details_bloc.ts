@@ -15,13 +15,11 @@ import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import { LocalFile } from '#/data/dto/local/media';
 import type { CameraPort } from '#/platform/camera/port';
 import { GenderData, type GoalsData, type LocalSettings, type User } from '#/data/dto/local/user';
-import type { Media } from '#/data/dto/remote/media';
 import { AddressRemote, ChangePasswordRequest, UpdateProfileRequest } from '#/data/dto/remote/profile';
 import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
 import { Gender, genderFromText, genderValues } from '#/data/gender';
 import type { MediaDto } from '#/data/dto/local/media';
 import type { FacadePeers } from '#/data/repository/facade_peers';
-import { MediaRepository } from '#/data/repository/media_repository';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Response } from '#/data/response';
 import { i18n } from '#/data/translations.i18n';
@@ -56,10 +54,9 @@ export class GoalDataSuccessState extends PersonalDataState {
   }
 }
 
-/** Where the avatar pictures go: the media facade's upload and the address it is shown from. */
+/** Where the avatar pictures go: the media facade's upload, which gives the address shown. */
 export interface AvatarUploads {
-  uploadFile(dto: MediaDto): Promise<Media>;
-  pictureAddress(fileName: string): string;
+  uploadPicture(dto: MediaDto): Promise<string>;
 }
 
 /** A derived stream that runs `evaluate` after each value of any of `sources`. */
@@ -118,10 +115,15 @@ export class PersonalDetailsBloc extends Validators {
   }
 
   static fromPeers(peers: FacadePeers): PersonalDetailsBloc {
+    // The media facade and its compressor load with the first picture, not with the bloc.
+    const media = () =>
+      import('#/data/repository/media_repository').then(
+        ({ MediaRepository }) => new MediaRepository(peers.services, peers.preferences, peers.users),
+      );
     return new PersonalDetailsBloc(
       peers.users,
       peers.clock,
-      new MediaRepository(peers.services, peers.preferences, peers.users),
+      { uploadPicture: (dto) => media().then((repository) => repository.uploadPicture(dto)) },
       peers.services.camera,
     );
   }
@@ -292,10 +294,7 @@ export class PersonalDetailsBloc extends Validators {
    */
   async uploadImage(file: LocalFile): Promise<Response> {
     if (this.avatars === null) throw new Error('No picture uploads are wired');
-    const media = await this.avatars.uploadFile(ModelAdapter.createMediaDto(file));
-    const fileName = media.fileName;
-    if (fileName === null || fileName === '') throw new Error('The upload has no name');
-    this._avatar.add(this.avatars.pictureAddress(fileName));
+    this._avatar.add(await this.avatars.uploadPicture(ModelAdapter.createMediaDto(file)));
     return new Response(true, 'Success');
   }
 

@@ -61,9 +61,13 @@ export class MediaRepository {
     return this.remote.uploadFile(path);
   }
 
-  /** Where an uploaded picture is shown from: the static content's chat media. */
-  pictureAddress(fileName: string): string {
-    return chatImageAddress(fileName);
+  /**
+   * Uploads a picture (compressed first) that is shown from the static content's chat media, such as
+   * an avatar; its address there.
+   */
+  async uploadPicture(dto: MediaDto): Promise<string> {
+    const media = await this.uploadFile(dto);
+    return chatImageAddress(required(media.fileName, "The upload's name"));
   }
 
   /** Uploads a picture sent into a chat and keeps a copy of the picture as picked, under the uploaded name. */
