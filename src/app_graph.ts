@@ -114,7 +114,7 @@ export function globalBlocs({
         }),
     ),
     lazyEntry<typeof SubscriptionCatalogBloc>('SubscriptionCatalogBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof StatisticsBloc>('StatisticsBloc', (Bloc) => new Bloc(users, services.healthStore)),
+    lazyEntry<typeof StatisticsBloc>('StatisticsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof NotificationBloc>('NotificationBloc', (Bloc, registry) =>
@@ -132,7 +132,7 @@ export function globalBlocs({
         refreshProfile: () => registry.get(AuthenticationBloc).getProfile(),
       }),
     ),
-    lazyEntry<typeof PersonalDetailsBloc>('PersonalDetailsBloc', (Bloc) => new Bloc(users)),
+    lazyEntry<typeof PersonalDetailsBloc>('PersonalDetailsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof VideoBloc>(
       'VideoBloc',
       (Bloc) =>

@@ -6,6 +6,7 @@ import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
 import type { Registry } from '#/core/registry';
+import type { StatisticsBloc } from '#/bloc/statistics_bloc';
 import { FriendRepository } from '#/data/repository/friend_repository';
 import type { FacadePeers } from '#/data/repository/facade_peers';
 import { createElement, type ComponentType } from 'react';
@@ -14,9 +15,19 @@ import type { FakePorts } from '#/platform/fakes';
 import { InviteUserPage } from '#/screen/invite_users_page';
 import { MySubscriptionsPage } from '#/screen/purchase/my_subscriptions_page';
 import { PurchasesList } from '#/screen/purchase/purchases_list';
+import { PersonalDetailsPage } from '#/screen/profile/personal_details_page';
+import { GoalSettingsPage } from '#/screen/settings/goal_settings_page';
 
 /** The pages no built page opens yet, pushed as their opener will push them. */
-const unopenedPages = { MySubscriptionsPage, PurchasesList, InviteUserPage };
+const unopenedPages = {
+  MySubscriptionsPage,
+  PurchasesList,
+  InviteUserPage,
+  PersonalDetailsPage,
+  GoalSettingsPage,
+  /** As the dedicated-coach page opens the goals: with CONTINUE. */
+  GoalSettingsPageToContinue: () => createElement(GoalSettingsPage, { showContinue: true }),
+};
 
 export interface JourneyHooks {
   /** Signs in as the session bloc does from the login form. */
@@ -40,6 +51,10 @@ export interface JourneyHooks {
   openNextBooking(): Promise<void>;
   /** Pushes a page that no built page opens yet. */
   openPage(name: keyof typeof unopenedPages): void;
+  /** Opens the profile dashboard's weight tile on a page of its own. */
+  openMyWeight(): Promise<void>;
+  /** The statistics bloc, its code loaded, as the main screen reaches it. */
+  statistics(): Promise<StatisticsBloc>;
   /** The platform fakes the build chose (VITE_FAKE_PORTS), by name; a journey drives them. */
   fakes: FakePorts;
 }
@@ -88,6 +103,9 @@ export function installJourneyHooks(registry: Registry, peers: FacadePeers, fake
     openMyBookings: () =>
       push(() => import('#/screen/calendar/my_bookings_page').then((page) => page.MyBookingsPage)),
     openNextBooking: () => push(() => import('#/journey_pages').then((page) => page.NextBookingPage)),
+    openMyWeight: () => push(() => import('#/journey_pages').then((page) => page.MyWeightPage)),
+    statistics: () =>
+      import('#/bloc/statistics_bloc').then(({ StatisticsBloc }) => registry.get(StatisticsBloc)),
     openPage(name) {
       const navigation = window.appNavigation;
       if (navigation === undefined) throw new Error('The navigator is not mounted');

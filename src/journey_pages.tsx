@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/react';
 import { i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
 import { NextBookingSection } from '#/screen/calendar/next_booking_card';
+import { MyWeightChart } from '#/screen/profile/weight_chart';
 
 /** The home feed's next-booking section on a page of its own. */
 export function NextBookingPage() {
@@ -14,6 +15,18 @@ export function NextBookingPage() {
       <PageHeader title={i18n('Home')} />
       <IonContent data-page="NextBookingPage">
         <NextBookingSection />
+      </IonContent>
+    </>
+  );
+}
+
+/** The profile dashboard's weight tile on a page of its own. */
+export function MyWeightPage() {
+  return (
+    <>
+      <PageHeader title={i18n('Weight')} />
+      <IonContent data-page="MyWeightPage" className="ion-padding">
+        <MyWeightChart />
       </IonContent>
     </>
   );

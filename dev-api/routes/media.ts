@@ -17,7 +17,10 @@ import { authorised } from './accounts';
 export const staticPrefix = 'static/';
 
 /** The pictures of the static content host under "app/content/", by name: the seed's static files. */
-const contentPictures: Readonly<Record<string, string>> = { 'login-screen.webp': 'image/webp' };
+const contentPictures: Readonly<Record<string, string>> = {
+  'login-screen.webp': 'image/webp',
+  'goals-card.jpg': 'image/jpeg',
+};
 
 /** The pictures under "app/content/" that the stand-in draws: each name with the kind and name drawn. */
 const drawnContent: Readonly<Record<string, readonly [string, string]>> = {

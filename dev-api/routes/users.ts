@@ -37,8 +37,15 @@ interface QuestionnaireDocument {
   questions: Record<string, JsonMap & { id: number; answers: JsonMap[] }>;
 }
 
+/** A goal of the seed: the question that sets it, and whether it may stay open. */
+interface GoalSeed {
+  title: string;
+  questionId: number;
+  optional: boolean;
+}
+
 interface ContentDocument {
-  goals: JsonMap;
+  goals: { goals: GoalSeed[]; coaches: JsonMap[] };
   invite: JsonMap & { linkBase: string };
   news: (JsonMap & { version: number })[];
   version: { minimumVersion: string; storeUrl: string; upgradeMessage: string; forcedMessage: string };
@@ -227,8 +234,12 @@ export const userRoutes: readonly Route[] = [
       : empty(),
   ),
 
+  // A reset: the code of the reset mail (any code, the stand-in mails none) and the new password.
   route('POST', 'users/password/forgot', (request) => {
-    const newPassword = textOf(bodyOf(request)?.newPassword);
+    const body = bodyOf(request);
+    const newPassword = textOf(body?.newPassword);
+    const code = textOf(body?.code);
+    if (code === null || code === '') return badRequest(request, 'The code of the reset mail is required');
     return newPassword === null || newPassword === ''
       ? badRequest(request, 'A new password is required')
       : empty();
@@ -397,10 +408,26 @@ export const userRoutes: readonly Route[] = [
     authorised((_request, account) => json(account.profile.points ?? {})),
   ),
 
+  // Each goal's value is the account's answer to its question (the chosen answers' titles), "" while open.
   route(
     'GET',
     'users/goals',
-    authorised(({ store }) => json(content(store).goals)),
+    authorised(({ store }, account) => {
+      const { goals, coaches } = content(store).goals;
+      const questions = Object.values(questionnaire(store).questions);
+      return json({
+        goals: goals.map(({ title, questionId, optional }) => {
+          const chosen = account.answers[String(questionId)] ?? [];
+          const answers = questions.find((question) => question.id === questionId)?.answers ?? [];
+          const value = answers
+            .filter((answer) => chosen.includes(answer.id as number))
+            .map((answer) => textOf(answer.title) ?? '')
+            .join(', ');
+          return { title, value, path: `/question/${questionId}/`, optional };
+        }),
+        coaches,
+      });
+    }),
   ),
 
   route(

@@ -33,7 +33,10 @@ describe('StatisticsBloc.getPermission', () => {
     before.fitPermission = !expected;
     before.syncCalendarId = 'c1';
     context.users.updateLocalSettings(before);
-    const settings = await new StatisticsBloc(context.users, store).getPermission();
+    const settings = await StatisticsBloc.fromPeers({
+      ...context.peers,
+      services: { ...context.peers.services, healthStore: store },
+    }).getPermission();
     expect(store.requests).toEqual([activityDataTypes]);
     expect(settings.fitPermission).toBe(expected);
     // a failure is reported, not thrown

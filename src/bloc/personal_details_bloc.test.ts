@@ -3,7 +3,9 @@ import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
-import { LocalSettings } from '#/data/dto/local/user';
+import { LocalSettings, User } from '#/data/dto/local/user';
+import { LocalFile } from '#/data/dto/local/media';
+import { Response } from '#/data/response';
 import { anna, facadeTestContext } from '#/test/facades';
 import { aQuestionRemote } from '#/test/builders/sign_up';
 import type { LocalSettingsDataSuccessState, QuestionDataSuccessState } from './personal_details_bloc';
@@ -141,5 +143,181 @@ describe('PersonalDetailsBloc.getInviteLink', () => {
     const invite = await bloc.getInviteLink();
     expect(invite.link).toMatch(/^https?:\/\/.+/);
     expect(await bloc.getInviteLink()).toBe(invite);
+  });
+});
+
+/** The latest item a stream has delivered by now. */
+function latest<T>(stream: { listen(onData: (item: T) => void): unknown }) {
+  const items: T[] = [];
+  stream.listen((item) => items.push(item));
+  return () => items.at(-1);
+}
+
+const bodyOf = (path: string) => {
+  const request = context.harness.received.find((item) => item.method === 'POST' && item.path === path);
+  return request === undefined
+    ? undefined
+    : (JSON.parse(request.body.toString('utf8')) as Record<string, unknown>);
+};
+
+describe('the personal-details form', () => {
+  it.each([
+    ['FEMALE', 'female'],
+    ['male', 'male'],
+    ['nonbinary', 'other'],
+    [null, 'other'],
+  ])('a user whose gender is %j has %s chosen', (gender, chosen) => {
+    const bloc = new PersonalDetailsBloc(context.users);
+    bloc.updateFields(new User({ gender }));
+    expect(bloc.genderData.selected).toBe(chosen);
+  });
+
+  it('sends the stored user back with the edits, the stored address among them, in the body order', async () => {
+    const stored = await context.users.authenticate(anna.userName, anna.password);
+    const bloc = new PersonalDetailsBloc(context.users);
+    const enabled = latest(bloc.submitValidUpdate);
+    bloc.updateFields(stored);
+    // An address of one letter shows its error but does not hold the update back.
+    const city = latest(bloc.city);
+    bloc.changeCity('S');
+    await settle();
+    expect(enabled()).toEqual({ value: true });
+    expect(city()).toEqual({ error: 'Must be more than one characters' });
+    bloc.changeCity('Stockholm');
+    bloc.changeFirstName('Annie');
+    expect(await bloc.sendUpdate()).toEqual(new Response(true, 'Successfuly updated'));
+    const body = bodyOf('users/profile');
+    expect(Object.keys(body ?? {})).toEqual([
+      'firstName',
+      'lastName',
+      'dateOfBirth',
+      'gender',
+      'email',
+      'avatarUrl',
+      'weight',
+      'height',
+      'subscription',
+      'address',
+    ]);
+    expect(body).toMatchObject({
+      firstName: 'Annie',
+      dateOfBirth: '1992-04-18T00:00:00.000',
+      gender: 'female',
+      address: { streetName: 'Sveavägen 12', postalCode: '111 57', city: 'Stockholm' },
+    });
+    expect((await context.users.getLoggedInUser())?.firstName).toBe('Annie');
+  });
+
+  it('a user without a birthday sends none; an invalid e-mail holds the update back', async () => {
+    const bloc = new PersonalDetailsBloc(context.users);
+    const enabled = latest(bloc.submitValidUpdate);
+    bloc.updateFields(
+      new User({ firstName: 'Anna', lastName: 'Lind', email: 'anna@example', dateOfBirth: null }),
+    );
+    await settle();
+    expect(enabled()).toEqual({ error: 'Enter a valid email' });
+    await context.users.authenticate(anna.userName, anna.password);
+    await bloc.sendUpdate();
+    expect(bodyOf('users/profile')?.dateOfBirth).toBeNull();
+  });
+
+  it.each([
+    [
+      'a differing confirmation typed after the password',
+      ['password:secret-one', 'confirm:secret-two'],
+      'Passwords do not match',
+    ],
+    ['a confirmation typed before any password', ['confirm:secret-two'], 'Passwords do not match'],
+    [
+      'a password changed after an equal confirmation',
+      ['password:secret-one', 'confirm:secret-one', 'password:secret-once'],
+      'Passwords do not match',
+    ],
+    [
+      'a password typed after the confirmation, equal to it',
+      ['confirm:secret-one', 'password:secret-one'],
+      null,
+    ],
+    [
+      'a confirmation of 7 characters',
+      ['password:secret-one', 'confirm:seven-c'],
+      'Password must be at least 8 characters',
+    ],
+  ])('%s', async (_case, typed, error) => {
+    const bloc = new PersonalDetailsBloc(context.users);
+    const confirmation = latest(bloc.confirmPassword);
+    const enabled = latest(bloc.submitValid);
+    for (const entry of typed) {
+      const [field, text] = entry.split(':') as [string, string];
+      if (field === 'password') bloc.changePassword(text);
+      else bloc.changeConfirmPassword(text);
+      await settle();
+    }
+    expect(confirmation()).toEqual(error === null ? { value: 'secret-one' } : { error });
+    expect(enabled()).toEqual(error === null ? { value: true } : { error });
+  });
+
+  it('a reset without a session sends the code and the new password to the reset endpoint', async () => {
+    const bloc = new PersonalDetailsBloc(context.users);
+    bloc.changePassword('new-secret');
+    bloc.changeConfirmPassword('new-secret');
+    await bloc.sendPasswordChange('c1');
+    expect(bodyOf('users/password/forgot')).toEqual({
+      oldPassword: null,
+      newPassword: 'new-secret',
+      code: 'c1',
+    });
+  });
+
+  it('a new avatar is uploaded and shown from the static content; a failed upload keeps the old one', async () => {
+    const uploads: string[] = [];
+    const failing = { fail: false };
+    const bloc = new PersonalDetailsBloc(context.users, new FakeClock(), {
+      uploadPicture: (dto) => {
+        uploads.push(`${dto.mime ?? ''} ${dto.file?.path ?? ''}`);
+        return failing.fail
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve('https://static.test/app/chat/images/a1.jpg');
+      },
+    });
+    const avatar = latest(bloc.avatar);
+    await bloc.uploadImage(new LocalFile('/tmp/me.jpg'));
+    failing.fail = true;
+    await expect(bloc.uploadImage(new LocalFile('/tmp/me2.jpg'))).rejects.toThrow('offline');
+    await settle();
+    expect(uploads).toEqual(['image/ /tmp/me.jpg', 'image/ /tmp/me2.jpg']);
+    expect(avatar()).toBe('https://static.test/app/chat/images/a1.jpg');
+  });
+
+  it('a weight is recorded on the service at once and then shown; one that fails is not shown', async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+    const bloc = new PersonalDetailsBloc(context.users);
+    const weight = latest(bloc.weight);
+    await bloc.updateWeight(80.5);
+    // Without a signed-in user the repository fails.
+    await context.users.logOut();
+    await expect(bloc.updateWeight(90)).rejects.toThrow();
+    await settle();
+    expect(weight()).toBe(80.5);
+    expect(bodyOf('users/weight')).toMatchObject({ weight: 80.5 });
+  });
+});
+
+describe('PersonalDetailsBloc goals', () => {
+  it('an answered question sets its goal; the open required one keeps the goals undone', async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+    const bloc = new PersonalDetailsBloc(context.users);
+    const question = await bloc.getQuestion('1');
+    const strength = question.answers?.find((answer) => answer?.title === 'Build strength');
+    bloc.answerQuestion(strength!, question);
+    await bloc.saveQuestion(question);
+    const goals = await bloc.loadGoals();
+    expect(goals.goals?.map((goal) => [goal?.title, goal?.value, goal?.path])).toEqual([
+      ['Your goal', 'Build strength', '/question/1/'],
+      ['Training days a week', '', '/question/7/'],
+      ['Your day', '', '/question/9/'],
+    ]);
+    expect(goals.done).toBe(false);
+    expect(goals.coaches?.map((coach) => coach?.id)).toEqual(['u-tomas']);
   });
 });

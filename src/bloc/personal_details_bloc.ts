@@ -1,10 +1,34 @@
-import { BehaviorBroadcast, Broadcast, isValid, valid, type Stream, type Validation } from '#/core/stream';
+import {
+  BehaviorBroadcast,
+  Broadcast,
+  combineValidations,
+  DerivedStream,
+  isValid,
+  invalid,
+  valid,
+  type Stream,
+  type Validation,
+} from '#/core/stream';
+import { DateTime } from '#/core/date_time';
+import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
-import type { GoalsData, Invite, LocalSettings } from '#/data/dto/local/user';
+import { LocalFile } from '#/data/dto/local/media';
+import type { CameraPort } from '#/platform/camera/port';
+import {
+  GenderData,
+  type GoalsData,
+  type Invite,
+  type LocalSettings,
+  type User,
+} from '#/data/dto/local/user';
+import { AddressRemote, ChangePasswordRequest, UpdateProfileRequest } from '#/data/dto/remote/profile';
 import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
-import { Gender } from '#/data/gender';
+import { Gender, genderFromText, genderValues } from '#/data/gender';
+import type { MediaDto } from '#/data/dto/local/media';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Response } from '#/data/response';
+import { i18n } from '#/data/translations.i18n';
 import { Validators } from './validators';
 import { registerClass } from '#/core/registry';
 import { systemClock, type Clock } from '#/core/clock';
@@ -36,6 +60,23 @@ export class GoalDataSuccessState extends PersonalDataState {
   }
 }
 
+/** Where the avatar pictures go: the media facade's upload, which gives the address shown. */
+export interface AvatarUploads {
+  uploadPicture(dto: MediaDto): Promise<string>;
+}
+
+/** A derived stream that runs `evaluate` after each value of any of `sources`. */
+function watching<T>(sources: readonly Stream<unknown>[], evaluate: () => T | undefined): Stream<T> {
+  return new DerivedStream<T>((onData, options) => {
+    const run = () => {
+      const item = evaluate();
+      if (item !== undefined) onData(item);
+    };
+    const subscriptions = sources.map((source) => source.listen(run, { onError: options.onError }));
+    return { cancel: () => subscriptions.forEach((subscription) => subscription.cancel()) };
+  });
+}
+
 /** A whole number written in decimals ("12", "-3"), else null. */
 function wholeNumber(text: string): number | null {
   if (!/^[+-]?[0-9]+$/.test(text)) return null;
@@ -53,14 +94,22 @@ export class PersonalDetailsBloc extends Validators {
   private readonly _localSettings = new Broadcast<PersonalDataState>();
   private readonly _goals = new Broadcast<PersonalDataState>();
 
+  private readonly _confirmPassword = new BehaviorBroadcast<string>();
+  private readonly _email = new BehaviorBroadcast<string>();
   private readonly _firstName = new BehaviorBroadcast<string>();
   private readonly _lastName = new BehaviorBroadcast<string>();
-  private readonly _email = new BehaviorBroadcast<string>();
-  private readonly _height = new BehaviorBroadcast<string>();
-  private readonly _weight = new BehaviorBroadcast<string>();
-  private readonly _age = new BehaviorBroadcast<string>();
-  private readonly _avatar = new BehaviorBroadcast<string>();
-  private readonly _gender = new BehaviorBroadcast<Gender>();
+  private readonly _oldPassword = new BehaviorBroadcast<string>();
+  private readonly _password = new BehaviorBroadcast<string>();
+  private readonly _age = new BehaviorBroadcast<DateTime | null>();
+  private readonly _gender = new BehaviorBroadcast<GenderData>();
+  private readonly _height = new BehaviorBroadcast<number | null>();
+  private readonly _weight = new BehaviorBroadcast<number | null>();
+  private readonly _avatar = new BehaviorBroadcast<string | null>();
+  private readonly _city = new BehaviorBroadcast<string>();
+  private readonly _street = new BehaviorBroadcast<string>();
+  private readonly _postalCode = new BehaviorBroadcast<string>();
+  /** The one gender choice the gender subject carries. */
+  readonly genderData = new GenderData({ genders: [...genderValues] });
 
   /** The user's invite once fetched. */
   private invite: Invite | null = null;
@@ -68,8 +117,218 @@ export class PersonalDetailsBloc extends Validators {
   constructor(
     private readonly userRepository: UserRepository,
     private readonly clock: Clock = systemClock,
+    private readonly avatars: AvatarUploads | null = null,
+    private readonly camera: CameraPort | null = null,
   ) {
     super();
+  }
+
+  static fromPeers(peers: FacadePeers): PersonalDetailsBloc {
+    // The media facade and its compressor load with the first picture, not with the bloc.
+    const media = () =>
+      import('#/data/repository/media_repository').then(
+        ({ MediaRepository }) => new MediaRepository(peers.services, peers.preferences, peers.users),
+      );
+    return new PersonalDetailsBloc(
+      peers.users,
+      peers.clock,
+      { uploadPicture: (dto) => media().then((repository) => repository.uploadPicture(dto)) },
+      peers.services.camera,
+    );
+  }
+
+  /** A picture for the avatar from the camera or the gallery; null when the user picked none. */
+  async pickPicture(source: 'camera' | 'gallery'): Promise<LocalFile | null> {
+    if (this.camera === null) return null;
+    const picture =
+      source === 'camera' ? await this.camera.getPhoto() : ((await this.camera.pickImages(1))[0] ?? null);
+    return picture === null ? null : new LocalFile(picture.path);
+  }
+
+  // The form ---------------------------------------------------------------------------------------
+
+  readonly changeFirstName = (text: string): void => this._firstName.add(text);
+  readonly changeLastName = (text: string): void => this._lastName.add(text);
+  readonly changeStreet = (text: string): void => this._street.add(text);
+  readonly changePostalCode = (text: string): void => this._postalCode.add(text);
+  readonly changeCity = (text: string): void => this._city.add(text);
+  readonly changeOldPassword = (text: string): void => this._oldPassword.add(text);
+  readonly changePassword = (text: string): void => this._password.add(text);
+  readonly changeConfirmPassword = (text: string): void => this._confirmPassword.add(text);
+  readonly changeAge = (date: DateTime | null): void => this._age.add(date);
+  readonly changeHeight = (height: number | null): void => this._height.add(height);
+  readonly changeWeight = (weight: number | null): void => this._weight.add(weight);
+  readonly changeAvatar = (address: string | null): void => this._avatar.add(address);
+
+  /** Makes `gender` the chosen one and gives the choice to the gender stream. */
+  readonly changeGender = (gender: Gender): void => {
+    this.genderData.selected = gender;
+    this._gender.add(this.genderData);
+  };
+
+  get firstName(): Stream<Validation<string>> {
+    return this._firstName.stream.transform(this.validateName);
+  }
+
+  get lastName(): Stream<Validation<string>> {
+    return this._lastName.stream.transform(this.validateName);
+  }
+
+  get streetName(): Stream<Validation<string>> {
+    return this._street.stream.transform(this.validateName);
+  }
+
+  get postalCode(): Stream<Validation<string>> {
+    return this._postalCode.stream.transform(this.validateName);
+  }
+
+  get city(): Stream<Validation<string>> {
+    return this._city.stream.transform(this.validateName);
+  }
+
+  get oldPassword(): Stream<Validation<string>> {
+    return this._oldPassword.stream.transform(this.validatePassword);
+  }
+
+  get password(): Stream<Validation<string>> {
+    return this._password.stream.transform(this.validatePassword);
+  }
+
+  /** The confirmation as it stands against the new password. */
+  private confirmationCheck(): Validation<string> | undefined {
+    const confirmation = this._confirmPassword.value;
+    if (confirmation === undefined) return undefined;
+    const checked = this.checkPassword(confirmation);
+    if (!isValid(checked)) return checked;
+    return confirmation === (this._password.value ?? '') ? checked : invalid(i18n('Passwords do not match'));
+  }
+
+  /**
+   * The confirmation: at least 8 characters and equal to the new password, checked again whenever
+   * either of them changes, so that a new password typed after the confirmation is compared too.
+   */
+  get confirmPassword(): Stream<Validation<string>> {
+    return watching([this._confirmPassword.stream, this._password.stream], () => this.confirmationCheck());
+  }
+
+  /**
+   * True while the new password and its confirmation both pass; the first failing check's message
+   * otherwise. Nothing until one of them is typed; the old password takes no part.
+   */
+  get submitValid(): Stream<Validation<boolean>> {
+    return watching([this._password.stream, this._confirmPassword.stream], () => {
+      const password = this._password.value;
+      const passwordCheck = password === undefined ? undefined : this.checkPassword(password);
+      if (passwordCheck !== undefined && !isValid(passwordCheck))
+        return invalid<boolean>(passwordCheck.error);
+      const confirmation = this.confirmationCheck();
+      if (confirmation !== undefined && !isValid(confirmation)) return invalid<boolean>(confirmation.error);
+      return passwordCheck === undefined || confirmation === undefined ? undefined : valid(true);
+    });
+  }
+
+  /** True once the names and the e-mail address all passed, each one's message after it fails. */
+  get submitValidUpdate(): Stream<Validation<boolean>> {
+    return combineValidations([this.firstName, this.lastName, this.email], () => true);
+  }
+
+  get age(): Stream<DateTime | null> {
+    return this._age.stream;
+  }
+
+  get gender(): Stream<GenderData> {
+    return this._gender.stream;
+  }
+
+  get height(): Stream<number | null> {
+    return this._height.stream;
+  }
+
+  get weight(): Stream<number | null> {
+    return this._weight.stream;
+  }
+
+  get avatar(): Stream<string | null> {
+    return this._avatar.stream;
+  }
+
+  /**
+   * Fills the form from the stored user: names, e-mail, gender (other when the user's matches none),
+   * height, weight, birthday, avatar and the address, so that an update sent without touching the
+   * address sends the stored one back. The passwords are not touched.
+   */
+  updateFields(user: User): void {
+    this._firstName.add(user.firstName ?? '');
+    this._lastName.add(user.lastName ?? '');
+    this._email.add(user.email ?? '');
+    this.changeGender(genderFromText(user.gender));
+    this._height.add(user.height);
+    this._weight.add(user.weight);
+    this._age.add(user.dateOfBirth === null ? null : DateTime.tryParse(user.dateOfBirth));
+    this._avatar.add(user.avatarUrl);
+    this._street.add(user.address?.streetName ?? '');
+    this._postalCode.add(user.address?.postalCode ?? '');
+    this._city.add(user.address?.city ?? '');
+  }
+
+  /**
+   * Sends the form as a profile update (the service's answer becomes the stored user). Fails with
+   * the request's error.
+   */
+  async sendUpdate(): Promise<Response> {
+    const text = (subject: BehaviorBroadcast<string>) => subject.value ?? null;
+    const birthday = this._age.value ?? null;
+    const request = new UpdateProfileRequest({
+      firstName: text(this._firstName),
+      lastName: text(this._lastName),
+      email: text(this._email),
+      dateOfBirth: birthday === null ? null : birthday.toIso8601String(),
+      gender: this.genderData.selected ?? null,
+      avatarUrl: this._avatar.value ?? null,
+      weight: this._weight.value ?? null,
+      height: this._height.value ?? null,
+      address: new AddressRemote({
+        streetName: text(this._street),
+        postalCode: text(this._postalCode),
+        city: text(this._city),
+      }),
+    });
+    await this.userRepository.updateProfile(request);
+    return new Response(true, 'Successfuly updated');
+  }
+
+  /**
+   * Uploads a new avatar picture (compressed first) and makes its address the avatar; the profile
+   * is not sent. Fails, with the avatar unchanged, when the upload does.
+   */
+  async uploadImage(file: LocalFile): Promise<Response> {
+    if (this.avatars === null) throw new Error('No picture uploads are wired');
+    this._avatar.add(await this.avatars.uploadPicture(ModelAdapter.createMediaDto(file)));
+    return new Response(true, 'Success');
+  }
+
+  /**
+   * Changes the password: signed in with the old one, signed out with the reset code of the mail.
+   * Fails with the service's error.
+   */
+  async sendPasswordChange(code: string | null): Promise<Response> {
+    await this.userRepository.changePassword(
+      new ChangePasswordRequest({
+        oldPassword: this._oldPassword.value ?? null,
+        newPassword: this._password.value ?? null,
+        code,
+      }),
+    );
+    return new Response(true, 'Successfuly updated');
+  }
+
+  /**
+   * Records a weight entry dated now at once and then shows it; a failed request leaves the weight
+   * as it was.
+   */
+  async updateWeight(weight: number): Promise<void> {
+    await this.userRepository.updateWeightProgress(weight);
+    this._weight.add(weight);
   }
 
   /** The e-mail field's change callback. */
@@ -94,20 +353,11 @@ export class PersonalDetailsBloc extends Validators {
     return accepted ? new Response(true, 'Successfuly updated') : new Response(false, '');
   }
 
-  /** Empties the form values: names, e-mail, height, weight, age and avatar; gender back to other. */
+  /** Empties the form values: names, e-mail, gender back to other, height, weight, birthday, avatar. */
   clearValues(): void {
-    for (const subject of [
-      this._firstName,
-      this._lastName,
-      this._email,
-      this._height,
-      this._weight,
-      this._age,
-      this._avatar,
-    ]) {
-      subject.add('');
-    }
-    this._gender.add(Gender.other);
+    for (const subject of [this._firstName, this._lastName, this._email]) subject.add('');
+    this.changeGender(Gender.other);
+    for (const subject of [this._height, this._weight, this._age, this._avatar]) subject.add(null);
   }
 
   /** The question being edited. */

@@ -1,39 +1,537 @@
-import type { LocalSettings } from '#/data/dto/local/user';
-import type { UserRepository } from '#/data/repository/user_repository';
-import { activityDataTypes, type HealthStorePort } from '#/platform/health_store/port';
+import { systemClock, type Clock } from '#/core/clock';
+import { DateFormat, DateTime, Duration } from '#/core/date_time';
 import { registerClass } from '#/core/registry';
+import { Broadcast, type Stream } from '#/core/stream';
+import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
+import type { PerformedWorkoutStatistics } from '#/data/dto/local/performed_workout';
+import {
+  DailyData,
+  WeightStatData,
+  type DailyActivity,
+  type LocalSettings,
+  type Points,
+  type User,
+  type UserActivity,
+} from '#/data/dto/local/user';
+import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
+import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { UserRepository } from '#/data/repository/user_repository';
+import { WorkoutRepository } from '#/data/repository/workout_repository';
+import {
+  activityDataTypes,
+  HealthDataType,
+  removeDuplicates,
+  type HealthSample,
+  type HealthStorePort,
+} from '#/platform/health_store/port';
+
+/** A state of the statistics streams. */
+export abstract class StatisticsBlocState {}
+
+/** Nothing loaded yet. */
+export class BlocInitState extends StatisticsBlocState {}
+
+/** Today's figures. */
+export class BlocDailyDataState extends StatisticsBlocState {
+  constructor(readonly data: DailyData) {
+    super();
+  }
+}
+
+/** The paged activity history, or the activity of a period. */
+export class BlocActivityDataState extends StatisticsBlocState {
+  constructor(readonly activity: UserActivity) {
+    super();
+  }
+}
+
+/** The workout totals. */
+export class BlocWorkoutsDataState extends StatisticsBlocState {
+  constructor(readonly statistics: PerformedWorkoutStatistics) {
+    super();
+  }
+}
+
+/** The weight series. */
+export class BlocWeightDataState extends StatisticsBlocState {
+  constructor(readonly data: WeightStatData) {
+    super();
+  }
+}
+
+/** The points balance. */
+export class PointsDataState extends StatisticsBlocState {
+  constructor(readonly points: Points) {
+    super();
+  }
+}
+
+/** The day key of the caches and of the upload: the local day as "yyyy-MM-dd". */
+const dayKeyFormat = new DateFormat('yyyy-MM-dd', 'en_US');
+
+export function dayKey(time: DateTime): string {
+  return dayKeyFormat.format(time.toLocal());
+}
+
+/** How long a health-store read keeps `getData` from reading again. */
+const fetchPause = Duration.of({ seconds: 180 });
+/** How long an upload keeps the next one back. */
+const uploadPause = Duration.of({ seconds: 60 });
+const kmPerStep = 7.62e-4;
+const pointsPerStep = 0.0025;
+/** The step goal while nobody is signed in. */
+const signedOutStepsGoal = 20_000;
+/** The step goal of a signed-in user whose points carry none. */
+const defaultStepsGoal = 10_000;
 
 /**
- * The app-wide statistics bloc. For now it holds the health-store permission that step counting
- * needs.
+ * The samples grouped by device, in the order the devices first occur, each with its samples in
+ * their order.
+ */
+export function getSourceMap(samples: readonly HealthSample[]): Map<string, HealthSample[]> {
+  const bySource = new Map<string, HealthSample[]>();
+  for (const sample of samples) {
+    const list = bySource.get(sample.sourceId) ?? [];
+    list.push(sample);
+    bySource.set(sample.sourceId, list);
+  }
+  return bySource;
+}
+
+/**
+ * The device whose samples sum highest (each value cut to a whole number first); of equal sums the
+ * device met first; "" without samples. Only that device counts, so that steps a phone and a watch
+ * both recorded are not counted twice.
+ */
+export function largestSource(bySource: ReadonlyMap<string, readonly HealthSample[]>): string {
+  let best = '';
+  let bestSum = -Infinity;
+  for (const [source, samples] of bySource) {
+    const sum = samples.reduce((total, sample) => total + Math.trunc(sample.value), 0);
+    if (sum > bestSum) [best, bestSum] = [source, sum];
+  }
+  return best;
+}
+
+/** The largest device's samples summed per local day, in the order the days first occur. */
+function sumsPerDay(
+  samples: readonly HealthSample[],
+  value: (sample: HealthSample) => number,
+): Map<string, number> {
+  const bySource = getSourceMap(samples);
+  const chosen = bySource.get(largestSource(bySource)) ?? [];
+  const sums = new Map<string, number>();
+  for (const sample of chosen) {
+    const key = dayKey(sample.start);
+    sums.set(key, (sums.get(key) ?? 0) + value(sample));
+  }
+  return sums;
+}
+
+/**
+ * Today's active energy estimated from the steps and the user's body: 0 where the user, the
+ * weight, the height or the date of birth is missing.
+ */
+export function estimatedCalories(steps: number, user: User | null, now: DateTime): number {
+  const weight = user?.weight ?? null;
+  const height = user?.height ?? null;
+  const born = user?.dateOfBirth ?? null;
+  if (weight === null || height === null || height <= 0 || born === null) return 0;
+  const birth = DateTime.tryParse(born);
+  if (birth === null) return 0;
+  const age = Math.floor(now.difference(birth).inDays / 365.0);
+  const bodyMassIndex = (weight / height / height) * 10_000;
+  return Math.trunc((steps * 0.04 * bodyMassIndex * age * 1.96) / 1000);
+}
+
+/** Today's figures of `steps` with the day's goal, energy and distance as given. */
+export function dailyFigures(figures: {
+  steps: number;
+  stepsGoal: number;
+  energy: number;
+  distanceKm: number;
+}): DailyData {
+  const { steps, stepsGoal, energy, distanceKm } = figures;
+  return new DailyData({
+    steps,
+    energy,
+    distance: distanceKm,
+    stepsGoal,
+    stepsProgress: stepsGoal > 0 ? Math.min(steps / stepsGoal, 1) : 1,
+    secondaryProgress: Math.min((steps * pointsPerStep) / 100.0, 1),
+  });
+}
+
+function logged(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what} failed:`, error);
+}
+
+/** The workout totals as this bloc reads them. */
+export interface WorkoutTotals {
+  getUserStatistics(): Promise<PerformedWorkoutStatistics>;
+}
+
+export interface StatisticsBlocDeps {
+  users: UserRepository;
+  workouts: WorkoutTotals;
+  healthStore: HealthStorePort;
+  preferences: Pick<SharedPreferencesProvider, 'getLastStepsSyncDate' | 'setLastStepsSyncDate'>;
+  clock?: Clock;
+}
+
+/**
+ * The app-wide bloc of the user's activity figures. Its health-store half reads a week of steps,
+ * distance and energy of the device that recorded most, turns today's sums into today's figures and
+ * uploads the day sums of steps; its service half loads and keeps the points, the activity history,
+ * the activity of a period, the workout totals and the weight series. Each result goes out on its
+ * broadcast stream; a failed load sends nothing and fails its promise.
  */
 export class StatisticsBloc {
-  /** The local settings as the last permission flow left them; null before the first. */
+  /** The local settings as last read; null until the start-up read. */
   localSettings: LocalSettings | null = null;
+  /** The start-up read of the settings and the balance. */
+  readonly ready: Promise<void>;
 
-  constructor(
-    private readonly userRepository: UserRepository,
-    private readonly healthStore: HealthStorePort,
-  ) {}
+  private readonly users: UserRepository;
+  private readonly workoutTotals: WorkoutTotals;
+  private readonly healthStore: HealthStorePort;
+  private readonly preferences: StatisticsBlocDeps['preferences'];
+  private readonly clock: Clock;
+
+  private readonly _points = new Broadcast<StatisticsBlocState>();
+  private readonly _dailyStats = new Broadcast<StatisticsBlocState>();
+  private readonly _workouts = new Broadcast<StatisticsBlocState>();
+  private readonly _weightStats = new Broadcast<StatisticsBlocState>();
+  private readonly _activity = new Broadcast<StatisticsBlocState>();
+  private readonly _periodActivity = new Broadcast<StatisticsBlocState>();
+
+  private nextFetchTime: DateTime | null = null;
+  isFetching = false;
+  readonly stepsCache = new Map<string, number>();
+  readonly caloriesCache = new Map<string, number>();
+  readonly distanceCache = new Map<string, number>();
+  weightStats = new WeightStatData();
+  workoutStats: PerformedWorkoutStatistics | null = null;
+  dailyData: DailyData | null = null;
+  currentPoints: Points | null = null;
+  activity: UserActivity | null = null;
+  /** Whose history `activity` holds: the viewed user's id, or the signed-in user's. */
+  private activityOwner: string | null = null;
+  periodActivity: UserActivity | null = null;
+
+  constructor(deps: StatisticsBlocDeps) {
+    this.users = deps.users;
+    this.workoutTotals = deps.workouts;
+    this.healthStore = deps.healthStore;
+    this.preferences = deps.preferences;
+    this.clock = deps.clock ?? systemClock;
+    this.ready = this.init().catch(logged('Reading the statistics settings'));
+  }
+
+  static fromPeers(peers: FacadePeers): StatisticsBloc {
+    return new StatisticsBloc({
+      users: peers.users,
+      workouts: new WorkoutRepository(peers),
+      healthStore: peers.services.healthStore,
+      preferences: peers.preferences,
+      clock: peers.clock,
+    });
+  }
+
+  private async init(): Promise<void> {
+    this.localSettings = await this.users.getLocalSettings();
+    const user = await this.users.getLoggedInUser();
+    if (user !== null) this.currentPoints = user.points;
+  }
+
+  // Streams and their first values --------------------------------------------------------------
+
+  get points(): Stream<StatisticsBlocState> {
+    return this._points.stream;
+  }
+
+  get dailyStats(): Stream<StatisticsBlocState> {
+    return this._dailyStats.stream;
+  }
+
+  get workouts(): Stream<StatisticsBlocState> {
+    return this._workouts.stream;
+  }
+
+  get weightStream(): Stream<StatisticsBlocState> {
+    return this._weightStats.stream;
+  }
+
+  get activityStream(): Stream<StatisticsBlocState> {
+    return this._activity.stream;
+  }
+
+  get periodActivityStream(): Stream<StatisticsBlocState> {
+    return this._periodActivity.stream;
+  }
+
+  get initialDailyStats(): StatisticsBlocState {
+    return this.dailyData === null ? new BlocInitState() : new BlocDailyDataState(this.dailyData);
+  }
+
+  get initialWorkoutStats(): StatisticsBlocState {
+    return this.workoutStats === null ? new BlocInitState() : new BlocWorkoutsDataState(this.workoutStats);
+  }
+
+  get initialActivity(): StatisticsBlocState {
+    return this.activity === null ? new BlocInitState() : new BlocActivityDataState(this.activity);
+  }
+
+  get initialPeriodActivity(): StatisticsBlocState {
+    return this.periodActivity === null
+      ? new BlocInitState()
+      : new BlocActivityDataState(this.periodActivity);
+  }
+
+  // The health store -------------------------------------------------------------------------------
 
   /**
-   * Asks the health store for access to steps, distance and energy, stores whether it was granted as
-   * the step-sync flag and gives the settings that result. A store that fails counts as a refusal.
+   * Decides step sync: held access counts, otherwise the user is asked. Stores the answer with the
+   * calendar settings as they are stored now, starts a read when access is granted and gives the
+   * settings. A store that fails counts as a refusal. Access once granted is never revoked here.
    */
   async getPermission(): Promise<LocalSettings> {
-    let granted: boolean;
+    await this.ready;
+    let granted = false;
     try {
-      granted = await this.healthStore.requestAuthorization(activityDataTypes);
+      granted = await this.healthStore.hasAuthorization(activityDataTypes);
+      if (!granted) granted = await this.healthStore.requestAuthorization(activityDataTypes);
     } catch (error) {
       console.log('The health store failed to answer:', error);
       granted = false;
     }
-    const settings = await this.userRepository.getLocalSettings();
+    const settings = await this.users.getLocalSettings();
     settings.fitPermission = granted;
-    this.userRepository.updateLocalSettings(settings);
+    this.users.updateLocalSettings(settings);
     this.localSettings = settings;
+    if (granted) void this.getData().catch(logged('Reading the health store'));
     return settings;
   }
+
+  /**
+   * Reads the health store and makes today's figures, at most once per 180 s and only with step sync
+   * on; the figures use the sums as they stand, a fresh read's show with the next figures.
+   */
+  async getData(): Promise<void> {
+    const settings = await this.users.getLocalSettings();
+    const now = this.clock.now();
+    if (this.nextFetchTime !== null && !now.isAfter(this.nextFetchTime)) return;
+    // The fresh copy keeps the bloc's own current: step sync turned off elsewhere stops the figures.
+    this.localSettings = settings;
+    if (settings.fitPermission !== true) return;
+    this.nextFetchTime = now.add(fetchPause);
+    const user = await this.users.getLoggedInUser();
+    void this.getFitData();
+    this.updateDailyData(user);
+  }
+
+  /**
+   * One read of the last 7 days of steps, energy and distance, each kind for the device that recorded
+   * most of it; starts the step upload beside it. A failed read keeps the sums of that kind and of
+   * the kinds not read yet.
+   */
+  async getFitData(): Promise<void> {
+    if (this.localSettings?.fitPermission !== true || this.isFetching) return;
+    this.isFetching = true;
+    void this.syncStepsData().catch(logged('The step upload'));
+    try {
+      const now = this.clock.now();
+      const from = now.subtract(Duration.of({ days: 7 }));
+      const read = async (type: HealthDataType, cache: Map<string, number>, whole: boolean) => {
+        const samples = removeDuplicates(await this.healthStore.readSamples(type, from, now));
+        const sums = sumsPerDay(samples, (sample) => (whole ? Math.trunc(sample.value) : sample.value));
+        cache.clear();
+        for (const [day, sum] of sums) cache.set(day, sum);
+      };
+      await read(HealthDataType.steps, this.stepsCache, true);
+      await read(HealthDataType.activeEnergyBurned, this.caloriesCache, false);
+      await read(HealthDataType.distanceWalkingRunning, this.distanceCache, false);
+    } catch (error) {
+      console.log('Reading the health store failed:', error);
+    } finally {
+      this.isFetching = false;
+    }
+  }
+
+  /**
+   * Today's figures from the sums: with step sync on, the day's goal is the user's (20000 signed
+   * out, 10000 without one), and with steps today the figures go out on `dailyStats`.
+   */
+  updateDailyData(user: User | null): void {
+    if (this.localSettings?.fitPermission !== true) return;
+    const stepsGoal =
+      user === null ? signedOutStepsGoal : (user.points?.totalAllowedSteps ?? defaultStepsGoal);
+    this.dailyData = new DailyData({ stepsGoal });
+    const now = this.clock.now();
+    const today = dayKey(now);
+    const steps = this.stepsCache.get(today);
+    if (steps === undefined) return;
+    const energy = this.caloriesCache.get(today);
+    const distance = this.distanceCache.get(today);
+    this.dailyData = dailyFigures({
+      steps,
+      stepsGoal,
+      energy: energy === undefined ? estimatedCalories(steps, user, now) : Math.trunc(energy),
+      distanceKm: distance === undefined ? steps * kmPerStep : distance / 1000.0,
+    });
+    this._dailyStats.add(new BlocDailyDataState(this.dailyData));
+  }
+
+  /**
+   * Uploads the chosen device's day sums of steps since midnight of the upload mark's day, when
+   * today has steps and the mark has passed. The mark moves before the post to a minute later, but
+   * never past the end of today, so that steps of a day's last minute go again the next day; after
+   * a failed post it moves to a second ago. Either answer refreshes the balance and today's figures.
+   */
+  private async syncStepsData(): Promise<void> {
+    const now = this.clock.now();
+    const mark = this.preferences.getLastStepsSyncDate().toLocal();
+    const from = mark.startOfDay();
+    const samples = removeDuplicates(await this.healthStore.readSamples(HealthDataType.steps, from, now));
+    if (samples.length === 0) return;
+    const sums = sumsPerDay(samples, (sample) => Math.trunc(sample.value));
+    if (!sums.has(dayKey(now))) return;
+    if (!now.isAfter(this.preferences.getLastStepsSyncDate())) return;
+    const endOfToday = now
+      .startOfDay()
+      .copyWith({ day: now.toLocal().day + 1 })
+      .subtract(Duration.of({ milliseconds: 1 }));
+    const next = now.add(uploadPause);
+    void this.preferences.setLastStepsSyncDate(
+      (next.isAfter(endOfToday) ? endOfToday : next).millisecondsSinceEpoch,
+    );
+    const answer = await this.users.syncStepsData(RequestModelAdapter.getSyncRequest(sums));
+    if (!answer.success) {
+      void this.preferences.setLastStepsSyncDate(
+        now.subtract(Duration.of({ seconds: 1 })).millisecondsSinceEpoch,
+      );
+    }
+    await this.getPoints().catch(logged('Loading the points'));
+    this.updateDailyData(await this.users.getLoggedInUser());
+  }
+
+  // The service --------------------------------------------------------------------------------------
+
+  /** The kept balance at once, then the service's. */
+  async getPoints(): Promise<Points> {
+    if (this.currentPoints !== null) this._points.add(new PointsDataState(this.currentPoints));
+    const points = await this.users.getPoints();
+    this.currentPoints = points;
+    this._points.add(new PointsDataState(points));
+    return points;
+  }
+
+  /**
+   * The next page of the activity history (of `userId`, or of the signed-in user): the kept pages at
+   * once, then with the new page added. `force`, or a history of another user, starts from page 0.
+   */
+  async getUserActivity(
+    options: { force?: boolean | null; userId?: string | null } = {},
+  ): Promise<UserActivity> {
+    const userId = options.userId ?? null;
+    const owner = userId ?? (await this.users.getLoggedInUser())?.userId ?? null;
+    if (options.force === true || owner !== this.activityOwner) this.activity = null;
+    this.activityOwner = owner;
+    const kept = this.activity;
+    if (kept !== null) this._activity.add(new BlocActivityDataState(kept));
+    const answer = await this.users.getActivity(kept?.page ?? 0, userId);
+    // A history dropped meanwhile (forced, or another user's) is not added to.
+    if (this.activity !== kept || this.activityOwner !== owner) return answer;
+    const activity = kept ?? answer;
+    if (kept !== null) activity.activities = [...(kept.activities ?? []), ...(answer.activities ?? [])];
+    activity.activities?.sort(byDay);
+    activity.page = (activity.page ?? 0) + 1;
+    this.activity = activity;
+    this._activity.add(new BlocActivityDataState(activity));
+    return activity;
+  }
+
+  /**
+   * The activity of the last 7 days (period 0) or 40 days (period 1); its `page` is the period. The
+   * service's "startDate" gets the present and "endDate" the earlier time.
+   */
+  async getPeriodActivity(period: number): Promise<UserActivity> {
+    const now = this.clock.now();
+    const start = now.subtract(Duration.of({ days: period === 1 ? 40 : 7 }));
+    if (this.periodActivity !== null) {
+      this.periodActivity.page = period;
+      this._periodActivity.add(new BlocActivityDataState(this.periodActivity));
+    }
+    const answer = await this.users.getActivityDate(now.toIso8601String(), start.toIso8601String());
+    answer.page = period;
+    this.periodActivity = answer;
+    this._periodActivity.add(new BlocActivityDataState(answer));
+    return answer;
+  }
+
+  /** The workout totals of the signed-in user, then a health-store read and today's figures. */
+  async getUserStatistics(): Promise<void> {
+    const user = await this.users.getLoggedInUser();
+    if (user === null) return;
+    const statistics = await this.workoutTotals.getUserStatistics();
+    this.workoutStats = statistics;
+    this._workouts.add(new BlocWorkoutsDataState(statistics));
+    void this.getData().catch(logged('Reading the health store'));
+    this.updateDailyData(user);
+  }
+
+  /** The weight series with the user's weight as its reference. */
+  async getWeightProgress(): Promise<void> {
+    const user = await this.users.getLoggedInUser();
+    const entries = await this.users.getWeightProgress();
+    this.weightStats = ModelAdapter.getWeightStatsData(entries ?? [], user?.weight ?? null);
+    this._weightStats.add(new BlocWeightDataState(this.weightStats));
+  }
+
+  /**
+   * Records a new weight: the service's series becomes the chart's, with `weight` as its reference.
+   * Then the stored profile, with only its weight changed, is sent as a profile update.
+   */
+  async updateWeight(weight: number): Promise<void> {
+    const entries = await this.users.updateWeightProgress(weight);
+    const data = this.weightStats;
+    data.setWeightData(
+      (entries ?? []).map((entry) => (entry === null ? null : ModelAdapter.getWeightData(entry))),
+    );
+    data.goalWeight = weight;
+    this._weightStats.add(new BlocWeightDataState(data));
+    void this.sendWeightInProfile(weight).catch(logged('The profile update'));
+  }
+
+  private async sendWeightInProfile(weight: number): Promise<void> {
+    const user = await this.users.getLoggedInUser();
+    if (user === null) return;
+    const request = RequestModelAdapter.getProfileUpdate(user);
+    request.weight = weight;
+    await this.users.updateProfile(request);
+  }
+
+  dispose(): void {
+    for (const stream of [
+      this._points,
+      this._dailyStats,
+      this._workouts,
+      this._weightStats,
+      this._activity,
+      this._periodActivity,
+    ]) {
+      stream.close();
+    }
+  }
+}
+
+/** Days in time order, days without a date first. */
+function byDay(a: DailyActivity | null, b: DailyActivity | null): number {
+  return (
+    (a?.date?.millisecondsSinceEpoch ?? Number.MIN_SAFE_INTEGER) -
+    (b?.date?.millisecondsSinceEpoch ?? Number.MIN_SAFE_INTEGER)
+  );
 }
 
 registerClass('StatisticsBloc', StatisticsBloc);

@@ -40,5 +40,10 @@ export class Validators {
   readonly validateRequiredNumber: Transformer<number, Validation<number>> = validator((value: number) =>
     value > 0 ? valid(value) : invalid(i18n('*Required')),
   );
-  readonly validatePassword = textRule((text) => text.length >= 8, 'Password must be at least 8 characters');
+  readonly validatePassword = validator((text: string) => this.checkPassword(text));
+
+  /** The password rule on one text: at least 8 characters. */
+  checkPassword(text: string): Validation<string> {
+    return text.length >= 8 ? valid(text) : invalid(i18n('Password must be at least 8 characters'));
+  }
 }

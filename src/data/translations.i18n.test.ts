@@ -50,7 +50,7 @@ describe('translation lookup', () => {
     ['Not\nattended', 'Inte\ndeltagit'],
     ['Not attended', 'Not attended'],
     ['Adress', 'Adress'],
-    ['Address', 'Address'],
+    ['Address', 'Adress'],
     ['Password must be at least 8 characters', '*Lösenordet måste bestå av minst 8 tecken'],
     [
       'Use all the exercises\nand build your own workout plan!',

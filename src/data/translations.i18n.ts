@@ -830,6 +830,14 @@ export function translationRows(): TranslationRow[] {
 export function addedRows(): TranslationRow[] {
   return [
     { en_us: 'Next billing date', sv_se: 'Nästa debitering' },
+    { en_us: 'Tenths', sv_se: 'Tiondelar' },
+    { en_us: 'Address', sv_se: 'Adress' },
+    { en_us: 'Birthday', sv_se: 'Födelsedag' },
+    { en_us: 'Height', sv_se: 'Längd' },
+    { en_us: 'Gender', sv_se: 'Kön' },
+    { en_us: 'Goal answered', sv_se: 'Mål besvarat' },
+    { en_us: 'Optional goal', sv_se: 'Valfritt mål' },
+    { en_us: 'Required goal', sv_se: 'Obligatoriskt mål' },
     { en_us: 'Card', sv_se: 'Kort' },
     { en_us: 'Free', sv_se: 'Gratis' },
     { en_us: 'Slots available', sv_se: 'Lediga tider' },
@@ -896,8 +904,6 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Close the editor', sv_se: 'Stäng redigeraren' },
     { en_us: 'SKIP', sv_se: 'HOPPA ÖVER' },
     { en_us: 'New chat', sv_se: 'Ny chatt' },
-    { en_us: 'Gender', sv_se: 'Kön' },
-    { en_us: 'Height', sv_se: 'Längd' },
     { en_us: 'Age', sv_se: 'Ålder' },
     { en_us: 'Until', sv_se: 'Till' },
     { en_us: 'Client', sv_se: 'Klient' },

@@ -13,7 +13,7 @@ import { NativeDeviceInfo } from './device_info/native';
 import { NativeFileCache } from './file_cache/native';
 import { NativeFileSystem } from './file_system/native';
 import { NativeFirebaseCore } from './firebase/native';
-import { WebHealthStore } from './health_store/web';
+import { NativeHealthStore } from './health_store/native';
 import { NativeHttp } from './http/native';
 import { later } from './later';
 import type { PlatformServices } from './index';
@@ -72,8 +72,7 @@ export function nativeServices(): PlatformServices {
     localNotifications: new NativeLocalNotifications(),
     timeZone: new WebTimeZone(),
     webView: new NativeWebView(),
-    // No health-store plugin is installed yet: access is refused as in a browser.
-    healthStore: new WebHealthStore(),
+    healthStore: new NativeHealthStore(),
     deviceCalendar: new NativeDeviceCalendar(),
     chatBridge: new NativeChatBridge(),
     barcodeScanner: new NativeBarcodeScannerPort(),

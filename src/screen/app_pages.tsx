@@ -35,7 +35,9 @@ export const appPages: PageViews = {
   ),
   CouponsPage: pending('CouponsPage'),
   EventsPage: lazyPage(() => import('./event/events_page').then((page) => page.EventsPage)),
-  ChangePasswordPage: pending('ChangePasswordPage'),
+  ChangePasswordPage: lazyPage(() =>
+    import('./profile/update_password_page').then((page) => page.ChangePasswordPage),
+  ),
   ForgotPasswordPage: lazyPage(() =>
     import('./profile/forgot_password_page').then((page) => page.ForgotPasswordPage),
   ),

@@ -16,6 +16,7 @@ import { TrainerDetailRemote } from '#/data/dto/remote/trainers';
 import { ActivityRemote } from '#/data/dto/remote/activity';
 import { AttendResponse, CouponRemote } from '#/data/dto/remote/bookings';
 import {
+  AddressRemote,
   SubscriptionProductDetailRemote,
   SubscriptionRemote,
   WeightProgress,
@@ -198,12 +199,22 @@ describe('chat-room ids and small texts', () => {
 describe('users and accounts', () => {
   it('gives a profile without coupons and clients two empty lists, and no points without points', () => {
     const user = ModelAdapter.getUserFromProfile(
-      aProfileRemote({ coupons: null, clients: null, points: null }),
+      aProfileRemote({ coupons: null, clients: null, points: null, address: null }),
     );
     expect(user.coupons).toEqual([]);
     expect(user.clients).toEqual([]);
     expect(user.points).toBeNull();
     expect([user.id, user.loggedInUser, user.socialUser, user.address]).toEqual([null, false, false, null]);
+  });
+
+  it('takes the address of a profile', () => {
+    const address = new AddressRemote({
+      streetName: 'Sveavägen 12',
+      postalCode: '111 57',
+      city: 'Stockholm',
+    });
+    const user = ModelAdapter.getUserFromProfile(aProfileRemote({ address }));
+    expect(user.address?.toJson()).toEqual(address.toJson());
   });
 
   it('converts a subscription without points, and leaves a user without one without it', () => {

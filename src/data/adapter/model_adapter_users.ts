@@ -6,7 +6,7 @@ import type { CouponEntity } from '#/data/db/user/coupon_entity';
 import { UserEntity } from '#/data/db/user/user_entity';
 import type { ChatRoom } from '#/data/dto/local/chat_room';
 import { FriendModel } from '#/data/dto/local/chat_room';
-import { AppClient, Coupon, Points, User } from '#/data/dto/local/user';
+import { Address, AppClient, Coupon, Points, User } from '#/data/dto/local/user';
 import type { CouponRemote } from '#/data/dto/remote/bookings';
 import type { FriendRemote } from '#/data/dto/remote/people';
 import type { AppClientRemote, PointsRemote, ProfileRemote } from '#/data/dto/remote/profile';
@@ -26,7 +26,10 @@ const PERSON_KEYS = [
   'attended',
 ] as const;
 
-/** The user of a profile answer; its token, reference and address are not taken. */
+/**
+ * The user of a profile answer; its token and reference are not taken. The address is: it is what
+ * the personal details and the checkout show and what a profile update sends back.
+ */
 export function getUserFromProfile(profile: ProfileRemote): User {
   return new User({
     ...pick(profile, [...PERSON_KEYS, 'weight', 'height', 'dateOfBirth']),
@@ -36,6 +39,10 @@ export function getUserFromProfile(profile: ProfileRemote): User {
     points: profile.points === null ? null : getPoints(profile.points),
     subscription: profile.subscription === null ? null : getSubscription(profile.subscription),
     weightProgress: profile.weightProgress,
+    address:
+      profile.address === null
+        ? null
+        : new Address(pick(profile.address, ['streetName', 'postalCode', 'city'])),
   });
 }
 

@@ -18,7 +18,7 @@ import {
   type WorkoutDetail,
   type WorkoutSet,
 } from '#/data/dto/local/programs';
-import type { Coupon } from '#/data/dto/local/user';
+import type { Coupon, User } from '#/data/dto/local/user';
 import {
   ActivitiesRequest,
   ActivityCreateDetailRequest,
@@ -59,6 +59,7 @@ import {
   PerformWorkoutRequest,
   PerformWorkoutSetRequest,
 } from '#/data/dto/remote/workout';
+import { AddressRemote, UpdateProfileRequest } from '#/data/dto/remote/profile';
 import { mapEach, present, required } from './adapter_kit';
 
 /** A date-time as the requests carry it: local time, without a zone. */
@@ -356,6 +357,32 @@ export class RequestModelAdapter {
       productId: booking.productId,
       channelName: booking.liveDetails?.channelName ?? null,
       channelId: booking.liveDetails?.channelId ?? null,
+    });
+  }
+
+  /**
+   * A profile update that sends the user's details as they are stored: a change of one field (the
+   * weight) leaves every other field, the address among them, as the service holds it.
+   */
+  static getProfileUpdate(user: User): UpdateProfileRequest {
+    const address = user.address;
+    return new UpdateProfileRequest({
+      firstName: user.firstName,
+      lastName: user.lastName,
+      dateOfBirth: user.dateOfBirth,
+      gender: user.gender,
+      email: user.email,
+      avatarUrl: user.avatarUrl,
+      weight: user.weight,
+      height: user.height,
+      address:
+        address === null
+          ? null
+          : new AddressRemote({
+              streetName: address.streetName,
+              postalCode: address.postalCode,
+              city: address.city,
+            }),
     });
   }
 

@@ -10,7 +10,7 @@ import {
   UnsafeFileNameError,
   type MediaLocalDeps,
 } from '#/data/repository/local/media_local_repository';
-import { MediaRemoteRepository } from '#/data/repository/remote/media_remote_repository';
+import { chatImageAddress, MediaRemoteRepository } from '#/data/repository/remote/media_remote_repository';
 
 /** The device services the facade is built on. */
 export interface MediaDeps extends MediaLocalDeps {
@@ -59,6 +59,15 @@ export class MediaRepository {
       : await this.local.compressImage(file);
     if (path === null) throw new CompressionFailedError(file.path);
     return this.remote.uploadFile(path);
+  }
+
+  /**
+   * Uploads a picture (compressed first) that is shown from the static content's chat media, such as
+   * an avatar; its address there.
+   */
+  async uploadPicture(dto: MediaDto): Promise<string> {
+    const media = await this.uploadFile(dto);
+    return chatImageAddress(required(media.fileName, "The upload's name"));
   }
 
   /** Uploads a picture sent into a chat and keeps a copy of the picture as picked, under the uploaded name. */

@@ -229,7 +229,8 @@ describe('the session', () => {
 
     it('resets it without a session through the reset endpoint, the credentials untouched', async () => {
       secure().set('Password', 'old');
-      expect(await context.users.changePassword(change)).toBe(true);
+      const reset = new ChangePasswordRequest({ newPassword: 'new-pw', code: 'c1' });
+      expect(await context.users.changePassword(reset)).toBe(true);
       expect(sentPaths()).toEqual(['users/password/forgot']);
       expect(secure().get('Password')).toBe('old');
     });

@@ -8,6 +8,7 @@ import type { Registry } from '#/core/registry';
 import { intText } from '#/core/text_forms';
 import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
+import { StatisticsBloc } from '#/bloc/statistics_bloc';
 import {
   CurrentProgramDataState,
   CurrentWorkoutDataState,
@@ -37,8 +38,7 @@ export interface ReviewRefreshes {
 
 /**
  * Where the review pages find the blocs they refresh: each entry looks its bloc up, or answers
- * nothing while the bloc is not built. When the statistics' activity list lands, its entry becomes a
- * lookup.
+ * nothing while the bloc is not built.
  */
 export const reviewRefreshLookups: {
   readonly [K in keyof ReviewRefreshes]-?: (registry: Registry) => ReviewRefreshes[K];
@@ -53,8 +53,11 @@ export const reviewRefreshLookups: {
     const bloc = registry.get(ProgramBloc);
     return () => bloc.loadPrograms();
   },
-  // StatisticsBloc.getUserActivity
-  getUserActivity: () => undefined,
+  getUserActivity: (registry) => {
+    if (!registry.has(StatisticsBloc)) return undefined;
+    const bloc = registry.get(StatisticsBloc);
+    return (options) => bloc.getUserActivity(options);
+  },
 };
 
 function refreshesOf(registry: Registry | null): ReviewRefreshes {

@@ -8,6 +8,7 @@ import { WorkoutBloc } from '#/bloc/workout_bloc';
 import { i18n } from '#/data/translations.i18n';
 import { useCloseOverlay } from '#/screen/widget/overlays';
 import { WidgetUtils } from '#/widget_utils';
+import '#/screen/widget/picker_dialog.css';
 import './timer_button.css';
 
 /**

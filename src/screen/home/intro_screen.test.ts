@@ -20,7 +20,10 @@ function intro(options: { calendarAccess: boolean; stepAccess: boolean; chosenId
   const choosers: string[] = [];
   const settings: IntroSettings = {
     personalDetails,
-    statistics: new StatisticsBloc(context.users, store),
+    statistics: StatisticsBloc.fromPeers({
+      ...context.peers,
+      services: { ...context.peers.services, healthStore: store },
+    }),
     deviceCalendar: new DeviceCalendarBloc(new CalendarController(context.users, phone, new FakeTimeZone())),
     showCalendarChooser: () => {
       choosers.push('shown');

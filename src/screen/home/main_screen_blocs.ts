@@ -217,8 +217,14 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
   },
   // FriendBloc: the trainers.
   friend: (registry) => (registry.has(FriendBloc) ? registry.get(FriendBloc) : undefined),
-  // StatisticsBloc: the user's statistics.
-  statistics: null,
+  // StatisticsBloc: the user's statistics. The bloc and its facades load with the first call, not
+  // with the first screen.
+  statistics: (registry) => ({
+    getUserStatistics: () =>
+      import('#/bloc/statistics_bloc').then(({ StatisticsBloc }) =>
+        registry.has(StatisticsBloc) ? registry.get(StatisticsBloc).getUserStatistics() : undefined,
+      ),
+  }),
 };
 
 const reactedTo: ReadonlySet<string> = new Set<WorkoutStateName>([

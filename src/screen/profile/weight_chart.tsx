@@ -1,41 +1,95 @@
-import type { WeightStatData } from '#/data/dto/local/user';
+import { IonButton } from '@ionic/react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { BlocInitState, BlocWeightDataState, StatisticsBloc } from '#/bloc/statistics_bloc';
+import { useBloc, useStream } from '#/core/hooks';
 import { roundHalfAwayFromZero } from '#/core/text_forms';
+import { WeightStatData } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
+import { showDecimalNumberDialog } from './decimal_number_dialog';
 import './weight_chart.css';
+
+/** The line itself comes with chart.js, which loads with the first card that draws one. */
+const WeightLine = lazy(() => import('./weight_line'));
 
 /** A weight in kilograms with exactly one decimal (80 → "80.0"), or "--" for none. */
 export function weightText(weight: number | null): string {
   return weight === null ? '--' : (roundHalfAwayFromZero(weight * 10) / 10).toFixed(1);
 }
 
-/** The weight card: the current weight and a line of the weight history. */
+/** Where the weight dialog starts: the current weight, or 80.0 kg when none is known. */
+export const defaultWeight = 80.0;
+
+/**
+ * Asks for a new weight (20 to 200 kg, starting at `current`) and records it; nothing when the
+ * dialog is cancelled. The picked number is sent with at most two decimals.
+ */
+export async function askForWeight(
+  current: number | null,
+  record: (weight: number) => Promise<unknown>,
+  ask: typeof showDecimalNumberDialog = showDecimalNumberDialog,
+): Promise<void> {
+  const picked = await ask({
+    title: i18n('Update your weight'),
+    min: 20,
+    max: 200,
+    value: current ?? defaultWeight,
+  });
+  if (picked === undefined) return;
+  await record(Number(picked.toFixed(2)));
+}
+
+/**
+ * The weight card: the current weight in kilograms over a line of the weight history; an editable
+ * card has an "Update Weight" button, which records a new weight through the statistics bloc.
+ */
 export function WeightChart({ data, editable }: { data: WeightStatData; editable: boolean }) {
-  const weights = (data.weightData ?? []).map((point) => point?.weight ?? null).filter((w) => w !== null);
-  const low = Math.min(...weights);
-  const span = Math.max(...weights) - low || 1;
-  const points = weights
-    .map(
-      (weight, index) =>
-        `${weights.length === 1 ? 50 : (index / (weights.length - 1)) * 100},${40 - ((weight - low) / span) * 36 - 2}`,
-    )
-    .join(' ');
+  const weight = weightText(data.goalWeight);
   return (
-    <div className="weight-chart" data-editable={editable}>
-      <div className="weight-chart-head">
-        <span className="app-caption">{i18n('Weight')}</span>
-        <span className="weight-chart-value app-headline5">{`${weightText(data.goalWeight)} kg`}</span>
+    <section className="weight-chart" aria-label={i18n('Weight')} data-editable={editable}>
+      <p className="weight-chart-value">
+        <span className="weight-chart-number">{weight}</span> <span className="weight-chart-unit">kg</span>
+      </p>
+      <div className="weight-chart-line">
+        <Suspense fallback={null}>
+          <WeightLine points={data.weightData ?? []} />
+        </Suspense>
       </div>
-      {weights.length > 0 && (
-        <svg className="weight-chart-line" viewBox="0 0 100 40" preserveAspectRatio="none" aria-hidden="true">
-          <polyline
-            points={points}
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="1.5"
-            vectorEffect="non-scaling-stroke"
-          />
-        </svg>
-      )}
-    </div>
+      {editable && <UpdateWeightButton current={data.goalWeight} />}
+    </section>
   );
+}
+
+function UpdateWeightButton({ current }: { current: number | null }) {
+  const bloc = useBloc(StatisticsBloc);
+  return (
+    <IonButton
+      fill="clear"
+      className="weight-chart-update"
+      onClick={() =>
+        void askForWeight(current, (weight) => bloc.updateWeight(weight)).catch((error: unknown) =>
+          console.log('The weight could not be recorded:', error),
+        )
+      }
+    >
+      {i18n('Update Weight')}
+    </IonButton>
+  );
+}
+
+/**
+ * The signed-in user's weight card, fed by the statistics bloc: the placeholder series (80.0 kg
+ * today) until the weight history arrives, which the first view without one asks for.
+ */
+export function MyWeightChart() {
+  const bloc = useBloc(StatisticsBloc);
+  const state = useStream(bloc.weightStream, new BlocInitState());
+  const placeholder = useMemo(() => new WeightStatData(), []);
+  const waiting = state instanceof BlocInitState;
+  useEffect(() => {
+    if (!waiting) return;
+    bloc
+      .getWeightProgress()
+      .catch((error: unknown) => console.log('The weight history could not be loaded:', error));
+  }, [bloc, waiting]);
+  return <WeightChart data={state instanceof BlocWeightDataState ? state.data : placeholder} editable />;
 }

@@ -164,9 +164,14 @@ describe('request bodies', () => {
         '"address":{"streetName":"Storgatan 1","postalCode":"111 22","city":"Stockholm"}}',
     ],
     [
-      'a password change, never with a code',
+      'a password change, signed in without a code',
       new ChangePasswordRequest({ oldPassword: 'old', newPassword: 'new' }),
       '{"oldPassword":"old","newPassword":"new","code":null}',
+    ],
+    [
+      'a password reset with the code of the mail',
+      new ChangePasswordRequest({ newPassword: 'new', code: 'c1' }),
+      '{"oldPassword":null,"newPassword":"new","code":"c1"}',
     ],
     ['a social sign-in', new AuthenticationToken({ idToken: 'id-token' }), '{"idToken":"id-token"}'],
   ])('%s', (_, body, written) => {

@@ -276,13 +276,13 @@ export class UpdateProfileRequest extends JsonRecord<UpdateProfileRequest> {
 export class ChangePasswordRequest extends JsonRecord<ChangePasswordRequest> {
   declare oldPassword: string | null;
   declare newPassword: string | null;
-  /** The app never sends a reset code. */
-  declare code: null;
+  /** The code of the reset mail on the signed-out road; null for a signed-in change. */
+  declare code: string | null;
 
   static readonly codec = recordCodec(ChangePasswordRequest, () => ({
     oldPassword: text({ dir: 'W' }),
     newPassword: text({ dir: 'W' }),
-    code: neverSet(),
+    code: text({ dir: 'W' }),
   }));
 }
 

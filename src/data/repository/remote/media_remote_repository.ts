@@ -10,6 +10,11 @@ const upload = operation(notOk.text('Failed to upload media'), onError.rethrow, 
 /** The folder of chat media on the static-content host. */
 const chatImagesFolder = 'app/chat/images/';
 
+/** The address of an uploaded picture in the static content's chat media, the name as one path segment. */
+export function chatImageAddress(name: string): string {
+  return `${settings.staticContentAddress}${chatImagesFolder}${encodePathSegment(name)}`;
+}
+
 /**
  * Media between the device and the service: uploads to "media/" (authorised with the token of the
  * session's token source of that moment) and downloads of chat media by name from the static
@@ -47,7 +52,7 @@ export class MediaRemoteRepository extends ApiProvider {
 
   /** Downloads a chat medium (once; later calls give the cached copy), the name as one path segment. */
   getMediaFromNetwork(name: string): Promise<CachedFile> {
-    const url = `${settings.staticContentAddress}${chatImagesFolder}${encodePathSegment(name)}`;
+    const url = chatImageAddress(name);
     return this.fileCache.getSingleFile(url, url);
   }
 }

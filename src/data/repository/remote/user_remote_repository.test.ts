@@ -112,11 +112,11 @@ const operations: Record<string, OperationRow> = {
     expected: true,
   },
   changePasswordNoAuth: {
-    call: () => users.changePasswordNoAuth(new ChangePasswordRequest({ newPassword: 'n1' })),
+    call: () => users.changePasswordNoAuth(new ChangePasswordRequest({ newPassword: 'n1', code: 'c1' })),
     method: 'POST',
     path: 'users/password/forgot',
     token: null,
-    body: { oldPassword: null, newPassword: 'n1', code: null },
+    body: { oldPassword: null, newPassword: 'n1', code: 'c1' },
     result: (done: boolean) => done,
     expected: true,
   },
@@ -282,11 +282,18 @@ const operations: Record<string, OperationRow> = {
     method: 'GET',
     path: 'users/goals',
     token: anna,
-    result: (goals: { goals: unknown[]; coaches: { id: string }[] }) => [
-      goals.goals.length,
+    result: (goals: { goals: { value: string; optional: boolean }[]; coaches: { id: string }[] }) => [
+      goals.goals.map((goal) => [goal.value, goal.optional]),
       goals.coaches[0]?.id,
     ],
-    expected: [2, 'u-tomas'],
+    expected: [
+      [
+        ['', false],
+        ['', false],
+        ['', true],
+      ],
+      'u-tomas',
+    ],
   },
   getQuestion: {
     call: () => users.getQuestion(anna, 2),

@@ -1,0 +1,109 @@
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { useEffect } from 'react';
+import {
+  GoalDataSuccessState,
+  InitDataSuccessState,
+  PersonalDetailsBloc,
+} from '#/bloc/personal_details_bloc';
+import { useBloc, useStream } from '#/core/hooks';
+import type { GoalData, GoalsData } from '#/data/dto/local/user';
+import { i18n } from '#/data/translations.i18n';
+import { useNavigation, usePageResult } from '#/navigator/navigation_router';
+import { PageHeader } from '#/navigator/page_header';
+import { settings } from '#/settings';
+import { FormBusyButton, type BusyButtonTap } from '#/screen/widget/busy_button';
+import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
+import './goal_settings_page.css';
+
+/** How a goal stands: answered, open and optional, or open and required. */
+export type GoalLook = 'answered' | 'optional' | 'required';
+
+export function goalLook(goal: GoalData): GoalLook {
+  if (goal.value !== null && goal.value !== '') return 'answered';
+  return goal.optional === true ? 'optional' : 'required';
+}
+
+const lookNames: Record<GoalLook, string> = {
+  answered: 'Goal answered',
+  optional: 'Optional goal',
+  required: 'Required goal',
+};
+
+/**
+ * The user's goals as tiles, each with its state; a tap opens the question behind the goal, which
+ * loads the goals again when its answer is saved. With `showContinue`, CONTINUE is enabled once no
+ * required goal is open, and closes the page.
+ */
+export function GoalSettingsPage({ showContinue = false }: { showContinue?: boolean }) {
+  const bloc = useBloc(PersonalDetailsBloc);
+  const state = useStream(bloc.goals, new InitDataSuccessState());
+  const goals = state instanceof GoalDataSuccessState ? state.goals : null;
+  const waiting = state instanceof InitDataSuccessState;
+  useEffect(() => {
+    if (!waiting) return;
+    bloc.loadGoals().catch((error: unknown) => console.log('The goals could not be loaded:', error));
+  }, [bloc, waiting]);
+  return (
+    <>
+      <PageHeader title={i18n('GOALS')} />
+      <IonContent data-page="GoalSettingsPage" data-loaded={String(goals !== null)} className="goal-settings">
+        {goals === null ? <LoadingDetailPage /> : <GoalGrid goals={goals} />}
+      </IonContent>
+      {showContinue && goals !== null && <ContinueButton done={goals.done} />}
+    </>
+  );
+}
+
+function GoalGrid({ goals }: { goals: GoalsData }) {
+  const navigation = useNavigation();
+  return (
+    <>
+      <div
+        className="goal-settings-hero"
+        style={{ backgroundImage: `url("${settings.staticContentAddress}app/content/goals-card.jpg")` }}
+      >
+        <h1 className="goal-settings-title">{i18n('GOALS')}</h1>
+      </div>
+      <ul className="goal-settings-grid">
+        {(goals.goals ?? []).map((goal, index) => {
+          if (goal === null) return null;
+          const look = goalLook(goal);
+          return (
+            <li key={`${index}-${goal.title ?? ''}`}>
+              <button
+                type="button"
+                className="goal-tile"
+                data-look={look}
+                onClick={() => {
+                  if (goal.path !== null) navigation.route(goal.path);
+                }}
+              >
+                <IonIcon
+                  icon={checkmarkCircle}
+                  className="goal-tile-icon"
+                  role="img"
+                  aria-label={i18n(lookNames[look])}
+                />
+                <span className="goal-tile-title">{goal.title}</span>
+                <span className="goal-tile-value">{goal.value}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+}
+
+function ContinueButton({ done }: { done: boolean }) {
+  const { close } = usePageResult();
+  const onTap: BusyButtonTap = (_start, _stop, state) => {
+    if (state === 'idle' && done) close();
+  };
+  return (
+    <IonFooter className="goal-settings-footer">
+      <FormBusyButton text="CONTINUE" onTap={onTap} width="45%" enabled={done} />
+    </IonFooter>
+  );
+}
