@@ -1,6 +1,5 @@
 import { IonApp } from '@ionic/react';
 import { AuthenticationAppStartedState, AuthenticationBloc } from '#/bloc/authentication_bloc';
-import { NotificationBloc } from '#/bloc/notification_bloc';
 import { useRegistry, useStream } from '#/core/hooks';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useRef, useState } from 'react';
@@ -56,7 +55,10 @@ export function App({ services }: { services: ViewServices }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (registry.has(NotificationBloc)) registry.get(NotificationBloc).init();
+    // The routing of pushes and links loads beside the first screen, not in front of it.
+    void import('#/bloc/notification_bloc').then(({ NotificationBloc }) => {
+      if (registry.has(NotificationBloc)) registry.get(NotificationBloc).init();
+    });
     NavigationRouter.getState();
     void Analytics.logAppOpen();
     // The splash that index.html painted stays until the navigator's first page is on screen.

@@ -7,8 +7,7 @@ import type { DateTime } from '#/core/date_time';
 import type { Registry } from '#/core/registry';
 import { FriendBloc } from '#/bloc/friend_bloc';
 import { MyEventsBloc } from '#/bloc/my_events_bloc';
-import { NotificationBloc } from '#/bloc/notification_bloc';
-import type { Broadcast, Stream } from '#/core/stream';
+import { DerivedStream, type Broadcast, type Stream, type Subscription } from '#/core/stream';
 import type { Points, VersionCheck, WhatsUp } from '#/data/dto/local/user';
 import type { Navigation } from '#/navigator/navigation_router';
 
@@ -168,18 +167,20 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
   },
   // NotificationBloc: tapped and foreground push messages, deep links.
   notification: (registry) => {
-    if (!registry.has(NotificationBloc)) return undefined;
-    const bloc = registry.get(NotificationBloc);
+    const bloc = () =>
+      import('#/bloc/notification_bloc').then(({ NotificationBloc }) =>
+        registry.has(NotificationBloc) ? registry.get(NotificationBloc) : undefined,
+      );
     return {
-      tappedMessages: bloc.tapStream,
-      foregroundMessages: bloc.pushStream,
+      tappedMessages: laterStream(bloc().then((routing) => routing?.tapStream)),
+      foregroundMessages: laterStream(bloc().then((routing) => routing?.pushStream)),
       // A chat notice of a sender without a room opens nothing; the screen goes on.
       navigateToTappedMessage: (navigation, tabIndex) =>
-        bloc
-          .navigateToTappedMessage(navigation, tabIndex)
+        bloc()
+          .then((routing) => routing?.navigateToTappedMessage(navigation, tabIndex))
           .catch((error: unknown) => console.log('The tapped message was not routed:', error)),
-      showDialog: () => bloc.showDialog(),
-      initDynamicLinks: (navigation) => bloc.initDynamicLinks(navigation),
+      showDialog: () => bloc().then((routing) => routing?.showDialog()),
+      initDynamicLinks: (navigation) => bloc().then((routing) => routing?.initDynamicLinks(navigation)),
     };
   },
   // ContentBloc: the version check, the news dialog, the home feed and the classes. The bloc and its
@@ -269,4 +270,21 @@ export function lookUpBlocs(
   };
   (Object.keys(lookups) as (keyof MainScreenBlocs)[]).forEach(take);
   return blocs;
+}
+
+/** The events of a stream that is still loading: a listener is subscribed once it has come. */
+function laterStream<T>(source: Promise<Stream<T> | undefined>): Stream<T> {
+  return new DerivedStream<T>((onData) => {
+    let cancelled = false;
+    let inner: Subscription | null = null;
+    void source.then((stream) => {
+      if (!cancelled && stream !== undefined) inner = stream.listen(onData);
+    });
+    return {
+      cancel: () => {
+        cancelled = true;
+        inner?.cancel();
+      },
+    };
+  });
 }
