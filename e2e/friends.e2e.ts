@@ -40,8 +40,9 @@ async function sendTo(page: Page, userId: string, texts: readonly string[]): Pro
   await page.evaluate((id) => (window as JourneyWindow).journeyHooks!.openChat(id), userId);
   const screen = chatScreen(page);
   for (const text of texts) {
-    await screen.getByRole('textbox', { name: 'Message' }).fill(text);
-    await screen.getByRole('button', { name: 'Send' }).click();
+    // The partner's page speaks the journey's language.
+    await screen.getByRole('textbox', { name: /^(Message|Meddelande)$/ }).fill(text);
+    await screen.getByRole('button', { name: /^(Send|Skicka)$/ }).click();
     await expect(screen.getByRole('log').getByText(text)).toBeVisible();
   }
   await page.evaluate(() => window.appNavigation!.pop());

@@ -515,6 +515,16 @@ describe('the group room of a class', () => {
     expect(bridge.calls.map((call) => call.method)).toEqual(['connectToMultiUserChat', 'sendPresence']);
   });
 
+  it('sends the joined notice once when two joins of the room overlap', async () => {
+    await signedInWithRow(context);
+    const { bloc, bridge } = chatGraph();
+    await Promise.all([bloc.loadMultiUser('yoga-room'), bloc.loadMultiUser('yoga-room')]);
+    await settle();
+    expect(bridge.calls.filter((call) => call.method === 'sendMultiUserMessage')).toEqual([
+      { method: 'sendMultiUserMessage', args: { message: 'Anna Lind joined' } },
+    ]);
+  });
+
   it('lists a repeated line once, newest first, rings on a trainer device each time, and empties for another room', async () => {
     await context.users.authenticate('tomas@example.com', 'trainer-demo');
     const { bloc, bridge, ringtone } = chatGraph();

@@ -216,6 +216,8 @@ export class ChatMessageBloc {
   private partner: User | null = null;
   private openRoomId = -1;
   private joinedGroupRoom: string | null = null;
+  /** The group room whose joined notice has gone out. */
+  private announcedGroupRoom: string | null = null;
   private readonly roomCache = new Map<number, ChatRoom>();
   private readonly messageMap = new Map<number, ChatMessage>();
   private readonly groupMessageMap = new Map<string, ChatMessage>();
@@ -495,6 +497,7 @@ export class ChatMessageBloc {
     this.openRoomId = -1;
     this.partner = null;
     this.joinedGroupRoom = null;
+    this.announcedGroupRoom = null;
     this.groupMessageMap.clear();
     this.olderPages = false;
     return offline;
@@ -710,7 +713,6 @@ export class ChatMessageBloc {
 
   // ---- Group room
 
-  /** Joins a live class's group room; its messages are kept until another room is joined. */
   /**
    * An event after each sign-in to the chat: a group room asked for before the chat was connected
    * (the join is refused then) is joined again from here.
@@ -719,9 +721,16 @@ export class ChatMessageBloc {
     return this.deps.bridge.connections;
   }
 
+  /**
+   * Joins a live class's group room; its messages are kept until another room is joined. The
+   * joined notice goes out once per room, also when two joins overlap before any line came back.
+   */
   async loadMultiUser(chatRoom: string): Promise<void> {
     await this.readUser();
-    if (chatRoom !== this.joinedGroupRoom) this.groupMessageMap.clear();
+    if (chatRoom !== this.joinedGroupRoom) {
+      this.groupMessageMap.clear();
+      this.announcedGroupRoom = null;
+    }
     this.joinedGroupRoom = chatRoom;
     const me = await this.readUser();
     const name = me?.fullName ?? '';
@@ -729,7 +738,9 @@ export class ChatMessageBloc {
       .connectToMultiUserChat(`nickname=${name},jid=${me?.jid ?? ''}`, chatRoom)
       .then(() => {
         this.deps.bridge.sendPresence('Online').catch(dropped('The presence'));
-        if (this.groupMessageMap.size === 0) this.sendMultiUserMessage(`${name} joined`);
+        if (this.groupMessageMap.size > 0 || this.announcedGroupRoom === chatRoom) return;
+        this.announcedGroupRoom = chatRoom;
+        this.sendMultiUserMessage(`${name} joined`);
       })
       .catch(dropped('Joining the group room'));
   }
