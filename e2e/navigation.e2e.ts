@@ -12,16 +12,18 @@ async function route(page: Page, path: string) {
 
 test('the app opens on the splash and then shows the main tab screen', async ({ page }) => {
   await page.addInitScript(() => {
+    // The splash is the page's own while the session is restored, or the one index.html paints when
+    // the restore has finished before the first page: the same logo either way.
     const seen: string[] = [];
     (window as unknown as { splashSeen: string[] }).splashSeen = seen;
     new MutationObserver(() => {
-      const logo = document.querySelector<HTMLImageElement>('[data-page=SplashPage] img');
+      const logo = document.querySelector<HTMLImageElement>('[data-page=SplashPage] img, #boot-splash img');
       if (logo !== null && seen.length === 0) seen.push(logo.getAttribute('src') ?? '');
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-  await expect(page.locator('[data-page=SplashPage]')).toHaveCount(0);
+  await expect(page.locator('[data-page=SplashPage], #boot-splash')).toHaveCount(0);
   const splashLogo = await page.evaluate(() => (window as unknown as { splashSeen: string[] }).splashSeen);
   expect(splashLogo).toEqual(['/assets/images/logo-inverted.png']);
   const logo = await page.request.get('/assets/images/logo-inverted.png');

@@ -9,6 +9,7 @@ import { Injector } from './injector';
 import { buildAppGraph, chooseServices, type AppGraph } from './app_graph';
 import { loadPlatformServices, type PlatformServices } from './platform';
 import { App } from './screen/app';
+import { AuthenticationBloc } from './bloc/authentication_bloc';
 import { settings } from './settings';
 import { DeviceInfoUtil } from './utils/device_info_util';
 
@@ -66,6 +67,11 @@ export async function main(services?: PlatformServices, mount: Mount = mountInPa
       installJourneyHooks(registry, graph.peers, fakes),
     );
   }
+  // The stored session is restored while the first view is being built; the home view joins it.
+  graph.registry
+    .get(AuthenticationBloc)
+    .initiate()
+    .catch((error: unknown) => console.log('The session could not be restored:', error));
   mount(
     <UiErrorBoundary>
       <RegistryProvider registry={graph.registry}>

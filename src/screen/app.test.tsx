@@ -18,9 +18,9 @@ import { fakePlatform, fakeViewServices } from '#/test/fake_platform';
 import { App } from './app';
 import type { PaymentHandOffs } from '#/bloc/booking_checkout';
 
-/** The root view with a session bloc over the wired app's stores. */
-function renderApp({ peers, services, xmppController }: AppGraph, userRepository = peers.users) {
-  const registry = new Registry('global', [
+/** A registry with a session bloc over the wired app's stores. */
+function sessionRegistry({ peers, services, xmppController }: AppGraph, userRepository = peers.users) {
+  return new Registry('global', [
     entry(
       'AuthenticationBloc',
       AuthenticationBloc,
@@ -45,6 +45,14 @@ function renderApp({ peers, services, xmppController }: AppGraph, userRepository
         }),
     ),
   ]);
+}
+
+/** The root view over a registry (by default one with a session bloc over the wired app's stores). */
+function renderApp(
+  graph: AppGraph,
+  userRepository = graph.peers.users,
+  registry = sessionRegistry(graph, userRepository),
+) {
   return render(
     <StrictMode>
       <RegistryProvider registry={registry}>
@@ -80,6 +88,24 @@ describe('App', () => {
     expect(SharedPreferencesProvider.get.getLocale()).toBe('sv-SE');
     expect([...stored.entries.values()].some((value) => value.includes('sv-SE'))).toBe(true);
     expect(analytics.events.map((event) => event.name)).toEqual(['app_open']);
+  });
+
+  it('skips the splash when the session was restored before the first view, and still stores the locale', async () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['sv-SE']);
+    const graph = wiredApp();
+    const registry = sessionRegistry(graph);
+    await registry.get(AuthenticationBloc).initiate();
+    const splashes: Element[] = [];
+    const observer = new MutationObserver(() => {
+      const splash = document.querySelector('[data-page=SplashPage]');
+      if (splash !== null) splashes.push(splash);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    renderApp(graph, graph.peers.users, registry);
+    expect(await screen.findByRole('heading', { name: 'Hem' })).toBeInTheDocument();
+    observer.disconnect();
+    expect(splashes).toEqual([]);
+    expect(SharedPreferencesProvider.get.getLocale()).toBe('sv-SE');
   });
 
   it('keeps the splash until the session is decided', async () => {

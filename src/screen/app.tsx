@@ -2,8 +2,8 @@ import { IonApp } from '@ionic/react';
 import { AuthenticationAppStartedState, AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { useRegistry, useStream } from '#/core/hooks';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useRef, useState } from 'react';
-import { LocaleWrapper } from '#/data/locale_wrapper';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { LocaleWrapper, useLocale } from '#/data/locale_wrapper';
 import { NavigationHost, NavigationRouter } from '#/navigator/navigation_router';
 import { Analytics } from '#/utils/analytics';
 import { appPages } from './app_pages';
@@ -11,7 +11,7 @@ import { handOverBootSplash } from './boot_splash';
 import { MainScreen } from './home/main_screen';
 import { routeObserver } from './route_aware_analytics';
 import { OverlayOutlet } from './widget/overlays';
-import { SplashPage } from './splash_page';
+import { initLocale, SplashPage } from './splash_page';
 import { ViewServicesProvider, type ViewServices } from './view_services';
 
 /** The navigation observers, in order: screens' route observer first, then the screen-name reports. */
@@ -22,23 +22,30 @@ const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as
 
 /**
  * The view at "/": the splash while the session is being restored, then the main tab screen on the
- * home tab, whether a user is signed in or not. While the
- * session state is the started one, `initiate` runs (a call while one runs joins it) and, once it
- * has finished, the chat streams connect.
+ * home tab, whether a user is signed in or not. The start-up begins the restore before this view is
+ * first shown (`initiate`; a call while one runs joins it), so that the view often finds it finished;
+ * once it has finished, the chat streams connect. At every render the locale in effect is applied.
  */
 function HomeView() {
   const registry = useRegistry();
+  const locale = useLocale();
   const [authentication] = useState(() => registry.get(AuthenticationBloc));
   const state = useStream(authentication.authenticationState, authentication.currentState);
   const starting = state instanceof AuthenticationAppStartedState;
+  // Before the frame is painted, so that the date formats are set before any page.
+  useLayoutEffect(() => {
+    initLocale(locale, authentication).catch((error: unknown) =>
+      console.log('The locale could not be stored:', error),
+    );
+  });
+  const [startedOnSplash] = useState(starting);
   useEffect(() => {
-    if (!starting) return;
-    authentication
-      .initiate()
+    const restored = startedOnSplash ? authentication.initiate() : Promise.resolve();
+    restored
       .then(() => import('./home/main_screen_blocs'))
       .then(({ mainScreenBlocLookups }) => mainScreenBlocLookups.chatMessage?.(registry)?.connectToStream())
       .catch((error: unknown) => console.log('The session could not be restored:', error));
-  }, [authentication, registry, starting]);
+  }, [authentication, registry, startedOnSplash]);
   const [splash] = useState(() => <SplashPage />);
   const [home] = useState(() => <MainScreen initialIndex={0} />);
   return starting ? splash : home;

@@ -1,14 +1,12 @@
-import { useLayoutEffect, type CSSProperties } from 'react';
-import { AuthenticationBloc } from '#/bloc/authentication_bloc';
-import { useBloc } from '#/core/hooks';
+import type { CSSProperties } from 'react';
+import type { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { initDateFormats } from '#/data/adapter/date_formats';
-import { useLocale } from '#/data/locale_wrapper';
 import type { AppLocale } from '#/data/translations.i18n';
 
 /** The splash picture, a white logo for the black background. */
 export const splashLogo = `${import.meta.env.BASE_URL}assets/images/logo-inverted.png`;
 
-/** Where the splash stores the locale: the session's bloc. */
+/** Where the home view stores the locale: the session's bloc. */
 export type LocaleStore = Pick<AuthenticationBloc, 'storeLocale'>;
 
 /**
@@ -32,18 +30,10 @@ const splashStyle: CSSProperties = {
 };
 
 /**
- * The splash: the logo centred on black with 36 px on either side. Each render applies the locale in
- * effect; nothing waits for the locale to be stored (a failed write is only logged).
+ * The splash: the logo centred on black with 36 px on either side. The home view that shows it applies
+ * the locale.
  */
 export function SplashPage() {
-  const locale = useLocale();
-  const store: LocaleStore = useBloc(AuthenticationBloc);
-  // At every render, before the frame is painted, so that the date formats are set before any page.
-  useLayoutEffect(() => {
-    initLocale(locale, store).catch((error: unknown) =>
-      console.log('The locale could not be stored:', error),
-    );
-  });
   // A plain view, not an Ionic one: its page is on screen without waiting for a component to hydrate.
   return (
     <div data-page="SplashPage" style={splashStyle}>

@@ -1,4 +1,4 @@
-import { IonFabButton, IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonFabButton, IonIcon } from '@ionic/react';
 import { hourglassOutline, stop } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useListenable } from '#/core/change_notifier';
@@ -6,9 +6,8 @@ import { Duration } from '#/core/date_time';
 import { useBloc } from '#/core/hooks';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
 import { i18n } from '#/data/translations.i18n';
-import { useCloseOverlay } from '#/screen/widget/overlays';
+import { NumberWheel, PickerDialog } from '#/screen/widget/picker_dialog';
 import { WidgetUtils } from '#/widget_utils';
-import '#/screen/widget/picker_dialog.css';
 import './timer_button.css';
 
 /**
@@ -69,37 +68,10 @@ export function NumberPickerDialog({
   maxValue: number;
   value: number;
 }) {
-  const close = useCloseOverlay<number>();
   const [chosen, setChosen] = useState(value);
-  const values: number[] = [];
-  for (let item = minValue; item <= maxValue; item += 1) values.push(item);
   return (
-    <div className="number-picker-dialog" role="dialog" aria-label={title}>
-      <h2 className="number-picker-title">{title}</h2>
-      <IonPicker className="number-picker-wheel">
-        <IonPickerColumn
-          value={chosen}
-          aria-label={title}
-          onIonChange={(event) => {
-            const next = event.detail.value;
-            if (typeof next === 'number') setChosen(next);
-          }}
-        >
-          {values.map((item) => (
-            <IonPickerColumnOption key={item} value={item}>
-              {item}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-      </IonPicker>
-      <div className="number-picker-actions">
-        <button type="button" className="dialog-text-button" onClick={() => close(undefined)}>
-          {i18n('Cancel')}
-        </button>
-        <button type="button" className="dialog-text-button" onClick={() => close(chosen)}>
-          {i18n('CONFIRM')}
-        </button>
-      </div>
-    </div>
+    <PickerDialog title={title} chosen={chosen}>
+      <NumberWheel label={title} value={chosen} from={minValue} to={maxValue} onChange={setChosen} />
+    </PickerDialog>
   );
 }

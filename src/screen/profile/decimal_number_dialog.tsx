@@ -1,9 +1,7 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
 import { i18n } from '#/data/translations.i18n';
-import { useCloseOverlay } from '#/screen/widget/overlays';
+import { NumberWheel, PickerDialog } from '#/screen/widget/picker_dialog';
 import { WidgetUtils } from '#/widget_utils';
-import '#/screen/widget/picker_dialog.css';
 import './decimal_number_dialog.css';
 
 /** A number with one decimal, made of a whole part and a tenth, kept within [min, max]. */
@@ -16,12 +14,6 @@ export function decimalValue(whole: number, tenth: number, min: number, max: num
 export function decimalParts(value: number): { whole: number; tenth: number } {
   const tenths = Math.round(value * 10);
   return { whole: Math.floor(tenths / 10), tenth: tenths - Math.floor(tenths / 10) * 10 };
-}
-
-function range(from: number, to: number): number[] {
-  const values: number[] = [];
-  for (let item = from; item <= to; item += 1) values.push(item);
-  return values;
 }
 
 /**
@@ -39,56 +31,30 @@ export function DecimalNumberDialog({
   max: number;
   value: number;
 }) {
-  const close = useCloseOverlay<number>();
   const [chosen, setChosen] = useState(() =>
     decimalValue(Math.trunc(value), decimalParts(value).tenth, min, max),
   );
   const { whole, tenth } = decimalParts(chosen);
   return (
-    <div className="number-picker-dialog" role="dialog" aria-label={title}>
-      <h2 className="number-picker-title">{title}</h2>
-      <IonPicker className="number-picker-wheel decimal-dialog-wheels">
-        <IonPickerColumn
-          value={whole}
-          aria-label={title}
-          onIonChange={(event) => {
-            const next = event.detail.value;
-            if (typeof next === 'number') setChosen(decimalValue(next, tenth, min, max));
-          }}
-        >
-          {range(Math.floor(min), Math.floor(max)).map((item) => (
-            <IonPickerColumnOption key={item} value={item}>
-              {item}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-        <span className="decimal-dialog-point" aria-hidden="true">
-          .
-        </span>
-        <IonPickerColumn
-          value={tenth}
-          aria-label={`${title}: ${i18n('Tenths')}`}
-          onIonChange={(event) => {
-            const next = event.detail.value;
-            if (typeof next === 'number') setChosen(decimalValue(whole, next, min, max));
-          }}
-        >
-          {range(0, 9).map((item) => (
-            <IonPickerColumnOption key={item} value={item}>
-              {item}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-      </IonPicker>
-      <div className="number-picker-actions">
-        <button type="button" className="dialog-text-button" onClick={() => close(undefined)}>
-          {i18n('Cancel')}
-        </button>
-        <button type="button" className="dialog-text-button" onClick={() => close(chosen)}>
-          {i18n('CONFIRM')}
-        </button>
-      </div>
-    </div>
+    <PickerDialog title={title} chosen={chosen} wheelsClassName="decimal-dialog-wheels">
+      <NumberWheel
+        label={title}
+        value={whole}
+        from={Math.floor(min)}
+        to={Math.floor(max)}
+        onChange={(next) => setChosen(decimalValue(next, tenth, min, max))}
+      />
+      <span className="decimal-dialog-point" aria-hidden="true">
+        .
+      </span>
+      <NumberWheel
+        label={`${title}: ${i18n('Tenths')}`}
+        value={tenth}
+        from={0}
+        to={9}
+        onChange={(next) => setChosen(decimalValue(whole, next, min, max))}
+      />
+    </PickerDialog>
   );
 }
 
