@@ -166,7 +166,14 @@ export function paymentDetails(
 }
 
 function subscriptionGroupOf(store: Store, productId: string): JsonMap | null {
-  const group = catalogue(store).subscriptionGroups.find((item) => item.productId === productId);
+  return groupAnswer(catalogue(store).subscriptionGroups.find((item) => item.productId === productId));
+}
+
+function subscriptionGroupById(store: Store, groupId: string): JsonMap | null {
+  return groupAnswer(catalogue(store).subscriptionGroups.find((item) => item.id === groupId));
+}
+
+function groupAnswer(group: SubscriptionGroup | undefined): JsonMap | null {
   if (group === undefined) return null;
   const { features: _features, ...rest } = group;
   return rest;
@@ -278,6 +285,30 @@ function couponDetail(store: Store, id: string): JsonMap | null {
         subtitle: product.subtitle ?? null,
         imageUrl: product.imageUrl ?? null,
       };
+}
+
+/**
+ * A coupon product as its page reads it: the product (with the subscription group it names) and its
+ * bundles, each a product of its own that sells `couponCount` coupons.
+ */
+function couponProductAnswer(store: Store, product: Product): JsonMap {
+  const { bundles, subscriptionGroupId, ...detail } = product;
+  const answer = productAnswer(store, detail);
+  if (typeof subscriptionGroupId === 'string') {
+    answer.subscriptionGroup = subscriptionGroupById(store, subscriptionGroupId);
+  }
+  const ids = Array.isArray(bundles) ? bundles.filter((id) => typeof id === 'string') : [];
+  return {
+    productDetail: answer,
+    coupons: productsOf(store, ids).map((bundle) => ({
+      price: bundle.price ?? null,
+      created: null,
+      type: bundle.category ?? null,
+      name: bundle.name,
+      count: bundle.couponCount ?? null,
+      productUuid: bundle.id,
+    })),
+  };
 }
 
 function byId<T>(
@@ -473,21 +504,16 @@ export const productRoutes: readonly Route[] = [
     }),
   ),
 
-  // One coupon product with the coupons of it that the user holds.
+  // One coupon product with the bundles it sells.
   route(
     'GET',
     'product/coupon/:id',
-    authorised((request, account) =>
+    authorised((request) =>
       byId(
         request,
         (id) => productById(request.store, id),
         'coupon product',
-        (product) => ({
-          productDetail: productAnswer(request.store, product),
-          coupons: ((account.profile.coupons ?? []) as JsonMap[]).filter(
-            (coupon) => coupon.productUuid === product.id,
-          ),
-        }),
+        (product) => couponProductAnswer(request.store, product),
       ),
     ),
   ),

@@ -33,7 +33,7 @@ export const appPages: PageViews = {
   FriendProfile: lazyPage(() =>
     import('./profile/friend/friend_profile_page').then((page) => page.FriendProfile),
   ),
-  CouponsPage: pending('CouponsPage'),
+  CouponsPage: lazyPage(() => import('./coupon/coupons_page').then((page) => page.CouponsPage)),
   EventsPage: lazyPage(() => import('./event/events_page').then((page) => page.EventsPage)),
   ChangePasswordPage: lazyPage(() =>
     import('./profile/update_password_page').then((page) => page.ChangePasswordPage),

@@ -23,7 +23,7 @@ import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { settings } from '#/settings';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
-import { PurchaseDetailPage } from './purchase_detail_page';
+import { showReceiptOver } from './receipt_road';
 import './shop_pages.css';
 
 const homeTab = '/main/0/';
@@ -54,18 +54,7 @@ export async function afterPurchase(
 ): Promise<void> {
   if (response.success && response.saleId !== null && response.saleId !== '') {
     views.closeSheet();
-    views.navigation.popTo(homeTab);
-    void views.navigation
-      .whenOnly(homeTab)
-      .then(() =>
-        views.navigation.showFullScreen(
-          <PurchaseDetailPage
-            freshPurchase
-            saleId={response.saleId ?? ''}
-            emailConfirmation={response.emailConfirmation ?? ''}
-          />,
-        ),
-      );
+    showReceiptOver(views.navigation, homeTab, response);
     views.refresh();
     return;
   }

@@ -538,7 +538,7 @@ export class Coupons extends JsonRecord<Coupons> {
   static readonly codec = recordCodec(Coupons, () => ({ online: noJson(), onLocation: noJson() }));
 }
 
-/** A coupon product and the user's coupons of it. */
+/** A coupon product and the bundles of coupons it sells. */
 export class CouponCollectionDetail extends JsonRecord<CouponCollectionDetail> {
   declare product: ProductDetail | null;
   declare coupons: (Coupon | null)[] | null;

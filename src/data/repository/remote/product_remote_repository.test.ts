@@ -135,13 +135,23 @@ const catalogue: Record<string, OperationRow> = {
       list.couponDetails?.online?.map((item) => item?.productId),
       list.couponDetails?.onLocation?.map((item) => item?.productId),
     ],
-    [['p-coupon-class-10'], ['p-coupon-pt-5']],
+    [['p-coupons-class'], ['p-coupons-pt']],
   ),
   getCouponDetail: get(
-    'product/coupon/p-pt-60',
-    () => products().getCouponDetail('p-pt-60'),
-    (detail: CouponCollectionRemote) => detail.coupons?.map((coupon) => coupon?.count),
-    [3],
+    'product/coupon/p-coupons-pt',
+    () => products().getCouponDetail('p-coupons-pt'),
+    (detail: CouponCollectionRemote) => [
+      detail.coupons?.map((coupon) => [coupon?.count, coupon?.price, coupon?.productUuid]),
+      detail.productDetail?.subscriptionGroup?.id,
+    ],
+    [
+      [
+        [1, 499, 'p-coupon-pt-1'],
+        [5, 2295, 'p-coupon-pt-5'],
+        [10, 4390, 'p-coupon-pt-10'],
+      ],
+      'g-pt',
+    ],
   ),
   getHomeList: get(
     'product/home',

@@ -14,7 +14,7 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { closePaymentMethodLists, showPaymentMethodList } from '#/screen/calendar/payment_method_list';
 import { DeviceCalendarDialog } from '#/screen/calendar/device_calendar_dialog';
-import { PurchaseDetailPage } from '#/screen/purchase/purchase_detail_page';
+import { showReceiptOver } from '#/screen/purchase/receipt_road';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { CountdownTimerWidget } from '#/screen/widget/countdown_timer_widget';
 import { WidgetUtils } from '#/widget_utils';
@@ -34,21 +34,7 @@ function checkoutViews(navigation: Navigation): CheckoutViews {
       navigation.showFullScreen(<KlarnaPaymentWebView method={method} onComplete={onComplete} />),
     closeKlarna: () => navigation.pop(),
     showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
-    showReceipt: (response) => {
-      navigation.popTo(homeTab);
-      // The receipt comes over the home tab once that is the only page.
-      void navigation
-        .whenOnly(homeTab)
-        .then(() =>
-          navigation.showFullScreen(
-            <PurchaseDetailPage
-              freshPurchase
-              saleId={response.saleId ?? ''}
-              emailConfirmation={response.emailConfirmation ?? ''}
-            />,
-          ),
-        );
-    },
+    showReceipt: (response) => showReceiptOver(navigation, homeTab, response),
     closePage: () => navigation.pop(),
   };
 }

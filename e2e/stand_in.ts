@@ -1,0 +1,30 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { JourneyWindow } from '#/journey_hooks';
+
+/** The stand-in's address, on the journeys' API port. */
+export const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
+
+/** The seed brought back, the app opened and the athlete signed in. */
+export async function signedIn(
+  page: Page,
+  request: APIRequestContext,
+  userName = 'anna@example.com',
+  password = 'athlete-demo',
+): Promise<void> {
+  await request.post(`${api}__dev/reset`);
+  await page.goto('/');
+  await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
+  await page.evaluate(
+    ([name, secret]) => (window as JourneyWindow).journeyHooks!.signIn(name!, secret!),
+    [userName, password],
+  );
+}
+
+/** The requests of the page to one endpoint of the stand-in, kept as they are sent. */
+export function requestsTo(page: Page, method: string, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url() === `${api}${path}` && request.method() === method) seen.push(request);
+  });
+  return seen;
+}
