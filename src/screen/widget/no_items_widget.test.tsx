@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { calendarOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
+import { ContentBloc, type DataState } from '#/bloc/content_bloc';
 import { SocialLoginBloc } from '#/bloc/social_login_bloc';
+import { Broadcast } from '#/core/stream';
 import { entry, Registry } from '#/core/registry';
 import { FakeSocialSignIn } from '#/platform/social_sign_in/fake';
 import { renderView } from '#/test/render';
@@ -19,6 +21,16 @@ async function pageOnTop(name: string): Promise<void> {
 /** The blocs the sign-in sheet looks up. */
 function sheetRegistry(): Registry {
   return new Registry('global', [
+    // The points information page opens over a content bloc that never answers.
+    entry(
+      'ContentBloc',
+      ContentBloc,
+      () =>
+        ({
+          contentDetail: new Broadcast<DataState>().stream,
+          loadInfo: () => new Promise<void>(() => {}),
+        }) as unknown as ContentBloc,
+    ),
     entry(
       'SocialLoginBloc',
       SocialLoginBloc,
@@ -80,7 +92,7 @@ describe('the sign-in prompts', () => {
       await screen.findByText('Join Kelvra to attend classes and earn points today'),
     ).toBeInTheDocument();
     fireEvent.click(await screen.findByText('How can I earn points?'));
-    await pageOnTop('PointsInfoScreen');
+    await waitFor(() => expect(document.querySelector('[data-page="PointsInfoScreen"]')).not.toBeNull());
     fireEvent.click(screen.getByText('Join now'));
     await loginSheets(1);
   });

@@ -17,15 +17,10 @@ export function FAQPage() {
   );
 }
 
-/** The page that explains how points are earned. */
-export function PointsInfoScreen() {
-  return (
-    <>
-      <PageHeader title="PointsInfoScreen" />
-      <IonContent className="ion-padding" data-page="PointsInfoScreen" />
-    </>
-  );
-}
+/** The page that explains how points are earned; its code loads when it first opens. */
+export const PointsInfoScreen = lazyPage(() =>
+  import('#/screen/points/points_info_screen').then((page) => page.PointsInfoScreen),
+);
 
 /** The e-mail sign-up page; its code loads when it first opens. */
 export const SignUpPage = lazyPage(() =>
