@@ -54,6 +54,7 @@ export function PointsActivityList({ userId }: { userId: string | null }) {
         end={
           <IonButtons slot="end">
             <IonButton
+              className="points-info-button"
               aria-label={i18n('How can I earn points?')}
               onClick={() => navigation.navigateTo(<PointsInfoScreen />)}
             >
