@@ -897,6 +897,7 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Sending', sv_se: 'Skickas' },
     { en_us: 'Sent', sv_se: 'Skickat' },
     { en_us: 'Not sent', sv_se: 'Inte skickat' },
+    { en_us: 'Invites', sv_se: 'Inbjudningar' },
     { en_us: 'week', sv_se: 'vecka' },
     { en_us: 'Trainer Bookings', sv_se: 'Tränarbokningar' },
     { en_us: 'Edit Bookings', sv_se: 'Redigera bokningar' },
