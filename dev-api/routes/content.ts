@@ -37,9 +37,6 @@ export const contentRoutes: readonly Route[] = [
     'content/songs',
     authorised(({ store }) => json({ songs: content(store).songs })),
   ),
-  route(
-    'GET',
-    'content/points/info',
-    authorised(({ store }) => json(content(store).pointsInfo)),
-  ),
+  // Readable without signing in: the points card of a signed-out user opens it.
+  route('GET', 'content/points/info', ({ store }) => json(content(store).pointsInfo)),
 ];

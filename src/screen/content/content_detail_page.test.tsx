@@ -89,6 +89,7 @@ describe('the content page', () => {
     expect(screen.queryByRole('heading', { name: 'Points' })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Sleep and recovery' })).toBeNull();
     expect(shown()?.querySelector('.loading-detail-page')).not.toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
   });
 
   it('says "Oh no!" as written when the content cannot be loaded, and closes with the dialog', async () => {

@@ -38,14 +38,7 @@ export function ContentDetailPage({ contentId }: { contentId: string }) {
 
   return (
     <div className="booking-detail-page" data-page="ContentDetailPage">
-      {item === null ? (
-        <>
-          <LoadingDetailPage />
-          <TopBarWidget icon={arrowBack} />
-        </>
-      ) : (
-        <ContentDetailWidget content={item} />
-      )}
+      {item === null ? <LoadingDetailPage /> : <ContentDetailWidget content={item} />}
     </div>
   );
 }

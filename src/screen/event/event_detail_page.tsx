@@ -83,10 +83,7 @@ export function EventDetailPage({ productId, clock = systemClock }: { productId:
   return (
     <div className="booking-detail-page" data-page="EventDetailPage">
       {event === null ? (
-        <>
-          <LoadingDetailPage />
-          <TopBarWidget icon={arrowBack} />
-        </>
+        <LoadingDetailPage />
       ) : (
         <EventDetailWidget event={event} clock={clock} onClose={() => close()} />
       )}
