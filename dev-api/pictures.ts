@@ -45,7 +45,7 @@ const kinds: Readonly<Record<string, PictureKind>> = {
   subscriptions: { width: 640, height: 480, hue: 300, shape: star },
   payments: { width: 160, height: 100, hue: 200, shape: card },
   home: { width: 640, height: 400, hue: 225, shape: page },
-  news: { width: 640, height: 400, hue: 235, shape: page },
+  news: { width: 640, height: 1200, hue: 235, shape: page },
   content: { width: 640, height: 400, hue: 190, shape: page },
   recipes: { width: 640, height: 480, hue: 30, shape: bowl },
   exercises: { width: 480, height: 360, hue: 110, shape: runner },

@@ -133,6 +133,16 @@ for (const { locale, colorScheme } of [
       await request.post(`${api}__dev/reset`);
       await page.goto('/');
       await expect(newsDialog(page).getByRole('heading', { name: 'Live classes are here' })).toBeVisible();
+      // The picture shows above the panel, with its text and buttons over the lower part.
+      const picture = newsDialog(page).locator('img');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      const [pictureBox, panelBox] = [
+        await picture.boundingBox(),
+        await newsDialog(page).locator('.what-up-panel').boundingBox(),
+      ];
+      expect(pictureBox!.y).toBeLessThan(panelBox!.y);
       await accessibility.scan();
       await shoot('news');
       await newsDialog(page).getByRole('button', { name: 'Later' }).click();

@@ -28,7 +28,9 @@ import type { FrameScheduler } from './panel_controller';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
 
 const storePage = 'https://play.google.com/store/apps/details?id=se.dravnik.kelvra';
-const navigation = {} as Navigation;
+/** The paths the main screen routed its page to. */
+let routes: string[] = [];
+const navigation = { route: (path: string) => void routes.push(path) } as unknown as Navigation;
 
 /** The dialogs and pages, recorded in the journal; each dialog answers with the next queued answer. */
 class FakeUi implements MainScreenUi {
@@ -62,8 +64,11 @@ class FakeUi implements MainScreenUi {
     this.journal.push(`ui.points ${title}: ${text}`);
   }
 
-  showWhatsUp(news: WhatsUp): void {
+  /** What the news dialog closes with. */
+  newsAnswer: DialogResult | undefined = undefined;
+  showWhatsUp(news: WhatsUp): Promise<DialogResult | undefined> {
     this.journal.push(`ui.whatsUp ${news.title}`);
+    return Promise.resolve(this.newsAnswer);
   }
 
   introDone: (() => void) | null = null;
@@ -80,7 +85,7 @@ class FakeUi implements MainScreenUi {
 /** Every bloc the main screen calls, each call recorded in the journal. */
 function fakeBlocs(
   journal: string[],
-  options: { loggedIn?: boolean; showIntro?: boolean; performing?: boolean } = {},
+  options: { loggedIn?: boolean; showIntro?: boolean; performing?: boolean; news?: WhatsUp } = {},
 ) {
   const call =
     <T = undefined>(name: string, result?: T) =>
@@ -132,7 +137,8 @@ function fakeBlocs(
     },
     content: {
       versionCheck: () => call('content.versionCheck', version.check)().then(() => version.check),
-      loadWhatsUp: () => call('content.loadWhatsUp')().then(() => new WhatsUp({ title: 'News' })),
+      loadWhatsUp: () =>
+        call('content.loadWhatsUp')().then(() => options.news ?? new WhatsUp({ title: 'News' })),
       loadHomeList: call('content.loadHomeList'),
       loadClasses: call('content.loadClasses'),
     },
@@ -215,6 +221,7 @@ async function settle(): Promise<void> {
 
 let analytics: FakeAnalytics;
 beforeEach(() => {
+  routes = [];
   analytics = new FakeAnalytics();
   Analytics.analytics = analytics;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -292,6 +299,24 @@ describe('the launch sequence', () => {
     ui.introDone?.();
     await settle();
     expect(journal.slice(-2)).toEqual(['content.loadWhatsUp', 'ui.whatsUp News']);
+  });
+
+  it.each([
+    ['the action button opens the path', 'positive', '/main/1/', ['/main/1/']],
+    ['the dismiss button opens nothing', 'negative', '/main/1/', []],
+    ['the barrier opens nothing', undefined, '/main/1/', []],
+    ['the action button of news without a path opens nothing', 'positive', null, []],
+    ['the action button of news with an empty path opens nothing', 'positive', '', []],
+  ] as const)('after the news dialog closes, %s', async (_case, answer, buttonPath, routed) => {
+    const journal: string[] = [];
+    const { blocs } = fakeBlocs(journal, { news: new WhatsUp({ title: 'News', buttonPath }) });
+    const { ui, start, drawFirstFrame } = setUp({ blocs, journal });
+    ui.newsAnswer = answer;
+    start();
+    drawFirstFrame();
+    await settle();
+    expect(journal).toContain('ui.whatsUp News');
+    expect(routes).toEqual(routed);
   });
 
   it('routes tapped and foreground push messages while the screen lives', async () => {

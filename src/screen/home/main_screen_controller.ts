@@ -18,6 +18,7 @@ import { FadeController, PanelController, type FrameScheduler } from './panel_co
 import { PageStorageBucket } from './page_storage';
 import { RatingPrompt } from './rating_prompt';
 import type { SystemUi } from '#/platform/system_ui/port';
+import type { DialogResult } from '#/widget_utils';
 
 /** The answers of the rating dialog. */
 export type RatingAnswer = 'yes' | 'later' | 'no';
@@ -45,8 +46,8 @@ export interface MainScreenUi {
   showStarDialog(): Promise<unknown>;
   /** The animated success alert of points earned. */
   showPointsAlert(title: string, text: string): void;
-  /** The news dialog with a news item. */
-  showWhatsUp(news: WhatsUp): void;
+  /** The news dialog with a news item; resolves with its result when it closes. */
+  showWhatsUp(news: WhatsUp): Promise<DialogResult | undefined>;
   /** The first-launch slides as a full-screen dialog; `onDone` runs when the user finishes them. */
   showIntro(onDone: () => void): void;
   /** Pushes the feedback page. */
@@ -349,7 +350,10 @@ export class MainScreenController {
     }
   }
 
-  /** Asks for news and shows it in the news dialog when there is any. */
+  /**
+   * Asks for news and shows it in the news dialog when there is any; when the dialog's action button
+   * closed it, opens the news item's path (a news item without one only closes).
+   */
   async loadWhatsUp(): Promise<void> {
     const content = this.blocs.content;
     if (content === undefined) return;
@@ -357,7 +361,10 @@ export class MainScreenController {
       logFailure('Loading the news')(error);
       return null;
     });
-    if (news !== null && !this.disposed) this.ui.showWhatsUp(news);
+    if (news === null || this.disposed) return;
+    const result = await this.ui.showWhatsUp(news).catch(logFailure('The news dialog'));
+    const path = news.buttonPath ?? '';
+    if (result === 'positive' && path !== '') this.navigation?.route(path);
   }
 
   /**

@@ -4,7 +4,7 @@ import { checkmarkCircle, close as closeIcon, star, starOutline } from 'ionicons
 import { useState } from 'react';
 import { lazyPage } from '#/navigator/lazy_page';
 import type { Navigation } from '#/navigator/navigation_router';
-import { NativeDialog, NativeDialogAction, WidgetUtils } from '#/widget_utils';
+import { NativeDialog, NativeDialogAction, WidgetUtils, type DialogResult } from '#/widget_utils';
 import { openModal, useCloseOverlay } from '#/screen/widget/overlays';
 import type { MainScreenUi, RatingAnswer } from './main_screen_controller';
 import { FeedbackPage } from './pending_views';
@@ -142,8 +142,8 @@ export function mainScreenUi(navigation: Navigation | null): MainScreenUi {
       }).closed;
     },
     showWhatsUp: (news) =>
-      void import('#/screen/home/what_up_dialog').then(({ WhatUpDialog }) =>
-        WidgetUtils.showDialogWidget(<WhatUpDialog whatsUp={news} />),
+      import('#/screen/home/what_up_dialog').then(({ WhatUpDialog }) =>
+        WidgetUtils.showDialogWidget<DialogResult>(<WhatUpDialog whatsUp={news} />),
       ),
     showIntro: (onDone) => void navigation?.showFullScreen(<IntroScreen onDone={onDone} />),
     showFeedbackPage: () => navigation?.navigateTo(<FeedbackPage />),
