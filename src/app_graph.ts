@@ -234,6 +234,7 @@ function viewServices(services: PlatformServices, database: DatabaseProvider, cl
     live: { systemUi: services.systemUi, keepAwake: services.keepAwake, clock },
     share: services.share,
     clipboard: services.clipboard,
+    urlLauncher: services.urlLauncher,
   };
 }
 

@@ -3,7 +3,7 @@ import { Program } from '#/data/dto/local/programs';
 import { WebHttp } from '#/platform/http/web';
 import { startDevApiHarness, type DevApiHarness } from '#/test/dev_api';
 import { EventDetail, Events } from '#/data/dto/local/product';
-import { ContentBloc, EventsListDataState, InitState, type ContentDataState } from './content_bloc';
+import { ContentBloc, EventsListDataState, InitState, type DataState } from './content_bloc';
 
 let harness: DevApiHarness;
 const bloc = new ContentBloc(new WebHttp());
@@ -65,8 +65,8 @@ describe('ContentBloc for the chat', () => {
       [() => Promise.reject(new Error('offline')), ['GifListLoadingState']],
     ] as const) {
       const bloc = chatBloc(fetch);
-      const states: ContentDataState[] = [];
-      bloc.programs.listen((state) => states.push(state));
+      const states: DataState[] = [];
+      bloc.programList.listen((state) => states.push(state));
       await bloc.loadProgramList().catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(states.map((state) => state.constructor.name)).toEqual(kinds);
@@ -106,20 +106,20 @@ describe('ContentBloc events', () => {
         return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
       },
     });
-    const seen: ContentDataState[] = [];
-    bloc.events.listen((state) => seen.push(state));
+    const seen: DataState[] = [];
+    bloc.eventsContent.listen((state) => seen.push(state));
     return { bloc, fetches, seen };
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('starts without events, fetches them once and keeps them for the next page', async () => {
     const { bloc, fetches, seen } = eventsBloc(events, events);
-    expect(bloc.initialEvents()).toBeInstanceOf(InitState);
+    expect(bloc.initialEvents).toBeInstanceOf(InitState);
     await bloc.loadEvents();
     await settle();
     expect(fetches).toHaveLength(1);
     expect(seen.map((state) => (state as EventsListDataState).events)).toEqual([events]);
-    const initial = bloc.initialEvents();
+    const initial = bloc.initialEvents;
     expect(initial).toBeInstanceOf(EventsListDataState);
     expect((initial as EventsListDataState).events).toBe(events);
   });
@@ -138,6 +138,6 @@ describe('ContentBloc events', () => {
     await expect(bloc.loadEvents()).resolves.toBeUndefined();
     await settle();
     expect(seen).toEqual([]);
-    expect(bloc.initialEvents()).toBeInstanceOf(InitState);
+    expect(bloc.initialEvents).toBeInstanceOf(InitState);
   });
 });

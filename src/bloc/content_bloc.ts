@@ -8,24 +8,43 @@ import { MediaRepository } from '#/data/repository/media_repository';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { ProductRepository } from '#/data/repository/product_repository';
 import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
-import type { Classes, Events, HomeList, Songs } from '#/data/dto/local/product';
-import type { ClassesRemote, HomeListRemote } from '#/data/dto/remote/product';
+import type {
+  Classes,
+  ContentDetail,
+  Coupons,
+  Events,
+  HomeList,
+  PointsInfo,
+  ProductsList,
+  Songs,
+} from '#/data/dto/local/product';
+import type {
+  ClassesRemote,
+  ContentDetailRemote,
+  CouponListRemote,
+  FAQListRemote,
+  HomeListRemote,
+  PointsInfoRemote,
+  ProductsListRemote,
+} from '#/data/dto/remote/product';
+import { Response } from '#/data/response';
+import { Analytics, AnalyticsEvent, AnalyticsParameter } from '#/utils/analytics';
 import { VersionCheck, type WhatsUp } from '#/data/dto/local/user';
 import type { UserRepository } from '#/data/repository/user_repository';
 import type { HttpPort } from '#/platform/http/port';
 import { registerClass } from '#/core/registry';
 
 /**
- * A state of the program stream. (The program bloc has a list state of the same name, its own: this
- * module's `ProgramListDataState` is the content bloc's.)
+ * A state of one of the content bloc's streams. (The program bloc has a list state named
+ * `ProgramListDataState` of its own: this module's is the content bloc's.)
  */
-export abstract class ContentDataState {}
+export abstract class DataState {}
 
 /** The programs are being fetched. */
-export class GifListLoadingState extends ContentDataState {}
+export class GifListLoadingState extends DataState {}
 
 /** All the user's programs. */
-export class ProgramListDataState extends ContentDataState {
+export class ProgramListDataState extends DataState {
   constructor(readonly programs: Program[]) {
     super();
   }
@@ -40,24 +59,24 @@ export interface ContentMediaDeps {
 }
 
 /** The music library has been fetched. */
-export class SongListDataState extends ContentDataState {
+export class SongListDataState extends DataState {
   constructor(readonly songs: Songs) {
     super();
   }
 }
 
 /** Nothing cached: a page that sees it asks for the events. */
-export class InitState extends ContentDataState {}
+export class InitState extends DataState {}
 
 /** The events the service offers, online and at venues. */
-export class EventsListDataState extends ContentDataState {
+export class EventsListDataState extends DataState {
   constructor(readonly events: Events) {
     super();
   }
 }
 
 /** The home feed has been fetched (or was cached). */
-export class HomeListDataState extends ContentDataState {
+export class HomeListDataState extends DataState {
   constructor(readonly home: HomeList) {
     super();
   }
@@ -68,31 +87,75 @@ export interface ContentEventsSource {
   getEvents(): Promise<Events>;
 }
 
+/** The points shop's products. */
+export class ProductListDataState extends DataState {
+  constructor(readonly products: ProductsList) {
+    super();
+  }
+}
+
+/** The coupon offers, online and on location. */
+export class CouponsListDataState extends DataState {
+  constructor(readonly coupons: Coupons) {
+    super();
+  }
+}
+
+/** How points are earned, on the `contentDetail` stream. */
+export class PointsInfoDataState extends DataState {
+  constructor(readonly info: PointsInfo) {
+    super();
+  }
+}
+
+/** One content page, on the `contentDetail` stream. */
+export class ContentDataState extends DataState {
+  constructor(readonly content: ContentDetail) {
+    super();
+  }
+}
+
+/** The FAQ as the service sent it, or null when it could not be fetched. */
+export class FAQListDataState extends DataState {
+  constructor(readonly faq: FAQListRemote | null) {
+    super();
+  }
+}
+
 /** The classes page: the cached one at once, then the fetched one. */
-export class ClassListDataState extends ContentDataState {
+export class ClassListDataState extends DataState {
   constructor(readonly classes: Classes) {
     super();
   }
 }
 
-/** What the content bloc reads of the service for the main screen and the classes tab. */
+/** What the content bloc reads of the service. */
 export interface ContentCatalogue {
   getHomeList(): Promise<HomeListRemote>;
   /** Read without authorization. */
   getClasses(): Promise<ClassesRemote>;
   versionCheck(): Promise<VersionCheck>;
   getWhatsUp(): Promise<WhatsUp | null>;
+  getProductList(): Promise<ProductsListRemote>;
+  getCoupons(): Promise<CouponListRemote>;
+  getPointsInfo(): Promise<PointsInfoRemote>;
+  /** Null when the FAQ could not be fetched. */
+  getFAQ(): Promise<FAQListRemote | null>;
+  /** Null for an empty answer. */
+  getContent(contentId: string): Promise<ContentDetailRemote | null>;
 }
 
 /** Addresses a page can show as they are: web addresses and the page's own in-memory files. */
 const shownAsIs = /^(https?|blob|data):/i;
 
 /**
- * The app-wide content bloc: the legal documents of the static content host, the programs the chat
- * shares, and the media files of chat messages kept on the device.
+ * The app-wide content bloc: what the service publishes for many screens (the home feed, classes,
+ * events, the points shop's products, the coupon offers, how points work, content pages, the FAQ,
+ * music), one broadcast stream per kind; the legal documents of the static content host, the programs
+ * the chat shares, and the media files of chat messages kept on the device.
  */
 export class ContentBloc {
-  private readonly programController = new Broadcast<ContentDataState>();
+  private readonly programController = new Broadcast<DataState>();
   private readonly addresses = new Map<string, Promise<string>>();
 
   /** The bloc with facades of its own made from the app's peers. */
@@ -120,7 +183,7 @@ export class ContentBloc {
     );
   }
 
-  private readonly songsController = new Broadcast<ContentDataState>();
+  private readonly songsController = new Broadcast<DataState>();
 
   constructor(
     private readonly http: HttpPort,
@@ -137,19 +200,19 @@ export class ContentBloc {
 
   // Home feed and classes -----------------------------------------------------------------------
 
-  private readonly homeController = new Broadcast<ContentDataState>();
+  private readonly homeController = new Broadcast<DataState>();
   private homeCache: HomeList | null = null;
-  private readonly classesController = new Broadcast<ContentDataState>();
+  private readonly classesController = new Broadcast<DataState>();
   private classesCache: Classes | null = null;
 
   /** `HomeListDataState` after each `loadHomeList`; replays nothing. */
-  get homeContent(): Stream<ContentDataState> {
+  get homeContent(): Stream<DataState> {
     return this.homeController.stream;
   }
 
-  /** The cached home feed, or null before the first load. */
-  get initialHomeData(): ContentDataState | null {
-    return this.homeCache === null ? null : new HomeListDataState(this.homeCache);
+  /** The cached home feed, or `InitState` before the first load. */
+  get initialHomeData(): DataState {
+    return this.homeCache === null ? new InitState() : new HomeListDataState(this.homeCache);
   }
 
   /** Emits the cached home feed and asks nothing; without one, fetches, caches and emits it. */
@@ -164,7 +227,7 @@ export class ContentBloc {
   }
 
   /** `ClassListDataState` after each `loadClasses`; replays nothing. */
-  get classesContent(): Stream<ContentDataState> {
+  get classesContent(): Stream<DataState> {
     return this.classesController.stream;
   }
 
@@ -192,18 +255,93 @@ export class ContentBloc {
     return this.catalogueDeps.getWhatsUp();
   }
 
+  // The points shop, coupons, points information, content pages and the FAQ ---------------------
+
+  private readonly productController = new Broadcast<DataState>();
+  private readonly couponsController = new Broadcast<DataState>();
+  private readonly detailController = new Broadcast<DataState>();
+  private readonly faqController = new Broadcast<DataState>();
+
+  /** `ProductListDataState` after each `loadProductList`; replays nothing. */
+  get productContent(): Stream<DataState> {
+    return this.productController.stream;
+  }
+
+  /** `CouponsListDataState` after each `loadCoupons`; replays nothing. */
+  get couponsContent(): Stream<DataState> {
+    return this.couponsController.stream;
+  }
+
+  /** `PointsInfoDataState` and `ContentDataState`: each screen picks its own kind; replays nothing. */
+  get contentDetail(): Stream<DataState> {
+    return this.detailController.stream;
+  }
+
+  /** `FAQListDataState` after each `loadFAQ`; replays nothing. */
+  get faqList(): Stream<DataState> {
+    return this.faqController.stream;
+  }
+
+  /** Fetches the points shop's products; a failed fetch emits nothing and goes to the caller. */
+  async loadProductList(): Promise<void> {
+    const products = ProductModelAdapter.getProducts(await this.catalogueDeps.getProductList());
+    this.productController.add(new ProductListDataState(products));
+  }
+
+  /** Fetches the coupon offers; a failed fetch emits nothing and goes to the caller. */
+  async loadCoupons(): Promise<void> {
+    const answer = await this.catalogueDeps.getCoupons();
+    if (answer.couponDetails === null) throw new Error('The coupons answer holds no coupons');
+    this.couponsController.add(
+      new CouponsListDataState(ProductModelAdapter.getCoupons(answer.couponDetails)),
+    );
+  }
+
+  /** Fetches how points are earned; a failed fetch emits nothing and goes to the caller. */
+  async loadInfo(): Promise<void> {
+    const info = ProductModelAdapter.getPointsInfo(await this.catalogueDeps.getPointsInfo());
+    this.detailController.add(new PointsInfoDataState(info));
+  }
+
+  /** Fetches the FAQ and emits it; a failed fetch emits a state without list and gives null. */
+  async loadFAQ(): Promise<FAQListRemote | null> {
+    const faq = await this.catalogueDeps.getFAQ().catch(() => null);
+    this.faqController.add(new FAQListDataState(faq));
+    return faq;
+  }
+
+  /**
+   * Fetches one content page, records that it was opened and emits it. Any failure (an unknown id, an
+   * empty answer) emits nothing, records nothing and answers a failed `Response` with an empty message.
+   */
+  async loadContent(contentId: string): Promise<Response> {
+    try {
+      const answer = await this.catalogueDeps.getContent(contentId);
+      if (answer === null) return new Response(false, '');
+      const content = ProductModelAdapter.getContent(answer);
+      Analytics.logEvent(AnalyticsEvent.contentDetail, {
+        [AnalyticsParameter.contentName]: answer.title ?? '',
+        [AnalyticsParameter.contentId]: answer.id ?? '',
+      });
+      this.detailController.add(new ContentDataState(content));
+      return new Response(true, '');
+    } catch {
+      return new Response(false, '');
+    }
+  }
+
   // Events --------------------------------------------------------------------------------------
 
-  private readonly eventsController = new Broadcast<ContentDataState>();
+  private readonly eventsController = new Broadcast<DataState>();
   private cachedEvents: Events | null = null;
 
   /** `EventsListDataState` after each load that has events; replays nothing. */
-  get events(): Stream<ContentDataState> {
+  get eventsContent(): Stream<DataState> {
     return this.eventsController.stream;
   }
 
   /** The cached events, or `InitState` when none have been fetched. */
-  initialEvents(): ContentDataState {
+  get initialEvents(): DataState {
     return this.cachedEvents === null ? new InitState() : new EventsListDataState(this.cachedEvents);
   }
 
@@ -227,7 +365,7 @@ export class ContentBloc {
   // ---------------------------------------------------------------------------------------------
 
   /** `SongListDataState` after each `loadSongs` that succeeds; replays nothing. */
-  get songs(): Stream<ContentDataState> {
+  get songs(): Stream<DataState> {
     return this.songsController.stream;
   }
 
@@ -235,6 +373,23 @@ export class ContentBloc {
   async loadSongs(): Promise<void> {
     if (this.library === null) throw new Error('The content bloc was made without its music library');
     this.songsController.add(new SongListDataState(await this.library.getSongs()));
+  }
+
+  /** Closes every stream. */
+  dispose(): void {
+    for (const controller of [
+      this.programController,
+      this.faqController,
+      this.homeController,
+      this.productController,
+      this.classesController,
+      this.songsController,
+      this.couponsController,
+      this.eventsController,
+      this.detailController,
+    ]) {
+      controller.close();
+    }
   }
 
   private get mediaDeps(): ContentMediaDeps {
@@ -255,7 +410,7 @@ export class ContentBloc {
   }
 
   /** `GifListLoadingState` or `ProgramListDataState`; replays nothing. */
-  get programs(): Stream<ContentDataState> {
+  get programList(): Stream<DataState> {
     return this.programController.stream;
   }
 
@@ -311,6 +466,11 @@ function contentCatalogue(products: ProductRepository, users: UserRepository): C
     getClasses: () => products.getClasses(),
     versionCheck: () => users.versionCheck(),
     getWhatsUp: () => users.getWhatsUp(),
+    getProductList: () => products.getProductList(),
+    getCoupons: () => products.getCoupons(),
+    getPointsInfo: () => products.getPointsInfo(),
+    getFAQ: () => products.getFAQ(),
+    getContent: (contentId) => products.getContent(contentId),
   };
 }
 

@@ -41,7 +41,9 @@ export const appPages: PageViews = {
   ForgotPasswordPage: lazyPage(() =>
     import('./profile/forgot_password_page').then((page) => page.ForgotPasswordPage),
   ),
-  ContentDetailPage: pending('ContentDetailPage'),
+  ContentDetailPage: lazyPage(() =>
+    import('./content/content_detail_page').then((page) => page.ContentDetailPage),
+  ),
   BookingPage: lazyPage(() => import('./calendar/booking_page').then((page) => page.BookingPage)),
   QuestionScreen: lazyPage(() => import('./profile/question_screen').then((page) => page.QuestionScreen)),
   ProgramDetailPage: lazyPage(() => import('./program/program_page').then((page) => page.ProgramDetailPage)),

@@ -5,6 +5,7 @@ import type { ClipboardPort } from '#/platform/clipboard/port';
 import type { KeepAwakePort } from '#/platform/keep_awake/port';
 import type { SharePort } from '#/platform/share/port';
 import type { SystemUi } from '#/platform/system_ui/port';
+import type { UrlLauncherPort } from '#/platform/url_launcher/port';
 import type { MainScreenServices } from './home/main_screen_controller';
 
 /** The platform services that views use, handed to the root view by the start-up. */
@@ -19,6 +20,8 @@ export interface ViewServices {
   share: SharePort;
   /** The clipboard the copy buttons write to. */
   clipboard: ClipboardPort;
+  /** The address port that opens web addresses (http and https). */
+  urlLauncher: UrlLauncherPort;
 }
 
 /** What the live-class pages ask of the platform. */
@@ -43,6 +46,9 @@ export const SharePortContext = createContext<SharePort | null>(null);
 /** The clipboard the copy buttons write to; the root view provides it (a test a fake). */
 export const ClipboardPortContext = createContext<ClipboardPort | null>(null);
 
+/** The address port that buttons open web addresses through; the root view provides it (a test a fake). */
+export const UrlLauncherPortContext = createContext<UrlLauncherPort | null>(null);
+
 /** Provides each view's services under the root view. */
 export function ViewServicesProvider({
   services,
@@ -57,7 +63,9 @@ export function ViewServicesProvider({
         <LivePageServicesContext.Provider value={services.live}>
           <SharePortContext.Provider value={services.share}>
             <ClipboardPortContext.Provider value={services.clipboard}>
-              {children}
+              <UrlLauncherPortContext.Provider value={services.urlLauncher}>
+                {children}
+              </UrlLauncherPortContext.Provider>
             </ClipboardPortContext.Provider>
           </SharePortContext.Provider>
         </LivePageServicesContext.Provider>

@@ -103,5 +103,6 @@ export function fakeViewServices(): ViewServices {
     live: { systemUi: new FakeSystemUi(), keepAwake: new FakeKeepAwake(), clock: new FakeClock() },
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }

@@ -152,7 +152,7 @@ export function ChatTextField({ panel }: { panel: PanelController }) {
 export function ChatPanel({ panel }: { panel: PanelController }) {
   const chat = useBloc(ChatMessageBloc);
   const content = useBloc(ContentBloc);
-  const state = useStream(content.programs, null);
+  const state = useStream(content.programList, null);
   const sendProgram = (program: Program) => {
     void chat.mediaMessageSubmitted(new ShareMedia({ uuid: program.uuid, id: program.id }));
     panel.hide();

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ContentBloc, EventsListDataState, InitState, type ContentDataState } from '#/bloc/content_bloc';
+import { ContentBloc, EventsListDataState, InitState, type DataState } from '#/bloc/content_bloc';
 import { entry, Registry } from '#/core/registry';
 import { Broadcast } from '#/core/stream';
 import { Events } from '#/data/dto/local/product';
@@ -16,11 +16,11 @@ function renderPage(
   cached: Events | null,
   fresh: Events = new Events({ online: [online], onLocation: [atVenue] }),
 ) {
-  const events = new Broadcast<ContentDataState>();
+  const events = new Broadcast<DataState>();
   const loads: string[] = [];
   const contentBloc = {
-    events: events.stream,
-    initialEvents: () => (cached === null ? new InitState() : new EventsListDataState(cached)),
+    eventsContent: events.stream,
+    initialEvents: cached === null ? new InitState() : new EventsListDataState(cached),
     loadEvents: () => {
       loads.push('load');
       events.add(new EventsListDataState(fresh));

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, locationOutline, peopleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ContentBloc, EventsListDataState, type ContentDataState } from '#/bloc/content_bloc';
+import { ContentBloc, EventsListDataState, type DataState } from '#/bloc/content_bloc';
 import { useBloc, useStream } from '#/core/hooks';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { EventDetail, Events } from '#/data/dto/local/product';
@@ -19,8 +19,8 @@ import './events_page.css';
  */
 export function EventsPage() {
   const contentBloc = useBloc(ContentBloc);
-  const [first] = useState(() => contentBloc.initialEvents());
-  const state = useStream<ContentDataState>(contentBloc.events, first);
+  const [first] = useState(() => contentBloc.initialEvents);
+  const state = useStream<DataState>(contentBloc.eventsContent, first);
   const loaded = state instanceof EventsListDataState;
   useEffect(() => {
     if (!loaded) void contentBloc.loadEvents();

@@ -54,25 +54,26 @@ export function useLoggedInUser(
 
 /**
  * Loads a detail page's item while its stream is at the page's first state. A load that fails shows
- * `failureText` under "Oh no!" (with the button `button`) and closes the page. Answers the load, for
- * a page that loads again.
+ * `failureText` under `title` ("Oh no!" in the app's language by default) with the button `button`
+ * and closes the page. Answers the load, for a page that loads again.
  */
 export function useDetailLoad(
   isInitial: boolean,
   load: () => Promise<Response>,
   failureText: string,
   button = 'OK',
+  title: string = i18n('Oh no!'),
 ): () => Promise<void> {
   const { close } = usePageResult();
-  const latest = useRef({ load, failureText, button, close });
+  const latest = useRef({ load, failureText, button, title, close });
   useEffect(() => {
-    latest.current = { load, failureText, button, close };
+    latest.current = { load, failureText, button, title, close };
   });
   const run = useCallback(async () => {
     const response = await latest.current.load();
     if (response.success) return;
-    const { failureText: text, button: ok } = latest.current;
-    await WidgetUtils.showNativeDialog(i18n('Oh no!'), text, ok);
+    const { failureText: text, button: ok, title: heading } = latest.current;
+    await WidgetUtils.showNativeDialog(heading, text, ok);
     latest.current.close();
   }, []);
   useEffect(() => {

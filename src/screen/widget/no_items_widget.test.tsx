@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { calendarOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
+import { ContentBloc, type DataState } from '#/bloc/content_bloc';
 import { SocialLoginBloc } from '#/bloc/social_login_bloc';
+import { Broadcast } from '#/core/stream';
 import { entry, Registry } from '#/core/registry';
 import { FakeSocialSignIn } from '#/platform/social_sign_in/fake';
 import { renderView } from '#/test/render';
@@ -69,9 +71,14 @@ describe('the sign-in prompts', () => {
   });
 
   it('NoUserWidget opens the FAQ from its row', async () => {
-    renderView(<NoUserWidget title="t" subtitle="s" />);
+    const content = { faqList: new Broadcast<DataState>().stream, loadFAQ: () => Promise.resolve(null) };
+    const registry = new Registry('global', [
+      entry('ContentBloc', ContentBloc, () => content as unknown as ContentBloc),
+    ]);
+    renderView(<NoUserWidget title="t" subtitle="s" />, { registry });
     fireEvent.click(await screen.findByText('FAQ'));
-    await pageOnTop('FAQPage');
+    expect(await screen.findByText('FAQ', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(document.querySelector('[data-page="FAQPage"]')).not.toBeNull();
   });
 
   it('NotLoggedInPointsCard offers "Join now" and the points information', async () => {

@@ -7,16 +7,6 @@ import { PageHeader } from '#/navigator/page_header';
  * each shows its own name. When a screen lands, its entry here gives way to an import of it.
  */
 
-/** The questions and answers page. */
-export function FAQPage() {
-  return (
-    <>
-      <PageHeader title="FAQPage" />
-      <IonContent className="ion-padding" data-page="FAQPage" />
-    </>
-  );
-}
-
 /** The page that explains how points are earned. */
 export function PointsInfoScreen() {
   return (
@@ -26,6 +16,9 @@ export function PointsInfoScreen() {
     </>
   );
 }
+
+/** The questions and answers page; its code loads when it first opens. */
+export const FAQPage = lazyPage(() => import('#/screen/settings/faq_page').then((page) => page.FAQPage));
 
 /** The e-mail sign-up page; its code loads when it first opens. */
 export const SignUpPage = lazyPage(() =>
