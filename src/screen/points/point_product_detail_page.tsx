@@ -18,7 +18,7 @@ import { useScreenMetrics } from '#/theme/screen_metrics';
 import { QuillUtils } from '#/utils/quill_util';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { BrandIcon } from './brand_icon';
-import { MdiIcon } from './mdi_icon';
+import { Glyph } from './glyph';
 import { pointsText } from './product_card';
 import '#/screen/booking/booking_detail_page.css';
 import './points.css';
@@ -137,9 +137,9 @@ export function PointsProductDetailWidget({ detail }: { detail: PointProductDeta
                 )
               }
             >
-              <MdiIcon path={mdiWeb} />
+              <Glyph path={mdiWeb} />
               <span className="points-row-title">{i18n('Visit Website')}</span>
-              <MdiIcon path={mdiChevronRight} />
+              <Glyph path={mdiChevronRight} />
               <IonRippleEffect />
             </button>
           ) : null}

@@ -16,7 +16,7 @@ import { useLeaveOnClose } from '#/screen/widget/booking/leave_on_close';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { CountdownTimerWidget } from '#/screen/widget/countdown_timer_widget';
 import { WidgetUtils } from '#/widget_utils';
-import { MdiIcon } from './mdi_icon';
+import { Glyph } from './glyph';
 import { pointsText } from './product_card';
 import { PointsCheckoutFlow, type PointsCheckoutViews } from './points_checkout_flow';
 import '#/screen/widget/booking/checkout_page.css';
@@ -124,12 +124,12 @@ export function PointsProductCheckoutPage({ clock = systemClock }: { clock?: Clo
                   </span>
                 ) : (
                   <span className="points-checkout-no-address">
-                    <MdiIcon path={mdiPencil} />
+                    <Glyph path={mdiPencil} />
                     <span className="points-checkout-address-lines">
                       <span>No Address Specified</span>
                       <span>Tap to edit</span>
                     </span>
-                    <MdiIcon className="points-checkout-cancel" path={mdiCancel} />
+                    <Glyph className="points-checkout-cancel" path={mdiCancel} />
                   </span>
                 )}
               </>
