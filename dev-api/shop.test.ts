@@ -155,18 +155,6 @@ describe('the stand-in shop', () => {
     expect((body.productDetail as { previouslyPurchased: boolean }).previouslyPurchased).toBe(true);
   });
 
-  it('refuses points claims after the refusal hook, without a sale and without spending points', async () => {
-    expect((await call('POST', '__dev/checkout/points/refusal', { resultCode: 'Refused' })).status).toBe(204);
-    const held = await call('POST', 'checkout/reserve/points', { products: [{ productId: 'p-shaker' }] });
-    const claim = await call('POST', 'checkout/points/confirm', { referenceId: held.body.reservationId });
-    expect(claim).toEqual({
-      status: 200,
-      body: { saleId: null, resultCode: 'Refused', emailConfirmation: null },
-    });
-    const profile = await call('GET', 'users/profile');
-    expect((profile.body.points as { totalPoints: number }).totalPoints).toBe(1240);
-  });
-
   describe('events', () => {
     const event = async (id: string, token?: string) =>
       (await call('GET', `product/event/${id}`, undefined, token)).body;

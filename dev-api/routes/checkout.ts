@@ -62,8 +62,6 @@ interface Sale {
 
 interface CheckoutDocument {
   expirySeconds: number;
-  /** The result code points claims are refused with; null: they are sold. */
-  pointsRefusal: string | null;
   discountCodes: Record<string, number>;
   declinedNonce: string;
   reservations: Reservation[];
@@ -282,14 +280,6 @@ function subscriptionItem(store: Store, id: unknown) {
 }
 
 export const checkoutRoutes: readonly Route[] = [
-  // Tests: the points claims from now on are answered without a sale, with this result code.
-  route('POST', '__dev/checkout/points/refusal', (request) => {
-    const resultCode = textOf(bodyOf(request)?.resultCode);
-    if (resultCode === null) return badRequest(request, 'A "resultCode" is required');
-    checkout(request.store).pointsRefusal = resultCode;
-    return { status: 204 };
-  }),
-
   // Tests: how long the holds made from now on last.
   route('POST', '__dev/checkout/expiry', (request) => {
     const seconds = bodyOf(request)?.seconds;
@@ -536,8 +526,6 @@ export const checkoutRoutes: readonly Route[] = [
     authorised((request, account) => {
       const reservation = ownHold(request, account, 'referenceId', 'points');
       if (isAnswer(reservation)) return reservation;
-      const document = checkout(request.store);
-      if (document.pointsRefusal !== null) return json(notSold(document.pointsRefusal));
       const points = (account.profile.points ?? null) as JsonMap | null;
       const balance = typeof points?.totalPoints === 'number' ? points.totalPoints : 0;
       const cost = reservation.prices.reduce((sum, value) => sum + value, 0);
