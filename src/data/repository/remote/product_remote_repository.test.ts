@@ -156,7 +156,7 @@ const catalogue: Record<string, OperationRow> = {
     'content/c-welcome',
     () => products().getContentDetail('c-welcome'),
     (page: ContentDetailRemote) => page.buttonPath,
-    '/booking',
+    '/events/',
   ),
   faqList: {
     ...get(
