@@ -12,7 +12,7 @@ import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { showPaymentMethodList } from '#/screen/calendar/payment_method_list';
 import { OnlineBadge } from '#/screen/event/online_badge';
 import { paymentFor } from '#/screen/purchase/personal_trainer_subscription_widget';
-import { showReceiptOver } from '#/screen/purchase/receipt_road';
+import { showReceiptOverTab } from '#/screen/purchase/receipt_over_tab';
 import { SubscriptionCard } from '#/screen/purchase/subscription_card';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { KlarnaPaymentWebView } from '#/screen/widget/booking/klarna_payment_view';
@@ -62,7 +62,7 @@ function purchaseViews(navigation: Navigation, refreshProfile: () => void): Purc
       navigation.showFullScreen(<KlarnaPaymentWebView method={method} onComplete={onComplete} />),
     showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
     showReceipt: (response) => {
-      showReceiptOver(navigation, homeTab, response);
+      showReceiptOverTab(navigation, homeTab, response);
       refreshProfile();
     },
     closeTop: () => navigation.pop(),

@@ -23,7 +23,7 @@ import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { settings } from '#/settings';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
-import { showReceiptOver } from './receipt_road';
+import { showReceiptOverTab } from './receipt_over_tab';
 import './shop_pages.css';
 
 const homeTab = '/main/0/';
@@ -54,7 +54,7 @@ export async function afterPurchase(
 ): Promise<void> {
   if (response.success && response.saleId !== null && response.saleId !== '') {
     views.closeSheet();
-    showReceiptOver(views.navigation, homeTab, response);
+    showReceiptOverTab(views.navigation, homeTab, response);
     views.refresh();
     return;
   }

@@ -3,10 +3,10 @@ import type { Navigation } from '#/navigator/navigation_router';
 import { PurchaseDetailPage } from './purchase_detail_page';
 
 /**
- * After a sale: the tab at `tab` alone (the page stack cleared), and, once it is the only page, the
- * receipt of the sale over it, full screen.
+ * Returns to the main tab `tab` ("/main/0/"), clearing the pages above it, and shows the receipt of
+ * the sale just made over it once it is the only page.
  */
-export function showReceiptOver(navigation: Navigation, tab: string, response: PayResponse): void {
+export function showReceiptOverTab(navigation: Navigation, tab: string, response: PayResponse): void {
   navigation.popTo(tab);
   void navigation
     .whenOnly(tab)
