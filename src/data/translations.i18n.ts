@@ -747,6 +747,8 @@ export function translationRows(): TranslationRow[] {
       en_us: 'It is recommended to attend atleast one online or location class per week',
       sv_se: 'Vi rekommenderar att du deltar i minst en online- eller platsklass per vecka',
     },
+    { en_us: 'Opens:', sv_se: 'Öppnar:' },
+    { en_us: 'CHAT', sv_se: 'CHATTA' },
     { en_us: 'FAQ', sv_se: 'FAQ' },
     { en_us: 'Outdoor', sv_se: 'Utomhus' },
     { en_us: 'Workout Outdoor', sv_se: 'Träna Utomhus' },
