@@ -747,8 +747,6 @@ export function translationRows(): TranslationRow[] {
       en_us: 'It is recommended to attend atleast one online or location class per week',
       sv_se: 'Vi rekommenderar att du deltar i minst en online- eller platsklass per vecka',
     },
-    { en_us: 'Opens:', sv_se: 'Öppnar:' },
-    { en_us: 'CHAT', sv_se: 'CHATTA' },
     { en_us: 'FAQ', sv_se: 'FAQ' },
     { en_us: 'Outdoor', sv_se: 'Utomhus' },
     { en_us: 'Workout Outdoor', sv_se: 'Träna Utomhus' },
@@ -917,5 +915,8 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Failed to load event detail!', sv_se: 'Kunde inte ladda evenemanget!' },
     { en_us: 'More info', sv_se: 'Mer info' },
     { en_us: 'Class categories', sv_se: 'Klasskategorier' },
+    // The my coach page.
+    { en_us: 'Opens:', sv_se: 'Öppnar:' },
+    { en_us: 'CHAT', sv_se: 'CHATTA' },
   ];
 }
