@@ -73,6 +73,7 @@ function trainerOf(store: Store, seed: TrainerSeed, viewer: Account | null): Jso
     title: details.title ?? null,
     heroUrl: details.heroUrl ?? null,
     biography: details.biography ?? null,
+    chatAvailable: details.chatAvailable ?? false,
     myCoach: viewer?.coach === seed.userId,
     instagramRecentPhotos: details.instagramRecentPhotos ?? [],
     educations: details.educations ?? [],

@@ -262,9 +262,14 @@ describe('users and accounts', () => {
   });
 
   it('gives a trainer profile without subscriptions an empty list, and each given one unselected', () => {
-    const trainer = new TrainerDetailRemote({ user: aFriendRemote(), title: 'Coach', subscriptions: null });
+    const trainer = new TrainerDetailRemote({
+      user: aFriendRemote(),
+      title: 'Coach',
+      chatAvailable: true,
+      subscriptions: null,
+    });
     const without = ModelAdapter.getTrainerDetail(trainer);
-    expect(without.subscriptions).toEqual([]);
+    expect([without.subscriptions, without.chatAvailable]).toEqual([[], true]);
     expect([without.title, without.friendModel?.title, without.friendModel?.user?.userName]).toEqual([
       'Coach',
       'Coach',
