@@ -27,15 +27,6 @@ export function PointsShopPage() {
   return <TabPlaceholder page="PointsShopPage" title={i18n('Point Shop')} />;
 }
 
-/** The nutrition page of the brand tab. */
-export function NutritionPage() {
-  return (
-    <div className="ion-padding" data-page="NutritionPage">
-      <p className="pending-view-name">NutritionPage</p>
-    </div>
-  );
-}
-
 /** The profile tab. */
 export function ProfileDetailsPage() {
   return <TabPlaceholder page="ProfileDetailsPage" title={i18n('Profile')} />;
