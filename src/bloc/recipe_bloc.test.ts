@@ -8,9 +8,7 @@ import {
   RecipeBloc,
   RecipeCategoryDataState,
   RecipeDetailDataState,
-  RecipeFailedLoading,
   RecipeListDataState,
-  RecipeLoading,
   type RecipeDataState,
   type RecipeSource,
 } from './recipe_bloc';
