@@ -51,7 +51,9 @@ export const appPages: PageViews = {
   SubscriptionList: lazyPage(() =>
     import('./purchase/subscription_card').then((page) => page.SubscriptionList),
   ),
-  RecipeDetailPage: pending('RecipeDetailPage'),
+  RecipeDetailPage: lazyPage(() =>
+    import('./nutrition/recipe_detail_page').then((page) => page.RecipeDetailPage),
+  ),
   EventDetailPage: lazyPage(() => import('./event/event_detail_page').then((page) => page.EventDetailPage)),
   PointsShopPage: lazyPage(() => import('./points/points_shop_page').then((page) => page.PointsShopPage)),
   DedicatedCoachDetailPage: pending('DedicatedCoachDetailPage'),

@@ -22,15 +22,6 @@ export function HomeList(_props: { tabIndex: Broadcast<number> }) {
   return <TabPlaceholder page="HomeList" title={i18n('Home')} />;
 }
 
-/** The nutrition page of the brand tab. */
-export function NutritionPage() {
-  return (
-    <div className="ion-padding" data-page="NutritionPage">
-      <p className="pending-view-name">NutritionPage</p>
-    </div>
-  );
-}
-
 /** The profile tab. */
 export function ProfileDetailsPage() {
   return <TabPlaceholder page="ProfileDetailsPage" title={i18n('Profile')} />;
