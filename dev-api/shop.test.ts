@@ -117,6 +117,44 @@ describe('the stand-in shop', () => {
     expect((profile.body.points as { totalPoints: number }).totalPoints).toBe(740);
   });
 
+  it('shows the points shop to anybody, and each signed-in user what they claimed before', async () => {
+    const shop = async (token: string) => {
+      const { status, body } = await call('GET', 'product/products', undefined, token);
+      const products = body.productDetails as {
+        id: string;
+        quantity?: number;
+        previouslyPurchased: boolean;
+      }[];
+      return { status, products };
+    };
+    const anonymous = await shop('');
+    expect(anonymous.status).toBe(200);
+    expect(anonymous.products.map((product) => [product.id, product.quantity ?? null])).toEqual([
+      ['p-shaker', 20],
+      ['p-water-bottle', 1],
+      ['p-towel', 5],
+      ['p-sweatband', 0],
+      ['p-yoga-strap', null],
+    ]);
+    const claimed = async (token: string) =>
+      (await shop(token)).products
+        .filter((product) => product.previouslyPurchased)
+        .map((product) => product.id);
+    expect([await claimed(''), await claimed('dev-token-anna'), await claimed('dev-token-erik')]).toEqual([
+      [],
+      ['p-yoga-strap'],
+      [],
+    ]);
+    expect(JSON.stringify(anonymous.products)).not.toContain('purchasedBy');
+    expect((await call('GET', 'product/p-sweatband', undefined, '')).status).toBe(200);
+
+    const held = await call('POST', 'checkout/reserve/points', { products: [{ productId: 'p-shaker' }] });
+    await call('POST', 'checkout/points/confirm', { referenceId: held.body.reservationId });
+    expect(await claimed('dev-token-anna')).toEqual(['p-shaker', 'p-yoga-strap']);
+    const { body } = await call('GET', 'product/p-shaker');
+    expect((body.productDetail as { previouslyPurchased: boolean }).previouslyPurchased).toBe(true);
+  });
+
   describe('events', () => {
     const event = async (id: string, token?: string) =>
       (await call('GET', `product/event/${id}`, undefined, token)).body;

@@ -16,7 +16,7 @@ import {
   type Route,
 } from '../router';
 import type { Store } from '../store';
-import { accountById, authorised, friendOf, type Account } from './accounts';
+import { accountById, authorised, friendOf, publicRead, type Account } from './accounts';
 import { locationById, sessionSlotsOf, slotById } from './bookings';
 import { programAnswer, programsOf } from './programs';
 import { salesOf, saleAnswer } from './checkout';
@@ -205,6 +205,26 @@ export function productAnswer(store: Store, product: Product): JsonMap {
   };
 }
 
+/**
+ * A points-shop product as `viewer` sees it: whether they have claimed it before (the seed's
+ * `purchasedBy`, or a points sale of theirs), without the list of who did. Other products as they are.
+ */
+function asSeenBy(store: Store, product: Product, viewer: Account | null): Product {
+  if (typeof product.pointsPrice !== 'number') return product;
+  const { purchasedBy, ...shown } = product;
+  const userId = viewer?.profile.userId ?? null;
+  const claimed =
+    userId !== null &&
+    ((Array.isArray(purchasedBy) && purchasedBy.includes(userId)) ||
+      salesOf(store).some(
+        (sale) =>
+          sale.userId === userId &&
+          sale.kind === 'points' &&
+          sale.items.some((item) => item.productId === product.id),
+      ));
+  return { ...shown, previouslyPurchased: claimed };
+}
+
 function productsOf(store: Store, ids: readonly string[]): Product[] {
   return ids.map((id) => productById(store, id)).filter((product) => product !== null);
 }
@@ -294,7 +314,13 @@ export const productRoutes: readonly Route[] = [
   route(
     'GET',
     'product/products',
-    authorised(({ store }) => json({ productDetails: productsOf(store, catalogue(store).pointsShop) })),
+    publicRead(({ store }, viewer) =>
+      json({
+        productDetails: productsOf(store, catalogue(store).pointsShop).map((product) =>
+          asSeenBy(store, product, viewer),
+        ),
+      }),
+    ),
   ),
 
   route(
@@ -450,12 +476,12 @@ export const productRoutes: readonly Route[] = [
   route(
     'GET',
     'product/:id',
-    authorised((request) =>
+    publicRead((request, viewer) =>
       byId(
         request,
         (id) => productById(request.store, id),
         'product',
-        (product) => productAnswer(request.store, product),
+        (product) => productAnswer(request.store, asSeenBy(request.store, product, viewer)),
       ),
     ),
   ),

@@ -434,11 +434,13 @@ describe('the points checkout', () => {
   });
 
   it.each([
-    { answer: sale, sold: true, released: [] },
-    { answer: refused, sold: false, released: ['release'] },
+    { end: 'the hold ran out', answer: sale, sold: true, released: [] },
+    { end: 'the hold ran out', answer: refused, sold: false, released: [] },
+    { end: 'the page was left', answer: sale, sold: true, released: [] },
+    { end: 'the page was left', answer: refused, sold: false, released: ['release'] },
   ])(
-    'a claim answered as its hold runs out: sold $sold, releases $released',
-    async ({ answer, sold, released }) => {
+    'a claim answered after $end: sold $sold, releases $released',
+    async ({ end, answer, sold, released }) => {
       let answerNow: () => void = () => undefined;
       const { subject, sent } = bloc({
         reservePointsProducts: reserved,
@@ -446,11 +448,14 @@ describe('the points checkout', () => {
       });
       await subject.reserveProducts(one);
       const claim = subject.confirmProduct();
-      subject.releaseProducts(); // the countdown ran out
+      // The checkout page forgets a hold that ran out, and gives back one it leaves.
+      if (end === 'the hold ran out') subject.clearCheckout();
+      else subject.releaseProducts();
       expect(sent.map(([name]) => name)).not.toContain('release');
       answerNow();
       expect((await claim).success).toBe(sold);
       expect(sent.map(([name]) => name).filter((name) => name === 'release')).toEqual(released);
+      expect(subject.checkoutInitialData().checkout).toBeNull();
     },
   );
 });

@@ -705,6 +705,7 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'Previous', sv_se: 'Föregående' },
     { en_us: 'My Activity', sv_se: 'Min Aktivitet' },
     { en_us: 'Earned', sv_se: 'Intjänat' },
+    { en_us: 'Invites', sv_se: 'Inbjudningar' },
     { en_us: 'Follow us on Instagram', sv_se: 'Följ oss på Instagram' },
     { en_us: 'Great tips and motivation', sv_se: 'Massa bra tips och motivation' },
     { en_us: 'Point Shop', sv_se: 'Poängshop' },

@@ -53,7 +53,7 @@ export const appPages: PageViews = {
   ),
   RecipeDetailPage: pending('RecipeDetailPage'),
   EventDetailPage: lazyPage(() => import('./event/event_detail_page').then((page) => page.EventDetailPage)),
-  PointsShopPage: pending('PointsShopPage'),
+  PointsShopPage: lazyPage(() => import('./points/points_shop_page').then((page) => page.PointsShopPage)),
   DedicatedCoachDetailPage: pending('DedicatedCoachDetailPage'),
   TermsAndConditions: lazyPage(() =>
     import('./terms_and_conditions_page').then((page) => page.TermsAndConditions),

@@ -22,6 +22,15 @@ function mainScreen(initialIndex: number, fakes: MainScreenServices = fakeMainSc
   );
 }
 
+// The points shop tab as a page of its own name: its blocs are not this screen's.
+vi.mock('#/screen/points/points_shop_page', () => ({
+  PointsShopPage: () => (
+    <div data-page="PointsShopPage">
+      <h1>Points Shop</h1>
+    </div>
+  ),
+}));
+
 function tabBar(): HTMLElement {
   return screen.getByRole('navigation');
 }
@@ -83,7 +92,7 @@ describe('MainScreen', () => {
     expect(icons[0]?.querySelector('svg')?.getAttribute('fill')).toBe('currentColor');
 
     within(tabBar()).getByRole('button', { name: 'Point Shop' }).click();
-    expect(await screen.findByRole('heading', { name: 'Point Shop' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Points Shop' })).toBeInTheDocument();
     expect(document.querySelector('[data-page=PointsShopPage]')).not.toBeNull();
     expect(within(tabBar()).getByRole('button', { name: 'Point Shop' })).toHaveAttribute(
       'aria-current',
@@ -117,7 +126,7 @@ describe('MainScreen', () => {
     });
     shop.click();
     expect(await pageWhenMarked).toBe('Home');
-    expect(await screen.findByRole('heading', { name: 'Point Shop' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Points Shop' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
   });
 

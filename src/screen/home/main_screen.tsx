@@ -27,7 +27,7 @@ import { usePanelDrag } from './panel_drag';
 import { KelvraCategoryPage } from './kelvra_category_page';
 import type { PageStorageBucket } from './page_storage';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
-import { HomeList, PointsShopPage, ProfileDetailsPage } from './pending_views';
+import { HomeList, ProfileDetailsPage } from './pending_views';
 import './main_screen.css';
 
 /**
@@ -96,7 +96,11 @@ const tabs: { readonly [K in MainTabName]: Tab } = {
     icon: 'kelvra',
     selectedIcon: 'kelvra-selected',
     storageKey: 'PointsShopPage',
-    page: () => <PointsShopPage />,
+    page: () => (
+      <Suspense fallback={<LoadingCardList />}>
+        <PointsShopPage />
+      </Suspense>
+    ),
   },
   coach: {
     label: () => 'Coach',
@@ -117,6 +121,11 @@ const tabs: { readonly [K in MainTabName]: Tab } = {
 /** The classes tab, whose code loads when the tab is first shown. */
 const ClassesCategoryPage = lazyPage(() =>
   import('#/screen/classes/classes_category_page').then((page) => page.ClassesCategoryPage),
+);
+
+/** The points shop tab, whose code loads when the tab is first shown. */
+const PointsShopPage = lazyPage(() =>
+  import('#/screen/points/points_shop_page').then((page) => page.PointsShopPage),
 );
 
 /** The five tabs in index order. */

@@ -22,11 +22,6 @@ export function HomeList(_props: { tabIndex: Broadcast<number> }) {
   return <TabPlaceholder page="HomeList" title={i18n('Home')} />;
 }
 
-/** The points shop tab. */
-export function PointsShopPage() {
-  return <TabPlaceholder page="PointsShopPage" title={i18n('Point Shop')} />;
-}
-
 /** The nutrition page of the brand tab. */
 export function NutritionPage() {
   return (

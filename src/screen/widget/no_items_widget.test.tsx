@@ -21,6 +21,16 @@ async function pageOnTop(name: string): Promise<void> {
 /** The blocs the sign-in sheet looks up. */
 function sheetRegistry(): Registry {
   return new Registry('global', [
+    // The points information page opens over a content bloc that never answers.
+    entry(
+      'ContentBloc',
+      ContentBloc,
+      () =>
+        ({
+          contentDetail: new Broadcast<DataState>().stream,
+          loadInfo: () => new Promise<void>(() => {}),
+        }) as unknown as ContentBloc,
+    ),
     entry(
       'SocialLoginBloc',
       SocialLoginBloc,
@@ -87,7 +97,7 @@ describe('the sign-in prompts', () => {
       await screen.findByText('Join Kelvra to attend classes and earn points today'),
     ).toBeInTheDocument();
     fireEvent.click(await screen.findByText('How can I earn points?'));
-    await pageOnTop('PointsInfoScreen');
+    await waitFor(() => expect(document.querySelector('[data-page="PointsInfoScreen"]')).not.toBeNull());
     fireEvent.click(screen.getByText('Join now'));
     await loginSheets(1);
   });

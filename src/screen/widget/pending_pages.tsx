@@ -1,21 +1,14 @@
-import { IonContent } from '@ionic/react';
 import { lazyPage } from '#/navigator/lazy_page';
-import { PageHeader } from '#/navigator/page_header';
 
 /**
  * Screens of other parts of the app that the shared widgets open, standing in until each is built:
  * each shows its own name. When a screen lands, its entry here gives way to an import of it.
  */
 
-/** The page that explains how points are earned. */
-export function PointsInfoScreen() {
-  return (
-    <>
-      <PageHeader title="PointsInfoScreen" />
-      <IonContent className="ion-padding" data-page="PointsInfoScreen" />
-    </>
-  );
-}
+/** The page that explains how points are earned; its code loads when it first opens. */
+export const PointsInfoScreen = lazyPage(() =>
+  import('#/screen/points/points_info_screen').then((page) => page.PointsInfoScreen),
+);
 
 /** The questions and answers page; its code loads when it first opens. */
 export const FAQPage = lazyPage(() => import('#/screen/settings/faq_page').then((page) => page.FAQPage));

@@ -20,6 +20,7 @@ describe('products', () => {
     [2, 'Many left', 'Många kvar'],
     [1, 'Few left', 'Få kvar'],
     [0, 'Few left', 'Få kvar'],
+    [-1, 'Few left', 'Få kvar'],
     [null, '', ''],
   ])('with a quantity of %s say "%s", in Swedish "%s"', (quantity, english, swedish) => {
     const product = aProductDetail({ quantity });

@@ -68,7 +68,10 @@ const catalogue: Record<string, OperationRow> = {
     (list: ProductsListRemote) => list.productDetails?.map((item) => [item?.id, item?.pointsPrice]),
     [
       ['p-shaker', 500],
+      ['p-water-bottle', 300],
       ['p-towel', 2000],
+      ['p-sweatband', 200],
+      ['p-yoga-strap', 400],
     ],
   ),
   getEvents: get(

@@ -14,11 +14,12 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { closePaymentMethodLists, showPaymentMethodList } from '#/screen/calendar/payment_method_list';
 import { DeviceCalendarDialog } from '#/screen/calendar/device_calendar_dialog';
-import { PurchaseDetailPage } from '#/screen/purchase/purchase_detail_page';
+import { showReceiptOverTab } from '#/screen/purchase/receipt_over_tab';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { CountdownTimerWidget } from '#/screen/widget/countdown_timer_widget';
 import { WidgetUtils } from '#/widget_utils';
 import { useSelection } from './booking_review_list';
+import { useLeaveOnClose } from './leave_on_close';
 import { CheckoutFlow, type CheckoutViews } from './checkout_flow';
 import { KlarnaPaymentWebView } from './klarna_payment_view';
 import './checkout_page.css';
@@ -34,21 +35,7 @@ function checkoutViews(navigation: Navigation): CheckoutViews {
       navigation.showFullScreen(<KlarnaPaymentWebView method={method} onComplete={onComplete} />),
     closeKlarna: () => navigation.pop(),
     showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
-    showReceipt: (response) => {
-      navigation.popTo(homeTab);
-      // The receipt comes over the home tab once that is the only page.
-      void navigation
-        .whenOnly(homeTab)
-        .then(() =>
-          navigation.showFullScreen(
-            <PurchaseDetailPage
-              freshPurchase
-              saleId={response.saleId ?? ''}
-              emailConfirmation={response.emailConfirmation ?? ''}
-            />,
-          ),
-        );
-    },
+    showReceipt: (response) => showReceiptOverTab(navigation, homeTab, response),
     closePage: () => navigation.pop(),
   };
 }
@@ -178,19 +165,7 @@ export function CheckoutPage() {
   }, [bloc, personalDetails]);
 
   // Leaving the page (back) gives the hold up; leaving it for the home tab after a booking does not.
-  const leaving = useRef<{ cancelled: boolean } | null>(null);
-  useEffect(() => {
-    if (leaving.current !== null) leaving.current.cancelled = true;
-    leaving.current = null;
-    return () => {
-      // A page that comes straight back (a development remount) keeps its hold.
-      const pending = { cancelled: false };
-      leaving.current = pending;
-      queueMicrotask(() => {
-        if (!pending.cancelled) flow.leave();
-      });
-    };
-  }, [flow]);
+  useLeaveOnClose(() => flow.leave());
 
   const agreed = items?.agreedTerms === true;
   const groups = (items?.reservedProducts ?? []).filter((group) => group !== null);

@@ -1,0 +1,56 @@
+import { MessageLoadMoreStatus } from '#/bloc/chat_message_bloc';
+import type { StatisticsBloc } from '#/bloc/statistics_bloc';
+
+/** Whether a list has been scrolled to its end (to within a pixel, as a browser rounds). */
+export function atScrollEnd(list: Pick<HTMLElement, 'scrollHeight' | 'clientHeight' | 'scrollTop'>): boolean {
+  const maxExtent = list.scrollHeight - list.clientHeight;
+  return maxExtent > 0 && list.scrollTop >= maxExtent - 1;
+}
+
+/**
+ * The paging of one activity list: it starts the history again from its first page, and each scroll
+ * to the end asks for the next page. One request at a time: the list is `LOADING` from the request
+ * until the page asked for has come (or failed), so that scrolls to the end in the meantime ask for
+ * nothing. The statistics announce the pages they hold before each new one arrives; the status does
+ * not follow those announcements, or a second scroll would ask for the same page again and its days
+ * would show twice.
+ */
+export class ActivityPaging {
+  private current: MessageLoadMoreStatus = MessageLoadMoreStatus.STABLE;
+  /** The latest request: only its end makes the list stable again. */
+  private latest = 0;
+
+  constructor(
+    private readonly statistics: Pick<StatisticsBloc, 'getUserActivity'>,
+    /** Whose history: a user's id, or null for the signed-in user's. */
+    private readonly userId: string | null,
+  ) {}
+
+  get status(): MessageLoadMoreStatus {
+    return this.current;
+  }
+
+  /** Drops the history held and loads its first page. */
+  start(): Promise<void> {
+    return this.request(true);
+  }
+
+  /** The list has reached its end: the next page, unless one is on its way. */
+  atEnd(): Promise<void> {
+    if (this.current === MessageLoadMoreStatus.LOADING) return Promise.resolve();
+    return this.request(false);
+  }
+
+  private async request(force: boolean): Promise<void> {
+    const request = ++this.latest;
+    this.current = MessageLoadMoreStatus.LOADING;
+    try {
+      await this.statistics.getUserActivity({ force, userId: this.userId });
+    } catch (error) {
+      // The list stays as it was; the next scroll to the end asks for the same page again.
+      console.log('Loading the activity failed:', error);
+    } finally {
+      if (request === this.latest) this.current = MessageLoadMoreStatus.STABLE;
+    }
+  }
+}
