@@ -37,7 +37,11 @@ describe('the home feed', () => {
       user: coached,
       productId: 'coach-42',
     });
-    const uncoached = [null, new Subscription({ dedicatedCoach: false })];
+    const uncoached = [
+      null,
+      new Subscription({ dedicatedCoach: false, dedicatedCoachMealAndTrainingId: 'coach-42' }),
+      new Subscription({ dedicatedCoach: true, dedicatedCoachMealAndTrainingId: null }),
+    ];
     for (const subscription of uncoached) {
       expect(coachRegion(new AuthenticationUserDataState(aUser({ subscription })))).toEqual({ kind: 'none' });
     }

@@ -22,18 +22,16 @@ export type CoachRegion =
 
 /**
  * The coach region of a login state: the coach card of a user whose subscription has a dedicated
- * coach, nothing for any other user, and the invitation to join for everybody not signed in (a
+ * coach with its coaching product, nothing for any other user, and the invitation to join for everybody not signed in (a
  * user-data state without a user included: nobody is signed in then).
  */
 export function coachRegion(state: AuthenticationState): CoachRegion {
   if (!(state instanceof AuthenticationUserDataState) || state.user === null) return { kind: 'invitation' };
   const subscription = state.user.subscription;
-  if (subscription?.dedicatedCoach !== true) return { kind: 'none' };
-  return {
-    kind: 'coach',
-    user: state.user,
-    productId: subscription.dedicatedCoachMealAndTrainingId ?? '',
-  };
+  const productId = subscription?.dedicatedCoachMealAndTrainingId ?? '';
+  // Without the coaching product's id there is nothing to show or to ask for.
+  if (subscription?.dedicatedCoach !== true || productId === '') return { kind: 'none' };
+  return { kind: 'coach', user: state.user, productId };
 }
 
 /** Whether a login state has a user signed in (the chat button shows for one). */

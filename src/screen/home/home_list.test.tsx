@@ -128,7 +128,7 @@ async function openHome(user: User | null) {
   });
   await screen.findByRole('heading', { name: 'Home' });
   await waitFor(() => expect(calls).toEqual(expect.arrayContaining(['coming up', 'trainers', 'home feed'])));
-  return { home, coming, unread, coach, calls, tabs };
+  return { home, coming, unread, coach, users, calls, tabs };
 }
 
 const cards = (kind: string) => document.querySelectorAll(`[data-page=HomeList] [data-card=${kind}]`);
@@ -137,7 +137,7 @@ const dots = () => document.querySelector('.home-featured .swiper-pagination') !
 describe('the home list', () => {
   it('shows somebody signed out the invitation, no chat button, the classes and the feed as they come', async () => {
     const showLogin = vi.spyOn(WidgetUtils, 'showLogin').mockImplementation(() => undefined);
-    const { home, coming, tabs } = await openHome(null);
+    const { home, coming, calls, tabs } = await openHome(null);
     expect(screen.getByRole('button', { name: 'Join now' })).toBeInTheDocument();
     expect(document.querySelector('.loading-card-list')).not.toBeNull();
 
@@ -155,6 +155,9 @@ describe('the home list', () => {
     expect(plain).toEqual(['Plain', 'Bare', 'Odd']);
     expect(screen.queryByRole('button', { name: /^Chat/ })).toBeNull();
 
+    // Nobody signed in has a next booking to ask for.
+    expect(calls).not.toContain('next booking');
+
     fireEvent.click(screen.getByRole('button', { name: 'See All' }));
     await waitFor(() => expect(tabs).toEqual([1]));
     fireEvent.click(screen.getByRole('button', { name: /Yoga flow/ }));
@@ -167,7 +170,7 @@ describe('the home list', () => {
     const chat = await screen.findByRole('button', { name: 'Chat' });
     expect(screen.queryByRole('button', { name: 'Join now' })).toBeNull();
     expect(document.querySelector('[data-card=MyCoachCard]')).toBeNull();
-    await waitFor(() => expect(calls).toContain('unread'));
+    await waitFor(() => expect(calls).toEqual(expect.arrayContaining(['unread', 'next booking'])));
     expect(chat.querySelector('.badge')).toBeNull();
     unread.add(new BlocUnreadMessagesState(3));
     expect(await screen.findByRole('button', { name: 'Chat (3)' })).toBeInTheDocument();
@@ -203,6 +206,18 @@ describe('the home list', () => {
     expect(document.querySelectorAll('.home-featured [data-card=FeaturedCard]')).toHaveLength(carousel);
     expect(dots()).toBe(false);
     expect(explore).toBeInTheDocument();
+  });
+
+  it('asks for the coming-up classes again when somebody signs in, and shows their chat button', async () => {
+    const { coming, users, calls } = await openHome(null);
+    coming.add(new ComingUpState(new ComingUp({ ...comingUp, bookings: [] })));
+    await screen.findByRole('heading', { name: 'Watch Again' });
+    expect(calls.filter((name) => name === 'coming up')).toHaveLength(1);
+    users.add(new AuthenticationUserDataState(aUser()));
+    expect(await screen.findByRole('button', { name: 'Chat' })).toBeInTheDocument();
+    await waitFor(() => expect(calls.filter((name) => name === 'coming up')).toHaveLength(2));
+    coming.add(new ComingUpState(comingUp));
+    expect(await screen.findByRole('button', { name: 'See All' })).toBeInTheDocument();
   });
 
   it('shows only "Watch Again" for recorded classes without bookings', async () => {

@@ -5,15 +5,10 @@ import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import {
-  AuthenticationBloc,
-  AuthenticationLoggedOutState,
-  AuthenticationUserDataState,
-} from '#/bloc/authentication_bloc';
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { BookingBloc, ComingUpState } from '#/bloc/booking_bloc';
 import { ContentBloc, HomeListDataState } from '#/bloc/content_bloc';
 import { FriendBloc, TrainerListDataState } from '#/bloc/friend_bloc';
-import { MyEventsBloc, MyNextBookingData } from '#/bloc/my_events_bloc';
 import { useBloc, useRegistry, useStream } from '#/core/hooks';
 import type { Broadcast } from '#/core/stream';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
@@ -23,7 +18,7 @@ import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';
-import { NextBookingCard } from '#/screen/calendar/next_booking_card';
+import { NextBookingSection } from '#/screen/calendar/next_booking_card';
 import { UrlLauncherPortContext, useViewService } from '#/screen/view_services';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { NotLoggedInPointsCard } from '#/screen/widget/no_items_widget';
@@ -59,15 +54,10 @@ const HomeChatButton = lazyPage(() => import('./home_chat_button').then((view) =
 export function HomeList({ tabIndex }: { tabIndex: Broadcast<number> }) {
   useLocale();
   const authentication = useBloc(AuthenticationBloc);
-  const myEvents = useBloc(MyEventsBloc);
   const registry = useRegistry();
   const [headerShown, setHeaderShown] = useState(true);
   const lastTop = useRef(0);
 
-  // On each build: the next booking (refetched by the bloc's own rule).
-  useEffect(() => {
-    void myEvents.getNextBooking(false);
-  });
   useEffect(() => {
     void authentication
       .isLoggedIn()
@@ -124,17 +114,12 @@ function CoachOrInvitation() {
   }
 }
 
+/** The next booking of a signed-in user; nobody else has one to ask for. */
 function NextBooking() {
-  const myEvents = useBloc(MyEventsBloc);
-  const [first] = useState(() => myEvents.myBookingInitialData);
-  const state = useStream(myEvents.nextBooking, first);
-  if (!(state instanceof MyNextBookingData)) return null;
-  return (
-    <section className="home-list-region" aria-label={i18n('My Next Booking')}>
-      <h2 className="home-list-title app-headline3">{i18n('My Next Booking')}</h2>
-      <NextBookingCard booking={state.booking} />
-    </section>
-  );
+  const authentication = useBloc(AuthenticationBloc);
+  const [first] = useState(() => authentication.initialData);
+  const user = signedInUser(useStream(authentication.userState, first));
+  return user === null ? null : <NextBookingSection key={user.userId ?? ''} />;
 }
 
 function ComingUpAndWatchAgain({ tabIndex }: { tabIndex: Broadcast<number> }) {
@@ -144,12 +129,17 @@ function ComingUpAndWatchAgain({ tabIndex }: { tabIndex: Broadcast<number> }) {
   const [first] = useState(() => booking.initialComingUp());
   const state = useStream(booking.comingUp, first);
   const comingUp = state instanceof ComingUpState ? state.comingUp : null;
+  const [signedInFirst] = useState(() => authentication.initialData);
+  const userId = signedInUser(useStream(authentication.userState, signedInFirst))?.userId ?? null;
+  // Asked while there is no record, and again when somebody else signs in: a record is the user's own.
+  const askedFor = useRef<{ userId: string | null } | null>(comingUp === null ? null : { userId });
   useEffect(() => {
-    if (comingUp !== null) return;
+    if (comingUp !== null && askedFor.current?.userId === userId) return;
+    askedFor.current = { userId };
     booking
       .getComingUp()
       .catch((error: unknown) => console.log('The coming-up classes were not loaded:', error));
-  }, [booking, comingUp]);
+  }, [booking, comingUp, userId]);
   if (comingUp === null) return null;
   const { bookings, previous } = comingUpLists(comingUp);
   const replay = (item: PreviousDetail) =>
@@ -293,11 +283,6 @@ function ChatButtonSlot() {
   const [first] = useState(() => authentication.initialData);
   const state = useStream(authentication.userState, first);
   const user = signedInUser(state);
-  const decided =
-    state instanceof AuthenticationUserDataState || state instanceof AuthenticationLoggedOutState;
-  useEffect(() => {
-    if (!decided) void authentication.getLoggedInUser();
-  }, [authentication, decided]);
   return user === null ? null : (
     <div slot="fixed" className="home-list-chat">
       <HomeChatButton />
