@@ -27,6 +27,7 @@ import { usePanelDrag } from './panel_drag';
 import { KelvraCategoryPage } from './kelvra_category_page';
 import type { PageStorageBucket } from './page_storage';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
+import { HomeList } from './home_list';
 import { ProfileDetailsPage } from './pending_views';
 import './main_screen.css';
 
@@ -78,11 +79,7 @@ const tabs: { readonly [K in MainTabName]: Tab } = {
     icon: 'home',
     selectedIcon: 'home-selected',
     storageKey: 'HomeList',
-    page: (controller) => (
-      <Suspense fallback={<LoadingCardList />}>
-        <HomeList tabIndex={controller.tabIndex} />
-      </Suspense>
-    ),
+    page: (controller) => <HomeList tabIndex={controller.tabIndex} />,
   },
   classes: {
     label: () => i18n('Classes'),
@@ -121,9 +118,6 @@ const tabs: { readonly [K in MainTabName]: Tab } = {
     page: () => <ProfileDetailsPage />,
   },
 };
-
-/** The home tab, whose code (its cards, the carousel, the blocs it reads) loads after the first frame. */
-const HomeList = lazyPage(() => import('./home_list').then((page) => page.HomeList));
 
 /** The classes tab, whose code loads when the tab is first shown. */
 const ClassesCategoryPage = lazyPage(() =>
