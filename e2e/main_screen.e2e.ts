@@ -11,7 +11,13 @@ const tabs = [
     icon: 'classes',
     loaded: '.class-hero-card',
   },
-  { label: 'Point Shop', swedish: 'Poängshop', page: 'PointsShopPage', icon: 'kelvra', loaded: null },
+  {
+    label: 'Point Shop',
+    swedish: 'Poängshop',
+    page: 'PointsShopPage',
+    icon: 'kelvra',
+    loaded: '.product-card',
+  },
   {
     label: 'Coach',
     swedish: 'Coach',
@@ -165,7 +171,14 @@ test.describe('in a Swedish browser', () => {
 
   test('the main screen shows the Swedish labels', async ({ page }) => {
     await page.goto('/main/2/');
-    await expect(page.locator('[data-page=PointsShopPage]')).toBeVisible();
+    const pictures = page.locator('[data-page=PointsShopPage] .product-card-picture');
+    await expect(pictures).toHaveCount(5);
+    // The shot waits for the cards' pictures, which the stand-in draws.
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+      )
+      .toBe(true);
     await expect(tabBar(page).getByRole('button')).toHaveText(tabs.map((tab) => tab.swedish));
     await expect(page).toHaveScreenshot('main-screen-sv.png', { maxDiffPixelRatio: 0.01 });
   });

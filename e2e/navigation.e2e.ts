@@ -67,7 +67,7 @@ test('routed pages stack up, the back button pops one, and popTo leaves exactly 
   await expect(page.locator('[data-arg=productId]')).toHaveText('"78"');
 
   await page.evaluate(() => window.appNavigation!.popTo('/main/2/'));
-  await expect(page.getByRole('heading', { name: 'Point Shop' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Points Shop' })).toBeVisible();
   await expect(page).toHaveURL(/\/main\/2\/$/);
   await expect(stackPages(page)).toHaveCount(1);
   expect(await page.evaluate(() => window.appNavigation!.canPop())).toBe(false);

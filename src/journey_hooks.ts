@@ -16,6 +16,7 @@ import { InviteUserPage } from '#/screen/invite_users_page';
 import { MySubscriptionsPage } from '#/screen/purchase/my_subscriptions_page';
 import { PurchasesList } from '#/screen/purchase/purchases_list';
 import { PersonalDetailsPage } from '#/screen/profile/personal_details_page';
+import { PointsActivityList } from '#/screen/points/points_activity_list';
 import { GoalSettingsPage } from '#/screen/settings/goal_settings_page';
 
 /** The pages no built page opens yet, pushed as their opener will push them. */
@@ -27,6 +28,8 @@ const unopenedPages = {
   GoalSettingsPage,
   /** As the dedicated-coach page opens the goals: with CONTINUE. */
   GoalSettingsPageToContinue: () => createElement(GoalSettingsPage, { showContinue: true }),
+  /** As the profile dashboard's "My Activity" row opens it: the signed-in user's. */
+  MyActivity: () => createElement(PointsActivityList, { userId: null }),
 };
 
 export interface JourneyHooks {

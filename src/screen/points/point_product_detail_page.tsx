@@ -122,7 +122,7 @@ export function PointsProductDetailWidget({ detail }: { detail: PointProductDeta
           </span>
         </div>
         <div className="point-product-sheet">
-          <h1 className="point-product-name app-headline5">{product?.name ?? ''}</h1>
+          <h1 className="point-product-name app-headline3">{product?.name ?? ''}</h1>
           {product?.subtitle != null ? <p className="point-product-subtitle">{product.subtitle}</p> : null}
           {product?.description != null && product.description !== '' ? (
             <div className="point-product-description">{QuillUtils.getEditor(product.description)}</div>

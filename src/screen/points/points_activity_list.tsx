@@ -54,6 +54,7 @@ export function PointsActivityList({ userId }: { userId: string | null }) {
         end={
           <IonButtons slot="end">
             <IonButton
+              className="points-info-button"
               aria-label={i18n('How can I earn points?')}
               onClick={() => navigation.navigateTo(<PointsInfoScreen />)}
             >
@@ -75,7 +76,7 @@ export function PointsActivityList({ userId }: { userId: string | null }) {
             }}
           >
             {newestFirst(state.activity.activities).map((day, index) => (
-              <DaySection key={day.date?.millisecondsSinceEpoch ?? `day-${index}`} day={day} />
+              <DaySection key={`${day.date?.millisecondsSinceEpoch ?? ''}-${index}`} day={day} />
             ))}
           </div>
         ) : (
@@ -114,16 +115,10 @@ function DaySection({ day }: { day: DailyActivity }) {
           <span className="points-row-points">{`+${day.stepPoints ?? 0} ${i18n('points')}`}</span>
         </li>
         {(day.bookings ?? []).map(
-          (booking, index) =>
-            booking !== null && (
-              <BookingRow key={booking.bookingId ?? `booking-${index}`} booking={booking} />
-            ),
+          (booking, index) => booking !== null && <BookingRow key={index} booking={booking} />,
         )}
         {(day.workouts ?? []).map(
-          (workout, index) =>
-            workout !== null && (
-              <WorkoutRow key={workout.workoutId ?? `workout-${index}`} workout={workout} />
-            ),
+          (workout, index) => workout !== null && <WorkoutRow key={index} workout={workout} />,
         )}
         {invites > 0 && (
           <li className="points-row points-invites">

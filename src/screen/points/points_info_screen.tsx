@@ -56,11 +56,11 @@ export function PointsInfoView({ info }: { info: PointsInfo }) {
   const detail = info.detail;
   return (
     <div className="points-info-scroll">
-      <h1 className="points-info-title app-headline4">{info.title ?? ''}</h1>
+      <h1 className="points-info-title app-headline2">{info.title ?? ''}</h1>
       <p className="points-info-description app-caption">{info.description ?? ''}</p>
       {detail !== null && (
         <section className="points-info-detail">
-          <h2 className="points-info-detail-title app-headline5">{detail.title ?? ''}</h2>
+          <h2 className="points-info-detail-title app-headline4">{detail.title ?? ''}</h2>
           <ul className="points-info-lines">
             {(detail.details ?? []).map(
               (line, index) =>
@@ -82,6 +82,7 @@ export function PointsInfoView({ info }: { info: PointsInfo }) {
       )}
       <div className="points-info-shop">
         <BusyButton
+          className="points-info-shop-button"
           width="45vw"
           color="#213333"
           textColor="#ffffff"

@@ -62,7 +62,7 @@ export function PointsShopPage() {
 
   return (
     <IonContent data-page="PointsShopPage" className="points-shop">
-      <h1 className="points-shop-title app-headline4">{i18n('Points Shop')}</h1>
+      <h1 className="points-shop-title app-headline1">{i18n('Points Shop')}</h1>
       <Balance authentication={authentication} />
       <button
         type="button"

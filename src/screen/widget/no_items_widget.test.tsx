@@ -13,11 +13,6 @@ import { testGraph } from '#/test/test_graph';
 
 afterEach(() => recordLocale(AppLocale.enUS));
 
-/** The name of the page on top of the navigator (pending pages show their name as data-page). */
-async function pageOnTop(name: string): Promise<void> {
-  expect(await screen.findByText(name, { selector: 'ion-title' })).toBeInTheDocument();
-}
-
 /** The blocs the sign-in sheet looks up. */
 function sheetRegistry(): Registry {
   return new Registry('global', [
