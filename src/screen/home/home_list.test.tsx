@@ -148,7 +148,7 @@ describe('the home list', () => {
     expect(screen.getByRole('heading', { name: 'Watch Again' })).toBeInTheDocument();
     expect(screen.getByText('45min')).toBeInTheDocument();
     // The featured pair with its dots, then the explore cards by type in the server's order.
-    expect(cards('FeaturedCard')).toHaveLength(3);
+    await waitFor(() => expect(cards('FeaturedCard')).toHaveLength(3));
     expect(dots()).toBe(true);
     expect(cards('LargeHomeCard')).toHaveLength(1);
     const plain = [...cards('HomeCard')].map((card) => card.querySelector('.home-card-name')?.textContent);
@@ -203,7 +203,9 @@ describe('the home list', () => {
     home.add(new HomeListDataState(feed(featured)));
     const explore = await screen.findByRole('heading', { name: 'Explore' });
     expect(screen.queryByRole('heading', { name: 'Featured' }) !== null).toBe(featured !== null);
-    expect(document.querySelectorAll('.home-featured [data-card=FeaturedCard]')).toHaveLength(carousel);
+    await waitFor(() =>
+      expect(document.querySelectorAll('.home-featured [data-card=FeaturedCard]')).toHaveLength(carousel),
+    );
     expect(dots()).toBe(false);
     expect(explore).toBeInTheDocument();
   });

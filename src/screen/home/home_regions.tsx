@@ -1,10 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { Pagination } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/pagination';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { BookingBloc, ComingUpState } from '#/bloc/booking_bloc';
 import { ContentBloc, HomeListDataState } from '#/bloc/content_bloc';
@@ -25,7 +21,7 @@ import { NotLoggedInPointsCard } from '#/screen/widget/no_items_widget';
 import { settings } from '#/settings';
 import { WidgetUtils } from '#/widget_utils';
 import { ComingUpCard } from './coming_up_card';
-import { FeaturedCard, FeedCard, HomeHeader, PreviousCard } from './home_cards';
+import { FeedCard, HomeHeader, PreviousCard } from './home_cards';
 import {
   coachRegion,
   comingUpLists,
@@ -42,6 +38,8 @@ const FullScreenVideo = lazyPage(() =>
 );
 /** The coach region of a user with a dedicated coach, whose code loads only for such a user. */
 const MyCoachRegion = lazyPage(() => import('./my_coach_card').then((view) => view.MyCoachRegion));
+/** The featured carousel, whose code (the carousel library's) loads with the first feed that has one. */
+const FeaturedCarousel = lazyPage(() => import('./featured_carousel').then((view) => view.FeaturedCarousel));
 /** The chat button of a signed-in user, whose code (and the chat bloc's) loads only for one. */
 const HomeChatButton = lazyPage(() => import('./home_chat_button').then((view) => view.HomeChatButton));
 
@@ -228,17 +226,9 @@ function HomeFeed() {
       {featured !== null && (
         <>
           <h2 className="home-list-title app-headline3">{featured.title ?? ''}</h2>
-          <Swiper
-            className="home-featured"
-            modules={[Pagination]}
-            pagination={featuredProducts.length > 1 ? { clickable: true } : false}
-          >
-            {featuredProducts.map((product, index) => (
-              <SwiperSlide key={index}>
-                <FeaturedCard product={product} />
-              </SwiperSlide>
-            ))}
-          </Swiper>
+          <Suspense fallback={<div className="home-featured" />}>
+            <FeaturedCarousel products={featuredProducts} />
+          </Suspense>
         </>
       )}
       <h2 className="home-list-title app-headline3">{home.explore?.title ?? ''}</h2>
