@@ -241,6 +241,10 @@ function HomeFeed() {
   );
 }
 
+/** The brand's social-media logo. */
+const socialLogo = `${import.meta.env.BASE_URL}assets/images/instagram-logo.svg`;
+
+/** The card that opens the brand's social-media page, when the platform can open it. */
 function SocialCard() {
   const launcher = useViewService(UrlLauncherPortContext, 'the address port');
   return (
@@ -253,7 +257,7 @@ function SocialCard() {
         )
       }
     >
-      <img className="social-card-logo" src="/assets/images/instagram-logo.svg" alt="" />
+      <img className="social-card-logo" src={socialLogo} alt="" />
       <span className="social-card-texts">
         <span className="app-subtitle1">{i18n('Follow us on Instagram')}</span>
         <span className="app-caption">{i18n('Great tips and motivation')}</span>
