@@ -68,4 +68,5 @@ export const appPages: PageViews = {
   TrainerBookingEditPage: lazyPage(() =>
     import('./calendar/trainer_booking_edit_page').then((page) => page.TrainerBookingEditPage),
   ),
+  MyCoachDetailWidget: pending('MyCoachDetailWidget'),
 };

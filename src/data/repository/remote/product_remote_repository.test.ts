@@ -160,7 +160,7 @@ const catalogue: Record<string, OperationRow> = {
     'product/home',
     () => products().getHomeList(),
     (home: HomeListRemote) => [home.details?.explore?.products?.length, home.details?.featured?.title],
-    [3, 'Featured'],
+    [5, 'Featured'],
   ),
   getContentDetail: get(
     'content/c-welcome',
