@@ -113,6 +113,7 @@ export function ProfileShowcase({ model }: { model: TrainerDetailModel }) {
             role="tabpanel"
             aria-labelledby={`${id}-tab-${tab}`}
             className="profile-showcase-view"
+            tabIndex={0}
             inert={index !== selected}
           >
             {views[index]}

@@ -6,6 +6,7 @@ import { entry, Registry } from '#/core/registry';
 import { FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
 import { ActivitiesRemote, Education } from '#/data/dto/remote/trainers';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
+import { appRouter } from '#/navigator/route_table';
 import { FakeAnalytics } from '#/platform/analytics/fake';
 import { aChatRoom, aUser } from '#/test/builders/people';
 import { aFriendBloc } from '#/test/friends';
@@ -34,12 +35,15 @@ function trainer(init: Partial<TrainerDetailModel> = {}, roomId: number | null =
 }
 
 describe('BOOK, Chat and the space above the title', () => {
-  it.each<[string, ActivitiesRemote[] | null, ReturnType<typeof bookTarget>]>([
-    ['no activities', [], { path: '/book/42//' }],
-    ['no list of activities', null, { path: '/book/42//' }],
-    ['only null activities', [null as unknown as ActivitiesRemote], { path: '/book/42//' }],
+  const address = appRouter('').match('/book/42//');
+  const bookingPage = address.found ? address.page : null;
+  it.each<[string, ActivitiesRemote[] | null, ReturnType<typeof bookTarget> | null]>([
+    ['no activities', [], bookingPage],
+    ['no list of activities', null, bookingPage],
+    ['only null activities', [null as unknown as ActivitiesRemote], bookingPage],
     ['an activity', [personalTraining], 'activities'],
   ])('%s', (_, activities, target) => {
+    expect(target).not.toBeNull();
     expect(bookTarget(trainer({ activities }))).toEqual(target);
   });
 

@@ -7,7 +7,7 @@ import { useBloc } from '#/core/hooks';
 import type { TrainerDetailModel } from '#/data/dto/local/chat_room';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
-import { RoutePrefix } from '#/navigator/route_table';
+import type { PageSpec } from '#/navigator/route_table';
 import { BookableListView } from '#/screen/booking/bookable_list_view';
 import { useDetailLoad, useFollowedState } from '#/screen/widget/detail_state';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
@@ -19,13 +19,22 @@ import { ProfileShowcase } from './profile_showcase';
 import './trainer_profile_page.css';
 
 /**
- * Where "BOOK" leads: the trainer's booking page without a booking type when the trainer offers no
- * activities, else the list of the trainer's bookable activities.
+ * Where "BOOK" leads: the trainer's booking page without a booking type (the page of
+ * "/book/{trainerId}//") when the trainer offers no activities, else the list of the trainer's
+ * bookable activities.
  */
-export function bookTarget(model: TrainerDetailModel): { path: string } | 'activities' {
+export function bookTarget(model: TrainerDetailModel): PageSpec | 'activities' {
   const activities = (model.activities ?? []).filter((activity) => activity !== null);
   if (activities.length > 0) return 'activities';
-  return { path: `${RoutePrefix.Book}${model.friendModel?.user?.userId ?? ''}//` };
+  return {
+    page: 'BookingPage',
+    args: {
+      trainerId: model.friendModel?.user?.userId ?? '',
+      bookingType: '',
+      fromEventSchedule: false,
+      startDate: null,
+    },
+  };
 }
 
 /** The blank space above the title: a quarter of the screen with the chat button under it, else a third. */
@@ -39,7 +48,9 @@ export function onTapBook(model: TrainerDetailModel, navigation: Navigation): vo
   if (target === 'activities') {
     void navigation.showFullScreen(<BookableListView trainer={model} />);
   } else {
-    navigation.route(target.path);
+    // The page is pushed with its arguments: an address with an empty segment would lose it on
+    // the way through the router.
+    navigation.navigateTo(navigation.page(target));
   }
 }
 
