@@ -46,7 +46,7 @@ export function MyClientsPage() {
           <div className="my-clients-divider" />
         </IonToolbar>
       </PageHeader>
-      <IonContent data-page="MyClientsPage" data-loaded={loaded ? 'true' : 'false'}>
+      <IonContent className="my-clients" data-page="MyClientsPage" data-loaded={loaded ? 'true' : 'false'}>
         {loaded && (
           // A press on a client keeps the focus in the search field, which would empty the search
           // (and so move the rows) when it lost the focus before the tap ended.
