@@ -164,7 +164,8 @@ for (const { locale, colorScheme } of [
         if (shots !== undefined) await page.screenshot({ path: `${shots}/${what}_${name}.png` });
       };
       await start(page, request, tomas);
-      await route(page, '/trainer/u-tomas/');
+      // Opened at their addresses: a page that slides in over another is checked only once alone.
+      await page.goto('/trainer/u-tomas/');
       const trainer = trainerPage(page);
       await expect(trainer.getByRole('tab')).toHaveCount(3);
       await expect(trainer.locator('.trainer-profile-hero')).toBeVisible();
@@ -179,7 +180,7 @@ for (const { locale, colorScheme } of [
         await accessibility.scan();
         await shoot(`trainer_tab_${tab}`);
       }
-      await route(page, '/clients/');
+      await page.goto('/clients/');
       await expect(clientNames(page)).toHaveCount(3);
       await accessibility.scan();
       await shoot('clients');
