@@ -22,6 +22,7 @@ describe('the stand-in, signed out', () => {
     ['the build data', 'exercise/buildData'],
     ['the home feed', 'product/home'],
     ['the recorded classes', 'booking/comingUp'],
+    ["a trainer's page", 'users/trainer/u-tomas'],
     [
       "a trainer's availability",
       'booking/?from=2024-05-06T00:00:00.000&to=2030-01-01T00:00:00.000&trainerId=u-tomas',

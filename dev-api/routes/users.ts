@@ -321,10 +321,11 @@ export const userRoutes: readonly Route[] = [
     }),
   ),
 
+  // A trainer's page is shown also to visitors who have not signed in.
   route(
     'GET',
     'users/trainer/:trainerId',
-    authorised((request, viewer) => {
+    publicRead((request, viewer) => {
       const seed = trainerSeeds(request.store).find((item) => item.userId === request.params.trainerId);
       const trainer = seed === undefined ? null : trainerOf(request.store, seed, viewer);
       return trainer === null ? notFound(request, 'No such trainer') : json({ trainer });

@@ -29,7 +29,9 @@ export const appPages: PageViews = {
   ),
   MainScreen,
   LoginScreen: lazyPage(() => import('./login/login_screen').then((page) => page.LoginScreen)),
-  TrainerProfilePage: pending('TrainerProfilePage'),
+  TrainerProfilePage: lazyPage(() =>
+    import('./profile/trainer_profile_page').then((page) => page.TrainerProfilePage),
+  ),
   FriendProfile: lazyPage(() =>
     import('./profile/friend/friend_profile_page').then((page) => page.FriendProfile),
   ),
@@ -47,7 +49,7 @@ export const appPages: PageViews = {
   BookingPage: lazyPage(() => import('./calendar/booking_page').then((page) => page.BookingPage)),
   QuestionScreen: lazyPage(() => import('./profile/question_screen').then((page) => page.QuestionScreen)),
   ProgramDetailPage: lazyPage(() => import('./program/program_page').then((page) => page.ProgramDetailPage)),
-  MyClientsPage: pending('MyClientsPage'),
+  MyClientsPage: lazyPage(() => import('./profile/my_clients_page').then((page) => page.MyClientsPage)),
   SubscriptionList: lazyPage(() =>
     import('./purchase/subscription_card').then((page) => page.SubscriptionList),
   ),

@@ -269,12 +269,13 @@ describe('users and accounts', () => {
       subscriptions: null,
     });
     const without = ModelAdapter.getTrainerDetail(trainer);
-    expect([without.subscriptions, without.chatAvailable]).toEqual([[], true]);
-    expect([without.title, without.friendModel?.title, without.friendModel?.user?.userName]).toEqual([
-      'Coach',
-      'Coach',
-      'erik',
-    ]);
+    expect(without.subscriptions).toEqual([]);
+    expect([
+      without.title,
+      without.friendModel?.title,
+      without.friendModel?.user?.userName,
+      without.chatAvailable,
+    ]).toEqual(['Coach', 'Coach', 'erik', true]);
     trainer.subscriptions = [new SubscriptionProductDetailRemote({ id: 's1', active: true })];
     expect(ModelAdapter.getTrainerDetail(trainer).subscriptions?.map((s) => [s?.id, s?.selected])).toEqual([
       ['s1', false],

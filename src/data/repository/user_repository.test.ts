@@ -154,7 +154,7 @@ describe('the session', () => {
         false,
         'nea@example.com',
       ]);
-      expect(secure().get('Password')).toBe('U-NEW-4');
+      expect(secure().get('Password')).toBe('U-NEW-5');
       expect(stored(PreferenceKeys.isSocialUser)).toBe(false);
     });
 
