@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { expect, test } from './fixtures';
+import { openedSignedIn } from './stand_in';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -99,8 +100,8 @@ test('the FAQ opens from the sign-in prompt; its cards open and close one by one
 test.describe('with news not seen yet', () => {
   test.use({ newsSeen: false });
 
-  test("the news's action button closes it and opens its page, once", async ({ page }) => {
-    await page.goto('/');
+  test("the news's action button closes it and opens its page, once", async ({ page, request }) => {
+    await openedSignedIn(page, request);
     await newsDialog(page).getByRole('button', { name: 'Show classes' }).click();
     await expect(newsDialog(page)).toHaveCount(0);
     await expect(page.locator('[data-page=ClassesCategoryPage]')).toBeVisible();
@@ -132,21 +133,6 @@ for (const { locale, colorScheme } of [
       };
       await request.post(`${api}__dev/reset`);
       await page.goto('/');
-      await expect(newsDialog(page).getByRole('heading', { name: 'Live classes are here' })).toBeVisible();
-      // The picture shows above the panel, with its text and buttons over the lower part.
-      const picture = newsDialog(page).locator('img');
-      await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
-        .toBeGreaterThan(0);
-      const [pictureBox, panelBox] = [
-        await picture.boundingBox(),
-        await newsDialog(page).locator('.what-up-panel').boundingBox(),
-      ];
-      expect(pictureBox!.y).toBeLessThan(panelBox!.y);
-      await accessibility.scan();
-      await shoot('news');
-      await newsDialog(page).getByRole('button', { name: 'Later' }).click();
-      await expect(newsDialog(page)).toHaveCount(0);
 
       await openFAQ(page);
       await faqPage(page).locator('ion-accordion').first().locator('ion-item').click();
@@ -165,6 +151,24 @@ for (const { locale, colorScheme } of [
       await expect(contentPage(page).getByRole('heading', { name: 'Half a litre an hour' })).toBeVisible();
       await accessibility.scan();
       await shoot('content_rich_text');
+
+      // Opened again on the stored session: the news comes over the first signed-in screen.
+      await page.goto('/');
+      await expect(newsDialog(page).getByRole('heading', { name: 'Live classes are here' })).toBeVisible();
+      // The picture shows above the panel, with its text and buttons over the lower part.
+      const picture = newsDialog(page).locator('img');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      const [pictureBox, panelBox] = [
+        await picture.boundingBox(),
+        await newsDialog(page).locator('.what-up-panel').boundingBox(),
+      ];
+      expect(pictureBox!.y).toBeLessThan(panelBox!.y);
+      await accessibility.scan();
+      await shoot('news');
+      await newsDialog(page).getByRole('button', { name: 'Later' }).click();
+      await expect(newsDialog(page)).toHaveCount(0);
     });
   });
 }

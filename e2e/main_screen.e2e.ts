@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openedSignedIn } from './stand_in';
 
 /** The tabs in bar order; `loaded`: what a tab shows once its content has loaded. */
 const tabs = [
@@ -350,8 +351,11 @@ test('YES in a browser asks with the star dialog, then opens the store page and 
 test.describe('with news not seen yet', () => {
   test.use({ newsSeen: false });
 
-  test('the news opens once over the first screen and its dismiss button closes it', async ({ page }) => {
-    await page.goto('/');
+  test('the news opens once over the first signed-in screen and its dismiss button closes it', async ({
+    page,
+    request,
+  }) => {
+    await openedSignedIn(page, request);
     const news = page.locator('[data-page=WhatUpDialog]');
     await expect(news.getByRole('heading', { name: 'Live classes are here' })).toBeVisible();
     await expect(news).toContainText('Join a live class from your living room.');

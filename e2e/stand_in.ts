@@ -20,6 +20,15 @@ export async function signedIn(
   );
 }
 
+/**
+ * The seed brought back and the app opened again on a stored session of the athlete, so that its
+ * first screen is a signed-in one (the news, for one, is asked for only then).
+ */
+export async function openedSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await signedIn(page, request);
+  await page.reload();
+}
+
 /** The requests of the page to one endpoint of the stand-in, kept as they are sent. */
 export function requestsTo(page: Page, method: string, path: string): Request[] {
   const seen: Request[] = [];

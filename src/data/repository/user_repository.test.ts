@@ -299,6 +299,13 @@ describe('the own account', () => {
       expect(preferences().getWhatsUpVersion()).toBe(3);
     });
 
+    it('asks nothing and stores nothing without a session', async () => {
+      const asked = context.harness.sent.length;
+      expect(await context.users.getWhatsUp()).toBeNull();
+      expect(context.harness.sent.length).toBe(asked);
+      expect(preferences().getWhatsUpVersion()).toBe(0);
+    });
+
     it('shows the stand-in\u2019s news once', async () => {
       await context.users.authenticate(anna.userName, anna.password);
       expect((await context.users.getWhatsUp())?.title).toBe('Live classes are here');

@@ -507,6 +507,8 @@ export class UserRepository {
    */
   async getWhatsUp(): Promise<WhatsUp | null> {
     const token = await this.getAuthToken();
+    // The news is the signed-in user's: without a session it is not asked for, and waits for one.
+    if (token.length === 0) return null;
     const seen = this.preferences.getWhatsUpVersion();
     const answer = await this.remote.getWhatsUp(seen, token);
     if (answer === null || answer.version === null) return null;
