@@ -70,5 +70,7 @@ export const appPages: PageViews = {
   TrainerBookingEditPage: lazyPage(() =>
     import('./calendar/trainer_booking_edit_page').then((page) => page.TrainerBookingEditPage),
   ),
-  MyCoachDetailWidget: pending('MyCoachDetailWidget'),
+  MyCoachDetailWidget: lazyPage(() =>
+    import('./coach/my_coach_detail_widget').then((page) => page.MyCoachDetailWidget),
+  ),
 };
