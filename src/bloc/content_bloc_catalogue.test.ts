@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { anna, facadeTestContext } from '#/test/facades';
 import type { ContentDataState, FAQListDataState } from './content_bloc';
 import {
@@ -63,8 +63,11 @@ describe('ContentBloc for the main screen and the classes tab', () => {
     expect([check.message, check.forceUpgrade, check.storeUrl]).toEqual([null, null, null]);
   });
 
-  it('the news is given once per news version, also signed out', async () => {
+  it('the news is given once per news version to a signed-in user, and not asked for signed out', async () => {
     const { content } = wired();
+    expect(await content.loadWhatsUp()).toBeNull();
+    expect(asked('users/whatsup')).toBe(0);
+    await context.users.authenticate(anna.userName, anna.password);
     expect((await content.loadWhatsUp())?.title).toBe('Live classes are here');
     expect(await content.loadWhatsUp()).toBeNull();
   });
@@ -150,6 +153,10 @@ describe('ContentBloc loads of the shop, coupons, points information, content pa
 
 describe('ContentBloc.loadWhatsUp and the stored news version', () => {
   const news = (version: number) => ({ title: `News ${version}`, buttonPath: '/coupons/', version });
+
+  beforeEach(async () => {
+    await context.users.authenticate(anna.userName, anna.password);
+  });
 
   it.each([
     ['answered as the stored one', 3, 3, null, 3],

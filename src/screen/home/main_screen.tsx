@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { initDateFormats } from '#/data/adapter/date_formats';
 import { useAfterNextPaint, useOptionalRegistry, useStream } from '#/core/hooks';
 import { useLocale } from '#/data/locale_wrapper';
@@ -144,6 +145,11 @@ export const collapsedPanelHeight = 112;
 export const openPanelShare = 0.96;
 
 /** The module that looks the main screen's blocs up, once loaded. */
+/** Whether the session bloc holds a signed-in user (none without a registry, in view tests). */
+function signedIn(registry: Registry | null): boolean {
+  return registry?.has(AuthenticationBloc) === true && registry.get(AuthenticationBloc).user !== null;
+}
+
 let blocLookups: { lookUpBlocs: typeof lookUpBlocs } | null = null;
 
 /**
@@ -195,6 +201,7 @@ export function MainScreen({ initialIndex }: { initialIndex: number }) {
         ui: mainScreenUi(navigation),
         navigation,
         panelMemory: panelMemoryOf(registry),
+        signedInAtStart: signedIn(registry),
       }),
   );
   const [pages] = useState(() => mainTabs.map((tab) => tab.page(controller)));

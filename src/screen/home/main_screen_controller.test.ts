@@ -172,6 +172,7 @@ function setUp(
     hasReviewSheet?: boolean;
     journal?: string[];
     panelMemory?: PanelMemory;
+    signedInAtStart?: boolean;
   } = {},
 ) {
   const journal = options.journal ?? [];
@@ -196,6 +197,7 @@ function setUp(
   };
   const ui = new FakeUi(journal);
   const controller = new MainScreenController({
+    signedInAtStart: options.signedInAtStart,
     initialIndex: options.initialIndex ?? 0,
     blocs: options.blocs ?? {},
     services,
@@ -285,6 +287,17 @@ describe('the launch sequence', () => {
     streams.workout.add('WorkoutBlocQuitState');
     await settle();
     expect(controller.panel.isPanelShown).toBe(false);
+  });
+
+  it('made without a session, asks for no news, also after a sign-in', async () => {
+    const journal: string[] = [];
+    const { blocs } = fakeBlocs(journal);
+    const { start, drawFirstFrame } = setUp({ blocs, journal, signedInAtStart: false });
+    start();
+    drawFirstFrame();
+    await settle();
+    expect(journal).toContain('workout.startup');
+    expect(journal).not.toContain('content.loadWhatsUp');
   });
 
   it('on the first launch shows the intro first and asks for news only when it is finished', async () => {

@@ -95,6 +95,11 @@ export interface MainScreenControllerInit {
   navigation: Navigation | null;
   /** Shared by the main screens of one app; a screen of its own by default. */
   panelMemory?: PanelMemory;
+  /**
+   * Whether a user was signed in when the screen was made (by default, yes). The news is the
+   * signed-in user's: a screen made without a session asks for none, also after a later sign-in.
+   */
+  signedInAtStart?: boolean;
 }
 
 /** How long after a workout starts its panel opens fully, in ms. */
@@ -143,6 +148,7 @@ export class MainScreenController {
   readonly ratingPrompt: RatingPrompt;
 
   private readonly initialIndex: number;
+  private readonly signedInAtStart: boolean;
   private blocs: MainScreenBlocs;
   /** Settles once the blocs given as a promise have come (or failed to); null when given at once. */
   private readonly blocsArrived: Promise<void> | null;
@@ -162,6 +168,7 @@ export class MainScreenController {
 
   constructor(init: MainScreenControllerInit) {
     this.initialIndex = init.initialIndex;
+    this.signedInAtStart = init.signedInAtStart ?? true;
     if (init.blocs instanceof Promise) {
       this.blocs = {};
       this.blocsPending = true;
@@ -356,7 +363,7 @@ export class MainScreenController {
    */
   async loadWhatsUp(): Promise<void> {
     const content = this.blocs.content;
-    if (content === undefined) return;
+    if (content === undefined || !this.signedInAtStart) return;
     const news = await content.loadWhatsUp().catch((error: unknown) => {
       logFailure('Loading the news')(error);
       return null;
