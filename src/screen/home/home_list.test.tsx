@@ -37,6 +37,11 @@ import { ComingUpCard } from './coming_up_card';
 import { HomeList } from './home_list';
 import { MyCoachCard } from './my_coach_card';
 
+// The coach page as a page of its own name: its blocs are not these tests'.
+vi.mock('#/screen/coach/my_coach_detail_widget', () => ({
+  MyCoachDetailWidget: () => <h1>MyCoachDetailWidget</h1>,
+}));
+
 const product = (name: string, type: string | null) =>
   new HomeProduct({ name, type, subtitle: `${name} subtitle`, path: `/content/${name}/`, imageUrl: null });
 
