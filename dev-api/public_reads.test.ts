@@ -21,6 +21,8 @@ describe('the stand-in, signed out', () => {
     ['the exercise catalogue', 'exercise/categories'],
     ['the build data', 'exercise/buildData'],
     ['the home feed', 'product/home'],
+    ['the recorded classes', 'booking/comingUp'],
+    ["a trainer's page", 'users/trainer/u-tomas'],
     [
       "a trainer's availability",
       'booking/?from=2024-05-06T00:00:00.000&to=2030-01-01T00:00:00.000&trainerId=u-tomas',
@@ -38,6 +40,17 @@ describe('the stand-in, signed out', () => {
     expect(open.availableCoupons).toEqual([]);
     expect(open.trainers[0]?.bookings.length).toBeGreaterThan(0);
     expect(open.trainers[0]?.bookings.every((slot) => slot.status === 'AVAILABLE')).toBe(true);
+
+    const comingUp = (await (await get('booking/comingUp')).json()) as {
+      bookings: unknown[];
+      previous: unknown[];
+    };
+    expect(comingUp.bookings).toEqual([]);
+    expect(comingUp.previous.length).toBeGreaterThan(0);
+    const signedIn = (await (await get('booking/comingUp', 'dev-token-anna')).json()) as {
+      bookings: unknown[];
+    };
+    expect(signedIn.bookings.length).toBeGreaterThan(0);
 
     expect((await get('users/programs')).status).toBe(401);
     expect((await get('exercise/program/prog-anna-own')).status).toBe(404);

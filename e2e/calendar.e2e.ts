@@ -107,8 +107,10 @@ test('My Bookings shows today, the coming days earliest first and the past days 
 }) => {
   await signIn(page);
   await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
-  const card = page.locator('[data-card=NextBookingCard]');
-  await expect(page.getByRole('heading', { name: 'My Next Booking' })).toBeVisible();
+  const card = page.locator('[data-page=NextBookingPage] [data-card=NextBookingCard]');
+  await expect(
+    page.locator('[data-page=NextBookingPage]').getByRole('heading', { name: 'My Next Booking' }),
+  ).toBeVisible();
   await expect(card).toContainText('CEST');
   await card.getByRole('button', { name: 'My Bookings' }).click();
   const bookings = page.locator('[data-page=MyBookingsPage]');
@@ -139,7 +141,7 @@ test("the next booking, a live class of the online stretch week, leads to the ev
 }) => {
   await signIn(page);
   await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
-  const card = page.locator('[data-card=NextBookingCard]');
+  const card = page.locator('[data-page=NextBookingPage] [data-card=NextBookingCard]');
   await expect(card.locator('.calendar-row-online')).toHaveText('Online');
   await expect(card.getByText('City Gym')).toHaveCount(0);
   await page.screenshot({ path: '/work/shots/livecal/next_booking_event.png' });
@@ -246,7 +248,7 @@ for (const [locale, colorScheme] of [
       await expect(bookings.locator('[data-row=booking]').first()).toBeVisible();
       await page.screenshot({ path: `/work/shots/calendar/my_bookings_${name}.png` });
       await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
-      await expect(page.locator('[data-card=NextBookingCard]')).toBeVisible();
+      await expect(page.locator('[data-page=NextBookingPage] [data-card=NextBookingCard]')).toBeVisible();
       // The page's transition has run: My Bookings is covered.
       await expect(bookings).toBeHidden();
       await page.screenshot({ path: `/work/shots/livecal/next_booking_${name}.png` });

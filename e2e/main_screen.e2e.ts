@@ -139,8 +139,9 @@ test('a tab keeps its scroll position while another tab is shown', async ({ page
   await toursSeen(page);
   await page.goto('/');
   await expect(page.locator('[data-page=HomeList]')).toBeVisible();
-  // A home page long enough to scroll.
-  await page.addStyleTag({ content: '[data-page=HomeList] h1 { height: 3000px; }' });
+  // A home page long enough to scroll, once its content is there.
+  await expect(page.locator('[data-page=HomeList] .home-list-column')).toBeVisible();
+  await page.addStyleTag({ content: '[data-page=HomeList] .home-list-column { min-height: 4000px; }' });
   const scrollTop = () =>
     page.evaluate(async () => {
       const content = document.querySelector<HTMLIonContentElement>('[data-page=HomeList]');
@@ -159,7 +160,9 @@ test('a tab keeps its scroll position while another tab is shown', async ({ page
 
 test('the main screen in English', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page=HomeList]')).toBeVisible();
+  // The home tab with its regions and their pictures.
+  await expect(page.locator('[data-page=HomeList] .trainer-card-picture').first()).toBeVisible();
+  await expect(page.locator('[data-page=HomeList] [data-card=PreviousCard]').first()).toBeVisible();
   await expect(tabBar(page).getByRole('button')).toHaveText(tabs.map((tab) => tab.label));
   await expect(page).toHaveScreenshot('main-screen-en.png', { maxDiffPixelRatio: 0.01 });
 });

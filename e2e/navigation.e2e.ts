@@ -89,6 +89,6 @@ test.describe('in a Swedish browser', () => {
     await page.goto('/main/0/');
     await expect(page.getByRole('heading', { name: 'Hem' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Profil' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Coach' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Coach', exact: true })).toBeVisible();
   });
 });

@@ -100,7 +100,9 @@ test('a cold start paints the splash first and hands over to the main screen wit
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 390, maxHeight: 844, everyNthFrame: 1 });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  // At a quarter of the speed, with every frame captured, a busy machine can take long to get there:
+  // this looks at the frames, not at the time.
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
   // The painted splash goes once the main screen is on screen; its last frames follow.
   await expect(page.locator('#boot-splash')).toHaveCount(0);
   await page.waitForTimeout(300);

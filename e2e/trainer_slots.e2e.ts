@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { fakeCameraArgs, writeCameraFile } from './check_in_camera';
-import type { Finding } from './accessibility';
+import type { AccessibilityCheck, Finding } from './accessibility';
 import { expect, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
@@ -124,6 +124,18 @@ async function choose(page: Page, list: Locator, item: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+/**
+ * A week without appointments (this week, on a Sunday; any week while it loads) leaves the
+ * calendar's scrolling time grid nothing to focus. The grid's own structure forbids making the
+ * scroller itself focusable, so that one finding is expected where a journey pages through weeks.
+ */
+function forgiveEmptyGrid(accessibility: AccessibilityCheck): void {
+  const emptyGrid = (finding: Finding) =>
+    finding.rule === 'scrollable-region-focusable' &&
+    finding.elements.every((element) => element.target.includes('.fc-scroller'));
+  accessibility.findings.splice(0, Infinity, ...accessibility.findings.filter((f) => !emptyGrid(f)));
+}
+
 test('a trainer generates weekday slots, drops one on review and publishes the rest', async ({
   page,
   request,
@@ -174,13 +186,7 @@ test('a trainer generates weekday slots, drops one on review and publishes the r
   await expect.poll(async () => thisWeek + (await shown.count())).toBe(4);
   // The week's events can be drawn while its loading mark is still up.
   await expect(page.locator('.trainer-scheduler-loading')).toHaveCount(0);
-  // A week without appointments (this week, on a Sunday; any week while it loads) leaves the
-  // calendar's scrolling time grid nothing to focus. The grid's own structure forbids making the
-  // scroller itself focusable, so that one finding is expected here.
-  const emptyGrid = (finding: Finding) =>
-    finding.rule === 'scrollable-region-focusable' &&
-    finding.elements.every((element) => element.target.includes('.fc-scroller'));
-  accessibility.findings.splice(0, Infinity, ...accessibility.findings.filter((f) => !emptyGrid(f)));
+  forgiveEmptyGrid(accessibility);
 });
 
 // A change keeps what the trainer did not change: a class stays a class of its own product.
@@ -280,6 +286,7 @@ test.describe('in Swedish', () => {
   test("the trainer's scheduler is titled, pages, heads its days and labels its hours in Swedish", async ({
     page,
     request,
+    accessibility,
   }) => {
     await request.post(`${api}__dev/reset`);
     await signIn(page, tomas);
@@ -294,5 +301,6 @@ test.describe('in Swedish', () => {
     await expect(page.locator('.fc-col-header-cell').first()).toContainText(/^mån/);
     await expect(page.getByRole('button', { name: 'Föregående', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Idag', exact: true })).toBeVisible();
+    forgiveEmptyGrid(accessibility);
   });
 });

@@ -22,6 +22,7 @@ import type { PersonalDetailsBloc } from './bloc/personal_details_bloc';
 import type { ProductBloc } from './bloc/product_bloc';
 import type { ProgramBloc } from './bloc/program_bloc';
 import type { ProgramBuilderBloc } from './bloc/program_builder_bloc';
+import type { RecipeBloc } from './bloc/recipe_bloc';
 import type { SignUpBloc } from './bloc/signup_bloc';
 import type { SocialLoginBloc } from './bloc/social_login_bloc';
 import type { StatisticsBloc } from './bloc/statistics_bloc';
@@ -95,6 +96,7 @@ export function globalBlocs({
       Bloc.fromPeers(peers, xmppController, { logPayloads: settings.flavor !== 'PROD' }),
     ),
     lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof RecipeBloc>('RecipeBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
     lazyEntry<typeof CastBloc>('CastBloc', (Bloc) => Bloc.build(services, peers.preferences)),

@@ -132,6 +132,8 @@ export function settingsOf(env: BuildEnv, version: string) {
       host: text(env['VITE_LINK_HOST'], 'links.kelvra.invalid').toLowerCase(),
       scheme: text(env['VITE_APP_SCHEME'], 'kelvra').toLowerCase(),
     },
+    /** The brand's social-media page, which the home feed's "Follow us" card opens through the address port. */
+    socialMediaPage: text(env['VITE_SOCIAL_MEDIA_URL'], 'https://social.kelvra.invalid/'),
     /** The live-video engine's application id of the service (32 hexadecimal characters). */
     liveVideoAppId: text(env['VITE_LIVE_VIDEO_APP_ID'], '0'.repeat(32)),
   } as const;

@@ -48,6 +48,8 @@ export interface JourneyHooks {
   openChat(userId: string): Promise<number>;
   /** Opens My Calendar, as the coach page does. */
   openMyCalendar(): Promise<void>;
+  /** Opens the signed-in user's my coach page, as the home feed's coach card does. */
+  openMyCoach(): Promise<void>;
   /** Opens My Bookings, as the profile page does. */
   openMyBookings(): Promise<void>;
   /** Opens a page with the home feed's next-booking section. */
@@ -103,6 +105,12 @@ export function installJourneyHooks(registry: Registry, peers: FacadePeers, fake
     },
     openMyCalendar: () =>
       push(() => import('#/screen/calendar/my_calendar_page').then((page) => page.MyCalendarPage)),
+    async openMyCoach() {
+      const user = await peers.users.getLoggedInUser();
+      if (user === null) throw new Error('Nobody is signed in');
+      const { MyCoachPage } = await import('#/screen/coach/my_coach_page');
+      currentNavigation().navigateTo(createElement(MyCoachPage, { user }));
+    },
     openMyBookings: () =>
       push(() => import('#/screen/calendar/my_bookings_page').then((page) => page.MyBookingsPage)),
     openNextBooking: () => push(() => import('#/journey_pages').then((page) => page.NextBookingPage)),

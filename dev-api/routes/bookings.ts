@@ -507,10 +507,11 @@ export const bookingRoutes: readonly Route[] = [
   ),
 
   // The user's coming bookings and the recorded classes; with a booking id, those of its class.
+  // Signed out: the recorded classes alone.
   route(
     'GET',
     'booking/comingUp',
-    authorised((request, account) => {
+    publicRead((request, account) => {
       const document = bookings(request.store);
       const bookingId = request.query.get('bookingId');
       const slot = bookingId === null || bookingId === '' ? null : slotById(request.store, bookingId);
@@ -518,6 +519,7 @@ export const bookingRoutes: readonly Route[] = [
         return notFound(request, 'No such booking');
       const coming = slotsOf(request.store).filter(
         (item) =>
+          account !== null &&
           mine(item, account) &&
           endOf(item) > Date.now() &&
           (slot === null || item.productId === slot.productId),

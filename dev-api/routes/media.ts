@@ -2,12 +2,14 @@
  * Media: the upload to "media/" (kept in memory, answered with its stored name), the seed's
  * pictures under "pictures/", and the chat media of the static content under "app/chat/images/", the
  * seeded ones (seed document "media") and the uploaded ones, and the recorded classes under
- * "on-demand/" (one short recording made by scripts/make_recording.ts). The static content is served under `staticPrefix`, which `npm start` and the e2e
+ * "on-demand/" (one short recording made by scripts/make_recording.ts), and the meal plans under
+ * "meal-plans/" (a PDF document the stand-in writes, meal_plan.ts). The static content is served under `staticPrefix`, which `npm start` and the e2e
  * build give the app as its static-content base address.
  */
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { mealPlanPdf } from '../meal_plan';
 import { seedPicture } from '../pictures';
 import { badRequest, json, notFound, route, type DevRequest, type Route } from '../router';
 import type { Store } from '../store';
@@ -27,6 +29,8 @@ const drawnContent: Readonly<Record<string, readonly [string, string]>> = {
   'backdrop-6.jpg': ['heroes', 'backdrop.svg'],
   'friends-card.jpg': ['content', 'friends.svg'],
 };
+/** The meal plans under "meal-plans/", by name: each is the stand-in's one meal plan. */
+const mealPlans: ReadonlySet<string> = new Set(['week-plan.pdf']);
 /** The recorded classes under "on-demand/", by name: each plays the seed's one short recording. */
 const recordings: ReadonlySet<string> = new Set(['yoga-1.webm', 'yoga-2.webm']);
 
@@ -105,6 +109,12 @@ export const mediaRoutes: readonly Route[] = [
     recordings.has(request.params.name ?? '')
       ? { status: 200, body: staticFile('on-demand.webm'), headers: { 'content-type': 'video/webm' } }
       : notFound(request, 'No such recording'),
+  ),
+
+  route('GET', `${staticPrefix}meal-plans/:name`, (request) =>
+    mealPlans.has(request.params.name ?? '')
+      ? { status: 200, body: mealPlanPdf(), headers: { 'content-type': 'application/pdf' } }
+      : notFound(request, 'No such meal plan'),
   ),
 
   // The pictures the seed names ("@static/pictures/programs/full-body.svg"), drawn on request.

@@ -71,8 +71,9 @@ interface CoachSeed {
   title: string;
   durationDays: number;
   subscriptionId: string;
-  programs: { startDate: string; title: string; description: string; programs: string[] }[];
+  programs: { startDate: string; title: string; description: string | null; programs: string[] }[];
   statistics: JsonMap[];
+  weeklyActivity: JsonMap[];
   mealPlan: JsonMap;
 }
 
@@ -469,7 +470,7 @@ export const productRoutes: readonly Route[] = [
             durationDays: page.durationDays,
             subscriptionId: page.subscriptionId,
             title: page.title,
-            weeklyActivity: [],
+            weeklyActivity: page.weeklyActivity,
           };
         },
       ),

@@ -1,8 +1,11 @@
-/** Recipes by category, the user's favourites, one recipe for a number of servings and the like mark (seed "recipes"). */
+/**
+ * Recipes by category, the user's favourites, one recipe for a number of servings and the like mark
+ * (seed "recipes"). The recipes and a recipe are read signed out too, none of them liked.
+ */
 import { JsonFloat, type JsonMap, type JsonValue } from '#/core/json';
 import { badRequest, json, notFound, route, type Route } from '../router';
 import type { Store } from '../store';
-import { authorised, type Account } from './accounts';
+import { authorised, publicRead, type Account } from './accounts';
 
 type Recipe = JsonMap & { productId: string; servings: number; ingredients: JsonMap[] };
 
@@ -16,7 +19,8 @@ function recipes(store: Store): RecipesDocument {
   return store.get<RecipesDocument>('recipes');
 }
 
-function likesOf(store: Store, account: Account): string[] {
+function likesOf(store: Store, account: Account | null): string[] {
+  if (account === null) return [];
   return (recipes(store).likes[account.profile.userId] ??= []);
 }
 
@@ -32,7 +36,12 @@ function scaled(value: JsonValue | undefined, factor: number): JsonValue {
 }
 
 /** The recipe as the user sees it: the like mark, and the amounts for `servings`. */
-function recipeFor(store: Store, recipe: Recipe, account: Account, servings = recipe.servings): JsonMap {
+function recipeFor(
+  store: Store,
+  recipe: Recipe,
+  account: Account | null,
+  servings = recipe.servings,
+): JsonMap {
   const factor = servings / recipe.servings;
   return {
     ...recipe,
@@ -55,16 +64,25 @@ function recipeFor(store: Store, recipe: Recipe, account: Account, servings = re
   };
 }
 
-function categoriesFor(store: Store, account: Account, keep: (recipe: Recipe) => boolean): JsonMap {
-  const document = recipes(store);
+/** The seed's recipe of that id; none for an id that names no recipe of its own. */
+function recipeById(store: Store, id: string | undefined): Recipe | undefined {
+  const all = recipes(store).recipes;
+  return id !== undefined && Object.hasOwn(all, id) ? all[id] : undefined;
+}
+
+function listed(store: Store, account: Account | null, ids: readonly string[]): JsonMap[] {
+  return ids
+    .map((id) => recipeById(store, id))
+    .filter((recipe) => recipe !== undefined)
+    .map((recipe) => recipeFor(store, recipe, account));
+}
+
+function categoriesFor(store: Store, account: Account | null): JsonMap {
   return {
-    categories: document.categories.map((category) => ({
+    categories: recipes(store).categories.map((category) => ({
       id: category.id,
       name: category.name,
-      recipes: category.recipes
-        .map((id) => document.recipes[id])
-        .filter((recipe) => recipe !== undefined && keep(recipe))
-        .map((recipe) => recipeFor(store, recipe as Recipe, account)),
+      recipes: listed(store, account, category.recipes),
     })),
   };
 }
@@ -73,26 +91,29 @@ export const recipeRoutes: readonly Route[] = [
   route(
     'GET',
     'product/recipes',
-    authorised(({ store }, account) => json(categoriesFor(store, account, () => true))),
+    publicRead(({ store }, viewer) => json(categoriesFor(store, viewer))),
   ),
   route(
     'GET',
     'product/recipes/favorite',
+    // The liked recipes as one category, the latest like last.
     authorised(({ store }, account) =>
-      json(categoriesFor(store, account, (recipe) => likesOf(store, account).includes(recipe.productId))),
+      json({
+        categories: [{ id: 0, name: 'Favorites', recipes: listed(store, account, likesOf(store, account)) }],
+      }),
     ),
   ),
   route(
     'GET',
     'product/recipe/:id',
-    authorised((request, account) => {
-      const recipe = recipes(request.store).recipes[request.params.id ?? ''];
+    publicRead((request, viewer) => {
+      const recipe = recipeById(request.store, request.params.id);
       if (recipe === undefined) return notFound(request, 'No such recipe');
       const servings = Number(request.query.get('servings') ?? recipe.servings);
       if (!Number.isInteger(servings) || servings < 1) {
         return badRequest(request, 'Servings must be a positive whole number');
       }
-      return json(recipeFor(request.store, recipe, account, servings));
+      return json(recipeFor(request.store, recipe, viewer, servings));
     }),
   ),
   // Marks the recipe as a favourite, or takes the mark away.
@@ -100,7 +121,7 @@ export const recipeRoutes: readonly Route[] = [
     'POST',
     'product/recipe/like/:id',
     authorised((request, account) => {
-      const recipe = recipes(request.store).recipes[request.params.id ?? ''];
+      const recipe = recipeById(request.store, request.params.id);
       if (recipe === undefined) return notFound(request, 'No such recipe');
       const likes = likesOf(request.store, account);
       const index = likes.indexOf(recipe.productId);

@@ -73,6 +73,7 @@ function trainerOf(store: Store, seed: TrainerSeed, viewer: Account | null): Jso
     title: details.title ?? null,
     heroUrl: details.heroUrl ?? null,
     biography: details.biography ?? null,
+    chatAvailable: details.chatAvailable ?? false,
     myCoach: viewer?.coach === seed.userId,
     instagramRecentPhotos: details.instagramRecentPhotos ?? [],
     educations: details.educations ?? [],
@@ -320,10 +321,11 @@ export const userRoutes: readonly Route[] = [
     }),
   ),
 
+  // A trainer's page is shown also to visitors who have not signed in.
   route(
     'GET',
     'users/trainer/:trainerId',
-    authorised((request, viewer) => {
+    publicRead((request, viewer) => {
       const seed = trainerSeeds(request.store).find((item) => item.userId === request.params.trainerId);
       const trainer = seed === undefined ? null : trainerOf(request.store, seed, viewer);
       return trainer === null ? notFound(request, 'No such trainer') : json({ trainer });

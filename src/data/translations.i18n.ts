@@ -916,5 +916,8 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Failed to load event detail!', sv_se: 'Kunde inte ladda evenemanget!' },
     { en_us: 'More info', sv_se: 'Mer info' },
     { en_us: 'Class categories', sv_se: 'Klasskategorier' },
+    // The my coach page.
+    { en_us: 'Opens:', sv_se: 'Öppnar:' },
+    { en_us: 'CHAT', sv_se: 'CHATTA' },
   ];
 }

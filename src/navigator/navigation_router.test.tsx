@@ -17,6 +17,18 @@ import {
 import type { NavigatorObserver, PageRoute } from './page_route';
 import type { PageArgs } from './route_table';
 
+// The home tab as a page of its own name: its blocs are not these tests'.
+vi.mock('#/screen/home/home_list', async () => {
+  const { i18n } = await import('#/data/translations.i18n');
+  return {
+    HomeList: () => (
+      <div data-page="HomeList">
+        <h1>{i18n('Home')}</h1>
+      </div>
+    ),
+  };
+});
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('deep-link checks', () => {

@@ -8,7 +8,7 @@
 
 import { hasControlCharacter } from '#/core/control_characters';
 import type { DateTime } from '#/core/date_time';
-import type { SubscriptionInfoDetail } from '#/data/dto/local/user';
+import type { SubscriptionInfoDetail, User } from '#/data/dto/local/user';
 
 /** How a page comes into view. */
 export const TransitionType = {
@@ -64,6 +64,8 @@ export interface PageArgs {
   PersonalTrainerSubscriptionWidget: { productId: string; options: readonly SubscriptionInfoDetail[] };
   /** The trainer's scheduler of bookings and open slots, with the slot editor. */
   TrainerBookingEditPage: { trainerId: string };
+  /** The signed-in user's dedicated-coach programme, which the home feed's coach card opens. */
+  MyCoachDetailWidget: { user: User };
 }
 export type PageName = keyof PageArgs;
 

@@ -18,6 +18,18 @@ import { fakePlatform, fakeViewServices } from '#/test/fake_platform';
 import { App } from './app';
 import type { PaymentHandOffs } from '#/bloc/booking_checkout';
 
+// The home tab as a page of its own name: its blocs are not these tests'.
+vi.mock('#/screen/home/home_list', async () => {
+  const { i18n } = await import('#/data/translations.i18n');
+  return {
+    HomeList: () => (
+      <div data-page="HomeList">
+        <h1>{i18n('Home')}</h1>
+      </div>
+    ),
+  };
+});
+
 /** A registry with a session bloc over the wired app's stores. */
 function sessionRegistry({ peers, services, xmppController }: AppGraph, userRepository = peers.users) {
   return new Registry('global', [

@@ -29,7 +29,9 @@ export const appPages: PageViews = {
   ),
   MainScreen,
   LoginScreen: lazyPage(() => import('./login/login_screen').then((page) => page.LoginScreen)),
-  TrainerProfilePage: pending('TrainerProfilePage'),
+  TrainerProfilePage: lazyPage(() =>
+    import('./profile/trainer_profile_page').then((page) => page.TrainerProfilePage),
+  ),
   FriendProfile: lazyPage(() =>
     import('./profile/friend/friend_profile_page').then((page) => page.FriendProfile),
   ),
@@ -47,11 +49,13 @@ export const appPages: PageViews = {
   BookingPage: lazyPage(() => import('./calendar/booking_page').then((page) => page.BookingPage)),
   QuestionScreen: lazyPage(() => import('./profile/question_screen').then((page) => page.QuestionScreen)),
   ProgramDetailPage: lazyPage(() => import('./program/program_page').then((page) => page.ProgramDetailPage)),
-  MyClientsPage: pending('MyClientsPage'),
+  MyClientsPage: lazyPage(() => import('./profile/my_clients_page').then((page) => page.MyClientsPage)),
   SubscriptionList: lazyPage(() =>
     import('./purchase/subscription_card').then((page) => page.SubscriptionList),
   ),
-  RecipeDetailPage: pending('RecipeDetailPage'),
+  RecipeDetailPage: lazyPage(() =>
+    import('./nutrition/recipe_detail_page').then((page) => page.RecipeDetailPage),
+  ),
   EventDetailPage: lazyPage(() => import('./event/event_detail_page').then((page) => page.EventDetailPage)),
   PointsShopPage: lazyPage(() => import('./points/points_shop_page').then((page) => page.PointsShopPage)),
   DedicatedCoachDetailPage: pending('DedicatedCoachDetailPage'),
@@ -65,5 +69,8 @@ export const appPages: PageViews = {
   ),
   TrainerBookingEditPage: lazyPage(() =>
     import('./calendar/trainer_booking_edit_page').then((page) => page.TrainerBookingEditPage),
+  ),
+  MyCoachDetailWidget: lazyPage(() =>
+    import('./coach/my_coach_detail_widget').then((page) => page.MyCoachDetailWidget),
   ),
 };

@@ -5,13 +5,16 @@ import { aChatRoom, aUser } from './builders/people';
 
 /**
  * A friend bloc over facades that answer from fixed data: the trainers, the people a search finds,
- * the profiles by user id (an unknown id fails) and the signed-in user.
+ * the profiles and the trainers' pages by user id (an unknown id fails), the clients and the
+ * signed-in user.
  */
 export function aFriendBloc(
   data: {
     trainers?: TrainerDetailModel[];
     found?: FriendModel[];
     profiles?: Record<string, UserDetail>;
+    trainerPages?: Record<string, TrainerDetailModel>;
+    clients?: FriendModel[];
     support?: FriendModel | null;
     me?: User;
   } = {},
@@ -20,7 +23,7 @@ export function aFriendBloc(
     people: {
       getTrainersList: () => Promise.resolve(data.trainers ?? []),
       searchUser: () => Promise.resolve(data.found ?? []),
-      getClients: () => Promise.resolve([]),
+      getClients: () => Promise.resolve(data.clients ?? []),
       getSupportUser: () => Promise.resolve(data.support ?? null),
     },
     users: {
@@ -31,7 +34,12 @@ export function aFriendBloc(
           : Promise.resolve(profile);
       },
       getLoggedInUser: () => Promise.resolve(data.me ?? aUser()),
-      getTrainer: () => Promise.reject(new Error('No trainer')),
+      getTrainer: (trainerId) => {
+        const page = data.trainerPages?.[trainerId];
+        return page === undefined
+          ? Promise.reject(new Error(`No trainer ${trainerId}`))
+          : Promise.resolve(page);
+      },
       getFriendModel: (user, _me, title) =>
         Promise.resolve(new FriendModel({ user, title, chatRoom: aChatRoom({ name: user.fullName }) })),
     },

@@ -262,14 +262,20 @@ describe('users and accounts', () => {
   });
 
   it('gives a trainer profile without subscriptions an empty list, and each given one unselected', () => {
-    const trainer = new TrainerDetailRemote({ user: aFriendRemote(), title: 'Coach', subscriptions: null });
+    const trainer = new TrainerDetailRemote({
+      user: aFriendRemote(),
+      title: 'Coach',
+      chatAvailable: true,
+      subscriptions: null,
+    });
     const without = ModelAdapter.getTrainerDetail(trainer);
     expect(without.subscriptions).toEqual([]);
-    expect([without.title, without.friendModel?.title, without.friendModel?.user?.userName]).toEqual([
-      'Coach',
-      'Coach',
-      'erik',
-    ]);
+    expect([
+      without.title,
+      without.friendModel?.title,
+      without.friendModel?.user?.userName,
+      without.chatAvailable,
+    ]).toEqual(['Coach', 'Coach', 'erik', true]);
     trainer.subscriptions = [new SubscriptionProductDetailRemote({ id: 's1', active: true })];
     expect(ModelAdapter.getTrainerDetail(trainer).subscriptions?.map((s) => [s?.id, s?.selected])).toEqual([
       ['s1', false],

@@ -29,6 +29,7 @@ export function getTrainerDetail(remote: TrainerDetailRemote): TrainerDetailMode
   });
   detail.heroUrl = remote.heroUrl;
   detail.biography = remote.biography;
+  detail.chatAvailable = remote.chatAvailable;
   detail.educations = remote.educations;
   detail.programs = remote.trainerPrograms;
   detail.activities = remote.availableActivities;

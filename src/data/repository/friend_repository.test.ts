@@ -117,6 +117,7 @@ describe('people', () => {
     const found = await friends.searchUser('example.com');
     expect(found.map((model) => [model.user?.userId, model.title]).sort()).toEqual([
       ['u-erik', 'erik@example.com'],
+      ['u-sara', 'sara@example.com'],
       ['u-tomas', 'tomas@example.com'],
     ]);
     context.harness.api.override({ method: 'GET', path: 'users/search/x', status: 500 });

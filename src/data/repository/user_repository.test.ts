@@ -154,7 +154,7 @@ describe('the session', () => {
         false,
         'nea@example.com',
       ]);
-      expect(secure().get('Password')).toBe('U-NEW-4');
+      expect(secure().get('Password')).toBe('U-NEW-5');
       expect(stored(PreferenceKeys.isSocialUser)).toBe(false);
     });
 
@@ -316,14 +316,14 @@ describe('the own account', () => {
 
 describe('the weight', () => {
   /** Anna's local row (as an older version kept it) with weight rows of the given kilograms. */
-  async function olderVersionRows(kilograms: number[]): Promise<void> {
+  async function olderVersionRows(kilograms: number[], weight: number | null = 77.0): Promise<void> {
     await context.users.authenticate(anna.userName, anna.password);
     const row = await context.users.upsert(
       new UserEntity({
         userId: 'u-anna',
         username: anna.userName,
         jid: 'u-anna@chat',
-        weight: 77.0,
+        weight,
         roles: [],
       }),
     );
@@ -367,6 +367,12 @@ describe('the weight', () => {
       77.0,
       context.device.clock.now().millisecondsSinceEpoch,
     ]);
+  });
+
+  it('uploads nothing, and is done, when no rows are kept and the user row has no weight', async () => {
+    await olderVersionRows([], null);
+    expect(await context.users.updateWeight()).toBe(true);
+    expect(uploaded()).toEqual([]);
   });
 
   it('fails without a user row of the stored login name', async () => {

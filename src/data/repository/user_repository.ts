@@ -423,8 +423,8 @@ export class UserRepository {
   /**
    * The one-time upload of the weight history kept in the database by older versions: each row in
    * date order, one at a time, stopping with false at the first refused upload; then the profile is
-   * reloaded and the result is true. Without rows the user row's weight is uploaded, dated now. The
-   * rows are never deleted. Fails when no user row of the stored login name exists.
+   * reloaded and the result is true. Without rows the user row's weight is uploaded, dated now; a user
+   * row without a weight leaves nothing to upload, which counts as done. The rows are never deleted. Fails when no user row of the stored login name exists.
    */
   async updateWeight(): Promise<boolean> {
     const token = await this.getAuthToken();
@@ -432,6 +432,7 @@ export class UserRepository {
     if (entity === null) throw new NoSignedInUserError('The weight upload');
     const rows = await (await this.local()).getWeightProgress(required(entity.id, 'The user row id'));
     if (rows.length === 0) {
+      if (entity.weight === null || !(entity.weight > 0)) return true;
       const answer = await this.remote.updateWeight(
         new WeightProgress({ weight: entity.weight, date: this.clock.now() }),
         token,

@@ -22,6 +22,15 @@ function mainScreen(initialIndex: number, fakes: MainScreenServices = fakeMainSc
   );
 }
 
+// The home tab as a page of its own name: its blocs are not this screen's.
+vi.mock('./home_list', () => ({
+  HomeList: () => (
+    <div data-page="HomeList">
+      <h1>Home</h1>
+    </div>
+  ),
+}));
+
 // The points shop tab as a page of its own name: its blocs are not this screen's.
 vi.mock('#/screen/points/points_shop_page', () => ({
   PointsShopPage: () => (

@@ -28,7 +28,8 @@ import { usePanelDrag } from './panel_drag';
 import { KelvraCategoryPage } from './kelvra_category_page';
 import type { PageStorageBucket } from './page_storage';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
-import { HomeList, ProfileDetailsPage } from './pending_views';
+import { HomeList } from './home_list';
+import { ProfileDetailsPage } from './pending_views';
 import './main_screen.css';
 
 /**

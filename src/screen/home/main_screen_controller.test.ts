@@ -362,6 +362,25 @@ describe('the launch sequence', () => {
     expect(controller.panel.isPanelShown).toBe(false);
   });
 
+  it('keeps a tab tapped while the blocs were still coming; without a tap it selects the initial one', async () => {
+    for (const tapped of [3, null]) {
+      let arrive: (blocs: MainScreenBlocs) => void = () => undefined;
+      const { controller, start, drawFirstFrame } = setUp({
+        blocs: new Promise<MainScreenBlocs>((resolve) => (arrive = resolve)),
+        initialIndex: 1,
+      });
+      const tabs: number[] = [];
+      controller.tabIndex.stream.listen((index) => tabs.push(index));
+      start();
+      drawFirstFrame();
+      if (tapped !== null) controller.selectTab(tapped);
+      arrive({});
+      await settle();
+      expect(tabs).toEqual(tapped === null ? [1] : [tapped]);
+      controller.dispose();
+    }
+  });
+
   it('opens the database once the app is idle after the launch, also when nobody is signed in', async () => {
     const { start, drawFirstFrame, becomeIdle, journal } = setUp();
     start();

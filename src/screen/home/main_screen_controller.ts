@@ -152,6 +152,8 @@ export class MainScreenController {
   private blocs: MainScreenBlocs;
   /** Settles once the blocs given as a promise have come (or failed to); null when given at once. */
   private readonly blocsArrived: Promise<void> | null;
+  /** Whether a tab was selected (by a tap, or by the launch) since the screen was made. */
+  private tabChosen = false;
   private blocsPending: boolean;
   private readonly services: MainScreenServices;
   private readonly ui: MainScreenUi;
@@ -293,7 +295,8 @@ export class MainScreenController {
         notification.navigateToTappedMessage(navigation, this.tabIndex),
       );
     }
-    this.selectTab(this.initialIndex);
+    // A tab the user tapped while the blocs were still coming stays shown.
+    if (!this.tabChosen) this.selectTab(this.initialIndex);
     if (notification !== undefined && navigation !== null) {
       start('Deep links', () => notification.initDynamicLinks(navigation));
     }
@@ -311,6 +314,7 @@ export class MainScreenController {
 
   /** Selects a tab: adds its index to the tab-index stream. */
   selectTab(index: number): void {
+    this.tabChosen = true;
     if (!this.tabIndex.isClosed) this.tabIndex.add(index);
   }
 

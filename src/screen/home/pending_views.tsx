@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import type { Broadcast } from '#/core/stream';
 import { i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
 
@@ -14,20 +13,6 @@ function TabPlaceholder({ page, title }: { page: string; title: string }) {
       <h1>{title}</h1>
       <p className="pending-view-name">{page}</p>
     </IonContent>
-  );
-}
-
-/** The home tab, given the main screen's tab-index stream. */
-export function HomeList(_props: { tabIndex: Broadcast<number> }) {
-  return <TabPlaceholder page="HomeList" title={i18n('Home')} />;
-}
-
-/** The nutrition page of the brand tab. */
-export function NutritionPage() {
-  return (
-    <div className="ion-padding" data-page="NutritionPage">
-      <p className="pending-view-name">NutritionPage</p>
-    </div>
   );
 }
 

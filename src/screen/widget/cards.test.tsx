@@ -7,11 +7,6 @@ import { renderView } from '#/test/render';
 import { TrainerCard } from './trainer_card';
 import { UserCard } from './user_card';
 
-/** Waits for the page of this name on top of the navigator (unbuilt pages show their name as title). */
-async function pageOnTop(name: string): Promise<void> {
-  expect(await screen.findByText(name, { selector: 'ion-title' })).toBeInTheDocument();
-}
-
 describe('UserCard', () => {
   it('shows the room, its last message, its unread count and time, and opens its chat', async () => {
     const { container } = renderView(
@@ -69,7 +64,10 @@ describe('TrainerCard', () => {
       'src',
       'https://x.test/hero.png',
     );
+    // The profile page itself needs the friend bloc: only the address it is asked for counts here.
+    const route = vi.spyOn(Navigation.prototype, 'route').mockImplementation(() => undefined);
     fireEvent.click(screen.getByRole('button', { name: /Tomas Berg/ }));
-    await pageOnTop('TrainerProfilePage');
+    expect(route).toHaveBeenCalledWith('/trainer/42/');
+    route.mockRestore();
   });
 });

@@ -63,6 +63,8 @@ export class TrainerDetailModel extends JsonRecord<TrainerDetailModel> {
   /** Cover image. */
   declare heroUrl: string | null;
   declare biography: string | null;
+  /** Whether the trainer takes chats. */
+  declare chatAvailable: boolean | null;
   declare educations: (Education | null)[] | null;
   /** The programs listed on the profile. */
   declare programs: (TrainerProgram | null)[] | null;
@@ -76,6 +78,7 @@ export class TrainerDetailModel extends JsonRecord<TrainerDetailModel> {
     title: noJson(),
     heroUrl: noJson(),
     biography: noJson(),
+    chatAvailable: noJson(),
     educations: noJson<(Education | null)[]>({ default: () => [] }),
     programs: noJson<(TrainerProgram | null)[]>({ default: () => [] }),
     activities: noJson<(ActivitiesRemote | null)[]>({ default: () => [] }),

@@ -8,7 +8,7 @@ import { TrainerDetailRemote, TrainerList, TrainerResponse } from './trainers';
 const friendKeys =
   'avatarUrl,firstName,lastName,jid,userName,gender,email,userId,roles,weight,height,dateOfBirth,attended';
 const trainerKeys =
-  'user,title,heroUrl,biography,myCoach,instagramRecentPhotos,educations,trainerPrograms,availableActivities,location,subscriptions';
+  'user,title,heroUrl,biography,chatAvailable,myCoach,instagramRecentPhotos,educations,trainerPrograms,availableActivities,location,subscriptions';
 const locationKeys = 'id,city,venueName,latitude,longitude,streetName,venueIconUrl';
 
 describe('trainers read from and written to JSON', () => {
@@ -16,7 +16,7 @@ describe('trainers read from and written to JSON', () => {
     [
       "a trainer's profile with what it lists",
       TrainerResponse,
-      '{"trainer":{"user":{"userId":"t1"},"title":"Coach","instagramRecentPhotos":["a.jpg"],' +
+      '{"trainer":{"user":{"userId":"t1"},"title":"Coach","chatAvailable":true,"instagramRecentPhotos":["a.jpg"],' +
         '"educations":[{"year":"2015","name":"Sports science"}],' +
         '"trainerPrograms":[{"uuid":"p1","numberOfWorkouts":12}],' +
         '"availableActivities":[{"type":"PT","name":"Personal training","productUuid":"x1"}],' +
@@ -24,6 +24,7 @@ describe('trainers read from and written to JSON', () => {
       `{"trainer":${filled(trainerKeys, {
         user: filled(friendKeys, { userId: '"t1"' }),
         title: '"Coach"',
+        chatAvailable: 'true',
         instagramRecentPhotos: '["a.jpg"]',
         educations: '[{"year":"2015","name":"Sports science"}]',
         trainerPrograms:

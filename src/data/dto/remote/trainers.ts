@@ -56,6 +56,8 @@ export class TrainerDetailRemote extends JsonRecord<TrainerDetailRemote> {
   /** The cover picture. */
   declare heroUrl: string | null;
   declare biography: string | null;
+  /** Whether the trainer takes chats. */
+  declare chatAvailable: boolean | null;
   declare myCoach: boolean | null;
   declare instagramRecentPhotos: (string | null)[] | null;
   declare educations: (Education | null)[] | null;
@@ -70,6 +72,7 @@ export class TrainerDetailRemote extends JsonRecord<TrainerDetailRemote> {
     title: text(),
     heroUrl: text(),
     biography: text(),
+    chatAvailable: boolean(),
     myCoach: boolean(),
     instagramRecentPhotos: list(text()),
     educations: list(record(() => Education)),

@@ -160,7 +160,7 @@ const catalogue: Record<string, OperationRow> = {
     'product/home',
     () => products().getHomeList(),
     (home: HomeListRemote) => [home.details?.explore?.products?.length, home.details?.featured?.title],
-    [3, 'Featured'],
+    [5, 'Featured'],
   ),
   getContentDetail: get(
     'content/c-welcome',
@@ -193,7 +193,7 @@ const catalogue: Record<string, OperationRow> = {
     'product/recipes',
     () => products().getAllRecipes(),
     (list: RecipeCategoriesRemote) => list.categories?.map((category) => category?.recipes?.length),
-    [1, 2],
+    [2, 3, 3],
   ),
   getAllFavoritedRecipes: get(
     'product/recipes/favorite',
@@ -202,7 +202,7 @@ const catalogue: Record<string, OperationRow> = {
       list.categories?.map((category) =>
         category?.recipes?.map((recipe) => [recipe?.productId, recipe?.liked]),
       ),
-    [[['r-overnight-oats', true]], []],
+    [[['r-overnight-oats', true]]],
   ),
   getRecipe: {
     ...get(

@@ -88,7 +88,7 @@ const operations: Record<string, OperationRow> = {
       profile.weight,
       profile.token,
     ],
-    expected: ['nea@example.com', 60, 'dev-token-u-new-4'],
+    expected: ['nea@example.com', 60, 'dev-token-u-new-5'],
   },
   activationCode: {
     call: () => users.activationCode('nea@example.com'),
@@ -202,11 +202,12 @@ const operations: Record<string, OperationRow> = {
     method: 'GET',
     path: 'users/trainer/u-tomas',
     token: anna,
-    result: (answer: { trainer: { user: { userId: string }; myCoach: boolean } }) => [
+    result: (answer: { trainer: { user: { userId: string }; myCoach: boolean; chatAvailable: boolean } }) => [
       answer.trainer.user.userId,
       answer.trainer.myCoach,
+      answer.trainer.chatAvailable,
     ],
-    expected: ['u-tomas', true],
+    expected: ['u-tomas', true, true],
   },
   getFriend: {
     call: () => users.getFriend('u-erik', anna),
@@ -230,7 +231,7 @@ const operations: Record<string, OperationRow> = {
     path: 'users/clients',
     token: tomas,
     result: (list: { friends: { userId: string }[] }) => list.friends.map((friend) => friend.userId),
-    expected: ['u-anna', 'u-erik'],
+    expected: ['u-anna', 'u-erik', 'u-sara'],
   },
   fetchTrainerList: {
     call: () => users.fetchTrainerList(anna),
@@ -238,7 +239,7 @@ const operations: Record<string, OperationRow> = {
     path: 'users/trainers',
     token: anna,
     result: (list: { trainers: { title: string }[] }) => list.trainers.map((trainer) => trainer.title),
-    expected: ['Strength coach'],
+    expected: ['Strength coach', 'Yoga teacher'],
   },
   getSupportUser: {
     call: () => users.getSupportUser(anna),

@@ -1,0 +1,87 @@
+import { fileURLToPath } from 'node:url';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevApi, type DevApi } from './server';
+
+interface CoachPage {
+  productDetail: { imageUrl: string };
+  trainer: { id: string; imageUrl: string };
+  programs: { startDate: string; programList: { imageUrl: string }[] }[];
+  statistics: unknown[];
+  weeklyActivity: { dayOfWeek: string; active: boolean }[];
+  mealPlan: { mealPlanPdf: string };
+}
+
+describe("the stand-in's coach page", () => {
+  let api: DevApi;
+  beforeAll(async () => {
+    api = await startDevApi({ port: 0 });
+  });
+  afterAll(() => api.close());
+
+  const coachPage = async (): Promise<CoachPage> => {
+    const answer = await fetch(`${api.url}product/coach/p-coach-training`, {
+      headers: { authorization: 'Bearer dev-token-anna' },
+    });
+    expect(answer.status).toBe(200);
+    return (await answer.json()) as CoachPage;
+  };
+
+  it('is the coaching product of the demo athlete, with its statistics, a week and a block opening tomorrow', async () => {
+    const profile = await fetch(`${api.url}users/profile`, {
+      headers: { authorization: 'Bearer dev-token-anna' },
+    });
+    const me = (await profile.json()) as { subscription: { dedicatedCoachMealAndTrainingId: string } };
+    expect(me.subscription.dedicatedCoachMealAndTrainingId).toBe('p-coach-training');
+    const page = await coachPage();
+    expect(page.statistics).toHaveLength(3);
+    expect(page.weeklyActivity.map((day) => day.dayOfWeek)).toEqual([
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+      'Sun',
+    ]);
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    tomorrow.setHours(6, 0, 0, 0);
+    expect(new Date(page.programs[1]!.startDate).getTime()).toBe(tomorrow.getTime());
+    expect(page.trainer.id).toBe('u-tomas');
+  });
+
+  it('serves every picture it names', async () => {
+    const page = await coachPage();
+    const pictures = [
+      page.productDetail.imageUrl,
+      page.trainer.imageUrl,
+      ...page.programs.flatMap((block) => block.programList.map((program) => program.imageUrl)),
+    ];
+    expect(pictures.length).toBeGreaterThan(3);
+    for (const picture of pictures) {
+      expect(picture.startsWith(api.url)).toBe(true);
+      expect((await fetch(picture)).status, picture).toBe(200);
+    }
+  });
+
+  it('serves a meal plan that a PDF reader opens, and no other', async () => {
+    const { mealPlanPdf } = (await coachPage()).mealPlan;
+    const answer = await fetch(mealPlanPdf);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    const document = await getDocument({
+      data: new Uint8Array(await answer.arrayBuffer()),
+      // The metrics of the standard font it names, read from the reader's own files.
+      standardFontDataUrl: fileURLToPath(
+        new URL('../node_modules/pdfjs-dist/standard_fonts/', import.meta.url),
+      ),
+    }).promise;
+    expect(document.numPages).toBe(1);
+    const text = await (await document.getPage(1)).getTextContent();
+    const words = text.items.map((item) => ('str' in item ? item.str : '')).join(' ');
+    expect(words).toContain('Meal plan');
+    expect(words).toContain('Sunday');
+    await document.destroy();
+    expect((await fetch(`${api.url}static/meal-plans/other.pdf`)).status).toBe(404);
+  });
+});
