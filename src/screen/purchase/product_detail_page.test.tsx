@@ -116,7 +116,7 @@ async function openPage(product: ProductDetail | null, signedIn = true) {
   return { products, loads, share };
 }
 
-const watchButton = () => screen.findByRole('button', { name: 'Watch Again: Yoga on Monday' });
+const watchButton = () => screen.findByRole('button', { name: /^Watch Again: Yoga on Monday/ });
 
 describe('the product page', () => {
   it('shows every piece of a full product: rating, recording, related products, group and BOOK', async () => {

@@ -218,13 +218,12 @@ export function PreviousClasses({ previous }: { previous: readonly PreviousDetai
           <IonIcon icon={playCircleOutline} aria-hidden="true" />
         </div>
       ) : (
-        <button
-          type="button"
-          className="product-previous-video"
-          aria-label={`${i18n('Watch Again')}: ${recording.title ?? ''}`}
-          onClick={() => void onPlay()}
-        >
-          <img className="product-previous-picture" src={picture} alt="" />
+        <button type="button" className="product-previous-video" onClick={() => void onPlay()}>
+          <img
+            className="product-previous-picture"
+            src={picture}
+            alt={`${i18n('Watch Again')}: ${recording.title ?? ''}`}
+          />
           <span className="product-previous-play">
             <IonIcon icon={play} aria-hidden="true" />
           </span>
