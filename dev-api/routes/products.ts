@@ -332,6 +332,30 @@ function couponProductAnswer(store: Store, product: Product): JsonMap {
   };
 }
 
+/** A product without the seed's links to others (`related`, `subscriptionGroupId`). */
+function unlinked(product: Product): Product {
+  const { related: _related, subscriptionGroupId: _group, ...shown } = product;
+  return shown;
+}
+
+/**
+ * A product as its page reads it: with the products its seed names as `related` and the
+ * subscription group it names by `subscriptionGroupId`, where it names them.
+ */
+function productPageAnswer(store: Store, product: Product): JsonMap {
+  const { related, subscriptionGroupId } = product;
+  const ids = Array.isArray(related) ? related.filter((id) => typeof id === 'string') : [];
+  const detail = unlinked(product);
+  const answer = productAnswer(
+    store,
+    ids.length === 0 ? detail : { ...detail, relatedProducts: productsOf(store, ids).map(unlinked) },
+  );
+  if (typeof subscriptionGroupId === 'string') {
+    answer.subscriptionGroup = subscriptionGroupById(store, subscriptionGroupId);
+  }
+  return answer;
+}
+
 function byId<T>(
   request: DevRequest,
   find: (id: string) => T | null,
@@ -513,7 +537,7 @@ export const productRoutes: readonly Route[] = [
         request,
         (id) => productById(request.store, id),
         'product',
-        (product) => productAnswer(request.store, asSeenBy(request.store, product, viewer)),
+        (product) => productPageAnswer(request.store, asSeenBy(request.store, product, viewer)),
       ),
     ),
   ),

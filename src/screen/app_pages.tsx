@@ -23,7 +23,9 @@ export const appPages: PageViews = {
   BookingDetailPage: lazyPage(() =>
     import('./booking/booking_detail_page').then((page) => page.BookingDetailPage),
   ),
-  ProductDetailPage: pending('ProductDetailPage'),
+  ProductDetailPage: lazyPage(() =>
+    import('./purchase/product_detail_page').then((page) => page.ProductDetailPage),
+  ),
   SubscriptionDetailPage: lazyPage(() =>
     import('./purchase/subscription_detail_page').then((page) => page.SubscriptionDetailPage),
   ),
