@@ -332,6 +332,16 @@ function couponProductAnswer(store: Store, product: Product): JsonMap {
   };
 }
 
+/**
+ * The coach page of a coaching product, asked for by the product's id or by the id of its
+ * subscription group; null when it has none.
+ */
+function coachPageId(store: Store, id: string): string | null {
+  const { coach, subscriptionGroups } = catalogue(store);
+  const productId = subscriptionGroups.find((group) => group.id === id)?.productId ?? id;
+  return coach[productId] === undefined ? null : productId;
+}
+
 function byId<T>(
   request: DevRequest,
   find: (id: string) => T | null,
@@ -434,14 +444,14 @@ export const productRoutes: readonly Route[] = [
   route(
     'GET',
     'product/coach/:id',
-    authorised((request) =>
+    authorised((request, account) =>
       byId(
         request,
-        (id) => (catalogue(request.store).coach[id] === undefined ? null : id),
+        (id) => coachPageId(request.store, id),
         'coach page',
         (id) => {
           const page = catalogue(request.store).coach[id] as CoachSeed;
-          const trainer = accountById(request.store, page.trainerId);
+          const trainer = accountById(request.store, account.coach ?? page.trainerId);
           const programs = programsOf(request.store).programs;
           return {
             productDetail: productById(request.store, id),
