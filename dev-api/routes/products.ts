@@ -356,6 +356,16 @@ function productPageAnswer(store: Store, product: Product): JsonMap {
   return answer;
 }
 
+/**
+ * The coach page of a coaching product, asked for by the product's id or by the id of its
+ * subscription group; null when it has none.
+ */
+function coachPageId(store: Store, id: string): string | null {
+  const { coach, subscriptionGroups } = catalogue(store);
+  const productId = subscriptionGroups.find((group) => group.id === id)?.productId ?? id;
+  return coach[productId] === undefined ? null : productId;
+}
+
 function byId<T>(
   request: DevRequest,
   find: (id: string) => T | null,
@@ -458,14 +468,14 @@ export const productRoutes: readonly Route[] = [
   route(
     'GET',
     'product/coach/:id',
-    authorised((request) =>
+    authorised((request, account) =>
       byId(
         request,
-        (id) => (catalogue(request.store).coach[id] === undefined ? null : id),
+        (id) => coachPageId(request.store, id),
         'coach page',
         (id) => {
           const page = catalogue(request.store).coach[id] as CoachSeed;
-          const trainer = accountById(request.store, page.trainerId);
+          const trainer = accountById(request.store, account.coach ?? page.trainerId);
           const programs = programsOf(request.store).programs;
           return {
             productDetail: productById(request.store, id),

@@ -60,7 +60,9 @@ export const appPages: PageViews = {
   ),
   EventDetailPage: lazyPage(() => import('./event/event_detail_page').then((page) => page.EventDetailPage)),
   PointsShopPage: lazyPage(() => import('./points/points_shop_page').then((page) => page.PointsShopPage)),
-  DedicatedCoachDetailPage: pending('DedicatedCoachDetailPage'),
+  DedicatedCoachDetailPage: lazyPage(() =>
+    import('./coach/dedicated_coach_detail_page').then((page) => page.DedicatedCoachDetailPage),
+  ),
   TermsAndConditions: lazyPage(() =>
     import('./terms_and_conditions_page').then((page) => page.TermsAndConditions),
   ),
