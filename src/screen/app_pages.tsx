@@ -1,13 +1,6 @@
-import type { ComponentType } from 'react';
 import { lazyPage } from '#/navigator/lazy_page';
 import type { PageViews } from '#/navigator/navigation_router';
-import type { PageArgs, PageName } from '#/navigator/route_table';
 import { MainScreen } from './home/main_screen';
-
-/** A routed page that has not been built yet: a placeholder that shows its name and arguments. */
-function pending<K extends PageName>(name: K): ComponentType<PageArgs[K]> {
-  return lazyPage(() => import('./pending_route_pages').then((pages) => pages.pendingPage(name)));
-}
 
 /**
  * The view of each page by name, which the root view hands to the navigator: the routed pages, and
