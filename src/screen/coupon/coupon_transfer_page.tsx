@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPopover } from '@ionic/react';
 import { arrowDown, chevronDown, chevronForward } from 'ionicons/icons';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { AuthenticationBloc, UserCouponsDataState } from '#/bloc/authentication_bloc';
 import { useBloc, useStream } from '#/core/hooks';
 import type { Coupon } from '#/data/dto/local/user';
@@ -44,6 +44,7 @@ function ChoiceMenu({
   entries: readonly MenuEntry[];
 }) {
   const [event, setEvent] = useState<MouseEvent | null>(null);
+  const popover = useRef<HTMLIonPopoverElement>(null);
   return (
     <>
       <button
@@ -57,31 +58,35 @@ function ChoiceMenu({
         <span>{shown}</span>
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
-      <IonPopover
-        isOpen={event !== null}
-        event={event?.nativeEvent}
-        side="bottom"
-        onDidDismiss={() => setEvent(null)}
-        className="coupon-transfer-popover"
-      >
-        <div role="menu" aria-label={name} className="coupon-transfer-entries">
-          {entries.map((entry) => (
-            <button
-              key={entry.key}
-              type="button"
-              role="menuitem"
-              className="coupon-transfer-entry"
-              onClick={() => {
-                entry.onChoose();
-                setEvent(null);
-              }}
-            >
-              <span>{entry.label}</span>
-              {entry.end !== undefined && <span>{entry.end}</span>}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {event !== null && (
+        <IonPopover
+          ref={popover}
+          isOpen
+          event={event.nativeEvent}
+          side="bottom"
+          onDidDismiss={() => setEvent(null)}
+          htmlAttributes={{ role: 'dialog', 'aria-label': name }}
+          className="coupon-transfer-popover"
+        >
+          <div role="menu" aria-label={name} className="coupon-transfer-entries">
+            {entries.map((entry) => (
+              <button
+                key={entry.key}
+                type="button"
+                role="menuitem"
+                className="coupon-transfer-entry"
+                onClick={() => {
+                  entry.onChoose();
+                  void popover.current?.dismiss();
+                }}
+              >
+                <span>{entry.label}</span>
+                {entry.end !== undefined && <span>{entry.end}</span>}
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+      )}
     </>
   );
 }
@@ -138,7 +143,7 @@ export function CouponTransferPage() {
   return (
     <>
       <PageHeader title={i18n('Coupon Transfer')} plain className="ion-no-border" />
-      <IonContent data-page="CouponTransferPage" data-loaded={coupons !== null}>
+      <IonContent data-page="CouponTransferPage" data-loaded={coupons === null ? 'false' : 'true'}>
         <div className="coupon-transfer">
           <h2 className="coupon-transfer-heading app-headline2">{i18n('Coupon')}</h2>
           {coupons !== null && (

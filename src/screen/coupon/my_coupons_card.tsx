@@ -23,7 +23,7 @@ export function MyCouponsCard({
   const navigation = useNavigation();
   const heading = i18n('Coupons left');
   return (
-    <section className="my-coupons-card" aria-label={heading} data-can-transfer={canTransfer}>
+    <section className="my-coupons-card" aria-label={heading} data-can-transfer={String(canTransfer)}>
       {canTransfer && (
         // Covers the card under the rows' own buttons, so that a tap anywhere else opens the transfer.
         <button
