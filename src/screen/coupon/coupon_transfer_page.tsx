@@ -5,7 +5,7 @@ import { AuthenticationBloc, UserCouponsDataState } from '#/bloc/authentication_
 import { useBloc, useStream } from '#/core/hooks';
 import type { Coupon } from '#/data/dto/local/user';
 import { useLocale } from '#/data/locale_wrapper';
-import { i18n } from '#/data/translations.i18n';
+import { AppLocale, i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { UserListPage } from '#/screen/chat/user_list';
@@ -96,7 +96,8 @@ function ChoiceMenu({
  * picker; TRANSFER asks for confirmation and sends them.
  */
 export function CouponTransferPage() {
-  useLocale();
+  // The amount menu's name, which the translation table has no row for.
+  const amountName = useLocale() === AppLocale.svSE ? 'Antal' : 'Amount';
   const bloc = useBloc(AuthenticationBloc);
   const navigation = useNavigation();
   const state = useStream(bloc.couponState, null);
@@ -162,7 +163,7 @@ export function CouponTransferPage() {
               />
               {chosen !== null && (
                 <ChoiceMenu
-                  name={i18n('Amount')}
+                  name={amountName}
                   shown={String(choices.amount)}
                   entries={amountsOf(chosen).map((amount) => ({
                     key: String(amount),
