@@ -19,6 +19,7 @@ import { PurchasesList } from '#/screen/purchase/purchases_list';
 import { PersonalDetailsPage } from '#/screen/profile/personal_details_page';
 import { PointsActivityList } from '#/screen/points/points_activity_list';
 import { GoalSettingsPage } from '#/screen/settings/goal_settings_page';
+import { SettingsPage } from '#/screen/settings/settings_page';
 
 /** The pages no built page opens yet, pushed as their opener will push them. */
 const unopenedPages = {
@@ -27,6 +28,7 @@ const unopenedPages = {
   InviteUserPage,
   PersonalDetailsPage,
   GoalSettingsPage,
+  SettingsPage,
   /** As the dedicated-coach page opens the goals: with CONTINUE. */
   GoalSettingsPageToContinue: () => createElement(GoalSettingsPage, { showContinue: true }),
   /** As the profile dashboard's "My Activity" row opens it: the signed-in user's. */
