@@ -18,6 +18,7 @@ import { PurchasesList } from '#/screen/purchase/purchases_list';
 import { PersonalDetailsPage } from '#/screen/profile/personal_details_page';
 import { PointsActivityList } from '#/screen/points/points_activity_list';
 import { GoalSettingsPage } from '#/screen/settings/goal_settings_page';
+import { FeedbackPage } from '#/screen/home/pending_views';
 
 /** The pages no built page opens yet, pushed as their opener will push them. */
 const unopenedPages = {
@@ -26,6 +27,7 @@ const unopenedPages = {
   InviteUserPage,
   PersonalDetailsPage,
   GoalSettingsPage,
+  FeedbackPage,
   /** As the dedicated-coach page opens the goals: with CONTINUE. */
   GoalSettingsPageToContinue: () => createElement(GoalSettingsPage, { showContinue: true }),
   /** As the profile dashboard's "My Activity" row opens it: the signed-in user's. */
