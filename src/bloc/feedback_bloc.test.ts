@@ -102,9 +102,9 @@ describe('FeedbackBloc', () => {
     bloc.changeComment('Great app');
     bloc.changeRating(4.5);
     expect(await bloc.sendFeedback()).toEqual({ success: true, message: '' });
-    const posted = context.harness.received.filter((request) => request.path === 'users/feedback');
-    expect(posted.map((request) => JSON.parse(request.body.toString('utf8')) as unknown)).toEqual([
-      { email: 'anna@example.com', comment: 'Great app', rating: 4.5 },
+    const { feedback } = context.harness.api.store.get<{ feedback: unknown[] }>('user_content');
+    expect(feedback).toEqual([
+      { userId: 'u-anna', email: 'anna@example.com', comment: 'Great app', rating: 4.5 },
     ]);
     expect(await sendState(bloc, [])).toEqual({ value: true });
   });
