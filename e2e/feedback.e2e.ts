@@ -31,7 +31,7 @@ async function openFeedback(page: Page) {
 
 /** Clicks the stars where `rating` of five lies (the middle of its half star). */
 async function chooseStars(page: Page, rating: number): Promise<void> {
-  const stars = page.getByRole('slider', { name: 'Rating' });
+  const stars = page.getByRole('slider', { name: 'Kelvra Experience' });
   const box = await stars.boundingBox();
   if (box === null) throw new Error('the stars are not shown');
   await stars.click({ position: { x: ((rating - 0.25) / 5) * box.width, y: box.height / 2 } });
@@ -44,7 +44,10 @@ test('feedback is sent as shown, and the next visit starts empty', async ({ page
   await form.getByRole('textbox', { name: 'Comments' }).fill('Great classes');
   await expect(send).toBeDisabled();
   await chooseStars(page, 4.5);
-  await expect(form.getByRole('slider', { name: 'Rating' })).toHaveAttribute('aria-valuenow', '4.5');
+  await expect(form.getByRole('slider', { name: 'Kelvra Experience' })).toHaveAttribute(
+    'aria-valuenow',
+    '4.5',
+  );
   await expect(send).toBeEnabled();
 
   const posted = page.waitForRequest((request) => request.url() === `${api}users/feedback`);
@@ -62,7 +65,7 @@ test('feedback is sent as shown, and the next visit starts empty', async ({ page
   // The same run: the form's values are still held.
   form = await openFeedback(page);
   await expect(form.getByRole('textbox', { name: 'Comments' })).toHaveValue('');
-  await expect(form.getByRole('slider', { name: 'Rating' })).not.toHaveAttribute('aria-valuenow');
+  await expect(form.getByRole('slider', { name: 'Kelvra Experience' })).not.toHaveAttribute('aria-valuenow');
   await expect(form.getByRole('button', { name: 'SEND' })).toBeDisabled();
 });
 

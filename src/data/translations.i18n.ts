@@ -356,7 +356,6 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'SEND', sv_se: 'SKICKA' },
     { en_us: 'Feedback sent!', sv_se: 'Feedback skickad!' },
     { en_us: 'Thank you for your feedback!', sv_se: 'Tack för din feedback!' },
-    { en_us: 'Rating', sv_se: 'Betyg' },
     { en_us: 'Search', sv_se: 'Sök' },
     { en_us: 'Copied to clipboard', sv_se: 'Kopierat till urklipp' },
     { en_us: 'Welcome back.', sv_se: 'Välkommen tillbaka.' },

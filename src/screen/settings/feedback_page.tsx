@@ -75,7 +75,7 @@ function HalfStarRating({ rating, onRating }: { rating: number; onRating: (ratin
       className="feedback-stars"
       role="slider"
       tabIndex={0}
-      aria-label={i18n('Rating')}
+      aria-labelledby="feedback-heading"
       aria-valuemin={1}
       aria-valuemax={5}
       aria-valuenow={rating === 0 ? undefined : rating}
@@ -138,7 +138,9 @@ export function FeedbackPage() {
       <PageHeader title={i18n('Feedback')} />
       <IonContent data-page="FeedbackPage" className="feedback-page">
         <div className="feedback-card">
-          <h2 className="feedback-heading">{i18n('Kelvra Experience')}</h2>
+          <h2 id="feedback-heading" className="feedback-heading">
+            {i18n('Kelvra Experience')}
+          </h2>
           <HalfStarRating
             rating={rating}
             onRating={(next) => {
