@@ -20,6 +20,7 @@ import { PersonalDetailsPage } from '#/screen/profile/personal_details_page';
 import { PointsActivityList } from '#/screen/points/points_activity_list';
 import { GoalSettingsPage } from '#/screen/settings/goal_settings_page';
 import { SettingsPage } from '#/screen/settings/settings_page';
+import { FeedbackPage } from '#/screen/home/pending_views';
 
 /** The pages no built page opens yet, pushed as their opener will push them. */
 const unopenedPages = {
@@ -29,6 +30,7 @@ const unopenedPages = {
   PersonalDetailsPage,
   GoalSettingsPage,
   SettingsPage,
+  FeedbackPage,
   /** As the dedicated-coach page opens the goals: with CONTINUE. */
   GoalSettingsPageToContinue: () => createElement(GoalSettingsPage, { showContinue: true }),
   /** As the profile dashboard's "My Activity" row opens it: the signed-in user's. */

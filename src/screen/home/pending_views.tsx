@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { i18n } from '#/data/translations.i18n';
-import { PageHeader } from '#/navigator/page_header';
+import { lazyPage } from '#/navigator/lazy_page';
 
 /*
  * Views of other parts of the app that the main screen shows, standing in until each is built: each
@@ -21,12 +21,7 @@ export function ProfileDetailsPage() {
   return <TabPlaceholder page="ProfileDetailsPage" title={i18n('Profile')} />;
 }
 
-/** The page on which the user sends feedback. */
-export function FeedbackPage() {
-  return (
-    <>
-      <PageHeader title="FeedbackPage" />
-      <IonContent className="ion-padding" data-page="FeedbackPage" />
-    </>
-  );
-}
+/** The page on which the user sends feedback, whose code loads when it first opens. */
+export const FeedbackPage = lazyPage(() =>
+  import('#/screen/settings/feedback_page').then((page) => page.FeedbackPage),
+);
