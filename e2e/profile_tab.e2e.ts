@@ -95,6 +95,19 @@ test("an athlete's dashboard: today's steps, the totals, the weight and the invi
   await expect(grid.locator('.weight-chart-value')).toHaveText('78.5 kg');
   await expect(grid.locator('[data-value=minutes]')).toHaveText(/^\d+min$/);
 
+  // "Month" asks for the last 40 days.
+  const periods: number[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    const [to, from] = [url.searchParams.get('startDate'), url.searchParams.get('endDate')];
+    if (url.pathname === '/users/activity' && to !== null && from !== null) {
+      periods.push(Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000));
+    }
+  });
+  await grid.locator('ion-segment-button', { hasText: 'Month' }).click();
+  await expect.poll(() => periods).toEqual([40]);
+  await expect(grid.getByRole('tab', { name: 'Month' })).toHaveAttribute('aria-selected', 'true');
+
   await grid.getByRole('button', { name: /Invite friends/ }).click();
   await expect
     .poll(() => page.evaluate(() => (window as JourneyWindow).journeyHooks!.fakes.share!.shared))
