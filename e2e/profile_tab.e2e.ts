@@ -171,6 +171,9 @@ for (const { locale, colorScheme } of [
         await expect(profile(page).locator('.profile-points-card canvas')).toBeVisible();
         await accessibility.scan();
         await shoot(`${who}_top`);
+        await profile(page).locator('.profile-points-card').scrollIntoViewIfNeeded();
+        await accessibility.scan();
+        await shoot(`${who}_middle`);
         await profile(page).locator('.profile-invite').scrollIntoViewIfNeeded();
         await accessibility.scan();
         await shoot(`${who}_end`);

@@ -66,8 +66,10 @@ export function ProfileDetailsPage() {
   const authentication = useBloc(AuthenticationBloc);
   const [first] = useState(() => authentication.initialData);
   const state = useStream(authentication.userState, first);
+  let bar: ReactNode = null;
   let body: ReactNode;
   if (state instanceof AuthenticationUserDataState && state.user !== null) {
+    bar = <AvatarBar user={state.user} />;
     body = <Dashboard key={state.user.userId ?? ''} user={state.user} shown={state} />;
   } else if (state instanceof AuthenticationLoggedOutState) {
     body = (
@@ -80,9 +82,38 @@ export function ProfileDetailsPage() {
     body = <LoadingLargeCard />;
   }
   return (
-    <IonContent className="profile-details" data-page="ProfileDetailsPage">
-      {body}
-    </IonContent>
+    <>
+      {bar}
+      <IonContent className="profile-details" data-page="ProfileDetailsPage">
+        {body}
+      </IonContent>
+    </>
+  );
+}
+
+/** The settings, shown as a full-screen dialog. */
+function openSettings(navigation: Navigation): void {
+  void navigation.showFullScreen(<SettingsPage />);
+}
+
+/** The bar over the dashboard, which stays while it scrolls: the user's avatar, which opens the settings. */
+function AvatarBar({ user }: { user: User }) {
+  const navigation = useNavigation();
+  return (
+    <div className="profile-bar">
+      <button
+        type="button"
+        className="profile-avatar"
+        aria-label={i18n('Settings')}
+        onClick={() => openSettings(navigation)}
+      >
+        {user.avatarUrl !== null && user.avatarUrl !== '' ? (
+          <img src={user.avatarUrl} alt="" />
+        ) : (
+          <span aria-hidden="true">{(user.firstName ?? '').slice(0, 1)}</span>
+        )}
+      </button>
+    </div>
   );
 }
 
@@ -96,19 +127,9 @@ function Dashboard({ user, shown }: { user: User; shown: AuthenticationUserDataS
   useEffect(() => {
     statistics.getUserStatistics().catch(logged('Loading the statistics'));
   }, [statistics, shown]);
-  const openSettings = () => void navigation.showFullScreen(<SettingsPage />);
   return (
     <div className="profile-dashboard">
-      <div className="profile-bar">
-        <button type="button" className="profile-avatar" aria-label={i18n('Settings')} onClick={openSettings}>
-          {user.avatarUrl !== null && user.avatarUrl !== '' ? (
-            <img src={user.avatarUrl} alt="" />
-          ) : (
-            <span aria-hidden="true">{(user.firstName ?? '').slice(0, 1)}</span>
-          )}
-        </button>
-      </div>
-      <div className="profile-header-tap" onClick={openSettings}>
+      <div className="profile-header-tap" onClick={() => openSettings(navigation)}>
         <ProfileDetailHeader user={user} />
       </div>
       <div className="profile-grid">
