@@ -8,7 +8,7 @@ const api = `http://127.0.0.1:${e2eApiPort}/`;
 const shots = process.env.POINTS_SHOTS_DIR;
 
 /** Opens the app on a main tab and signs Anna in (the stand-in keeps seven days a page; she has ten). */
-async function signedIn(page: Page, request: APIRequestContext, tab = '/main/4/'): Promise<void> {
+async function signedIn(page: Page, request: APIRequestContext, tab = '/main/0/'): Promise<void> {
   await request.post(`${api}__dev/reset`);
   await page.goto(tab);
   await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
