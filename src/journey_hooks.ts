@@ -20,7 +20,7 @@ import { PersonalDetailsPage } from '#/screen/profile/personal_details_page';
 import { PointsActivityList } from '#/screen/points/points_activity_list';
 import { GoalSettingsPage } from '#/screen/settings/goal_settings_page';
 import { SettingsPage } from '#/screen/settings/settings_page';
-import { FeedbackPage } from '#/screen/home/pending_views';
+import { FeedbackPage } from '#/screen/settings/lazy_feedback_page';
 
 /** The pages no built page opens yet, pushed as their opener will push them. */
 const unopenedPages = {

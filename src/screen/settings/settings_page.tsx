@@ -43,7 +43,7 @@ const InviteUserPage = lazyPage(() =>
   import('#/screen/invite_users_page').then((page) => page.InviteUserPage),
 );
 const FAQPage = lazyPage(() => import('./faq_page').then((page) => page.FAQPage));
-const FeedbackPage = lazyPage(() => import('#/screen/home/pending_views').then((page) => page.FeedbackPage));
+const FeedbackPage = lazyPage(() => import('./feedback_page').then((page) => page.FeedbackPage));
 
 /** A row of the settings page: its title, its icon and what a tap opens. */
 export interface SettingsRow {

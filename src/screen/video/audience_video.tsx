@@ -21,7 +21,7 @@ import { emoji } from '#/screen/input_page/emojis';
 import { LivePageServicesContext, useViewService } from '#/screen/view_services';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { openModal } from '#/screen/widget/overlays';
-import { FeedbackPage } from '#/screen/home/pending_views';
+import { FeedbackPage } from '#/screen/settings/lazy_feedback_page';
 import { NetworkConnectionState } from '#/bloc/video_bloc';
 import { LiveChatList } from './live_chat';
 import { useLiveVisit } from './live_visit_hook';
