@@ -699,7 +699,6 @@ export function translationRows(): TranslationRow[] {
     { en_us: 'Coupon Transfer', sv_se: 'Kupongöverföring' },
     { en_us: 'TRANSFER', sv_se: 'ÖVERFÖR' },
     { en_us: 'Coupon', sv_se: 'Kuponger' },
-    { en_us: 'Amount', sv_se: 'Antal' },
     { en_us: 'Activity', sv_se: 'Aktivitet' },
     { en_us: 'Points Activity', sv_se: 'Poängaktivitet' },
     { en_us: 'Previous Classes', sv_se: 'Tidigare Klasser' },
