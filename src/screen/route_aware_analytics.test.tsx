@@ -21,6 +21,9 @@ vi.mock('#/screen/profile/profile_details_page', () => ({
   ),
 }));
 
+// The home tab's regions, which load after its shell, need blocs this screen is not given.
+vi.mock('#/screen/home/home_regions', () => ({ HomeRegions: () => null }));
+
 let fake: FakeAnalytics;
 
 beforeEach(() => {
