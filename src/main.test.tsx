@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetUiErrorHandler } from './core/ui_errors';
@@ -37,7 +37,11 @@ describe('main', () => {
     ]);
     expect(Injector.flavor).toBe(Flavor.PROD);
     render(mounted);
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    // A first start: the intro comes over the main tab screen.
+    await vi.waitFor(() => {
+      expect(document.querySelector('[data-page=MainScreen]')).not.toBeNull();
+      expect(document.querySelector('[data-page=IntroScreen]')).not.toBeNull();
+    }, 4000);
   });
 
   it('does not wait for crash reporting or the push permission', async () => {
