@@ -85,3 +85,55 @@ describe("the stand-in's coach page", () => {
     expect((await fetch(`${api.url}static/meal-plans/other.pdf`)).status).toBe(404);
   });
 });
+
+describe("the stand-in's coaching purchase", () => {
+  let api: DevApi;
+  beforeAll(async () => {
+    api = await startDevApi({ port: 0 });
+  });
+  afterAll(() => api.close());
+
+  const asErik = { authorization: 'Bearer dev-token-erik', 'content-type': 'application/json' };
+  const get = async <T>(path: string): Promise<T> => {
+    const answer = await fetch(`${api.url}${path}`, { headers: asErik });
+    expect(answer.status).toBe(200);
+    return (await answer.json()) as T;
+  };
+
+  it('offers a coaching product whose second option it preselects, and coaches with one recommended', async () => {
+    const product = await get<{
+      subscriptionGroup: { id: string; subscriptions: { preSelected: boolean }[] };
+    }>('product/p-coach-online');
+    expect(product.subscriptionGroup.subscriptions.map((option) => option.preSelected)).toEqual([
+      false,
+      true,
+    ]);
+    const goals = await get<{ coaches: { id: string; recommended: boolean }[] }>('users/goals');
+    expect(goals.coaches.filter((coach) => coach.recommended).map((coach) => coach.id)).toEqual(['u-tomas']);
+    expect(goals.coaches.length).toBeGreaterThan(1);
+  });
+
+  it('gives the buyer the coaching product and the chosen coach, whose page its group id also opens', async () => {
+    const before = await get<{ subscription: unknown }>('users/profile');
+    expect(before.subscription).toBeNull();
+    const bought = await fetch(`${api.url}checkout/subscription/confirm/`, {
+      method: 'POST',
+      headers: asErik,
+      body: JSON.stringify({
+        productId: 'p-coach-online',
+        paymentNonce: 'fake-valid-nonce',
+        subscriptionDetail: { productId: 'sd-coach-online-3m', trainers: ['u-sara'], workoutTimesWeek: 4 },
+      }),
+    });
+    expect(((await bought.json()) as { saleId: string | null }).saleId).not.toBeNull();
+    const after = await get<{ subscription: Record<string, unknown> }>('users/profile');
+    expect(after.subscription).toMatchObject({
+      dedicatedCoach: true,
+      dedicatedCoachMealAndTrainingId: 'p-coach-online',
+    });
+    const page = await get<{ trainer: { id: string }; productDetail: { id: string } }>(
+      'product/coach/g-coach-online',
+    );
+    expect([page.productDetail.id, page.trainer.id]).toEqual(['p-coach-online', 'u-sara']);
+  });
+});

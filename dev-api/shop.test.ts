@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseJson } from '#/core/json';
+import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
+import { ProductRemote } from '#/data/dto/remote/product';
 import { startDevApi, type DevApi } from './server';
 
 type Body = Record<string, unknown>;
@@ -226,6 +229,38 @@ describe('the stand-in shop', () => {
       expect(((eventDetails as Body).onLocation as Body[]).map((item) => item.productId)).toEqual([
         'p-bootcamp',
       ]);
+    });
+  });
+  describe('product pages', () => {
+    /** A product page read signed out, as the app reads it. */
+    const page = async (id: string) => {
+      const answer = await fetch(`${api.url}product/${id}`);
+      expect(answer.status).toBe(200);
+      return ProductModelAdapter.getProductDetails(ProductRemote.fromJson(parseJson(await answer.text())));
+    };
+
+    it.each([
+      ['p-yoga-flow', 5, 2, 2, ['Strength circuit', 'Mobility basics'], 'Personal training'],
+      ['p-strength-circuit', 3, 3, 0, ['Yoga flow'], null],
+      ['p-mobility-basics', 3, 1, 0, [], null],
+    ])(
+      'reads %s with %i rated attributes, level %i, %i recordings, its related products and group',
+      async (id, attributes, level, recordings, related, group) => {
+        const product = await page(id);
+        expect([
+          product.ratingDetail?.attributes?.length,
+          product.ratingDetail?.levelRating,
+          product.previousDetails?.length ?? 0,
+          product.relatedProducts?.map((item) => item?.name),
+          product.subscriptionGroup?.title ?? null,
+        ]).toEqual([attributes, level, recordings, related, group]);
+      },
+    );
+
+    it('serves the recordings its products list', async () => {
+      const [first] = (await page('p-yoga-flow')).previousDetails ?? [];
+      const video = await fetch(first?.onDemandUrl ?? '');
+      expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/webm']);
     });
   });
 });

@@ -57,16 +57,16 @@ test('routed pages stack up, the back button pops one, and popTo leaves exactly 
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await route(page, '/chat/list/');
   await expect(page.locator('ion-title')).toHaveText('Chat');
-  await route(page, '/product/detail/77/');
-  await expect(page.locator('ion-title').filter({ hasText: 'ProductDetailPage' })).toBeVisible();
-  await expect(page.locator('[data-arg=productId]')).toHaveText('"77"');
+  await route(page, '/product/detail/p-meal-plan/');
+  const productPage = page.locator('[data-page=ProductDetailPage]');
+  await expect(productPage.getByRole('heading', { name: 'Four-week meal plan' })).toBeVisible();
   await expect(stackPages(page)).toHaveCount(3);
 
-  await page.getByRole('banner').filter({ hasText: 'ProductDetailPage' }).locator('ion-back-button').click();
+  await productPage.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/chat\/list\/$/);
   await expect(stackPages(page)).toHaveCount(2);
-  await route(page, '/product/detail/78/');
-  await expect(page.locator('[data-arg=productId]')).toHaveText('"78"');
+  await route(page, '/product/detail/p-pt-60/');
+  await expect(productPage.getByRole('heading', { name: 'Personal training 60 min' })).toBeVisible();
 
   await page.evaluate(() => window.appNavigation!.popTo('/main/2/'));
   await expect(page.getByRole('heading', { name: 'Points Shop' })).toBeVisible();

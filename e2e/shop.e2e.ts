@@ -31,7 +31,7 @@ function requestsTo(page: Page, method: string, path: string): Request[] {
 async function sheetWithOption(page: Page): Promise<void> {
   await page.goto('/subscriptions/');
   const cards = page.locator('[data-page=SubscriptionList][data-loaded=true] .subscription-card');
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(4);
   await cards.first().click();
   const sheet = page.locator('[data-page=PersonalTrainerSubscriptionWidget][data-loaded=true]');
   await expect(sheet.getByRole('radio')).toHaveCount(2);

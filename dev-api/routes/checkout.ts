@@ -279,6 +279,21 @@ function subscriptionItem(store: Store, id: unknown) {
   return null;
 }
 
+/**
+ * A coaching product bought (one with a coach page) gives the buyer that dedicated coach: the
+ * subscription then names the coaching product, and the first trainer chosen becomes their coach.
+ */
+function takeCoach(store: Store, account: Account, productId: string, detail: JsonMap): void {
+  if (catalogue(store).coach[productId] === undefined) return;
+  const subscription = account.profile.subscription as JsonMap;
+  subscription.dedicatedCoach = true;
+  subscription.dedicatedCoachTrainingId = productId;
+  subscription.dedicatedCoachMealAndTrainingId = productId;
+  const trainers = Array.isArray(detail.trainers) ? detail.trainers : [];
+  const chosen = trainers.find((trainer) => typeof trainer === 'string');
+  if (typeof chosen === 'string') account.coach = chosen;
+}
+
 export const checkoutRoutes: readonly Route[] = [
   // Tests: how long the holds made from now on last.
   route('POST', '__dev/checkout/expiry', (request) => {
@@ -592,6 +607,7 @@ export const checkoutRoutes: readonly Route[] = [
         price: chosen.price,
         cancelable: true,
       });
+      takeCoach(request.store, account, group.productId, isMap(detail) ? detail : {});
       const sale = newSale(account, {
         kind: 'subscription',
         items: [{ productId: group.productId, quantity: 1, price: chosen.price }],

@@ -332,6 +332,40 @@ function couponProductAnswer(store: Store, product: Product): JsonMap {
   };
 }
 
+/** A product without the seed's links to others (`related`, `subscriptionGroupId`). */
+function unlinked(product: Product): Product {
+  const { related: _related, subscriptionGroupId: _group, ...shown } = product;
+  return shown;
+}
+
+/**
+ * A product as its page reads it: with the products its seed names as `related` and the
+ * subscription group it names by `subscriptionGroupId`, where it names them.
+ */
+function productPageAnswer(store: Store, product: Product): JsonMap {
+  const { related, subscriptionGroupId } = product;
+  const ids = Array.isArray(related) ? related.filter((id) => typeof id === 'string') : [];
+  const detail = unlinked(product);
+  const answer = productAnswer(
+    store,
+    ids.length === 0 ? detail : { ...detail, relatedProducts: productsOf(store, ids).map(unlinked) },
+  );
+  if (typeof subscriptionGroupId === 'string') {
+    answer.subscriptionGroup = subscriptionGroupById(store, subscriptionGroupId);
+  }
+  return answer;
+}
+
+/**
+ * The coach page of a coaching product, asked for by the product's id or by the id of its
+ * subscription group; null when it has none.
+ */
+function coachPageId(store: Store, id: string): string | null {
+  const { coach, subscriptionGroups } = catalogue(store);
+  const productId = subscriptionGroups.find((group) => group.id === id)?.productId ?? id;
+  return coach[productId] === undefined ? null : productId;
+}
+
 function byId<T>(
   request: DevRequest,
   find: (id: string) => T | null,
@@ -434,14 +468,14 @@ export const productRoutes: readonly Route[] = [
   route(
     'GET',
     'product/coach/:id',
-    authorised((request) =>
+    authorised((request, account) =>
       byId(
         request,
-        (id) => (catalogue(request.store).coach[id] === undefined ? null : id),
+        (id) => coachPageId(request.store, id),
         'coach page',
         (id) => {
           const page = catalogue(request.store).coach[id] as CoachSeed;
-          const trainer = accountById(request.store, page.trainerId);
+          const trainer = accountById(request.store, account.coach ?? page.trainerId);
           const programs = programsOf(request.store).programs;
           return {
             productDetail: productById(request.store, id),
@@ -513,7 +547,7 @@ export const productRoutes: readonly Route[] = [
         request,
         (id) => productById(request.store, id),
         'product',
-        (product) => productAnswer(request.store, asSeenBy(request.store, product, viewer)),
+        (product) => productPageAnswer(request.store, asSeenBy(request.store, product, viewer)),
       ),
     ),
   ),

@@ -318,6 +318,9 @@ describe('PersonalDetailsBloc goals', () => {
       ['Your day', '', '/question/9/'],
     ]);
     expect(goals.done).toBe(false);
-    expect(goals.coaches?.map((coach) => coach?.id)).toEqual(['u-tomas']);
+    expect(goals.coaches?.map((coach) => [coach?.id, coach?.recommended])).toEqual([
+      ['u-sara', false],
+      ['u-tomas', true],
+    ]);
   });
 });

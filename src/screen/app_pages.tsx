@@ -1,13 +1,6 @@
-import type { ComponentType } from 'react';
 import { lazyPage } from '#/navigator/lazy_page';
 import type { PageViews } from '#/navigator/navigation_router';
-import type { PageArgs, PageName } from '#/navigator/route_table';
 import { MainScreen } from './home/main_screen';
-
-/** A routed page that has not been built yet: a placeholder that shows its name and arguments. */
-function pending<K extends PageName>(name: K): ComponentType<PageArgs[K]> {
-  return lazyPage(() => import('./pending_route_pages').then((pages) => pages.pendingPage(name)));
-}
 
 /**
  * The view of each page by name, which the root view hands to the navigator: the routed pages, and
@@ -23,7 +16,9 @@ export const appPages: PageViews = {
   BookingDetailPage: lazyPage(() =>
     import('./booking/booking_detail_page').then((page) => page.BookingDetailPage),
   ),
-  ProductDetailPage: pending('ProductDetailPage'),
+  ProductDetailPage: lazyPage(() =>
+    import('./purchase/product_detail_page').then((page) => page.ProductDetailPage),
+  ),
   SubscriptionDetailPage: lazyPage(() =>
     import('./purchase/subscription_detail_page').then((page) => page.SubscriptionDetailPage),
   ),
@@ -58,7 +53,9 @@ export const appPages: PageViews = {
   ),
   EventDetailPage: lazyPage(() => import('./event/event_detail_page').then((page) => page.EventDetailPage)),
   PointsShopPage: lazyPage(() => import('./points/points_shop_page').then((page) => page.PointsShopPage)),
-  DedicatedCoachDetailPage: pending('DedicatedCoachDetailPage'),
+  DedicatedCoachDetailPage: lazyPage(() =>
+    import('./coach/dedicated_coach_detail_page').then((page) => page.DedicatedCoachDetailPage),
+  ),
   TermsAndConditions: lazyPage(() =>
     import('./terms_and_conditions_page').then((page) => page.TermsAndConditions),
   ),

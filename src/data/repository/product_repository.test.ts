@@ -67,6 +67,7 @@ describe('ProductRepository', () => {
       ['g-coach', false],
       ['g-coach-meal', false],
       ['g-pt', false],
+      ['g-coach-online', false],
     ]);
   });
 });

@@ -9,7 +9,6 @@ import {
   locationSharp,
   peopleOutline,
   play,
-  shareSocialOutline,
   timeOutline,
   timerOutline,
 } from 'ionicons/icons';
@@ -20,7 +19,7 @@ import { ProductBloc, type ProductState } from '#/bloc/product_bloc';
 import { systemClock, type Clock } from '#/core/clock';
 import { useBloc } from '#/core/hooks';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
-import type { EventProduct, EventProductDetail, ProductDetail } from '#/data/dto/local/product';
+import type { EventProduct, EventProductDetail } from '#/data/dto/local/product';
 import type { User } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
@@ -28,11 +27,10 @@ import { useNavigation, usePageResult, type Navigation } from '#/navigator/navig
 import { RoutePrefix } from '#/navigator/route_table';
 import { Section, Tile } from '#/screen/booking/detail_tiles';
 import { QrCodeView } from '#/screen/booking/qr_code_view';
-import { SharePortContext, useViewService } from '#/screen/view_services';
 import { reserveSlotsForCheckout } from '#/screen/widget/booking/reserve_slots';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { MapPage } from '#/screen/widget/map_page';
-import { useSnackBar } from '#/screen/widget/snack_bar';
+import { RelatedTile, ShareButton } from '#/screen/widget/product_pieces';
 import { useDetailLoad, useFollowedState, useLoggedInUser } from '#/screen/widget/detail_state';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { useScreenMetrics } from '#/theme/screen_metrics';
@@ -60,9 +58,6 @@ const FullScreenVideo = lazyPage(() =>
   import('#/screen/video/full_screen_video').then((page) => page.FullScreenVideo),
 );
 const BookingPage = lazyPage(() => import('#/screen/calendar/booking_page').then((page) => page.BookingPage));
-
-/** The subject of a shared event. */
-const shareSubject = 'KelvraApp';
 
 /**
  * The page of one event: loads it by its product id and shows it; a load that fails says so and
@@ -295,31 +290,6 @@ const headerIcons: Record<HeaderIcon, string> = {
   sessions: listOutline,
 };
 
-/** The round Share button: the share sheet with the product's share text and link. */
-function ShareButton({ product }: { product: ProductDetail }) {
-  const share = useViewService(SharePortContext, 'the share sheet');
-  const { snack, show } = useSnackBar();
-  const onShare = () => {
-    const data = product.shareData;
-    share.share({ text: `${data?.shareText ?? ''} ${data?.link ?? ''}`, subject: shareSubject }).then(
-      (outcome) => {
-        if (outcome === 'copied') show(i18n('Copied to clipboard'));
-      },
-      (error: unknown) => console.warn('The event could not be shared', error),
-    );
-  };
-  return (
-    <>
-      {WidgetUtils.fabButtonWidget(
-        i18n('Share'),
-        <IonIcon icon={shareSocialOutline} aria-hidden="true" />,
-        onShare,
-      )}
-      {snack}
-    </>
-  );
-}
-
 const markIcons: Record<SessionMark, string> = {
   comingSoon: timeOutline,
   attended: checkmarkCircle,
@@ -390,19 +360,3 @@ function SessionRow({
 }
 
 const online = (event: EventProductDetail): boolean => event.isOnline === true;
-
-function RelatedTile({ product, navigation }: { product: ProductDetail; navigation: Navigation }) {
-  return (
-    <li>
-      <button
-        type="button"
-        className="event-related-tile"
-        onClick={() => navigation.route(`${RoutePrefix.ProductDetail}${product.id ?? ''}/`)}
-      >
-        <img className="event-related-picture" src={product.imageUrl ?? undefined} alt="" />
-        <span className="event-related-name">{product.name ?? ''}</span>
-        <span className="event-related-subtitle">{product.subtitle ?? ''}</span>
-      </button>
-    </li>
-  );
-}

@@ -285,7 +285,7 @@ const operations: Record<string, OperationRow> = {
     token: anna,
     result: (goals: { goals: { value: string; optional: boolean }[]; coaches: { id: string }[] }) => [
       goals.goals.map((goal) => [goal.value, goal.optional]),
-      goals.coaches[0]?.id,
+      goals.coaches.map((coach) => coach.id),
     ],
     expected: [
       [
@@ -293,7 +293,7 @@ const operations: Record<string, OperationRow> = {
         ['', false],
         ['', true],
       ],
-      'u-tomas',
+      ['u-sara', 'u-tomas'],
     ],
   },
   getQuestion: {
