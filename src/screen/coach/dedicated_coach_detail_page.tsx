@@ -1,5 +1,14 @@
 import { IonIcon, IonToggle } from '@ionic/react';
-import { checkbox, chevronForward, ellipse, personCircleOutline, squareOutline } from 'ionicons/icons';
+import {
+  checkbox,
+  chevronForward,
+  ellipse,
+  maleFemaleOutline,
+  personCircleOutline,
+  resizeOutline,
+  scaleOutline,
+  squareOutline,
+} from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AuthenticationBloc, AuthenticationUserDataState } from '#/bloc/authentication_bloc';
 import { MyEventsBloc } from '#/bloc/my_events_bloc';
@@ -342,9 +351,18 @@ function PersonalDetailsCard() {
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </span>
             <span className="coach-detail-facts">
-              <span>{`${user.weight ?? ''}kg`}</span>
-              <span>{`${user.height ?? ''}cm`}</span>
-              <span>{genderText(user)}</span>
+              <span>
+                <IonIcon icon={scaleOutline} aria-hidden="true" />
+                {`${user.weight ?? ''}kg`}
+              </span>
+              <span>
+                <IonIcon icon={resizeOutline} aria-hidden="true" />
+                {`${user.height ?? ''}cm`}
+              </span>
+              <span>
+                <IonIcon icon={maleFemaleOutline} aria-hidden="true" />
+                {genderText(user)}
+              </span>
             </span>
           </>
         )}
