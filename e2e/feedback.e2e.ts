@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { e2eApiPort } from '../playwright.config';
 import { expect, test } from './fixtures';
+import { keepShot } from './stand_in';
 import { leaveLiveClass } from './live_class';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
@@ -123,7 +124,7 @@ for (const { locale, colorScheme } of [
       await form.getByRole('textbox', { name: /Email address|E-postadress/ }).fill('anna@');
       await expect(form.getByRole('alert')).not.toBeEmpty();
       await accessibility.scan();
-      await page.screenshot({ path: `/work/shots/feedback/feedback_${locale}_${colorScheme}.png` });
+      await keepShot(page, `feedback/feedback_${locale}_${colorScheme}.png`);
     });
 
     test('the class rating dialog passes the accessibility check', async ({ page, accessibility }) => {
@@ -134,7 +135,7 @@ for (const { locale, colorScheme } of [
       await dialog.getByRole('radio', { name: '3' }).click();
       await expect(dialog.locator('.rating-alternative')).toBeVisible();
       await accessibility.scan();
-      await page.screenshot({ path: `/work/shots/feedback/rating_${locale}_${colorScheme}.png` });
+      await keepShot(page, `feedback/rating_${locale}_${colorScheme}.png`);
     });
   });
 }

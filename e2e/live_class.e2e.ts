@@ -3,6 +3,7 @@ import type { JourneyWindow } from '#/journey_hooks';
 import { castToLivingRoomTv } from './cast_receiver';
 import { engineCalls, joinLive, leaveLiveClass, openLiveClass } from './live_class';
 import { expect, test } from './fixtures';
+import { keepShot } from './stand_in';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
 
@@ -275,11 +276,11 @@ for (const locale of ['en-US', 'sv-SE'] as const) {
       await expect(liveChat(partner).locator('.chat-live-text').last()).toHaveText('💪');
       await expect(partner.locator('ion-alert')).toHaveCount(0);
       await settled(partner);
-      await partner.screenshot({ path: `/work/shots/livecal/audience_${name}.png` });
+      await keepShot(partner, `livecal/audience_${name}.png`);
 
       await expect(liveChat(page).locator('.chat-live-text').last()).toHaveText('💪');
       await settled(page);
-      await page.screenshot({ path: `/work/shots/livecal/host_${name}.png` });
+      await keepShot(page, `livecal/host_${name}.png`);
       await accessibility.scan();
     });
   });
