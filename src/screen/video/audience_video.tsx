@@ -161,7 +161,7 @@ export function Audience({ booking }: { booking: BookingDetail }) {
             onSubmitPressed={(rating, comment) => void products.reviewProduct(productId, rating, comment)}
             onAlternativePressed={() => navigation.navigateTo(<FeedbackPage />)}
           />,
-          { cssClass: 'widget-dialog', backdropDismiss: true },
+          { cssClass: 'rating-sheet', breakpoints: [0, 1], initialBreakpoint: 1, backdropDismiss: true },
         ),
       );
     }
