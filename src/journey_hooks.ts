@@ -13,7 +13,6 @@ import { createElement, type ComponentType } from 'react';
 import { currentNavigation } from '#/navigator/navigation_router';
 import type { FakePorts } from '#/platform/fakes';
 import { InviteUserPage } from '#/screen/invite_users_page';
-import { MyCouponsPage } from '#/journey_coupons_page';
 import { MySubscriptionsPage } from '#/screen/purchase/my_subscriptions_page';
 import { PurchasesList } from '#/screen/purchase/purchases_list';
 import { PersonalDetailsPage } from '#/screen/profile/personal_details_page';
@@ -35,8 +34,6 @@ const unopenedPages = {
   GoalSettingsPageToContinue: () => createElement(GoalSettingsPage, { showContinue: true }),
   /** As the profile dashboard's "My Activity" row opens it: the signed-in user's. */
   MyActivity: () => createElement(PointsActivityList, { userId: null }),
-  /** The profile dashboard's coupons card. */
-  MyCoupons: MyCouponsPage,
 };
 
 export interface JourneyHooks {
