@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, languagesAndThemes, test } from './fixtures';
 import { api, requestsTo, signedIn } from './stand_in';
 
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -148,12 +148,7 @@ test('an athlete sees the coupons card, and a tap on it opens nothing', async ({
   await expect(page.locator('[data-page=CouponTransferPage]')).toHaveCount(0);
 });
 
-for (const { locale, colorScheme } of [
-  { locale: 'en-US', colorScheme: 'light' },
-  { locale: 'en-US', colorScheme: 'dark' },
-  { locale: 'sv-SE', colorScheme: 'light' },
-  { locale: 'sv-SE', colorScheme: 'dark' },
-] as const) {
+for (const { locale, colorScheme } of languagesAndThemes) {
   test.describe(`in ${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme });
 

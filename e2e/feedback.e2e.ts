@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { e2eApiPort } from '../playwright.config';
-import { expect, test } from './fixtures';
+import { expect, languagesAndThemes, test } from './fixtures';
 import { keepShot } from './stand_in';
 import { leaveLiveClass } from './live_class';
 
@@ -105,12 +105,7 @@ test('the class rating offers contact below 4 stars, which opens the feedback pa
   await expect(form.getByRole('textbox', { name: 'Email address' })).toHaveValue('anna@example.com');
 });
 
-for (const { locale, colorScheme } of [
-  { locale: 'en-US', colorScheme: 'light' },
-  { locale: 'en-US', colorScheme: 'dark' },
-  { locale: 'sv-SE', colorScheme: 'light' },
-  { locale: 'sv-SE', colorScheme: 'dark' },
-] as const) {
+for (const { locale, colorScheme } of languagesAndThemes) {
   test.describe(`in ${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme, viewport: { width: 390, height: 844 } });
 

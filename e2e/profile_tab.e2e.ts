@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { e2eApiPort } from '../playwright.config';
-import { expect, test } from './fixtures';
+import { expect, languagesAndThemes, test } from './fixtures';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -140,12 +140,7 @@ test('a trainer has the coupons card he may give from and the clients row fourth
   await expect(page.locator('[data-page=MyClientsPage]')).toBeVisible();
 });
 
-for (const { locale, colorScheme } of [
-  { locale: 'en-US', colorScheme: 'light' },
-  { locale: 'en-US', colorScheme: 'dark' },
-  { locale: 'sv-SE', colorScheme: 'light' },
-  { locale: 'sv-SE', colorScheme: 'dark' },
-] as const) {
+for (const { locale, colorScheme } of languagesAndThemes) {
   test.describe(`in ${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme, viewport: { width: 390, height: 844 } });
 
