@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { parseJson, type JsonMap, type JsonValue } from '#/core/json';
+import { JsonFloat, parseJson, type JsonMap, type JsonValue } from '#/core/json';
 import type { Store } from './store';
 
 /** One request as a route handler sees it. */
@@ -74,6 +74,12 @@ export function bodyOf(request: DevRequest): JsonMap | null {
 
 export function textOf(value: JsonValue | undefined): string | null {
   return typeof value === 'string' ? value : null;
+}
+
+/** A number, also one written as a floating literal (80.0 is kept as a `JsonFloat`); else null. */
+export function numberOf(value: JsonValue | undefined): number | null {
+  if (value instanceof JsonFloat) return value.value;
+  return typeof value === 'number' ? value : null;
 }
 
 /** A whole number, also when written as a floating literal; null for anything else. */

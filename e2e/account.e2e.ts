@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { e2eApiPort } from '../playwright.config';
-import { expect, test } from './fixtures';
+import { expect, languagesAndThemes, test } from './fixtures';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
 
@@ -219,12 +219,7 @@ test("the phone's and the watch's steps: one device's day sums are posted, then 
   await expect.poll(() => balances.length).toBeGreaterThan(0);
 });
 
-for (const { locale, colorScheme } of [
-  { locale: 'en-US', colorScheme: 'light' },
-  { locale: 'en-US', colorScheme: 'dark' },
-  { locale: 'sv-SE', colorScheme: 'light' },
-  { locale: 'sv-SE', colorScheme: 'dark' },
-] as const) {
+for (const { locale, colorScheme } of languagesAndThemes) {
   test.describe(`in ${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme });
 

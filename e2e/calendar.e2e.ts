@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { expect, test } from './fixtures';
+import { keepShot } from './stand_in';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
 
@@ -90,7 +91,7 @@ test('My Calendar marks the days with entries, lists a day’s rows in order and
   await strip.getByRole('button', { name: '2 weeks' }).click();
   await expect(strip.getByRole('button', { name: 'week', exact: true })).toBeVisible();
   await expect.poll(() => fetches.length).toBeGreaterThanOrEqual(before + 2);
-  await page.screenshot({ path: '/work/shots/calendar/my_calendar.png' });
+  await keepShot(page, 'calendar/my_calendar.png');
 });
 
 test('an empty day shows the panel; the strip reopens on the day picked last', async ({ page }) => {
@@ -133,7 +134,7 @@ test('My Bookings shows today, the coming days earliest first and the past days 
   await expect(past.locator('[data-row=booking]').filter({ hasText: '10:00 - 11:00 CEST' })).toBeVisible();
   await expect(past.locator('[data-row=workout]')).toHaveCount(0);
   await expect(past.getByText('Cancelled')).toBeVisible();
-  await page.screenshot({ path: '/work/shots/calendar/my_bookings_past.png' });
+  await keepShot(page, 'calendar/my_bookings_past.png');
 });
 
 test("the next booking, a live class of the online stretch week, leads to the event's page", async ({
@@ -144,7 +145,7 @@ test("the next booking, a live class of the online stretch week, leads to the ev
   const card = page.locator('[data-page=NextBookingPage] [data-card=NextBookingCard]');
   await expect(card.locator('.calendar-row-online')).toHaveText('Online');
   await expect(card.getByText('City Gym')).toHaveCount(0);
-  await page.screenshot({ path: '/work/shots/livecal/next_booking_event.png' });
+  await keepShot(page, 'livecal/next_booking_event.png');
   await card.getByRole('button', { name: 'More info about Stretch week' }).click();
   await expect(page).toHaveURL(/\/event\/detail\/p-stretch-week\/$/);
   await expect(
@@ -194,7 +195,7 @@ test('with calendar sync on and a calendar chosen, a booking paid is written onc
   const dialog = page.getByRole('dialog', { name: 'Choose calendar to sync bookings' });
   await expect(dialog.getByRole('button', { name: /Work/ })).toBeVisible();
   await expect(dialog.getByRole('button', { name: /Holidays/ })).toHaveAttribute('aria-disabled', 'true');
-  await page.screenshot({ path: '/work/shots/calendar/calendar_dialog.png' });
+  await keepShot(page, 'calendar/calendar_dialog.png');
   await dialog.getByRole('button', { name: /Work/ }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('switch', { name: 'Sync Calendar' })).toBeChecked();
@@ -240,18 +241,18 @@ for (const [locale, colorScheme] of [
       await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyCalendar());
       await pickDay(page, await dayFromToday(page, -3));
       await expect(page.locator('[data-page=MyCalendarPage] .calendar-row')).toHaveCount(3);
-      await page.screenshot({ path: `/work/shots/livecal/my_calendar_${name}.png` });
+      await keepShot(page, `livecal/my_calendar_${name}.png`);
       await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyBookings());
       const bookings = page.locator('[data-page=MyBookingsPage]');
       await expect(bookings.locator('.no-items, .calendar-row').first()).toBeVisible();
       await bookings.locator('ion-segment-button').nth(2).click();
       await expect(bookings.locator('[data-row=booking]').first()).toBeVisible();
-      await page.screenshot({ path: `/work/shots/calendar/my_bookings_${name}.png` });
+      await keepShot(page, `calendar/my_bookings_${name}.png`);
       await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
       await expect(page.locator('[data-page=NextBookingPage] [data-card=NextBookingCard]')).toBeVisible();
       // The page's transition has run: My Bookings is covered.
       await expect(bookings).toBeHidden();
-      await page.screenshot({ path: `/work/shots/livecal/next_booking_${name}.png` });
+      await keepShot(page, `livecal/next_booking_${name}.png`);
     });
   });
 }

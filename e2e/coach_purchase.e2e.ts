@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { expect, test } from './fixtures';
+import { expect, languagesAndThemes, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -99,12 +99,7 @@ test('signed in PURCHASE waits for the goals, a trainer and the terms; the prese
   await expect(page.locator('[data-page=DedicatedCoachDetailPage]')).toHaveCount(0);
 });
 
-for (const { locale, colorScheme } of [
-  { locale: 'en-US', colorScheme: 'light' },
-  { locale: 'en-US', colorScheme: 'dark' },
-  { locale: 'sv-SE', colorScheme: 'light' },
-  { locale: 'sv-SE', colorScheme: 'dark' },
-] as const) {
+for (const { locale, colorScheme } of languagesAndThemes) {
   test.describe(`in ${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme });
 

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { JourneyWindow } from '#/journey_hooks';
-import { expect, test } from './fixtures';
+import { expect, languagesAndThemes, test } from './fixtures';
 import { api, requestsTo, signedIn } from './stand_in';
 
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -16,10 +15,16 @@ const couponMenu = (page: Page) => transferPage(page).locator('.coupon-transfer-
 const amountMenu = (page: Page) => transferPage(page).locator('.coupon-transfer-menu').nth(1);
 const transfer = (page: Page) => transferPage(page).getByRole('button', { name: /TRANSFER|ÖVERFÖR/ });
 
+/** The profile tab of whoever is signed in, with the coupons card on its dashboard. */
+async function openProfileTab(page: Page): Promise<void> {
+  await page.evaluate(() => window.appNavigation!.route('/main/4/'));
+  await expect(page.locator('[data-page=ProfileDetailsPage] .my-coupons-card')).toBeVisible();
+}
+
 /** The trainer signed in, on the coupons card of the profile dashboard. */
 async function onCouponsCard(page: Page, request: Parameters<typeof signedIn>[1]): Promise<void> {
   await signedIn(page, request, 'tomas@example.com', 'trainer-demo');
-  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openPage('MyCoupons'));
+  await openProfileTab(page);
   await expect(page.locator('.my-coupons-card-row')).toHaveText([
     '5Personal training 60 min',
     '2Group class',
@@ -136,19 +141,14 @@ test('more coupons than the service holds: "Failed" with its message, the choice
 
 test('an athlete sees the coupons card, and a tap on it opens nothing', async ({ page, request }) => {
   await signedIn(page, request);
-  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openPage('MyCoupons'));
+  await openProfileTab(page);
   await expect(page.locator('.my-coupons-card-row')).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Coupon Transfer' })).toHaveCount(0);
   await page.getByRole('heading', { name: 'Coupons left' }).click();
   await expect(page.locator('[data-page=CouponTransferPage]')).toHaveCount(0);
 });
 
-for (const { locale, colorScheme } of [
-  { locale: 'en-US', colorScheme: 'light' },
-  { locale: 'en-US', colorScheme: 'dark' },
-  { locale: 'sv-SE', colorScheme: 'light' },
-  { locale: 'sv-SE', colorScheme: 'dark' },
-] as const) {
+for (const { locale, colorScheme } of languagesAndThemes) {
   test.describe(`in ${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { expect, test } from './fixtures';
+import { expect, languagesAndThemes, test } from './fixtures';
 import { api, requestsTo, signedIn } from './stand_in';
 
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -104,12 +104,7 @@ test('a card payment the service refuses says so with its text and closes the co
   await expect(page.locator('[data-page=PurchaseDetailPage]')).toHaveCount(0);
 });
 
-for (const { locale, colorScheme } of [
-  { locale: 'en-US', colorScheme: 'light' },
-  { locale: 'en-US', colorScheme: 'dark' },
-  { locale: 'sv-SE', colorScheme: 'light' },
-  { locale: 'sv-SE', colorScheme: 'dark' },
-] as const) {
+for (const { locale, colorScheme } of languagesAndThemes) {
   test.describe(`in ${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme });
 

@@ -128,3 +128,11 @@ export async function openHarness(page: Page, query = ''): Promise<void> {
   await page.goto(`${harnessPath}${query}`);
   await expect(page.locator('#status')).toHaveText('ready');
 }
+
+/** The app's two languages in each of its two themes, for the journeys that check every look. */
+export const languagesAndThemes = [
+  { locale: 'en-US', colorScheme: 'light' },
+  { locale: 'en-US', colorScheme: 'dark' },
+  { locale: 'sv-SE', colorScheme: 'light' },
+  { locale: 'sv-SE', colorScheme: 'dark' },
+] as const;

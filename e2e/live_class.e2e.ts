@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { castToLivingRoomTv } from './cast_receiver';
+import { engineCalls, joinLive, leaveLiveClass, openLiveClass } from './live_class';
 import { expect, test } from './fixtures';
+import { keepShot } from './stand_in';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
 
@@ -9,31 +11,12 @@ test.afterEach(async ({ request }) => {
   await request.post(`${api}__dev/reset`);
 });
 
-/**
- * Signs in and opens the booking detail page of the class that is live now, as the home feed would
- * (in the same page: the chat signs in with the user).
- */
-async function openLiveClass(page: Page, userName: string, password: string, bookingId = 'live-now-yoga') {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
-  await page.evaluate(
-    ([user, secret]) => (window as JourneyWindow).journeyHooks!.signIn(user!, secret!),
-    [userName, password],
-  );
-  await page.evaluate((id) => window.appNavigation!.route(`/booking/detail/${id}/`), bookingId);
-  await expect(page).toHaveURL(new RegExp(`/booking/detail/${bookingId}/$`));
-}
-
 /** Delivers an event of the fake video engine. */
 async function engineEvent(page: Page, event: object): Promise<void> {
   await page.evaluate((item) => {
     const fakes = (window as JourneyWindow).journeyHooks!.fakes;
     fakes.liveVideo!.emit(item as Parameters<NonNullable<typeof fakes.liveVideo>['emit']>[0]);
   }, event);
-}
-
-async function engineCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as JourneyWindow).journeyHooks!.fakes.liveVideo!.calls);
 }
 
 test('the trainer goes live in landscape, publishes, plays music and stops', async ({ page }) => {
@@ -159,14 +142,6 @@ async function stopBroadcast(page: Page): Promise<void> {
   await expect(host).toBeHidden();
 }
 
-/** The athlete joins the class: the audience page, with the Wi-Fi reminder read. */
-async function joinLive(audience: Page): Promise<void> {
-  await audience.getByRole('button', { name: 'Join live' }).click();
-  await expect(audience.locator('[data-page=Audience]')).toBeVisible();
-  await audience.getByRole('alertdialog', { name: 'Reminder!' }).getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => engineCalls(audience)).toContain('joinChannel class-live-now-yoga 0');
-}
-
 /** Waits until the page's animations (a line fading in, a dialog fading out) have run. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
@@ -268,18 +243,7 @@ for (const [minutesLeft, offered] of [
   test(`an athlete leaving ${minutesLeft} minutes before the class ends is ${offered ? '' : 'not '}asked to rate it`, async ({
     page,
   }) => {
-    await page.clock.install();
-    const detail = page.waitForResponse(
-      (response) => /\/booking\/live-now-yoga$/.test(response.url()) && response.request().method() === 'GET',
-    );
-    await openLiveClass(page, 'anna@example.com', 'athlete-demo');
-    const end = Date.parse(`${((await (await detail).json()) as { endTimeUtc: string }).endTimeUtc}Z`);
-    await joinLive(page);
-    await page.clock.setSystemTime(end - minutesLeft * 60_000);
-    const audience = page.locator('[data-page=Audience]');
-    await audience.locator('.live-top-bar').getByRole('button', { name: 'Close' }).click();
-    await expect(audience).toBeHidden();
-    await expect(page).toHaveURL(/\/booking\/detail\/live-now-yoga\/$/);
+    await leaveLiveClass(page, minutesLeft);
     const rating = page.getByRole('heading', { name: 'Rate this Evening yoga, live Class' });
     if (offered) {
       await expect(rating).toBeVisible();
@@ -312,11 +276,11 @@ for (const locale of ['en-US', 'sv-SE'] as const) {
       await expect(liveChat(partner).locator('.chat-live-text').last()).toHaveText('💪');
       await expect(partner.locator('ion-alert')).toHaveCount(0);
       await settled(partner);
-      await partner.screenshot({ path: `/work/shots/livecal/audience_${name}.png` });
+      await keepShot(partner, `livecal/audience_${name}.png`);
 
       await expect(liveChat(page).locator('.chat-live-text').last()).toHaveText('💪');
       await settled(page);
-      await page.screenshot({ path: `/work/shots/livecal/host_${name}.png` });
+      await keepShot(page, `livecal/host_${name}.png`);
       await accessibility.scan();
     });
   });

@@ -32,7 +32,7 @@ test('the app opens on the splash and then shows the main tab screen', async ({ 
 
 test('a main path opens its tab, and a chat list path the chat list', async ({ page }) => {
   await page.goto('/main/4/');
-  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await expect(page.locator('[data-page=ProfileDetailsPage]')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
 
   await page.goto('/chat/list/');

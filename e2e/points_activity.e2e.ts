@@ -1,14 +1,14 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { e2eApiPort } from '../playwright.config';
-import { expect, test } from './fixtures';
+import { expect, languagesAndThemes, test } from './fixtures';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
 const shots = process.env.POINTS_SHOTS_DIR;
 
 /** Opens the app on a main tab and signs Anna in (the stand-in keeps seven days a page; she has ten). */
-async function signedIn(page: Page, request: APIRequestContext, tab = '/main/4/'): Promise<void> {
+async function signedIn(page: Page, request: APIRequestContext, tab = '/main/0/'): Promise<void> {
   await request.post(`${api}__dev/reset`);
   await page.goto(tab);
   await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
@@ -132,12 +132,7 @@ test('"POINTS SHOP" of the information opened from the activity ends on tab 2 wi
   expect(await page.evaluate(() => window.appNavigation!.canPop())).toBe(false);
 });
 
-for (const { locale, colorScheme } of [
-  { locale: 'en-US', colorScheme: 'light' },
-  { locale: 'en-US', colorScheme: 'dark' },
-  { locale: 'sv-SE', colorScheme: 'light' },
-  { locale: 'sv-SE', colorScheme: 'dark' },
-] as const) {
+for (const { locale, colorScheme } of languagesAndThemes) {
   test.describe(`in ${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme });
 

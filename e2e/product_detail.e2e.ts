@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, languagesAndThemes, test } from './fixtures';
 
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
 const shots = process.env.PRODUCT_SHOTS_DIR;
@@ -55,12 +55,7 @@ test('signed out, the first recording shows its picture, and a tap on it opens t
   await expect(page.locator('[data-page=FullScreenVideo]')).toHaveCount(0);
 });
 
-for (const { locale, colorScheme } of [
-  { locale: 'en-US', colorScheme: 'light' },
-  { locale: 'en-US', colorScheme: 'dark' },
-  { locale: 'sv-SE', colorScheme: 'light' },
-  { locale: 'sv-SE', colorScheme: 'dark' },
-] as const) {
+for (const { locale, colorScheme } of languagesAndThemes) {
   test.describe(`in ${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme });
 

@@ -37,3 +37,12 @@ export function requestsTo(page: Page, method: string, path: string): Request[] 
   });
   return seen;
 }
+
+/**
+ * Keeps a screenshot of the page (or of one part of it) under `JOURNEY_SHOTS_DIR`, by a relative
+ * name such as "calendar/my_bookings.png", for looking at the screens by eye; unset, it keeps none.
+ */
+export async function keepShot(target: Pick<Page, 'screenshot'>, name: string): Promise<void> {
+  const folder = process.env.JOURNEY_SHOTS_DIR;
+  if (folder !== undefined && folder !== '') await target.screenshot({ path: `${folder}/${name}` });
+}

@@ -13,6 +13,7 @@ import type { CastBloc } from './bloc/cast_bloc';
 import type { ChatMessageBloc } from './bloc/chat_message_bloc';
 import type { ContentBloc } from './bloc/content_bloc';
 import type { DeviceCalendarBloc } from './bloc/device_calendar_bloc';
+import type { FeedbackBloc } from './bloc/feedback_bloc';
 import type { ExerciseBloc } from './bloc/exercise_bloc';
 import type { FriendBloc } from './bloc/friend_bloc';
 import type { LoginBloc } from './bloc/login_bloc';
@@ -151,6 +152,7 @@ export function globalBlocs({
           logEvent: (name, parameters) => Analytics.logEvent(name, presentValues(parameters)),
         }),
     ),
+    lazyEntry<typeof FeedbackBloc>('FeedbackBloc', (Bloc) => new Bloc(users)),
     lazyEntry<typeof SocialLoginBloc>(
       'SocialLoginBloc',
       (Bloc, registry) =>

@@ -13,12 +13,13 @@ import { createElement, type ComponentType } from 'react';
 import { currentNavigation } from '#/navigator/navigation_router';
 import type { FakePorts } from '#/platform/fakes';
 import { InviteUserPage } from '#/screen/invite_users_page';
-import { MyCouponsPage } from '#/journey_coupons_page';
 import { MySubscriptionsPage } from '#/screen/purchase/my_subscriptions_page';
 import { PurchasesList } from '#/screen/purchase/purchases_list';
 import { PersonalDetailsPage } from '#/screen/profile/personal_details_page';
 import { PointsActivityList } from '#/screen/points/points_activity_list';
 import { GoalSettingsPage } from '#/screen/settings/goal_settings_page';
+import { SettingsPage } from '#/screen/settings/settings_page';
+import { FeedbackPage } from '#/screen/settings/lazy_feedback_page';
 
 /** The pages no built page opens yet, pushed as their opener will push them. */
 const unopenedPages = {
@@ -27,12 +28,12 @@ const unopenedPages = {
   InviteUserPage,
   PersonalDetailsPage,
   GoalSettingsPage,
+  SettingsPage,
+  FeedbackPage,
   /** As the dedicated-coach page opens the goals: with CONTINUE. */
   GoalSettingsPageToContinue: () => createElement(GoalSettingsPage, { showContinue: true }),
   /** As the profile dashboard's "My Activity" row opens it: the signed-in user's. */
   MyActivity: () => createElement(PointsActivityList, { userId: null }),
-  /** The profile dashboard's coupons card. */
-  MyCoupons: MyCouponsPage,
 };
 
 export interface JourneyHooks {

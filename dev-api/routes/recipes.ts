@@ -3,7 +3,7 @@
  * (seed "recipes"). The recipes and a recipe are read signed out too, none of them liked.
  */
 import { JsonFloat, type JsonMap, type JsonValue } from '#/core/json';
-import { badRequest, json, notFound, route, type Route } from '../router';
+import { badRequest, json, notFound, numberOf, route, type Route } from '../router';
 import type { Store } from '../store';
 import { authorised, publicRead, type Account } from './accounts';
 
@@ -22,12 +22,6 @@ function recipes(store: Store): RecipesDocument {
 function likesOf(store: Store, account: Account | null): string[] {
   if (account === null) return [];
   return (recipes(store).likes[account.profile.userId] ??= []);
-}
-
-/** A floating value of a seed (80.0 is kept as a `JsonFloat`) as a number. */
-function numberOf(value: JsonValue | undefined): number | null {
-  if (value instanceof JsonFloat) return value.value;
-  return typeof value === 'number' ? value : null;
 }
 
 function scaled(value: JsonValue | undefined, factor: number): JsonValue {

@@ -6,6 +6,7 @@ import {
   errorAnswer,
   json,
   notFound,
+  numberOf,
   route,
   textOf,
   type DevAnswer,
@@ -518,13 +519,18 @@ export const userRoutes: readonly Route[] = [
     }),
   ),
 
+  // Keeps each feedback with its sender; all three fields are required.
   route(
     'POST',
     'users/feedback',
     authorised((request, account) => {
       const body = bodyOf(request);
-      if (body === null) return badRequest(request, 'Feedback is required');
-      content(request.store).feedback.push({ userId: account.profile.userId, ...body });
+      const email = textOf(body?.email);
+      const comment = textOf(body?.comment);
+      const rating = numberOf(body?.rating);
+      if (email === null || comment === null || rating === null)
+        return badRequest(request, 'An e-mail address, a comment and a rating are required');
+      content(request.store).feedback.push({ userId: account.profile.userId, email, comment, rating });
       return empty();
     }),
   ),

@@ -848,6 +848,7 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Picture', sv_se: 'Bild' },
     { en_us: 'Map', sv_se: 'Karta' },
     { en_us: 'Loading', sv_se: 'Laddar' },
+    { en_us: 'Amount', sv_se: 'Antal' },
     { en_us: 'Zoom in', sv_se: 'Zooma in' },
     { en_us: 'Zoom out', sv_se: 'Zooma ut' },
     { en_us: 'My location', sv_se: 'Min plats' },

@@ -52,6 +52,11 @@ export function termsAndConditionsUrl(): string {
   return `${settings.staticContentAddress}legal/terms-and-conditions.json`;
 }
 
+/** The address of the billing-terms document on the static content host. */
+export function billingTermsUrl(): string {
+  return `${settings.staticContentAddress}legal/billing-terms.json`;
+}
+
 /**
  * The view of every page the navigator builds by name (the routed pages, and the pages and sheets
  * that the shared routines open), handed to the navigation host by the root view.

@@ -7,13 +7,11 @@ import { i18n } from '#/data/translations.i18n';
 import { PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
 import { settings } from '#/settings';
 import { QuillUtils } from '#/utils/quill_util';
+import { inviteShare } from './invite_share';
 import { ClipboardPortContext, SharePortContext, useViewService } from './view_services';
 import { useSnackBar } from './widget/snack_bar';
 import { TopBarWidget } from './widget/top_bar_widget';
 import './invite_users_page.css';
-
-/** The subject of a shared invite. */
-export const inviteSubject = 'Kelvra App Invite';
 
 /**
  * The user's invite: how many invites are left, the link with a copy button, and a share button that
@@ -46,7 +44,7 @@ export function InviteUserPage() {
     );
   };
   const shareLink = () => {
-    share.share({ text: `${invite?.shareText ?? ''} ${link}`, subject: inviteSubject }).then(
+    share.share(inviteShare(invite)).then(
       (outcome) => {
         if (outcome === 'copied') show(i18n('Copied to clipboard'));
       },

@@ -12,6 +12,18 @@ import { MainScreen } from './home/main_screen';
 import { MainScreenServicesContext } from './view_services';
 import { routeObserver } from './route_aware_analytics';
 
+// The profile tab as a page of its own name: its blocs are not this screen's.
+vi.mock('#/screen/profile/profile_details_page', () => ({
+  ProfileDetailsPage: () => (
+    <div data-page="ProfileDetailsPage">
+      <h1>Profile</h1>
+    </div>
+  ),
+}));
+
+// The home tab's regions, which load after its shell, need blocs this screen is not given.
+vi.mock('#/screen/home/home_regions', () => ({ HomeRegions: () => null }));
+
 let fake: FakeAnalytics;
 
 beforeEach(() => {

@@ -4,8 +4,7 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { AuthenticationBloc, UserCouponsDataState } from '#/bloc/authentication_bloc';
 import { useBloc, useStream } from '#/core/hooks';
 import type { Coupon } from '#/data/dto/local/user';
-import { useLocale } from '#/data/locale_wrapper';
-import { AppLocale, i18n } from '#/data/translations.i18n';
+import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { UserListPage } from '#/screen/chat/user_list';
@@ -96,8 +95,7 @@ function ChoiceMenu({
  * picker; TRANSFER asks for confirmation and sends them.
  */
 export function CouponTransferPage() {
-  // The amount menu's name, which the translation table has no row for.
-  const amountName = useLocale() === AppLocale.svSE ? 'Antal' : 'Amount';
+  const amountName = i18n('Amount');
   const bloc = useBloc(AuthenticationBloc);
   const navigation = useNavigation();
   const state = useStream(bloc.couponState, null);

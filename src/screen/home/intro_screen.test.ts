@@ -1,44 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceCalendarBloc } from '#/bloc/device_calendar_bloc';
-import { PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
-import { StatisticsBloc } from '#/bloc/statistics_bloc';
-import { CalendarController } from '#/controller/calendar_controller';
-import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
-import { FakeHealthStore } from '#/platform/health_store/fake';
-import { FakeTimeZone } from '#/platform/time_zone/fake';
+import { deviceSwitches, settle } from '#/test/device_switches';
 import { facadeTestContext } from '#/test/facades';
-import { syncCalendarSwitch, syncStepsSwitch, type IntroSettings } from './intro_screen';
+import { syncCalendarSwitch, syncStepsSwitch } from './intro_screen';
 
 const context = facadeTestContext();
-
-/** The intro's blocs over fake phone services; the chooser picks `chosenId` (or nothing) and closes. */
-function intro(options: { calendarAccess: boolean; stepAccess: boolean; chosenId: string | null }) {
-  const phone = new FakeDeviceCalendar({ access: 'prompt', promptAnswer: options.calendarAccess });
-  const store = new FakeHealthStore();
-  store.grants = options.stepAccess;
-  const personalDetails = new PersonalDetailsBloc(context.users);
-  const choosers: string[] = [];
-  const settings: IntroSettings = {
-    personalDetails,
-    statistics: StatisticsBloc.fromPeers({
-      ...context.peers,
-      services: { ...context.peers.services, healthStore: store },
-    }),
-    deviceCalendar: new DeviceCalendarBloc(new CalendarController(context.users, phone, new FakeTimeZone())),
-    showCalendarChooser: () => {
-      choosers.push('shown');
-      return (async () => {
-        if (options.chosenId === null) return;
-        const current = await context.users.getLocalSettings();
-        current.syncCalendarId = options.chosenId;
-        context.users.updateLocalSettings(current);
-      })();
-    },
-  };
-  return { settings, choosers, phone, store };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+const intro = (options: Parameters<typeof deviceSwitches>[1]) => deviceSwitches(context, options);
 
 describe('the intro’s calendar switch', () => {
   it.each([

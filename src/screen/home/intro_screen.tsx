@@ -10,35 +10,25 @@ import { i18n } from '#/data/translations.i18n';
 import { usePageResult } from '#/navigator/navigation_router';
 import { DeviceCalendarDialog } from '#/screen/calendar/device_calendar_dialog';
 import { WidgetUtils } from '#/widget_utils';
+import { switchCalendarSync, syncStepsSwitch, type DeviceSwitches } from '#/screen/settings/device_switches';
 import './intro_screen.css';
 import { imageAsset } from '#/utils/assets';
 
 /** The settings the intro's switches act on, and what each switch does. */
-export interface IntroSettings {
-  personalDetails: PersonalDetailsBloc;
-  statistics: StatisticsBloc;
-  deviceCalendar: DeviceCalendarBloc;
-  /** Shows the calendar chooser; resolves when it has closed. */
-  showCalendarChooser: () => Promise<unknown>;
-}
+export type IntroSettings = DeviceSwitches;
+
+export { syncStepsSwitch };
 
 /**
- * The calendar switch moved to `on`. Off is stored as it is. On is stored, then calendar access is
- * asked for; when granted the calendar chooser opens (not waited for); calendar sync ends as the
- * answer.
+ * The calendar switch moved to `on`; when access is granted the calendar chooser opens (not waited
+ * for), after which calendar sync is on exactly when a calendar is chosen.
  */
-export async function syncCalendarSwitch(
+export function syncCalendarSwitch(
   intro: IntroSettings,
   settings: LocalSettings,
   on: boolean,
 ): Promise<void> {
-  settings.syncCalendar = on;
-  intro.personalDetails.updateLocalSettings(settings);
-  if (!on) return;
-  const granted = await intro.deviceCalendar.requestPermission();
-  if (granted) void showCalendarWidget(intro);
-  settings.syncCalendar = granted;
-  intro.personalDetails.updateLocalSettings(settings);
+  return switchCalendarSync(intro, settings, on, () => showCalendarWidget(intro));
 }
 
 /** The calendar chooser; once closed, calendar sync is on exactly when a calendar is chosen. */
@@ -47,21 +37,6 @@ export async function showCalendarWidget(intro: IntroSettings): Promise<void> {
   const settings = await intro.personalDetails.getLocalSettings();
   settings.syncCalendar = settings.syncCalendarId !== null && settings.syncCalendarId !== '';
   intro.personalDetails.updateLocalSettings(settings);
-}
-
-/**
- * The step switch moved to `on`: stored at once; on asks the health store, whose answer is stored
- * in turn, so the switch shows whether access was granted.
- */
-export async function syncStepsSwitch(
-  intro: IntroSettings,
-  settings: LocalSettings,
-  on: boolean,
-): Promise<void> {
-  settings.fitPermission = on;
-  intro.personalDetails.updateLocalSettings(settings);
-  if (!on) return;
-  intro.personalDetails.updateLocalSettings(await intro.statistics.getPermission());
 }
 
 interface Slide {

@@ -40,6 +40,15 @@ vi.mock('#/screen/points/points_shop_page', () => ({
   ),
 }));
 
+// The profile tab as a page of its own name: its blocs are not this screen's.
+vi.mock('#/screen/profile/profile_details_page', () => ({
+  ProfileDetailsPage: () => (
+    <div data-page="ProfileDetailsPage">
+      <h1>Profile</h1>
+    </div>
+  ),
+}));
+
 function tabBar(): HTMLElement {
   return screen.getByRole('navigation');
 }

@@ -27,9 +27,8 @@ import { bottomBarOpacity } from './panel_controller';
 import { usePanelDrag } from './panel_drag';
 import { KelvraCategoryPage } from './kelvra_category_page';
 import type { PageStorageBucket } from './page_storage';
-import { LoadingCardList } from '#/screen/widget/loading_placeholders';
+import { LoadingCardList, LoadingLargeCard } from '#/screen/widget/loading_placeholders';
 import { HomeList } from './home_list';
-import { ProfileDetailsPage } from './pending_views';
 import './main_screen.css';
 
 /**
@@ -116,7 +115,11 @@ const tabs: { readonly [K in MainTabName]: Tab } = {
     icon: 'profile',
     selectedIcon: 'profile-selected',
     storageKey: 'ProfileDetailsPage',
-    page: () => <ProfileDetailsPage />,
+    page: () => (
+      <Suspense fallback={<LoadingLargeCard />}>
+        <ProfileDetailsPage />
+      </Suspense>
+    ),
   },
 };
 
@@ -128,6 +131,11 @@ const ClassesCategoryPage = lazyPage(() =>
 /** The points shop tab, whose code loads when the tab is first shown. */
 const PointsShopPage = lazyPage(() =>
   import('#/screen/points/points_shop_page').then((page) => page.PointsShopPage),
+);
+
+/** The profile tab, whose code loads when the tab is first shown. */
+const ProfileDetailsPage = lazyPage(() =>
+  import('#/screen/profile/profile_details_page').then((page) => page.ProfileDetailsPage),
 );
 
 /** The five tabs in index order. */

@@ -7,7 +7,7 @@ import type { Navigation } from '#/navigator/navigation_router';
 import { NativeDialog, NativeDialogAction, WidgetUtils, type DialogResult } from '#/widget_utils';
 import { openModal, useCloseOverlay } from '#/screen/widget/overlays';
 import type { MainScreenUi, RatingAnswer } from './main_screen_controller';
-import { FeedbackPage } from './pending_views';
+import { FeedbackPage } from '#/screen/settings/lazy_feedback_page';
 
 /** The first-launch slides, whose code loads when they first open. */
 const IntroScreen = lazyPage(() => import('./intro_screen').then((page) => page.IntroScreen));

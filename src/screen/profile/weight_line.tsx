@@ -8,8 +8,8 @@ import {
   Tooltip,
   type ChartOptions,
 } from 'chart.js';
-import { useEffect, useRef } from 'react';
 import { Line } from 'react-chartjs-2';
+import { useTimedLabel } from './chart_label';
 import { DateTime } from '#/core/date_time';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { WeightData } from '#/data/dto/local/user';
@@ -17,9 +17,6 @@ import { i18n } from '#/data/translations.i18n';
 import { weightText } from './weight_chart';
 
 Chart.register(CategoryScale, LinearScale, LineController, LineElement, PointElement, Tooltip);
-
-/** How long a tapped point's label stays. */
-const labelMs = 3000;
 
 /** Each point's day in the shared "d MMM" form, and its weight. */
 export function weightSeries(points: readonly (WeightData | null)[]): {
@@ -37,14 +34,7 @@ export function weightSeries(points: readonly (WeightData | null)[]): {
 
 /** The line of the weight history; a tap on a point shows its weight in whole kilograms for 3 s. */
 export default function WeightLine({ points }: { points: readonly (WeightData | null)[] }) {
-  const chart = useRef<Chart<'line'> | null>(null);
-  const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (hide.current !== null) clearTimeout(hide.current);
-    },
-    [],
-  );
+  const { chart, onClick } = useTimedLabel<'line'>();
   const { labels, weights } = weightSeries(points);
   const colour =
     getComputedStyle(document.documentElement).getPropertyValue('--app-text-color').trim() || '#213333';
@@ -73,13 +63,7 @@ export default function WeightLine({ points }: { points: readonly (WeightData | 
         ticks: { color: colour, font: { size: 12 } },
       },
     },
-    onClick: () => {
-      if (hide.current !== null) clearTimeout(hide.current);
-      hide.current = setTimeout(() => {
-        chart.current?.tooltip?.setActiveElements([], { x: 0, y: 0 });
-        chart.current?.update();
-      }, labelMs);
-    },
+    onClick,
   };
   const summary = labels
     .map((label, index) => `${label}: ${weightText(weights[index] ?? null)} kg`)

@@ -15,12 +15,11 @@ import { floatText } from '#/core/text_forms';
 import { PaymentDetail, ProductDetail, type SubscriptionDetail } from '#/data/dto/local/product';
 import type { SubscriptionInfoDetail } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
-import { useNavigation, type Navigation } from '#/navigator/navigation_router';
+import { billingTermsUrl, useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { useCloseOverlay } from '#/screen/widget/overlays';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
-import { settings } from '#/settings';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
 import { showReceiptOverTab } from './receipt_over_tab';
@@ -150,7 +149,7 @@ export function PersonalTrainerSubscriptionWidget({
               navigation.navigateTo(
                 navigation.page({
                   page: 'TermsAndConditions',
-                  args: { url: `${settings.staticContentAddress}legal/billing-terms.json` },
+                  args: { url: billingTermsUrl() },
                 }),
               )
             }

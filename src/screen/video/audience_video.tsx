@@ -21,6 +21,7 @@ import { emoji } from '#/screen/input_page/emojis';
 import { LivePageServicesContext, useViewService } from '#/screen/view_services';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { openModal } from '#/screen/widget/overlays';
+import { FeedbackPage } from '#/screen/settings/lazy_feedback_page';
 import { NetworkConnectionState } from '#/bloc/video_bloc';
 import { LiveChatList } from './live_chat';
 import { useLiveVisit } from './live_visit_hook';
@@ -148,15 +149,19 @@ export function Audience({ booking }: { booking: BookingDetail }) {
           <RatingDialog
             title={`${i18n('Rate this')} ${booking.name ?? ''} ${i18n('Class')}`}
             description={i18n('How was your overall experience?')}
-            image={booking.trainer?.imageUrl ?? null}
-            submitText={i18n('SUBMIT')}
-            alternativeText=""
+            image={
+              booking.trainer?.imageUrl == null ? null : (
+                <img className="rating-image" src={booking.trainer.imageUrl} alt="" />
+              )
+            }
+            submitButton={i18n('SUBMIT')}
+            alternativeButton={i18n('Contact us instead?')}
             positiveComment={i18n('We are so happy to hear :)')}
             negativeComment={i18n("We're sad to hear :(")}
-            onSubmitted={(rating, comment) => void products.reviewProduct(productId, rating, comment)}
-            onAlternativePressed={() => undefined}
+            onSubmitPressed={(rating, comment) => void products.reviewProduct(productId, rating, comment)}
+            onAlternativePressed={() => navigation.navigateTo(<FeedbackPage />)}
           />,
-          { cssClass: 'widget-dialog', backdropDismiss: true },
+          { cssClass: 'rating-sheet', breakpoints: [0, 1], initialBreakpoint: 1, backdropDismiss: true },
         ),
       );
     }

@@ -54,7 +54,8 @@ function SignInButton({ label }: { label: string }) {
   return <LoadingButton label={label} loading={false} onTap={() => WidgetUtils.showLogin(navigation)} />;
 }
 
-function LinkRow({
+/** A list row: a leading icon, the title and a trailing arrow; a tap runs `onTap`. */
+export function LinkRow({
   icon,
   title,
   className,
