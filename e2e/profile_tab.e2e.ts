@@ -123,15 +123,12 @@ test('a trainer has the coupons card he may give from and the clients row fourth
   page,
   request,
 }) => {
-  await request.post(`${api}__dev/reset`);
-  const given = await request.post(`${api}users/coupons`, {
-    headers: { authorization: 'Bearer dev-token-anna' },
-    data: { productId: 'p-pt-60', amount: 2, userId: 'u-tomas' },
-  });
-  expect(given.ok()).toBe(true);
-  await openProfile(page, request, 'tomas@example.com', 'trainer-demo', false);
+  await openProfile(page, request, 'tomas@example.com', 'trainer-demo');
   const coupons = profile(page).locator('.my-coupons-card');
-  await expect(coupons.locator('.my-coupons-card-row')).toHaveText(['2Personal training 60 min']);
+  await expect(coupons.locator('.my-coupons-card-row')).toHaveText([
+    '5Personal training 60 min',
+    '2Group class',
+  ]);
   await expect(coupons.getByRole('button', { name: 'Coupon Transfer' })).toBeVisible();
   const rows = profile(page).locator('.profile-row');
   await expect(rows).toHaveText(['My Bookings', 'My Activity', 'Settings', 'My Clients']);
