@@ -90,6 +90,7 @@ export default tseslint.config(
       'dist-e2e/',
       'dist-sourcemaps/',
       'dist-e2e-sourcemaps/',
+      'dist-e2e-*/',
       'node_modules/',
       'test-results/',
       'playwright-report/',

@@ -53,7 +53,8 @@ export default defineConfig({
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
     {
-      command: `vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      // The parts of the journeys run side by side, each with its own preview of the same project.
+      command: `vite preview --outDir ${process.env.E2E_DIST ?? 'dist-e2e'} --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
     },

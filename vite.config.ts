@@ -16,15 +16,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The e2e build also holds the harness page that exposes the web platform ports to browser tests.
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
-const pages =
-  outDir === 'dist-e2e'
-    ? {
-        input: {
-          main: fileURLToPath(new URL('./index.html', import.meta.url)),
-          harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
-        },
-      }
-    : {};
+const pages = outDir.startsWith('dist-e2e')
+  ? {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
+      },
+    }
+  : {};
 
 export default defineConfig(({ mode }) => ({
   plugins: [
