@@ -30,7 +30,7 @@ import { QrCodeView } from '#/screen/booking/qr_code_view';
 import { reserveSlotsForCheckout } from '#/screen/widget/booking/reserve_slots';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { MapPage } from '#/screen/widget/map_page';
-import { RelatedTile, ShareButton } from '#/screen/widget/product_pieces';
+import { RelatedTile, ShareButton } from '#/screen/widget/product_share_and_related';
 import { useDetailLoad, useFollowedState, useLoggedInUser } from '#/screen/widget/detail_state';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { useScreenMetrics } from '#/theme/screen_metrics';

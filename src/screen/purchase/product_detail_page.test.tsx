@@ -47,7 +47,7 @@ const recording = (title: string, bookingId: string) =>
     durationMinutes: 45,
   });
 
-/** A product with every piece of the page. */
+/** A product with every section of the page. */
 const fullProduct = () =>
   aProductDetail({
     id: 'p-yoga',
@@ -119,7 +119,7 @@ async function openPage(product: ProductDetail | null, signedIn = true) {
 const watchButton = () => screen.findByRole('button', { name: /^Watch Again: Yoga on Monday/ });
 
 describe('the product page', () => {
-  it('shows every piece of a full product: rating, recording, related products, group and BOOK', async () => {
+  it('shows every section of a full product: rating, recording, related products, group and BOOK', async () => {
     await openPage(fullProduct());
     expect(screen.getByRole('heading', { name: 'YOU MIGHT ALSO LIKE' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /HIIT/ })).toBeInTheDocument();
@@ -142,7 +142,7 @@ describe('the product page', () => {
     ]);
   });
 
-  it('shows none of the optional pieces for a bare product', async () => {
+  it('shows none of the optional sections for a bare product', async () => {
     await openPage(bareProduct());
     expect(screen.queryByRole('heading', { name: 'YOU MIGHT ALSO LIKE' })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Previous Classes' })).toBeNull();

@@ -11,7 +11,7 @@ import { lazyPage } from '#/navigator/lazy_page';
 import { NavigationRouter, useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { useDetailLoad, useFollowedState } from '#/screen/widget/detail_state';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
-import { RelatedTile, ShareButton } from '#/screen/widget/product_pieces';
+import { RelatedTile, ShareButton } from '#/screen/widget/product_share_and_related';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { QuillUtils } from '#/utils/quill_util';
