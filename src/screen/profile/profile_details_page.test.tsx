@@ -228,6 +228,8 @@ describe('the profile tab', () => {
       [...page().querySelectorAll('.profile-total-value')].map((value) => value.textContent);
     await waitFor(() => expect(values()).toEqual(['0', '0', '0kg', '0d 0h 0m 0s']));
     expect(totals).toHaveBeenCalled();
+    // The dashboard asks once for the statistics its four totals show.
+    expect(totals).toHaveBeenCalledOnce();
     const figures = new PerformedWorkoutStatistics({
       totalNumberExercises: '14',
       totalNumberOfWorkouts: '3',

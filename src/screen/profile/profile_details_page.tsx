@@ -14,7 +14,7 @@ import {
   AuthenticationUserDataState,
 } from '#/bloc/authentication_bloc';
 import { PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
-import { BlocActivityDataState, BlocInitState, StatisticsBloc } from '#/bloc/statistics_bloc';
+import { BlocActivityDataState, StatisticsBloc } from '#/bloc/statistics_bloc';
 import { useBloc, useStream } from '#/core/hooks';
 import type { Coupon, Invite, User, UserActivity } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
@@ -391,15 +391,11 @@ function PointsActivityCard({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-/** One workout total (`index` in the totals' order); asks for the statistics while none are held. */
+/** One workout total (`index` in the totals' order), from the statistics the dashboard asks for. */
 function TotalTile({ index }: { index: number }) {
   const statistics = useBloc(StatisticsBloc);
   const [first] = useState(() => statistics.initialWorkoutStats);
   const state = useStream(statistics.workouts, first);
-  const waiting = state instanceof BlocInitState;
-  useEffect(() => {
-    if (waiting) statistics.getUserStatistics().catch(logged('Loading the statistics'));
-  }, [statistics, waiting]);
   const total = workoutTotals(state)[index];
   if (total === undefined) return null;
   return (
