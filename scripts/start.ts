@@ -2,16 +2,19 @@
 import { createServer } from 'vite';
 import { chatDomain, startChatServer, type ChatServer } from '../dev-api/chat_server';
 import { startDevApi, staticPrefix } from '../dev-api/server';
+import { noChatServer } from '../src/build_settings';
 
 const api = await startDevApi({ port: Number(process.env.DEV_API_PORT ?? 8081) });
-// The chat server; without it (Prosody missing, its port taken) the app shows the chat offline.
+// The chat server; without it (Prosody missing, its port taken) the app shows the chat offline and
+// does not try to reach it.
 const chatPort = Number(process.env.CHAT_WS_PORT ?? 5290);
 process.env.VITE_CHAT_HOST_TEST = chatDomain;
-process.env.VITE_CHAT_WS_LOCAL = `ws://127.0.0.1:${chatPort}/xmpp-websocket`;
 let chat: ChatServer | null = null;
 try {
   chat = await startChatServer({ port: chatPort });
+  process.env.VITE_CHAT_WS_LOCAL = chat.webSocketAddress;
 } catch (error) {
+  process.env.VITE_CHAT_WS_LOCAL = noChatServer;
   console.log(`chat server: not started (${error instanceof Error ? error.message : String(error)})`);
 }
 process.env.VITE_FLAVOR = 'LOCAL';

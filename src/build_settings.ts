@@ -61,7 +61,7 @@ export function settingsOf(env: BuildEnv, version: string) {
      * the TEST and PROD ones on their chat hosts, the LOCAL one on the development machine.
      */
     chatWebSocket: {
-      /** The development machine as seen from the Android emulator. */
+      /** The development machine as seen from the Android emulator; "none": no chat server. */
       LOCAL: text(env['VITE_CHAT_WS_LOCAL'], 'ws://10.0.2.2:5280/xmpp-websocket'),
       TEST: text(
         env['VITE_CHAT_WS_TEST'],
@@ -141,10 +141,16 @@ export function settingsOf(env: BuildEnv, version: string) {
 
 export type Settings = ReturnType<typeof settingsOf>;
 
-/** The chat WebSocket address of the build's flavour (an unknown flavour counts as TEST). */
+/**
+ * The chat WebSocket address of the build's flavour (an unknown flavour counts as TEST); empty when it
+ * has no chat server.
+ */
 export function chatWebSocketAddress(settings: Settings): string {
   const flavor = settings.flavor;
-  return flavor === 'LOCAL' || flavor === 'PROD'
-    ? settings.chatWebSocket[flavor]
-    : settings.chatWebSocket.TEST;
+  const address =
+    flavor === 'LOCAL' || flavor === 'PROD' ? settings.chatWebSocket[flavor] : settings.chatWebSocket.TEST;
+  return address === noChatServer ? '' : address;
 }
+
+/** The WebSocket address that says the build has no chat server (the chat stays offline). */
+export const noChatServer = 'none';

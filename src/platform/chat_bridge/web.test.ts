@@ -184,6 +184,15 @@ describe('WebChatBridge on a chat server', { timeout: 30_000 }, () => {
     expect(error).toMatchObject({ code: 'no-session' });
   });
 
+  it('refuses every sign-in at once where the build has no chat server, and opens no socket', async () => {
+    const opened = sockets.length;
+    const bridge = new WebChatBridge({ webSocketAddress: '' });
+    await expect(
+      bridge.invoke('connectXmpp', { userName: 'u-anna', password: 'athlete-demo', host: chatDomain }),
+    ).rejects.toMatchObject({ name: 'PlatformError', code: 'unavailable' });
+    expect(sockets.length).toBe(opened);
+  });
+
   it('refuses a wrong password, and then every send, and nothing keeps trying', async () => {
     const app = new App();
     apps.push(app);

@@ -22,7 +22,10 @@ import {
 type XmppModule = typeof Xmpp;
 
 export interface WebChatBridgeOptions {
-  /** The chat server's WebSocket address ("wss://host/xmpp-websocket"). */
+  /**
+   * The chat server's WebSocket address ("wss://host/xmpp-websocket"); empty where the build has no
+   * chat server, so that every sign-in is refused at once, without a connection attempt.
+   */
   webSocketAddress: string;
   /** Loads the XMPP client library (at the first connection). */
   load?: () => Promise<XmppModule>;
@@ -517,6 +520,7 @@ export class WebChatBridge implements ChatBridgePort {
   private async connect(userName: string, password: string, host: string): Promise<null> {
     if (!isLocalPart(userName)) throw refused('bad-arguments', 'The chat user name is no account name');
     if (!isDomain(host)) throw refused('bad-arguments', 'The chat host is no host name');
+    if (this.options.webSocketAddress === '') throw refused('unavailable', 'This build has no chat server');
     const connection = ++this.connections;
     const previous = this.session;
     this.session = null;
