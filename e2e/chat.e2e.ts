@@ -56,6 +56,9 @@ test('an athlete and her trainer chat both ways', async ({ page, partner, reques
   await bothInChat(page, partner, request);
 
   await send(page, 'Hi Tomas, is 9 fine tomorrow?');
+  // The emptied composer offers the photo button again and no send button.
+  await expect(chatScreen(page).getByRole('button', { name: 'Send' })).toBeHidden();
+  await expect(chatScreen(page).getByRole('button', { name: 'Photos' })).toBeVisible();
   await expect(log(partner).getByText('Hi Tomas, is 9 fine tomorrow?')).toBeVisible();
   await send(partner, 'Yes, see you at 9!');
   await expect(log(page).getByText('Yes, see you at 9!')).toBeVisible();

@@ -383,6 +383,9 @@ describe('sending', () => {
 
     const done = ['One', 'Two', 'Three'].map((text) => bloc.textMessageSubmitted(text));
     expect(shown()).toEqual({ One: 'sending', Two: 'sending', Three: 'sending' });
+    // The writes start once the rows are drawn.
+    expect(writes).toEqual([]);
+    await settle();
     writes[1]?.land();
     await settle();
     expect(sent()).toEqual([]);

@@ -1,6 +1,7 @@
 import { notificationDeps, type FacadePeers } from '#/data/repository/facade_peers';
 import type { Clock } from '#/core/clock';
 import { KeyedLock } from '#/core/keyed_lock';
+import { nextPaintOrSoon } from '#/core/scheduling';
 import { registerClass } from '#/core/registry';
 import { BehaviorBroadcast, Broadcast, type Stream, type Subscription } from '#/core/stream';
 import type { XmppController } from '#/controller/xmpp_controller';
@@ -535,7 +536,8 @@ export class ChatMessageBloc {
     row.read = true;
     // Until it is stored the row goes by a provisional id of its own, below every stored one.
     const shownId = (this.provisionalIds -= 1);
-    const written = this.deps.messages.insert(row);
+    // Stored once the row is drawn: the write and the file it goes to are no part of the tap's frame.
+    const written = nextPaintOrSoon().then(() => this.deps.messages.insert(row));
     // Texts are handed to the host in the order written, each once it is stored.
     const sent = Promise.all([written, this.sendTurn]).then(([stored]) => {
       stored.received = false;

@@ -31,3 +31,19 @@ export function whenIdle(run: () => void): Cancel {
   const id = requestIdleCallback(() => run());
   return () => cancelIdleCallback(id);
 }
+
+/**
+ * Resolves after the next frame has been drawn, or after `atMost` milliseconds when no frame comes
+ * first (a hidden page draws none): for work that must not wait until the page is shown again.
+ */
+export function nextPaintOrSoon(atMost = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const finish = () => {
+      cancel();
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(finish, atMost);
+    const cancel = afterNextPaint(finish);
+  });
+}

@@ -111,16 +111,15 @@ export function ChatTextField({ panel }: { panel: PanelController }) {
       <IonButton fill="clear" className="chat-composer-button" aria-label={i18n('Share')} onClick={openSheet}>
         <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
       </IonButton>
-      {!look.composing && (
-        <IonButton
-          fill="clear"
-          className="chat-composer-button chat-photo-button"
-          aria-label={i18n('Photos')}
-          onClick={() => void pick()}
-        >
-          <IonIcon slot="icon-only" icon={photoGlyph} aria-hidden="true" />
-        </IonButton>
-      )}
+      {/* Both buttons stay made and are only hidden: a send then changes no element but its row. */}
+      <IonButton
+        fill="clear"
+        className={`chat-composer-button chat-photo-button ${look.composing ? 'chat-gone' : ''}`}
+        aria-label={i18n('Photos')}
+        onClick={() => void pick()}
+      >
+        <IonIcon slot="icon-only" icon={photoGlyph} aria-hidden="true" />
+      </IonButton>
       <div className="chat-field">
         <IonTextarea
           value={text}
@@ -138,11 +137,14 @@ export function ChatTextField({ panel }: { panel: PanelController }) {
             chat.schedulePauseState();
           }}
         />
-        {text !== '' && (
-          <IonButton fill="clear" className="chat-send" aria-label={i18n('Send')} onClick={submit}>
-            <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
-          </IonButton>
-        )}
+        <IonButton
+          fill="clear"
+          className={`chat-send ${text === '' ? 'chat-gone' : ''}`}
+          aria-label={i18n('Send')}
+          onClick={submit}
+        >
+          <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+        </IonButton>
       </div>
     </div>
   );
