@@ -11,6 +11,7 @@ import {
   currentNavigation,
   NavigationHost,
   NavigationRouter,
+  usePageEntered,
   usePageResult,
   type PageViews,
 } from './navigation_router';
@@ -183,6 +184,20 @@ describe('the navigation host', () => {
     expect(await screen.findByText('the chat list')).toBeInTheDocument();
     watcher.disconnect();
     expect(arrived).toEqual([false, true]);
+  });
+
+  it('tells a page it has come into view only once its entry is over', async () => {
+    const seen: boolean[] = [];
+    function Probe() {
+      const entered = usePageEntered();
+      seen.push(entered);
+      return <IonContent>{entered ? 'in view' : 'coming in'}</IonContent>;
+    }
+    mount('/', screens().observer);
+    await screen.findByText('home view');
+    act(() => currentNavigation().navigateTo(<Probe />));
+    expect(await screen.findByText('in view')).toBeInTheDocument();
+    expect(seen[0]).toBe(false);
   });
 
   it('resolves showFullScreen with the value the page closes with, and with nothing on back', async () => {

@@ -4,6 +4,7 @@ import {
   IonRouterOutlet,
   StackContext,
   useIonRouter,
+  useIonViewDidEnter,
   useIonViewWillEnter,
   type AnimationBuilder,
   type StackContextState,
@@ -28,7 +29,7 @@ import { useOptionalRegistry, useStream } from '#/core/hooks';
 import { useLocale } from '#/data/locale_wrapper';
 import { settings } from '#/settings';
 import { pageLoaded } from './lazy_page';
-import { PageResultContext, PageRouteContext, type ClosePage } from './page_context';
+import { PageEnteredContext, PageResultContext, PageRouteContext, type ClosePage } from './page_context';
 import { NavigatorStack, type EnterKind, type NavigatorObserver, type PageRoute } from './page_route';
 import {
   appRouter,
@@ -41,8 +42,11 @@ import {
 } from './route_table';
 import { slideDuration, transitionAnimation } from './transitions';
 
-export { usePageResult, usePageRoute } from './page_context';
+export { usePageEntered, usePageResult, usePageRoute } from './page_context';
 export { TransitionType } from './route_table';
+
+/** How long after it is made a page counts as entered, should the outlet not say so before. */
+const enteredAtTheLatestMs = 1000;
 
 /** The path under which pages pushed as objects (`navigateTo`, `showFullScreen`) are shown. */
 const pushedPagePrefix = '/page/';
@@ -532,18 +536,27 @@ function PageFrame({ route, close, pathname, children, onGone }: FrameProps) {
     navigation.stack.enter(route, navigation.enterKind());
     arriveAsRoot();
   }, [navigation, route, arriveAsRoot]);
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true), []);
+  // Should the outlet never report the end of the entry, the page counts as entered soon after.
+  useEffect(() => {
+    const timer = setTimeout(() => setEntered(true), enteredAtTheLatestMs);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <PageRouteContext.Provider value={route}>
       <PageResultContext.Provider value={close}>
-        <IonPage ref={pageRef}>
-          <StackContext.Provider value={insidePage}>
-            <PageBody key={generation}>
-              {/* A lazy page opened by its address (a reload, a deep link) shows once its code is there. */}
-              <Suspense fallback={null}>{children}</Suspense>
-            </PageBody>
-          </StackContext.Provider>
-        </IonPage>
+        <PageEnteredContext.Provider value={entered}>
+          <IonPage ref={pageRef}>
+            <StackContext.Provider value={insidePage}>
+              <PageBody key={generation}>
+                {/* A lazy page opened by its address (a reload, a deep link) shows once its code is there. */}
+                <Suspense fallback={null}>{children}</Suspense>
+              </PageBody>
+            </StackContext.Provider>
+          </IonPage>
+        </PageEnteredContext.Provider>
       </PageResultContext.Provider>
     </PageRouteContext.Provider>
   );

@@ -9,7 +9,7 @@ import { i18n } from '#/data/translations.i18n';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
-import { useNavigation, type Navigation } from '#/navigator/navigation_router';
+import { useNavigation, usePageEntered, type Navigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';
 import { WorkoutDetailListItem } from '#/screen/exercise/athlete_workout';
 import { ProgramPicture } from '#/screen/exercise/program_picture';
@@ -185,8 +185,9 @@ export function ProgramPage({ program }: { program: Program }) {
   const layout = programLayout(program);
   const workouts = (program.workouts ?? []).filter((workout): workout is Workout => workout !== null);
   // The first frame shows the cover, the name and the counts; the description and the workouts,
-  // with their pictures and rich texts, come in the frame after.
-  const whole = useAfterNextPaint(true, false);
+  // with their pictures and rich texts, come once the page has slid in, so that they do not hold up
+  // the slide's frames.
+  const whole = useAfterNextPaint(usePageEntered(), false);
 
   useEffect(() => {
     Analytics.logEvent('program_detail', {
@@ -210,7 +211,7 @@ export function ProgramPage({ program }: { program: Program }) {
     });
 
   return (
-    <IonContent fullscreen scrollY={false} className="program-page">
+    <IonContent scrollY={false} className="program-page">
       <div className="program-page-stack">
         <ProgramPicture url={program.imageUrl} className="program-page-cover" />
         <div className="program-page-gradient" />
