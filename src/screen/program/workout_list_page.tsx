@@ -97,7 +97,7 @@ export function WorkoutListPage({ workout }: { workout: Workout }) {
     });
 
   return (
-    <IonContent fullscreen scrollY={false} className="program-page">
+    <IonContent scrollY={false} className="program-page">
       <div className="program-page-stack">
         <span className="workout-page-cover-box" data-hero-tag={`${workout.uuid ?? ''}_hero`}>
           <ProgramPicture url={workout.imageUrl} className="program-page-cover" />
