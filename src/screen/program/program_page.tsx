@@ -103,7 +103,12 @@ function ActionRow({ program }: { program: Program }) {
   const programs = useBloc(ProgramBloc);
   const navigation = useNavigation();
   const progress = useMemo(() => new ProgressDialog(i18n('Please Wait!'), true), []);
-  const user: User | null | undefined = useLoaded(() => auth.getLoggedInUser(), program.uuid ?? '');
+  // The session's user when it holds one: asking for it again would tell every view of the user.
+  const user: User | null | undefined = useLoaded(
+    () => auth.getLoggedInUser(),
+    program.uuid ?? '',
+    () => auth.user ?? undefined,
+  );
   if (user === undefined || user === null) return <div className="program-action-row" />;
   const actions = programActions(user, program);
 

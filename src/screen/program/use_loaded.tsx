@@ -40,10 +40,15 @@ function useLoad<T>(load: () => Promise<T>, key: string, ready?: () => T | undef
 
 /**
  * The value a load gives, asked once per mount and key; undefined until it arrives, and for good
- * when the load fails (the failure is logged).
+ * when the load fails (the failure is logged). A value that `ready` gives as the view is made is
+ * taken at once, and the load is then not asked.
  */
-export function useLoaded<T>(load: () => Promise<T>, key: string): T | undefined {
-  const loaded = useLoad(load, key);
+export function useLoaded<T>(
+  load: () => Promise<T>,
+  key: string,
+  ready?: () => T | undefined,
+): T | undefined {
+  const loaded = useLoad(load, key, ready);
   return loaded !== undefined && 'value' in loaded ? loaded.value : undefined;
 }
 
