@@ -23,8 +23,11 @@ async function openApp(page: Page, request: APIRequestContext, person?: [string,
   );
 }
 
-/** A link that opens the app while it runs. */
+/** A link that opens the app while it runs, once the app listens for links (its launch work has run). */
 async function openLink(page: Page, address: string): Promise<void> {
+  await page.waitForFunction(
+    () => ((window as JourneyWindow).journeyHooks!.fakes.links?.listenerCount ?? 0) > 0,
+  );
   await page.evaluate((text) => (window as JourneyWindow).journeyHooks!.fakes.links!.open(text), address);
 }
 
