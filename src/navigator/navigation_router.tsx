@@ -29,7 +29,13 @@ import { useOptionalRegistry, useStream } from '#/core/hooks';
 import { useLocale } from '#/data/locale_wrapper';
 import { settings } from '#/settings';
 import { pageLoaded } from './lazy_page';
-import { PageEnteredContext, PageResultContext, PageRouteContext, type ClosePage } from './page_context';
+import {
+  PageEntry,
+  PageEntryContext,
+  PageResultContext,
+  PageRouteContext,
+  type ClosePage,
+} from './page_context';
 import { NavigatorStack, type EnterKind, type NavigatorObserver, type PageRoute } from './page_route';
 import {
   appRouter,
@@ -536,18 +542,19 @@ function PageFrame({ route, close, pathname, children, onGone }: FrameProps) {
     navigation.stack.enter(route, navigation.enterKind());
     arriveAsRoot();
   }, [navigation, route, arriveAsRoot]);
-  const [entered, setEntered] = useState(false);
-  useIonViewDidEnter(() => setEntered(true), []);
+  // Told to the views that ask, without drawing the frame again.
+  const [entry] = useState(() => new PageEntry());
+  useIonViewDidEnter(() => entry.markEntered(), [entry]);
   // Should the outlet never report the end of the entry, the page counts as entered soon after.
   useEffect(() => {
-    const timer = setTimeout(() => setEntered(true), enteredAtTheLatestMs);
+    const timer = setTimeout(() => entry.markEntered(), enteredAtTheLatestMs);
     return () => clearTimeout(timer);
-  }, []);
+  }, [entry]);
 
   return (
     <PageRouteContext.Provider value={route}>
       <PageResultContext.Provider value={close}>
-        <PageEnteredContext.Provider value={entered}>
+        <PageEntryContext.Provider value={entry}>
           <IonPage ref={pageRef}>
             <StackContext.Provider value={insidePage}>
               <PageBody key={generation}>
@@ -556,7 +563,7 @@ function PageFrame({ route, close, pathname, children, onGone }: FrameProps) {
               </PageBody>
             </StackContext.Provider>
           </IonPage>
-        </PageEnteredContext.Provider>
+        </PageEntryContext.Provider>
       </PageResultContext.Provider>
     </PageRouteContext.Provider>
   );

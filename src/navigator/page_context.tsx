@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { PageRoute } from './page_route';
 
 /** Closes the page it belongs to, handing `value` to whoever opened it with `showFullScreen`. */
@@ -6,8 +6,32 @@ export type ClosePage<T = unknown> = (value?: T) => void;
 
 export const PageRouteContext = createContext<PageRoute | null>(null);
 export const PageResultContext = createContext<ClosePage | null>(null);
-/** Whether the page has finished coming into view (its slide is over); true outside the navigator. */
-export const PageEnteredContext = createContext(true);
+/** Whether a page has finished coming into view (its slide is over), for the views that ask. */
+export class PageEntry {
+  private entered = false;
+  private readonly listeners = new Set<() => void>();
+
+  get hasEntered(): boolean {
+    return this.entered;
+  }
+
+  markEntered(): void {
+    if (this.entered) return;
+    this.entered = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+const outsideTheNavigator = new PageEntry();
+outsideTheNavigator.markEntered();
+
+/** The entry of the page a view is on; one that has entered outside the navigator. */
+export const PageEntryContext = createContext(outsideTheNavigator);
 
 /** The route of the page this view is on; null outside the navigator. */
 export function usePageRoute(): PageRoute | null {
@@ -29,5 +53,6 @@ export function usePageResult<T = unknown>(): { close: ClosePage<T> } {
  * can wait does not hold up the slide's frames; true from then on, and outside the navigator.
  */
 export function usePageEntered(): boolean {
-  return useContext(PageEnteredContext);
+  const entry = useContext(PageEntryContext);
+  return useSyncExternalStore(entry.subscribe, () => entry.hasEntered);
 }
