@@ -20,7 +20,7 @@ async function openClassesTab(page: Page, label = 'Classes'): Promise<void> {
 
 /** The tour's one step on screen; a tap on it moves the tour on. */
 function tourStep(page: Page, text: string) {
-  return page.locator('ion-popover.classes-tour').getByRole('button', { name: text });
+  return classesTab(page).getByRole('dialog', { name: text }).getByRole('button', { name: text });
 }
 
 test('the classes tab shows the classes by category, opens a class, and offers its tour once', async ({
@@ -31,10 +31,13 @@ test('the classes tab shows the classes by category, opens a class, and offers i
   const tab = classesTab(page);
   await expect(tab.getByRole('heading', { name: 'Classes' })).toBeVisible();
 
-  // The tour: first the Location button, then Online, each moved on by a tap.
+  // The tour: first the Location button, then Online, each moved on by a tap. It veils the page
+  // only: the tab bar stays free.
   await tourStep(page, 'Click here to see Location classes').click();
+  await expect(tourStep(page, 'Click here to see Online classes')).toBeVisible();
+  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click({ trial: true });
   await tourStep(page, 'Click here to see Online classes').click();
-  await expect(page.locator('ion-popover.classes-tour')).toHaveCount(0);
+  await expect(page.locator('.feature-tour')).toHaveCount(0);
 
   const online = tab.getByRole('tabpanel', { name: 'Online' });
   await expect(tab.getByRole('tab', { name: 'Online' })).toHaveAttribute('aria-selected', 'true');
@@ -60,7 +63,7 @@ test('the classes tab shows the classes by category, opens a class, and offers i
   await openClassesTab(page);
   await expect(classesTab(page).getByRole('tab', { name: 'Yoga' })).toBeVisible();
   await page.waitForTimeout(400);
-  await expect(page.locator('ion-popover.classes-tour')).toHaveCount(0);
+  await expect(page.locator('.feature-tour')).toHaveCount(0);
 });
 
 /** The tour taken as seen, for the journeys that look at the tab itself. */

@@ -7,9 +7,9 @@ import { expect } from './fixtures';
  */
 export async function reviewBenchPressProgram(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'Coach' }).click();
-  const tour = page.locator('ion-popover.builder-tour');
+  const tour = page.getByRole('dialog', { name: 'Try our program builder' });
   await expect(tour.getByText('Try our program builder')).toBeVisible();
-  await tour.evaluate((popover) => (popover as HTMLIonPopoverElement).dismiss());
+  await tour.click();
   await page.getByRole('button', { name: /Build your own program!/ }).click();
   await page.locator('.builder-catalogue').getByText('Bench press').click();
   const sheet = page.locator('.builder-sheet');

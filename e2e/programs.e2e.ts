@@ -86,9 +86,9 @@ test('a trainer builds a program, reviews and saves it, and finds it under "Your
   await openSignedIn(page, request, 'tomas@example.com', 'trainer-demo');
   await page.getByRole('navigation').getByRole('button', { name: 'Coach' }).click();
   // The builder card's tour, once per installation.
-  const tour = page.locator('ion-popover.builder-tour');
+  const tour = page.getByRole('dialog', { name: 'Try our program builder' });
   await expect(tour.getByText('Try our program builder')).toBeVisible();
-  await tour.evaluate((popover) => (popover as HTMLIonPopoverElement).dismiss());
+  await tour.click();
   await expect(tour).toBeHidden();
   await page.getByRole('button', { name: /Build your own program!/ }).click();
 
@@ -190,7 +190,7 @@ test('a trainer builds a program, reviews and saves it, and finds it under "Your
   await page.getByRole('navigation').getByRole('button', { name: 'Coach' }).click();
   await expect(page.getByRole('button', { name: /Build your own program!/ })).toBeVisible();
   await page.waitForTimeout(400);
-  await expect(page.locator('ion-popover.builder-tour')).toBeHidden();
+  await expect(page.locator('.feature-tour')).toBeHidden();
 });
 
 test('an athlete saves a program for "Just me" and finds it under "Your own", not under "From coach"', async ({

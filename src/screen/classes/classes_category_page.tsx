@@ -1,4 +1,4 @@
-import { IonContent, IonPopover } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { ClassListDataState, ContentBloc } from '#/bloc/content_bloc';
@@ -6,6 +6,7 @@ import { useBloc, useStream } from '#/core/hooks';
 import type { ClassCollection } from '#/data/dto/local/product';
 import { i18n } from '#/data/translations.i18n';
 import { useLocale } from '#/data/locale_wrapper';
+import { FeatureTourStep } from '#/screen/widget/feature_tour';
 import { HeadingTabs } from '#/screen/widget/heading_tabs';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { ClassesListPage } from './classes_list_page';
@@ -24,10 +25,10 @@ const tourTexts: Record<TabName, string> = {
 /** How long after the first frame the tour starts. */
 const tourDelayMs = 200;
 
-/** Where a tour step points: the middle of its button's lower edge. */
+/** A tour step on screen: the tab button it points at. */
 interface TourStep {
   readonly name: TabName;
-  readonly event: { clientX: number; clientY: number; target: HTMLElement };
+  readonly target: HTMLElement;
 }
 
 /**
@@ -66,10 +67,8 @@ export function ClassesCategoryPage() {
       setStep(null);
       return;
     }
-    const box = target.getBoundingClientRect();
-    setStep({ name, event: { clientX: box.left + box.width / 2, clientY: box.bottom, target } });
+    setStep({ name, target });
   }, [tourIndex, classes]);
-  const popover = useRef<HTMLIonPopoverElement>(null);
   const advance = () => {
     setStep(null);
     setTourIndex((index) => (index === null ? null : index + 1));
@@ -111,21 +110,13 @@ export function ClassesCategoryPage() {
         )}
       </div>
       {step === null ? null : (
-        <IonPopover
+        <FeatureTourStep
           key={step.name}
-          ref={popover}
-          isOpen
-          reference="event"
-          event={step.event}
-          side="bottom"
-          onDidDismiss={advance}
-          htmlAttributes={{ role: 'dialog', 'aria-label': i18n(tourTexts[step.name]) }}
-          className="classes-tour"
-        >
-          <button type="button" className="classes-tour-text" onClick={() => void popover.current?.dismiss()}>
-            {i18n(tourTexts[step.name])}
-          </button>
-        </IonPopover>
+          slot="fixed"
+          target={step.target}
+          text={i18n(tourTexts[step.name])}
+          onDone={advance}
+        />
       )}
     </IonContent>
   );

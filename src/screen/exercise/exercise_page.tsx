@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonPopover, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { barbellOutline, calendarOutline, layersOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useStream } from '#/core/hooks';
@@ -18,6 +18,7 @@ import {
 import { useNavigation } from '#/navigator/navigation_router';
 import { TrainersList } from '#/screen/home/trainers_list';
 import { ProgramPage } from '#/screen/program/program_page';
+import { FeatureTourStep } from '#/screen/widget/feature_tour';
 import { LoadFailedView, useLoadFailure, whenSignedIn } from '#/screen/widget/load_failure';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
@@ -174,7 +175,7 @@ export function ExploreListPage() {
   const authentication = useBloc(AuthenticationBloc);
   const navigation = useNavigation();
   const card = useRef<HTMLButtonElement>(null);
-  const [tour, setTour] = useState<{ clientX: number; clientY: number; target: HTMLElement } | null>(null);
+  const [tour, setTour] = useState<HTMLElement | null>(null);
   const firstTrainers = useMemo(() => friends.initialTrainerData(), [friends]);
   const trainerState = useStream(friends.trainerListStream, firstTrainers);
   const firstExplore = useMemo(() => programs.initialExplorePrograms, [programs]);
@@ -185,13 +186,7 @@ export function ExploreListPage() {
 
   useEffect(() => {
     if (!authentication.shouldShowBuilderTutorial()) return;
-    const timer = setTimeout(() => {
-      const target = card.current;
-      if (target === null) return;
-      // The tour points at the middle of the card's lower edge.
-      const box = target.getBoundingClientRect();
-      setTour({ clientX: box.left + box.width / 2, clientY: box.bottom, target });
-    }, 200);
+    const timer = setTimeout(() => setTour(card.current), 200);
     authentication.setShownBuilderTutorial();
     return () => clearTimeout(timer);
   }, [authentication]);
@@ -205,17 +200,9 @@ export function ExploreListPage() {
   return (
     <div className="explore-list">
       <ProgramBuilderCard ref={card} onTap={() => navigation.navigateTo(<ProgramBuilderPage />)} />
-      <IonPopover
-        isOpen={tour !== null}
-        reference="event"
-        event={tour ?? undefined}
-        side="bottom"
-        onDidDismiss={() => setTour(null)}
-        htmlAttributes={{ role: 'dialog', 'aria-label': i18n('Try our program builder') }}
-        className="builder-tour"
-      >
-        <p className="builder-tour-text">{i18n('Try our program builder')}</p>
-      </IonPopover>
+      {tour === null ? null : (
+        <FeatureTourStep target={tour} text={i18n('Try our program builder')} onDone={() => setTour(null)} />
+      )}
       <TrainersList trainers={trainersListed ? trainerState.trainers : []} />
       {collectionsListed ? (
         <div className="explore-collections">
