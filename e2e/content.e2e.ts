@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { expect, languagesAndThemes, test } from './fixtures';
-import { openedSignedIn } from './stand_in';
+import { openedSignedIn, publishNews } from './stand_in';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -97,25 +97,21 @@ test('the FAQ opens from the sign-in prompt; its cards open and close one by one
   await expect(faqPage(page)).toHaveCount(0);
 });
 
-test.describe('with news not seen yet', () => {
-  test.use({ newsSeen: false });
-
-  test("the news's action button closes it and opens its page, once", async ({ page, request }) => {
-    await openedSignedIn(page, request);
-    await newsDialog(page).getByRole('button', { name: 'Show classes' }).click();
-    await expect(newsDialog(page)).toHaveCount(0);
-    await expect(page.locator('[data-page=ClassesCategoryPage]')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('preferences.whatsUpVersion'))).toBe('i:3');
-    await page.reload();
-    await expect(page.locator('[data-page=ClassesCategoryPage]')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(newsDialog(page)).toHaveCount(0);
-  });
+test("the news's action button closes it and opens its page, once", async ({ page, request }) => {
+  await openedSignedIn(page, request, { news: true });
+  await newsDialog(page).getByRole('button', { name: 'Show classes' }).click();
+  await expect(newsDialog(page)).toHaveCount(0);
+  await expect(page.locator('[data-page=ClassesCategoryPage]')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('preferences.whatsUpVersion'))).toBe('i:3');
+  await page.reload();
+  await expect(page.locator('[data-page=ClassesCategoryPage]')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(newsDialog(page)).toHaveCount(0);
 });
 
 for (const { locale, colorScheme } of languagesAndThemes) {
   test.describe(`in ${locale}, ${colorScheme}`, () => {
-    test.use({ locale, colorScheme, newsSeen: false });
+    test.use({ locale, colorScheme });
 
     test('the news, content pages and the FAQ pass the accessibility check', async ({
       page,
@@ -127,6 +123,7 @@ for (const { locale, colorScheme } of languagesAndThemes) {
         if (shots !== undefined) await page.screenshot({ path: `${shots}/${what}_${name}.png` });
       };
       await request.post(`${api}__dev/reset`);
+      await publishNews(request);
       await page.goto('/');
 
       await openFAQ(page);

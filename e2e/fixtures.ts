@@ -21,8 +21,6 @@ export const test = base.extend<{
   accessibility: AccessibilityCheck;
   introShown: boolean;
   markIntro: void;
-  newsSeen: boolean;
-  markNews: void;
   partner: Page;
 }>({
   /**
@@ -33,18 +31,6 @@ export const test = base.extend<{
   markIntro: [
     async ({ context, introShown }, use) => {
       if (introShown) await markIntroShown(context);
-      await use();
-    },
-    { auto: true },
-  ],
-  /**
-   * Whether a fresh browser has seen every news item, so that the news dialog does not open over the
-   * first screen; a journey about the news sets `test.use({ newsSeen: false })`.
-   */
-  newsSeen: [true, { option: true }],
-  markNews: [
-    async ({ context, newsSeen }, use) => {
-      if (newsSeen) await markNewsSeen(context);
       await use();
     },
     { auto: true },
@@ -76,7 +62,6 @@ export const test = base.extend<{
     // The journey's own options (`test.use({ locale, colorScheme })`) hold for the partner too.
     const context = await browser.newContext({ baseURL, viewport, timezoneId, locale, colorScheme });
     if (introShown) await markIntroShown(context);
-    await markNewsSeen(context);
     const page = await context.newPage();
     const errors: string[] = [];
     gatherErrors(page, errors);
@@ -103,15 +88,6 @@ export async function markIntroShown(context: BrowserContext): Promise<void> {
     if (window !== window.top) return;
     const key = 'preferences.introScreenVersion';
     if (localStorage.getItem(key) === null) localStorage.setItem(key, 'i:2');
-  });
-}
-
-/** Makes the app find every news item seen (a news version above any the stand-in holds). */
-export async function markNewsSeen(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    if (window !== window.top) return;
-    const key = 'preferences.whatsUpVersion';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, 'i:1000000');
   });
 }
 

@@ -348,23 +348,19 @@ test('YES in a browser asks with the star dialog, then opens the store page and 
   );
 });
 
-test.describe('with news not seen yet', () => {
-  test.use({ newsSeen: false });
-
-  test('the news opens once over the first signed-in screen and its dismiss button closes it', async ({
-    page,
-    request,
-  }) => {
-    await openedSignedIn(page, request);
-    const news = page.locator('[data-page=WhatUpDialog]');
-    await expect(news.getByRole('heading', { name: 'Live classes are here' })).toBeVisible();
-    await expect(news).toContainText('Join a live class from your living room.');
-    await news.getByRole('button', { name: 'Later' }).click();
-    await expect(news).toHaveCount(0);
-    expect(await storedInt(page, 'whatsUpVersion')).toBe(3);
-    await page.reload();
-    await expect(page.locator('[data-page=HomeList]')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(news).toHaveCount(0);
-  });
+test('the news opens once over the first signed-in screen and its dismiss button closes it', async ({
+  page,
+  request,
+}) => {
+  await openedSignedIn(page, request, { news: true });
+  const news = page.locator('[data-page=WhatUpDialog]');
+  await expect(news.getByRole('heading', { name: 'Live classes are here' })).toBeVisible();
+  await expect(news).toContainText('Join a live class from your living room.');
+  await news.getByRole('button', { name: 'Later' }).click();
+  await expect(news).toHaveCount(0);
+  expect(await storedInt(page, 'whatsUpVersion')).toBe(3);
+  await page.reload();
+  await expect(page.locator('[data-page=HomeList]')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(news).toHaveCount(0);
 });

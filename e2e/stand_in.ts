@@ -22,11 +22,23 @@ export async function signedIn(
 
 /**
  * The seed brought back and the app opened again on a stored session of the athlete, so that its
- * first screen is a signed-in one (the news, for one, is asked for only then).
+ * first screen is a signed-in one (the news, for one, is asked for only then); with `news`, the
+ * stand-in has published its sample news item by then.
  */
-export async function openedSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+export async function openedSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  { news = false }: { news?: boolean } = {},
+): Promise<void> {
   await signedIn(page, request);
+  if (news) await publishNews(request);
   await page.reload();
+}
+
+/** Has the stand-in, which starts without news, publish its sample news item. */
+export async function publishNews(request: APIRequestContext): Promise<void> {
+  const answer = await request.post(`${api}__dev/news`);
+  if (answer.status() !== 204) throw new Error(`Publishing the news answered ${answer.status()}`);
 }
 
 /** The requests of the page to one endpoint of the stand-in, kept as they are sent. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApiPort } from '../playwright.config';
 import { AccessibilityCheck } from './accessibility';
-import { expect, gatherErrors, markIntroShown, markNewsSeen, test } from './fixtures';
+import { expect, gatherErrors, markIntroShown, test } from './fixtures';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
 const anna = { userName: 'anna@example.com', password: 'athlete-demo', token: 'dev-token-anna' };
@@ -255,7 +255,6 @@ test('a workout whose browser is killed in its first seconds comes back with its
       locale,
     });
     await markIntroShown(context);
-    await markNewsSeen(context);
     const page = context.pages()[0] ?? (await context.newPage());
     gatherErrors(page, errors);
     const accessibility = new AccessibilityCheck(page);

@@ -48,7 +48,10 @@ interface GoalSeed {
 interface ContentDocument {
   goals: { goals: GoalSeed[]; coaches: JsonMap[] };
   invite: JsonMap & { linkBase: string };
+  /** The news published so far: none at the start. */
   news: (JsonMap & { version: number })[];
+  /** The news item that `__dev/news` publishes. */
+  sampleNews: JsonMap & { version: number };
   version: { minimumVersion: string; storeUrl: string; upgradeMessage: string; forcedMessage: string };
   feedback: JsonValue[];
 }
@@ -518,6 +521,14 @@ export const userRoutes: readonly Route[] = [
       return news === undefined ? { status: 204 } : json(news);
     }),
   ),
+
+  // The stand-in starts without news: this publishes its sample item, which the app then shows in its
+  // news dialog at its next start.
+  route('POST', '__dev/news', ({ store }) => {
+    const { news, sampleNews } = content(store);
+    news.push(sampleNews);
+    return { status: 204 };
+  }),
 
   // Keeps each feedback with its sender; all three fields are required.
   route(

@@ -67,6 +67,7 @@ describe('ContentBloc for the main screen and the classes tab', () => {
     const { content } = wired();
     expect(await content.loadWhatsUp()).toBeNull();
     expect(asked('users/whatsup')).toBe(0);
+    await context.harness.publishNews();
     await context.users.authenticate(anna.userName, anna.password);
     expect((await content.loadWhatsUp())?.title).toBe('Live classes are here');
     expect(await content.loadWhatsUp()).toBeNull();

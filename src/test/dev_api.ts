@@ -22,6 +22,8 @@ export interface DevApiHarness {
   offline: boolean;
   /** Forgets the kept requests, brings back the seed data and drops every override. */
   reset(): void;
+  /** Has the stand-in, which starts without news, publish its sample news item. */
+  publishNews(): Promise<void>;
   /** Stops the stand-in and leaves the client without a transport. */
   close(): Promise<void>;
 }
@@ -72,6 +74,10 @@ export async function startDevApiHarness(extraRoutes: readonly Route[] = []): Pr
       received.length = 0;
       sent.length = 0;
       api.reset();
+    },
+    async publishNews() {
+      const answer = await fetch(`${api.url}__dev/news`, { method: 'POST' });
+      if (answer.status !== 204) throw new Error(`Publishing the news answered ${answer.status}`);
     },
     async close() {
       ApiProvider.setTransport(null);

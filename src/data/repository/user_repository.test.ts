@@ -306,7 +306,8 @@ describe('the own account', () => {
       expect(preferences().getWhatsUpVersion()).toBe(0);
     });
 
-    it('shows the stand-in\u2019s news once', async () => {
+    it('shows the news the stand-in has published once', async () => {
+      await context.harness.publishNews();
       await context.users.authenticate(anna.userName, anna.password);
       expect((await context.users.getWhatsUp())?.title).toBe('Live classes are here');
       expect(await context.users.getWhatsUp()).toBeNull();
