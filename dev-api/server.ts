@@ -7,6 +7,7 @@ import { mapTile } from './map_tiles';
 import { errorAnswer, matchRoute, type DevAnswer, type Route } from './router';
 import { serviceRoutes } from './routes';
 import { staticPrefix } from './routes/media';
+import { publishSampleNews } from './routes/users';
 import { Store } from './store';
 export { staticPrefix };
 
@@ -113,6 +114,14 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
       pattern: '__dev/reset',
       handle: () => {
         api.reset();
+        return { status: 204 };
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '__dev/news',
+      handle: () => {
+        publishSampleNews(api.store);
         return { status: 204 };
       },
     },

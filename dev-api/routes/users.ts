@@ -96,6 +96,15 @@ function content(store: Store): ContentDocument {
   return store.get<ContentDocument>('user_content');
 }
 
+/**
+ * Publishes the seed's sample news item: the stand-in starts without news, and the app shows this
+ * one in its news dialog at its next signed-in start.
+ */
+export function publishSampleNews(store: Store): void {
+  const { news, sampleNews } = content(store);
+  news.push(sampleNews);
+}
+
 function questionnaire(store: Store): QuestionnaireDocument {
   return store.get<QuestionnaireDocument>('questionnaire');
 }
@@ -521,14 +530,6 @@ export const userRoutes: readonly Route[] = [
       return news === undefined ? { status: 204 } : json(news);
     }),
   ),
-
-  // The stand-in starts without news: this publishes its sample item, which the app then shows in its
-  // news dialog at its next start.
-  route('POST', '__dev/news', ({ store }) => {
-    const { news, sampleNews } = content(store);
-    news.push(sampleNews);
-    return { status: 204 };
-  }),
 
   // Keeps each feedback with its sender; all three fields are required.
   route(

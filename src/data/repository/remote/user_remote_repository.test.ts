@@ -335,7 +335,10 @@ const operations: Record<string, OperationRow> = {
     expected: 'https://invite.invalid/join/ANNA42',
   },
   getWhatsUp: {
-    call: () => users.getWhatsUp(0, anna),
+    call: async () => {
+      await harness.publishNews();
+      return users.getWhatsUp(0, anna);
+    },
     method: 'GET',
     path: 'users/whatsup',
     query: { version: '0' },
