@@ -5,10 +5,13 @@ import { MyEventsBloc, MyNextBookingData } from '#/bloc/my_events_bloc';
 import { useBloc, useStream } from '#/core/hooks';
 import type { MyBooking } from '#/data/dto/local/bookings';
 import { i18n } from '#/data/translations.i18n';
+import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation } from '#/navigator/navigation_router';
 import { BookingLines } from './calendar_rows';
-import { MyBookingsPage } from './my_bookings_page';
 import './next_booking_card.css';
+
+/** The bookings page, whose code loads when it is opened rather than with the home feed. */
+const MyBookingsPage = lazyPage(() => import('./my_bookings_page').then((page) => page.MyBookingsPage));
 
 /** An entry under the booking: an icon, a text and an arrow. */
 function CardLink({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {

@@ -8,7 +8,6 @@ import { useBloc, useStream } from '#/core/hooks';
 import type { LocalSettings } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { usePageResult } from '#/navigator/navigation_router';
-import { DeviceCalendarDialog } from '#/screen/calendar/device_calendar_dialog';
 import { WidgetUtils } from '#/widget_utils';
 import { switchCalendarSync, syncStepsSwitch, type DeviceSwitches } from '#/screen/settings/device_switches';
 import './intro_screen.css';
@@ -91,7 +90,11 @@ export function IntroScreen({ onDone }: { onDone: () => void }) {
     personalDetails,
     statistics,
     deviceCalendar,
-    showCalendarChooser: () => WidgetUtils.showDialogWidget(<DeviceCalendarDialog />),
+    // The chooser's code loads when it is first asked for, not with the intro.
+    showCalendarChooser: () =>
+      import('#/screen/calendar/device_calendar_dialog').then(({ DeviceCalendarDialog }) =>
+        WidgetUtils.showDialogWidget(<DeviceCalendarDialog />),
+      ),
   };
   const last = slides.length - 1;
 
