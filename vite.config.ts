@@ -62,6 +62,7 @@ export default defineConfig(({ mode }) => ({
           // The chat client's WebSocket (a global from Node 22 on).
           execArgv: ['--experimental-websocket'],
           include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts', '*.config.test.ts'],
+          setupFiles: ['src/test/setup_translations.ts'],
         },
       },
       {
@@ -70,7 +71,7 @@ export default defineConfig(({ mode }) => ({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup_dom.ts'],
+          setupFiles: ['src/test/setup_translations.ts', 'src/test/setup_dom.ts'],
           // Leaves room for the longer waits of setup_dom on a loaded machine.
           testTimeout: 15_000,
         },

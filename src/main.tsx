@@ -10,6 +10,7 @@ import { buildAppGraph, chooseServices, type AppGraph } from './app_graph';
 import { loadPlatformServices, type PlatformServices } from './platform';
 import { App } from './screen/app';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
+import { loadTranslations, readPreferredLanguages, resolveLocale } from './data/translations.i18n';
 import { settings } from './settings';
 import { DeviceInfoUtil } from './utils/device_info_util';
 
@@ -48,6 +49,10 @@ function mountInPage(root: ReactNode, graph: AppGraph): void {
  */
 export async function main(services?: PlatformServices, mount: Mount = mountInPage): Promise<void> {
   setupIonicReact();
+  // The texts of the device's language load beside the start-up; the first view waits for them.
+  const texts = loadTranslations(resolveLocale(readPreferredLanguages())).catch((error: unknown) =>
+    console.log('The texts of the language could not be loaded, so they show in English:', error),
+  );
   services ??= await loadPlatformServices();
   // The e2e build may choose recording fakes for some services; other builds hold no fake.
   const { chosen, fakes } = await chooseServices(services);
@@ -72,6 +77,7 @@ export async function main(services?: PlatformServices, mount: Mount = mountInPa
     .get(AuthenticationBloc)
     .initiate()
     .catch((error: unknown) => console.log('The session could not be restored:', error));
+  await texts;
   mount(
     <UiErrorBoundary>
       <RegistryProvider registry={graph.registry}>

@@ -9,17 +9,35 @@ import {
   type ReactNode,
 } from 'react';
 import { initDateFormats } from './adapter/date_formats';
-import { AppLocale, readPreferredLanguages, recordLocale, resolveLocale } from './translations.i18n';
+import {
+  AppLocale,
+  loadTranslations,
+  readPreferredLanguages,
+  recordLocale,
+  resolveLocale,
+  translationsReady,
+} from './translations.i18n';
 
 const LocaleContext = createContext<AppLocale>(AppLocale.enUS);
 
+// A change to a language whose texts have not loaded yet is told once they have (or could not).
 function subscribeToLanguageChanges(onChange: () => void): () => void {
-  window.addEventListener('languagechange', onChange);
-  return () => window.removeEventListener('languagechange', onChange);
+  const changed = () => {
+    const locale = resolveLocale(readPreferredLanguages());
+    if (translationsReady(locale)) return onChange();
+    loadTranslations(locale).then(onChange, (error: unknown) => {
+      console.log('The texts of the language could not be loaded:', error);
+      onChange();
+    });
+  };
+  window.addEventListener('languagechange', changed);
+  return () => window.removeEventListener('languagechange', changed);
 }
 
+/** The device's locale once its texts are there; English until then. */
 function deviceLocale(): AppLocale {
-  return resolveLocale(readPreferredLanguages());
+  const locale = resolveLocale(readPreferredLanguages());
+  return translationsReady(locale) ? locale : AppLocale.enUS;
 }
 
 function defaultLocale(): AppLocale {

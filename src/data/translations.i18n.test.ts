@@ -7,9 +7,8 @@ import {
   readPreferredLanguages,
   recordLocale,
   resolveLocale,
-  translationRows,
-  addedRows,
 } from './translations.i18n';
+import { addedRows, translationRows } from './translation_rows';
 
 afterEach(() => {
   recordLocale(AppLocale.enUS);
@@ -76,6 +75,22 @@ describe('translation lookup', () => {
     expect(debug).toHaveBeenCalledOnce();
     expect(debug.mock.calls[0]?.[0]).toContain('"Set timer (Minutes)"');
     expect(debug.mock.calls[0]?.[0]).toContain('en_us');
+  });
+});
+
+describe('loading the rows', () => {
+  it('gives English texts in Swedish until the rows have loaded, and Swedish once they have', async () => {
+    vi.resetModules();
+    const fresh = await import('./translations.i18n');
+    fresh.recordLocale(fresh.AppLocale.svSE);
+    expect([
+      fresh.translationsReady(fresh.AppLocale.enUS),
+      fresh.translationsReady(fresh.AppLocale.svSE),
+    ]).toEqual([true, false]);
+    expect(fresh.i18n('Booking')).toBe('Booking');
+    await fresh.loadTranslations(fresh.AppLocale.svSE);
+    expect(fresh.translationsReady(fresh.AppLocale.svSE)).toBe(true);
+    expect(fresh.i18n('Booking')).toBe('Bokning');
   });
 });
 
