@@ -5,6 +5,7 @@
  * from the device's preferred languages, and every lookup reads that record. The rows
  * (translation_rows.ts) load only where Swedish is shown: English is the key of every row.
  */
+import { later } from '#/platform/later';
 
 /** A row of the table: locale identifier → text. Every row holds "en_us"; this table's rows also hold "sv_se". */
 export type TranslationRow = Readonly<Record<string, string>>;
@@ -100,14 +101,19 @@ class TranslationTable {
 
 // The table, once its rows have loaded; English needs none (every row's key is its English text).
 let _t: TranslationTable | null = null;
-let loading: Promise<void> | null = null;
 
 /** Fills the table with `rows` in order (a later row with the same English text replaces one). */
-export function installTranslations(rows: readonly TranslationRow[]): void {
+function installTranslations(rows: readonly TranslationRow[]): void {
   const built = new TranslationTable();
   for (const row of rows) built.add(row);
   _t = built;
 }
+
+const loadRows = later(() =>
+  import('./translation_rows').then(({ translationRows, addedRows }) =>
+    installTranslations([...translationRows(), ...addedRows()]),
+  ),
+);
 
 /** Whether texts can be looked up in `locale` now: English always, another once its rows are there. */
 export function translationsReady(locale: AppLocale): boolean {
@@ -119,14 +125,7 @@ export function translationsReady(locale: AppLocale): boolean {
  * lookup gives the English text. A failed load is tried again at the next call.
  */
 export function loadTranslations(locale: AppLocale): Promise<void> {
-  if (translationsReady(locale)) return Promise.resolve();
-  return (loading ??= import('./translation_rows').then(
-    ({ translationRows, addedRows }) => installTranslations([...translationRows(), ...addedRows()]),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  ));
+  return translationsReady(locale) ? Promise.resolve() : loadRows();
 }
 
 function textFor(row: TranslationRow, text: string, locale: string): string {

@@ -1,3 +1,4 @@
+import { later } from '#/platform/later';
 import type { ChatBridgeArguments, ChatBridgePort, ChatEventChannel, ChatEventListener } from './port';
 
 /** A listener given before the bridge has loaded, and how to stop it once it listens. */
@@ -16,22 +17,16 @@ interface Waiting {
  */
 export function laterChatBridge(load: () => Promise<ChatBridgePort>): ChatBridgePort {
   let bridge: ChatBridgePort | null = null;
-  let loading: Promise<ChatBridgePort> | null = null;
   let waiting: Waiting[] = [];
-  const loaded = (): Promise<ChatBridgePort> =>
-    (loading ??= load().then(
-      (port) => {
-        bridge = port;
-        for (const entry of waiting)
-          if (!entry.stopped) entry.stop = port.listen(entry.channel, entry.listener);
-        waiting = [];
-        return port;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const loaded = later(() =>
+    load().then((port) => {
+      bridge = port;
+      for (const entry of waiting)
+        if (!entry.stopped) entry.stop = port.listen(entry.channel, entry.listener);
+      waiting = [];
+      return port;
+    }),
+  );
   return {
     invoke: (method: string, args: ChatBridgeArguments | null) =>
       loaded().then((port) => port.invoke(method, args)),
