@@ -46,7 +46,7 @@ import {
   type PageSpec,
   type PathRouter,
 } from './route_table';
-import { slideDuration, transitionAnimation } from './transitions';
+import { instantTransition, slideDuration, transitionAnimation } from './transitions';
 
 export { usePageEntered, usePageResult, usePageRoute } from './page_context';
 export { TransitionType } from './route_table';
@@ -485,11 +485,12 @@ export class NavigationRouter {
    * empty segment ("/book/u-tomas//") keeps its page: the history of addresses would fold the
    * segment away, so its page goes on the stack as a page of its own, under the path's name. The
    * not-found page goes on the stack so too: the outlet's page of every other address would be
-   * taken again for the next address it does not know, such as the home tab after it.
+   * taken again for the next address it does not know, such as the home tab after it. `instant`
+   * shows the page at once, without its transition.
    */
-  route(context: Navigation, path: string): void {
+  route(context: Navigation, path: string, { instant = false }: { instant?: boolean } = {}): void {
     const { page, transition, found } = this.target(path);
-    const animation = transitionAnimation(transition);
+    const animation = instant ? instantTransition : transitionAnimation(transition);
     // The home page at "/" is the outlet's own.
     if (pathnameOf(path) === '/') {
       context.pushPath(path, animation);
@@ -765,7 +766,8 @@ export function NavigationHost({
   useEffect(() => {
     if (startPath === null || startOpened.current) return;
     startOpened.current = true;
-    navigation.route(startPath);
+    // The page the app was opened at is there at once, as it would be without the main screen.
+    NavigationRouter.getState().route(navigation, startPath, { instant: true });
   }, [navigation, startPath]);
   useEffect(() => {
     mountedNavigation = navigation;
