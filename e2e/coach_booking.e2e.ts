@@ -154,6 +154,21 @@ for (const look of looks) {
       await shot(page, 'personal_training_slots');
     });
 
+    test("a personal training product's BOOK opens every trainer's slots of its type", async ({
+      page,
+      request,
+    }) => {
+      await signedIn(page, request);
+      await page.evaluate(() => window.appNavigation!.route('/product/detail/p-pt-60/'));
+      const product = page.locator('[data-page=ProductDetailPage]');
+      await product.getByRole('button', { name: t('BOOK'), exact: true }).click();
+      await expect(bookingPage(page)).toBeVisible();
+      await expect
+        .poll(() => stack(page))
+        .toEqual(['/', '/product/detail/p-pt-60/', '/book//PT_ONE_ON_ONE/']);
+      await choosePersonalTrainings(page, t, 1);
+    });
+
     test('a coaching subscription offered by a trainer is bought by card; the sheet says what SUBSCRIBE waits for, and its cross closes it', async ({
       page,
       request,
