@@ -364,12 +364,19 @@ describe('the points checkout', () => {
   const one = new ReserveRequest({ products: [new ReserveProductRequest({ productId: 'product-bottle' })] });
   const reserved = () => Promise.resolve(aPointsReserveResponse());
 
-  it('holds a reservation, replacing a held one without a release', async () => {
-    const { subject, sent, analytics } = bloc({ reservePointsProducts: reserved });
+  it('holds a reservation, giving back the one it replaces', async () => {
+    let id = 0;
+    const { subject, sent, analytics } = bloc({
+      reservePointsProducts: () => Promise.resolve(aPointsReserveResponse({ reservationId: `r-${++id}` })),
+    });
     expect(await subject.reserveProducts(one)).toEqual({ success: true, message: '' });
     await subject.reserveProducts(one);
-    expect(sent.map(([name]) => name)).toEqual(['reservePointsProducts', 'reservePointsProducts']);
-    expect(subject.checkoutInitialData().checkout?.reservationId).toBe('reservation-points-1');
+    expect(sent.map(([name, request]) => (name === 'release' ? request : name))).toEqual([
+      'reservePointsProducts',
+      'reservePointsProducts',
+      { reservationId: 'r-1' },
+    ]);
+    expect(subject.checkoutInitialData().checkout?.reservationId).toBe('r-2');
     expect(analytics.events[0]).toEqual({ name: 'points_continue', parameters: { products: 1 } });
   });
 
@@ -378,18 +385,18 @@ describe('the points checkout', () => {
       what: 'no products',
       answer: () => Promise.resolve(aPointsReserveResponse({ productDetails: [] })),
       message: 'Something went wrong',
-      releases: 0,
     },
-    { what: 'a failed request', answer: failing('Sold out'), message: 'Sold out', releases: 1 },
+    { what: 'a failed request', answer: failing('Sold out'), message: 'Sold out' },
   ])(
-    'answered with $what fails with "$message" (releases the one held: $releases)',
-    async ({ answer, message, releases }) => {
+    'answered with $what fails with "$message", gives nothing back and keeps the one held',
+    async ({ answer, message }) => {
       let next: () => Promise<unknown> = reserved;
       const { subject, sent } = bloc({ reservePointsProducts: () => next() });
       await subject.reserveProducts(one);
       next = answer;
       expect(await subject.reserveProducts(one)).toEqual({ success: false, message });
-      expect(sent.filter(([name]) => name === 'release')).toHaveLength(releases);
+      expect(sent.map(([name]) => name)).not.toContain('release');
+      expect(subject.checkoutInitialData().checkout?.reservationId).toBe('reservation-points-1');
     },
   );
 

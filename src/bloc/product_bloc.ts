@@ -21,7 +21,7 @@ import type {
 import type { PurchaseDetail, PurchaseList } from '#/data/dto/local/purchase';
 import type { Trainer } from '#/data/dto/local/bookings';
 import type { User } from '#/data/dto/local/user';
-import type { PayRequest } from '#/data/dto/remote/product';
+import type { PayRequest, PointsReserveResponse } from '#/data/dto/remote/product';
 import {
   ConfirmSubscriptionRequest,
   PurchaseDetailsRequest,
@@ -522,20 +522,23 @@ export class ProductBloc {
   // The points checkout -------------------------------------------------------------------------
 
   /**
-   * Reserves points-shop products; the answer's hold replaces the one held before, which is not
-   * released. A failed request releases the one held before.
+   * Reserves points-shop products; the answer's hold replaces the one held before, which is given
+   * back. A reserve that fails has reserved nothing and gives nothing back: the hold of another
+   * call (a second tap, say) stays held.
    */
   async reserveProducts(request: ReserveRequest): Promise<Response> {
     Analytics.logEvent('points_continue', { products: (request.products ?? []).length });
+    let answer: PointsReserveResponse;
     try {
-      const answer = await this.productRepository.reservePointsProducts(request);
-      if ((answer.productDetails ?? []).length === 0) return new Response(false, 'Something went wrong');
-      this.held = ProductModelAdapter.getCheckoutPoints(answer);
-      return new Response(true, '');
+      answer = await this.productRepository.reservePointsProducts(request);
     } catch (error) {
-      this.releaseProducts();
       return new Response(false, messageOf(error));
     }
+    if ((answer.productDetails ?? []).length === 0) return new Response(false, 'Something went wrong');
+    const replaced = this.held;
+    this.held = ProductModelAdapter.getCheckoutPoints(answer);
+    if (replaced !== null) this.giveBack(replaced);
+    return new Response(true, '');
   }
 
   /**
@@ -546,6 +549,11 @@ export class ProductBloc {
     const checkout = this.held;
     if (checkout === null) return;
     this.held = null;
+    this.giveBack(checkout);
+  }
+
+  /** Gives back a reservation no longer held, or, while its claim is on its way, once it sells nothing. */
+  private giveBack(checkout: Checkout): void {
     if (checkout.reservationId !== null && checkout.reservationId === this.confirming) {
       this.releaseAfterConfirm = true;
       return;
