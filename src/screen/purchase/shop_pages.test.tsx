@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentDetailsDataState, ProductLoadingState } from '#/bloc/product_bloc';
 import { ButtonDetail, SubscriptionDetail } from '#/data/dto/local/product';
-import { PurchaseDetail } from '#/data/dto/local/purchase';
 import { SubscriptionProductDetailRemote } from '#/data/dto/remote/profile';
 import { Subscriptions } from '#/data/dto/remote/subscriptions';
 import { Response } from '#/data/response';
@@ -17,9 +16,10 @@ import { choicePath, featureGlyph, withDefaultChoice } from './subscription_deta
 
 describe('the purchase lines', () => {
   it.each([
-    [PurchaseDetail.completed, 'completed'],
-    [PurchaseDetail.failed, 'failed'],
+    ['AUTHORIZED', 'completed'],
+    ['FAILED', 'failed'],
     ['PENDING', 'pending'],
+    ['authorized', 'pending'],
   ])('show a sale of status %s as %s', (status, tone) => {
     expect(statusLook(status).tone).toBe(tone);
   });
