@@ -14,7 +14,9 @@ import {
 import type { ProductRepository } from '#/data/repository/product_repository';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { ErrorRemote } from '#/data/dto/remote/error';
+import { PaymentController } from '#/controller/payment/payment_controller';
 import { FakeAnalytics } from '#/platform/analytics/fake';
+import { FakePaymentChannels } from '#/platform/payments/fake';
 import { aBookingDetail, aLocationRemote } from '#/test/builders/bookings';
 import { aFriendRemote, aTrainer, aUser } from '#/test/builders/people';
 import {
@@ -47,7 +49,12 @@ const body = (request: { toJson(): unknown }) => JSON.parse(stringifyJson(reques
  */
 function bloc(
   repository: Partial<Record<keyof ProductRepository, unknown>> = {},
-  options: { status?: string; user?: ReturnType<typeof aUser> | null } = {},
+  options: {
+    status?: string;
+    nonce?: string | null;
+    user?: ReturnType<typeof aUser> | null;
+    payments?: PaymentHandOffs;
+  } = {},
 ) {
   const sent: [string, unknown][] = [];
   const record = (name: string, answer: () => Promise<unknown>) => (request?: unknown) => {
@@ -59,11 +66,11 @@ function bloc(
   const answer = new PaymentResponse({
     status: options.status ?? 'success',
     message: options.status === undefined ? 'Payment Success' : 'Payment Failed',
-    paymentNonce: options.status === undefined ? 'nonce-1' : '',
+    paymentNonce: options.nonce !== undefined ? options.nonce : options.status === undefined ? 'nonce-1' : '',
     deviceData: 'dd-1',
     paymentId: 'L1',
   });
-  const payments: PaymentHandOffs = {
+  const payments: PaymentHandOffs = options.payments ?? {
     openBraintreeDrop: (...args) => (handOffs.push(['card', ...args]), Promise.resolve(answer)),
     openSwish: (data) => (
       handOffs.push(['swish', data]),
@@ -288,13 +295,23 @@ describe('paying for a product', () => {
   it.each([
     {
       what: 'a refused hand-off',
+      nonce: undefined,
       status: 'failed',
       payProduct: sale,
       answer: [false, 'Payment Failed'],
       sent: 0,
     },
+    ...[null, ''].map((nonce) => ({
+      what: `a card hand-off that reads as paid with the nonce ${String(nonce)}`,
+      status: 'success',
+      nonce,
+      payProduct: sale,
+      answer: [false, 'Payment Failed'],
+      sent: 0,
+    })),
     {
       what: 'a result code alone',
+      nonce: undefined,
       status: undefined,
       payProduct: refused,
       answer: [false, 'Refused'],
@@ -302,6 +319,7 @@ describe('paying for a product', () => {
     },
     {
       what: 'a failed request',
+      nonce: undefined,
       status: undefined,
       payProduct: failing('Card expired'),
       answer: [false, 'Card expired'],
@@ -309,13 +327,26 @@ describe('paying for a product', () => {
     },
   ])(
     'with $what answers its text and logs no purchase',
-    async ({ status, payProduct, answer, sent: count }) => {
-      const { subject, sent, names } = bloc({ payProduct }, { status });
+    async ({ status, nonce, payProduct, answer, sent: count }) => {
+      const { subject, sent, names } = bloc({ payProduct }, { status, nonce });
       const paid = await subject.pay(aPaymentDetail(), aPaymentMethod(), 'pu-1', 250, false);
       expect([paid.success, paid.message]).toEqual(answer);
       expect([sent.length, names()]).toEqual([count, []]);
     },
   );
+
+  it('sends nothing for a card error the iOS drop-in answers', async () => {
+    const channels = new FakePaymentChannels('ios').answerDropIn({
+      value: '{"error":"card declined","deviceData":"{}"}',
+    });
+    const { subject, sent, names } = bloc(
+      { payProduct: sale },
+      { payments: new PaymentController(channels) },
+    );
+    const paid = await subject.pay(aPaymentDetail(), aPaymentMethod(), 'pu-1', 250, false);
+    expect([paid.success, paid.message, paid.saleId]).toEqual([false, 'Payment Failed', null]);
+    expect([channels.calls.length, sent, names()]).toEqual([1, [], []]);
+  });
 
   it('fails for a method of another type', async () => {
     const { subject } = bloc();
@@ -352,6 +383,16 @@ describe('buying a subscription', () => {
     ]);
     expect(names()).toEqual(['ecommerce_purchase']);
   });
+
+  it.each([null, ''])(
+    'sends nothing for a card hand-off that reads as paid with the nonce %j',
+    async (nonce) => {
+      const { subject, sent } = bloc({ confirmSubscription: sale }, { status: 'success', nonce });
+      const product = aProductDetail({ paymentDetails: aPaymentDetail() });
+      const answer = await subject.purchaseSubscriptionProduct('sd-1m', product, [], 0);
+      expect([answer.success, answer.message, sent]).toEqual([false, 'Payment Failed', []]);
+    },
+  );
 
   it('fails without payment details and sends nothing', async () => {
     const { subject, sent } = bloc();

@@ -33,7 +33,7 @@ import { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
 import type { PaymentHandOffs } from './payment_outcome';
-import { handOff, isSale, messageOf } from './payment_outcome';
+import { handOff, isSale, messageOf, refusalOf } from './payment_outcome';
 
 /** The outcome of a payment or confirmation step, as the checkout and product pages show it. */
 export class PayResponse {
@@ -438,7 +438,8 @@ export class ProductBloc {
     online: boolean,
   ): Promise<PayResponse> {
     const response = await handOff(this.handOffs, method, paymentDetail, online);
-    if (response.status !== 'success') return new PayResponse(false, response.message ?? '');
+    const refusal = refusalOf(response, method.type === 'braintree');
+    if (refusal !== null) return new PayResponse(false, refusal);
     return this.payProduct(
       RequestModelAdapter.getPayRequest(
         response.paymentNonce,
@@ -486,7 +487,8 @@ export class ProductBloc {
       floatText(detail.totalPrice ?? 0),
       false,
     );
-    if (response.status !== 'success') return new PayResponse(false, response.message ?? '');
+    const refusal = refusalOf(response, true);
+    if (refusal !== null) return new PayResponse(false, refusal);
     const request = RequestModelAdapter.getConfirmSubscriptionRequest(
       optionId,
       detail.totalPrice,
