@@ -49,6 +49,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** The blocs whose rows the phone keeps: their classes are loaded here. */
+const keepsRows = () => Promise.resolve();
+
 /** The app's blocs of the latest launch in a registry of their own, the session bloc clearing through it. */
 function launchApp() {
   const clock = context.device.clock;
@@ -70,10 +73,10 @@ function launchApp() {
           push: new FakePushMessaging(),
           userRepository: context.users,
           socialSignIn: new FakeSocialSignIn(),
-          clearAccountData: () => clearAccountData(registry, context.peers, chat),
+          clearAccountData: (ending) => clearAccountData(registry, chat, ending),
         }),
     ),
-    entry('ProgramBloc', ProgramBloc, () => ProgramBloc.fromPeers(context.peers)),
+    entry('ProgramBloc', ProgramBloc, () => ProgramBloc.fromPeers(context.peers), { keepsRows }),
     entry(
       'WorkoutBloc',
       WorkoutBloc,
@@ -90,8 +93,9 @@ function launchApp() {
             clock,
           }),
         }),
+      { keepsRows },
     ),
-    entry('FriendBloc', FriendBloc, () => FriendBloc.fromPeers(context.peers)),
+    entry('FriendBloc', FriendBloc, () => FriendBloc.fromPeers(context.peers), { keepsRows }),
     entry('ChatMessageBloc', ChatMessageBloc, () => new ChatMessageBloc(chatDeps)),
   ]);
   return {
@@ -202,7 +206,7 @@ describe('the end of a session', () => {
   it('signs out logged out, with the logout logged, even when a store fails to clear; the failure is told', async () => {
     const app = await annaWorkingOut();
     vi.spyOn(ProgramRepository.prototype, 'clearTables').mockRejectedValue(new Error('disk full'));
-    await expect(app.authentication.signOut()).rejects.toThrow('Clearing the programs failed');
+    await expect(app.authentication.signOut()).rejects.toThrow('Clearing ProgramBloc failed');
     expect(app.authentication.user).toBeNull();
     expect(await context.users.isLoggedIn()).toBe(false);
     expect(app.workout.currentWorkout).toBeNull();
