@@ -144,6 +144,13 @@ describe('the end of a session', () => {
       },
     ],
     [
+      'Anna logs out, then Erik signs in',
+      async (app: ReturnType<typeof launchApp>) => {
+        await app.authentication.logout();
+        await app.authentication.signIn(erik.userName, erik.password);
+      },
+    ],
+    [
       'Erik signs in over her session',
       (app: ReturnType<typeof launchApp>) => app.authentication.signIn(erik.userName, erik.password),
     ],

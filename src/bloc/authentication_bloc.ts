@@ -153,7 +153,8 @@ export class AuthenticationBloc {
       let user: User | null;
       try {
         if (!(await this.userRepository.isLoggedIn())) {
-          this.logout();
+          // Nothing is stored to clear but what a half-ended session may have left.
+          this.endStoredSession().catch(logFailure('Clearing the session'));
           this.session.add(this.currentState);
           return;
         }
@@ -220,12 +221,9 @@ export class AuthenticationBloc {
     return new Response(true, '');
   }
 
-  /**
-   * Ends the session: nobody is signed in from now on; the stores are cleared in the background, and
-   * a user of the social road is signed out of the provider too.
-   */
-  logout(): void {
-    this.endStoredSession().catch(logFailure('Clearing the session'));
+  /** Logs out: the same end of the session as `signOut`. */
+  logout(): Promise<void> {
+    return this.signOut();
   }
 
   /**
