@@ -202,6 +202,16 @@ describe('the end of a session', () => {
     await signingOut;
   });
 
+  it('a sign-out leaves none of her texts readable in the bytes of the database file', async () => {
+    const app = await annaWorkingOut();
+    const fileText = () =>
+      [...context.device.files.files.values()].map((bytes) => Buffer.from(bytes).toString('latin1')).join('');
+    await vi.waitFor(() => expect(annasTexts.filter((text) => fileText().includes(text))).not.toEqual([]));
+    await app.authentication.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(annasTexts.filter((text) => fileText().includes(text))).toEqual([]);
+  });
+
   it('a sign-in of the same account again keeps its running workout and stored rows', async () => {
     const app = await annaWorkingOut();
     await app.authentication.signIn(anna.userName, anna.password);
