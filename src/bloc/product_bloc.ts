@@ -1,3 +1,4 @@
+import type { AccountScoped, EndingAccount } from '#/core/account_scoped';
 import type { Clock } from '#/core/clock';
 import type { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
@@ -163,7 +164,7 @@ function productParameters(product: ProductDetail): Record<string, string> {
  * opening of each detail, records reviews, pays for products and subscriptions, and runs the timed
  * points checkout (reserve, confirm, release).
  */
-export class ProductBloc {
+export class ProductBloc implements AccountScoped {
   private readonly products = new Broadcast<ProductState>();
   private readonly events = new Broadcast<ProductState>();
   private readonly payments = new Broadcast<ProductState>();
@@ -571,6 +572,23 @@ export class ProductBloc {
 
   clearCheckout(): void {
     this.held = null;
+  }
+
+  /**
+   * The end of a session: the held reservation is forgotten, and a claim on its way no longer gives
+   * its reservation back. The hold is given back with the ending account's own token while there is
+   * one; without it the service's hold runs out by itself, as no other account's token may be sent
+   * with it.
+   */
+  clearAccount(ending: EndingAccount): void {
+    const checkout = this.held;
+    this.held = null;
+    this.releaseAfterConfirm = false;
+    const reservationId = checkout?.reservationId ?? null;
+    if (reservationId === null || ending.token === null || reservationId === this.confirming) return;
+    this.productRepository
+      .releaseAs(ending.token, RequestModelAdapter.getReleaseRequest(reservationId))
+      .catch(() => undefined);
   }
 
   /** Claims the held reservation with points; fails when nothing is held or the request fails. */
