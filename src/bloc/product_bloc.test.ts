@@ -441,6 +441,18 @@ describe('the points checkout', () => {
     },
   );
 
+  it('holds nothing of a reserve answered after its session ended', async () => {
+    let answer = (_: unknown) => undefined as void;
+    const { subject } = bloc({
+      reservePointsProducts: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const reserving = subject.reserveProducts(one);
+    subject.clearAccount({ token: null });
+    answer(aPointsReserveResponse());
+    expect((await reserving).success).toBe(false);
+    expect(subject.checkoutInitialData().checkout).toBeNull();
+  });
+
   it('claims the hold: checkout, then profile, then the sale; the sold hold is never released', async () => {
     const { subject, sent, profiles } = bloc({
       reservePointsProducts: reserved,

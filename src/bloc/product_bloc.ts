@@ -185,6 +185,8 @@ export class ProductBloc implements AccountScoped {
   /** The reservation whose confirmation is on its way: a release of it waits for the answer. */
   private confirming: string | null = null;
   private releaseAfterConfirm = false;
+  /** Counts the sessions ended: a reserve answered after its session's end holds nothing. */
+  private endedSessions = 0;
   /** The subscription product most recently loaded. */
   lastSubscriptionProduct: SubscriptionDetail | null = null;
 
@@ -531,12 +533,15 @@ export class ProductBloc implements AccountScoped {
    */
   async reserveProducts(request: ReserveRequest): Promise<Response> {
     Analytics.logEvent('points_continue', { products: (request.products ?? []).length });
+    const session = this.endedSessions;
     let answer: PointsReserveResponse;
     try {
       answer = await this.productRepository.reservePointsProducts(request);
     } catch (error) {
       return new Response(false, messageOf(error));
     }
+    // The account that asked is gone; its hold lapses on the service by itself.
+    if (session !== this.endedSessions) return new Response(false, 'The session has ended');
     if ((answer.productDetails ?? []).length === 0) return new Response(false, 'Something went wrong');
     const replaced = this.held;
     this.held = ProductModelAdapter.getCheckoutPoints(answer);
@@ -581,6 +586,7 @@ export class ProductBloc implements AccountScoped {
    * with it.
    */
   clearAccount(ending: EndingAccount): void {
+    this.endedSessions += 1;
     const checkout = this.held;
     this.held = null;
     this.releaseAfterConfirm = false;
