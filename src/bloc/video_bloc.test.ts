@@ -22,6 +22,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(options: { refuse?: string } = {}) {
   const engines = new FakeLiveVideo();
+  engines.offlineTryMs = 20;
   const saved: { music: number | null; mic: number | null }[] = [];
   const events: [string, Record<string, string | null>][] = [];
   const registrations: string[] = [];

@@ -19,6 +19,8 @@ export class FakeLiveVideoEngine implements LiveVideoEngine {
    * reports `connectionFailed` and fails with a `LiveVideoConnectionError`; a leave ends the tries.
    */
   offline = false;
+  /** How long each try without a connection takes, in ms. */
+  offlineTryMs = 1000;
   private leaves = 0;
   mixingDuration: number | null = null;
   mixingPosition: number | null = null;
@@ -64,7 +66,7 @@ export class FakeLiveVideoEngine implements LiveVideoEngine {
     for (let attempt = 1; attempt <= joinAttempts; attempt += 1) {
       if (this.released || this.leaves !== leaves) throw new Error('The channel was left');
       await this.record(`joinChannel try ${channelName} ${uid}`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setTimeout(resolve, this.offlineTryMs));
     }
     if (this.released || this.leaves !== leaves) throw new Error('The channel was left');
     this.emit({ kind: 'connectionFailed' });
@@ -119,6 +121,8 @@ export class FakeLiveVideo implements LiveVideoPort {
   joinFailure: string | null = null;
   /** When set, every engine made from now on has no connection (see `FakeLiveVideoEngine.offline`). */
   offline = false;
+  /** How long each try without a connection takes for the engines made from now on, in ms. */
+  offlineTryMs = 1000;
 
   constructor(private readonly journal: string[] = []) {}
 
@@ -142,6 +146,7 @@ export class FakeLiveVideo implements LiveVideoPort {
     const engine = new FakeLiveVideoEngine(this.journal);
     engine.joinFailure = this.joinFailure;
     engine.offline = this.offline;
+    engine.offlineTryMs = this.offlineTryMs;
     this.engines.push(engine);
     return Promise.resolve(engine);
   }
