@@ -241,7 +241,7 @@ for (const [locale, colorScheme] of [
       await keepShot(page, `recorded/playing_${locale}_${colorScheme}.png`);
     });
 
-    test('a recording whose address gives no video says so', async ({ page }) => {
+    test('a recording whose address gives no video says so', async ({ page, accessibility }) => {
       await page.route(`${api}static/on-demand/yoga-week-1.webm`, (route) =>
         route.fulfill({ status: 200, contentType: 'video/webm', body: 'not a video' }),
       );
@@ -251,6 +251,7 @@ for (const [locale, colorScheme] of [
       );
       await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
       await keepShot(page, `recorded/cannot_play_${locale}_${colorScheme}.png`);
+      await accessibility.scan();
     });
   });
 }

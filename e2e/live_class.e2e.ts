@@ -321,6 +321,7 @@ for (const [locale, colorScheme] of [
 
     test('an athlete is told the video cannot connect, and after leaving the engine does nothing more', async ({
       page,
+      accessibility,
     }) => {
       await openLiveClass(page, 'anna@example.com', 'athlete-demo');
       await goOffline(page);
@@ -335,6 +336,7 @@ for (const [locale, colorScheme] of [
       expect(tries).toHaveLength(3);
       await settled(page);
       await keepShot(page, `livecal/offline_audience_${locale}_${colorScheme}.png`);
+      await accessibility.scan();
 
       await audience
         .locator('.live-top-bar')
@@ -359,6 +361,9 @@ for (const [locale, colorScheme] of [
       await expect(host.getByRole('button', { name: 'GO LIVE' })).toBeVisible();
       await settled(page);
       await keepShot(page, `livecal/offline_host_${locale}_${colorScheme}.png`);
+      // The trainer's phone lies on its side.
+      await page.setViewportSize({ width: 844, height: 390 });
+      await keepShot(page, `livecal/offline_host_landscape_${locale}_${colorScheme}.png`);
 
       await host.getByRole('button', { name: 'Close' }).click();
       await expect(host).toBeHidden();
