@@ -204,7 +204,7 @@ describe('the stand-in shop', () => {
           onDemandUrl,
         ]),
       ).toEqual([
-        ['ey-yoga-1', true, 'https://static.invalid/on-demand/yoga-week-1.mp4'],
+        ['ey-yoga-1', true, `${api.url}static/on-demand/yoga-week-1.webm`],
         ['ey-yoga-2', false, null],
         ['ey-yoga-3', false, null],
       ]);
