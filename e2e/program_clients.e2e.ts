@@ -41,7 +41,13 @@ for (const { locale, colorScheme } of [
       request,
     }) => {
       test.setTimeout(90_000);
-      const shot = (what: string) => keepShot(page, `program_clients/${what}_${locale}_${colorScheme}.png`);
+      // A screen is kept once its sheets and dialogs have finished moving.
+      const shot = async (what: string) => {
+        await page.waitForFunction(() =>
+          document.getAnimations().every((run) => run.playState !== 'running'),
+        );
+        await keepShot(page, `program_clients/${what}_${locale}_${colorScheme}.png`);
+      };
       await signedIn(page, request, 'tomas@example.com', 'trainer-demo');
       await reviewBenchPressProgram(page);
 
@@ -53,6 +59,8 @@ for (const { locale, colorScheme } of [
         .getByRole('button', { name: /^(SAVE|SPARA)$/ })
         .click();
       await review.locator('ion-select.review-owner-type').click();
+      await expect(page.locator('ion-action-sheet').getByRole('radio', { name: 'My clients' })).toBeVisible();
+      await shot('owner_type');
       await page.locator('ion-action-sheet').getByRole('radio', { name: 'My clients' }).click();
       await review.getByRole('button', { name: /^(SAVE|SPARA)$/ }).click();
 
@@ -67,6 +75,9 @@ for (const { locale, colorScheme } of [
       await picker.getByRole('button', { name: /Anna Lind/ }).click();
       const sheet = page.locator('ion-modal .share-dialog');
       await expect(sheet.locator('.share-dialog-chip')).toHaveText(['Anna Lind']);
+      // Three clients fit: the sheet does not scroll its heading away.
+      const picking = sheet.locator('.share-dialog-picker');
+      expect(await picking.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
       await shot('chosen');
       const sent = page.waitForRequest(
         (sending) => sending.method() === 'POST' && sending.url().startsWith(`${api}users/program/`),
@@ -74,6 +85,9 @@ for (const { locale, colorScheme } of [
       await sheet.getByRole('button', { name: /^(SHARE|DELA)$/ }).click();
       expect((await sent).postDataJSON()).toEqual({ users: ['u-anna'] });
       await expect(sheet).toBeHidden();
+      // Its page offers to send it to more of his clients.
+      await expect(top(page).getByRole('button', { name: /^(Share|Dela)$/ })).toBeVisible();
+      await shot('program_page');
 
       // The client signs in and finds it among her coach's programs.
       await signInAgain(partner, 'anna@example.com', 'athlete-demo');
