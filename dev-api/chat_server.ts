@@ -118,7 +118,8 @@ function asProsody(command: string, args: string[]): [string, string[]] {
   return process.getuid?.() === 0 ? ['runuser', ['-u', 'prosody', '--', command, ...args]] : [command, args];
 }
 
-function freePort(): Promise<number> {
+/** A port on the loopback interface that nothing listens on now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -129,7 +130,8 @@ function freePort(): Promise<number> {
   });
 }
 
-function accepts(port: number): Promise<boolean> {
+/** Whether something on the loopback interface accepts connections on the port. */
+export function accepts(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = createConnection({ port, host: '127.0.0.1' });
     socket.once('connect', () => {
@@ -190,11 +192,16 @@ export async function startChatServer(options: ChatServerOptions = {}): Promise<
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const stopped = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A child that a signal ended (the terminal's Ctrl+C reaches Prosody too) has no exit code.
+  const running = () => child.exitCode === null && child.signalCode === null;
   const close = async () => {
-    if (child.exitCode === null) {
+    if (running()) {
       child.kill('SIGTERM');
       await Promise.race([stopped, new Promise((resolve) => setTimeout(resolve, 5_000))]);
-      if (child.exitCode === null) child.kill('SIGKILL');
+      if (running()) {
+        child.kill('SIGKILL');
+        await stopped;
+      }
     }
     remove();
   };

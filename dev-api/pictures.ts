@@ -55,6 +55,14 @@ const kinds: Readonly<Record<string, PictureKind>> = {
 /** The folders whose pictures the stand-in draws. */
 export const pictureKinds: readonly string[] = Object.keys(kinds);
 
+/**
+ * An exercise's demonstration (`videoUrl`), which the app shows as a picture: the exercise's picture
+ * ("back-squat.svg") with its figure moving; null for a name that is not an SVG picture's.
+ */
+export function exerciseVideo(name: string): string | null {
+  return seedPicture('exercises', name, { moving: true });
+}
+
 /** A number from 0 to 359 fixed by a text. */
 function shade(text: string): number {
   let hash = 0;
@@ -62,11 +70,19 @@ function shade(text: string): number {
   return hash % 360;
 }
 
+/** The shape going down and up again, over and over: the stand-in's demonstration "video". */
+function moving(shape: string): string {
+  return (
+    `<g>${shape}<animateTransform attributeName="transform" type="translate" ` +
+    `values="0 0;0 14;0 0" dur="1.6s" repeatCount="indefinite"/></g>`
+  );
+}
+
 /**
  * The SVG text of the picture `name` ("full-body.svg") of a kind ("programs"), or null for a kind
  * the stand-in does not draw or a name that is not an SVG picture's.
  */
-export function seedPicture(kind: string, name: string): string | null {
+export function seedPicture(kind: string, name: string, options: { moving?: boolean } = {}): string | null {
   const found = Object.hasOwn(kinds, kind) ? kinds[kind] : undefined;
   const match = /^([a-z0-9][a-z0-9-]*)\.svg$/.exec(name);
   if (found === undefined || match === null) return null;
@@ -82,7 +98,7 @@ export function seedPicture(kind: string, name: string): string | null {
     `<stop offset="0" stop-color="hsl(${hue} 55% 42%)"/>` +
     `<stop offset="1" stop-color="hsl(${(hue + 40) % 360} 60% 24%)"/></linearGradient></defs>` +
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-    `<g fill="#fff" fill-opacity="0.85" transform="translate(${(width - size) / 2} ${(height - size) / 2 - label * 0.4}) scale(${size / 100})">${found.shape}</g>` +
+    `<g fill="#fff" fill-opacity="0.85" transform="translate(${(width - size) / 2} ${(height - size) / 2 - label * 0.4}) scale(${size / 100})">${options.moving === true ? moving(found.shape) : found.shape}</g>` +
     `<text x="${width - label * 0.5}" y="${height - label * 0.45}" text-anchor="end" font-family="sans-serif" font-weight="700" font-size="${label}" fill="#fff" fill-opacity="0.7">${initial}</text>` +
     `</svg>`
   );

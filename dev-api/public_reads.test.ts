@@ -79,6 +79,25 @@ describe('the stand-in, signed out', () => {
     expect(drawn.get('@static/pictures/heroes/u-tomas.svg')).not.toContain('<rect x="12" y="44"');
   });
 
+  it('serves every recording and exercise video the seed names from the machine', async () => {
+    const seedText = readdirSync(seedDir)
+      .filter((name) => name.endsWith('.json'))
+      .map((name) => readFileSync(`${seedDir}/${name}`, 'utf8'))
+      .join('\n');
+    const addresses = [
+      ...new Set(seedText.match(/"(?:onDemandUrl|videoUrl|alternatingVideoUrl)": "[^"]+"/g)),
+    ].map((field) => field.replace(/^.*: "/, '').replace(/"$/, ''));
+    expect(addresses.length).toBeGreaterThan(8);
+    expect(addresses.filter((address) => !address.startsWith('@static/'))).toEqual([]);
+    for (const address of addresses) {
+      const answer = await fetch(`${api.url}${address.replace('@', '')}`);
+      expect([address, answer.status]).toEqual([address, 200]);
+      expect(answer.headers.get('content-type')).toMatch(/^(video\/webm|image\/svg\+xml)$/);
+    }
+    const squat = await (await fetch(`${api.url}static/exercise-videos/back-squat.svg`)).text();
+    expect(squat).toContain('<animateTransform');
+  });
+
   it.each([
     'static/pictures/nothing/a.svg',
     'static/pictures/programs/a.jpg',

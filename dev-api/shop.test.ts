@@ -54,6 +54,16 @@ describe('the stand-in shop', () => {
     expect(typeof body.saleId === 'string').toBe(resultCode === 'Authorised');
   });
 
+  it('records a sale with the service\u2019s word for a completed one, on its receipt and in the purchases', async () => {
+    const { body } = await pay({});
+    const receipt = await call('POST', 'checkout/product/details/', { saleId: body.saleId });
+    const purchases = (await call('GET', 'users/purchases')).body.purchases as Body[];
+    expect([
+      receipt.body.saleStatus,
+      purchases.find((sale) => sale.saleId === body.saleId)?.saleStatus,
+    ]).toEqual(['AUTHORIZED', 'AUTHORIZED']);
+  });
+
   it('sells a subscription option named by its id and answers an unknown one with a result code', async () => {
     const confirm = (option: string) =>
       call('POST', 'checkout/subscription/confirm/', {
@@ -194,7 +204,7 @@ describe('the stand-in shop', () => {
           onDemandUrl,
         ]),
       ).toEqual([
-        ['ey-yoga-1', true, 'https://static.invalid/on-demand/yoga-week-1.mp4'],
+        ['ey-yoga-1', true, `${api.url}static/on-demand/yoga-week-1.webm`],
         ['ey-yoga-2', false, null],
         ['ey-yoga-3', false, null],
       ]);

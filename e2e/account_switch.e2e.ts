@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import { e2eApiPort } from '../playwright.config';
 import { expect, test } from './fixtures';
 
@@ -9,7 +9,9 @@ interface HookWindow {
     signIn(userName: string, password: string): Promise<void>;
     signOut(): Promise<void>;
     startWorkout(programUuid: string, index: number): Promise<void>;
+    fakes: { share?: { shared: { text: string; subject: string }[] } };
   };
+  appBloc?: (name: string) => unknown;
 }
 
 /** Opens the app signed in as Anna over a fresh stand-in, the program builder's tour taken as seen. */
@@ -73,4 +75,99 @@ test('Anna signs out with a workout running and Erik, signing in, finds nothing 
     page.locator('[data-page=WorkoutPanel]').getByRole('heading', { name: 'Back squat' }),
   ).toHaveCount(0);
   expect(await performingWorkoutId(page)).toBeNull();
+});
+
+const tabs = (page: Page) => page.getByRole('navigation');
+const profile = (page: Page) => page.locator('[data-page=ProfileDetailsPage]');
+const checkoutPage = (page: Page) => page.locator('[data-page=PointsProductCheckoutPage]');
+
+/** Opens the profile tab by its tab button, signed in. */
+async function openProfileTab(page: Page, firstName: string) {
+  await tabs(page).getByRole('button', { name: 'Profile' }).click();
+  await expect(
+    profile(page).locator('.profile-header').getByRole('heading', { name: firstName }),
+  ).toBeVisible();
+  return profile(page).locator('.profile-grid');
+}
+
+/** Taps the invite tile and answers the text the share sheet got. */
+async function sharedInvite(page: Page): Promise<string | undefined> {
+  await profile(page)
+    .getByRole('button', { name: /Invite friends/ })
+    .click();
+  let shared: string | undefined;
+  await expect
+    .poll(async () => {
+      shared = await page.evaluate(
+        () => (window as HookWindow).journeyHooks!.fakes.share!.shared.at(-1)?.text,
+      );
+      return shared;
+    })
+    .toBeDefined();
+  await page.evaluate(() => (window as HookWindow).journeyHooks!.fakes.share!.shared.splice(0));
+  return shared;
+}
+
+test("after Anna's sign-out, Erik's profile tab, invite link and points shop hold nothing of hers", async ({
+  page,
+  request,
+}) => {
+  await openAsAnna(page, request);
+  const annas = await openProfileTab(page, 'Anna');
+  await expect(annas.locator('[data-value=steps]')).toBeVisible();
+  await expect(annas.locator('.profile-points-card canvas')).toBeVisible();
+  expect(await sharedInvite(page)).toContain('/join/ANNA42');
+
+  // She claims the shaker bottle and signs out with the hold still hers.
+  await tabs(page).getByRole('button', { name: 'Point Shop' }).click();
+  const shop = page.locator('[data-page=PointsShopPage]');
+  await shop.locator('.product-card').filter({ hasText: 'Shaker bottle' }).click();
+  const reserved = page.waitForResponse((answer) => answer.url() === `${api}checkout/reserve/points`);
+  await page
+    .locator('[data-page=PointProductDetailPage]')
+    .getByRole('button', { name: 'CLAIM PRODUCT' })
+    .click();
+  const { reservationId } = (await (await reserved).json()) as { reservationId: string };
+  await expect(checkoutPage(page).getByText('Time left')).toBeVisible();
+  const releases: Request[] = [];
+  page.on('request', (sent) => {
+    if (sent.url() === `${api}checkout/release` && sent.method() === 'POST') releases.push(sent);
+  });
+  // Erik's activity never answers: what his profile tab shows of it can only be someone else's.
+  const held: Route[] = [];
+  await page.route(/\/users\/activity/, (route) =>
+    route.request().headers().authorization === 'Bearer dev-token-erik' ? held.push(route) : route.continue(),
+  );
+  await page.evaluate(() => (window as HookWindow).journeyHooks!.signOut());
+  await page.evaluate(() =>
+    (window as HookWindow).journeyHooks!.signIn('erik@example.com', 'athlete-demo-2'),
+  );
+
+  // Her hold went back with her own token; nothing of it is left for him to claim or give back.
+  await expect
+    .poll(() => releases.map((sent) => [sent.headers().authorization, sent.postDataJSON() as unknown]))
+    .toEqual([['Bearer dev-token-anna', { reservationId }]]);
+  expect(
+    await page.evaluate(
+      () =>
+        (
+          (window as HookWindow).appBloc!('ProductBloc') as {
+            checkoutInitialData(): { checkout: unknown };
+          }
+        ).checkoutInitialData().checkout,
+    ),
+  ).toBeNull();
+  // The checkout she left open gives nothing back with his token when he leaves it.
+  await page.getByRole('banner').filter({ hasText: 'Checkout' }).locator('ion-back-button').click();
+  await expect(checkoutPage(page)).toHaveCount(0);
+  await page.locator('[data-page=PointProductDetailPage]').getByRole('button', { name: 'Back' }).click();
+
+  // His profile tab: his name and invite link, and no activity of hers while his is on its way.
+  const eriks = await openProfileTab(page, 'Erik');
+  await expect(eriks.locator('[data-value=steps]')).toHaveCount(0);
+  await expect(eriks.locator('.profile-points-card canvas')).toHaveCount(0);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  expect(await sharedInvite(page)).toContain('/join/ERIK3');
+  expect(releases.map((sent) => sent.headers().authorization)).toEqual(['Bearer dev-token-anna']);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

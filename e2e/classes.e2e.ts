@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { castToLivingRoomTv, pickLivingRoomTv } from './cast_receiver';
 import { expect, test } from './fixtures';
+import { keepShot } from './stand_in';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
 
@@ -201,3 +202,56 @@ test('a TV that cannot be reached says so, opens no cast player and leaves the r
   await expect(page.locator('[data-page=FullScreenVideo]')).toBeVisible();
   expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
 });
+
+const cannotPlay = {
+  'en-US': 'This video cannot be played.',
+  'sv-SE': 'Den här videon kan inte spelas upp.',
+} as const;
+
+for (const [locale, colorScheme] of [
+  ['en-US', 'light'],
+  ['sv-SE', 'dark'],
+] as const) {
+  test.describe(`recorded classes, in ${locale} ${colorScheme}`, () => {
+    test.use({ locale, colorScheme });
+
+    /** Anna's event of recorded evenings: its page, from which the first evening's recording opens. */
+    async function openEventRecording(page: Page) {
+      await page.goto('/');
+      await signInAnna(page);
+      await page.evaluate(() => window.appNavigation!.route('/event/detail/p-yoga-week/'));
+      await page
+        .locator('.event-session-watch')
+        .getByText(/^(Watch Again|Kolla Igen)$/)
+        .click();
+      return page.locator('[data-page=FullScreenVideo] video');
+    }
+
+    test("an event's recorded evening plays from the machine", async ({ page }) => {
+      const video = await openEventRecording(page);
+      await expect(video).toBeVisible();
+      expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toBe(
+        `${api}static/on-demand/yoga-week-1.webm`,
+      );
+      await expect
+        .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+        .toBeGreaterThan(0.3);
+      expect(await video.evaluate((element: HTMLVideoElement) => element.videoWidth)).toBeGreaterThan(0);
+      await expect(page.locator('[data-page=FullScreenVideo]').getByRole('alert')).toHaveCount(0);
+      await keepShot(page, `recorded/playing_${locale}_${colorScheme}.png`);
+    });
+
+    test('a recording whose address gives no video says so', async ({ page, accessibility }) => {
+      await page.route(`${api}static/on-demand/yoga-week-1.webm`, (route) =>
+        route.fulfill({ status: 200, contentType: 'video/webm', body: 'not a video' }),
+      );
+      await openEventRecording(page);
+      await expect(page.locator('[data-page=FullScreenVideo]').getByRole('alert')).toHaveText(
+        cannotPlay[locale],
+      );
+      await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+      await keepShot(page, `recorded/cannot_play_${locale}_${colorScheme}.png`);
+      await accessibility.scan();
+    });
+  });
+}

@@ -61,7 +61,9 @@ test('the trainer goes live in landscape, publishes, plays music and stops', asy
   ).toBe('portrait');
 });
 
-test('a start the engine refuses shows its message and keeps GO LIVE', async ({ page }) => {
+test('a start the engine refuses shows a text of the app (not the engine’s) and keeps GO LIVE', async ({
+  page,
+}) => {
   await openLiveClass(page, 'tomas@example.com', 'trainer-demo');
   await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
   await page.evaluate(
@@ -71,7 +73,9 @@ test('a start the engine refuses shows its message and keeps GO LIVE', async ({ 
   const host = page.locator('[data-page=Host]');
   await host.getByRole('button', { name: 'GO LIVE' }).click();
   await page.getByRole('button', { name: "Let's Go" }).click();
-  await expect(page.getByRole('alertdialog', { name: 'Failed' })).toContainText('Channel refused');
+  const failed = page.getByRole('alertdialog', { name: 'Failed' });
+  await expect(failed).toContainText('The live class could not be started. Please try again.');
+  await expect(failed).not.toContainText('Channel refused');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(host.getByRole('button', { name: 'GO LIVE' })).toBeVisible();
 });
@@ -282,6 +286,110 @@ for (const locale of ['en-US', 'sv-SE'] as const) {
       await settled(page);
       await keepShot(page, `livecal/host_${name}.png`);
       await accessibility.scan();
+    });
+  });
+}
+
+/** The fake engine of every live page the page opens from now on has no connection. */
+async function goOffline(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
+  await page.evaluate(() => ((window as JourneyWindow).journeyHooks!.fakes.liveVideo!.offline = true));
+}
+
+/** Tomas opens the class live now with the engine offline and confirms GO LIVE; gives his page. */
+async function goLiveOffline(page: Page) {
+  await openLiveClass(page, 'tomas@example.com', 'trainer-demo');
+  await goOffline(page);
+  await page.getByRole('button', { name: /^(Start Session|Starta Pass)$/ }).click();
+  const host = page.locator('[data-page=Host]');
+  await host.getByRole('button', { name: 'GO LIVE' }).click();
+  await page.getByRole('button', { name: "Let's Go" }).click();
+  return host;
+}
+
+const cannotConnect = {
+  'en-US': 'The live video cannot connect. Check your internet connection and try again.',
+  'sv-SE': 'Livevideon kan inte ansluta. Kontrollera din internetanslutning och försök igen.',
+} as const;
+
+for (const [locale, colorScheme] of [
+  ['en-US', 'light'],
+  ['sv-SE', 'dark'],
+] as const) {
+  test.describe(`without a connection, in ${locale} ${colorScheme}`, () => {
+    test.use({ locale, colorScheme });
+
+    test('an athlete is told the video cannot connect, and after leaving the engine does nothing more', async ({
+      page,
+      accessibility,
+    }) => {
+      await openLiveClass(page, 'anna@example.com', 'athlete-demo');
+      await goOffline(page);
+      await page.getByRole('button', { name: /^(Join live|Gå med live)$/ }).click();
+      const audience = page.locator('[data-page=Audience]');
+      await page
+        .getByRole('alertdialog', { name: /^(Reminder|Påminnelse)!$/ })
+        .getByRole('button', { name: 'OK' })
+        .click();
+      await expect(audience.getByRole('alert')).toHaveText(cannotConnect[locale]);
+      const tries = (await engineCalls(page)).filter((call) => call.startsWith('joinChannel try'));
+      expect(tries).toHaveLength(3);
+      await settled(page);
+      await keepShot(page, `livecal/offline_audience_${locale}_${colorScheme}.png`);
+      await accessibility.scan();
+
+      await audience
+        .locator('.live-top-bar')
+        .getByRole('button', { name: /^(Close|Stäng)$/ })
+        .click();
+      await expect(audience).toBeHidden();
+      const left = await engineCalls(page);
+      expect(left.slice(-2)).toEqual(['leaveChannel', 'release']);
+      await page.waitForTimeout(1_000);
+      expect(await engineCalls(page)).toEqual(left);
+      expect(left.filter((call) => call.startsWith('after release'))).toEqual([]);
+    });
+
+    test('a trainer whose GO LIVE cannot connect is told so, and closing shows no engine text', async ({
+      page,
+    }) => {
+      const host = await goLiveOffline(page);
+      const failed = page.getByRole('alertdialog', { name: /^(Failed|Misslyckades)$/ });
+      await expect(failed).toContainText(cannotConnect[locale]);
+      await failed.getByRole('button', { name: 'OK' }).click();
+      await expect(host.getByRole('alert')).toHaveText(cannotConnect[locale]);
+      await expect(host.getByRole('button', { name: 'GO LIVE' })).toBeVisible();
+      await settled(page);
+      await keepShot(page, `livecal/offline_host_${locale}_${colorScheme}.png`);
+      // The trainer's phone lies on its side.
+      await page.setViewportSize({ width: 844, height: 390 });
+      await keepShot(page, `livecal/offline_host_landscape_${locale}_${colorScheme}.png`);
+
+      await host.getByRole('button', { name: 'Close' }).click();
+      await expect(host).toBeHidden();
+      await page.waitForTimeout(1_000);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      const calls = await engineCalls(page);
+      expect(calls.slice(-2)).toEqual(['leaveChannel', 'release']);
+      expect(calls.filter((call) => call.startsWith('after release'))).toEqual([]);
+    });
+
+    test('a trainer who closes while GO LIVE is still trying sees nothing of the abort, and the tries end', async ({
+      page,
+    }) => {
+      const host = await goLiveOffline(page);
+      await expect
+        .poll(async () => (await engineCalls(page)).some((call) => call.startsWith('joinChannel try')))
+        .toBe(true);
+      // "Please Wait!" lies over the page while the engine tries; a tap outside closes it.
+      await page.locator('ion-loading').evaluate((element: HTMLIonLoadingElement) => element.dismiss());
+      await host.getByRole('button', { name: 'Close' }).click();
+      await expect(host).toBeHidden();
+      await page.waitForTimeout(1_000);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      const calls = await engineCalls(page);
+      expect(calls.filter((call) => call.startsWith('joinChannel try'))).toHaveLength(1);
+      expect(calls.filter((call) => call.startsWith('after release'))).toEqual([]);
     });
   });
 }

@@ -77,9 +77,9 @@ test('a demo athlete signs in on the e-mail page, keeps the session over a reloa
   // The launch's loads (the next booking comes after the week's bookings) answer before the logout.
   await page.waitForLoadState('networkidle');
 
-  await page.evaluate(() => {
-    (window.appBloc!('AuthenticationBloc') as { logout(): void }).logout();
-  });
+  await page.evaluate(() =>
+    (window.appBloc!('AuthenticationBloc') as { signOut(): Promise<void> }).signOut(),
+  );
   await onHomeTab(page);
   await expect.poll(() => secureKeys(page)).toEqual([]);
   const stored = await page.evaluate(() =>

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { expect, languagesAndThemes, test } from './fixtures';
+import { requestsTo } from './stand_in';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -167,6 +168,32 @@ test('past the hold\'s end the checkout says "Time is up" and closes; the hold i
   const soldOut = consoleErrors.findIndex((line) => line.includes('409'));
   expect(soldOut).toBeGreaterThanOrEqual(0);
   consoleErrors.splice(soldOut, 1);
+});
+
+test('a double tap of CLAIM PRODUCT on the last one in stock reserves it once and keeps the hold to its sale', async ({
+  page,
+  request,
+}) => {
+  await asAnna(page, request);
+  const reserves = requestsTo(page, 'POST', 'checkout/reserve/points');
+  const releases = releasesOf(page);
+  await openShop(page);
+  // The seed keeps one steel water bottle.
+  await openProduct(page, 'Steel water bottle');
+  await productPage(page).getByRole('button', { name: 'CLAIM PRODUCT' }).dblclick();
+  const checkout = checkoutPage(page);
+  await expect(checkout.getByText('Time left')).toBeVisible();
+  await expect(checkout.getByRole('timer')).toHaveText(/^00:(10:00|09:[0-5][0-9])$/);
+  await expect(checkout.getByText('Steel water bottle')).toBeVisible();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(0);
+
+  // The hold is still the user's: the claim sells it.
+  await checkout.getByRole('button', { name: 'CLAIM PRODUCT' }).click();
+  const receipt = page.locator('[data-page=PurchaseDetailPage][data-loaded=true]');
+  await expect(receipt).toContainText('Steel water bottle');
+  await expect(alert).toHaveCount(0);
+  expect([reserves.length, releases.length]).toEqual([1, 0]);
 });
 
 test('a claim the service refuses says "Payment failed" and closes the checkout', async ({

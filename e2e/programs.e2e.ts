@@ -222,3 +222,18 @@ test('an athlete saves a program for "Just me" and finds it under "Your own", no
   await expect(page.getByRole('button', { name: /Evening rows/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /My rowing mornings/ })).toBeVisible();
 });
+
+test("an exercise's demonstration comes from the machine and moves", async ({ page, request }) => {
+  await openSignedIn(page, request, 'anna@example.com', 'athlete-demo');
+  await route(page, '/program/detail/prog-full-body/');
+  await top(page)
+    .getByRole('button', { name: /Day 2: pull and carry/ })
+    .click();
+  await top(page).getByRole('button', { name: 'Pull-up', exact: true }).first().click();
+  const picture = page.locator('.exercise-dialog-picture');
+  await expect(picture).toBeVisible();
+  expect(await picture.getAttribute('src')).toBe(`${api}static/exercise-videos/pull-up.svg`);
+  expect(await picture.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.locator('.exercise-dialog').getByRole('alert')).toHaveCount(0);
+  await page.getByRole('button', { name: 'CLOSE' }).click();
+});

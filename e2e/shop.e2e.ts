@@ -168,8 +168,15 @@ test('a line of the purchases opens its receipt without the thank-you note', asy
   await openPage(page, 'PurchasesList');
   const lines = page.locator('[data-page=PurchasesList][data-loaded=true] .purchase-line');
   await expect(lines).toHaveCount(3);
-  for (const [index, status] of ['COMPLETED', 'FAILED', 'PENDING'].entries()) {
-    await expect(lines.nth(index).getByRole('img', { name: status })).toBeVisible();
+  const looks = [
+    ['AUTHORIZED', 'completed'],
+    ['FAILED', 'failed'],
+    ['PENDING', 'pending'],
+  ];
+  for (const [index, [status, tone]] of looks.entries()) {
+    const icon = lines.nth(index).getByRole('img', { name: status });
+    await expect(icon).toBeVisible();
+    await expect(icon).toHaveClass(new RegExp(`purchase-status-${tone}`));
   }
   await lines.first().click();
   const receipt = page.locator('[data-page=PurchaseDetailPage][data-loaded=true]');

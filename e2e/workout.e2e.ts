@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type APIRequestContext, type Page } from '@playwright/test';
+import { chromium, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { e2eApiPort } from '../playwright.config';
 import { AccessibilityCheck } from './accessibility';
 import { expect, gatherErrors, markIntroShown, test } from './fixtures';
@@ -239,75 +239,113 @@ test('a program logs the stopwatch time of each workout and keeps it', async ({ 
   await expect(day1.locator('.log-your-time-value')).toHaveText(logged!);
 });
 
-test('a workout whose browser is killed in its first seconds comes back with its typed set', async ({
-  request,
-}, testInfo) => {
-  const { launchOptions, baseURL, viewport, timezoneId, locale } = testInfo.project.use;
-  const profile = await mkdtemp(join(tmpdir(), 'journey-profile-'));
-  const errors: string[] = [];
-  /** Starts the browser on the profile and opens the app, held to the journeys' checks. */
-  const launch = async () => {
-    const context = await chromium.launchPersistentContext(profile, {
-      ...launchOptions,
-      baseURL,
-      viewport,
-      timezoneId,
-      locale,
-    });
-    await markIntroShown(context);
-    const page = context.pages()[0] ?? (await context.newPage());
-    gatherErrors(page, errors);
-    const accessibility = new AccessibilityCheck(page);
-    await accessibility.install(context, new URL(baseURL ?? '/').origin);
-    await page.goto('/');
-    await expect(page.locator('[data-page=HomeList]')).toBeVisible();
-    await page.waitForFunction(() => (window as HookWindow).journeyHooks !== undefined);
-    return { context, page, accessibility };
-  };
-  try {
-    await request.post(`${api}__dev/reset`);
-    // Signed in on an earlier run of the browser, which ended normally.
-    const earlier = await launch();
-    await earlier.page.evaluate(
-      ({ userName, password }) => (window as HookWindow).journeyHooks!.signIn(userName, password),
-      anna,
-    );
-    await earlier.accessibility.finish();
-    await earlier.context.close();
+/** Where a killed run types its set, and the page a restart must show it on. */
+interface KilledRun {
+  name: string;
+  /** What the run before the killed one left running, closed normally (its id reached the disk). */
+  before: ((page: Page) => Promise<void>) | null;
+  start: (page: Page) => Promise<void>;
+  /** The page of the running performance. */
+  screen: (page: Page) => Locator;
+}
 
-    const killed = await launch();
-    await killed.page.evaluate(() => (window as HookWindow).journeyHooks!.startWorkout('prog-full-body', 0));
-    const squat = killed.page
-      .locator('[data-page=WorkoutPanel]')
-      .getByRole('article', { name: 'Back squat' });
-    const started = await storedDatabaseFiles(killed.page);
-    await squat.getByRole('textbox', { name: 'Reps 1' }).fill('7');
-    await squat.getByRole('textbox', { name: 'Reps 1' }).blur();
-    await expect(squat.locator('.performing-item-summary')).toContainText('3 sets | 17 reps');
-    // The set is in the database file once its write has committed; the workout's id may still be
-    // on its way to the disk.
-    await expect.poll(() => storedDatabaseFiles(killed.page)).not.toBe(started);
-    // The whole browser goes, not the page: nothing is unloaded and nothing more is written.
-    const browser = await killed.context.browser()!.newBrowserCDPSession();
-    const { processInfo } = await browser.send('SystemInfo.getProcessInfo');
-    const pid = processInfo.find((info) => info.type === 'browser')?.id;
-    expect(pid).toBeDefined();
-    const gone = new Promise((resolve) => killed.context.once('close', resolve));
-    process.kill(pid!, 'SIGKILL');
-    await gone;
+const workoutPanel = (page: Page) => page.locator('[data-page=WorkoutPanel]');
+const startWorkout = (page: Page) =>
+  page.evaluate(() => (window as HookWindow).journeyHooks!.startWorkout('prog-full-body', 0));
 
-    const restarted = await launch();
-    const restored = restarted.page.locator('[data-page=WorkoutPanel]');
-    const again = restored.getByRole('article', { name: 'Back squat' });
-    await expect(again.getByRole('textbox', { name: 'Reps 1' })).toHaveValue('7');
-    await expect(restored.locator('.mini-player-time')).toHaveText('--:--');
-    await restarted.accessibility.finish();
-    await restarted.context.close();
-    expect(errors, 'console errors').toEqual([]);
-  } finally {
-    await rm(profile, { recursive: true, force: true });
-  }
-});
+const killedRuns: KilledRun[] = [
+  { name: 'a workout', before: null, start: startWorkout, screen: workoutPanel },
+  {
+    // The id of the workout it replaced may be all that reached the disk, and the program's rows take
+    // that workout's row ids.
+    name: 'a program started over a running workout',
+    before: async (page) => {
+      await startWorkout(page);
+      await expect(workoutPanel(page).getByRole('article', { name: 'Back squat' })).toBeVisible();
+    },
+    start: async (page) => {
+      await expect(workoutPanel(page).getByRole('article', { name: 'Back squat' })).toBeVisible();
+      await page.evaluate(() => (window as HookWindow).journeyHooks!.startProgram('prog-full-body'));
+    },
+    screen: (page) =>
+      page.locator('[data-page=AthleteWorkout]').getByRole('region', { name: 'Day 1: squat and hold' }),
+  },
+];
+
+for (const run of killedRuns) {
+  test(`${run.name} whose browser is killed in its first seconds comes back with its typed set`, async ({
+    request,
+  }, testInfo) => {
+    const { launchOptions, baseURL, viewport, timezoneId, locale } = testInfo.project.use;
+    const profile = await mkdtemp(join(tmpdir(), 'journey-profile-'));
+    const errors: string[] = [];
+    /** Starts the browser on the profile and opens the app, held to the journeys' checks. */
+    const launch = async () => {
+      const context = await chromium.launchPersistentContext(profile, {
+        ...launchOptions,
+        baseURL,
+        viewport,
+        timezoneId,
+        locale,
+      });
+      await markIntroShown(context);
+      const page = context.pages()[0] ?? (await context.newPage());
+      gatherErrors(page, errors);
+      const accessibility = new AccessibilityCheck(page);
+      await accessibility.install(context, new URL(baseURL ?? '/').origin);
+      await page.goto('/');
+      await expect(page.locator('[data-page=HomeList]')).toBeVisible();
+      await page.waitForFunction(() => (window as HookWindow).journeyHooks !== undefined);
+      return { context, page, accessibility };
+    };
+    try {
+      await request.post(`${api}__dev/reset`);
+      // Signed in on an earlier run of the browser, which ended normally.
+      const earlier = await launch();
+      await earlier.page.evaluate(
+        ({ userName, password }) => (window as HookWindow).journeyHooks!.signIn(userName, password),
+        anna,
+      );
+      await run.before?.(earlier.page);
+      await earlier.accessibility.finish();
+      await earlier.context.close();
+
+      const killed = await launch();
+      await run.start(killed.page);
+      const card = run.screen(killed.page).getByRole('article', { name: 'Back squat' });
+      await expect(card).toBeVisible();
+      const started = await storedDatabaseFiles(killed.page);
+      await card.getByRole('textbox', { name: 'Reps 1' }).fill('7');
+      await card.getByRole('textbox', { name: 'Reps 1' }).blur();
+      await expect(card.locator('.performing-item-summary')).toContainText('3 sets | 17 reps');
+      // The set is in the database file once its write has committed; the id of what runs may still
+      // be on its way to the disk.
+      await expect.poll(() => storedDatabaseFiles(killed.page)).not.toBe(started);
+      // The whole browser goes, not the page: nothing is unloaded and nothing more is written.
+      const browser = await killed.context.browser()!.newBrowserCDPSession();
+      const { processInfo } = await browser.send('SystemInfo.getProcessInfo');
+      const pid = processInfo.find((info) => info.type === 'browser')?.id;
+      expect(pid).toBeDefined();
+      const gone = new Promise((resolve) => killed.context.once('close', resolve));
+      process.kill(pid!, 'SIGKILL');
+      await gone;
+
+      const restarted = await launch();
+      const again = run.screen(restarted.page).getByRole('article', { name: 'Back squat' });
+      await expect(again.getByRole('textbox', { name: 'Reps 1' })).toHaveValue('7');
+      await expect(
+        restarted.page
+          .locator('[data-page=WorkoutPanel], [data-page=AthleteWorkout]')
+          .locator('.mini-player-time'),
+      ).toHaveText('--:--');
+      await restarted.accessibility.finish();
+      await restarted.context.close();
+      expect(errors, 'console errors').toEqual([]);
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+}
 
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });

@@ -2,16 +2,21 @@
 import { createServer } from 'vite';
 import { chatDomain, startChatServer, type ChatServer } from '../dev-api/chat_server';
 import { startDevApi, staticPrefix } from '../dev-api/server';
+import { startStoppable, stopOnSignals } from '../dev-api/stop_on_signals';
 import { noChatServer } from '../src/build_settings';
 
-const api = await startDevApi({ port: Number(process.env.DEV_API_PORT ?? 8081) });
+// Ctrl+C (or SIGTERM) stops whatever has started by then, the chat server with its folder too.
+const stopper = stopOnSignals();
+const api = await startStoppable(stopper, () =>
+  startDevApi({ port: Number(process.env.DEV_API_PORT ?? 8081) }),
+);
 // The chat server; without it (Prosody missing, its port taken) the app shows the chat offline and
 // does not try to reach it.
 const chatPort = Number(process.env.CHAT_WS_PORT ?? 5290);
 process.env.VITE_CHAT_HOST_TEST = chatDomain;
 let chat: ChatServer | null = null;
 try {
-  chat = await startChatServer({ port: chatPort });
+  chat = await startStoppable(stopper, () => startChatServer({ port: chatPort }));
   process.env.VITE_CHAT_WS_LOCAL = chat.webSocketAddress;
 } catch (error) {
   process.env.VITE_CHAT_WS_LOCAL = noChatServer;
@@ -24,15 +29,12 @@ process.env.VITE_MAP_TILES ??= `${api.url}__dev/tiles/{z}/{x}/{y}.svg`;
 process.env.VITE_CARD_DROP_IN ??= 'stand-in';
 process.env.VITE_PAYMENT_CONFIRMATION_URL ??= `${api.url}klarna/confirmation`;
 
-const server = await createServer({ server: { port: Number(process.env.PORT ?? 5173) } });
+const server = await startStoppable(stopper, () =>
+  createServer({ server: { port: Number(process.env.PORT ?? 5173) } }),
+);
 await server.listen();
+stopper.claimSignals();
 const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 console.log(`dev-api: ${api.url}`);
 if (chat !== null) console.log(`chat server: ${chat.webSocketAddress}`);
 console.log(`Open the app: ${address}`);
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void Promise.all([server.close(), api.close(), chat?.close()]).then(() => process.exit(0));
-  });
-}

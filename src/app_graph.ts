@@ -76,7 +76,9 @@ export type BlocPeers = Pick<AppGraph, 'peers' | 'injector' | 'xmppController' |
  * SubscriptionCatalog, Statistics, MyEvents, BookingEdit, Notification, PersonalDetails, Video, Feedback,
  * SocialLogin, DeviceCalendar. Each bloc takes its place here when it is built. Only the session's
  * bloc is in the first screen's code; each other bloc (`lazyEntry`) comes with the first code that
- * uses it, whose import of the bloc's module names the class to the registry.
+ * uses it, whose import of the bloc's module names the class to the registry. A bloc that holds data
+ * of the signed-in account is `AccountScoped` and is cleared at the session's end; one that keeps such
+ * rows on the phone says so (`keepsRows`), so that it is built to clear them.
  */
 export function globalBlocs({
   peers,
@@ -90,15 +92,21 @@ export function globalBlocs({
     lazyEntry<typeof SignUpBloc>('SignUpBloc', (Bloc) => new Bloc(users)),
     lazyEntry<typeof ExerciseBloc>('ExerciseBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof BookingBloc>('BookingBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
-    lazyEntry<typeof ProgramBloc>('ProgramBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof ProgramBloc>('ProgramBloc', (Bloc) => Bloc.fromPeers(peers), {
+      keepsRows: () => import('./bloc/program_bloc'),
+    }),
     lazyEntry<typeof ProgramBuilderBloc>('ProgramBuilderBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof WorkoutBloc>('WorkoutBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof WorkoutBloc>('WorkoutBloc', (Bloc) => Bloc.fromPeers(peers), {
+      keepsRows: () => import('./bloc/workout_bloc'),
+    }),
     lazyEntry<typeof ChatMessageBloc>('ChatMessageBloc', (Bloc) =>
       Bloc.fromPeers(peers, xmppController, { logPayloads: settings.flavor !== 'PROD' }),
     ),
     lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof RecipeBloc>('RecipeBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => Bloc.fromPeers(peers), {
+      keepsRows: () => import('./bloc/friend_bloc'),
+    }),
     lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
     lazyEntry<typeof CastBloc>('CastBloc', (Bloc) => Bloc.build(services, peers.preferences)),
     entry(
@@ -110,9 +118,9 @@ export function globalBlocs({
           push: services.push,
           userRepository: users,
           socialSignIn: services.socialSignIn,
-          clearAccountData: () =>
+          clearAccountData: (ending) =>
             import('./bloc/account_data').then(({ clearAccountData }) =>
-              clearAccountData(registry, peers, xmppController),
+              clearAccountData(registry, xmppController, ending),
             ),
         }),
     ),

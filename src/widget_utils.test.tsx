@@ -173,6 +173,20 @@ describe('dialogs around a view', () => {
     await overlayGone('ion-modal');
   });
 
+  it('says so, in place of the endless spinner, when the exercise’s video cannot be shown', async () => {
+    renderView(<p>page</p>);
+    const closed = WidgetUtils.exerciseDetailDialog(
+      new Exercise({ name: 'Squat', videoUrl: 'https://static.example/squat.svg' }),
+    );
+    expect(await screen.findByText('Squat')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.error(document.querySelector('.exercise-dialog-picture')!);
+    expect(await screen.findByRole('alert')).toHaveTextContent('This video cannot be played.');
+    expect(document.querySelector('.exercise-dialog-loading')).toBeNull();
+    fireEvent.click(screen.getByText('CLOSE'));
+    await closed;
+  });
+
   it('fades a hero dialog in over the page and closes it on a barrier tap', async () => {
     renderView(<p>page</p>);
     const closed = new HeroDialogRoute(() => <span>QR code</span>).push();

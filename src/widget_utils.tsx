@@ -172,19 +172,26 @@ export class ProgressDialog {
 function ExerciseDetail({ exercise }: { exercise: Exercise }) {
   const close = useCloseOverlay();
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   return (
     <div className="exercise-dialog">
       <div className="exercise-dialog-box">
-        {exercise.videoUrl !== null && (
+        {exercise.videoUrl !== null && !failed && (
           <img
             className="exercise-dialog-picture"
             src={exercise.videoUrl}
             alt=""
             hidden={!loaded}
             onLoad={() => setLoaded(true)}
+            onError={() => setFailed(true)}
           />
         )}
-        {!loaded && (
+        {failed && (
+          <p className="exercise-dialog-failed" role="alert">
+            {i18n('This video cannot be played.')}
+          </p>
+        )}
+        {!loaded && !failed && (
           <div className="exercise-dialog-loading">
             <IonSpinner name="circular" color="primary" style={{ color: '#2196f3' }} />
           </div>

@@ -270,6 +270,11 @@ function slotLocation(store: Store, id: number | null): JsonMap {
 
 const startOf = (slot: Slot): number => Date.parse(slot.from);
 const endOf = (slot: Slot): number => startOf(slot) + slot.durationMinutes * minute;
+
+/** Whether the slot's trainer has started its broadcast and the class has not ended. */
+function onAir(slot: Slot): boolean {
+  return typeof slot.live?.startedAt === 'string' && Date.now() < endOf(slot);
+}
 const utcText = (time: number): string => new Date(time).toISOString().slice(0, 19);
 const isFull = (slot: Slot): boolean => slot.participants.length >= slot.capacity;
 
@@ -635,7 +640,9 @@ export const bookingRoutes: readonly Route[] = [
     }),
   ),
 
-  // The attendance of a live class: every active minute is worth a point.
+  // The attendance of a live class: every active minute is worth a point while the class is on
+  // air (its trainer has started the broadcast); watching a class whose trainer is not live earns
+  // nothing.
   route(
     'POST',
     'booking/v2/:id/attend',
@@ -650,7 +657,7 @@ export const bookingRoutes: readonly Route[] = [
       if (!slot.online || !slot.participants.includes(account.profile.userId)) {
         return conflict(request, 'You are not booked on this live class');
       }
-      const added = body.active ? minutes : 0;
+      const added = body.active && onAir(slot) ? minutes : 0;
       if (body.active && !slot.attended.includes(account.profile.userId))
         slot.attended.push(account.profile.userId);
       const points = (account.profile.points ?? null) as JsonMap | null;

@@ -221,7 +221,7 @@ function newSale(
     date: new Date().toISOString(),
     currency: init.currency ?? 'SEK',
     paymentMethodType: init.paymentMethodType ?? 'scheme',
-    status: 'COMPLETED',
+    status: 'AUTHORIZED',
     ...init,
   };
 }

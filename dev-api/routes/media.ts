@@ -2,15 +2,17 @@
  * Media: the upload to "media/" (kept in memory, answered with its stored name), the seed's
  * pictures under "pictures/", and the chat media of the static content under "app/chat/images/", the
  * seeded ones (seed document "media") and the uploaded ones, and the recorded classes under
- * "on-demand/" (one short recording made by scripts/make_recording.ts), and the meal plans under
- * "meal-plans/" (a PDF document the stand-in writes, meal_plan.ts). The static content is served under `staticPrefix`, which `npm start` and the e2e
- * build give the app as its static-content base address.
+ * "on-demand/" (one short recording made by scripts/make_recording.ts), the exercises'
+ * demonstrations under "exercise-videos/" (drawn moving, pictures.ts), and the meal plans under
+ * "meal-plans/" (a PDF document the stand-in writes, meal_plan.ts). The static content is served
+ * under `staticPrefix`, which `npm start` and the e2e build give the app as its static-content base
+ * address.
  */
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { mealPlanPdf } from '../meal_plan';
-import { seedPicture } from '../pictures';
+import { exerciseVideo, seedPicture } from '../pictures';
 import { badRequest, json, notFound, route, type DevRequest, type Route } from '../router';
 import type { Store } from '../store';
 import { authorised } from './accounts';
@@ -32,7 +34,7 @@ const drawnContent: Readonly<Record<string, readonly [string, string]>> = {
 /** The meal plans under "meal-plans/", by name: each is the stand-in's one meal plan. */
 const mealPlans: ReadonlySet<string> = new Set(['week-plan.pdf']);
 /** The recorded classes under "on-demand/", by name: each plays the seed's one short recording. */
-const recordings: ReadonlySet<string> = new Set(['yoga-1.webm', 'yoga-2.webm']);
+const recordings: ReadonlySet<string> = new Set(['yoga-1.webm', 'yoga-2.webm', 'yoga-week-1.webm']);
 
 function staticFile(name: string): Buffer {
   return readFileSync(fileURLToPath(new URL(`../seed/static/${name}`, import.meta.url)));
@@ -110,6 +112,18 @@ export const mediaRoutes: readonly Route[] = [
       ? { status: 200, body: staticFile('on-demand.webm'), headers: { 'content-type': 'video/webm' } }
       : notFound(request, 'No such recording'),
   ),
+
+  // The exercises' demonstrations the seed names ("@static/exercise-videos/back-squat.svg").
+  route('GET', `${staticPrefix}exercise-videos/:name`, (request) => {
+    const video = exerciseVideo(request.params.name ?? '');
+    return video === null
+      ? notFound(request, 'No such exercise video')
+      : {
+          status: 200,
+          body: video,
+          headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' },
+        };
+  }),
 
   route('GET', `${staticPrefix}meal-plans/:name`, (request) =>
     mealPlans.has(request.params.name ?? '')

@@ -49,6 +49,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** The blocs whose rows the phone keeps: their classes are loaded here. */
+const keepsRows = () => Promise.resolve();
+
 /** The app's blocs of the latest launch in a registry of their own, the session bloc clearing through it. */
 function launchApp() {
   const clock = context.device.clock;
@@ -70,10 +73,10 @@ function launchApp() {
           push: new FakePushMessaging(),
           userRepository: context.users,
           socialSignIn: new FakeSocialSignIn(),
-          clearAccountData: () => clearAccountData(registry, context.peers, chat),
+          clearAccountData: (ending) => clearAccountData(registry, chat, ending),
         }),
     ),
-    entry('ProgramBloc', ProgramBloc, () => ProgramBloc.fromPeers(context.peers)),
+    entry('ProgramBloc', ProgramBloc, () => ProgramBloc.fromPeers(context.peers), { keepsRows }),
     entry(
       'WorkoutBloc',
       WorkoutBloc,
@@ -90,8 +93,9 @@ function launchApp() {
             clock,
           }),
         }),
+      { keepsRows },
     ),
-    entry('FriendBloc', FriendBloc, () => FriendBloc.fromPeers(context.peers)),
+    entry('FriendBloc', FriendBloc, () => FriendBloc.fromPeers(context.peers), { keepsRows }),
     entry('ChatMessageBloc', ChatMessageBloc, () => new ChatMessageBloc(chatDeps)),
   ]);
   return {
@@ -136,6 +140,13 @@ describe('the end of a session', () => {
       'Anna signs out, then Erik signs in',
       async (app: ReturnType<typeof launchApp>) => {
         await app.authentication.signOut();
+        await app.authentication.signIn(erik.userName, erik.password);
+      },
+    ],
+    [
+      'Anna logs out, then Erik signs in',
+      async (app: ReturnType<typeof launchApp>) => {
+        await app.authentication.logout();
         await app.authentication.signIn(erik.userName, erik.password);
       },
     ],
@@ -191,6 +202,16 @@ describe('the end of a session', () => {
     await signingOut;
   });
 
+  it('a sign-out leaves none of her texts readable in the bytes of the database file', async () => {
+    const app = await annaWorkingOut();
+    const fileText = () =>
+      [...context.device.files.files.values()].map((bytes) => Buffer.from(bytes).toString('latin1')).join('');
+    await vi.waitFor(() => expect(annasTexts.filter((text) => fileText().includes(text))).not.toEqual([]));
+    await app.authentication.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(annasTexts.filter((text) => fileText().includes(text))).toEqual([]);
+  });
+
   it('a sign-in of the same account again keeps its running workout and stored rows', async () => {
     const app = await annaWorkingOut();
     await app.authentication.signIn(anna.userName, anna.password);
@@ -202,7 +223,7 @@ describe('the end of a session', () => {
   it('signs out logged out, with the logout logged, even when a store fails to clear; the failure is told', async () => {
     const app = await annaWorkingOut();
     vi.spyOn(ProgramRepository.prototype, 'clearTables').mockRejectedValue(new Error('disk full'));
-    await expect(app.authentication.signOut()).rejects.toThrow('Clearing the programs failed');
+    await expect(app.authentication.signOut()).rejects.toThrow('Clearing ProgramBloc failed');
     expect(app.authentication.user).toBeNull();
     expect(await context.users.isLoggedIn()).toBe(false);
     expect(app.workout.currentWorkout).toBeNull();

@@ -181,7 +181,7 @@ describe('AuthenticationBloc signing in and out', () => {
     const { bloc, session, user } = startBloc();
     await bloc.initiate();
     await vi.waitFor(() => expect(user).toHaveLength(1));
-    bloc.logout();
+    await bloc.signOut();
     await settle();
     expect(session.slice(1)).toEqual(['LoggedOut']);
     expect(user.slice(1)).toEqual(['LoggedOut']);
@@ -195,7 +195,7 @@ describe('AuthenticationBloc signing in and out', () => {
     await context.relaunch();
     const { bloc } = startBloc();
     await bloc.initiate();
-    bloc.logout();
+    await bloc.signOut();
     await vi.waitFor(() => expect(social.signOuts).toBe(1));
   });
 

@@ -1,5 +1,6 @@
 import { Broadcast, type Stream, type Subscription } from '#/core/stream';
 import type { XmppController } from '#/controller/xmpp_controller';
+import type { EndingAccount } from '#/core/account_scoped';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import { TutorialKeys, type SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import type { FriendModel } from '#/data/dto/local/chat_room';
@@ -52,9 +53,9 @@ export interface AuthenticationBlocDeps {
   socialSignIn: SocialSignInPort;
   /**
    * Clears what the other blocs and the phone hold of an account (its caches, its running workout,
-   * its rows); completes when that is done. Nothing is cleared when not given.
+   * its rows, its holds); completes when that is done. Nothing is cleared when not given.
    */
-  clearAccountData?: () => Promise<void>;
+  clearAccountData?: (ending: EndingAccount) => Promise<void>;
 }
 
 function messageOf(error: unknown): string {
@@ -71,12 +72,12 @@ function logFailure(what: string): (error: unknown) => void {
  * profile and serves the user's coupons. One instance lives for the whole run.
  *
  * `currentState` is only ever the started state (at construction), a user-data state (set by
- * `initiate`) or the logged-out state (set by `logout`, or by a restore that failed). The three
- * streams are broadcast: an event nobody listens to is lost, so consumers start from `currentState`,
- * `initialData` and `initialCoupon`.
+ * `initiate`) or the logged-out state (set by `signOut`, or by a restore that found no session or
+ * failed). The three streams are broadcast: an event nobody listens to is lost, so consumers start
+ * from `currentState`, `initialData` and `initialCoupon`.
  */
 export class AuthenticationBloc {
-  /** The current user; null at construction and after `logout`. */
+  /** The current user; null at construction and after `signOut`. */
   user: User | null = null;
   /** The current session state. */
   currentState: AuthenticationState = new AuthenticationAppStartedState();
@@ -85,7 +86,7 @@ export class AuthenticationBloc {
   private readonly push: PushMessaging;
   private readonly userRepository: UserRepository;
   private readonly socialSignIn: SocialSignInPort;
-  private readonly clearAccountData: () => Promise<void>;
+  private readonly clearAccountData: (ending: EndingAccount) => Promise<void>;
   private readonly session = new Broadcast<AuthenticationState>();
   private readonly users = new Broadcast<AuthenticationState>();
   private readonly coupons = new Broadcast<AuthenticationState>();
@@ -152,7 +153,8 @@ export class AuthenticationBloc {
       let user: User | null;
       try {
         if (!(await this.userRepository.isLoggedIn())) {
-          this.logout();
+          // Nothing is stored to clear but what a half-ended session may have left.
+          this.endStoredSession().catch(logFailure('Clearing the session'));
           this.session.add(this.currentState);
           return;
         }
@@ -219,23 +221,26 @@ export class AuthenticationBloc {
     return new Response(true, '');
   }
 
-  /**
-   * Ends the session: nobody is signed in from now on; the stores are cleared in the background, and
-   * a user of the social road is signed out of the provider too.
-   */
-  logout(): void {
-    this.endStoredSession().catch(logFailure('Clearing the session'));
+  /** Logs out: the same end of the session as `signOut`. */
+  logout(): Promise<void> {
+    return this.signOut();
   }
 
   /**
-   * Signs out, the one road of every sign-out: the session ends as by `logout`, every bloc forgets
-   * the account and its rows on the phone are deleted (its programs, performed workouts and the ids
-   * of the one being performed, chat rooms and messages), and the logout is logged. Completes when
-   * the stores are cleared; fails when one was not, after every other step ran.
+   * Signs out, the one road of every sign-out: nobody is signed in from now on and the stored
+   * session is cleared (a user of the social road is signed out of the provider too), every bloc
+   * forgets the account and its rows on the phone are deleted (its programs, performed workouts and
+   * the ids of the one being performed, chat rooms and messages), what it holds at the service is
+   * given back with its own token, and the logout is logged. Completes when the stores are cleared;
+   * fails when one was not, after every other step ran.
    */
   async signOut(): Promise<void> {
+    const token = await this.preferences.getAuthToken().then(
+      (held) => (held === '' ? null : held),
+      () => null,
+    );
     const ended = this.endStoredSession();
-    const cleared = this.clearAccountData();
+    const cleared = this.clearAccountData({ token });
     void Analytics.logout();
     const outcomes = await Promise.allSettled([ended, cleared]);
     for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
@@ -250,7 +255,8 @@ export class AuthenticationBloc {
     const held = this.user?.userId ?? null;
     if (held === null || held === next.userId) return;
     this.user = null;
-    await this.clearAccountData().catch(logFailure('Clearing the previous account'));
+    // The token is the next account's by now: what the one before holds at the service is only forgotten.
+    await this.clearAccountData({ token: null }).catch(logFailure('Clearing the previous account'));
   }
 
   private endStoredSession(): Promise<void> {

@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import { systemClock, type Clock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
@@ -133,7 +134,7 @@ function addUnlessEqual(list: Bookings[], entry: Bookings): void {
  * to pay. So the coupons pay for the first chosen slots the subscription does not, in the order
  * chosen, which is how the checkout prices the hold.
  */
-export class BookingBloc extends Validators {
+export class BookingBloc extends Validators implements AccountScoped {
   private readonly bookingRepository: BookingRepository;
   private readonly userRepository: UserRepository;
   private readonly clock: Clock;
@@ -540,6 +541,10 @@ export class BookingBloc extends Validators {
     this.remainingCoupons.length = 0;
     this.couponOf.clear();
     this.ownBookingIds.clear();
+  }
+
+  clearAccount(): void {
+    this.deleteAll();
   }
 
   /** `clear`, then every stream but the attendance back to its init state. */

@@ -16,10 +16,10 @@ import { aBookingProductRemote } from '#/test/builders/bookings';
 import { aPaymentDetailRemote, aProductDetailRemote } from '#/test/builders/shop';
 import { BookingCheckout, type PaymentHandOffs } from './booking_checkout';
 
-/** Hand-offs that answer `status` and keep each call. */
-function handOffs(status: string) {
+/** Hand-offs that answer `status` (with `nonce`) and keep each call. */
+function handOffs(status: string, nonce: string | null = 'nonce-1') {
   const calls: unknown[][] = [];
-  const answer = new PaymentResponse({ status, message: status, paymentNonce: 'nonce-1', deviceData: 'dd' });
+  const answer = new PaymentResponse({ status, message: status, paymentNonce: nonce, deviceData: 'dd' });
   const payments: PaymentHandOffs = {
     openBraintreeDrop: (...args) => (calls.push(['card', ...args]), Promise.resolve(answer)),
     openSwish: (data) => (calls.push(['swish', data]), Promise.resolve(answer)),
@@ -79,6 +79,21 @@ describe('a booking checkout', () => {
       expect([answer.success, answer.saleId]).toEqual([true, 's1']);
       expect(calls).toEqual([handOff]);
       expect(paid).toEqual([method]);
+    },
+  );
+
+  it.each([null, ''])(
+    'keeps the hold and sends nothing for a card hand-off that reads as paid with the nonce %j',
+    async (nonce) => {
+      const { payments } = handOffs('success', nonce);
+      const { checkout, paid } = await heldCheckout(payments, false);
+      const answer = await checkout.payBooking(new PaymentMethod({ type: 'braintree' }));
+      expect([answer.success, answer.message, paid, checkout.checkout?.reservationId]).toEqual([
+        false,
+        'Payment Failed',
+        [],
+        'r1',
+      ]);
     },
   );
 

@@ -11,7 +11,7 @@ import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
-import { handOff, isSale, messageOf, type PaymentHandOffs } from './payment_outcome';
+import { handOff, isSale, messageOf, refusalOf, type PaymentHandOffs } from './payment_outcome';
 import { PayResponse } from './product_bloc';
 
 const somethingWentWrong = 'Something went wrong';
@@ -207,7 +207,8 @@ export class BookingCheckout {
     const detail = checkout.paymentDetail;
     const online = (checkout.bookingProducts ?? []).some((booking) => booking?.product?.online === true);
     const response = await handOff(this.payments, method, detail, online);
-    if (response.status !== 'success') return new PayResponse(false, response.message ?? '');
+    const refusal = refusalOf(response, method.type === 'braintree');
+    if (refusal !== null) return new PayResponse(false, refusal);
     return this.sendPayBooking(
       RequestModelAdapter.getPayRequest(
         response.paymentNonce,

@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import { type Clock, systemClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
@@ -75,7 +76,7 @@ function localDay(year: number, month: number, day: number): DateTime {
  * The trainer's slot editor: one editing record of choices, the slots generated from them, and the
  * requests that publish the slots or change one booking.
  */
-export class BookingEditBloc {
+export class BookingEditBloc implements AccountScoped {
   readonly bookingRepository: SlotRepository;
   private readonly clock: Clock;
   /** The current editing record; every load replaces it. */
@@ -156,6 +157,13 @@ export class BookingEditBloc {
     this.bookingEdit.fromDate = date;
     this.bookingEdit.fromDateLabel = ModelAdapter.dayFormatter.format(date.toLocal());
     this.emitEditor();
+  }
+
+  /** The trainer's slot editing and its generated slots go with the session. */
+  clearAccount(): void {
+    this.bookingEdit = BookingModelAdapter.getInitialData(this.clock);
+    this.activities = null;
+    this.changing = null;
   }
 
   selectToDate(date: DateTime): void {

@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import { notificationDeps, type FacadePeers } from '#/data/repository/facade_peers';
 import type { Clock } from '#/core/clock';
 import { KeyedLock } from '#/core/keyed_lock';
@@ -202,7 +203,7 @@ interface TypingTimer {
  * bridge: a send the bridge refuses, or a picture whose upload fails, is reported on `sendFailures`
  * and the stored message is marked failed (see `deliveryOf`), never shown as done.
  */
-export class ChatMessageBloc {
+export class ChatMessageBloc implements AccountScoped {
   private readonly composerText = new BehaviorBroadcast<string>();
   private readonly chatRoomListController = new Broadcast<ListState>();
   private readonly openChatRoomController = new Broadcast<ChatRoomState>();
@@ -501,6 +502,14 @@ export class ChatMessageBloc {
     this.announcedGroupRoom = null;
     this.groupMessageMap.clear();
     this.olderPages = false;
+    return offline;
+  }
+
+  /** The end of a session: `clear`, and the signed-in user is forgotten too. */
+  clearAccount(): Promise<void> {
+    const offline = this.clear();
+    this.loggedInUser = null;
+    this.composerText.forget();
     return offline;
   }
 

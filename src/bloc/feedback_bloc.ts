@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import {
   BehaviorBroadcast,
   combineLatest,
@@ -18,7 +19,7 @@ import { Validators } from './validators';
  * each validated on its way to the page, and their post to the service. One app-wide instance
  * keeps the values for the whole run.
  */
-export class FeedbackBloc extends Validators {
+export class FeedbackBloc extends Validators implements AccountScoped {
   private readonly _email = new BehaviorBroadcast<string>();
   private readonly _comment = new BehaviorBroadcast<string>();
   private readonly _rating = new BehaviorBroadcast<number>();
@@ -61,6 +62,11 @@ export class FeedbackBloc extends Validators {
   clearEntries(): void {
     this.changeRating(0);
     this.changeComment('');
+  }
+
+  /** The form's e-mail address, comment and rating go with the session. */
+  clearAccount(): void {
+    for (const subject of [this._email, this._comment, this._rating]) subject.forget();
   }
 
   /** Posts the latest values; success only when the service took them. Never fails. */

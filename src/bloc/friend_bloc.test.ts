@@ -50,6 +50,7 @@ function newBloc(
     },
     getClients: () => answer(script.clients?.[calls.clients++] ?? null),
     getSupportUser: () => answer(script.support?.[calls.support++] ?? null),
+    clearChatRooms: () => Promise.resolve(),
   };
   const users: FriendUsers = {
     getUserProfile: () => answer(script.profiles?.[calls.profiles++] ?? new Error('no profile')),

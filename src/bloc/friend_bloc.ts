@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import { systemClock, type Clock } from '#/core/clock';
 import { registerClass } from '#/core/registry';
 import { Broadcast, type Stream } from '#/core/stream';
@@ -62,7 +63,7 @@ export class TrainerDataState extends UserState {
 /** What the bloc asks of the friend facade. */
 export type FriendPeople = Pick<
   FriendRepository,
-  'getTrainersList' | 'searchUser' | 'getClients' | 'getSupportUser'
+  'getTrainersList' | 'searchUser' | 'getClients' | 'getSupportUser' | 'clearChatRooms'
 >;
 
 /** What the bloc asks of the user facade. */
@@ -109,7 +110,7 @@ export function matches(model: FriendModel, query: string): boolean {
  * people with its search (filtered on the phone; trainers and administrators also search the service
  * once typing pauses), a trainer's clients with their search, and the support user.
  */
-export class FriendBloc {
+export class FriendBloc implements AccountScoped {
   private readonly profileController = new Broadcast<UserState>();
   private readonly trainerController = new Broadcast<UserState>();
   private readonly trainerListController = new Broadcast<UserState>();
@@ -375,6 +376,15 @@ export class FriendBloc {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
     this.supportController.add(new UserInitState());
+  }
+
+  /**
+   * The end of a session: what `clear` forgets, and the chat rooms kept on the phone with their
+   * members and messages are deleted; completes when they are.
+   */
+  clearAccount(): Promise<void> {
+    this.clear();
+    return this.people.clearChatRooms();
   }
 
   dispose(): void {

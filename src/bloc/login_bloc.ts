@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import {
   BehaviorBroadcast,
   combineLatest,
@@ -13,7 +14,7 @@ import { registerClass } from '#/core/registry';
  * The e-mail login form: the user name and the password as typed, each validated on its way to
  * the page. One app-wide instance holds them for the whole run.
  */
-export class LoginBloc extends Validators {
+export class LoginBloc extends Validators implements AccountScoped {
   private readonly _username = new BehaviorBroadcast<string>();
   private readonly _password = new BehaviorBroadcast<string>();
 
@@ -57,6 +58,12 @@ export class LoginBloc extends Validators {
   clear(): void {
     this.changeUsername('');
     this.changePassword('');
+  }
+
+  /** The typed user name and password go with the session. */
+  clearAccount(): void {
+    this._username.forget();
+    this._password.forget();
   }
 
   dispose(): void {

@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import type { Clock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
@@ -72,7 +73,7 @@ export interface MyEventsBlocDeps {
  * anew (`reFetchForDay`) or everything is cleared. Every window is counted in exact 24-hour steps
  * of the clock.
  */
-export class MyEventsBloc {
+export class MyEventsBloc implements AccountScoped {
   private readonly days: CalendarDays = new ValueMap<DateTime, BaseEvent[]>();
   private readonly bookingRepository: BookingRepository;
   private readonly workoutRepository: WorkoutRepository;
@@ -250,6 +251,10 @@ export class MyEventsBloc {
     return Promise.resolve(
       list.some((event) => event instanceof BookingCalendarEvent && event.bookingId === bookingId),
     );
+  }
+
+  clearAccount(): void {
+    this.clear();
   }
 
   /** Forgets the calendar and the next booking (at sign-out); the selected day stays. */

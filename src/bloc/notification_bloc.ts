@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import { registerClass } from '#/core/registry';
 import { Broadcast, type Stream, type Subscription } from '#/core/stream';
 import { NotificationModelAdapter } from '#/data/adapter/notification_model_adapter';
@@ -92,7 +93,7 @@ function withoutAppSegments(path: string): string {
  * the notice it shows routes when tapped. A tapped notice, and a push message whose notification
  * opened or started the app, route (`navigateToTappedMessage`).
  */
-export class NotificationBloc {
+export class NotificationBloc implements AccountScoped {
   private readonly taps = new Broadcast<NotificationState>();
   private readonly pushes = new Broadcast<NotificationState>();
   private readonly subscriptions: Subscription[] = [];
@@ -272,6 +273,10 @@ export class NotificationBloc {
       this.analytics.logOnAppLinkFirstOpen();
       this.follow(navigation, launch);
     }
+  }
+
+  clearAccount(): void {
+    this.clearAll();
   }
 
   /** Forgets the held messages and removes every notification of the app. */

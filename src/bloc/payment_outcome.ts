@@ -2,6 +2,7 @@ import { floatText } from '#/core/text_forms';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import type { PaymentDetail, PaymentMethod } from '#/data/dto/local/product';
 import type { PaymentResponse } from '#/data/dto/remote/product';
+import { i18n } from '#/data/translations.i18n';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 
 /** The service's message of a failed request, else the failure's own. */
@@ -13,6 +14,15 @@ export function messageOf(error: unknown): string {
 /** Whether a payment's answer names a sale. */
 export function isSale(saleId: string | null): boolean {
   return saleId !== null && saleId !== '';
+}
+
+/**
+ * Why a hand-off's answer may not be sent to the service, or null when it may: one that did not
+ * succeed gives its message; a card payment that names no nonce paid nothing.
+ */
+export function refusalOf(response: PaymentResponse, card: boolean): string | null {
+  if (response.status !== 'success') return response.message ?? '';
+  return card && !response.hasNonce ? i18n('Payment Failed') : null;
 }
 
 /** The card drop-in and Swish hand-offs a payment goes through. */

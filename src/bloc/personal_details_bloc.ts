@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import {
   BehaviorBroadcast,
   Broadcast,
@@ -89,7 +90,7 @@ function wholeNumber(text: string): number | null {
  * page sends among them), the questionnaire answers edited after sign-up, the goals, and the device's
  * local settings (step sync, calendar sync and its calendar).
  */
-export class PersonalDetailsBloc extends Validators {
+export class PersonalDetailsBloc extends Validators implements AccountScoped {
   private readonly _question = new Broadcast<PersonalDataState>();
   private readonly _localSettings = new Broadcast<PersonalDataState>();
   private readonly _goals = new Broadcast<PersonalDataState>();
@@ -113,6 +114,8 @@ export class PersonalDetailsBloc extends Validators {
 
   /** The user's invite once fetched. */
   private invite: Invite | null = null;
+  /** Counts the sessions ended: an invite asked for in one that has ended since is not kept. */
+  private endedSessions = 0;
 
   constructor(
     private readonly userRepository: UserRepository,
@@ -360,6 +363,34 @@ export class PersonalDetailsBloc extends Validators {
     for (const subject of [this._height, this._weight, this._age, this._avatar]) subject.add(null);
   }
 
+  /**
+   * The end of a session: the form (the details, the passwords, the address) and the invite link are
+   * forgotten, so that the next account's form and invitations are its own.
+   */
+  clearAccount(): void {
+    this.endedSessions += 1;
+    this.invite = null;
+    for (const subject of [
+      this._confirmPassword,
+      this._email,
+      this._firstName,
+      this._lastName,
+      this._oldPassword,
+      this._password,
+      this._age,
+      this._height,
+      this._weight,
+      this._avatar,
+      this._city,
+      this._street,
+      this._postalCode,
+    ]) {
+      subject.forget();
+    }
+    this.changeGender(Gender.other);
+    this._gender.forget();
+  }
+
   /** The question being edited. */
   get question(): Stream<PersonalDataState> {
     return this._question.stream;
@@ -440,8 +471,11 @@ export class PersonalDetailsBloc extends Validators {
 
   /** The user's invite link: the one held, else fetched once and held; a failed fetch holds nothing. */
   async getInviteLink(): Promise<Invite> {
-    this.invite ??= await this.userRepository.getInviteLink();
-    return this.invite;
+    if (this.invite !== null) return this.invite;
+    const session = this.endedSessions;
+    const invite = await this.userRepository.getInviteLink();
+    if (session === this.endedSessions) this.invite ??= invite;
+    return this.invite ?? invite;
   }
 }
 

@@ -14,7 +14,9 @@ import {
 import type { ProductRepository } from '#/data/repository/product_repository';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { ErrorRemote } from '#/data/dto/remote/error';
+import { PaymentController } from '#/controller/payment/payment_controller';
 import { FakeAnalytics } from '#/platform/analytics/fake';
+import { FakePaymentChannels } from '#/platform/payments/fake';
 import { aBookingDetail, aLocationRemote } from '#/test/builders/bookings';
 import { aFriendRemote, aTrainer, aUser } from '#/test/builders/people';
 import {
@@ -47,7 +49,12 @@ const body = (request: { toJson(): unknown }) => JSON.parse(stringifyJson(reques
  */
 function bloc(
   repository: Partial<Record<keyof ProductRepository, unknown>> = {},
-  options: { status?: string; user?: ReturnType<typeof aUser> | null } = {},
+  options: {
+    status?: string;
+    nonce?: string | null;
+    user?: ReturnType<typeof aUser> | null;
+    payments?: PaymentHandOffs;
+  } = {},
 ) {
   const sent: [string, unknown][] = [];
   const record = (name: string, answer: () => Promise<unknown>) => (request?: unknown) => {
@@ -59,11 +66,11 @@ function bloc(
   const answer = new PaymentResponse({
     status: options.status ?? 'success',
     message: options.status === undefined ? 'Payment Success' : 'Payment Failed',
-    paymentNonce: options.status === undefined ? 'nonce-1' : '',
+    paymentNonce: options.nonce !== undefined ? options.nonce : options.status === undefined ? 'nonce-1' : '',
     deviceData: 'dd-1',
     paymentId: 'L1',
   });
-  const payments: PaymentHandOffs = {
+  const payments: PaymentHandOffs = options.payments ?? {
     openBraintreeDrop: (...args) => (handOffs.push(['card', ...args]), Promise.resolve(answer)),
     openSwish: (data) => (
       handOffs.push(['swish', data]),
@@ -288,13 +295,23 @@ describe('paying for a product', () => {
   it.each([
     {
       what: 'a refused hand-off',
+      nonce: undefined,
       status: 'failed',
       payProduct: sale,
       answer: [false, 'Payment Failed'],
       sent: 0,
     },
+    ...[null, ''].map((nonce) => ({
+      what: `a card hand-off that reads as paid with the nonce ${String(nonce)}`,
+      status: 'success',
+      nonce,
+      payProduct: sale,
+      answer: [false, 'Payment Failed'],
+      sent: 0,
+    })),
     {
       what: 'a result code alone',
+      nonce: undefined,
       status: undefined,
       payProduct: refused,
       answer: [false, 'Refused'],
@@ -302,6 +319,7 @@ describe('paying for a product', () => {
     },
     {
       what: 'a failed request',
+      nonce: undefined,
       status: undefined,
       payProduct: failing('Card expired'),
       answer: [false, 'Card expired'],
@@ -309,13 +327,26 @@ describe('paying for a product', () => {
     },
   ])(
     'with $what answers its text and logs no purchase',
-    async ({ status, payProduct, answer, sent: count }) => {
-      const { subject, sent, names } = bloc({ payProduct }, { status });
+    async ({ status, nonce, payProduct, answer, sent: count }) => {
+      const { subject, sent, names } = bloc({ payProduct }, { status, nonce });
       const paid = await subject.pay(aPaymentDetail(), aPaymentMethod(), 'pu-1', 250, false);
       expect([paid.success, paid.message]).toEqual(answer);
       expect([sent.length, names()]).toEqual([count, []]);
     },
   );
+
+  it('sends nothing for a card error the iOS drop-in answers', async () => {
+    const channels = new FakePaymentChannels('ios').answerDropIn({
+      value: '{"error":"card declined","deviceData":"{}"}',
+    });
+    const { subject, sent, names } = bloc(
+      { payProduct: sale },
+      { payments: new PaymentController(channels) },
+    );
+    const paid = await subject.pay(aPaymentDetail(), aPaymentMethod(), 'pu-1', 250, false);
+    expect([paid.success, paid.message, paid.saleId]).toEqual([false, 'Payment Failed', null]);
+    expect([channels.calls.length, sent, names()]).toEqual([1, [], []]);
+  });
 
   it('fails for a method of another type', async () => {
     const { subject } = bloc();
@@ -353,6 +384,16 @@ describe('buying a subscription', () => {
     expect(names()).toEqual(['ecommerce_purchase']);
   });
 
+  it.each([null, ''])(
+    'sends nothing for a card hand-off that reads as paid with the nonce %j',
+    async (nonce) => {
+      const { subject, sent } = bloc({ confirmSubscription: sale }, { status: 'success', nonce });
+      const product = aProductDetail({ paymentDetails: aPaymentDetail() });
+      const answer = await subject.purchaseSubscriptionProduct('sd-1m', product, [], 0);
+      expect([answer.success, answer.message, sent]).toEqual([false, 'Payment Failed', []]);
+    },
+  );
+
   it('fails without payment details and sends nothing', async () => {
     const { subject, sent } = bloc();
     await expect(subject.purchaseSubscriptionProduct('sd-1m', aProductDetail(), [], 0)).rejects.toThrow();
@@ -364,12 +405,19 @@ describe('the points checkout', () => {
   const one = new ReserveRequest({ products: [new ReserveProductRequest({ productId: 'product-bottle' })] });
   const reserved = () => Promise.resolve(aPointsReserveResponse());
 
-  it('holds a reservation, replacing a held one without a release', async () => {
-    const { subject, sent, analytics } = bloc({ reservePointsProducts: reserved });
+  it('holds a reservation, giving back the one it replaces', async () => {
+    let id = 0;
+    const { subject, sent, analytics } = bloc({
+      reservePointsProducts: () => Promise.resolve(aPointsReserveResponse({ reservationId: `r-${++id}` })),
+    });
     expect(await subject.reserveProducts(one)).toEqual({ success: true, message: '' });
     await subject.reserveProducts(one);
-    expect(sent.map(([name]) => name)).toEqual(['reservePointsProducts', 'reservePointsProducts']);
-    expect(subject.checkoutInitialData().checkout?.reservationId).toBe('reservation-points-1');
+    expect(sent.map(([name, request]) => (name === 'release' ? request : name))).toEqual([
+      'reservePointsProducts',
+      'reservePointsProducts',
+      { reservationId: 'r-1' },
+    ]);
+    expect(subject.checkoutInitialData().checkout?.reservationId).toBe('r-2');
     expect(analytics.events[0]).toEqual({ name: 'points_continue', parameters: { products: 1 } });
   });
 
@@ -378,20 +426,32 @@ describe('the points checkout', () => {
       what: 'no products',
       answer: () => Promise.resolve(aPointsReserveResponse({ productDetails: [] })),
       message: 'Something went wrong',
-      releases: 0,
     },
-    { what: 'a failed request', answer: failing('Sold out'), message: 'Sold out', releases: 1 },
+    { what: 'a failed request', answer: failing('Sold out'), message: 'Sold out' },
   ])(
-    'answered with $what fails with "$message" (releases the one held: $releases)',
-    async ({ answer, message, releases }) => {
+    'answered with $what fails with "$message", gives nothing back and keeps the one held',
+    async ({ answer, message }) => {
       let next: () => Promise<unknown> = reserved;
       const { subject, sent } = bloc({ reservePointsProducts: () => next() });
       await subject.reserveProducts(one);
       next = answer;
       expect(await subject.reserveProducts(one)).toEqual({ success: false, message });
-      expect(sent.filter(([name]) => name === 'release')).toHaveLength(releases);
+      expect(sent.map(([name]) => name)).not.toContain('release');
+      expect(subject.checkoutInitialData().checkout?.reservationId).toBe('reservation-points-1');
     },
   );
+
+  it('holds nothing of a reserve answered after its session ended', async () => {
+    let answer = (_: unknown) => undefined as void;
+    const { subject } = bloc({
+      reservePointsProducts: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const reserving = subject.reserveProducts(one);
+    subject.clearAccount({ token: null });
+    answer(aPointsReserveResponse());
+    expect((await reserving).success).toBe(false);
+    expect(subject.checkoutInitialData().checkout).toBeNull();
+  });
 
   it('claims the hold: checkout, then profile, then the sale; the sold hold is never released', async () => {
     const { subject, sent, profiles } = bloc({

@@ -1,3 +1,4 @@
+import type { AccountScoped, EndingAccount } from '#/core/account_scoped';
 import type { Clock } from '#/core/clock';
 import type { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
@@ -21,7 +22,7 @@ import type {
 import type { PurchaseDetail, PurchaseList } from '#/data/dto/local/purchase';
 import type { Trainer } from '#/data/dto/local/bookings';
 import type { User } from '#/data/dto/local/user';
-import type { PayRequest } from '#/data/dto/remote/product';
+import type { PayRequest, PointsReserveResponse } from '#/data/dto/remote/product';
 import {
   ConfirmSubscriptionRequest,
   PurchaseDetailsRequest,
@@ -33,7 +34,7 @@ import { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
 import type { PaymentHandOffs } from './payment_outcome';
-import { handOff, isSale, messageOf } from './payment_outcome';
+import { handOff, isSale, messageOf, refusalOf } from './payment_outcome';
 
 /** The outcome of a payment or confirmation step, as the checkout and product pages show it. */
 export class PayResponse {
@@ -163,7 +164,7 @@ function productParameters(product: ProductDetail): Record<string, string> {
  * opening of each detail, records reviews, pays for products and subscriptions, and runs the timed
  * points checkout (reserve, confirm, release).
  */
-export class ProductBloc {
+export class ProductBloc implements AccountScoped {
   private readonly products = new Broadcast<ProductState>();
   private readonly events = new Broadcast<ProductState>();
   private readonly payments = new Broadcast<ProductState>();
@@ -184,6 +185,8 @@ export class ProductBloc {
   /** The reservation whose confirmation is on its way: a release of it waits for the answer. */
   private confirming: string | null = null;
   private releaseAfterConfirm = false;
+  /** Counts the sessions ended: a reserve answered after its session's end holds nothing. */
+  private endedSessions = 0;
   /** The subscription product most recently loaded. */
   lastSubscriptionProduct: SubscriptionDetail | null = null;
 
@@ -438,7 +441,8 @@ export class ProductBloc {
     online: boolean,
   ): Promise<PayResponse> {
     const response = await handOff(this.handOffs, method, paymentDetail, online);
-    if (response.status !== 'success') return new PayResponse(false, response.message ?? '');
+    const refusal = refusalOf(response, method.type === 'braintree');
+    if (refusal !== null) return new PayResponse(false, refusal);
     return this.payProduct(
       RequestModelAdapter.getPayRequest(
         response.paymentNonce,
@@ -486,7 +490,8 @@ export class ProductBloc {
       floatText(detail.totalPrice ?? 0),
       false,
     );
-    if (response.status !== 'success') return new PayResponse(false, response.message ?? '');
+    const refusal = refusalOf(response, true);
+    if (refusal !== null) return new PayResponse(false, refusal);
     const request = RequestModelAdapter.getConfirmSubscriptionRequest(
       optionId,
       detail.totalPrice,
@@ -522,20 +527,26 @@ export class ProductBloc {
   // The points checkout -------------------------------------------------------------------------
 
   /**
-   * Reserves points-shop products; the answer's hold replaces the one held before, which is not
-   * released. A failed request releases the one held before.
+   * Reserves points-shop products; the answer's hold replaces the one held before, which is given
+   * back. A reserve that fails has reserved nothing and gives nothing back: the hold of another
+   * call (a second tap, say) stays held.
    */
   async reserveProducts(request: ReserveRequest): Promise<Response> {
     Analytics.logEvent('points_continue', { products: (request.products ?? []).length });
+    const session = this.endedSessions;
+    let answer: PointsReserveResponse;
     try {
-      const answer = await this.productRepository.reservePointsProducts(request);
-      if ((answer.productDetails ?? []).length === 0) return new Response(false, 'Something went wrong');
-      this.held = ProductModelAdapter.getCheckoutPoints(answer);
-      return new Response(true, '');
+      answer = await this.productRepository.reservePointsProducts(request);
     } catch (error) {
-      this.releaseProducts();
       return new Response(false, messageOf(error));
     }
+    // The account that asked is gone; its hold lapses on the service by itself.
+    if (session !== this.endedSessions) return new Response(false, 'The session has ended');
+    if ((answer.productDetails ?? []).length === 0) return new Response(false, 'Something went wrong');
+    const replaced = this.held;
+    this.held = ProductModelAdapter.getCheckoutPoints(answer);
+    if (replaced !== null) this.giveBack(replaced);
+    return new Response(true, '');
   }
 
   /**
@@ -546,6 +557,11 @@ export class ProductBloc {
     const checkout = this.held;
     if (checkout === null) return;
     this.held = null;
+    this.giveBack(checkout);
+  }
+
+  /** Gives back a reservation no longer held, or, while its claim is on its way, once it sells nothing. */
+  private giveBack(checkout: Checkout): void {
     if (checkout.reservationId !== null && checkout.reservationId === this.confirming) {
       this.releaseAfterConfirm = true;
       return;
@@ -561,6 +577,24 @@ export class ProductBloc {
 
   clearCheckout(): void {
     this.held = null;
+  }
+
+  /**
+   * The end of a session: the held reservation is forgotten, and a claim on its way no longer gives
+   * its reservation back. The hold is given back with the ending account's own token while there is
+   * one; without it the service's hold runs out by itself, as no other account's token may be sent
+   * with it.
+   */
+  clearAccount(ending: EndingAccount): void {
+    this.endedSessions += 1;
+    const checkout = this.held;
+    this.held = null;
+    this.releaseAfterConfirm = false;
+    const reservationId = checkout?.reservationId ?? null;
+    if (reservationId === null || ending.token === null || reservationId === this.confirming) return;
+    this.productRepository
+      .releaseAs(ending.token, RequestModelAdapter.getReleaseRequest(reservationId))
+      .catch(() => undefined);
   }
 
   /** Claims the held reservation with points; fails when nothing is held or the request fails. */

@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import { nextPaint } from '#/core/scheduling';
 import { Broadcast, type Stream } from '#/core/stream';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
@@ -63,7 +64,7 @@ export interface ProgramBlocDeps {
  * (their own, their coach's, the explore programs), the explore collections, single programs with
  * the user's performance figures, deleting and sending programs, and performed items by id.
  */
-export class ProgramBloc {
+export class ProgramBloc implements AccountScoped {
   readonly programRepository: ProgramRepository;
   readonly workoutRepository: WorkoutRepository;
   readonly userRepository: UserRepository;
@@ -283,6 +284,10 @@ export class ProgramBloc {
     this.myPrograms.add(new ProgramListInitState());
     this.instructor.add(new ProgramListInitState());
     return this.programRepository.clearTables();
+  }
+
+  clearAccount(): Promise<void> {
+    return this.clear();
   }
 
   dispose(): void {

@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import { systemClock, type Clock } from '#/core/clock';
 import { Broadcast, type Stream } from '#/core/stream';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
@@ -81,7 +82,7 @@ const nextContinuation = new Map<Continuation, Continuation>([
  * objects. An edited program's answer, and the build data of a fetch, reach only the program they
  * were fetched for: after `clearBuilder`, or once another program is current, they are dropped.
  */
-export class ProgramBuilderBloc {
+export class ProgramBuilderBloc implements AccountScoped {
   private readonly programController = new Broadcast<ProgramBuilderBlocState>();
   private readonly workoutsController = new Broadcast<ProgramBuilderBlocState>();
   private readonly setController = new Broadcast<ProgramBuilderBlocState>();
@@ -334,6 +335,11 @@ export class ProgramBuilderBloc {
     if (program === null) return;
     program.workouts?.splice(0);
     this.program = null;
+  }
+
+  /** The program being built goes with the session. */
+  clearAccount(): void {
+    this.clearBuilder();
   }
 
   dispose(): void {

@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import { registerClass } from '#/core/registry';
 import { Broadcast, type Stream } from '#/core/stream';
 import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
@@ -53,7 +54,7 @@ export type RecipeSource = Pick<
  * The app-wide bloc of the nutrition pages: the recipe categories and the list narrowed by the chosen
  * ones, the user's favourites, one recipe for a number of servings and its like mark.
  */
-export class RecipeBloc {
+export class RecipeBloc implements AccountScoped {
   private readonly listController = new Broadcast<RecipeDataState>();
   private readonly favoritesController = new Broadcast<RecipeDataState>();
   private readonly detailController = new Broadcast<RecipeDataState>();
@@ -79,6 +80,12 @@ export class RecipeBloc {
   /** `RecipeLoading` (only while no recipe is held) and `RecipeDetailDataState`; replays nothing. */
   get recipeDetail(): Stream<RecipeDataState> {
     return this.detailController.stream;
+  }
+
+  /** The end of a session: the recipes held, which carry the account's like marks, are forgotten. */
+  clearAccount(): void {
+    this.categories = new Map();
+    this.current = null;
   }
 
   /** Loads the categories anew: every selection is reset and the held recipe forgotten. */

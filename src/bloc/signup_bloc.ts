@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import type { DateTime } from '#/core/date_time';
 import {
   Broadcast,
@@ -66,7 +67,7 @@ function formValidity(items: readonly Validation<unknown>[]): Validation<boolean
  * answers of the three questions (ticked in the question records themselves) and the accepted terms.
  * It fetches the questionnaire and builds the request; the confirmation page sends it.
  */
-export class SignUpBloc extends Validators {
+export class SignUpBloc extends Validators implements AccountScoped {
   /** The identity provider's token on the social road; null on the e-mail road. */
   authenticationToken: AuthenticationToken | null = null;
 
@@ -247,6 +248,12 @@ export class SignUpBloc extends Validators {
     this._terms = new BehaviorBroadcast<boolean>();
     this.confirmationMismatch = false;
     this.authenticationToken = null;
+  }
+
+  /** What was entered to sign up, and its token, go with the session. */
+  clearAccount(): void {
+    this.clearValues();
+    for (const subject of [this._dateOfBirth, this._gender, this._height, this._weight]) subject.forget();
   }
 
   // The questionnaire -------------------------------------------------------------------------------

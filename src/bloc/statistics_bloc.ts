@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import { systemClock, type Clock } from '#/core/clock';
 import { DateFormat, DateTime, Duration } from '#/core/date_time';
 import { registerClass } from '#/core/registry';
@@ -12,7 +13,7 @@ import {
   type LocalSettings,
   type Points,
   type User,
-  type UserActivity,
+  UserActivity,
 } from '#/data/dto/local/user';
 import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import type { FacadePeers } from '#/data/repository/facade_peers';
@@ -187,7 +188,7 @@ export interface StatisticsBlocDeps {
  * the activity of a period, the workout totals and the weight series. Each result goes out on its
  * broadcast stream; a failed load sends nothing and fails its promise.
  */
-export class StatisticsBloc {
+export class StatisticsBloc implements AccountScoped {
   /** The local settings as last read; null until the start-up read. */
   localSettings: LocalSettings | null = null;
   /** The start-up read of the settings and the balance. */
@@ -219,6 +220,8 @@ export class StatisticsBloc {
   /** Whose history `activity` holds: the viewed user's id, or the signed-in user's. */
   private activityOwner: string | null = null;
   periodActivity: UserActivity | null = null;
+  /** Counts the sessions ended: an answer asked for in one that has ended since is not kept. */
+  private endedSessions = 0;
 
   constructor(deps: StatisticsBlocDeps) {
     this.users = deps.users;
@@ -241,8 +244,27 @@ export class StatisticsBloc {
 
   private async init(): Promise<void> {
     this.localSettings = await this.users.getLocalSettings();
+    const session = this.endedSessions;
     const user = await this.users.getLoggedInUser();
-    if (user !== null) this.currentPoints = user.points;
+    if (user !== null && session === this.endedSessions) this.currentPoints = user.points;
+  }
+
+  /**
+   * The end of a session: the account's figures are forgotten (the balance, the activity history
+   * and period, the workout totals, the weight series and today's figures, whose goal is the
+   * account's), so that the next account's screens start from nothing of it; the next read of the
+   * health store is not held back. What the phone's health store gave stays: it is the phone's.
+   */
+  clearAccount(): void {
+    this.endedSessions += 1;
+    this.currentPoints = null;
+    this.activity = null;
+    this.activityOwner = null;
+    this.periodActivity = null;
+    this.workoutStats = null;
+    this.weightStats = new WeightStatData();
+    this.dailyData = null;
+    this.nextFetchTime = null;
   }
 
   // Streams and their first values --------------------------------------------------------------
@@ -421,7 +443,9 @@ export class StatisticsBloc {
   /** The kept balance at once, then the service's. */
   async getPoints(): Promise<Points> {
     if (this.currentPoints !== null) this._points.add(new PointsDataState(this.currentPoints));
+    const session = this.endedSessions;
     const points = await this.users.getPoints();
+    if (session !== this.endedSessions) return points;
     this.currentPoints = points;
     this._points.add(new PointsDataState(points));
     return points;
@@ -435,14 +459,19 @@ export class StatisticsBloc {
     options: { force?: boolean | null; userId?: string | null } = {},
   ): Promise<UserActivity> {
     const userId = options.userId ?? null;
+    const session = this.endedSessions;
     const owner = userId ?? (await this.users.getLoggedInUser())?.userId ?? null;
+    // The session it was asked in has ended: nothing of it is fetched or kept.
+    if (session !== this.endedSessions) return new UserActivity({ activities: [], page: 0 });
     if (options.force === true || owner !== this.activityOwner) this.activity = null;
     this.activityOwner = owner;
     const kept = this.activity;
     if (kept !== null) this._activity.add(new BlocActivityDataState(kept));
     const answer = await this.users.getActivity(kept?.page ?? 0, userId);
-    // A history dropped meanwhile (forced, or another user's) is not added to.
-    if (this.activity !== kept || this.activityOwner !== owner) return answer;
+    // A history dropped meanwhile (forced, another user's, or a session's that ended) is not added to.
+    if (this.activity !== kept || this.activityOwner !== owner || session !== this.endedSessions) {
+      return answer;
+    }
     const activity = kept ?? answer;
     if (kept !== null) activity.activities = [...(kept.activities ?? []), ...(answer.activities ?? [])];
     activity.activities?.sort(byDay);
@@ -463,8 +492,10 @@ export class StatisticsBloc {
       this.periodActivity.page = period;
       this._periodActivity.add(new BlocActivityDataState(this.periodActivity));
     }
+    const session = this.endedSessions;
     const answer = await this.users.getActivityDate(now.toIso8601String(), start.toIso8601String());
     answer.page = period;
+    if (session !== this.endedSessions) return answer;
     this.periodActivity = answer;
     this._periodActivity.add(new BlocActivityDataState(answer));
     return answer;
@@ -472,9 +503,11 @@ export class StatisticsBloc {
 
   /** The workout totals of the signed-in user, then a health-store read and today's figures. */
   async getUserStatistics(): Promise<void> {
+    const session = this.endedSessions;
     const user = await this.users.getLoggedInUser();
     if (user === null) return;
     const statistics = await this.workoutTotals.getUserStatistics();
+    if (session !== this.endedSessions) return;
     this.workoutStats = statistics;
     this._workouts.add(new BlocWorkoutsDataState(statistics));
     void this.getData().catch(logged('Reading the health store'));
@@ -483,8 +516,10 @@ export class StatisticsBloc {
 
   /** The weight series with the user's weight as its reference. */
   async getWeightProgress(): Promise<void> {
+    const session = this.endedSessions;
     const user = await this.users.getLoggedInUser();
     const entries = await this.users.getWeightProgress();
+    if (session !== this.endedSessions) return;
     this.weightStats = ModelAdapter.getWeightStatsData(entries ?? [], user?.weight ?? null);
     this._weightStats.add(new BlocWeightDataState(this.weightStats));
   }

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Song } from '#/data/dto/local/product';
 import { VolumeState } from '#/data/dto/local/volume_state';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { Duration } from '#/core/duration';
 import { FakeLiveVideo } from '#/platform/live_video/fake';
-import type { LiveVideoEvent } from '#/platform/live_video/port';
+import { joinAttempts, type LiveVideoEvent } from '#/platform/live_video/port';
 import { aBookingDetail, aLiveBookingDetail } from '#/test/builders/bookings';
 import {
   AudioVideoBlocBroadcasterJoinedState,
@@ -15,10 +15,14 @@ import {
   type AudioVideoBlocState,
 } from './video_bloc';
 
+const cannotConnect = 'The live video cannot connect. Check your internet connection and try again.';
+const cannotStart = 'The live class could not be started. Please try again.';
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(options: { refuse?: string } = {}) {
   const engines = new FakeLiveVideo();
+  engines.offlineTryMs = 20;
   const saved: { music: number | null; mic: number | null }[] = [];
   const events: [string, Record<string, string | null>][] = [];
   const registrations: string[] = [];
@@ -171,14 +175,62 @@ describe('VideoBloc start and leave', () => {
     expect(bloc.controllerState.joined).toBe(false);
   });
 
-  it('a join the engine refuses answers its message and stays not joined', async () => {
+  it.each([
+    [
+      'refuses it',
+      (engines: FakeLiveVideo) => (engines.joinFailure = 'AgoraRTCError INVALID_PARAMS'),
+      cannotStart,
+    ],
+    ['cannot connect', (engines: FakeLiveVideo) => (engines.offline = true), cannotConnect],
+  ])(
+    'a join the engine %s answers a text of its own (never the engine’s) and stays not joined',
+    async (_name, arrange, message) => {
+      const { bloc, engines } = setUp();
+      arrange(engines);
+      await bloc.init();
+      const answer = await bloc.startBroadCasting(withRtmp);
+      expect(answer).toMatchObject({ success: false, message });
+      expect(bloc.controllerState.joined).toBe(false);
+      expect(engines.calls.some((call) => call.startsWith('addPublish'))).toBe(false);
+    },
+  );
+
+  it('a start left while the engine still tries to join answers no text to show', async () => {
     const { bloc, engines } = setUp();
-    engines.joinFailure = 'invalid channel';
+    engines.offline = true;
     await bloc.init();
-    const answer = await bloc.startBroadCasting(withRtmp);
-    expect(answer).toMatchObject({ success: false, message: 'invalid channel' });
-    expect(bloc.controllerState.joined).toBe(false);
-    expect(engines.calls.some((call) => call.startsWith('addPublish'))).toBe(false);
+    const answer = bloc.startBroadCasting(withRtmp);
+    await settle();
+    bloc.leaveChannel();
+    expect(await answer).toMatchObject({ success: false, message: '' });
+  });
+
+  it('an audience whose engine cannot connect is told so, and after leaving the engine hears nothing', async () => {
+    const { bloc, engines, seen } = setUp();
+    engines.offline = true;
+    await bloc.init();
+    await bloc.startAudienceChannel(withRtmp);
+    await vi.waitFor(() => expect(bloc.controllerState.connectionFailed).toBe(true));
+    const last = seen.state.at(-1);
+    expect(last instanceof AudioVideoBlocDataState && last.controllerState.connectionFailed).toBe(true);
+    expect(engines.calls.filter((call) => call.startsWith('joinChannel try'))).toHaveLength(joinAttempts);
+    bloc.leaveChannel();
+    bloc.switchCamera();
+    bloc.reconnectRtmp();
+    await settle();
+    expect(engines.calls.slice(-2)).toEqual(['leaveChannel', 'release']);
+    expect(engines.calls.filter((call) => call.startsWith('after release'))).toEqual([]);
+  });
+
+  it('leaving while the audience join is still trying ends the tries', async () => {
+    const { bloc, engines } = setUp();
+    engines.offline = true;
+    await bloc.init();
+    await bloc.startAudienceChannel(withRtmp);
+    bloc.leaveChannel();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(engines.calls.filter((call) => call.startsWith('joinChannel try'))).toHaveLength(1);
+    expect(bloc.controllerState.connectionFailed).toBe(false);
   });
 
   it('leaving removes the RTMP address, releases the engine, clears active and logs the channel name', async () => {

@@ -7,7 +7,12 @@ import type { Song } from '#/data/dto/local/product';
 import type { VolumeState } from '#/data/dto/local/volume_state';
 import { Response } from '#/data/response';
 import { sharedDateFormats } from '#/data/adapter/date_formats';
-import type { LiveVideoEngine, LiveVideoEvent, LiveVideoPort } from '#/platform/live_video/port';
+import {
+  LiveVideoConnectionError,
+  type LiveVideoEngine,
+  type LiveVideoEvent,
+  type LiveVideoPort,
+} from '#/platform/live_video/port';
 import { serviceFailureText } from './service_failure';
 
 /** The host's RTMP publishing as the engine last reported it; both absent before its first report. */
@@ -57,6 +62,8 @@ export class ControllerState {
   /** null until the engine exists. */
   network: NetworkConnectionState | null = null;
   audio = new AudioState();
+  /** The engine could not reach the video service and has stopped trying. */
+  connectionFailed = false;
 
   /** The broadcaster is the external stream rather than the host's camera. */
   get isExternalStream(): boolean {
@@ -104,6 +111,12 @@ export interface VideoBlocDeps {
   };
   readonly logEvent: (name: string, parameters: Record<string, string | null>) => void;
 }
+
+/** What a live page tells when the engine cannot reach the video service (English; pages translate it). */
+export const cannotConnectText =
+  'The live video cannot connect. Check your internet connection and try again.';
+/** What the host is told when the engine refuses the join (its own text is never shown). */
+export const cannotStartText = 'The live class could not be started. Please try again.';
 
 /** The channel name of a class ("" without live details). */
 function channelNameOf(booking: BookingDetail): string {
@@ -223,7 +236,16 @@ export class VideoBloc extends ChangeNotifier {
         state.network.rtmp.errorCode = event.errorCode;
         this.emitState();
         break;
+      case 'connectionFailed':
+        this.markConnectionFailed(state);
+        break;
     }
+  }
+
+  private markConnectionFailed(state: ControllerState): void {
+    if (state !== this.controllerState || state.connectionFailed) return;
+    state.connectionFailed = true;
+    this.emitState();
   }
 
   private startTimeText(): string | null {
@@ -243,7 +265,10 @@ export class VideoBloc extends ChangeNotifier {
   /**
    * The host goes live: registers the broadcast with the service, joins the channel as the class's
    * channel id and, for a class that streams to a CDN, publishes to its RTMP address. Answers
-   * success only once the engine has joined; a refused registration or join answers its message.
+   * success only once the engine has joined; a refused registration answers the service's message,
+   * a refused join `cannotStartText`, a join that cannot reach the video service `cannotConnectText`
+   * (the engine's own texts are never shown), and a start whose page was left meanwhile an empty
+   * message: there is nothing left to tell.
    */
   async startBroadCasting(booking: BookingDetail): Promise<Response> {
     this.booking = booking;
@@ -254,11 +279,16 @@ export class VideoBloc extends ChangeNotifier {
     }
     const engine = this.engine;
     if (engine === null) return new Response(false, 'The video engine is not ready');
+    const state = this.controllerState;
     try {
       await engine.joinChannel(channelNameOf(booking), booking.liveDetails?.channelId ?? 0);
     } catch (error) {
-      return new Response(false, failureMessage(error));
+      if (engine !== this.engine) return new Response(false, '');
+      if (!(error instanceof LiveVideoConnectionError)) return new Response(false, cannotStartText);
+      this.markConnectionFailed(state);
+      return new Response(false, cannotConnectText);
     }
+    if (engine !== this.engine) return new Response(false, '');
     if (booking.canStreamToCdn)
       void engine.addPublishStreamUrl(booking.liveDetails!.rtmpUrl!).catch(() => undefined);
     this.controllerState.joined = true;
@@ -277,9 +307,12 @@ export class VideoBloc extends ChangeNotifier {
     this.connectChannel(booking);
   }
 
-  /** Joins the class's channel as audience; the engine gives the uid. */
+  /** Joins the class's channel as audience; the engine gives the uid. A join that cannot connect sets `connectionFailed`. */
   connectChannel(booking: BookingDetail): void {
-    void this.engine?.joinChannel(channelNameOf(booking), 0).catch(() => undefined);
+    const state = this.controllerState;
+    void this.engine?.joinChannel(channelNameOf(booking), 0).catch((error: unknown) => {
+      if (error instanceof LiveVideoConnectionError) this.markConnectionFailed(state);
+    });
   }
 
   /** Leaves the engine's channel only (a cast takes the class over); the engine stays. */

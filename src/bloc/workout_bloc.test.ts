@@ -276,6 +276,39 @@ describe('WorkoutBloc: a restart after the app was killed', () => {
     },
   );
 
+  it.each([
+    ['a program', 'workout', 'prog-full-body'],
+    ['a workout', 'program', 'prog-strength-base'],
+  ] as const)(
+    'restores %s started over a %s whose id is all the preferences kept',
+    async (_started, replaced, uuid) => {
+      const { bloc } = launchBloc();
+      driveLikeMainScreen(bloc);
+      const whole = await program(uuid);
+      const workout = await firstWorkout();
+      await (replaced === 'workout' ? bloc.startWorkoutWithId(workout) : bloc.startProgramWithId(whole));
+      await settle();
+      const before = new Map(context.device.strings.entries);
+      await (replaced === 'workout' ? bloc.startProgramWithId(whole) : bloc.startWorkoutWithId(workout));
+      await settle();
+      const picked: Picked = (running) =>
+        replaced === 'workout' ? running.currentProgram?.workouts?.[0] : running.currentWorkout;
+      const detail = picked(bloc)?.workoutDetails?.[0];
+      bloc.typeSetValue(detail!, detail!.workoutSets![0]!, 'continuation', '11');
+      await bloc.storeTypedValues(detail!);
+      loseLatestPreferenceWrites(before);
+
+      const again = await restart();
+      await vi.waitFor(() => expect(again.main.at(-1)).toMatch(/^Current/));
+      await settle();
+      expect([again.bloc.currentWorkout !== null, again.bloc.currentProgram !== null]).toEqual([
+        replaced === 'program',
+        replaced === 'workout',
+      ]);
+      expect(repetitions(picked(again.bloc)?.workoutDetails)[0]?.[0]).toBe(11);
+    },
+  );
+
   it('restores nothing, and forgets the id, after a sent workout whose id removal was lost', async () => {
     const { bloc } = launchBloc();
     driveLikeMainScreen(bloc);

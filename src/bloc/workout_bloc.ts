@@ -1,3 +1,4 @@
+import type { AccountScoped } from '#/core/account_scoped';
 import { systemClock, type Clock } from '#/core/clock';
 import { Duration } from '#/core/date_time';
 import { KeyedLock } from '#/core/keyed_lock';
@@ -165,7 +166,7 @@ function unawaited(what: string, step: () => Promise<unknown>): void {
  * send of the result and the restore of an interrupted performance. At most one of
  * `currentWorkout` and `currentProgram` is set.
  */
-export class WorkoutBloc {
+export class WorkoutBloc implements AccountScoped {
   readonly globalStopWatch: TimerService;
   readonly timer: CountdownTimerService;
   readonly stopWatch: TimerService;
@@ -754,6 +755,10 @@ export class WorkoutBloc {
     this.cancelRestNotification();
     if (!this.workoutController.isClosed) this.emitMain(new WorkoutBlocInitState());
     return deleted;
+  }
+
+  clearAccount(): Promise<void> {
+    return this.clear();
   }
 
   dispose(): void {

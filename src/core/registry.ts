@@ -6,7 +6,17 @@ export type Constructor<T> = abstract new (...args: any[]) => T;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ConcreteConstructor<T = unknown> = new (...args: any[]) => T;
 
-export interface RegistryEntry<T = unknown> {
+/** What an entry may declare beside its factory. */
+export interface EntryOptions {
+  /**
+   * The instance keeps rows on the phone that outlive the run, so that `buildRowKeepers` builds it
+   * even when nothing has used it yet; loads the class's module (a lazy entry's class is named only
+   * once its module has run).
+   */
+  keepsRows?: () => Promise<unknown>;
+}
+
+export interface RegistryEntry<T = unknown> extends EntryOptions {
   /** The class name, kept as text so that it survives minification. */
   name: string;
   type: Constructor<T>;
@@ -20,7 +30,7 @@ export interface RegistryEntry<T = unknown> {
  * something that uses it is loaded. Whoever looks the class up has loaded its module, so the name is
  * known by then.
  */
-export interface LazyRegistryEntry {
+export interface LazyRegistryEntry extends EntryOptions {
   name: string;
   /** Builds the one instance of the class registered under `name`, given that class. */
   create: (type: ConcreteConstructor, registry: Registry) => unknown;
@@ -30,8 +40,9 @@ export interface LazyRegistryEntry {
 export function lazyEntry<C extends ConcreteConstructor>(
   name: string,
   create: (type: C, registry: Registry) => InstanceType<C>,
+  options: EntryOptions = {},
 ): LazyRegistryEntry {
-  return { name, create: create as LazyRegistryEntry['create'] };
+  return { name, create: create as LazyRegistryEntry['create'], ...options };
 }
 
 /** Declares one entry with the types of its class and factory tied together. */
@@ -39,8 +50,9 @@ export function entry<T>(
   name: string,
   type: Constructor<T>,
   create: (registry: Registry) => T,
+  options: EntryOptions = {},
 ): RegistryEntry {
-  return { name, type, create };
+  return { name, type, create, ...options };
 }
 
 const namesOfClasses = new WeakMap<object, string>();
@@ -74,6 +86,7 @@ export class Registry {
   private readonly instances = new Map<Constructor<unknown>, unknown>();
   private readonly building = new Set<Constructor<unknown>>();
   private readonly order: readonly string[];
+  private readonly rowKeepers: readonly (RegistryEntry | LazyRegistryEntry)[];
 
   constructor(
     readonly tag: string,
@@ -89,6 +102,30 @@ export class Registry {
       else this.entries.set(item.type, item);
     }
     this.order = entries.map((item) => item.name);
+    this.rowKeepers = entries.filter((item) => item.keepsRows !== undefined);
+  }
+
+  /** The instances built so far with their entries' names, in the order they were built. */
+  get built(): { name: string; instance: unknown }[] {
+    return [...this.instances].map(([type, instance]) => ({
+      name: this.entries.get(type)?.name ?? type.name,
+      instance,
+    }));
+  }
+
+  /**
+   * Builds every entry that keeps rows on the phone and is not built yet, loading its class first;
+   * completes when all are built.
+   */
+  async buildRowKeepers(): Promise<void> {
+    await Promise.all(
+      this.rowKeepers.map(async (item) => {
+        await item.keepsRows?.();
+        const type = isLazy(item) ? registeredClass(item.name) : item.type;
+        if (type === undefined) throw new Error(`${item.name} was loaded but did not name its class`);
+        this.get(type);
+      }),
+    );
   }
 
   /** The entries' names in registration order, the lazy ones included. */

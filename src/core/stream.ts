@@ -314,6 +314,15 @@ export class BehaviorBroadcast<T> extends Broadcast<T> implements ValueStream<T>
     return this.current !== null;
   }
 
+  /**
+   * Forgets the latest event and value, as before the first `add`: a listener from now on receives
+   * nothing until the next event. Listeners already there keep what they were given.
+   */
+  forget(): void {
+    this.latest = null;
+    this.current = null;
+  }
+
   override listen(onData?: (value: T) => void, options?: ListenOptions): Subscription {
     const listener: Listener<T> = { onData, options, active: true, skipThrough: this.sequence };
     const replay = this.latest;

@@ -696,6 +696,16 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Tenths', sv_se: 'Tiondelar' },
     { en_us: 'Address', sv_se: 'Adress' },
     { en_us: 'Birthday', sv_se: 'Födelsedag' },
+    // A live class whose video cannot connect, and a video that cannot play.
+    {
+      en_us: 'The live video cannot connect. Check your internet connection and try again.',
+      sv_se: 'Livevideon kan inte ansluta. Kontrollera din internetanslutning och försök igen.',
+    },
+    {
+      en_us: 'The live class could not be started. Please try again.',
+      sv_se: 'Livepasset kunde inte startas. Försök igen.',
+    },
+    { en_us: 'This video cannot be played.', sv_se: 'Den här videon kan inte spelas upp.' },
     { en_us: 'Height', sv_se: 'Längd' },
     { en_us: 'Gender', sv_se: 'Kön' },
     { en_us: 'Goal answered', sv_se: 'Mål besvarat' },

@@ -5,7 +5,7 @@ import type { FriendModel } from '#/data/dto/local/chat_room';
 import type { User } from '#/data/dto/local/user';
 import type { Response } from '#/data/response';
 import { i18n } from '#/data/translations.i18n';
-import { UserList } from '#/screen/chat/user_list';
+import { UserList, type PickerPeople } from '#/screen/chat/user_list';
 import { useCloseOverlay } from '#/screen/widget/overlays';
 import { WidgetUtils } from '#/widget_utils';
 import './share_user_dialog.css';
@@ -13,8 +13,14 @@ import './share_user_dialog.css';
 /** Shares something with the chosen users; `success` closes the sheet. */
 export type ShareCallback = (users: User[]) => Promise<Response>;
 
-/** The sheet's body: the picker, the chosen users as chips, and the share button. */
-export function ShareDialog({ onShare }: { onShare: ShareCallback }) {
+/** The sheet's body: the picker (of `people`), the chosen users as chips, and the share button. */
+export function ShareDialog({
+  onShare,
+  people = 'known',
+}: {
+  onShare: ShareCallback;
+  people?: PickerPeople;
+}) {
   const close = useCloseOverlay();
   const [chosen, setChosen] = useState<readonly User[]>([]);
   const [busy, setBusy] = useState(false);
@@ -48,7 +54,7 @@ export function ShareDialog({ onShare }: { onShare: ShareCallback }) {
     <IonContent className="share-dialog-content" scrollY={false}>
       <div className="share-dialog">
         <div className="share-dialog-picker">
-          <UserList onChoose={choose} onClose={() => close()} />
+          <UserList onChoose={choose} onClose={() => close()} people={people} />
           <div className="share-dialog-chips" aria-live="polite">
             {chosen.map((user) => (
               <IonChip key={user.userId ?? user.fullName} className="share-dialog-chip">
@@ -76,6 +82,6 @@ export function ShareDialog({ onShare }: { onShare: ShareCallback }) {
 }
 
 /** The share-with-users sheet, shown in a bottom sheet. */
-export function ShareUserDialog({ onShare }: { onShare: ShareCallback }) {
-  return <ShareDialog onShare={onShare} />;
+export function ShareUserDialog({ onShare, people }: { onShare: ShareCallback; people?: PickerPeople }) {
+  return <ShareDialog onShare={onShare} people={people} />;
 }

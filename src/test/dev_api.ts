@@ -20,6 +20,8 @@ export interface DevApiHarness {
   readonly sent: HttpRequest[];
   /** While true, every request fails as without a network (no answer); `reset` ends it. */
   offline: boolean;
+  /** Points the app's HTTP client at the stand-in again, as after a wiring that set its own. */
+  connect(): void;
   /** Forgets the kept requests, brings back the seed data and drops every override. */
   reset(): void;
   /** Has the stand-in, which starts without news, publish its sample news item. */
@@ -54,13 +56,16 @@ export async function startDevApiHarness(extraRoutes: readonly Route[] = []): Pr
       return transport.send(request);
     },
   };
-  ApiProvider.setTransport({
-    http,
-    baseAddresses: { LOCAL: api.url, TEST: api.url, PROD: api.url },
-    userAgent: () => testUserAgent,
-  });
+  const connect = () =>
+    ApiProvider.setTransport({
+      http,
+      baseAddresses: { LOCAL: api.url, TEST: api.url, PROD: api.url },
+      userAgent: () => testUserAgent,
+    });
+  connect();
   return {
     api,
+    connect,
     received,
     sent,
     get offline() {

@@ -68,14 +68,15 @@ export class TestDevice {
 
   /**
    * Where any of the texts is still kept on the phone: a preference, a secure-store entry or a
-   * column of a table row, each named by its place.
+   * column of a table row (of the latest launch's database, or of the one given), each named by its
+   * place.
    */
-  async placesHolding(texts: readonly string[]): Promise<string[]> {
+  async placesHolding(texts: readonly string[], database?: Database): Promise<string[]> {
     const holds = (value: unknown) => typeof value === 'string' && texts.some((text) => value.includes(text));
     const places: string[] = [];
     for (const [key, value] of this.strings.entries) if (holds(value)) places.push(`preference ${key}`);
     for (const [key, value] of this.secureStore.entries) if (holds(value)) places.push(`secure ${key}`);
-    const db = await this.database;
+    const db = database ?? (await this.database);
     const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
     for (const { name } of tables) {
       for (const row of await db.rawQuery(`SELECT * FROM "${String(name)}"`)) {

@@ -25,6 +25,7 @@ export function aFriendBloc(
       searchUser: () => Promise.resolve(data.found ?? []),
       getClients: () => Promise.resolve(data.clients ?? []),
       getSupportUser: () => Promise.resolve(data.support ?? null),
+      clearChatRooms: () => Promise.resolve(),
     },
     users: {
       getUserProfile: (userId) => {

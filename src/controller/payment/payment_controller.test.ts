@@ -95,6 +95,42 @@ describe('the card drop-in', () => {
         paymentId: null,
       },
     },
+    ...(
+      [
+        { case: 'an iOS card error', platform: 'ios', answer: '{"error":"card declined","deviceData":"{}"}' },
+        {
+          case: 'an iOS answer with an empty nonce',
+          platform: 'ios',
+          answer: '{"nonce":"","deviceData":"{}"}',
+        },
+        {
+          case: 'an iOS answer with a null nonce',
+          platform: 'ios',
+          answer: '{"nonce":null,"deviceData":"{}"}',
+        },
+        {
+          case: 'an Android success without a nonce',
+          platform: 'android',
+          answer: { status: 'success', message: 'OK', deviceData: '{}' },
+        },
+        {
+          case: 'an Android success with an empty nonce',
+          platform: 'android',
+          answer: { status: 'success', message: 'OK', nonce: '', deviceData: '{}' },
+        },
+      ] as const
+    ).map(({ case: what, platform, answer }) => ({
+      case: `${what} as a failed payment`,
+      platform,
+      answer,
+      response: {
+        status: 'failed',
+        message: 'Payment Failed',
+        paymentNonce: null,
+        deviceData: '',
+        paymentId: null,
+      },
+    })),
   ] as const)('reads $case', async ({ platform, answer, response }) => {
     useChannels(platform).answerDropIn({ value: answer });
     const paid = await PaymentController.openBraintreeDrop('token-1', '250.0', false);

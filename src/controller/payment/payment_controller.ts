@@ -36,6 +36,20 @@ function correlationId(deviceData: unknown): string {
 }
 
 /**
+ * A drop-in answer that reads as paid but names no nonce (a card error, say) paid nothing: it is a
+ * failed payment, so that nothing is sent to the service for it.
+ */
+function unpaidWithoutNonce(response: PaymentResponse): PaymentResponse {
+  if (response.status !== 'success' || response.hasNonce) return response;
+  return new PaymentResponse({
+    status: 'failed',
+    message: i18n('Payment Failed'),
+    paymentNonce: null,
+    deviceData: response.deviceData,
+  });
+}
+
+/**
  * The app's front of the two payment hand-offs: it opens the card drop-in or starts Swish, waits
  * for the native answer and turns it into one `PaymentResponse`. A answer of another form fails
  * the call instead.
@@ -103,23 +117,27 @@ export class PaymentController {
     if (channel.isAndroid) {
       if (!isJsonMap(answer)) throw new PaymentAnswerError('The drop-in gave no answer');
       const map = answer;
-      return new PaymentResponse({
-        status: textOf(map['status']),
-        message: textOf(map['message']),
-        paymentNonce: textOf(map['nonce']),
-        deviceData: correlationId(map['deviceData']),
-      });
+      return unpaidWithoutNonce(
+        new PaymentResponse({
+          status: textOf(map['status']),
+          message: textOf(map['message']),
+          paymentNonce: textOf(map['nonce']),
+          deviceData: correlationId(map['deviceData']),
+        }),
+      );
     }
     if (answer === 'cancelled') {
       return new PaymentResponse({ status: 'failed', message: 'cancelled', paymentNonce: 'cancelled' });
     }
     const paid = jsonMapOf(answer, 'The drop-in answer');
-    return new PaymentResponse({
-      status: 'success',
-      message: i18n('Payment Success'),
-      paymentNonce: textOf(paid['nonce']),
-      deviceData: correlationId(paid['deviceData']),
-    });
+    return unpaidWithoutNonce(
+      new PaymentResponse({
+        status: 'success',
+        message: i18n('Payment Success'),
+        paymentNonce: textOf(paid['nonce']),
+        deviceData: correlationId(paid['deviceData']),
+      }),
+    );
   }
 
   /** Closes the card drop-in that is open, where the platform can: it then answers as cancelled. */

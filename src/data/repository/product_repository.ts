@@ -158,6 +158,11 @@ export class ProductRepository {
     return this.remote.releaseProducts(request);
   }
 
+  /** As `release`, with the token of the account whose hold it is (its session may be ending). */
+  releaseAs(token: string, request: ReleaseRequest): Promise<boolean> {
+    return this.remote.releaseProductsAs(token, request);
+  }
+
   confirmProduct(request: ConfirmRequest): Promise<ConfirmResponse> {
     return this.remote.confirmProducts(request);
   }

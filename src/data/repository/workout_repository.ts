@@ -74,11 +74,11 @@ export class WorkoutRepository {
 
   /**
    * Makes the stored ids name what the device really holds, before a restore reads them. The
-   * database is durable at once, the preferences may lag behind it (a browser's storage keeps a
-   * write in memory for seconds): so an id whose performance is no longer stored (sent or given up
-   * just before the app was killed) is removed, and when no id names a stored performance, the one
-   * kept in the database (started just before the kill) gets its id back. With no id stored and
-   * nobody signed in, nobody can have started one, and the database is not read.
+   * database is durable at once and decides; the preferences may lag behind it (a browser's storage
+   * keeps a write in memory for seconds) and an old id may name a row that now belongs to another
+   * performance. So the ids become those of the performance the database holds (started just before
+   * the app was killed), or none (it was sent or given up just before). With no id stored and nobody
+   * signed in, nobody can have started one, and the database is not read.
    */
   async recoverPerformingIds(): Promise<void> {
     const stored = {
@@ -87,7 +87,7 @@ export class WorkoutRepository {
     };
     if (stored.workoutId === null && stored.programId === null && !(await this.userRepository.isLoggedIn()))
       return;
-    const found = await this.local.findPerforming(stored);
+    const found = await this.local.findPerforming();
     if (found.workoutId !== stored.workoutId) {
       await (found.workoutId === null
         ? this.clearPerformingWorkoutId()

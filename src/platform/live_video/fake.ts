@@ -1,4 +1,10 @@
-import type { LiveVideoEngine, LiveVideoEvent, LiveVideoPort } from './port';
+import {
+  joinAttempts,
+  LiveVideoConnectionError,
+  type LiveVideoEngine,
+  type LiveVideoEvent,
+  type LiveVideoPort,
+} from './port';
 
 /**
  * A recording engine: every call lands in `calls` as a text ("joinChannel class-1 42"), events come
@@ -8,6 +14,14 @@ export class FakeLiveVideoEngine implements LiveVideoEngine {
   readonly calls: string[] = [];
   /** When set, joins fail with this message. */
   joinFailure: string | null = null;
+  /**
+   * Without a connection: a join tries `joinAttempts` times ("joinChannel try class-1 0"), then
+   * reports `connectionFailed` and fails with a `LiveVideoConnectionError`; a leave ends the tries.
+   */
+  offline = false;
+  /** How long each try without a connection takes, in ms. */
+  offlineTryMs = 1000;
+  private leaves = 0;
   mixingDuration: number | null = null;
   mixingPosition: number | null = null;
   released = false;
@@ -15,9 +29,11 @@ export class FakeLiveVideoEngine implements LiveVideoEngine {
 
   constructor(private readonly journal: string[]) {}
 
+  /** A call made after the release is written down as "after release ..." (the engine must be quiet then). */
   private record(call: string): Promise<void> {
-    this.calls.push(call);
-    this.journal.push(call);
+    const written = this.released ? `after release ${call}` : call;
+    this.calls.push(written);
+    this.journal.push(written);
     return Promise.resolve();
   }
 
@@ -38,13 +54,29 @@ export class FakeLiveVideoEngine implements LiveVideoEngine {
   setClientRole = (role: string) => this.record(`setClientRole ${role}`);
   startPreview = () => this.record('startPreview');
   joinChannel = async (channelName: string, uid: number) => {
+    if (this.offline) return this.tryOffline(channelName, uid);
     if (this.joinFailure !== null) {
       this.calls.push(`joinChannel refused ${channelName} ${uid}`);
       throw new Error(this.joinFailure);
     }
     await this.record(`joinChannel ${channelName} ${uid}`);
   };
-  leaveChannel = () => this.record('leaveChannel');
+  private async tryOffline(channelName: string, uid: number): Promise<void> {
+    const leaves = this.leaves;
+    for (let attempt = 1; attempt <= joinAttempts; attempt += 1) {
+      if (this.released || this.leaves !== leaves) throw new Error('The channel was left');
+      await this.record(`joinChannel try ${channelName} ${uid}`);
+      await new Promise((resolve) => setTimeout(resolve, this.offlineTryMs));
+    }
+    if (this.released || this.leaves !== leaves) throw new Error('The channel was left');
+    this.emit({ kind: 'connectionFailed' });
+    throw new LiveVideoConnectionError();
+  }
+
+  leaveChannel = () => {
+    this.leaves += 1;
+    return this.record('leaveChannel');
+  };
   addPublishStreamUrl = (url: string) => this.record(`addPublishStreamUrl ${url}`);
   removePublishStreamUrl = (url: string) => this.record(`removePublishStreamUrl ${url}`);
   switchCamera = () => this.record('switchCamera');
@@ -72,9 +104,10 @@ export class FakeLiveVideoEngine implements LiveVideoEngine {
   showRemoteVideo = (uid: number, element: HTMLElement) => this.show(element, `video of ${uid}`);
 
   release = () => {
+    const call = this.record('release');
     this.released = true;
     this.listeners.clear();
-    return this.record('release');
+    return call;
   };
 }
 
@@ -86,6 +119,10 @@ export class FakeLiveVideo implements LiveVideoPort {
   failCreate: string | null = null;
   /** When set, every engine made from now on refuses its joins with this message. */
   joinFailure: string | null = null;
+  /** When set, every engine made from now on has no connection (see `FakeLiveVideoEngine.offline`). */
+  offline = false;
+  /** How long each try without a connection takes for the engines made from now on, in ms. */
+  offlineTryMs = 1000;
 
   constructor(private readonly journal: string[] = []) {}
 
@@ -108,6 +145,8 @@ export class FakeLiveVideo implements LiveVideoPort {
     if (this.failCreate !== null) return Promise.reject(new Error(this.failCreate));
     const engine = new FakeLiveVideoEngine(this.journal);
     engine.joinFailure = this.joinFailure;
+    engine.offline = this.offline;
+    engine.offlineTryMs = this.offlineTryMs;
     this.engines.push(engine);
     return Promise.resolve(engine);
   }

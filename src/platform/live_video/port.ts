@@ -31,7 +31,23 @@ export type LiveVideoEvent =
   | { kind: 'networkQuality'; uid: number; txQuality: number; rxQuality: number }
   | { kind: 'audioMixingStateChanged' }
   /** state: idle 0, connecting 1, running 2, recovering 3, failure 4; errorCode 0 is no error. */
-  | { kind: 'rtmpStreamingStateChanged'; url: string; state: number; errorCode: number };
+  | { kind: 'rtmpStreamingStateChanged'; url: string; state: number; errorCode: number }
+  /**
+   * The engine cannot reach the video service and has stopped trying (after its bounded tries to
+   * join, or when a joined channel's link is lost for good).
+   */
+  | { kind: 'connectionFailed' };
+
+/** How many times a join is tried before the engine gives up and reports `connectionFailed`. */
+export const joinAttempts = 3;
+
+/** A join that failed because the video service could not be reached in `joinAttempts` tries. */
+export class LiveVideoConnectionError extends Error {
+  constructor() {
+    super('The live video service cannot be reached');
+    this.name = 'LiveVideoConnectionError';
+  }
+}
 
 export interface VideoEncoderConfiguration {
   width: number;
@@ -51,7 +67,9 @@ export interface LiveVideoEngine {
   startPreview(): Promise<void>;
   /**
    * Joins `channelName` as `uid` (0: the engine gives one). No token is sent. Resolves once joined;
-   * fails with the engine's reason when the join is refused.
+   * fails with the engine's reason when the join is refused, or, when the service cannot be reached,
+   * with a `LiveVideoConnectionError` after `joinAttempts` tries (the engine then reports
+   * `connectionFailed`). Leaving or releasing ends the tries at once.
    */
   joinChannel(channelName: string, uid: number): Promise<void>;
   leaveChannel(): Promise<void>;
@@ -83,7 +101,10 @@ export interface LiveVideoEngine {
    */
   showLocalVideo(element: HTMLElement): () => void;
   showRemoteVideo(uid: number, element: HTMLElement): () => void;
-  /** Releases the engine; it cannot be used again. */
+  /**
+   * Releases the engine; it cannot be used again. From then on it sends nothing: no join tries, no
+   * reports, no events.
+   */
   release(): Promise<void>;
 }
 

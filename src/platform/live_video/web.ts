@@ -6,12 +6,14 @@ import type {
   ICameraVideoTrack,
   IMicrophoneAudioTrack,
 } from 'agora-rtc-sdk-ng';
-import type {
-  LiveVideoEngine,
-  LiveVideoEvent,
-  LiveVideoPort,
-  UserOfflineReason,
-  VideoEncoderConfiguration,
+import {
+  joinAttempts,
+  LiveVideoConnectionError,
+  type LiveVideoEngine,
+  type LiveVideoEvent,
+  type LiveVideoPort,
+  type UserOfflineReason,
+  type VideoEncoderConfiguration,
 } from './port';
 
 const offlineReasons: Record<string, UserOfflineReason> = {
@@ -19,6 +21,32 @@ const offlineReasons: Record<string, UserOfflineReason> = {
   ServerTimeOut: 'dropped',
   BecomeAudience: 'becameAudience',
 };
+
+/**
+ * The SDK's own retries of its gateway requests and sockets: a few short tries instead of its
+ * default of trying for ever (a page without a connection would otherwise keep asking its hosts).
+ */
+const sdkRetry = { timeout: 500, timeoutFactor: 2, maxRetryCount: 2, maxRetryTimeout: 4000 };
+
+/** The SDK's switches that are not in its typings. */
+interface SdkParameters {
+  setParameter?(key: string, value: unknown): void;
+}
+
+/** The SDK's report sending: on while an engine exists, off after; a failed report is dropped. */
+function reportSending(sdk: IAgoraRTC, on: boolean): void {
+  const parameters = sdk as unknown as SdkParameters;
+  parameters.setParameter?.('EVENT_REPORT_RETRY', false);
+  parameters.setParameter?.('ENABLE_EVENT_REPORT', on);
+}
+
+/** A join that was given up because the channel was left (or the engine released) meanwhile. */
+class JoinEndedError extends Error {
+  constructor() {
+    super('The channel was left');
+    this.name = 'JoinEndedError';
+  }
+}
 
 /** The engine's web SDK in the page (and in a device's web view). */
 class WebLiveVideoEngine implements LiveVideoEngine {
@@ -32,12 +60,28 @@ class WebLiveVideoEngine implements LiveVideoEngine {
   private statsTimer: ReturnType<typeof setInterval> | null = null;
   private cameraIndex = 0;
   private readonly remoteElements = new Map<number, HTMLElement>();
+  /** Counts the leaves: a join's tries stop once a leave (or the release) came after its start. */
+  private leaves = 0;
+  private released = false;
+  /** Ends the wait between two join tries at once. */
+  private stopWaiting: (() => void) | null = null;
 
   constructor(
     private readonly sdk: IAgoraRTC,
     private readonly appId: string,
+    private readonly retryDelayMs: number,
   ) {
-    this.client = sdk.createClient({ mode: 'live', codec: 'vp8' });
+    sdk.disableLogUpload();
+    reportSending(sdk, true);
+    this.client = sdk.createClient({
+      mode: 'live',
+      codec: 'vp8',
+      httpRetryConfig: sdkRetry,
+      websocketRetryConfig: sdkRetry,
+    });
+    this.client.on('connection-state-change', (current: string, _previous: string, reason?: string) => {
+      if (current === 'DISCONNECTED' && reason === 'NETWORK_ERROR') this.emit({ kind: 'connectionFailed' });
+    });
     this.client.on('user-joined', (user: IAgoraRTCRemoteUser) =>
       this.emit({ kind: 'userJoined', uid: Number(user.uid) }),
     );
@@ -125,8 +169,41 @@ class WebLiveVideoEngine implements LiveVideoEngine {
     if (element !== null) this.camera?.play(element, { fit: 'cover' });
   }
 
+  /** Waits `ms` between two tries; a leave ends the wait early. */
+  private pause(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      this.stopWaiting = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    }).finally(() => (this.stopWaiting = null));
+  }
+
+  private endTries(): void {
+    this.leaves += 1;
+    this.stopWaiting?.();
+  }
+
   async joinChannel(channelName: string, uid: number): Promise<void> {
-    await this.client.join(this.appId, channelName, null, uid === 0 ? null : uid);
+    const leaves = this.leaves;
+    const left = () => this.released || this.leaves !== leaves;
+    for (let attempt = 1; ; attempt += 1) {
+      if (left()) throw new JoinEndedError();
+      try {
+        await this.client.join(this.appId, channelName, null, uid === 0 ? null : uid);
+        break;
+      } catch {
+        // Left while joining: the SDK's abort is expected and says nothing to the user.
+        if (left()) throw new JoinEndedError();
+        if (attempt >= joinAttempts) {
+          this.emit({ kind: 'connectionFailed' });
+          throw new LiveVideoConnectionError();
+        }
+      }
+      await this.pause(this.retryDelayMs * attempt);
+    }
+    if (left()) throw new JoinEndedError();
     this.emit({ kind: 'joinChannelSuccess', channel: channelName, uid: Number(this.client.uid ?? uid) });
     this.statsTimer = setInterval(
       () => this.emit({ kind: 'rtcStats', duration: this.client.getRTCStats().Duration }),
@@ -136,6 +213,7 @@ class WebLiveVideoEngine implements LiveVideoEngine {
   }
 
   async leaveChannel(): Promise<void> {
+    this.endTries();
     if (this.statsTimer !== null) clearInterval(this.statsTimer);
     this.statsTimer = null;
     await this.client.leave();
@@ -239,7 +317,14 @@ class WebLiveVideoEngine implements LiveVideoEngine {
   }
 
   async release(): Promise<void> {
+    this.released = true;
     this.listeners.clear();
+    this.endTries();
+    if (this.statsTimer !== null) clearInterval(this.statsTimer);
+    this.statsTimer = null;
+    // Leaving also ends a join the SDK is still trying.
+    await this.client.leave().catch(() => undefined);
+    reportSending(this.sdk, false);
     await this.stopAudioMixing().catch(() => undefined);
     this.camera?.close();
     this.microphone?.close();
@@ -251,9 +336,18 @@ class WebLiveVideoEngine implements LiveVideoEngine {
 
 /** Loads the engine's web SDK with the first live page. */
 export class WebLiveVideo implements LiveVideoPort {
+  private readonly loadSdk: () => Promise<IAgoraRTC>;
+  private readonly retryDelayMs: number;
+
+  /** `loadSdk` and `retryDelayMs` (the wait before a join's second try; doubled before the third) for tests. */
+  constructor(options: { loadSdk?: () => Promise<IAgoraRTC>; retryDelayMs?: number } = {}) {
+    this.loadSdk = options.loadSdk ?? (() => import('agora-rtc-sdk-ng').then((module) => module.default));
+    this.retryDelayMs = options.retryDelayMs ?? 2000;
+  }
+
   async create(appId: string): Promise<LiveVideoEngine> {
-    const { default: sdk } = await import('agora-rtc-sdk-ng');
+    const sdk = await this.loadSdk();
     sdk.setLogLevel(3);
-    return new WebLiveVideoEngine(sdk, appId);
+    return new WebLiveVideoEngine(sdk, appId, this.retryDelayMs);
   }
 }

@@ -40,3 +40,9 @@ export const rowMaps: RowMapper<Row> = (columns) => (values) => {
   for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] ?? null;
   return row;
 };
+
+/**
+ * Set on every connection: a deleted row's bytes are overwritten with zeros in the file, so that what
+ * a session's end deletes (an account's chat texts among them) cannot be read from the file after it.
+ */
+export const SECURE_DELETE = 'PRAGMA secure_delete = ON';

@@ -1,5 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { RunResult, SqlConnection } from './connection';
+import { SECURE_DELETE, type RunResult, type SqlConnection } from './connection';
 import { SqliteOpener } from './database';
 import type { Row, RowMapper, SqlValue } from './port';
 
@@ -72,6 +72,7 @@ export class NativeSqlite extends SqliteOpener {
       await db.open();
       // The plugin switches foreign-key enforcement on at every open; SQLite's default is off.
       await db.execute('PRAGMA foreign_keys = OFF;', false);
+      await db.execute(`${SECURE_DELETE};`, false);
       return new PluginConnection(plugin, db, database);
     });
   }

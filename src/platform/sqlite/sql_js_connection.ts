@@ -1,5 +1,5 @@
 import type { BindParams, Database as SqlJsDatabase, SqlJsStatic, Statement } from 'sql.js';
-import type { Connect, RunResult, SqlConnection } from './connection';
+import { SECURE_DELETE, type Connect, type RunResult, type SqlConnection } from './connection';
 import type { RowMapper, SqlValue } from './port';
 
 type BindValue = Extract<BindParams, unknown[]>[number];
@@ -97,6 +97,7 @@ class SqlJsConnection implements SqlConnection {
       this.changed = true;
     });
     db.run(CONNECTION_SETTINGS);
+    db.run(SECURE_DELETE);
   }
 
   /**

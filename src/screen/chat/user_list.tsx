@@ -11,37 +11,66 @@ import { UserSearchCard } from '#/screen/widget/user_search_card';
 import './user_list.css';
 
 /**
- * The user picker: a search field over the people the friend bloc knows, sorted by name; a chosen
- * person goes to `onChoose`, which decides what follows (the picker does not close itself).
+ * Whom the picker lists: the people the friend bloc knows (with the service's search for trainers
+ * and administrators), or the signed-in trainer's clients.
+ */
+export type PickerPeople = 'known' | 'clients';
+
+/** The friend bloc's stream, loading, searching and title for each kind of people. */
+function peopleOf(bloc: FriendBloc, people: PickerPeople) {
+  return people === 'clients'
+    ? {
+        title: 'My Clients',
+        stream: bloc.clientsStream,
+        load: () => bloc.getClients(),
+        search: (text: string) => bloc.searchClients(text),
+        clear: () => bloc.clearClientsSearch(),
+      }
+    : {
+        title: 'Search',
+        stream: bloc.friendsStream,
+        load: () => bloc.getFriends(),
+        search: (text: string) => bloc.searchUsers(text),
+        clear: () => bloc.clearFriendSearch(),
+      };
+}
+
+/**
+ * The user picker: a search field over the people the friend bloc knows (or the trainer's
+ * clients), sorted by name; a chosen person goes to `onChoose`, which decides what follows (the
+ * picker does not close itself).
  */
 export function UserList({
   onChoose,
   onClose,
+  people = 'known',
 }: {
   onChoose: (friend: FriendModel) => void;
   onClose: () => void;
+  people?: PickerPeople;
 }) {
   const bloc = useBloc(FriendBloc);
+  const source = peopleOf(bloc, people);
   const [search] = useState(() => new TextEditingController());
-  const state = useStream(bloc.friendsStream, null);
+  const state = useStream(source.stream, null);
   const loaded = state instanceof FriendListDataState;
   useEffect(() => {
-    if (!loaded) void bloc.getFriends();
-  }, [bloc, loaded]);
+    if (!loaded) void peopleOf(bloc, people).load();
+  }, [bloc, people, loaded]);
   return (
-    <div className="user-list" data-page="UserList">
+    <div className="user-list" data-page="UserList" data-loaded={loaded ? 'true' : 'false'}>
       <div className="user-list-top">
         <div className="user-list-bar">
-          <h2 className="user-list-title">{i18n('Search')}</h2>
+          <h2 className="user-list-title">{i18n(source.title)}</h2>
           <button type="button" className="user-list-close" onClick={onClose}>
             {i18n('Close')}
           </button>
         </div>
         <SearchWidget
           controller={search}
-          onUpdateSearchText={(text) => bloc.searchUsers(text)}
-          onSubmitSearchText={(text) => bloc.searchUsers(text)}
-          onClearText={() => bloc.clearFriendSearch()}
+          onUpdateSearchText={source.search}
+          onSubmitSearchText={source.search}
+          onClearText={source.clear}
           onSearchStarted={() => undefined}
           onCancelSearch={() => undefined}
         />

@@ -7,12 +7,19 @@ import {
   ProductBloc,
   ProductInitState,
   ProductLoadingState,
+  PayResponse,
   type ProductState,
 } from '#/bloc/product_bloc';
 import { PaymentController } from '#/controller/payment/payment_controller';
 import { entry, Registry } from '#/core/registry';
 import { Broadcast } from '#/core/stream';
-import { CouponCollectionDetail, CouponDetail, type ProductDetail } from '#/data/dto/local/product';
+import {
+  CouponCollectionDetail,
+  CouponDetail,
+  type PaymentDetail,
+  type PaymentMethod,
+  type ProductDetail,
+} from '#/data/dto/local/product';
 import type { Coupon } from '#/data/dto/local/user';
 import { Response } from '#/data/response';
 import { useNavigation } from '#/navigator/navigation_router';
@@ -57,6 +64,7 @@ async function openPage(
   const payments = new Broadcast<ProductState>();
   const loads: string[] = [];
   const paymentLoads: string[] = [];
+  const paid: unknown[][] = [];
   const productBloc = {
     coupon: couponStream.stream,
     paymentDetails: payments.stream,
@@ -70,9 +78,11 @@ async function openPage(
     loadPaymentDetail: (uuid: string) => {
       paymentLoads.push(uuid);
       payments.add(new ProductLoadingState(uuid));
-      if (answerPayments) payments.add(new PaymentDetailsDataState(aPaymentDetail(), uuid));
+      if (answerPayments)
+        payments.add(new PaymentDetailsDataState(aPaymentDetail({ totalPrice: 499 }), uuid));
       return Promise.resolve(new Response(answerPayments, ''));
     },
+    pay: (...args: unknown[]) => (paid.push(args), Promise.resolve(new PayResponse(false, 'Declined'))),
   };
   const registry = new Registry('global', [
     entry('ProductBloc', ProductBloc, () => productBloc as unknown as ProductBloc),
@@ -80,7 +90,7 @@ async function openPage(
   ]);
   renderView(<Opener />, { registry });
   fireEvent.click(await screen.findByRole('button', { name: 'open' }));
-  return { loads, paymentLoads, payments };
+  return { loads, paymentLoads, payments, paid };
 }
 
 const coupon = (init: Partial<ProductDetail> = {}) =>
@@ -162,5 +172,28 @@ describe('the coupon page', () => {
     await overlayGone('ion-modal');
     await waitFor(() => expect(button).toHaveAttribute('data-state', 'idle'));
     expect(screen.getByText('1 COUPON for 499 SEK')).toBeInTheDocument();
+  });
+
+  it('keeps its bundle\u2019s payment when a sheet over it loads another product\u2019s, and pays the bundle', async () => {
+    const { payments, paid } = await openPage(coupon(), bundles(), true);
+    const button = await screen.findByRole('button', { name: 'PURCHASE' });
+    await waitFor(() => expect(button).not.toHaveClass('busy-button-grey'));
+    payments.add(new ProductLoadingState('o-sheet-1m'));
+    payments.add(new PaymentDetailsDataState(aPaymentDetail({ totalPrice: 799 }), 'o-sheet-1m'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(button).not.toHaveClass('busy-button-grey');
+    fireEvent.click(button);
+    await presentedOverlay('ion-modal');
+    fireEvent.click(await screen.findByRole('button', { name: /Card/ }));
+    await waitFor(() => expect(paid).toHaveLength(1));
+    const [detail, method, reservationId, price, online] = paid[0]!;
+    expect([
+      (detail as PaymentDetail).totalPrice,
+      (method as PaymentMethod).type,
+      reservationId,
+      price,
+      online,
+    ]).toEqual([499, 'braintree', 'p-pt-1', 499, false]);
+    expect(screen.queryByText('the sign-in sheet')).toBeNull();
   });
 });

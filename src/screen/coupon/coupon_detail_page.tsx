@@ -3,7 +3,7 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { CouponDataState, ProductBloc, type ProductState } from '#/bloc/product_bloc';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc } from '#/core/hooks';
 import type { CouponDetail, ProductDetail } from '#/data/dto/local/product';
 import type { Coupon } from '#/data/dto/local/user';
 import { Response } from '#/data/response';
@@ -11,7 +11,7 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { showPaymentMethodList } from '#/screen/calendar/payment_method_list';
 import { OnlineBadge } from '#/screen/event/online_badge';
-import { paymentFor } from '#/screen/purchase/personal_trainer_subscription_widget';
+import { useOwnPayment } from '#/screen/purchase/own_payment';
 import { showReceiptOverTab } from '#/screen/purchase/receipt_over_tab';
 import { SubscriptionCard } from '#/screen/purchase/subscription_card';
 import { BusyButton } from '#/screen/widget/busy_button';
@@ -166,20 +166,21 @@ function CouponProductView({ product, bundles }: { product: ProductDetail | null
   );
 }
 
-/** The summary of the chosen bundle and PURCHASE, grey (opening the sign-in) until its payment is known. */
+/**
+ * The summary of the chosen bundle and PURCHASE, grey (opening the sign-in) until the bundle's own
+ * payment is known; what a sheet over the page loads for another product does not change it.
+ */
 function PurchaseBar({ product, bundle }: { product: ProductDetail; bundle: Coupon }) {
   const bloc = useBloc(ProductBloc);
   const authentication = useBloc(AuthenticationBloc);
   const navigation = useNavigation();
-  const [first] = useState(() => bloc.initialData());
-  const state = useStream(bloc.paymentDetails, first);
+  const held = useOwnPayment(bloc.paymentDetails, bundle.productUuid);
   useEffect(() => {
     // The first bundle's payment, asked for when the bar first shows; a choice asks for its own.
     void bloc.loadPaymentDetail(bundle.productUuid ?? '');
     // Once per showing of the bar.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-  const held = paymentFor(state, bundle.productUuid);
   return (
     <div className="coupon-purchase-bar">
       <span className="coupon-purchase-summary app-caption">

@@ -19,7 +19,8 @@ import { ProgramBloc } from '#/bloc/program_bloc';
 import { BuilderProgramDataState, ProgramBuilderBloc } from '#/bloc/program_builder_bloc';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';
-import { ProgramPage } from '#/screen/program/program_page';
+import { ProgramPage, showProgramShare } from '#/screen/program/program_page';
+import { sendsToClients } from '#/screen/program/program_rules';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { QuillUtils, type QuillController } from '#/utils/quill_util';
@@ -279,6 +280,9 @@ export function ProgramBuildReviewPage() {
       navigation.popTo(`${RoutePrefix.Main}3/`);
       await untilOnlyPage(navigation);
       void navigation.showFullScreen(<ProgramPage program={saved} />);
+      // A trainer's program for clients reaches none until he has chosen which.
+      const user = await auth.getLoggedInUser().catch(() => null);
+      if (user !== null && sendsToClients(user, saved)) showProgramShare(programs, saved, 'clients');
     } catch (error) {
       console.log('The program could not be saved:', error);
       stop();
@@ -321,6 +325,8 @@ export function ProgramBuildReviewPage() {
                 className="review-owner-type"
                 aria-label={i18n('Program Type')}
                 interface="action-sheet"
+                // The app's own sheet look: Ionic's default reads dark grey on the dark theme's sheet.
+                interfaceOptions={{ cssClass: 'native-sheet' }}
                 cancelText={i18n('Cancel')}
                 placeholder="Select Type"
                 value={chosenOwner?.ownerType ?? null}

@@ -60,8 +60,11 @@ class FakeUi implements MainScreenUi {
     return Promise.resolve({ answer: 'yes', stars: 5 });
   }
 
-  showPointsAlert(title: string, text: string): void {
+  /** Closes the points alert that is open (each alert stays open until then). */
+  closePoints: () => void = () => undefined;
+  showPointsAlert(title: string, text: string): Promise<void> {
     this.journal.push(`ui.points ${title}: ${text}`);
+    return new Promise((resolve) => (this.closePoints = resolve));
   }
 
   /** What the news dialog closes with. */
@@ -556,6 +559,28 @@ describe('the points dialog', () => {
     await settle();
     expect(journal.filter((entry) => entry.startsWith('ui.points'))).toEqual([
       'ui.points Points: You received 10 points for this class\n\nTotal Booking points today 20/40',
+    ]);
+  });
+});
+
+describe('the points dialog, one at a time', () => {
+  it('a report while one is open adds none; the next after it closed shows again', async () => {
+    const journal: string[] = [];
+    const { blocs, streams } = fakeBlocs(journal);
+    const { start, ui } = setUp({ blocs, journal });
+    start();
+    const points = (today: number) =>
+      new Points({ bookingPointsToday: today, totalAllowedBookingPoints: 40 });
+    for (const today of [1, 2, 3]) streams.attendance.add({ pointsAdded: 1, points: points(today) });
+    await settle();
+    expect(journal.filter((entry) => entry.startsWith('ui.points'))).toHaveLength(1);
+    ui.closePoints();
+    await settle();
+    streams.attendance.add({ pointsAdded: 1, points: points(4) });
+    await settle();
+    expect(journal.filter((entry) => entry.startsWith('ui.points')).map((entry) => entry.slice(-4))).toEqual([
+      '1/40',
+      '4/40',
     ]);
   });
 });

@@ -44,8 +44,8 @@ export interface MainScreenUi {
   ): Promise<RatingAnswer | undefined>;
   /** The star dialog that asks for a rating where the platform has no review sheet; resolves when it closes. */
   showStarDialog(): Promise<unknown>;
-  /** The animated success alert of points earned. */
-  showPointsAlert(title: string, text: string): void;
+  /** The animated success alert of points earned; resolves once it has closed. */
+  showPointsAlert(title: string, text: string): Promise<unknown>;
   /** The news dialog with a news item; resolves with its result when it closes. */
   showWhatsUp(news: WhatsUp): Promise<DialogResult | undefined>;
   /** The first-launch slides as a full-screen dialog; `onDone` runs when the user finishes them. */
@@ -166,6 +166,8 @@ export class MainScreenController {
   private cancelIdleWork: Cancel | null = null;
   private started = false;
   private disposed = false;
+  /** A points dialog is on screen. */
+  private pointsAlertOpen = false;
   private pendingDispose: { cancelled: boolean } | null = null;
 
   constructor(init: MainScreenControllerInit) {
@@ -410,10 +412,23 @@ export class MainScreenController {
     throw new Error(`Could not launch ${textForm(address)}`);
   }
 
-  /** An attendance event: only a class that added more than 0 points shows the points dialog. */
+  /**
+   * An attendance event: only a class that added more than 0 points shows the points dialog, and
+   * only one at a time: the reports that come while one is open add none.
+   */
   onAttendance(event: AttendanceEvent): void {
     if (event === null || event.pointsAdded === null || event.pointsAdded <= 0) return;
-    this.ui.showPointsAlert(i18n('Points'), pointsDialogText(event.pointsAdded, event.points));
+    if (this.pointsAlertOpen) return;
+    this.pointsAlertOpen = true;
+    const closed = (): void => {
+      this.pointsAlertOpen = false;
+    };
+    this.ui
+      .showPointsAlert(i18n('Points'), pointsDialogText(event.pointsAdded, event.points))
+      .then(closed, (error: unknown) => {
+        closed();
+        logFailure('The points dialog')(error);
+      });
   }
 
   /** The workout panel's reaction to a state of the workout bloc's main stream. */

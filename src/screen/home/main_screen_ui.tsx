@@ -133,14 +133,13 @@ export function mainScreenUi(navigation: Navigation | null): MainScreenUi {
       return dialog.show(true);
     },
     showStarDialog: () => WidgetUtils.showDialogWidget<StarDialogResult>(<StarDialog />),
-    showPointsAlert: (title, text) => {
-      void openModal(<PointsAlert title={title} text={text} />, {
+    showPointsAlert: (title, text) =>
+      openModal(<PointsAlert title={title} text={text} />, {
         cssClass: 'widget-dialog points-alert-modal',
         backdropDismiss: true,
         enterAnimation: slide(true),
         leaveAnimation: slide(false),
-      }).closed;
-    },
+      }).closed,
     showWhatsUp: (news) =>
       import('#/screen/home/what_up_dialog').then(({ WhatUpDialog }) =>
         WidgetUtils.showDialogWidget<DialogResult>(<WhatUpDialog whatsUp={news} />),

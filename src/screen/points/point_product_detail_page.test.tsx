@@ -139,6 +139,18 @@ describe('the point product page', () => {
     expect(reserved).toEqual([{ products: [{ productId: 'p-towel' }] }]);
   });
 
+  it('reserves once for a double tap, and again for a tap once the first has answered', async () => {
+    const { reserved } = await openPage(towel());
+    const claim = claimButton()!;
+    fireEvent.click(claim);
+    fireEvent.click(claim);
+    expect(await screen.findByText('the points checkout')).toBeInTheDocument();
+    expect(reserved).toHaveLength(1);
+    await waitFor(() => expect(claim).toHaveAttribute('aria-busy', 'false'));
+    fireEvent.click(claim);
+    await waitFor(() => expect(reserved).toHaveLength(2));
+  });
+
   it('says why a reservation failed and closes when the dialog is closed', async () => {
     await openPage(towel(), new Response(false, 'This product is sold out'));
     fireEvent.click(claimButton()!);

@@ -11,6 +11,7 @@ import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation, usePageResult } from '#/navigator/navigation_router';
 import type { UrlLauncherPort } from '#/platform/url_launcher/port';
 import { MainScreenServicesContext, useViewService } from '#/screen/view_services';
+import { BusyButton } from '#/screen/widget/busy_button';
 import { useDetailLoad, useFollowedState } from '#/screen/widget/detail_state';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
@@ -85,6 +86,7 @@ export function PointsProductDetailWidget({ detail }: { detail: PointProductDeta
   }));
   const [progress] = useState(() => new ProgressDialog(i18n('Please Wait!'), false));
   const enough = detail.hasEnoughPoints === true;
+  const claimText = enough ? i18n('CLAIM PRODUCT') : i18n('INSUFFICIENT POINTS');
 
   const onClaim = async () => {
     void progress.show();
@@ -147,14 +149,21 @@ export function PointsProductDetailWidget({ detail }: { detail: PointProductDeta
         </div>
       </div>
       {!previouslyPurchased && loggedIn ? (
-        <button
-          type="button"
+        <BusyButton
           className={`booking-detail-book point-product-claim${enough ? '' : ' point-product-claim-off'}`}
+          width="55%"
+          height={48}
+          label={claimText}
           disabled={!enough}
-          onClick={() => void onClaim()}
+          onTap={(start, stop, state) => {
+            // One tap, one reservation: a tap while one is on its way does nothing.
+            if (!enough || state !== 'idle') return;
+            start();
+            void onClaim().finally(stop);
+          }}
         >
-          {enough ? i18n('CLAIM PRODUCT') : i18n('INSUFFICIENT POINTS')}
-        </button>
+          {claimText}
+        </BusyButton>
       ) : null}
       <TopBarWidget icon={arrowBack} />
     </div>

@@ -14,6 +14,7 @@ import { RoutePrefix } from '#/navigator/route_table';
 import { WorkoutDetailListItem } from '#/screen/exercise/athlete_workout';
 import { ProgramPicture } from '#/screen/exercise/program_picture';
 import { ProgramBuilderPage } from '#/screen/exercise/program_builder_page';
+import type { PickerPeople } from '#/screen/chat/user_list';
 import { ShareUserDialog } from '#/screen/share_user_dialog';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
@@ -98,6 +99,16 @@ function Carousel({ workouts }: { workouts: readonly Workout[] }) {
   );
 }
 
+/**
+ * The sheet that sends the program to the users chosen in it: from everyone the user knows, or from
+ * the trainer's clients.
+ */
+export function showProgramShare(programs: ProgramBloc, program: Program, people: PickerPeople): void {
+  WidgetUtils.showBottomSheet(
+    <ShareUserDialog people={people} onShare={(users) => programs.sendProgramToUser(users, program)} />,
+  );
+}
+
 function ActionRow({ program }: { program: Program }) {
   const auth = useBloc(AuthenticationBloc);
   const programs = useBloc(ProgramBloc);
@@ -156,11 +167,7 @@ function ActionRow({ program }: { program: Program }) {
           <button
             type="button"
             className="program-action"
-            onClick={() =>
-              WidgetUtils.showBottomSheet(
-                <ShareUserDialog onShare={(users) => programs.sendProgramToUser(users, program)} />,
-              )
-            }
+            onClick={() => showProgramShare(programs, program, actions.sharePeople)}
           >
             {i18n('Share')}
           </button>

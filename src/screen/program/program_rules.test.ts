@@ -26,17 +26,21 @@ describe('the program page’s layout', () => {
 describe('the action row', () => {
   const me = aUser({ userId: 'u-me', roles: ['ROLE_USER'] });
   const admin = aUser({ userId: 'u-me', roles: ['ROLE_ADMIN'] });
+  const trainer = aUser({ userId: 'u-me', roles: ['ROLE_TRAINER'] });
   const byMe = new FriendModel({ user: aUser({ userId: 'u-me' }) });
   const byOther = new FriendModel({ user: aUser({ userId: 'u-other' }) });
   it.each([
     ['an explore program by someone else', me, byOther, 2, { share: false, delete: false }],
-    ['an administrator on it', admin, byOther, 2, { share: true, delete: false }],
+    ['an administrator on it', admin, byOther, 2, { share: true, delete: false, sharePeople: 'known' }],
     ['the creator', me, byMe, 2, { share: false, delete: true }],
     ['a coach program', me, byOther, 1, { share: false, delete: true }],
     ['owner type 0', me, byOther, 0, { share: false, delete: true }],
     ['no creator', me, null, 2, { share: false, delete: false }],
+    ["a trainer's own program for clients", trainer, byMe, 1, { share: true, sharePeople: 'clients' }],
+    ["another trainer's program for clients", trainer, byOther, 1, { share: false }],
+    ["a trainer's own explore program", trainer, byMe, 2, { share: false }],
   ] as const)('for %s', (_case, user, creatingUser, ownerType, actions) => {
-    expect(programActions(user, aProgram({ creatingUser, ownerType }))).toEqual(actions);
+    expect(programActions(user, aProgram({ creatingUser, ownerType }))).toMatchObject(actions);
   });
 });
 

@@ -4,6 +4,7 @@
  */
 import type { Program } from '#/data/dto/local/programs';
 import type { User } from '#/data/dto/local/user';
+import type { PickerPeople } from '#/screen/chat/user_list';
 import { askToQuitWorkout } from '#/screen/widget/quit_workout_dialog';
 import { WidgetUtils, type DialogResult } from '#/widget_utils';
 
@@ -26,19 +27,35 @@ export function programLayout(program: Program): ProgramLayout {
   return { section: 'listing', start: count === 1 ? 'workout' : null };
 }
 
-/** The buttons of the action row for a signed-in user. */
+/** The owner type of a program a trainer builds for clients ("My clients"). */
+export const clientsOwnerType = 1;
+
+/** Whether the user is a trainer with a program for clients in hand, which goes to chosen clients. */
+export function sendsToClients(user: User, program: Program): boolean {
+  return user.isTrainer && program.ownerType === clientsOwnerType;
+}
+
+/** The buttons of the action row for a signed-in user, and whom "Share" picks from. */
 export interface ProgramActions {
   share: boolean;
   delete: boolean;
+  sharePeople: PickerPeople;
 }
 
-/** "Share" for administrators; "Delete" for the program's creator and for owner types 1 and 0. */
+/**
+ * "Share" for administrators, who pick from everyone they know, and for the trainer who made a
+ * program for clients, who picks from his clients; "Delete" for the program's creator and for owner
+ * types 1 and 0.
+ */
 export function programActions(user: User, program: Program): ProgramActions {
   const creator = program.creatingUser?.user ?? null;
   const ownerType = program.ownerType;
+  const created = creator !== null && creator.userId === user.userId;
+  const forClients = created && sendsToClients(user, program);
   return {
-    share: user.isAdmin,
-    delete: (creator !== null && creator.userId === user.userId) || ownerType === 1 || ownerType === 0,
+    share: user.isAdmin || forClients,
+    delete: created || ownerType === 1 || ownerType === 0,
+    sharePeople: user.isAdmin ? 'known' : 'clients',
   };
 }
 

@@ -3,13 +3,7 @@ import { checkmarkCircle, close, ellipseOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { FriendBloc } from '#/bloc/friend_bloc';
-import {
-  PaymentDetailsDataState,
-  ProductBloc,
-  SubscriptionProductDataState,
-  type PayResponse,
-  type ProductState,
-} from '#/bloc/product_bloc';
+import { ProductBloc, SubscriptionProductDataState, type PayResponse } from '#/bloc/product_bloc';
 import { useBloc, useStream } from '#/core/hooks';
 import { floatText } from '#/core/text_forms';
 import { PaymentDetail, ProductDetail, type SubscriptionDetail } from '#/data/dto/local/product';
@@ -22,17 +16,11 @@ import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
+import { useOwnPayment } from './own_payment';
 import { showReceiptOverTab } from './receipt_over_tab';
 import './shop_pages.css';
 
 const homeTab = '/main/0/';
-
-/** The payment detail a state carries for `optionId`; null for any other state or option. */
-export function paymentFor(state: ProductState, optionId: string | null): PaymentDetail | null {
-  return state instanceof PaymentDetailsDataState && optionId !== null && state.id === optionId
-    ? state.paymentDetail
-    : null;
-}
 
 /** An option's price as a decimal number prints: 499 → "499.0 SEK". */
 export function optionPrice(price: number | null): string {
@@ -76,11 +64,10 @@ export function PersonalTrainerSubscriptionWidget({
   const navigation = useNavigation();
   const closeSheet = useCloseOverlay();
   const productState = useStream(productBloc.subscriptionProduct, productBloc.initialData());
-  const paymentState = useStream(productBloc.paymentDetails, productBloc.initialData());
   const [chosen, setChosen] = useState<string | null>(null);
   const detail: SubscriptionDetail | null =
     productState instanceof SubscriptionProductDataState ? productState.product : null;
-  const payment = paymentFor(paymentState, chosen);
+  const payment = useOwnPayment(productBloc.paymentDetails, chosen);
 
   useEffect(() => {
     void productBloc.loadSubscriptionProduct(productId).then(async (loaded) => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentDetailsDataState, ProductLoadingState } from '#/bloc/product_bloc';
 import { ButtonDetail, SubscriptionDetail } from '#/data/dto/local/product';
-import { PurchaseDetail } from '#/data/dto/local/purchase';
 import { SubscriptionProductDetailRemote } from '#/data/dto/remote/profile';
 import { Subscriptions } from '#/data/dto/remote/subscriptions';
 import { Response } from '#/data/response';
@@ -9,16 +8,18 @@ import { aUser, aSubscription } from '#/test/builders/people';
 import { aPaymentDetail, aSubscriptionCollection, aSubscriptionProduct } from '#/test/builders/shop';
 import { WidgetUtils } from '#/widget_utils';
 import { activeSubscriptions, cancelSubscription, type CancelSteps } from './my_subscriptions_page';
-import { optionPrice, paymentFor } from './personal_trainer_subscription_widget';
+import { heldPayments } from './own_payment';
+import { optionPrice } from './personal_trainer_subscription_widget';
 import { statusLook } from './purchases_list';
 import { sheetOptions } from './subscription_card';
 import { choicePath, featureGlyph, withDefaultChoice } from './subscription_detail_page';
 
 describe('the purchase lines', () => {
   it.each([
-    [PurchaseDetail.completed, 'completed'],
-    [PurchaseDetail.failed, 'failed'],
+    ['AUTHORIZED', 'completed'],
+    ['FAILED', 'failed'],
     ['PENDING', 'pending'],
+    ['authorized', 'pending'],
   ])('show a sale of status %s as %s', (status, tone) => {
     expect(statusLook(status).tone).toBe(tone);
   });
@@ -32,11 +33,17 @@ describe('the subscription sheet', () => {
     expect(optionPrice(price)).toBe(text);
   });
 
-  it('holds only the payment details loaded for the chosen option', () => {
-    const detail = aPaymentDetail();
-    expect(paymentFor(new PaymentDetailsDataState(detail, 'o-1'), 'o-1')).toBe(detail);
-    expect(paymentFor(new PaymentDetailsDataState(detail, 'p-other'), 'o-1')).toBeNull();
-    expect(paymentFor(new ProductLoadingState('o-1'), 'o-1')).toBeNull();
+  it('holds the latest payment details of each id, none while that id loads again', () => {
+    const [mine, other, again] = [aPaymentDetail(), aPaymentDetail({ totalPrice: 799 }), aPaymentDetail()];
+    const held = [
+      new ProductLoadingState('o-1'),
+      new PaymentDetailsDataState(mine, 'o-1'),
+      new ProductLoadingState('p-other'),
+      new PaymentDetailsDataState(other, 'p-other'),
+    ].reduce(heldPayments, new Map());
+    expect([held.get('o-1'), held.get('p-other')]).toEqual([mine, other]);
+    expect(heldPayments(held, new ProductLoadingState('o-1')).get('o-1')).toBeUndefined();
+    expect(heldPayments(held, new PaymentDetailsDataState(again, 'o-1')).get('o-1')).toBe(again);
   });
 
   it('is given the options of a group unselected, active, in order, with their sale pitch', () => {

@@ -24,6 +24,7 @@ import { openModal } from '#/screen/widget/overlays';
 import { FeedbackPage } from '#/screen/settings/lazy_feedback_page';
 import { NetworkConnectionState } from '#/bloc/video_bloc';
 import { LiveChatList } from './live_chat';
+import { ConnectionFailedNotice } from './live_status';
 import { useLiveVisit } from './live_visit_hook';
 
 /** The emoji bar's characters, in order. */
@@ -219,6 +220,7 @@ export function Audience({ booking }: { booking: BookingDetail }) {
       {remoteUid !== null && remoteUid !== EXTERNAL_STREAM_UID ? (
         <RemoteVideo uid={remoteUid} external={false} />
       ) : null}
+      <ConnectionFailedNotice failed={state.connectionFailed} />
       <div className="live-top-bar">
         <span className="live-badge">
           <span className="live-dot" aria-hidden="true" />

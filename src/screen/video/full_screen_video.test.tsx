@@ -42,7 +42,7 @@ const previous = (bookingId: string, productId: string, title: string) =>
   });
 
 /** The page over fake blocs; the product bloc answers `product` for every load. */
-function renderPage(comingUp: ComingUp | null, product: ProductDetail) {
+function renderPage(comingUp: ComingUp | null, product: ProductDetail, shown = media) {
   const products = new Broadcast<ProductState>();
   const loads: string[] = [];
   const bookings = {
@@ -88,7 +88,7 @@ function renderPage(comingUp: ComingUp | null, product: ProductDetail) {
   };
   renderView(
     <LivePageServicesContext.Provider value={services}>
-      <FullScreenVideo media={media} />
+      <FullScreenVideo media={shown} />
     </LivePageServicesContext.Provider>,
     { registry },
   );
@@ -134,5 +134,27 @@ describe('the recording page below the player', () => {
       'HIIT of MondayRecorded class \n45 min',
       'Yoga of TuesdayRecorded class \n45 min',
     ]);
+  });
+});
+
+describe('a recording that cannot play', () => {
+  const product = new ProductDetail({ id: 'p-yoga' });
+  const cannotPlay = 'This video cannot be played.';
+
+  it('says so when the class has no recording address', async () => {
+    renderPage(
+      null,
+      product,
+      ModelAdapter.getCastMedia('b-1', 'p-yoga', 'Evening yoga', '3 Jan', null, null),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(cannotPlay);
+  });
+
+  it('says so once the player reports that the address gave no video', async () => {
+    renderPage(null, product);
+    const player = await screen.findByLabelText('Evening yoga');
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => void player.dispatchEvent(new Event('error')));
+    expect(await screen.findByRole('alert')).toHaveTextContent(cannotPlay);
   });
 });

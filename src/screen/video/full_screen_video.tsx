@@ -87,6 +87,10 @@ export function FullScreenVideo({ media }: { media: BookingCastMedia }) {
     };
   }, [media, bookings, authentication, services]);
 
+  // The player tells when the class has no recording, or its address gave no video it can play.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const playable = media.url !== null && media.url !== '' && media.url !== failedUrl;
+
   const castState = useStream(cast.connectionStream, null);
   const castConnected = castState instanceof CastConnectionState && castState.connection.connected;
 
@@ -149,13 +153,19 @@ export function FullScreenVideo({ media }: { media: BookingCastMedia }) {
           <div className="full-screen-video-player">
             <video
               ref={player}
-              src={media.url ?? undefined}
+              src={playable ? (media.url ?? undefined) : undefined}
               poster={media.images?.[0] ?? undefined}
               aria-label={media.title ?? ''}
               autoPlay
               controls
               playsInline
+              onError={() => setFailedUrl(media.url)}
             />
+            {playable ? null : (
+              <p className="full-screen-video-failed" role="alert">
+                {i18n('This video cannot be played.')}
+              </p>
+            )}
           </div>
           <div className="full-screen-video-more">
             <PreviousClasses media={media} navigation={navigation} />

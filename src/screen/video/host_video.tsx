@@ -5,15 +5,20 @@ import { Duration } from '#/core/duration';
 import { useBloc, useStream } from '#/core/hooks';
 import type { BookingDetail } from '#/data/dto/local/bookings';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
-import { WidgetUtils } from '#/widget_utils';
+import { i18n } from '#/data/translations.i18n';
+import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { openModal } from '#/screen/widget/overlays';
 import { LiveChatList } from './live_chat';
-import { StatusRows } from './live_status';
+import { ConnectionFailedNotice, StatusRows } from './live_status';
 import { useLiveVisit, type LiveVisitHandle } from './live_visit_hook';
 import { RtmpDialog } from './rtmp_dialog';
 import { useSnackBar } from '#/screen/widget/snack_bar';
 
-/** Starts the broadcast once the trainer confirms; a refused start shows its message. */
+/**
+ * Starts the broadcast once the trainer confirms, with "Please Wait!" while the engine joins; a
+ * refused start shows its message (translated where it is the app's own), a start whose page was
+ * left meanwhile nothing.
+ */
 export async function confirmStart(video: VideoBloc, booking: BookingDetail): Promise<void> {
   const answer = await WidgetUtils.showNativeDialog(
     'Start Broadcasting',
@@ -24,8 +29,11 @@ export async function confirmStart(video: VideoBloc, booking: BookingDetail): Pr
     true,
   );
   if (answer !== WidgetUtils.positiveAction) return;
-  const response = await video.startBroadCasting(booking);
-  if (!response.success) await WidgetUtils.showNativeDialog('Failed', response.message, 'OK');
+  const progress = new ProgressDialog(i18n('Please Wait!'));
+  void progress.show();
+  const response = await video.startBroadCasting(booking).finally(() => progress.hide());
+  if (!response.success && response.message !== '')
+    await WidgetUtils.showNativeDialog(i18n('Failed'), i18n(response.message), i18n('OK'));
 }
 
 /** The trainer's page of a live class: the camera, the status, the chat and the control panel. */
@@ -83,6 +91,7 @@ export function Host({ booking }: { booking: BookingDetail }) {
         aria-label="Show or hide the controls"
         onClick={togglePanel}
       />
+      <ConnectionFailedNotice failed={state.connectionFailed} />
       <div className="live-host-chat">
         <LiveChatList onTap={togglePanel} />
       </div>

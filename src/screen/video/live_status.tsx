@@ -1,4 +1,6 @@
-import { NetworkConnectionState, type RtmpState } from '#/bloc/video_bloc';
+import { cannotConnectText, NetworkConnectionState, type RtmpState } from '#/bloc/video_bloc';
+import { useLocale } from '#/data/locale_wrapper';
+import { i18n } from '#/data/translations.i18n';
 
 /** The colour family of a status: good, so-so, bad. */
 export type StatusTone = 'good' | 'fair' | 'bad';
@@ -111,6 +113,18 @@ export function StatusRows({
           {rtmpRow}
         </button>
       )}
+    </div>
+  );
+}
+
+/** The notice over a live page whose engine could not reach the video service; nothing otherwise. */
+export function ConnectionFailedNotice({ failed }: { failed: boolean }) {
+  useLocale();
+  if (!failed) return null;
+  return (
+    <div className="live-connection-failed" role="alert">
+      <WifiPicture level="low" size={22} />
+      <span>{i18n(cannotConnectText)}</span>
     </div>
   );
 }

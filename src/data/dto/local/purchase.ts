@@ -19,9 +19,9 @@ export class PurchaseItemDetail extends JsonRecord<PurchaseItemDetail> {
 
 /** One sale. */
 export class PurchaseDetail extends JsonRecord<PurchaseDetail> {
-  /** The status of a completed sale. */
-  static readonly completed = 'COMPLETED';
-  /** The status of a failed sale. */
+  /** The service's status of a completed sale. */
+  static readonly completed = 'AUTHORIZED';
+  /** The service's status of a failed sale. */
   static readonly failed = 'FAILED';
 
   declare saleId: string | null;

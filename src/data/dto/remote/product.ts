@@ -672,6 +672,11 @@ export class PaymentResponse extends JsonRecord<PaymentResponse> {
   /** The Swish payment location or the Klarna order id; empty for the card drop-in. */
   declare paymentId: string | null;
 
+  /** Whether the answer names a card payment's nonce; a card payment without one paid nothing. */
+  get hasNonce(): boolean {
+    return this.paymentNonce !== null && this.paymentNonce !== '';
+  }
+
   static readonly codec = recordCodec(PaymentResponse, () => ({
     status: text({ dir: 'W' }),
     message: text({ dir: 'W' }),

@@ -152,20 +152,15 @@ export class PerformedWorkoutLocalRepository extends LocalRepository<PerformedWo
   }
 
   /**
-   * Which stored performances the given ids of the workout and the program being performed name:
-   * each id that names a stored row is kept, one that names none is dropped. When neither is kept,
-   * the newest stored performance (by start) takes its place: a workout performed on its own (not
-   * one of a program's) or a program. A performance stays stored only until it is sent or given up,
-   * so the one found is one whose run was cut short.
+   * The performance being performed, as the database holds it: the newest stored one (by start), a
+   * workout performed on its own (not one of a program's) or a program. A performance stays stored
+   * only until it is sent, given up or replaced, so the one found is the one running or cut short.
+   * Ids kept elsewhere do not decide: they may lag behind the database, and an old id may name a row
+   * that now belongs to another performance (row ids are used again).
    */
-  findPerforming(ids: PerformingIds): Promise<PerformingIds> {
+  findPerforming(): Promise<PerformingIds> {
     return this.databaseProvider.transaction(async (txn) => {
       const { workoutDao, programDao } = this;
-      const kept: PerformingIds = {
-        workoutId: await this.storedId(txn, workoutDao.table, ids.workoutId),
-        programId: await this.storedId(txn, programDao.table, ids.programId),
-      };
-      if (kept.workoutId !== null || kept.programId !== null) return kept;
       const newest = async (sql: string) =>
         firstOrNull(await txn.rawQuery(`${sql} ORDER BY create_date DESC, _id DESC LIMIT 1`));
       const workout = await newest(
@@ -178,13 +173,6 @@ export class PerformedWorkoutLocalRepository extends LocalRepository<PerformedWo
         return { workoutId: readInt(workout, '_id'), programId: null };
       return { workoutId: null, programId: program === null ? null : readInt(program, '_id') };
     });
-  }
-
-  /** The id when the table holds a row of it, else null. */
-  private async storedId(txn: Transaction, table: string, id: number | null): Promise<number | null> {
-    if (id === null) return null;
-    const rows = await txn.query(table, { columns: ['_id'], where: '_id = ?', whereArgs: [id], limit: 1 });
-    return rows.length === 0 ? null : id;
   }
 
   /** The newest performance of the workout (by start), with its tree, or an empty workout. */

@@ -159,8 +159,14 @@ function operations(): Record<string, OperationRow> {
       expected: ['eb-bootcamp-1', 'eb-bootcamp-2'],
     },
     attendClass: {
-      call: () =>
-        repository().attendClass(yoga.id, new AttendingRequest({ active: true, durationInMinutes: 1 })),
+      call: () => {
+        // Its trainer is live: the minute earns a point.
+        yoga.live = { ...yoga.live, startedAt: new Date().toISOString() };
+        return repository().attendClass(
+          yoga.id,
+          new AttendingRequest({ active: true, durationInMinutes: 1 }),
+        );
+      },
       method: 'POST',
       path: `booking/v2/${yoga.id}/attend`,
       token: annaToken,

@@ -392,7 +392,7 @@ function checkoutRows(): Record<string, OperationRow> {
       () => products().getPurchaseDetails(new PurchaseDetailsRequest({ saleId: 'sale-anna-1' })),
       { saleId: 'sale-anna-1' },
       (receipt: PurchaseDetailRemote) => [receipt.totalAmount, receipt.saleStatus],
-      [299, 'COMPLETED'],
+      [299, 'AUTHORIZED'],
     ),
     reservePointsProducts: post(
       'checkout/reserve/points',

@@ -233,6 +233,15 @@ export class ProductRemoteRepository extends ApiProvider {
     return release;
   }
 
+  /** As `releaseProducts`, authorised with the given token rather than the session's of the moment. */
+  releaseProductsAs(token: string, request: ReleaseRequest): Promise<true> {
+    const release = runOperation(operations.release, () =>
+      this.postWithBody('checkout/release', token, json(request)),
+    );
+    release.catch(() => undefined);
+    return release;
+  }
+
   /** Confirms a checkout that costs nothing. */
   confirmProducts(request: ConfirmRequest): Promise<ConfirmResponse> {
     return this.submit(operations.confirm, 'checkout/confirm/', request);
