@@ -292,7 +292,8 @@ export function bookingRemote(store: Store, slot: Slot, viewer: Account | null):
     name: product?.name ?? null,
     subtitle: product?.subtitle ?? null,
     description: product?.description ?? null,
-    bookingType: slot.group ? 'GROUP' : 'PERSONAL',
+    // The booking kind is named by its product type code ("PT_ONE_ON_ONE" for one-to-one training).
+    bookingType: product?.productType ?? null,
     productType: product?.productType ?? null,
     productId: slot.productId,
     typeName: type?.name ?? null,

@@ -714,6 +714,16 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Card', sv_se: 'Kort' },
     { en_us: 'Free', sv_se: 'Gratis' },
     { en_us: 'Slots available', sv_se: 'Lediga tider' },
+    // A path that leads to no page.
+    { en_us: 'Page not found', sv_se: 'Sidan hittades inte' },
+    { en_us: 'This page is not here', sv_se: 'Sidan finns inte här' },
+    {
+      en_us: 'The link may be mistyped, or the page has moved. Go back, or start again from Home.',
+      sv_se: 'Länken kan vara felskriven, eller så har sidan flyttats. Gå tillbaka, eller börja om från Hem.',
+    },
+    { en_us: 'Go to Home', sv_se: 'Gå till Hem' },
+    // The coaching subscription sheet before a duration is chosen.
+    { en_us: 'Choose a duration to subscribe', sv_se: 'Välj en period för att prenumerera' },
     { en_us: 'Order Id', sv_se: 'Order-id' },
     { en_us: 'Web page', sv_se: 'Webbsida' },
     { en_us: 'Clear', sv_se: 'Rensa' },

@@ -2,6 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
+import { useOptionalCloseOverlay } from './overlays';
 import './top_bar_widget.css';
 
 /** Where the button sits in its parent. */
@@ -9,7 +10,8 @@ export type TopBarAlignment = 'topLeft' | 'topRight';
 
 /**
  * The round floating back button that full-bleed pages draw over their header picture: white at 80 %,
- * raised, below the status bar and notch. A tap closes the current page, as the back action does.
+ * raised, below the status bar and notch. A tap closes the current page, as the back action does;
+ * inside a sheet or dialog, it closes that.
  */
 export function TopBarWidget({
   icon = arrowBack,
@@ -23,6 +25,7 @@ export function TopBarWidget({
   label?: string;
 }) {
   const navigation = useNavigation();
+  const closeOverlay = useOptionalCloseOverlay();
   const name = label ?? (icon === close ? i18n('Close') : i18n('Back'));
   return (
     <div className={`top-bar top-bar-${alignment}`}>
@@ -31,7 +34,7 @@ export function TopBarWidget({
           type="button"
           className="top-bar-button ion-activatable"
           aria-label={name}
-          onClick={() => navigation.pop()}
+          onClick={() => (closeOverlay === null ? navigation.pop() : closeOverlay())}
         >
           <IonIcon icon={icon} aria-hidden="true" />
           <IonRippleEffect type="unbounded" />
