@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevApi, type DevApi } from './server';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from './test_stand_in';
 
 type Body = Record<string, unknown>;
 
 describe("the stand-in's bookings of a user", () => {
-  let api: DevApi;
-  beforeAll(async () => {
-    api = await startDevApi({ port: 0 });
-  });
-  beforeEach(() => api.reset());
-  afterAll(() => api.close());
+  const standIn = standInForTests();
 
   const get = async (path: string, token: string): Promise<Body> => {
-    const answer = await fetch(`${api.url}${path}`, { headers: { authorization: `Bearer ${token}` } });
+    const answer = await fetch(`${standIn.api.url}${path}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(answer.status).toBe(200);
     return (await answer.json()) as Body;
   };
