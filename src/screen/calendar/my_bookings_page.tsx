@@ -70,7 +70,12 @@ function DayList({ days, latestFirst }: { days: CalendarDays; latestFirst: boole
   return (
     <div className="my-bookings-days">
       {dayRows(days, latestFirst).map(([day, bookings]) => (
-        <section key={day.toString()} className="my-bookings-day" aria-label={ModelAdapter.formatDay(day)}>
+        <section
+          key={day.toString()}
+          className="my-bookings-day"
+          data-day={ModelAdapter.dayMonthYear.format(day)}
+          aria-label={ModelAdapter.formatDay(day)}
+        >
           <h3 className="my-bookings-day-header">{ModelAdapter.formatDay(day)}</h3>
           <div className="my-bookings-gap" />
           <Rows events={bookings} />
