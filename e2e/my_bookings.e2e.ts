@@ -117,6 +117,9 @@ for (const { locale, colorScheme, texts } of looks) {
       await expect(card).toContainText(
         new RegExp(`\\d\\d:\\d\\d - \\d\\d:\\d\\d ${await zoneAt(page, next!.from)}`),
       );
+      // A trial tap waits until the page has slid into place.
+      await card.click({ trial: true });
+      await expect(page.locator('[data-page=MyBookingsPage]')).toBeHidden();
       await keepShot(page, `my_bookings/next_booking_${locale}_${colorScheme}.png`);
     });
   });
