@@ -283,6 +283,24 @@ function profileOf(store: Store, userId: string): JsonMap | null {
   return account === null ? null : { ...account.profile, token: null };
 }
 
+const fullName = (account: Account | null): string | null =>
+  account === null
+    ? null
+    : `${textOf(account.profile.firstName) ?? ''} ${textOf(account.profile.lastName) ?? ''}`.trim();
+
+/**
+ * Whom the viewer meets at a booking, the subtitle of their bookings: an athlete the trainer; the
+ * trainer the client of a personal session (none while it is open) and nobody at a class.
+ */
+function withWhom(store: Store, slot: Slot, viewer: Account): string | null {
+  if (slot.trainerId !== viewer.profile.userId) return fullName(accountById(store, slot.trainerId));
+  if (slot.group) return null;
+  const clients = slot.participants
+    .map((id) => fullName(accountById(store, id)))
+    .filter((name) => name !== null);
+  return clients.length === 0 ? null : clients.join(', ');
+}
+
 /** A slot as the availability and the user's bookings list it. */
 export function bookingRemote(store: Store, slot: Slot, viewer: Account | null): JsonMap {
   const product = productById(store, slot.productId);
@@ -327,7 +345,7 @@ export function bookingProductRemote(store: Store, slot: Slot, viewer: Account):
     productDetail: productById(store, slot.productId),
     bookingId: slot.id,
     name: productById(store, slot.productId)?.name ?? null,
-    subtitle: productById(store, slot.productId)?.subtitle ?? null,
+    subtitle: withWhom(store, slot, viewer),
     from: slot.from,
     startTimeUtc: utcText(startOf(slot)),
     to: localText(new Date(endOf(slot))),
@@ -495,7 +513,10 @@ export const bookingRoutes: readonly Route[] = [
             (slot) =>
               (mine(slot, account) || slot.cancelled.includes(account.profile.userId)) && within(slot, range),
           )
-          .map((slot) => bookingRemote(request.store, slot, account)),
+          .map((slot) => ({
+            ...bookingRemote(request.store, slot, account),
+            subtitle: withWhom(request.store, slot, account),
+          })),
       });
     }),
   ),

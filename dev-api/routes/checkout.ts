@@ -23,7 +23,7 @@ import {
   type DevRequest,
   type Route,
 } from '../router';
-import type { Store } from '../store';
+import { localText, type Store } from '../store';
 import { authorised, type Account } from './accounts';
 import { bookingProductRemote, couponKinds, sessionSlotsOf, slotById, type Slot } from './bookings';
 import { amountOf, catalogue, originOf, paymentDetails, price, productById } from './products';
@@ -277,6 +277,24 @@ function subscriptionItem(store: Store, id: unknown) {
     if (item !== undefined) return { group, item };
   }
   return null;
+}
+
+/**
+ * The day a subscription option bought today is next billed: its period ("duration" counted in its
+ * "durationDenomination": DAY, WEEK, MONTH or YEAR; a month without one) after today, at 00:00.
+ */
+function nextBillingText(option: JsonMap, today: Date = new Date()): string {
+  const count = Number(option.duration) || 1;
+  const unit = option.durationDenomination;
+  const [months, days] =
+    unit === 'YEAR'
+      ? [12 * count, 0]
+      : unit === 'WEEK'
+        ? [0, 7 * count]
+        : unit === 'DAY'
+          ? [0, count]
+          : [count, 0];
+  return localText(new Date(today.getFullYear(), today.getMonth() + months, today.getDate() + days));
 }
 
 /**
@@ -599,11 +617,12 @@ export const checkoutRoutes: readonly Route[] = [
         title: group.title ?? null,
         subtitle: chosen.title ?? null,
         expiry: null,
-        nextBillingDate: null,
+        nextBillingDate: nextBillingText(chosen),
         productId: group.productId,
         btSubscriptionId: `bt-${randomUUID()}`,
         active: true,
-        neverExpires: false,
+        // It renews every period until it is cancelled.
+        neverExpires: true,
         price: chosen.price,
         cancelable: true,
       });

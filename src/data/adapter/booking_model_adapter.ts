@@ -164,6 +164,7 @@ export class BookingModelAdapter {
       ...pick(remote, ['name', 'subtitle', 'bookingId', 'status']),
       online: product.online,
       day: remote.from === null ? null : ModelAdapter.formatForDay(remote.from.millisecondsSinceEpoch, clock),
+      from: remote.from,
       fromTime: clockTime(remote.from),
       toTime: clockTime(remote.to),
       trainer: BookingModelAdapter.getTrainerFromFriendRemote(
