@@ -726,6 +726,8 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'Zoom out', sv_se: 'Zooma ut' },
     { en_us: 'My location', sv_se: 'Min plats' },
     { en_us: 'Value must be numeric', sv_se: 'Värdet måste vara numeriskt' },
+    { en_us: 'Value must not be negative', sv_se: 'Värdet får inte vara negativt' },
+    { en_us: 'Value must be a whole number', sv_se: 'Värdet måste vara ett heltal' },
     { en_us: 'Difficulty', sv_se: 'Svårighetsgrad' },
     { en_us: 'Mood', sv_se: 'Humör' },
     { en_us: 'Comment', sv_se: 'Kommentar' },
