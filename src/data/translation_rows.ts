@@ -795,6 +795,7 @@ export function addedRows(): TranslationRow[] {
     { en_us: 'REVIEW', sv_se: 'GRANSKA' },
     { en_us: 'CHANGE', sv_se: 'ÄNDRA' },
     { en_us: 'Clear the to-date', sv_se: 'Rensa slutdatumet' },
+    { en_us: 'date', sv_se: 'datum' },
     { en_us: 'Open the editor', sv_se: 'Öppna redigeraren' },
     { en_us: 'Close the editor', sv_se: 'Stäng redigeraren' },
     { en_us: 'SKIP', sv_se: 'HOPPA ÖVER' },

@@ -47,7 +47,12 @@ export function DateBox({ label, text, onTap }: { label: string; text: string; o
   return (
     <div className="date-box-column">
       <span className="date-box-label">{i18n(label)}</span>
-      <button type="button" className="date-box" aria-label={`${i18n(label)}: ${text}`} onClick={onTap}>
+      <button
+        type="button"
+        className="date-box"
+        aria-label={`${i18n(label)} ${i18n('date')}: ${text}`}
+        onClick={onTap}
+      >
         <IonIcon icon={calendarOutline} aria-hidden="true" />
         <span>{text}</span>
       </button>
