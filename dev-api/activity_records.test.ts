@@ -11,6 +11,7 @@ interface Day {
     points: number;
     durationMinutes: number;
   }[];
+  claims?: { productId: string; name: string; points: number }[];
 }
 
 describe("the stand-in's points records", () => {
@@ -65,6 +66,22 @@ describe("the stand-in's points records", () => {
     expect(day.bookings).toEqual([
       expect.objectContaining({ bookingId: 'live-now-yoga', points: 2, durationMinutes: 60 }),
     ]);
+  });
+
+  it("puts a points-shop claim on today's activity with the points it spent", async () => {
+    await fetch(`${api.url}__dev/reset`, { method: 'POST' });
+    const held = (await call('POST', 'checkout/reserve/points', 'dev-token-anna', {
+      products: [{ productId: 'p-shaker' }],
+    })) as { reservationId: string };
+    await call('POST', 'checkout/points/confirm', 'dev-token-anna', { referenceId: held.reservationId });
+    const { activities } = (await call('GET', 'users/activity?pageNumber=0', 'dev-token-anna')) as {
+      activities: Day[];
+    };
+    expect(activities[0]!.date).toBe(today());
+    expect(activities[0]!.claims).toEqual([
+      expect.objectContaining({ productId: 'p-shaker', points: expect.any(Number) as number }),
+    ]);
+    expect(activities[0]!.claims![0]!.points).toBeGreaterThan(0);
   });
 
   it.each([

@@ -44,7 +44,10 @@ async function openBenchPressSets(page: Page) {
   return dialog;
 }
 
-/** Anna finishes a workout and earns two minutes' points in a live class Tomas has started. */
+/**
+ * Anna finishes a workout, earns two minutes' points in a live class Tomas has started and claims a
+ * shaker in the points shop.
+ */
 async function workoutAndClass(request: APIRequestContext) {
   const post = async (path: string, token: string, data: object) => {
     const answer = await request.post(`${api}${path}`, {
@@ -65,6 +68,12 @@ async function workoutAndClass(request: APIRequestContext) {
   for (let minute = 0; minute < 2; minute++) {
     await post('booking/v2/live-now-yoga/attend', 'dev-token-anna', { active: true, durationInMinutes: 1 });
   }
+  const held = await request.post(`${api}checkout/reserve/points`, {
+    headers: { authorization: 'Bearer dev-token-anna' },
+    data: { products: [{ productId: 'p-shaker' }] },
+  });
+  const { reservationId } = (await held.json()) as { reservationId: string };
+  await post('checkout/points/confirm', 'dev-token-anna', { referenceId: reservationId });
 }
 
 test.describe('in Swedish, dark', () => {
@@ -94,7 +103,10 @@ test.describe('in Swedish, dark', () => {
   });
 });
 
-test('My Activity shows today\u2019s workout and the points of a live class', async ({ page, request }) => {
+test('My Activity shows today\u2019s workout, the points of a live class and a claim', async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request, 'anna@example.com', 'athlete-demo');
   await workoutAndClass(request);
   await openPage(page, 'MyActivity');
@@ -104,6 +116,7 @@ test('My Activity shows today\u2019s workout and the points of a live class', as
   const classRow = today.locator('.points-row', { hasText: 'min' }).filter({ hasText: '+2 points' });
   await expect(classRow).toHaveCount(1);
   await expect(classRow.locator('.points-row-duration')).toHaveText('60 min');
+  await expect(today.locator('.points-claim')).toHaveText(/^Shaker.*Points Shop\u2212\d+ points$/);
 });
 
 for (const { locale, colorScheme } of languagesAndThemes) {

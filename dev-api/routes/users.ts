@@ -43,6 +43,8 @@ export type ActivityDay = JsonMap & {
   performedWorkouts: JsonMap[];
   invites: number;
   invitePoints: number;
+  /** What the user claimed in the points shop that day, with the points each cost. */
+  claims?: JsonMap[];
 };
 
 /** The user's activity day of `date` ("yyyy-MM-dd", today's local date by default), made when missing. */
