@@ -1,9 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { e2eApiPort } from '../playwright.config';
 import { expect, languagesAndThemes, test } from './fixtures';
+import { api, signedIn } from './stand_in';
 
-const api = `http://127.0.0.1:${e2eApiPort}/`;
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
 const shots = process.env.VALUES_SHOTS_DIR;
 
@@ -12,16 +11,6 @@ interface NavigationWindow {
     navigateTo(page: unknown): void;
     page(spec: { page: string; args: Record<string, unknown> }): unknown;
   };
-}
-
-async function signedIn(page: Page, request: APIRequestContext, userName: string, password: string) {
-  await request.post(`${api}__dev/reset`);
-  await page.goto('/');
-  await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
-  await page.evaluate(
-    ([name, secret]) => (window as JourneyWindow).journeyHooks!.signIn(name!, secret!),
-    [userName, password],
-  );
 }
 
 const openPage = (page: Page, name: 'SettingsPage' | 'MyActivity' | 'InviteUserPage') =>
@@ -83,7 +72,7 @@ test.describe('in Swedish, dark', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request, 'anna@example.com', 'athlete-demo');
+    await signedIn(page, request);
     await openPage(page, 'SettingsPage');
     const settings = page.locator('[data-page=SettingsPage]');
     await expect(settings.locator('.settings-row-static')).toHaveText('SpråkSvenska');
@@ -107,7 +96,7 @@ test('My Activity shows today\u2019s workout, the points of a live class and a c
   page,
   request,
 }) => {
-  await signedIn(page, request, 'anna@example.com', 'athlete-demo');
+  await signedIn(page, request);
   await workoutAndClass(request);
   await openPage(page, 'MyActivity');
   const today = page.locator('[data-page=PointsActivityList] .points-day').first();
@@ -127,7 +116,7 @@ for (const { locale, colorScheme } of languagesAndThemes) {
     test('the settings, invite, activity, set dialog and slot editor', async ({ page, request }) => {
       test.setTimeout(60_000);
       const name = `${locale}_${colorScheme}`;
-      await signedIn(page, request, 'anna@example.com', 'athlete-demo');
+      await signedIn(page, request);
       await workoutAndClass(request);
       await openPage(page, 'SettingsPage');
       await expect(page.locator('[data-page=SettingsPage] .settings-row-static')).toBeVisible();
