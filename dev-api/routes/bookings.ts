@@ -25,6 +25,7 @@ import {
 import { dayAt, localText, type Store } from '../store';
 import { accountById, authorised, friendOf, publicRead, type Account } from './accounts';
 import { eventBookingsOf, eventDetailOf, eventsOf, productById, removeEvent } from './products';
+import { activityDayOf } from './users';
 import { isTrainer } from './programs';
 
 interface ScheduleEntry {
@@ -274,6 +275,23 @@ const endOf = (slot: Slot): number => startOf(slot) + slot.durationMinutes * min
 /** Whether the slot's trainer has started its broadcast and the class has not ended. */
 function onAir(slot: Slot): boolean {
   return typeof slot.live?.startedAt === 'string' && Date.now() < endOf(slot);
+}
+/** Adds class points to the user's row of the class on today's activity (one row a class). */
+function recordClassPoints(store: Store, userId: string, slot: Slot, points: number): void {
+  const day = activityDayOf(store, userId);
+  const row = day.bookings.find((item) => item.bookingId === slot.id);
+  if (row !== undefined) {
+    row.points = (integerOf(row.points) ?? 0) + points;
+    return;
+  }
+  const product = productById(store, slot.productId);
+  day.bookings.push({
+    bookingId: slot.id,
+    name: product?.name ?? null,
+    imageUrl: product?.imageUrl ?? null,
+    points,
+    durationMinutes: slot.durationMinutes,
+  });
 }
 const utcText = (time: number): string => new Date(time).toISOString().slice(0, 19);
 const isFull = (slot: Slot): boolean => slot.participants.length >= slot.capacity;
@@ -686,6 +704,7 @@ export const bookingRoutes: readonly Route[] = [
         points.totalPoints = (integerOf(points.totalPoints) ?? 0) + added;
         points.bookingPointsToday = (integerOf(points.bookingPointsToday) ?? 0) + added;
       }
+      if (added > 0) recordClassPoints(request.store, account.profile.userId, slot, added);
       return json({ pointsAdded: added, currentPoints: points });
     }),
   ),

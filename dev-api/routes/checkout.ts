@@ -27,6 +27,7 @@ import { localText, type Store } from '../store';
 import { authorised, type Account } from './accounts';
 import { bookingProductRemote, couponKinds, sessionSlotsOf, slotById, type Slot } from './bookings';
 import { amountOf, catalogue, originOf, paymentDetails, price, productById } from './products';
+import { activityDayOf } from './users';
 
 export interface Reservation {
   id: string;
@@ -569,6 +570,18 @@ export const checkoutRoutes: readonly Route[] = [
         if (product !== null && typeof product.quantity === 'number') product.quantity -= 1;
       }
       reservation.status = 'sold';
+      const day = activityDayOf(request.store, account.profile.userId);
+      (day.claims ??= []).push(
+        ...reservation.items.map((productId, index) => {
+          const product = productById(request.store, productId);
+          return {
+            productId,
+            name: product?.name ?? null,
+            imageUrl: product?.imageUrl ?? null,
+            points: reservation.prices[index] ?? 0,
+          };
+        }),
+      );
       const sale = newSale(account, {
         kind: 'points',
         currency: '',

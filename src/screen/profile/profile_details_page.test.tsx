@@ -263,13 +263,14 @@ describe('the profile tab', () => {
     );
   });
 
-  it('shows 0 points in the header without a points record, and keeps "Kilometer" and "Kcals" in Swedish', async () => {
+  it('shows 0 points in the header without a points record, and every label in Swedish', async () => {
     recordLocale(AppLocale.svSE);
     await show({ user: aUser({ firstName: 'Anna', points: null }) });
     const header = await part('.profile-header');
     expect(
       [...header.querySelectorAll('.profile-header-figure')].map((figure) => figure.textContent),
-    ).toEqual(['0Stegpoäng', '0Klasspoäng', '0.00Kilometer', '0Kcals', '0Poäng idag']);
+    ).toEqual(['0Stegpoäng', '0Klasspoäng', '0.00Kilometer', '0Kcal', '0Poäng idag']);
+    expect(header.querySelector('[lang=en]')).toBeNull();
     expect(header.querySelector('.step-gauge-pointer')).toHaveAttribute('d', '');
   });
 });
