@@ -36,3 +36,9 @@ export function discountOf(detail: PurchaseDetail): number | null {
   const discount = items - total;
   return discount > 0 ? discount : null;
 }
+
+/** What a sale bought, for its line in the purchase history: its items' names, each once. */
+export function itemNames(detail: PurchaseDetail): string {
+  const names = (detail.items ?? []).map((item) => item?.name ?? '').filter((name) => name !== '');
+  return [...new Set(names)].join(', ');
+}
