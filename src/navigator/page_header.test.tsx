@@ -38,7 +38,7 @@ describe('the back action of a page header', () => {
 
   it.each([
     ['a page without the text', { back: { text: '' } }, false, 'Back', 'Tillbaka'],
-    ['a full-screen dialog', {}, true, 'Close', 'Stäng'],
+    ['a full-screen dialog', {}, true, 'Back', 'Tillbaka'],
     ['a page naming its own', { back: { text: '', label: 'Leave' } }, false, 'Leave', 'Leave'],
   ] as const)('names the back action of %s in the app language', (_, props, dialog, english, swedish) => {
     expect(header(props, dialog).back?.getAttribute('aria-label')).toBe(english);

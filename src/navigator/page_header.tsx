@@ -61,8 +61,9 @@ export function PageHeader({
   const ownLook = toolbarClass !== undefined;
   const text = back.text === undefined ? (dialog ? '' : backText) : (back.text ?? undefined);
   const icon = back.icon === undefined ? (dialog ? close : undefined) : (back.icon ?? undefined);
-  // Named in the app's language: the toolkit's own name is an English "back".
-  const label = back.label ?? (icon === close ? i18n('Close') : i18n('Back'));
+  // Named in the app's language (the close glyph of a dialog too): the toolkit's own name is an
+  // English "back".
+  const label = back.label ?? i18n('Back');
   const leading =
     start === undefined ? (
       <IonBackButton
