@@ -104,11 +104,30 @@ export function saleAnswer(store: Store, sale: Sale): JsonMap {
 const isOpen = (reservation: Reservation): boolean =>
   reservation.status === 'open' && Date.now() <= reservation.expiresAt;
 
+/**
+ * What a hold costs: its lines' prices less a discount code's percentage, the discount taken to the
+ * nearest whole krona, so that the lines, the discount and the total a receipt shows add up.
+ */
 function totalOf(reservation: Reservation): { total: number; discount: number | null } {
   const full = reservation.prices.reduce((sum, value) => sum + value, 0);
   if (reservation.discountPercent === 0) return { total: full, discount: null };
-  const discount = (full * reservation.discountPercent) / 100;
+  const discount = Math.round((full * reservation.discountPercent) / 100);
   return { total: full - discount, discount };
+}
+
+/**
+ * The share of an event's price that each of its `count` sessions costs, in whole kronor where the
+ * price allows: the shares add up to the price, the first sessions taking what does not divide.
+ */
+export function sessionShares(total: number, count: number): number[] {
+  const cents = (value: number) => Math.round(value * 100) / 100;
+  const share = Math.floor(total / Math.max(1, count));
+  let rest = cents(total - share * count);
+  return Array.from({ length: Math.max(0, count) }, () => {
+    const extra = Math.min(1, rest);
+    rest = cents(rest - extra);
+    return cents(share + extra);
+  });
 }
 
 /** How many places of the slot other open holds keep. */
@@ -158,10 +177,20 @@ function reserveAnswer(store: Store, reservation: Reservation, account: Account,
       .map((id) => slotById(store, id))
       .filter((slot) => slot !== null)
       .map((slot) => bookingProductRemote(store, slot, account));
+  // Each held line carries what it costs in this hold: nothing when a coupon or the subscription
+  // pays for it, its share of an event's price.
+  const held = reservation.items.map((id, index) => {
+    const slot = slotById(store, id);
+    if (slot === null) return null;
+    const line = bookingProductRemote(store, slot, account);
+    const product = isMap(line.productDetail) ? line.productDetail : null;
+    const cost = price(reservation.prices[index] ?? 0);
+    return product === null ? line : { ...line, productDetail: { ...product, price: cost } };
+  });
   return {
     reservationId: reservation.id,
     expirySeconds: Math.max(0, Math.round((reservation.expiresAt - Date.now()) / 1000)),
-    bookingDetails: details(reservation.items),
+    bookingDetails: held.filter((line) => line !== null),
     paymentDetails: paymentDetails(store, total, discount, 'SEK', origin, `klarna-${reservation.id}`),
     discountAvailable: reservation.discountPercent === 0,
     notAvailableBookingDetails: details(reservation.notHeld),
@@ -230,6 +259,7 @@ function newSale(
 /** Books the held slots that still have room, spends the coupons that paid for them and records the sale. */
 function sellHold(store: Store, account: Account, reservation: Reservation, paymentMethodType: string): Sale {
   const booked: string[] = [];
+  const bookedPrices: number[] = [];
   const notBooked: string[] = [...reservation.notHeld];
   reservation.items.forEach((id, index) => {
     const slot = slotById(store, id);
@@ -239,6 +269,7 @@ function sellHold(store: Store, account: Account, reservation: Reservation, paym
     }
     slot.participants.push(account.profile.userId);
     booked.push(id);
+    bookedPrices.push(reservation.prices[index] ?? 0);
     const spent = reservation.coupons[index] ?? null;
     const coupon = couponKinds(account).find((item) => spent !== null && item.productUuid === spent);
     if (coupon !== undefined && typeof coupon.count === 'number' && coupon.count > 0) coupon.count -= 1;
@@ -250,7 +281,7 @@ function sellHold(store: Store, account: Account, reservation: Reservation, paym
     items: booked.map((id, index) => ({
       productId: slotById(store, id)?.productId ?? id,
       quantity: 1,
-      price: price(reservation.prices[index] ?? 0),
+      price: price(bookedPrices[index] ?? 0),
     })),
     total: price(totalOf(reservation).total),
     bookings: booked,
@@ -367,11 +398,13 @@ export const checkoutRoutes: readonly Route[] = [
         const sessions = slot.eventId === undefined ? [] : sessionSlotsOf(request.store, slot.eventId);
         if (sessions.includes(slot)) {
           // An event is paid for as a whole, its price shared among its sessions.
+          const shares = sessionShares(
+            amountOf(productById(request.store, slot.productId)?.price),
+            sessions.length,
+          );
           reservation.items.push(id);
           reservation.coupons.push(null);
-          reservation.prices.push(
-            amountOf(productById(request.store, slot.productId)?.price) / sessions.length,
-          );
+          reservation.prices.push(shares[sessions.indexOf(slot)] ?? 0);
           continue;
         }
         const coupon = subscriptionCovers(account, slot) ? null : takeCoupon(account, slot, spent);
