@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { expect, test } from './fixtures';
+import { expect, languagesAndThemes, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
 /** Where the journeys leave their screenshots, when set. */
@@ -70,10 +70,12 @@ async function shot(page: Page, name: string): Promise<void> {
   if (shots !== undefined) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-for (const { locale, colorScheme } of [
-  { locale: 'en-US', colorScheme: 'light' },
-  { locale: 'sv-SE', colorScheme: 'dark' },
-] as const) {
+// English in the light theme and Swedish in the dark one.
+const pairs = languagesAndThemes.filter(
+  ({ locale, colorScheme }) => (locale === 'en-US') === (colorScheme === 'light'),
+);
+
+for (const { locale, colorScheme } of pairs) {
   test.describe(`in ${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme });
     const shopTitle = locale === 'en-US' ? 'Points Shop' : /^Poäng ?shop$/i;
