@@ -82,9 +82,12 @@ async function show({
   coupons = [aCoupon()] as (Coupon | null)[],
   couponsAnswer = () => Promise.resolve(coupons),
   invite = new Promise<Invite>(() => {}),
+  history,
 }: {
   user?: User | null;
   days?: ReturnType<typeof week>;
+  /** The points history the service answers; none: it never answers. */
+  history?: ReturnType<typeof week>;
   coupons?: (Coupon | null)[];
   couponsAnswer?: () => Promise<(Coupon | null)[]>;
   invite?: Promise<Invite>;
@@ -98,7 +101,8 @@ async function show({
       periods.push(`${start} ${end}`);
       return Promise.resolve(new UserActivity({ activities: [...days], page: 0 }));
     },
-    getActivity: () => held,
+    getActivity: () =>
+      history === undefined ? held : Promise.resolve(new UserActivity({ activities: [...history], page: 1 })),
     getWeightProgress: () => held,
   } as unknown as UserRepository;
   const totals = vi.fn(() => held as Promise<PerformedWorkoutStatistics>);
@@ -201,6 +205,31 @@ describe('the profile tab', () => {
     expect(card.querySelector('[data-value=steps]')).toHaveTextContent('0');
     expect(card.querySelector('[data-value=minutes]')).toHaveTextContent('0min');
     expect(within(card).queryAllByTestId('chart')).toEqual([]);
+  });
+
+  it.each([
+    ['no days', [], AppLocale.enUS, 'There seems to be nothing here...'],
+    [
+      'days without points',
+      [aDailyActivity({ date: DateTime.local(2024, 5, 8), steps: 300, stepPoints: 0, bookings: [] })],
+      AppLocale.svSE,
+      'Det verkar inte finnas något här...',
+    ],
+  ])('a points history of %s says there is nothing to draw', async (_name, history, locale, text) => {
+    recordLocale(locale);
+    await show({ history });
+    const card = await part('.profile-points-card');
+    await waitFor(() => expect(card).toHaveTextContent(text));
+    expect(within(card).queryAllByTestId('chart')).toEqual([]);
+  });
+
+  it('charts a points history with points', async () => {
+    await show({ history: week() });
+    const card = await part('.profile-points-card');
+    await waitFor(() =>
+      expect(within(card).getByTestId('chart')).toHaveTextContent(/^Steps:[\d,]+ Classes:[\d,]+$/),
+    );
+    expect(card).not.toHaveTextContent('There seems to be nothing here...');
   });
 
   it('shows the held coupons at once, hides the card when the service has none or fails', async () => {
