@@ -31,8 +31,9 @@ function useScrolledBeside(root: React.RefObject<HTMLDivElement | null>): number
     let inner: HTMLElement | null = null;
     let gone = false;
     const content = parent.querySelector('ion-content') ?? parent.closest('ion-content');
-    void content?.getScrollElement?.().then((box) => {
-      if (gone) return;
+    // A content not yet set up (in a sheet that is opening) has no scroll box to give.
+    void content?.getScrollElement?.().then((box: HTMLElement | undefined) => {
+      if (gone || box == null) return;
       inner = box;
       box.addEventListener('scroll', onScroll);
     });
