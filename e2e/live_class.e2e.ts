@@ -89,7 +89,7 @@ test("an athlete sees the host, sends an emoji (the bar hides), gets What's Next
       reports.push(request.postData() ?? '');
   });
   await openLiveClass(page, 'anna@example.com', 'athlete-demo');
-  await page.getByRole('button', { name: 'Join live' }).click();
+  await page.getByRole('button', { name: /^(Join live|Delta live)$/ }).click();
   const audience = page.locator('[data-page=Audience]');
   await expect(audience).toBeVisible();
   const reminder = page.getByRole('alertdialog', { name: 'Reminder!' });
@@ -271,7 +271,7 @@ for (const locale of ['en-US', 'sv-SE'] as const) {
       await expect(page.locator('[data-page=Host]')).toBeVisible();
 
       await openLiveClass(partner, 'anna@example.com', 'athlete-demo');
-      await partner.getByRole('button', { name: 'Join live' }).click();
+      await partner.getByRole('button', { name: /^(Join live|Delta live)$/ }).click();
       const audience = partner.locator('[data-page=Audience]');
       await expect(audience).toBeVisible();
       await partner.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -325,7 +325,7 @@ for (const [locale, colorScheme] of [
     }) => {
       await openLiveClass(page, 'anna@example.com', 'athlete-demo');
       await goOffline(page);
-      await page.getByRole('button', { name: /^(Join live|Gå med live)$/ }).click();
+      await page.getByRole('button', { name: /^(Join live|Delta live)$/ }).click();
       const audience = page.locator('[data-page=Audience]');
       await page
         .getByRole('alertdialog', { name: /^(Reminder|Påminnelse)!$/ })

@@ -29,7 +29,7 @@ export async function engineCalls(page: Page): Promise<string[]> {
 
 /** Joins the class that is live now from its booking page, past the Wi-Fi reminder. */
 export async function joinLive(audience: Page): Promise<void> {
-  await audience.getByRole('button', { name: 'Join live' }).click();
+  await audience.getByRole('button', { name: /^(Join live|Delta live)$/ }).click();
   await expect(audience.locator('[data-page=Audience]')).toBeVisible();
   await audience
     .getByRole('alertdialog', { name: /^(Reminder|Påminnelse)!$/ })
