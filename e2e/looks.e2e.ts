@@ -116,7 +116,10 @@ for (const { locale, colorScheme, sv } of looks) {
       forgiveEmptyGrid(accessibility);
     });
 
-    test("the workout review's big face leaves the chosen face's name free", async ({ page, request }) => {
+    test("the workout review's big face sits on its own face and covers none of the others", async ({
+      page,
+      request,
+    }) => {
       await signedIn(page, request);
       await page.evaluate(async () => {
         await (window as JourneyWindow).journeyHooks!.startWorkout('prog-full-body', 0);
@@ -129,15 +132,35 @@ for (const { locale, colorScheme, sv } of looks) {
         .getByRole('button', { name: sv ? 'Ja' : 'Yes' })
         .click();
       const review = page.locator('[data-page=WorkoutReviewPage]');
-      const good = review.getByRole('button', { name: sv ? 'Bra' : 'Good' });
+      const faces = review.locator('.emoji-button');
+      const big = review.locator('.emoji-feedback-big');
+      await expect(faces).toHaveCount(5);
+      /** How far the big face's middle is from the face's, and what of the other faces it covers. */
+      const placing = async (chosen: number) => {
+        const [bigBox, faceBox] = [(await big.boundingBox())!, (await faces.nth(chosen).boundingBox())!];
+        const covered: string[] = [];
+        for (let other = 0; other < 5; other++) {
+          if (other === chosen) continue;
+          for (const part of ['.emoji-button-picture', '.emoji-button-label']) {
+            // The big face is round: a pixel's touch at its box's corner covers nothing.
+            const area = await sharedArea(big, faces.nth(other).locator(part));
+            if (area > 1) covered.push(`${(await faces.nth(other).textContent()) ?? ''} ${part}: ${area}`);
+          }
+        }
+        return {
+          off: Math.round(Math.abs(bigBox.x + bigBox.width / 2 - (faceBox.x + faceBox.width / 2))),
+          covered,
+        };
+      };
+      // "OK" is big before any tap; a tap on "Good" glides it there.
+      await shot(review.locator('.emoji-feedback'), 'review_ok');
+      expect.soft(await placing(2)).toEqual({ off: 0, covered: [] });
+      const good = faces.nth(3);
       await good.click();
       await expect(good).toHaveAttribute('aria-pressed', 'true');
-      // The big face has glided to it, the fourth of five 60 wide.
-      await expect(review.locator('.emoji-feedback-big')).toHaveCSS('left', '180px');
-      await shot(review.locator('.emoji-feedback'), 'review');
-      expect(
-        await sharedArea(review.locator('.emoji-feedback-big'), good.locator('.emoji-button-label')),
-      ).toBe(0);
+      await expect(review.locator('.emoji-feedback-big img').nth(3)).toHaveCSS('opacity', '1');
+      await shot(review.locator('.emoji-feedback'), 'review_good');
+      expect(await placing(3)).toEqual({ off: 0, covered: [] });
     });
 
     for (const [name, userName, password] of [['Anna', 'anna@example.com', 'athlete-demo']] as const) {
