@@ -110,6 +110,8 @@ for (const { locale, colorScheme, sv } of looks) {
       await expect(page.locator('.trainer-scheduler-loading')).toHaveCount(0);
       await expect(page.locator('.fc-event').first()).toBeVisible();
       await shot(page, 'scheduler');
+      // Its paging buttons and the week's range on one line.
+      expect.soft(await lineCount(page.locator('.trainer-scheduler .fc-header-toolbar'))).toBe(1);
       const clipped: string[] = [];
       for (const event of await page.locator('.fc-event').all()) clipped.push(...(await clippedTexts(event)));
       expect(clipped).toEqual([]);
