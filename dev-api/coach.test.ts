@@ -51,6 +51,28 @@ describe("the stand-in's coach page", () => {
     expect(page.trainer.id).toBe('u-tomas');
   });
 
+  it('counts the kilos lost from the first weight to the latest one recorded', async () => {
+    await fetch(`${api.url}__dev/reset`, { method: 'POST' });
+    const lost = async () =>
+      ((await coachPage()).statistics as { title: string; value: string }[]).find(
+        (statistic) => statistic.title === 'Kilos lost',
+      )?.value;
+    // The seed's history runs from 80.0 to 78.5 kg.
+    expect(await lost()).toBe('1.5');
+    for (const [weight, shown] of [
+      [76.0, '4.0'],
+      [81.2, '0.0'],
+    ] as const) {
+      const answer = await fetch(`${api.url}users/weight`, {
+        method: 'POST',
+        headers: { authorization: 'Bearer dev-token-anna', 'content-type': 'application/json' },
+        body: JSON.stringify({ weight }),
+      });
+      expect(answer.status).toBe(200);
+      expect(await lost()).toBe(shown);
+    }
+  });
+
   it('serves every picture it names', async () => {
     const page = await coachPage();
     const pictures = [

@@ -93,6 +93,33 @@ describe('the stand-in shop', () => {
     });
   });
 
+  it('dates each subscription by its kind: the next billing of one that renews, else its expiry', async () => {
+    await call('POST', 'checkout/subscription/confirm/', {
+      productId: 'p-pt-monthly',
+      paymentNonce: 'fake-valid-nonce',
+      deviceData: '{}',
+      subscriptionDetail: { productId: 'sd-pt-3m', price: 3898.5, currency: 'SEK', trainers: [] },
+    });
+    const profile = await call('GET', 'users/profile');
+    const subscriptions = (profile.body.subscription as { subscriptions: Body[] }).subscriptions;
+    const dated = subscriptions.map((item) => [
+      item.id === 's-anna-coach' || item.id === 's-anna-online' ? item.id : 'bought',
+      item.neverExpires,
+      typeof (item.neverExpires === true ? item.nextBillingDate : item.expiry),
+    ]);
+    expect(dated).toEqual([
+      ['s-anna-coach', true, 'string'],
+      ['s-anna-online', false, 'string'],
+      ['bought', true, 'string'],
+    ]);
+    // Three months from today, at the start of that day.
+    const next = new Date();
+    next.setMonth(next.getMonth() + 3, next.getDate());
+    expect(String(subscriptions.at(-1)?.nextBillingDate).slice(0, 10)).toBe(
+      `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`,
+    );
+  });
+
   it('cancels by the payment service id of a subscription, refusing one that cannot be cancelled', async () => {
     expect((await call('DELETE', 'users/subscription/s-anna-coach')).status).toBe(404);
     expect((await call('DELETE', 'users/subscription/bt-7790')).status).toBe(409);

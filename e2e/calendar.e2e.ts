@@ -76,7 +76,7 @@ test('My Calendar marks the days with entries, lists a day’s rows in order and
   // Two days ago: personal training from 10:00, over, with its check mark.
   await pickDay(page, await dayFromToday(page, -2));
   const training = calendar.locator('[data-row=booking]');
-  await expect(training).toContainText('10:00 - 11:00 CEST');
+  await expect(training).toContainText(/10:00 - 11:00 CES?T/);
   await expect(training.getByRole('img', { name: 'Done' })).toBeVisible();
 
   // Six days ago: the class Anna cancelled.
@@ -112,7 +112,7 @@ test('My Bookings shows today, the coming days earliest first and the past days 
   await expect(
     page.locator('[data-page=NextBookingPage]').getByRole('heading', { name: 'My Next Booking' }),
   ).toBeVisible();
-  await expect(card).toContainText('CEST');
+  await expect(card).toContainText(/\d\d:\d\d CES?T/);
   await card.getByRole('button', { name: 'My Bookings' }).click();
   const bookings = page.locator('[data-page=MyBookingsPage]');
   await expect(bookings).toBeVisible();
@@ -131,7 +131,7 @@ test('My Bookings shows today, the coming days earliest first and the past days 
 
   await bookings.locator('ion-segment-button', { hasText: 'Past' }).click();
   const past = bookings.getByRole('tabpanel', { name: 'Past' });
-  await expect(past.locator('[data-row=booking]').filter({ hasText: '10:00 - 11:00 CEST' })).toBeVisible();
+  await expect(past.locator('[data-row=booking]').filter({ hasText: /10:00 - 11:00 CES?T/ })).toBeVisible();
   await expect(past.locator('[data-row=workout]')).toHaveCount(0);
   await expect(past.getByText('Cancelled')).toBeVisible();
   await keepShot(page, 'calendar/my_bookings_past.png');

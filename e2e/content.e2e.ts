@@ -20,10 +20,14 @@ const contentPage = (page: Page) => page.locator('[data-page=ContentDetailPage]'
 const newsDialog = (page: Page) => page.locator('[data-page=WhatUpDialog]');
 const faqPage = (page: Page) => page.locator('[data-page=FAQPage]');
 
-/** Opens a content page by its address, as a link or a home card does. */
-async function openContent(page: Page, id: string, title: string): Promise<void> {
-  await page.goto(`/content/${id}/`);
-  await expect(contentPage(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
+/**
+ * Opens a content page by its address, as a link does; `inApp`, by its path from inside the app, as
+ * a home card does (the app is not opened anew, so its first screen's launch work does not run again).
+ */
+async function openContent(page: Page, id: string, title: string, { inApp = false } = {}): Promise<void> {
+  if (inApp) await page.evaluate((path) => window.appNavigation!.route(path), `/content/${id}/`);
+  else await page.goto(`/content/${id}/`);
+  await expect(contentPage(page).getByRole('heading', { name: title, level: 1 }).last()).toBeVisible();
 }
 
 /** Opens the FAQ from the sign-in prompt of the coach tab's own programs, signed out. */
@@ -136,11 +140,14 @@ for (const { locale, colorScheme } of languagesAndThemes) {
       await page.evaluate(() =>
         (window as JourneyWindow).journeyHooks!.signIn('anna@example.com', 'athlete-demo'),
       );
-      await openContent(page, 'c-welcome', 'Welcome to the club');
+      // From inside the app: the news is for the app opened again below.
+      await openContent(page, 'c-welcome', 'Welcome to the club', { inApp: true });
       await accessibility.scan();
       await shoot('content_button');
-      await openContent(page, 'c-hydration', 'Drink before you are thirsty');
-      await expect(contentPage(page).getByRole('heading', { name: 'Half a litre an hour' })).toBeVisible();
+      await openContent(page, 'c-hydration', 'Drink before you are thirsty', { inApp: true });
+      await expect(
+        contentPage(page).last().getByRole('heading', { name: 'Half a litre an hour' }),
+      ).toBeVisible();
       await accessibility.scan();
       await shoot('content_rich_text');
 

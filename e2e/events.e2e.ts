@@ -163,3 +163,96 @@ for (const { locale, colorScheme } of languagesAndThemes) {
     });
   });
 }
+
+/** The words of the event checkout and receipt journey in each language. */
+const words = {
+  'en-US': {
+    book: 'BOOK',
+    add: 'Add',
+    agree: /I agree to the booking/,
+    confirm: 'CONFIRM',
+    back: 'Back',
+    code: 'Discount Code',
+  },
+  'sv-SE': {
+    book: 'BOKA',
+    add: 'Lägg till',
+    agree: /Jag godkänner bokningen/,
+    confirm: 'BEKRÄFTA',
+    back: 'Tillbaka',
+    code: 'Rabattkod',
+  },
+} as const;
+
+/** The amount an amount text starts with, its sign dropped ("-79 SEK" → 79, "Total 316 SEK" → 316). */
+const amount = (text: string): number => Math.abs(Number(/-?\d+(\.\d+)?/.exec(text)?.[0] ?? 'NaN'));
+
+for (const { locale, colorScheme } of [languagesAndThemes[0], languagesAndThemes[3]]) {
+  test.describe(`in ${locale}, ${colorScheme}`, () => {
+    test.use({ locale, colorScheme });
+
+    test('an event paid with a discount code: its receipt shows the lines, discount and total the checkout showed, and they add up', async ({
+      page,
+      request,
+      accessibility,
+    }) => {
+      const say = words[locale];
+      const shoot = async (what: string) => {
+        if (shots !== undefined)
+          await page.screenshot({ path: `${shots}/${what}_${locale}_${colorScheme}.png` });
+      };
+      await signedIn(page, request);
+      await openEvent(page, 'Location', 'Summer bootcamp');
+      await eventPage(page).getByRole('button', { name: say.book }).click();
+      const checkout = page.locator('[data-page=CheckoutPage]');
+      await expect(checkout.locator('.reserved-line')).toHaveCount(2);
+      await expect(
+        page.getByRole('banner').getByRole('button', { name: say.back, exact: true }),
+      ).toBeVisible();
+      await checkout.getByLabel(say.code).fill('SUMMER20');
+      await checkout.getByRole('button', { name: say.add }).click();
+      await expect(checkout.locator('.checkout-discount-price')).toHaveText('-79 SEK');
+      const shown = (lines: string[], discount: string, total: string) => {
+        const sum = lines.reduce((all, line) => all + amount(line), 0);
+        expect(sum - amount(discount), `${lines.join(' + ')} ${discount} = ${total}`).toBe(amount(total));
+        return { lines: lines.map(amount), discount: amount(discount), total: amount(total) };
+      };
+      const atCheckout = shown(
+        await checkout.locator('.reserved-line-price').allTextContents(),
+        (await checkout.locator('.checkout-discount-price').textContent()) ?? '',
+        (await checkout.locator('.checkout-total').textContent()) ?? '',
+      );
+      expect(atCheckout).toEqual({ lines: [198, 197], discount: 79, total: 316 });
+      await accessibility.scan();
+      await shoot('event_checkout_discount');
+
+      await page.getByRole('switch', { name: say.agree }).click();
+      await checkout.getByRole('button', { name: say.confirm }).click();
+      await page.locator('.payment-method-list').getByRole('button', { name: 'Card' }).click();
+      await page
+        .getByRole('dialog', { name: 'Card payment' })
+        .getByRole('button', { name: 'Pay 316.0' })
+        .click();
+      const receipt = page.locator('[data-page=PurchaseDetailPage][data-loaded=true]');
+      await expect(receipt).toBeVisible();
+      const rows = receipt.locator('.purchase-row');
+      // The items, the discount and the total: the rows before the order id.
+      const amounts = await receipt.locator('.purchase-row .purchase-amount').allTextContents();
+      await expect(rows.first().locator('.purchase-item-name')).toHaveText('Summer bootcamp');
+      const atReceipt = shown(amounts.slice(0, -2), amounts.at(-2)!, amounts.at(-1)!);
+      expect(atReceipt).toEqual(atCheckout);
+      await accessibility.scan();
+      await shoot('event_receipt');
+
+      // The purchase history says what the sale bought.
+      await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openPage('PurchasesList'));
+      const sale = page
+        .locator('[data-page=PurchasesList] .purchase-line')
+        .filter({ hasText: 'Summer bootcamp' });
+      await expect(sale).toHaveCount(1);
+      await expect(sale.locator('.purchase-line-total')).toHaveText('316 SEK');
+      await accessibility.scan();
+      await shoot('purchases');
+    });
+  });
+}

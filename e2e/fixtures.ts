@@ -105,6 +105,18 @@ export async function openHarness(page: Page, query = ''): Promise<void> {
   await expect(page.locator('#status')).toHaveText('ready');
 }
 
+/** Waits until no finite animation runs (a page that slides in takes no pointer until it is in place). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** The app's two languages in each of its two themes, for the journeys that check every look. */
 export const languagesAndThemes = [
   { locale: 'en-US', colorScheme: 'light' },

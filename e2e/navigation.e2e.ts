@@ -39,14 +39,17 @@ test('a main path opens its tab, and a chat list path the chat list', async ({ p
   await expect(page.locator('ion-title')).toHaveText('Chat');
 });
 
-test('a path without its closing "/" opens the not-found page: the home tab', async ({ page }) => {
+test('a path without its closing "/" opens the not-found page over the home tab', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/chat/12');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'This page is not here' })).toBeVisible();
   expect(lines).toContain('ROUTE WAS NOT FOUND !!!');
+  await expect(stackPages(page)).toHaveCount(2);
 
   await page.goto('/main/9/');
+  await expect(page.getByRole('heading', { name: 'This page is not here' })).toBeVisible();
+  await page.getByRole('button', { name: 'Go to Home' }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 });
 

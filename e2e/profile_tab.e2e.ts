@@ -160,7 +160,12 @@ for (const { locale, colorScheme } of languagesAndThemes) {
       ] as const) {
         await signIn(page, userName, password);
         await expect(profile(page).locator('.profile-invite')).toBeVisible();
-        await expect(profile(page).locator('.profile-points-card canvas')).toBeVisible();
+        // The trainer has no points history: his card says so in the chart's place.
+        await expect(
+          who === 'athlete'
+            ? profile(page).locator('.profile-points-card canvas')
+            : profile(page).locator('.profile-points-none'),
+        ).toBeVisible();
         await accessibility.scan();
         await shoot(`${who}_top`);
         await profile(page).locator('.profile-points-card').scrollIntoViewIfNeeded();

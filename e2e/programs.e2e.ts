@@ -140,7 +140,7 @@ test('a trainer builds a program, reviews and saves it, and finds it under "Your
   const dialog = page.locator('ion-modal.set-dialog-modal');
   await expect(dialog.getByRole('heading', { name: 'Bench press' })).toBeVisible();
   await dialog.getByLabel('Reps 1').fill('1.5');
-  await expect(dialog.getByRole('alert')).toHaveText('Value must be numeric');
+  await expect(dialog.getByRole('alert')).toHaveText('Value must be a whole number');
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog.getByRole('heading', { name: 'Bench press' })).toBeVisible();
   await dialog.getByLabel('Reps 1').fill('12');

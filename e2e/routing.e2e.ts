@@ -85,5 +85,5 @@ test('a link to a booking opens its detail, and a link to another host the not-f
 
   await openLink(page, link('/app//elsewhere.example/booking/detail/?id=past-pt-10'));
   await expect.poll(() => stack(page)).toEqual(['/', '/booking/detail/past-pt-10/', '/notfound/']);
-  await expect(page.locator('[data-page=HomeList]').last()).toBeVisible();
+  await expect(page.locator('[data-page=NotFoundPage]')).toBeVisible();
 });

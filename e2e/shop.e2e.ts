@@ -125,6 +125,9 @@ test.describe('my subscriptions', () => {
     const cancels = requestsTo(page, 'DELETE', 'users/subscription/bt-7781');
     await openPage(page, 'MySubscriptionsPage');
     const coach = section(page, 'Dedicated coach: training');
+    // A monthly plan renews: its next billing day; the included classes end with the plan.
+    await expect(coach).toContainText(/Next billing date \d{4}-\d\d-\d\d/);
+    await expect(section(page, 'Online classes')).toContainText('Expires on 2030-12-31');
     await coach.getByRole('button', { name: 'Cancel' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Do you really want to cancel this subscription?');

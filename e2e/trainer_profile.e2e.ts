@@ -54,10 +54,7 @@ test('a trainer\'s page shows the tabs the trainer has content for; Subscribe op
 
   await subscriptions.getByRole('button', { name: 'Subscribe' }).click();
   const sheet = page.locator('[data-page=PersonalTrainerSubscriptionWidget][data-loaded=true]');
-  await expect(sheet.getByRole('radio')).toHaveText([
-    /Dedicated coach: training/,
-    /Dedicated coach with meals/,
-  ]);
+  await expect(sheet.getByRole('radio')).toHaveText([/799\.0 SEK\s*Monthly/, /3995\.0 SEK\s*Six months/]);
 
   await page.goto('/trainer/u-tomas/');
   await trainerPage(page)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHarness, test } from './fixtures';
+import { expect, openHarness, settled, test } from './fixtures';
 import type { GalleryRecord, GalleryWindow } from './harness/gallery';
 
 async function openGallery(page: Page): Promise<void> {
@@ -9,18 +9,6 @@ async function openGallery(page: Page): Promise<void> {
 
 function galleryRecord(page: Page): Promise<GalleryRecord> {
   return page.evaluate(() => (window as unknown as GalleryWindow).gallery);
-}
-
-/** Waits until no finite animation runs (a page that slides in takes no pointer until it is in place). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
 }
 
 /** The gallery's section of a widget. */

@@ -25,6 +25,7 @@ import {
 import { dayAt, localText, type Store } from '../store';
 import { accountById, authorised, friendOf, publicRead, type Account } from './accounts';
 import { eventBookingsOf, eventDetailOf, eventsOf, productById, removeEvent } from './products';
+import { activityDayOf } from './users';
 import { isTrainer } from './programs';
 
 interface ScheduleEntry {
@@ -275,12 +276,47 @@ const endOf = (slot: Slot): number => startOf(slot) + slot.durationMinutes * min
 function onAir(slot: Slot): boolean {
   return typeof slot.live?.startedAt === 'string' && Date.now() < endOf(slot);
 }
+/** Adds class points to the user's row of the class on today's activity (one row a class). */
+function recordClassPoints(store: Store, userId: string, slot: Slot, points: number): void {
+  const day = activityDayOf(store, userId);
+  const row = day.bookings.find((item) => item.bookingId === slot.id);
+  if (row !== undefined) {
+    row.points = (integerOf(row.points) ?? 0) + points;
+    return;
+  }
+  const product = productById(store, slot.productId);
+  day.bookings.push({
+    bookingId: slot.id,
+    name: product?.name ?? null,
+    imageUrl: product?.imageUrl ?? null,
+    points,
+    durationMinutes: slot.durationMinutes,
+  });
+}
 const utcText = (time: number): string => new Date(time).toISOString().slice(0, 19);
 const isFull = (slot: Slot): boolean => slot.participants.length >= slot.capacity;
 
 function profileOf(store: Store, userId: string): JsonMap | null {
   const account = accountById(store, userId);
   return account === null ? null : { ...account.profile, token: null };
+}
+
+const fullName = (account: Account | null): string | null =>
+  account === null
+    ? null
+    : `${textOf(account.profile.firstName) ?? ''} ${textOf(account.profile.lastName) ?? ''}`.trim();
+
+/**
+ * Whom the viewer meets at a booking, the subtitle of their bookings: an athlete the trainer; the
+ * trainer the client of a personal session (none while it is open) and nobody at a class.
+ */
+function withWhom(store: Store, slot: Slot, viewer: Account): string | null {
+  if (slot.trainerId !== viewer.profile.userId) return fullName(accountById(store, slot.trainerId));
+  if (slot.group) return null;
+  const clients = slot.participants
+    .map((id) => fullName(accountById(store, id)))
+    .filter((name) => name !== null);
+  return clients.length === 0 ? null : clients.join(', ');
 }
 
 /** A slot as the availability and the user's bookings list it. */
@@ -292,7 +328,8 @@ export function bookingRemote(store: Store, slot: Slot, viewer: Account | null):
     name: product?.name ?? null,
     subtitle: product?.subtitle ?? null,
     description: product?.description ?? null,
-    bookingType: slot.group ? 'GROUP' : 'PERSONAL',
+    // The booking kind is named by its product type code ("PT_ONE_ON_ONE" for one-to-one training).
+    bookingType: product?.productType ?? null,
     productType: product?.productType ?? null,
     productId: slot.productId,
     typeName: type?.name ?? null,
@@ -326,7 +363,7 @@ export function bookingProductRemote(store: Store, slot: Slot, viewer: Account):
     productDetail: productById(store, slot.productId),
     bookingId: slot.id,
     name: productById(store, slot.productId)?.name ?? null,
-    subtitle: productById(store, slot.productId)?.subtitle ?? null,
+    subtitle: withWhom(store, slot, viewer),
     from: slot.from,
     startTimeUtc: utcText(startOf(slot)),
     to: localText(new Date(endOf(slot))),
@@ -494,7 +531,10 @@ export const bookingRoutes: readonly Route[] = [
             (slot) =>
               (mine(slot, account) || slot.cancelled.includes(account.profile.userId)) && within(slot, range),
           )
-          .map((slot) => bookingRemote(request.store, slot, account)),
+          .map((slot) => ({
+            ...bookingRemote(request.store, slot, account),
+            subtitle: withWhom(request.store, slot, account),
+          })),
       });
     }),
   ),
@@ -664,6 +704,7 @@ export const bookingRoutes: readonly Route[] = [
         points.totalPoints = (integerOf(points.totalPoints) ?? 0) + added;
         points.bookingPointsToday = (integerOf(points.bookingPointsToday) ?? 0) + added;
       }
+      if (added > 0) recordClassPoints(request.store, account.profile.userId, slot, added);
       return json({ pointsAdded: added, currentPoints: points });
     }),
   ),

@@ -23,10 +23,11 @@ import {
   type DevRequest,
   type Route,
 } from '../router';
-import type { Store } from '../store';
+import { localText, type Store } from '../store';
 import { authorised, type Account } from './accounts';
 import { bookingProductRemote, couponKinds, sessionSlotsOf, slotById, type Slot } from './bookings';
 import { amountOf, catalogue, originOf, paymentDetails, price, productById } from './products';
+import { activityDayOf } from './users';
 
 export interface Reservation {
   id: string;
@@ -103,11 +104,30 @@ export function saleAnswer(store: Store, sale: Sale): JsonMap {
 const isOpen = (reservation: Reservation): boolean =>
   reservation.status === 'open' && Date.now() <= reservation.expiresAt;
 
+/**
+ * What a hold costs: its lines' prices less a discount code's percentage, the discount taken to the
+ * nearest whole krona, so that the lines, the discount and the total a receipt shows add up.
+ */
 function totalOf(reservation: Reservation): { total: number; discount: number | null } {
   const full = reservation.prices.reduce((sum, value) => sum + value, 0);
   if (reservation.discountPercent === 0) return { total: full, discount: null };
-  const discount = (full * reservation.discountPercent) / 100;
+  const discount = Math.round((full * reservation.discountPercent) / 100);
   return { total: full - discount, discount };
+}
+
+/**
+ * The share of an event's price that each of its `count` sessions costs, in whole kronor where the
+ * price allows: the shares add up to the price, the first sessions taking what does not divide.
+ */
+export function sessionShares(total: number, count: number): number[] {
+  const cents = (value: number) => Math.round(value * 100) / 100;
+  const share = Math.floor(total / Math.max(1, count));
+  let rest = cents(total - share * count);
+  return Array.from({ length: Math.max(0, count) }, () => {
+    const extra = Math.min(1, rest);
+    rest = cents(rest - extra);
+    return cents(share + extra);
+  });
 }
 
 /** How many places of the slot other open holds keep. */
@@ -157,10 +177,20 @@ function reserveAnswer(store: Store, reservation: Reservation, account: Account,
       .map((id) => slotById(store, id))
       .filter((slot) => slot !== null)
       .map((slot) => bookingProductRemote(store, slot, account));
+  // Each held line carries what it costs in this hold: nothing when a coupon or the subscription
+  // pays for it, its share of an event's price.
+  const held = reservation.items.map((id, index) => {
+    const slot = slotById(store, id);
+    if (slot === null) return null;
+    const line = bookingProductRemote(store, slot, account);
+    const product = isMap(line.productDetail) ? line.productDetail : null;
+    const cost = price(reservation.prices[index] ?? 0);
+    return product === null ? line : { ...line, productDetail: { ...product, price: cost } };
+  });
   return {
     reservationId: reservation.id,
     expirySeconds: Math.max(0, Math.round((reservation.expiresAt - Date.now()) / 1000)),
-    bookingDetails: details(reservation.items),
+    bookingDetails: held.filter((line) => line !== null),
     paymentDetails: paymentDetails(store, total, discount, 'SEK', origin, `klarna-${reservation.id}`),
     discountAvailable: reservation.discountPercent === 0,
     notAvailableBookingDetails: details(reservation.notHeld),
@@ -229,6 +259,7 @@ function newSale(
 /** Books the held slots that still have room, spends the coupons that paid for them and records the sale. */
 function sellHold(store: Store, account: Account, reservation: Reservation, paymentMethodType: string): Sale {
   const booked: string[] = [];
+  const bookedPrices: number[] = [];
   const notBooked: string[] = [...reservation.notHeld];
   reservation.items.forEach((id, index) => {
     const slot = slotById(store, id);
@@ -238,6 +269,7 @@ function sellHold(store: Store, account: Account, reservation: Reservation, paym
     }
     slot.participants.push(account.profile.userId);
     booked.push(id);
+    bookedPrices.push(reservation.prices[index] ?? 0);
     const spent = reservation.coupons[index] ?? null;
     const coupon = couponKinds(account).find((item) => spent !== null && item.productUuid === spent);
     if (coupon !== undefined && typeof coupon.count === 'number' && coupon.count > 0) coupon.count -= 1;
@@ -249,7 +281,7 @@ function sellHold(store: Store, account: Account, reservation: Reservation, paym
     items: booked.map((id, index) => ({
       productId: slotById(store, id)?.productId ?? id,
       quantity: 1,
-      price: price(reservation.prices[index] ?? 0),
+      price: price(bookedPrices[index] ?? 0),
     })),
     total: price(totalOf(reservation).total),
     bookings: booked,
@@ -277,6 +309,24 @@ function subscriptionItem(store: Store, id: unknown) {
     if (item !== undefined) return { group, item };
   }
   return null;
+}
+
+/**
+ * The day a subscription option bought today is next billed: its period ("duration" counted in its
+ * "durationDenomination": DAY, WEEK, MONTH or YEAR; a month without one) after today, at 00:00.
+ */
+function nextBillingText(option: JsonMap, today: Date = new Date()): string {
+  const count = Number(option.duration) || 1;
+  const unit = option.durationDenomination;
+  const [months, days] =
+    unit === 'YEAR'
+      ? [12 * count, 0]
+      : unit === 'WEEK'
+        ? [0, 7 * count]
+        : unit === 'DAY'
+          ? [0, count]
+          : [count, 0];
+  return localText(new Date(today.getFullYear(), today.getMonth() + months, today.getDate() + days));
 }
 
 /**
@@ -348,11 +398,13 @@ export const checkoutRoutes: readonly Route[] = [
         const sessions = slot.eventId === undefined ? [] : sessionSlotsOf(request.store, slot.eventId);
         if (sessions.includes(slot)) {
           // An event is paid for as a whole, its price shared among its sessions.
+          const shares = sessionShares(
+            amountOf(productById(request.store, slot.productId)?.price),
+            sessions.length,
+          );
           reservation.items.push(id);
           reservation.coupons.push(null);
-          reservation.prices.push(
-            amountOf(productById(request.store, slot.productId)?.price) / sessions.length,
-          );
+          reservation.prices.push(shares[sessions.indexOf(slot)] ?? 0);
           continue;
         }
         const coupon = subscriptionCovers(account, slot) ? null : takeCoupon(account, slot, spent);
@@ -551,6 +603,18 @@ export const checkoutRoutes: readonly Route[] = [
         if (product !== null && typeof product.quantity === 'number') product.quantity -= 1;
       }
       reservation.status = 'sold';
+      const day = activityDayOf(request.store, account.profile.userId);
+      (day.claims ??= []).push(
+        ...reservation.items.map((productId, index) => {
+          const product = productById(request.store, productId);
+          return {
+            productId,
+            name: product?.name ?? null,
+            imageUrl: product?.imageUrl ?? null,
+            points: reservation.prices[index] ?? 0,
+          };
+        }),
+      );
       const sale = newSale(account, {
         kind: 'points',
         currency: '',
@@ -599,11 +663,12 @@ export const checkoutRoutes: readonly Route[] = [
         title: group.title ?? null,
         subtitle: chosen.title ?? null,
         expiry: null,
-        nextBillingDate: null,
+        nextBillingDate: nextBillingText(chosen),
         productId: group.productId,
         btSubscriptionId: `bt-${randomUUID()}`,
         active: true,
-        neverExpires: false,
+        // It renews every period until it is cancelled.
+        neverExpires: true,
         price: chosen.price,
         cancelable: true,
       });

@@ -23,6 +23,7 @@ import { localText, type Store } from '../store';
 import { authorised, type Account } from './accounts';
 import { exerciseByUuid } from './exercises';
 import { programsOf, workoutByUuid } from './programs';
+import { activityDayOf } from './users';
 
 interface PerformedSet extends JsonMap {
   uuid: string;
@@ -118,6 +119,25 @@ function programAnswer(store: Store, done: PerformedProgram): JsonMap {
   };
 }
 
+/**
+ * Puts a finished workout or program on the day's activity of its user. Workouts earn no points of
+ * their own; the row shows what was done and for how long.
+ */
+function recordActivity(
+  store: Store,
+  userId: string,
+  row: { id: string; type: string; name: JsonValue; imageUrl: JsonValue; seconds: JsonValue },
+): void {
+  activityDayOf(store, userId).performedWorkouts.push({
+    workoutId: row.id,
+    name: row.name,
+    imageUrl: row.imageUrl,
+    type: row.type,
+    points: 0,
+    durationMinutes: typeof row.seconds === 'number' ? Math.round(row.seconds / 60) : 0,
+  });
+}
+
 /** The stored form of a finished workout, or a message saying what is wrong with it. */
 function workoutFrom(store: Store, body: JsonMap, account: Account): PerformedWorkout | string {
   const details = body.workoutDetails;
@@ -172,6 +192,14 @@ export const performedRoutes: readonly Route[] = [
       const workout = workoutFrom(request.store, body, account);
       if (typeof workout === 'string') return badRequest(request, workout);
       performed(request.store).workouts.push(workout);
+      const planned = workoutByUuid(request.store, workout.workoutUuid);
+      recordActivity(request.store, account.profile.userId, {
+        id: workout.uuid,
+        type: 'WORKOUT',
+        name: planned?.name ?? null,
+        imageUrl: planned?.imageUrl ?? null,
+        seconds: workout.executionSeconds,
+      });
       return json(workoutAnswer(request.store, workout));
     }),
   ),
@@ -205,6 +233,13 @@ export const performedRoutes: readonly Route[] = [
       };
       performed(request.store).workouts.push(...workouts);
       performed(request.store).programs.push(done);
+      recordActivity(request.store, account.profile.userId, {
+        id: done.uuid,
+        type: textOf(program.programType) ?? 'PROGRAM',
+        name: program.name ?? null,
+        imageUrl: program.imageUrl ?? null,
+        seconds: done.executionSeconds,
+      });
       return json(programAnswer(request.store, done));
     }),
   ),

@@ -8,8 +8,10 @@ import {
   badRequest,
   bodyOf,
   integerOf,
+  isMap,
   json,
   notFound,
+  numberOf,
   route,
   textOf,
   type DevRequest,
@@ -64,6 +66,22 @@ interface SubscriptionGroup extends JsonMap {
   productId: string;
   subscriptions: (JsonMap & { id: string; price: JsonValue; productUuid: string })[];
   features: JsonMap[];
+}
+
+/**
+ * The kilos lost since the first recorded weight: that weight less the latest one, with one decimal
+ * ("0.0" for none, or when the latest is the heavier).
+ */
+function kilosLost(account: Account): string {
+  const history = (Array.isArray(account.profile.weightProgress) ? account.profile.weightProgress : [])
+    .filter(isMap)
+    .map((entry) => ({ weight: numberOf(entry.weight), time: Date.parse(textOf(entry.date) ?? '') }))
+    .filter((entry): entry is { weight: number; time: number } => entry.weight !== null)
+    .sort((a, b) => a.time - b.time);
+  const first = history[0];
+  const latest = history[history.length - 1];
+  if (first === undefined || latest === undefined) return '0.0';
+  return (Math.max(0, Math.round((first.weight - latest.weight) * 10)) / 10).toFixed(1);
 }
 
 interface CoachSeed {
@@ -499,7 +517,9 @@ export const productRoutes: readonly Route[] = [
                 .filter((program) => row.programs.includes(program.uuid))
                 .map((program) => programAnswer(request.store, program)),
             })),
-            statistics: page.statistics,
+            statistics: page.statistics.map((statistic) =>
+              statistic.title === 'Kilos lost' ? { ...statistic, value: kilosLost(account) } : statistic,
+            ),
             mealPlan: page.mealPlan,
             durationDays: page.durationDays,
             subscriptionId: page.subscriptionId,

@@ -4,6 +4,7 @@ import {
   badRequest,
   bodyOf,
   errorAnswer,
+  isMap,
   json,
   notFound,
   numberOf,
@@ -12,7 +13,7 @@ import {
   type DevAnswer,
   type Route,
 } from '../router';
-import type { Store } from '../store';
+import { localText, type Store } from '../store';
 import {
   accountById,
   authorised,
@@ -30,7 +31,43 @@ interface TrainerSeed extends JsonMap {
 
 interface ActivitiesDocument {
   pageSize: number;
-  byUser: Record<string, (JsonMap & { date: string })[]>;
+  byUser: Record<string, ActivityDay[]>;
+}
+
+/** One day of a user's points activity, as the activity pages answer it. */
+export type ActivityDay = JsonMap & {
+  date: string;
+  steps: number;
+  stepPoints: number;
+  bookings: JsonMap[];
+  performedWorkouts: JsonMap[];
+  invites: number;
+  invitePoints: number;
+  /** What the user claimed in the points shop that day, with the points each cost. */
+  claims?: JsonMap[];
+};
+
+/** The user's activity day of `date` ("yyyy-MM-dd", today's local date by default), made when missing. */
+export function activityDayOf(
+  store: Store,
+  userId: string,
+  date = localText(new Date()).slice(0, 10),
+): ActivityDay {
+  const days = (store.get<ActivitiesDocument>('activities').byUser[userId] ??= []);
+  const key = `${date}T00:00:00.000`;
+  const found = days.find((item) => item.date === key);
+  if (found !== undefined) return found;
+  const day: ActivityDay = {
+    date: key,
+    steps: 0,
+    stepPoints: 0,
+    bookings: [],
+    performedWorkouts: [],
+    invites: 0,
+    invitePoints: 0,
+  };
+  days.push(day);
+  return day;
 }
 
 interface QuestionnaireDocument {
@@ -47,7 +84,7 @@ interface GoalSeed {
 
 interface ContentDocument {
   goals: { goals: GoalSeed[]; coaches: JsonMap[] };
-  invite: JsonMap & { linkBase: string };
+  invite: JsonMap & { linkBase: string; sv?: JsonValue };
   /** The news published so far: none at the start. */
   news: (JsonMap & { version: number })[];
   /** The news item that `__dev/news` publishes. */
@@ -504,8 +541,11 @@ export const userRoutes: readonly Route[] = [
   route(
     'GET',
     'users/invite',
-    authorised(({ store }, account) => {
-      const { linkBase, ...invite } = content(store).invite;
+    authorised(({ store, headers }, account) => {
+      // The service writes the invite in the app's language: Swedish for a Swedish app.
+      const { linkBase, sv, ...english } = content(store).invite;
+      const swedish = String(headers['accept-language'] ?? '').startsWith('sv') && isMap(sv);
+      const invite = swedish ? { ...english, ...sv } : english;
       return json({
         description: invite.description ?? null,
         link: linkBase + (textOf(account.profile.reference) ?? account.profile.userId),
@@ -554,26 +594,11 @@ export const userRoutes: readonly Route[] = [
     authorised((request, account) => {
       const steps = bodyOf(request)?.steps;
       if (!Array.isArray(steps)) return badRequest(request, 'Steps are required');
-      const document = request.store.get<ActivitiesDocument>('activities');
-      const days = (document.byUser[account.profile.userId] ??= []);
       for (const entry of steps as JsonMap[]) {
-        const date = `${textOf(entry.date) ?? ''}T00:00:00.000`;
         const amount = typeof entry.amount === 'number' ? entry.amount : 0;
-        const day = days.find((item) => item.date === date);
-        if (day === undefined) {
-          days.push({
-            date,
-            steps: amount,
-            stepPoints: Math.floor(amount / 1000),
-            bookings: [],
-            performedWorkouts: [],
-            invites: 0,
-            invitePoints: 0,
-          });
-        } else {
-          day.steps = amount;
-          day.stepPoints = Math.floor(amount / 1000);
-        }
+        const day = activityDayOf(request.store, account.profile.userId, textOf(entry.date) ?? '');
+        day.steps = amount;
+        day.stepPoints = Math.floor(amount / 1000);
       }
       const points = account.profile.points as JsonMap | null;
       if (points !== null) points.lastSync = new Date().toISOString();

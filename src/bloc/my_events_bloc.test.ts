@@ -164,6 +164,34 @@ describe('merging into days', () => {
     expect(await bloc.hasBooking('b3', at(5, 8))).toBe(false);
   });
 
+  it("lists the coming and the past days by date across a year's end, whatever order they came in", async () => {
+    const winter = (year: number, month: number, day: number, hour: number) =>
+      DateTime.local(year, month, day, hour);
+    const dto = (name: string, from: DateTime) =>
+      aBookingDto({ name, bookingId: name, from, to: from.add(Duration.of({ hours: 1 })) });
+    const { bloc, latest } = fixture({
+      now: winter(2026, 12, 28, 15),
+      bookings: [
+        dto('Tomorrow', winter(2026, 12, 29, 9)),
+        dto('New Year', winter(2027, 1, 1, 11)),
+        dto('Eve', winter(2026, 12, 31, 18)),
+        dto('Week before', winter(2026, 12, 21, 9)),
+        dto('Yesterday', winter(2026, 12, 27, 9)),
+      ],
+    });
+    await bloc.getEvents(winter(2026, 12, 20, 0), winter(2027, 1, 2, 0));
+    await settle();
+    // Fetching tomorrow anew (as after cancelling there) puts it last in the calendar's own order.
+    await bloc.reFetchForDay(winter(2026, 12, 29, 9));
+    await settle();
+    expect(daysOf(latest.upComingBookings)).toEqual([
+      '2026-12-29: Tomorrow',
+      '2026-12-31: Eve',
+      '2027-01-01: New Year',
+    ]);
+    expect(daysOf(latest.pastBookings)).toEqual(['2026-12-21: Week before', '2026-12-27: Yesterday']);
+  });
+
   it('keeps an entry whose booking changed until its day is fetched anew, and selects that day', async () => {
     const booking = aBookingDto({ name: 'Yoga', bookingId: 'b1', from: at(5, 11, 9), to: at(5, 11, 10) });
     const { bloc, bookings, latest } = fixture({ bookings: [booking] });

@@ -347,7 +347,9 @@ export class MyEventsBloc implements AccountScoped {
     this.todaysBookingsController.add(new MyCalendarSelectedEventsData(this.listOf(today)));
     const upcoming: CalendarDays = new ValueMap();
     const past: CalendarDays = new ValueMap();
-    for (const [key, list] of this.days) {
+    // The calendar keeps days in the order they came in (a day fetched anew goes last); the coming
+    // and past days are listed by date.
+    for (const [key, list] of [...this.days].sort(([a], [b]) => byTime(a, b))) {
       list.sort((a, b) => byTime(a.start ?? key, b.start ?? key));
       if (key.isBefore(today)) past.set(key, list);
       else if (key.isAfter(today)) upcoming.set(key, list);

@@ -319,6 +319,20 @@ describe('format', () => {
   });
 });
 
+describe('the zone name', () => {
+  it.each([
+    ['a winter day', DateTime.local(2026, 12, 28, 18), 'CET'],
+    ['New Year', DateTime.local(2027, 1, 1, 0, 30), 'CET'],
+    ['a summer day', DateTime.local(2026, 7, 1, 18), 'CEST'],
+    ['the last hour of summer time', DateTime.utc(2021, 10, 31, 0, 59).toLocal(), 'CEST'],
+    ['the first hour of winter time', DateTime.utc(2021, 10, 31, 1).toLocal(), 'CET'],
+    ['the first hour of summer time', DateTime.utc(2021, 3, 28, 1).toLocal(), 'CEST'],
+    ['a UTC value', DateTime.utc(2026, 7, 1, 18), 'UTC'],
+  ])('of %s is %s', (_when, value, name) => {
+    expect(value.timeZoneName).toBe(name);
+  });
+});
+
 describe('FakeClock', () => {
   it('stands still until set or advanced, and gives local values', () => {
     const clock = new FakeClock(DateTime.utc(2021, 3, 1, 10));

@@ -99,6 +99,9 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
+/** British English names the European zones by their abbreviations (CET, CEST, EET, WET). */
+const ZONE_NAME = new Intl.DateTimeFormat('en-GB', { timeZoneName: 'short' });
+
 export class DateTime {
   private fieldCache: Fields | undefined;
 
@@ -303,6 +306,16 @@ export class DateTime {
   /** 1 (Monday) to 7 (Sunday). */
   get weekday(): number {
     return this.fields.weekday;
+  }
+
+  /**
+   * The abbreviated name of the zone at this instant: "UTC" for a UTC value; for a local value the
+   * process zone's name for its offset at that moment ("CET" in winter, "CEST" in summer in Stockholm).
+   */
+  get timeZoneName(): string {
+    if (this.isUtc) return 'UTC';
+    const part = ZONE_NAME.formatToParts(this.toDate()).find((item) => item.type === 'timeZoneName');
+    return part?.value ?? '';
   }
 
   /** A JS Date of the same instant, to the millisecond. */

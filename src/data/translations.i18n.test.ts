@@ -137,6 +137,27 @@ describe('added rows', () => {
     recordLocale(AppLocale.svSE);
     expect(i18n('Web page')).toBe('Webbsida');
   });
+
+  // Texts a Swedish user met in English: the live button, the trainer's slot editor, the header's
+  // figures, an exercise's summary line and the set dialog's messages.
+  it.each([
+    ['Join live', 'Delta live'],
+    ['Edit Bookings', 'Redigera bokningar'],
+    ['Date', 'Datum'],
+    ['From', 'Från'],
+    ['To', 'Till'],
+    ['Fill each hour', 'Fyll varje timme'],
+    ['REVIEW', 'GRANSKA'],
+    ['at', 'kl.'],
+    ['for', 'för'],
+    ['Kcals', 'Kcal'],
+    ['sets', 'set'],
+    ['Value must not be negative', 'Värdet får inte vara negativt'],
+    ['Value must be a whole number', 'Värdet måste vara ett heltal'],
+  ])('give %j in Swedish as %j', (text, swedish) => {
+    recordLocale(AppLocale.svSE);
+    expect(i18n(text)).toBe(swedish);
+  });
 });
 
 describe('locale resolution', () => {

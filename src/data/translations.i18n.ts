@@ -83,6 +83,11 @@ export function currentLocaleIdentifier(): string {
   return currentLocale;
 }
 
+/** The language in effect, named in itself (as a language menu names it): "English" or "Svenska". */
+export function currentLanguageName(): string {
+  return currentLocale === AppLocale.svSE.identifier ? 'Svenska' : 'English';
+}
+
 class TranslationTable {
   readonly defaultLocale = 'en_us';
   private readonly rows = new Map<string, TranslationRow>();

@@ -11,6 +11,8 @@ import {
   currentNavigation,
   NavigationHost,
   NavigationRouter,
+  resetStartPathForTests,
+  takeStartPath,
   usePageEntered,
   usePageResult,
   type PageViews,
@@ -47,11 +49,33 @@ describe('deep-link checks', () => {
   });
 });
 
+describe('the start address', () => {
+  afterEach(() => {
+    resetStartPathForTests();
+    window.history.replaceState(null, '', '/');
+  });
+
+  it.each([
+    ['/', null, '/'],
+    ['/main/4/', null, '/main/4/'],
+    ['/page/3/', null, '/'],
+    ['/product/detail/p-1/?from=mail', '/product/detail/p-1/?from=mail', '/'],
+    ['/book/u-tomas//', '/book/u-tomas//', '/'],
+    ['/chat/12', '/chat/12', '/'],
+  ])('%s opens %s over the main screen, the address becoming %s', (address, opened, after) => {
+    window.history.replaceState(null, '', address);
+    expect(takeStartPath()).toBe(opened);
+    expect(window.location.pathname).toBe(after);
+    // Read once: a second look (a development remount) answers the same.
+    expect(takeStartPath()).toBe(opened);
+  });
+});
+
 describe('the route generator', () => {
-  it('writes a line for a path without a route and builds the main tab screen on the home tab', () => {
+  it('writes a line for a path without a route and builds the not-found page', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(NavigationRouter.getState().generateRoute('/chat/12')).toEqual({
-      page: { page: 'MainScreen', args: { initialIndex: 0 } },
+      page: { page: 'NotFoundPage', args: {} },
       transition: 'platform',
       notFound: true,
     });
@@ -134,12 +158,29 @@ describe('the navigation host', () => {
     await waitFor(() => expect(names).toEqual(['/chat/list/']));
 
     act(() => currentNavigation().route('/chat/12'));
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'This page is not here' })).toBeInTheDocument();
     expect(console.log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
     await waitFor(() => expect(names).toEqual(['/chat/list/', '/chat/12']));
 
     act(() => currentNavigation().route('/'));
     expect(await screen.findByText('home view')).toBeInTheDocument();
+  });
+
+  it('keeps the page of a path with an empty segment, under that path, and back leaves it', async () => {
+    const { observer, names } = screens();
+    const seen: Array<PageArgs['BookingPage']> = [];
+    const bookingPage = (args: PageArgs['BookingPage']) => {
+      seen.push(args);
+      return <IonContent>booking of {args.trainerId}</IonContent>;
+    };
+    mount('/', observer, { ...appPages, BookingPage: bookingPage });
+    await screen.findByText('home view');
+    act(() => currentNavigation().route('/book/u-tomas//'));
+    expect(await screen.findByText('booking of u-tomas')).toBeInTheDocument();
+    expect(seen.at(-1)).toMatchObject({ trainerId: 'u-tomas', bookingType: '' });
+    await waitFor(() => expect(names).toEqual(['/', '/book/u-tomas//']));
+    act(() => currentNavigation().pop());
+    await waitFor(() => expect(names).toEqual(['/', '/book/u-tomas//', '/']));
   });
 
   it('opens a lazy page once its code is there, and not while its code fails to load', async () => {

@@ -46,7 +46,7 @@ import {
   type PageSpec,
   type PathRouter,
 } from './route_table';
-import { slideDuration, transitionAnimation } from './transitions';
+import { instantTransition, slideDuration, transitionAnimation } from './transitions';
 
 export { usePageEntered, usePageResult, usePageRoute } from './page_context';
 export { TransitionType } from './route_table';
@@ -84,6 +84,8 @@ export interface GeneratedRoute {
 interface PushedPage {
   element: ReactElement;
   fullScreenDialog: boolean;
+  /** The path the page stands for on the stack; null for a page pushed as an object. */
+  name: string | null;
   settle: (value: unknown) => void;
 }
 
@@ -296,13 +298,22 @@ export class Navigation {
     return ++this.sequence;
   }
 
-  /** @internal Pushes a page object; resolves with its result when it has closed. */
-  pushPage<T>(element: ReactElement, fullScreenDialog: boolean, animation: AnimationBuilder | undefined) {
+  /**
+   * @internal Pushes a page object (named by `name` on the stack, when it stands for a path);
+   * resolves with its result when it has closed.
+   */
+  pushPage<T>(
+    element: ReactElement,
+    fullScreenDialog: boolean,
+    animation: AnimationBuilder | undefined,
+    name: string | null = null,
+  ) {
     const key = String(this.nextPageKey++);
     return new Promise<T | undefined>((resolve) => {
       this.pushedPages.set(key, {
         element,
         fullScreenDialog,
+        name,
         settle: (value) => resolve(value as T | undefined),
       });
       this.pushPath(`${pushedPagePrefix}${key}/`, animation);
@@ -330,6 +341,43 @@ export class Navigation {
  */
 function outletPattern(pattern: string): string {
   return pattern.replace(/(:\w+)(?=\/|$)/g, '$1?');
+}
+
+/** Whether a path has an empty segment before its closing "/", which the history of addresses folds away. */
+function hasEmptySegment(path: string): boolean {
+  return pathnameOf(path).slice(1).includes('//');
+}
+
+function isFullScreenDialog(transition: TransitionType): boolean {
+  return (
+    transition === TransitionType.platformFullScreenDialog ||
+    transition === TransitionType.iosFullScreenDialog
+  );
+}
+
+let startPath: string | null | undefined;
+
+/**
+ * The page the app was opened at by its address (a link, a reload), when that is a page other than
+ * the main screen: the address is set back to "/" so that the main screen comes first, as it does
+ * under every other page, and the navigation host then opens the page over it. Null when the app
+ * opened on the main screen. Read once; later calls answer the same.
+ */
+export function takeStartPath(): string | null {
+  if (startPath !== undefined) return startPath;
+  const { pathname, search } = window.location;
+  const match = NavigationRouter.router.match(pathname);
+  // A page pushed as an object is gone with the page that pushed it: the app starts over at "/".
+  const pushed = pathname.startsWith(pushedPagePrefix);
+  const main = pathname === '/' || (match.found && match.page.page === 'MainScreen');
+  startPath = pushed || main ? null : pathname + search;
+  if (!main) window.history.replaceState(window.history.state, '', '/');
+  return startPath;
+}
+
+/** Forgets the start address; for tests only. */
+export function resetStartPathForTests(): void {
+  startPath = undefined;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -415,7 +463,7 @@ export class NavigationRouter {
 
   /**
    * The route generator: the page of the path's route with the route's transition, or the not-found
-   * page (the main tab screen on the home tab) with the platform's transition.
+   * page (which says so and leads back or home) with the platform's transition.
    */
   generateRoute(path: string): GeneratedRoute {
     const match = this.pathRouter.match(path);
@@ -425,17 +473,38 @@ export class NavigationRouter {
   }
 
   /** The page a path opens (its route's, else the not-found page) and its route's transition. */
-  private target(path: string): { page: PageSpec; transition: TransitionType } {
+  private target(path: string): { page: PageSpec; transition: TransitionType; found: boolean } {
     const match = this.pathRouter.match(path);
     return match.found
-      ? { page: match.page, transition: match.route.transition }
-      : { page: notFoundPage, transition: TransitionType.platform };
+      ? { page: match.page, transition: match.route.transition, found: true }
+      : { page: notFoundPage, transition: TransitionType.platform, found: false };
   }
 
-  /** Opens the page of `path` on top of the current one with its route's transition. */
-  route(context: Navigation, path: string): void {
-    const { page, transition } = this.target(path);
-    context.whenLoaded(context.viewOf(page), () => context.pushPath(path, transitionAnimation(transition)));
+  /**
+   * Opens the page of `path` on top of the current one with its route's transition. A path with an
+   * empty segment ("/book/u-tomas//") keeps its page: the history of addresses would fold the
+   * segment away, so its page goes on the stack as a page of its own, under the path's name. The
+   * not-found page goes on the stack so too: the outlet's page of every other address would be
+   * taken again for the next address it does not know, such as the home tab after it. `instant`
+   * shows the page at once, without its transition.
+   */
+  route(context: Navigation, path: string, { instant = false }: { instant?: boolean } = {}): void {
+    const { page, transition, found } = this.target(path);
+    const animation = instant ? instantTransition : transitionAnimation(transition);
+    // The home page at "/" is the outlet's own.
+    if (pathnameOf(path) === '/') {
+      context.pushPath(path, animation);
+      return;
+    }
+    if (found && !hasEmptySegment(path)) {
+      context.whenLoaded(context.viewOf(page), () => context.pushPath(path, animation));
+      return;
+    }
+    if (!found) console.log('ROUTE WAS NOT FOUND !!!');
+    context.whenLoaded(context.viewOf(page), () => {
+      const element = found ? context.page(page) : <FollowingSession>{context.page(page)}</FollowingSession>;
+      void context.pushPage(element, isFullScreenDialog(transition), animation, path);
+    });
   }
 
   /**
@@ -470,7 +539,7 @@ export class NavigationRouter {
   }
 }
 
-const notFoundPage: PageSpec = { page: 'MainScreen', args: { initialIndex: 0 } };
+const notFoundPage: PageSpec = { page: 'NotFoundPage', args: {} };
 
 interface FrameProps {
   route: PageRoute;
@@ -592,9 +661,7 @@ function RoutedPage() {
   const [generated] = useState(() => NavigationRouter.getState().generateRoute(path));
   const [route] = useState<PageRoute>(() => ({
     name: path,
-    fullScreenDialog:
-      generated.transition === TransitionType.platformFullScreenDialog ||
-      generated.transition === TransitionType.iosFullScreenDialog,
+    fullScreenDialog: isFullScreenDialog(generated.transition),
   }));
   const close = useCallback<ClosePage>(() => navigation.pop(), [navigation]);
   const page = navigation.page(generated.page);
@@ -640,7 +707,7 @@ function PushedPageView() {
   const key = /^\/page\/([^/?]+)\//.exec(path)?.[1] ?? '';
   const [page] = useState(() => navigation.pushedPage(key));
   const [route] = useState<PageRoute>(() => ({
-    name: null,
+    name: page?.name ?? null,
     fullScreenDialog: page?.fullScreenDialog ?? false,
   }));
   const close = useCallback<ClosePage>(
@@ -683,15 +750,25 @@ export function NavigationHost({
   home,
   pages,
   observers,
+  startPath = null,
   children,
 }: {
   home: ReactNode;
   pages: PageViews;
   observers: readonly NavigatorObserver[];
+  /** A page to open over the home page once the host is mounted (`takeStartPath`). */
+  startPath?: string | null;
   children?: ReactNode;
 }) {
   const [navigation] = useState(() => new Navigation(observers, pages));
   const routes = NavigationRouter.router.routes;
+  const startOpened = useRef(false);
+  useEffect(() => {
+    if (startPath === null || startOpened.current) return;
+    startOpened.current = true;
+    // The page the app was opened at is there at once, as it would be without the main screen.
+    NavigationRouter.getState().route(navigation, startPath, { instant: true });
+  }, [navigation, startPath]);
   useEffect(() => {
     mountedNavigation = navigation;
     if (settings.flavor === 'LOCAL') window.appNavigation = navigation;

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { close } from 'ionicons/icons';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { PageRouteContext } from './page_context';
 import { PageHeader, type PageHeaderProps } from './page_header';
 
@@ -20,6 +21,8 @@ function header(props: PageHeaderProps, fullScreenDialog = false) {
   };
 }
 
+afterEach(() => recordLocale(AppLocale.enUS));
+
 describe('the back action of a page header', () => {
   it.each([
     ['an ordinary page', {}, false, 'Back', undefined],
@@ -31,6 +34,16 @@ describe('the back action of a page header', () => {
     const { back } = header(props, dialog);
     expect(back?.text).toBe(text);
     expect(back?.icon).toBe(icon);
+  });
+
+  it.each([
+    ['a page without the text', { back: { text: '' } }, false, 'Back', 'Tillbaka'],
+    ['a full-screen dialog', {}, true, 'Back', 'Tillbaka'],
+    ['a page naming its own', { back: { text: '', label: 'Leave' } }, false, 'Leave', 'Leave'],
+  ] as const)('names the back action of %s in the app language', (_, props, dialog, english, swedish) => {
+    expect(header(props, dialog).back?.getAttribute('aria-label')).toBe(english);
+    recordLocale(AppLocale.svSE);
+    expect(header(props, dialog).back?.getAttribute('aria-label')).toBe(swedish);
   });
 
   it('gives way to what the page puts at the start, or to nothing', () => {

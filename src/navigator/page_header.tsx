@@ -2,7 +2,7 @@ import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ion
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useLocale } from '#/data/locale_wrapper';
-import { AppLocale } from '#/data/translations.i18n';
+import { AppLocale, i18n } from '#/data/translations.i18n';
 import { usePageRoute } from './page_context';
 
 /** How the back action of a page header looks. */
@@ -60,13 +60,17 @@ export function PageHeader({
   const dialog = route?.fullScreenDialog === true;
   const ownLook = toolbarClass !== undefined;
   const text = back.text === undefined ? (dialog ? '' : backText) : (back.text ?? undefined);
+  const icon = back.icon === undefined ? (dialog ? close : undefined) : (back.icon ?? undefined);
+  // Named in the app's language (the close glyph of a dialog too): the toolkit's own name is an
+  // English "back".
+  const label = back.label ?? i18n('Back');
   const leading =
     start === undefined ? (
       <IonBackButton
         defaultHref="/"
         text={text}
-        icon={back.icon === undefined ? (dialog ? close : undefined) : (back.icon ?? undefined)}
-        aria-label={back.label}
+        icon={icon}
+        aria-label={label}
         className={back.className}
         color={back.color}
       />

@@ -66,6 +66,8 @@ export interface PageArgs {
   TrainerBookingEditPage: { trainerId: string };
   /** The signed-in user's dedicated-coach programme, which the home feed's coach card opens. */
   MyCoachDetailWidget: { user: User };
+  /** The page of a path that leads to no page. */
+  NotFoundPage: Record<string, never>;
 }
 export type PageName = keyof PageArgs;
 

@@ -47,6 +47,21 @@ export function slideTransition(
   };
 }
 
+/**
+ * A page that is simply there, and simply gone again: the page that the app was opened at, which
+ * has nothing to come in over.
+ */
+export const instantTransition: AnimationBuilder = (_base: unknown, options?: unknown) => {
+  const opts = options as TransitionOptions;
+  return createAnimation()
+    .duration(0)
+    .addAnimation(
+      createAnimation()
+        .addElement(getIonPageElement(opts.enteringEl))
+        .beforeRemoveClass('ion-page-invisible'),
+    );
+};
+
 const fromRight = slideTransition('right', slideDuration);
 const fromBottom = slideTransition('bottom', slideDuration);
 const iosFullScreenDialog = slideTransition('bottom', iosDialogDuration, 'cubic-bezier(0.32, 0.72, 0, 1)');

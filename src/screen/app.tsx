@@ -4,7 +4,7 @@ import { useRegistry, useStream } from '#/core/hooks';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocaleWrapper, useLocale } from '#/data/locale_wrapper';
-import { NavigationHost, NavigationRouter } from '#/navigator/navigation_router';
+import { NavigationHost, NavigationRouter, takeStartPath } from '#/navigator/navigation_router';
 import { Analytics } from '#/utils/analytics';
 import { appPages } from './app_pages';
 import { handOverBootSplash } from './boot_splash';
@@ -59,6 +59,8 @@ function HomeView() {
 export function App({ services }: { services: ViewServices }) {
   const registry = useRegistry();
   const started = useRef(false);
+  // Before the router reads the address: a page opened by its address comes over the main screen.
+  const [startPath] = useState(takeStartPath);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -76,7 +78,7 @@ export function App({ services }: { services: ViewServices }) {
       <IonApp>
         <LocaleWrapper>
           <IonReactRouter future={routerFuture}>
-            <NavigationHost home={<HomeView />} pages={appPages} observers={observers}>
+            <NavigationHost home={<HomeView />} pages={appPages} observers={observers} startPath={startPath}>
               {/* Inside the host: a sheet's view moves between pages as the page under it does. */}
               <OverlayOutlet />
             </NavigationHost>

@@ -70,4 +70,5 @@ export const appPages: PageViews = {
   MyCoachDetailWidget: lazyPage(() =>
     import('./coach/my_coach_detail_widget').then((page) => page.MyCoachDetailWidget),
   ),
+  NotFoundPage: lazyPage(() => import('./not_found_page').then((page) => page.NotFoundPage)),
 };

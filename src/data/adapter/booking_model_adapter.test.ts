@@ -13,6 +13,7 @@ import {
 } from '#/test/builders/bookings';
 import '#/test/date_time_equality';
 import { BookingModelAdapter as B } from './booking_model_adapter';
+import { ModelAdapter } from './model_adapter';
 
 const at = (day: number, hour: number, minute = 0, second = 0) =>
   DateTime.local(2024, 5, day, hour, minute, second);
@@ -170,6 +171,23 @@ describe('the slot editor', () => {
       '10:00',
       '22:00',
     ]);
+  });
+
+  it("names the editor's weekdays in the app's language", () => {
+    ModelAdapter.initLocale('sv_SE');
+    try {
+      expect(B.getInitialData(clock).weekDays?.map((day) => day?.name)).toEqual([
+        'mån',
+        'tis',
+        'ons',
+        'tors',
+        'fre',
+        'lör',
+        'sön',
+      ]);
+    } finally {
+      ModelAdapter.initLocale('en_US');
+    }
   });
 
   it('starts an editor with lengths 15 to 60, the weekdays Monday first, separate time lists and one "--" type', () => {

@@ -48,8 +48,8 @@ import { ProductModelAdapter } from './product_model_adapter';
 /** One-on-one personal training; every other product or booking type is a group training. */
 const ONE_ON_ONE = 'PT_ONE_ON_ONE';
 
-/** The abbreviated weekday names of the slot editor, in the default locale. */
-const weekdayName = new DateFormat('EEE', 'en_US');
+/** The abbreviated weekday names of the slot editor, in the app's locale ("Mon", "mån"). */
+const weekdayName = new DateFormat('EEE');
 
 function clockTime(time: DateTime | null): string | null {
   return time === null ? null : ModelAdapter.hourFormatter.format(time.toLocal());
@@ -164,6 +164,7 @@ export class BookingModelAdapter {
       ...pick(remote, ['name', 'subtitle', 'bookingId', 'status']),
       online: product.online,
       day: remote.from === null ? null : ModelAdapter.formatForDay(remote.from.millisecondsSinceEpoch, clock),
+      from: remote.from,
       fromTime: clockTime(remote.from),
       toTime: clockTime(remote.to),
       trainer: BookingModelAdapter.getTrainerFromFriendRemote(

@@ -1,4 +1,4 @@
-import { DateFormat, type DateLocaleName, setDateLocale } from '#/core/date_time';
+import { DateFormat, type DateLocaleName, type DateTime, setDateLocale } from '#/core/date_time';
 
 /** The eight shared date formats, in the locale given. */
 function formatsFor(locale: DateLocaleName) {
@@ -28,4 +28,9 @@ export function initDateFormats(localeName: string): void {
   const locale: DateLocaleName = localeName === 'sv_SE' ? 'sv_SE' : 'en_US';
   setDateLocale(locale);
   Object.assign(sharedDateFormats, formatsFor(locale));
+}
+
+/** What follows clock times: " CET" or " CEST", the zone's name at that moment; nothing without one. */
+export function zoneSuffix(moment: DateTime | null): string {
+  return moment === null ? '' : ` ${moment.toLocal().timeZoneName}`;
 }

@@ -5,6 +5,7 @@
 import {
   ActivityPoints,
   BookingActivity,
+  ClaimActivity,
   DailyActivity,
   PointsData,
   UserActivity,
@@ -57,6 +58,9 @@ export function getDailyActivity(remote: ActivityRemote): DailyActivity {
     ...pick(remote, ['date', 'invitePoints', 'invites', 'steps', 'stepPoints']),
     bookings,
     workouts,
+    claims: (remote.claims ?? []).map((claim) =>
+      claim === null ? null : new ClaimActivity(pick(claim, ['productId', 'name', 'imageUrl', 'points'])),
+    ),
     totalPoints: (remote.invitePoints ?? 0) + (remote.stepPoints ?? 0) + bookingPoints,
   });
 }

@@ -5,13 +5,17 @@ import { DateTime } from '#/core/date_time';
 import { entry, Registry } from '#/core/registry';
 import { BookingEditBloc, type SlotRepository } from '#/bloc/booking_edit_bloc';
 import { BookingType, EditBooking, Location } from '#/data/dto/local/bookings';
+import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { buttonTexts, presentedOverlay, removeOverlays, renderView, tapButton } from '#/test/render';
 import { BookingEditPanel } from './booking_edit_panel';
 
-afterEach(() => removeOverlays());
+afterEach(() => {
+  removeOverlays();
+  recordLocale(AppLocale.enUS);
+});
 
 /** The panel over a bloc whose choices load when `answer` is called. */
-async function openPanel() {
+async function openPanel(title = 'Edit Bookings') {
   let answer: (choices: EditBooking) => void = () => undefined;
   const repository: SlotRepository = {
     getEditBookingDetails: () => new Promise((resolve) => (answer = resolve)),
@@ -24,7 +28,7 @@ async function openPanel() {
   });
   const registry = new Registry('global', [entry('BookingEditBloc', BookingEditBloc, () => bloc)]);
   renderView(<BookingEditPanel />, { registry });
-  await screen.findByText('Edit Bookings');
+  await screen.findByText(title);
   const load = async () => {
     await act(async () => {
       answer(
@@ -104,5 +108,18 @@ describe('the slot editor panel', () => {
     expect(buttonTexts(dialog)).toEqual(['OK']);
     tapButton(dialog, 'OK');
     expect(screen.getByText('Edit Bookings')).toBeInTheDocument();
+  });
+
+  it('speaks Swedish in Swedish', async () => {
+    recordLocale(AppLocale.svSE);
+    await openPanel('Redigera bokningar');
+    const titles = [...document.querySelectorAll('.editor-section-title')].map((title) => title.textContent);
+    expect(titles).toEqual(expect.arrayContaining(['Datum', 'Veckodag', 'Tid', 'Längd', 'Fyll timmen']));
+    expect([...document.querySelectorAll('.date-box-label')].map((label) => label.textContent)).toEqual([
+      'Från',
+      'Till',
+    ]);
+    expect(screen.getByRole('checkbox', { name: 'Fyll varje timme' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'GRANSKA' })).toBeInTheDocument();
   });
 });

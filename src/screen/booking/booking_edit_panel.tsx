@@ -18,6 +18,7 @@ import {
   useEditorRecord,
 } from './slot_editor_parts';
 import './slot_editor.css';
+import { i18n } from '#/data/translations.i18n';
 
 const ReviewPage = lazyPage(() =>
   import('./booking_activity_create_review_page').then((page) => page.BookingActivityCreateReviewPage),
@@ -44,13 +45,13 @@ export function BookingEditPanel() {
   const onReview = async () => {
     const response = await bloc.createBookings();
     if (response.success) void navigation.showFullScreen(<ReviewPage />);
-    else void WidgetUtils.showNativeDialog('Failed', response.message, 'OK');
+    else void WidgetUtils.showNativeDialog(i18n('Failed'), response.message, 'OK');
   };
 
   const blockHours = edit.selectedBlockTimes;
   return (
     <div className="booking-edit-panel" data-page="BookingEditPanel">
-      <h1 className="editor-header">Edit Bookings</h1>
+      <h1 className="editor-header">{i18n('Edit Bookings')}</h1>
       <EditorSection title="Date">
         <div className="date-row">
           <DateBox
@@ -66,7 +67,7 @@ export function BookingEditPanel() {
           <button
             type="button"
             className="clear-to-date"
-            aria-label="Clear the to-date"
+            aria-label={i18n('Clear the to-date')}
             onClick={() => bloc.clearToData()}
           >
             ✕
@@ -115,7 +116,7 @@ export function BookingEditPanel() {
               if (edit.fillHourEnabled) bloc.setFillHour(event.target.checked);
             }}
           />
-          <span>Fill each hour</span>
+          <span>{i18n('Fill each hour')}</span>
         </label>
       </EditorSection>
       <EditorSection>
@@ -149,7 +150,7 @@ export function BookingEditPanel() {
         </div>
       </EditorSection>
       <button type="button" className="editor-main-button" onClick={() => void onReview()}>
-        REVIEW
+        {i18n('REVIEW')}
       </button>
     </div>
   );

@@ -17,6 +17,7 @@ import {
   useEditorRecord,
 } from './slot_editor_parts';
 import './slot_editor.css';
+import { i18n } from '#/data/translations.i18n';
 
 /**
  * "Change Booking": the day, start, length and venue of one booking, in a sheet. CHANGE sends the
@@ -65,7 +66,7 @@ export function BookingEditScreen({ bookingDetail }: { bookingDetail: BookingDet
 
   return (
     <div className="booking-edit-screen" data-page="BookingEditScreen">
-      <h1 className="booking-edit-screen-title">Change Booking</h1>
+      <h1 className="booking-edit-screen-title">{i18n('Change Booking')}</h1>
       <div className="booking-edit-screen-form">
         <div className="date-row editor-section">
           <div className="date-box-column">
@@ -81,11 +82,11 @@ export function BookingEditScreen({ bookingDetail }: { bookingDetail: BookingDet
         <DurationSection edit={edit} bloc={editBloc} />
         <LocationSection edit={edit} bloc={editBloc} />
         <button type="button" className="editor-main-button" aria-busy={busy} onClick={() => void onChange()}>
-          {busy ? <IonSpinner name="crescent" aria-label="Sending" /> : 'CHANGE'}
+          {busy ? <IonSpinner name="crescent" aria-label={i18n('Sending')} /> : i18n('CHANGE')}
         </button>
       </div>
       <button type="button" className="booking-edit-screen-cancel" onClick={() => close()}>
-        Cancel
+        {i18n('Cancel')}
       </button>
     </div>
   );

@@ -3,6 +3,7 @@ import { calendarOutline, checkmark, locationOutline, timeOutline, videocam } fr
 import { BookingBloc } from '#/bloc/booking_bloc';
 import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { useBloc } from '#/core/hooks';
+import { zoneSuffix } from '#/data/adapter/date_formats';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { GroupTrainingBooking } from '#/data/dto/local/bookings';
 import { i18n } from '#/data/translations.i18n';
@@ -57,7 +58,7 @@ export function GroupBookingListItem({
         </span>
         <span className="slot-row">
           <IonIcon icon={timeOutline} aria-hidden="true" />
-          {`${slot.time ?? ''} CEST (${slot.duration ?? ''})`}
+          {`${slot.time ?? ''}${zoneSuffix(slot.from)} (${slot.duration ?? ''})`}
         </span>
         {slot.online !== true ? (
           <span className="slot-row">

@@ -9,6 +9,7 @@ import type { Response } from '#/data/response';
 import type { BookingEdit, HourDuration, Location, Time } from '#/data/dto/local/bookings';
 import { BookingEdit as PlaceholderEdit } from '#/data/dto/local/bookings';
 import './slot_editor.css';
+import { i18n } from '#/data/translations.i18n';
 
 /** A venue as the editor lists it: its name and city. */
 export function venueLabel(location: Location | null): string {
@@ -35,7 +36,7 @@ export function useEditorRecord(bloc: BookingEditBloc, load: () => Promise<Respo
 export function EditorSection({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <section className="editor-section">
-      {title !== undefined && <h2 className="editor-section-title">{title}</h2>}
+      {title !== undefined && <h2 className="editor-section-title">{i18n(title)}</h2>}
       {children}
     </section>
   );
@@ -45,8 +46,13 @@ export function EditorSection({ title, children }: { title?: string; children: R
 export function DateBox({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
   return (
     <div className="date-box-column">
-      <span className="date-box-label">{label}</span>
-      <button type="button" className="date-box" aria-label={`${label} date: ${text}`} onClick={onTap}>
+      <span className="date-box-label">{i18n(label)}</span>
+      <button
+        type="button"
+        className="date-box"
+        aria-label={`${i18n(label)} ${i18n('date')}: ${text}`}
+        onClick={onTap}
+      >
         <IonIcon icon={calendarOutline} aria-hidden="true" />
         <span>{text}</span>
       </button>
@@ -139,7 +145,7 @@ export function DropDown<T>({
   const open = async () => {
     const index = await openModal<number>(
       <ChoiceList
-        label={label}
+        label={i18n(label)}
         texts={list.map(text)}
         shownIndex={shown === null ? -1 : list.indexOf(shown)}
       />,
@@ -153,7 +159,7 @@ export function DropDown<T>({
       type="button"
       className="editor-select"
       aria-haspopup="dialog"
-      aria-label={`${label}: ${shownText}`}
+      aria-label={`${i18n(label)}: ${shownText}`}
       onClick={() => void open()}
     >
       <span>{shownText}</span>
@@ -167,7 +173,7 @@ export function BlockHourChip({ label, onClear }: { label: string; onClear: () =
   return (
     <span className="block-hour-chip">
       {label}
-      <button type="button" aria-label={`Remove ${label}`} onClick={onClear}>
+      <button type="button" aria-label={`${i18n('Remove')} ${label}`} onClick={onClear}>
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </span>
@@ -212,7 +218,7 @@ export function TimeDropDown({
 }) {
   return (
     <label className="time-column">
-      <span>{label}</span>
+      <span>{i18n(label)}</span>
       <DropDown
         label={label}
         items={times}

@@ -5,6 +5,8 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, checkmarkCircle, locationOutline, timeOutline } from 'ionicons/icons';
 import { systemClock } from '#/core/clock';
+import type { DateTime } from '#/core/date_time';
+import { zoneSuffix } from '#/data/adapter/date_formats';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import { BookingStatus } from '#/data/dto/local/bookings';
 import {
@@ -42,12 +44,13 @@ export function IconLine({ icon, text }: { icon: string; text: string }) {
 
 /**
  * What a booking shows, on its row as on the next-booking card: "with" and the subtitle, "Online" or
- * the venue, the day and the times (in the service's zone).
+ * the venue, the day and the times, named by the zone in force at the start.
  */
 export function BookingLines(props: {
   subtitle: string | null;
   online: boolean;
   day: string | null;
+  startsAt: DateTime | null;
   start: string | null;
   end: string | null;
   venue: string | null;
@@ -59,7 +62,10 @@ export function BookingLines(props: {
       ) : null}
       {props.online ? <span className="calendar-row-small calendar-row-online">{i18n('Online')}</span> : null}
       <IconLine icon={calendarOutline} text={props.day ?? ''} />
-      <IconLine icon={timeOutline} text={`${props.start ?? ''} - ${props.end ?? ''} CEST`} />
+      <IconLine
+        icon={timeOutline}
+        text={`${props.start ?? ''} - ${props.end ?? ''}${zoneSuffix(props.startsAt)}`}
+      />
       {props.online ? null : <IconLine icon={locationOutline} text={props.venue ?? ''} />}
     </>
   );
@@ -90,6 +96,7 @@ export function BookingDetailListItem({ event }: { event: BaseEvent }) {
         subtitle={booking?.subtitle ?? null}
         online={booking?.online === true}
         day={event.dayLabel}
+        startsAt={event.start}
         start={event.startLabel}
         end={event.endLabel}
         venue={booking?.venueName ?? null}

@@ -7,9 +7,11 @@ import {
   MyEventsBloc,
   type CalendarDays,
 } from '#/bloc/my_events_bloc';
+import type { DateTime } from '#/core/date_time';
 import { useBloc, useStream } from '#/core/hooks';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { ViewModelAdapter } from '#/data/adapter/view_model_adapter';
+import { BookingStatus } from '#/data/dto/local/bookings';
 import { BookingCalendarEvent, type BaseEvent } from '#/data/dto/local/calendar_event';
 import { i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
@@ -28,7 +30,7 @@ function Rows({ events }: { events: readonly BaseEvent[] }) {
   ));
 }
 
-/** Today's bookings, earliest first; a panel when there are none. */
+/** Today's bookings still to come, earliest first; a panel when there are none. */
 export function CurrentBookings() {
   const bloc = useBloc(MyEventsBloc);
   const state = useStream(bloc.todaysBookings, null);
@@ -36,7 +38,7 @@ export function CurrentBookings() {
   useEffect(() => {
     if (!loaded) bloc.getTodaysBookings();
   }, [bloc, loaded]);
-  const bookings = loaded ? bookingsOf(state.events) : [];
+  const bookings = loaded ? comingBookingsOf(state.events) : [];
   bookings.sort((a, b) => (a.start !== null && b.start !== null ? a.start.compareTo(b.start) : 0));
   if (bookings.length === 0) {
     return (
@@ -50,22 +52,36 @@ export function CurrentBookings() {
   return <Rows events={bookings} />;
 }
 
+/** The bookings still to come among a day's entries: a cancelled one is no longer coming. */
+export function comingBookingsOf(events: readonly BaseEvent[]): BookingCalendarEvent[] {
+  return bookingsOf(events).filter((event) => event.status !== BookingStatus.cancelled);
+}
+
+/** The days of a tab with the bookings each shows; a coming day left without any is not shown. */
+function dayRows(days: CalendarDays, past: boolean): [DateTime, BookingCalendarEvent[]][] {
+  if (past) return [...days].map(([day, events]) => [day, bookingsOf(events).reverse()]);
+  return [...days]
+    .map(([day, events]): [DateTime, BookingCalendarEvent[]] => [day, comingBookingsOf(events)])
+    .filter(([, bookings]) => bookings.length > 0);
+}
+
 /** One day's header and its bookings. */
 function DayList({ days, latestFirst }: { days: CalendarDays; latestFirst: boolean }) {
   return (
     <div className="my-bookings-days">
-      {[...days].map(([day, events]) => {
-        const bookings = bookingsOf(events);
-        if (latestFirst) bookings.reverse();
-        return (
-          <section key={day.toString()} className="my-bookings-day" aria-label={ModelAdapter.formatDay(day)}>
-            <h3 className="my-bookings-day-header">{ModelAdapter.formatDay(day)}</h3>
-            <div className="my-bookings-gap" />
-            <Rows events={bookings} />
-            <div className="my-bookings-gap" />
-          </section>
-        );
-      })}
+      {dayRows(days, latestFirst).map(([day, bookings]) => (
+        <section
+          key={day.toString()}
+          className="my-bookings-day"
+          data-day={ModelAdapter.dayMonthYear.format(day)}
+          aria-label={ModelAdapter.formatDay(day)}
+        >
+          <h3 className="my-bookings-day-header">{ModelAdapter.formatDay(day)}</h3>
+          <div className="my-bookings-gap" />
+          <Rows events={bookings} />
+          <div className="my-bookings-gap" />
+        </section>
+      ))}
     </div>
   );
 }
@@ -80,7 +96,7 @@ function useDays(stream: 'upComingBookings' | 'pastBookings', fetch: () => void)
   return loaded ? state.days : null;
 }
 
-/** The days after today, each with its bookings, earliest first. */
+/** The days after today, each with its bookings still to come, earliest first. */
 export function UpcomingBookings() {
   const bloc = useBloc(MyEventsBloc);
   const [fetch] = useState(() => () => bloc.getUpComingBookings());

@@ -44,6 +44,7 @@ export function NextBookingCard({ booking }: { booking: MyBooking }) {
             subtitle={booking.subtitle}
             online={booking.online === true}
             day={booking.day}
+            startsAt={booking.from}
             start={booking.fromTime}
             end={booking.toTime}
             venue={booking.venueName}

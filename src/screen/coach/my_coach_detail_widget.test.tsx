@@ -25,7 +25,13 @@ import { aProgram } from '#/test/builders/training';
 import { presentedOverlay, removeOverlays, renderView, tapButton } from '#/test/render';
 import { isBlockOpen, MyCoachDetailWidget } from './my_coach_detail_widget';
 
-vi.mock('#/screen/profile/weight_chart', () => ({ MyWeightChart: () => <p>the weight chart</p> }));
+vi.mock('#/screen/profile/weight_chart', () => ({
+  MyWeightChart: ({ onRecorded }: { onRecorded?: () => void }) => (
+    <button type="button" onClick={onRecorded}>
+      the weight chart
+    </button>
+  ),
+}));
 vi.mock('#/screen/login/login_screen', () => ({ LoginScreen: () => <p>the sign-in sheet</p> }));
 vi.mock('#/screen/chat/chat_screen', () => ({
   ChatScreen: ({ chatRoomId }: { chatRoomId: number }) => <p>{`the chat of room ${chatRoomId}`}</p>,
@@ -163,6 +169,15 @@ describe('the my coach page', () => {
       days.map((day) => within(day as HTMLElement).queryByRole('img', { name: 'Done' }) !== null),
     ).toEqual([true, true, false, false, false, false, false]);
     expect(within(page).getByText('the weight chart')).toBeTruthy();
+  });
+
+  it('asks for the coaching product again once a new weight is recorded, so that its statistics follow', async () => {
+    const { loads } = await openPage();
+    const page = await loadedPage();
+    expect(loads).toEqual(['p-coach']);
+    fireEvent.click(within(page).getByRole('button', { name: 'the weight chart' }));
+    await waitFor(() => expect(loads).toEqual(['p-coach', 'p-coach']));
+    expect(coachPage()?.dataset['loaded']).toBe('true');
   });
 
   it('counts a closed block down, ignores taps on its programs, and opens it when the clock passes its start', async () => {

@@ -64,7 +64,7 @@ export function MyCoachDetailWidget({ user, clock = systemClock }: { user: User;
   const waiting = state instanceof ProductInitState;
   useEffect(() => {
     if (!waiting) return;
-    void products.loadCoachProduct(user.subscription?.dedicatedCoachMealAndTrainingId ?? '');
+    void products.loadCoachProduct(coachingId(user));
   }, [products, waiting, user]);
   if (!(state instanceof DedicatedCoachState)) {
     return (
@@ -78,12 +78,27 @@ export function MyCoachDetailWidget({ user, clock = systemClock }: { user: User;
   }
   return (
     <IonContent data-page="MyCoachDetailWidget" data-loaded="true" fullscreen>
-      <CoachContent detail={state.coach} clock={clock} />
+      <CoachContent
+        detail={state.coach}
+        clock={clock}
+        // The service works the coaching statistics (kilos lost among them) out of the weights.
+        onWeightRecorded={() => void products.loadCoachProduct(coachingId(user))}
+      />
     </IonContent>
   );
 }
 
-function CoachContent({ detail, clock }: { detail: DedicatedCoachDetail; clock: Clock }) {
+const coachingId = (user: User): string => user.subscription?.dedicatedCoachMealAndTrainingId ?? '';
+
+function CoachContent({
+  detail,
+  clock,
+  onWeightRecorded,
+}: {
+  detail: DedicatedCoachDetail;
+  clock: Clock;
+  onWeightRecorded: () => void;
+}) {
   const navigation = useNavigation();
   const product = detail.productDetail;
   const coach = detail.trainer;
@@ -96,7 +111,7 @@ function CoachContent({ detail, clock }: { detail: DedicatedCoachDetail; clock: 
         <section className="my-coach-summary">
           <h1 className="app-headline my-coach-name">{product?.name ?? ''}</h1>
           <Statistics statistics={present(detail.statistics)} />
-          <Week days={present(detail.weeklyActivity)} />
+          <Week days={present(detail.weeklyActivity)} onWeightRecorded={onWeightRecorded} />
           <button type="button" className="my-coach-row" onClick={() => void openMyCalendar(navigation)}>
             <IonIcon icon={listOutline} aria-hidden="true" />
             <span className="my-coach-row-title">{i18n('My Activity')}</span>
@@ -140,7 +155,7 @@ function Statistics({ statistics }: { statistics: CoachDetailStatistics[] }) {
   );
 }
 
-function Week({ days }: { days: DayActivity[] }) {
+function Week({ days, onWeightRecorded }: { days: DayActivity[]; onWeightRecorded: () => void }) {
   return (
     <div className="my-coach-week">
       <h2 className="app-headline my-coach-week-title">{i18n('This week')}</h2>
@@ -159,7 +174,7 @@ function Week({ days }: { days: DayActivity[] }) {
         ))}
       </ul>
       <div className="my-coach-weight">
-        <MyWeightChart />
+        <MyWeightChart onRecorded={onWeightRecorded} />
       </div>
     </div>
   );

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Duration } from '#/core/date_time';
 import { Exercise } from '#/data/dto/local/categories';
 import { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/local/performed_workout';
 import { Continuation, Resistance, WorkoutDetail, WorkoutSet } from '#/data/dto/local/programs';
+import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { exerciseSummary } from './exercise_summary';
 
 const performed = (
@@ -52,5 +53,22 @@ describe('exerciseSummary', () => {
       workoutSets: [new WorkoutSet({ repetitions: 5 })],
     });
     expect(exerciseSummary(planned)).toBe('1 sets | 5 reps | max 82.5kg ');
+  });
+});
+
+describe('exerciseSummary in Swedish', () => {
+  afterEach(() => recordLocale(AppLocale.enUS));
+
+  // The words are Swedish; the numbers and units keep their forms.
+  it.each([
+    [
+      performed(Continuation.Reps, [{ repetitions: 10 }, { repetitions: 12 }], 60),
+      '2 set | 22 reps | max 60.0kg ',
+    ],
+    [performed(Continuation.Seconds, [seconds(30)]), '1 set | 30s '],
+    [performed(Continuation.Distance, [{ meters: 800 }]), '1 set | 800m '],
+  ])('reads %#: %j', (entry, line) => {
+    recordLocale(AppLocale.svSE);
+    expect(exerciseSummary(entry)).toBe(line);
   });
 });

@@ -16,19 +16,20 @@ export interface SummarisedEntry {
 }
 
 /**
- * The line under an exercise's name (never translated): its sets, then what they add up to for its
- * continuation, then the heaviest weight the user has lifted in it: "3 sets | 26 reps | max 60.0kg ".
+ * The line under an exercise's name: its sets, then what they add up to for its continuation, then
+ * the heaviest weight the user has lifted in it: "3 sets | 26 reps | max 60.0kg ". The words are
+ * translated; numbers and units are written the same in both languages.
  */
 export function exerciseSummary(entry: SummarisedEntry): string {
-  let line = `${intText(entry.workoutSets?.length ?? 0)} sets `;
+  let line = `${intText(entry.workoutSets?.length ?? 0)} ${i18n('sets')} `;
   if (entry.continuation === Continuation.Reps && entry.hasReps)
-    line += `| ${intText(entry.totalReps)} reps `;
+    line += `| ${intText(entry.totalReps)} ${i18n('reps')} `;
   if (entry.continuation === Continuation.Seconds && entry.totalDuration > 0)
     line += `| ${intText(entry.totalDuration)}s `;
   if (entry.continuation === Continuation.Distance && entry.hasMeters)
     line += `| ${intText(entry.totalMeters)}m `;
   const max = entry.exercise?.maxWeight ?? null;
-  if (max !== null && max > 0) line += `| max ${floatText(max)}kg `;
+  if (max !== null && max > 0) line += `| ${i18n('max')} ${floatText(max)}kg `;
   return line;
 }
 

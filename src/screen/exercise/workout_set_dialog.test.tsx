@@ -61,15 +61,17 @@ describe('the set dialog', () => {
     ]);
   });
 
-  it('refuses to save while a Reps field holds a decimal, and saves the typed values once it is whole', async () => {
+  it('refuses to save a decimal count or a negative load, says why, and saves once they are mended', async () => {
     const { dialog, type, tap, entries, original, closed } = await openDialog();
     type('Reps', 1, '1.5');
-    expect(dialog.getByRole('alert')).toHaveTextContent('Value must be numeric');
-    type('Weight', 2, '-2.5');
+    expect(dialog.getByRole('alert')).toHaveTextContent('Value must be a whole number');
+    type('Reps', 1, '12');
+    type('Weight', 2, '-10');
+    expect(dialog.getByRole('alert')).toHaveTextContent('Value must not be negative');
     tap('Save');
     expect(entries()[0]).toBe(original);
 
-    type('Reps', 1, '12');
+    type('Weight', 2, '2.5');
     expect(dialog.queryByRole('alert')).toBeNull();
     tap('Save');
     await closed();
@@ -78,7 +80,7 @@ describe('the set dialog', () => {
     expect(saved).not.toBe(original);
     expect(saved?.workoutSets?.map((set) => [set?.repetitions, set?.weight])).toEqual([
       [12, 0],
-      [0, -2.5],
+      [0, 2.5],
       [0, 0],
     ]);
     expect(original.workoutSets?.[0]?.repetitions).toBe(0);

@@ -1,19 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '#/core/date_time';
 import { Continuation, Resistance, WorkoutSet } from '#/data/dto/local/programs';
-import { fieldError, initialText, notNumeric, writeField, type SetField } from './workout_set_fields';
+import {
+  fieldError,
+  initialText,
+  notNegative,
+  notNumeric,
+  notWhole,
+  writeField,
+  type SetField,
+} from './workout_set_fields';
 
-// A decimal takes a comma or a point as its mark, as the workout panel's fields do.
-const texts = ['', '-', '1.5', '12', '-3', '42,5', '1,2,5'] as const;
+// A decimal takes a comma or a point as its mark, as the workout panel's fields do. No count, load
+// or share of a set is below 0; only a slope may be (downhill).
+const texts = ['', '-', '1.5', '12', '-3', '42,5', '1,2,5', '-10', '0'] as const;
 const ok = null;
+const [numeric, negative, whole] = [notNumeric, notNegative, notWhole];
 
-describe.each<[SetField, (string | null)[]]>([
-  ['continuation', [notNumeric, notNumeric, notNumeric, ok, notNumeric, notNumeric, notNumeric]],
-  ['resistance', [ok, notNumeric, ok, ok, ok, ok, notNumeric]],
-  ['percent', [ok, notNumeric, ok, ok, ok, ok, notNumeric]],
-])('the %s field', (field, errors) => {
+describe.each<[SetField, Resistance, (string | null)[]]>([
+  ['continuation', Resistance.Weight, [numeric, numeric, whole, ok, negative, whole, numeric, negative, ok]],
+  ['resistance', Resistance.Weight, [ok, numeric, ok, ok, negative, ok, numeric, negative, ok]],
+  ['resistance', Resistance.Slope, [ok, numeric, ok, ok, ok, ok, numeric, ok, ok]],
+  ['percent', Resistance.Weight, [ok, numeric, ok, ok, negative, ok, numeric, negative, ok]],
+])('the %s field of a %s set', (field, resistance, errors) => {
   it.each(texts.map((text, i) => [text, errors[i]]))('with %j shows %j', (text, error) => {
-    expect(fieldError(field, text)).toBe(error);
+    expect(fieldError(field, text, resistance)).toBe(error);
   });
 });
 

@@ -4,8 +4,8 @@
  *
  * A continuation value (repetitions, metres, seconds) is a whole number of at least 0, so what the
  * field shows is what the set stores; a decimal or a negative text there is refused. Weight, slope
- * and percentage take signed decimals, with a comma or a point as the decimal mark, and may be
- * left empty.
+ * and percentage take decimals, with a comma or a point as the decimal mark, and may be left empty;
+ * only a slope may be below 0 (downhill). Each refusal says what is wrong.
  */
 import { Duration } from '#/core/date_time';
 import { floatText } from '#/core/text_forms';
@@ -14,6 +14,8 @@ import { Continuation, Resistance, type WorkoutSet } from '#/data/dto/local/prog
 import { StringExtension } from '#/utils/extensions';
 
 export const notNumeric = 'Value must be numeric';
+export const notNegative = 'Value must not be negative';
+export const notWhole = 'Value must be a whole number';
 
 const wholeNumber = /^[0-9]+$/;
 const decimalNumber = /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)([eE][+-]?[0-9]+)?$/;
@@ -35,9 +37,18 @@ function decimal(typed: string): number | null {
 export type SetField = 'continuation' | 'resistance' | 'percent';
 
 /** The message under a field with this text, or null when it is valid. */
-export function fieldError(field: SetField, text: string): string | null {
-  if (field === 'continuation') return whole(text) === null ? notNumeric : null;
-  return text === '' || decimal(text) !== null ? null : notNumeric;
+export function fieldError(field: SetField, text: string, resistance: Resistance | null): string | null {
+  if (field === 'continuation') {
+    if (whole(text) !== null) return null;
+    const value = decimal(text);
+    if (value === null) return notNumeric;
+    return value < 0 ? notNegative : notWhole;
+  }
+  if (text === '') return null;
+  const value = decimal(text);
+  if (value === null) return notNumeric;
+  const signed = field === 'resistance' && resistance === Resistance.Slope;
+  return value < 0 && !signed ? notNegative : null;
 }
 
 /** Writes a field's text into the set when it reads as the field's kind of number; else nothing changes. */

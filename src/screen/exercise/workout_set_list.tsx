@@ -63,7 +63,9 @@ export function WorkoutSetList({
   };
 
   const allValid = () =>
-    sets.every((set) => fields.every((field) => fieldError(field, textOf(set, field)) === null));
+    sets.every((set) =>
+      fields.every((field) => fieldError(field, textOf(set, field), kinds.resistance) === null),
+    );
 
   useEffect(() => {
     if (!scrollAfterAdd.current) return;
@@ -118,7 +120,7 @@ export function WorkoutSetList({
                             ? resistanceName
                             : percent;
                       const text = textOf(set, field);
-                      const error = fieldError(field, text);
+                      const error = fieldError(field, text, kinds.resistance);
                       const id = `set-${keyOf(set)}-${field}`;
                       return (
                         <td key={field} className="set-cell">

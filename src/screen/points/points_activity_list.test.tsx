@@ -5,6 +5,7 @@ import { StatisticsBloc } from '#/bloc/statistics_bloc';
 import { DateTime } from '#/core/date_time';
 import { entry, Registry } from '#/core/registry';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
+import { ClaimActivityRemote } from '#/data/dto/remote/activity';
 import { statisticsOverActivity } from '#/test/activity';
 import {
   aBookingActivityRemote,
@@ -85,6 +86,21 @@ describe('the points activity list', () => {
         'Legs45 min ',
         'Invites 210 points',
       ],
+    },
+    {
+      what: 'a claim in the points shop, which spends points and earns none',
+      day: anActivityRemote({
+        stepPoints: 7,
+        bookings: [],
+        performedWorkouts: [],
+        invites: 0,
+        invitePoints: 0,
+        claims: [
+          new ClaimActivityRemote({ productId: 'p-shaker', name: 'Shaker', imageUrl: null, points: 150 }),
+        ],
+      }),
+      total: 'Earned 7p',
+      rows: ['8000 Steps+7 points', 'ShakerPoints Shop\u2212150 points'],
     },
     {
       what: 'only the steps',

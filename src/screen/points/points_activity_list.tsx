@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { BlocActivityDataState, BlocInitState, StatisticsBloc } from '#/bloc/statistics_bloc';
 import { useBloc, useStream } from '#/core/hooks';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
-import type { BookingActivity, DailyActivity, WorkoutActivity } from '#/data/dto/local/user';
+import type { BookingActivity, ClaimActivity, DailyActivity, WorkoutActivity } from '#/data/dto/local/user';
 import { useLocale } from '#/data/locale_wrapper';
 import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
@@ -120,6 +120,7 @@ function DaySection({ day }: { day: DailyActivity }) {
         {(day.workouts ?? []).map(
           (workout, index) => workout !== null && <WorkoutRow key={index} workout={workout} />,
         )}
+        {(day.claims ?? []).map((claim, index) => claim !== null && <ClaimRow key={index} claim={claim} />)}
         {invites > 0 && (
           <li className="points-row points-invites">
             <span className="points-row-text">{`${i18n('Invites')} ${invites}`}</span>
@@ -151,6 +152,20 @@ function BookingRow({ booking }: { booking: BookingActivity }) {
         <span className="points-row-duration">{`${booking.durationMinutes ?? 0} min `}</span>
       </span>
       <span className="points-row-points">{`+${booking.points ?? 0} ${i18n('points')}`}</span>
+    </li>
+  );
+}
+
+/** A points-shop claim of the day, with the points it spent. */
+function ClaimRow({ claim }: { claim: ClaimActivity }) {
+  return (
+    <li className="points-row points-row-divided points-claim">
+      <RowImage url={claim.imageUrl} />
+      <span className="points-row-text">
+        <span className="points-row-name">{claim.name ?? ''}</span>
+        <span className="points-row-duration">{i18n('Points Shop')}</span>
+      </span>
+      <span className="points-row-points">{`\u2212${claim.points ?? 0} ${i18n('points')}`}</span>
     </li>
   );
 }

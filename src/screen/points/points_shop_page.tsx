@@ -9,11 +9,16 @@ import { useLocale } from '#/data/locale_wrapper';
 import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PointsInfoScreen } from '#/screen/widget/pending_pages';
+import type { BarExtent } from '#/screen/widget/collapsing_bar';
+import { FloatingBar, FloatingBarSpace, useFloatingBar } from '#/screen/widget/floating_bar';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { Glyph } from './glyph';
 import { MyPointsBubble } from './my_points_bubble';
 import { ProductCard } from './product_card';
 import './points.css';
+
+/** The shop's bar: its title shrinks from the largest headline as the bar floats over the list. */
+const shopBar: BarExtent = { collapsed: 56, expanded: 80 };
 
 const PointProductDetailPage = lazyPage(() =>
   import('./point_product_detail_page').then((page) => page.PointProductDetailPage),
@@ -38,6 +43,7 @@ export function PointsShopPage() {
   const content = useBloc(ContentBloc);
   const authentication = useBloc(AuthenticationBloc);
   const navigation = useNavigation();
+  const bar = useFloatingBar(shopBar);
   const [first] = useState(() => new InitState());
   const state = useStream(content.productContent, first);
   const products =
@@ -61,8 +67,13 @@ export function PointsShopPage() {
   }, [content, state]); // eslint-disable-line react-hooks/exhaustive-deps -- once per state shown
 
   return (
-    <IonContent data-page="PointsShopPage" className="points-shop">
-      <h1 className="points-shop-title app-headline1">{i18n('Points Shop')}</h1>
+    <IonContent data-page="PointsShopPage" className="points-shop" scrollEvents onIonScroll={bar.onIonScroll}>
+      <FloatingBar
+        bar={bar}
+        className="points-shop-bar"
+        title={<h1 className="points-shop-title app-headline1">{i18n('Points Shop')}</h1>}
+      />
+      <FloatingBarSpace extent={shopBar} />
       <Balance authentication={authentication} />
       <button
         type="button"

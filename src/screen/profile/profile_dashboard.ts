@@ -106,6 +106,11 @@ export function pointsSeries(activity: UserActivity): { steps: ChartColumn[]; cl
   };
 }
 
+/** Whether columns have nothing to draw: no day, or no day with a value. */
+export function nothingToDraw(...series: readonly (readonly ChartColumn[])[]): boolean {
+  return series.every((columns) => columns.every((column) => column.value === 0));
+}
+
 /** A tapped column's label: its value as a whole number, cut towards zero. */
 export function columnLabel(value: number): string {
   return `${Math.trunc(value)}`;

@@ -129,13 +129,11 @@ export function StepGauge({ steps }: { steps: number }) {
   );
 }
 
-function Figure({ value, label, lang }: { value: string; label: string; lang?: string }) {
+function Figure({ value, label }: { value: string; label: string }) {
   return (
     <div className="profile-header-figure">
       <span className="profile-header-value app-subtitle1">{value}</span>
-      <span className="profile-header-caption app-caption" lang={lang}>
-        {label}
-      </span>
+      <span className="profile-header-caption app-caption">{label}</span>
     </div>
   );
 }
@@ -169,8 +167,8 @@ export function ProfileDetailHeader({ user }: { user: User }) {
           <Figure value={intText(points?.bookingPointsToday ?? 0)} label={i18n('Classes points')} />
         </div>
         <div className="profile-header-row">
-          <Figure value={today.distance} label="Kilometer" lang="en" />
-          <Figure value={today.energy} label="Kcals" lang="en" />
+          <Figure value={today.distance} label={i18n('Kilometer')} />
+          <Figure value={today.energy} label={i18n('Kcals')} />
           <Figure value={intText(points?.pointsToday ?? 0)} label={i18n('Points today')} />
         </div>
       </div>

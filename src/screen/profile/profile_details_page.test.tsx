@@ -82,9 +82,12 @@ async function show({
   coupons = [aCoupon()] as (Coupon | null)[],
   couponsAnswer = () => Promise.resolve(coupons),
   invite = new Promise<Invite>(() => {}),
+  history,
 }: {
   user?: User | null;
   days?: ReturnType<typeof week>;
+  /** The points history the service answers; none: it never answers. */
+  history?: ReturnType<typeof week>;
   coupons?: (Coupon | null)[];
   couponsAnswer?: () => Promise<(Coupon | null)[]>;
   invite?: Promise<Invite>;
@@ -98,7 +101,8 @@ async function show({
       periods.push(`${start} ${end}`);
       return Promise.resolve(new UserActivity({ activities: [...days], page: 0 }));
     },
-    getActivity: () => held,
+    getActivity: () =>
+      history === undefined ? held : Promise.resolve(new UserActivity({ activities: [...history], page: 1 })),
     getWeightProgress: () => held,
   } as unknown as UserRepository;
   const totals = vi.fn(() => held as Promise<PerformedWorkoutStatistics>);
@@ -203,6 +207,31 @@ describe('the profile tab', () => {
     expect(within(card).queryAllByTestId('chart')).toEqual([]);
   });
 
+  it.each([
+    ['no days', [], AppLocale.enUS, 'There seems to be nothing here...'],
+    [
+      'days without points',
+      [aDailyActivity({ date: DateTime.local(2024, 5, 8), steps: 300, stepPoints: 0, bookings: [] })],
+      AppLocale.svSE,
+      'Det verkar inte finnas något här...',
+    ],
+  ])('a points history of %s says there is nothing to draw', async (_name, history, locale, text) => {
+    recordLocale(locale);
+    await show({ history });
+    const card = await part('.profile-points-card');
+    await waitFor(() => expect(card).toHaveTextContent(text));
+    expect(within(card).queryAllByTestId('chart')).toEqual([]);
+  });
+
+  it('charts a points history with points', async () => {
+    await show({ history: week() });
+    const card = await part('.profile-points-card');
+    await waitFor(() =>
+      expect(within(card).getByTestId('chart')).toHaveTextContent(/^Steps:[\d,]+ Classes:[\d,]+$/),
+    );
+    expect(card).not.toHaveTextContent('There seems to be nothing here...');
+  });
+
   it('shows the held coupons at once, hides the card when the service has none or fails', async () => {
     let answer: (coupons: (Coupon | null)[]) => void = () => {};
     await show({ couponsAnswer: () => new Promise((resolve) => (answer = resolve)) });
@@ -263,13 +292,14 @@ describe('the profile tab', () => {
     );
   });
 
-  it('shows 0 points in the header without a points record, and keeps "Kilometer" and "Kcals" in Swedish', async () => {
+  it('shows 0 points in the header without a points record, and every label in Swedish', async () => {
     recordLocale(AppLocale.svSE);
     await show({ user: aUser({ firstName: 'Anna', points: null }) });
     const header = await part('.profile-header');
     expect(
       [...header.querySelectorAll('.profile-header-figure')].map((figure) => figure.textContent),
-    ).toEqual(['0Stegpoäng', '0Klasspoäng', '0.00Kilometer', '0Kcals', '0Poäng idag']);
+    ).toEqual(['0Stegpoäng', '0Klasspoäng', '0.00Kilometer', '0Kcal', '0Poäng idag']);
+    expect(header.querySelector('[lang=en]')).toBeNull();
     expect(header.querySelector('.step-gauge-pointer')).toHaveAttribute('d', '');
   });
 });

@@ -34,6 +34,7 @@ import { ProfileDetailHeader } from './profile_detail_header';
 import {
   dashboardCells,
   periodSummary,
+  nothingToDraw,
   pointsSeries,
   workoutTotals,
   type DashboardCell,
@@ -376,17 +377,23 @@ function PointsActivityCard({ onOpen }: { onOpen: () => void }) {
         </h2>
         <Glyph path={mdiChevronRight} />
       </button>
-      <div className="profile-chart profile-points-chart">
-        <Suspense fallback={null}>
-          <ColumnChart
-            label={i18n('Points Activity')}
-            series={[stepSeries(series.steps), classSeries(series.classes)]}
-            days
-            values
-            legend
-          />
-        </Suspense>
-      </div>
+      {nothingToDraw(series.steps, series.classes) ? (
+        <p className="profile-chart profile-points-chart profile-points-none app-caption">
+          {i18n('There seems to be nothing here...')}
+        </p>
+      ) : (
+        <div className="profile-chart profile-points-chart">
+          <Suspense fallback={null}>
+            <ColumnChart
+              label={i18n('Points Activity')}
+              series={[stepSeries(series.steps), classSeries(series.classes)]}
+              days
+              values
+              legend
+            />
+          </Suspense>
+        </div>
+      )}
     </section>
   );
 }

@@ -42,7 +42,16 @@ export async function askForWeight(
  * The weight card: the current weight in kilograms over a line of the weight history; an editable
  * card has an "Update Weight" button, which records a new weight through the statistics bloc.
  */
-export function WeightChart({ data, editable }: { data: WeightStatData; editable: boolean }) {
+export function WeightChart({
+  data,
+  editable,
+  onRecorded,
+}: {
+  data: WeightStatData;
+  editable: boolean;
+  /** Called after a new weight is recorded. */
+  onRecorded?: () => void;
+}) {
   const weight = weightText(data.goalWeight);
   return (
     <section className="weight-chart" aria-label={i18n('Weight')} data-editable={editable}>
@@ -54,21 +63,22 @@ export function WeightChart({ data, editable }: { data: WeightStatData; editable
           <WeightLine points={data.weightData ?? []} />
         </Suspense>
       </div>
-      {editable && <UpdateWeightButton current={data.goalWeight} />}
+      {editable && <UpdateWeightButton current={data.goalWeight} onRecorded={onRecorded} />}
     </section>
   );
 }
 
-function UpdateWeightButton({ current }: { current: number | null }) {
+function UpdateWeightButton({ current, onRecorded }: { current: number | null; onRecorded?: () => void }) {
   const bloc = useBloc(StatisticsBloc);
   return (
     <IonButton
       fill="clear"
       className="weight-chart-update"
       onClick={() =>
-        void askForWeight(current, (weight) => bloc.updateWeight(weight)).catch((error: unknown) =>
-          console.log('The weight could not be recorded:', error),
-        )
+        void askForWeight(current, async (weight) => {
+          await bloc.updateWeight(weight);
+          onRecorded?.();
+        }).catch((error: unknown) => console.log('The weight could not be recorded:', error))
       }
     >
       {i18n('Update Weight')}
@@ -78,9 +88,10 @@ function UpdateWeightButton({ current }: { current: number | null }) {
 
 /**
  * The signed-in user's weight card, fed by the statistics bloc: the placeholder series (80.0 kg
- * today) until the weight history arrives, which the first view without one asks for.
+ * today) until the weight history arrives, which the first view without one asks for. `onRecorded`
+ * hears of each new weight recorded on it (for figures that follow the weight).
  */
-export function MyWeightChart() {
+export function MyWeightChart({ onRecorded }: { onRecorded?: () => void } = {}) {
   const bloc = useBloc(StatisticsBloc);
   const state = useStream(bloc.weightStream, new BlocInitState());
   const placeholder = useMemo(() => new WeightStatData(), []);
@@ -91,5 +102,11 @@ export function MyWeightChart() {
       .getWeightProgress()
       .catch((error: unknown) => console.log('The weight history could not be loaded:', error));
   }, [bloc, waiting]);
-  return <WeightChart data={state instanceof BlocWeightDataState ? state.data : placeholder} editable />;
+  return (
+    <WeightChart
+      data={state instanceof BlocWeightDataState ? state.data : placeholder}
+      editable
+      onRecorded={onRecorded}
+    />
+  );
 }

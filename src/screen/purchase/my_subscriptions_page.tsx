@@ -20,6 +20,15 @@ export function activeSubscriptions(user: User | null): MySubscription[] {
     .filter((subscription) => subscription.active === true);
 }
 
+/** "Next billing date …" for one that renews, else "Expires on …"; no line without that date. */
+export function subscriptionDateLine(subscription: MySubscription): string | null {
+  const [label, date] =
+    subscription.neverExpires === true
+      ? ['Next billing date', subscription.nextBillingDate]
+      : ['Expires on', subscription.expiry];
+  return date === null || date === '' ? null : `${i18n(label)} ${date}`;
+}
+
 /** What the cancellation of a subscription needs. */
 export interface CancelSteps {
   confirm(): Promise<unknown>;
@@ -101,11 +110,9 @@ export function MySubscriptionsPage() {
               </div>
               <hr />
               <div>{subscription.active === true ? i18n('Active') : i18n('Cancelled')}</div>
-              <div className="app-caption">
-                {subscription.neverExpires === true
-                  ? `${i18n('Next billing date')} ${subscription.nextBillingDate ?? ''}`
-                  : `${i18n('Expires on')} ${subscription.expiry ?? ''}`}
-              </div>
+              {subscriptionDateLine(subscription) === null ? null : (
+                <div className="app-caption">{subscriptionDateLine(subscription)}</div>
+              )}
               {subscription.active === true && subscription.cancellable === true ? (
                 <button
                   type="button"

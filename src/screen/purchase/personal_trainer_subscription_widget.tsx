@@ -147,13 +147,24 @@ export function PersonalTrainerSubscriptionWidget({
         <div className="subscription-sheet-space" />
       </div>
       <div className="subscription-sheet-button">
+        {chosen === null && (
+          <p id="subscription-choose-first" className="subscription-choose-first">
+            {i18n('Choose a duration to subscribe')}
+          </p>
+        )}
         <BusyButton
           label={i18n('SUBSCRIBE')}
           width="40%"
           className={payment === null ? 'busy-button-grey' : undefined}
+          // Nothing to buy until a duration is chosen; the line above says so.
+          disabled={chosen === null}
+          describedBy={chosen === null ? 'subscription-choose-first' : undefined}
           onTap={(start, stop, state) => {
             if (payment === null || product === null) {
-              WidgetUtils.showLogin(navigation);
+              // The chosen duration's price is on its way, or cannot be had without an account.
+              void authentication.isLoggedIn().then((signedIn) => {
+                if (!signedIn) WidgetUtils.showLogin(navigation);
+              });
               return;
             }
             if (state !== 'idle') return;

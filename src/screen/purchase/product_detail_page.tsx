@@ -8,7 +8,7 @@ import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { Attribute, PreviousDetail, ProductDetail, RatingDetail } from '#/data/dto/local/product';
 import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
-import { NavigationRouter, useNavigation, type Navigation } from '#/navigator/navigation_router';
+import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { useDetailLoad, useFollowedState } from '#/screen/widget/detail_state';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { RelatedTile, ShareButton } from '#/screen/widget/product_share_and_related';
@@ -110,15 +110,9 @@ export function ProductDetailWidget({ product }: { product: ProductDetail }) {
   );
 }
 
-/**
- * Opens the booking page of the product's booking route. Its trainer segment is empty, which the
- * history of addresses would fold away ("/book//PT/" into "/book/PT/", no page): the route table's
- * page for the path is pushed instead.
- */
+/** Opens the booking page of the product's booking route: every trainer, the product's type. */
 function openBooking(navigation: Navigation, product: ProductDetail): void {
-  navigation.navigateTo(
-    navigation.page(NavigationRouter.getState().generateRoute(bookingRoute(product)).page),
-  );
+  navigation.route(bookingRoute(product));
 }
 
 /** The rating box: the rated attributes in rows of five dots, and the level in its colour. */

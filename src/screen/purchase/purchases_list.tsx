@@ -10,6 +10,7 @@ import { PageHeader } from '#/navigator/page_header';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import { PurchaseDetailPage } from './purchase_detail_page';
+import { itemNames } from './receipt_texts';
 import './shop_pages.css';
 
 /** The look of a sale's status on its line: completed green, failed red, any other amber. */
@@ -72,7 +73,12 @@ export function PurchasesList() {
                       icon={look.icon}
                       aria-label={sale.status ?? ''}
                     />
-                    <span className="purchase-line-date">{sale.saleDate}</span>
+                    <span className="purchase-line-texts">
+                      <span className="purchase-line-date">{sale.saleDate}</span>
+                      {itemNames(sale) === '' ? null : (
+                        <span className="purchase-line-items">{itemNames(sale)}</span>
+                      )}
+                    </span>
                     <span className="purchase-line-total app-caption">{`${sale.totalAmount ?? ''} ${sale.currency ?? ''}`}</span>
                   </button>
                 </li>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PurchaseDetail, PurchaseItemDetail } from '#/data/dto/local/purchase';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
-import { amountText, discountOf, paymentMethodName } from './receipt_texts';
+import { amountText, discountOf, itemNames, paymentMethodName } from './receipt_texts';
 
 afterEach(() => recordLocale(AppLocale.enUS));
 
@@ -36,6 +36,22 @@ describe('the receipt texts', () => {
     { name: 'no total', detail: sale(null, 450), discount: null },
   ])('the discount line: $name', ({ detail, discount }) => {
     expect(discountOf(detail)).toBe(discount);
+  });
+
+  const named = (...names: (string | null)[]) =>
+    new PurchaseDetail({ items: names.map((name) => new PurchaseItemDetail({ name })) });
+
+  it.each([
+    { name: 'one item', detail: named('Yoga mat'), text: 'Yoga mat' },
+    {
+      name: 'an event of two sessions',
+      detail: named('Summer bootcamp', 'Summer bootcamp'),
+      text: 'Summer bootcamp',
+    },
+    { name: 'two products', detail: named('Shaker', null, 'Towel', ''), text: 'Shaker, Towel' },
+    { name: 'no items', detail: new PurchaseDetail({}), text: '' },
+  ])('names what a sale bought: $name', ({ detail, text }) => {
+    expect(itemNames(detail)).toBe(text);
   });
 
   it('writes a whole amount with the currency, 0 without a price', () => {

@@ -25,13 +25,20 @@ export function amountText(amount: number | null, currency: string | null): stri
 }
 
 /**
- * What a discount took off the sale: its items' prices less the total, as a whole amount; null when
- * nothing was taken off (or the total is not a number).
+ * What a discount took off the sale: its items' amounts as the receipt shows them (whole) less the
+ * total, so that the lines, the discount and the total shown add up; null when nothing was taken
+ * off (or the total is not a number).
  */
 export function discountOf(detail: PurchaseDetail): number | null {
   const total = Number(detail.totalAmount ?? '');
   if (detail.totalAmount === null || detail.totalAmount.trim() === '' || !Number.isFinite(total)) return null;
-  const items = (detail.items ?? []).reduce((sum, item) => sum + (item?.price ?? 0), 0);
-  const discount = roundHalfAwayFromZero(items) - total;
+  const items = (detail.items ?? []).reduce((sum, item) => sum + roundHalfAwayFromZero(item?.price ?? 0), 0);
+  const discount = items - total;
   return discount > 0 ? discount : null;
+}
+
+/** What a sale bought, for its line in the purchase history: its items' names, each once. */
+export function itemNames(detail: PurchaseDetail): string {
+  const names = (detail.items ?? []).map((item) => item?.name ?? '').filter((name) => name !== '');
+  return [...new Set(names)].join(', ');
 }

@@ -2,12 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { PaymentDetailsDataState, ProductLoadingState } from '#/bloc/product_bloc';
 import { ButtonDetail, SubscriptionDetail } from '#/data/dto/local/product';
 import { SubscriptionProductDetailRemote } from '#/data/dto/remote/profile';
-import { Subscriptions } from '#/data/dto/remote/subscriptions';
+import { MySubscription, Subscriptions } from '#/data/dto/remote/subscriptions';
 import { Response } from '#/data/response';
 import { aUser, aSubscription } from '#/test/builders/people';
 import { aPaymentDetail, aSubscriptionCollection, aSubscriptionProduct } from '#/test/builders/shop';
 import { WidgetUtils } from '#/widget_utils';
-import { activeSubscriptions, cancelSubscription, type CancelSteps } from './my_subscriptions_page';
+import {
+  activeSubscriptions,
+  cancelSubscription,
+  subscriptionDateLine,
+  type CancelSteps,
+} from './my_subscriptions_page';
 import { heldPayments } from './own_payment';
 import { optionPrice } from './personal_trainer_subscription_widget';
 import { statusLook } from './purchases_list';
@@ -88,6 +93,18 @@ describe('the subscription page', () => {
 });
 
 describe('my subscriptions', () => {
+  it.each([
+    [true, '2027-01-28', null, 'Next billing date 2027-01-28'],
+    [false, null, '2030-12-31', 'Expires on 2030-12-31'],
+    [true, null, '2030-12-31', null],
+    [false, '2027-01-28', null, null],
+  ])(
+    'renewing %s, next billed %s, expiring %s: the date line reads %s',
+    (neverExpires, nextBillingDate, expiry, line) => {
+      expect(subscriptionDateLine(new MySubscription({ neverExpires, nextBillingDate, expiry }))).toBe(line);
+    },
+  );
+
   it('lists the active subscriptions only', () => {
     const user = aUser({
       subscription: aSubscription({

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonBackButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
 import {
@@ -10,8 +10,11 @@ import { useBloc, useStream } from '#/core/hooks';
 import type { GoalData, GoalsData } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation, usePageResult } from '#/navigator/navigation_router';
-import { PageHeader } from '#/navigator/page_header';
+import { useLocale } from '#/data/locale_wrapper';
+import { AppLocale } from '#/data/translations.i18n';
 import { settings } from '#/settings';
+import type { BarExtent } from '#/screen/widget/collapsing_bar';
+import { FloatingBar, FloatingBarSpace, useFloatingBar } from '#/screen/widget/floating_bar';
 import { FormBusyButton, type BusyButtonTap } from '#/screen/widget/busy_button';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import './goal_settings_page.css';
@@ -23,6 +26,9 @@ export function goalLook(goal: GoalData): GoalLook {
   if (goal.value !== null && goal.value !== '') return 'answered';
   return goal.optional === true ? 'optional' : 'required';
 }
+
+/** The goals header: the picture 200 high, collapsing to the bar with the back button. */
+const goalsBar: BarExtent = { collapsed: 56, expanded: 200 };
 
 const lookNames: Record<GoalLook, string> = {
   answered: 'Goal answered',
@@ -44,11 +50,32 @@ export function GoalSettingsPage({ showContinue = false }: { showContinue?: bool
     if (!waiting) return;
     bloc.loadGoals().catch((error: unknown) => console.log('The goals could not be loaded:', error));
   }, [bloc, waiting]);
+  const bar = useFloatingBar(goalsBar);
+  const backText = useLocale() === AppLocale.svSE ? 'Tillbaka' : 'Back';
   return (
     <>
-      <PageHeader title={i18n('GOALS')} />
-      <IonContent data-page="GoalSettingsPage" data-loaded={String(goals !== null)} className="goal-settings">
-        {goals === null ? <LoadingDetailPage /> : <GoalGrid goals={goals} />}
+      <IonContent
+        data-page="GoalSettingsPage"
+        data-loaded={String(goals !== null)}
+        className="goal-settings"
+        scrollEvents
+        onIonScroll={bar.onIonScroll}
+      >
+        {goals === null ? (
+          <LoadingDetailPage />
+        ) : (
+          <>
+            <FloatingBar
+              bar={bar}
+              className="goal-settings-bar"
+              picture={`${settings.staticContentAddress}app/content/goals-card.jpg`}
+              title={<h1 className="goal-settings-title">{i18n('GOALS')}</h1>}
+              start={<IonBackButton defaultHref="/" text={backText} />}
+            />
+            <FloatingBarSpace extent={goalsBar} />
+            <GoalGrid goals={goals} />
+          </>
+        )}
       </IonContent>
       {showContinue && goals !== null && <ContinueButton done={goals.done} />}
     </>
@@ -59,12 +86,6 @@ function GoalGrid({ goals }: { goals: GoalsData }) {
   const navigation = useNavigation();
   return (
     <>
-      <div
-        className="goal-settings-hero"
-        style={{ backgroundImage: `url("${settings.staticContentAddress}app/content/goals-card.jpg")` }}
-      >
-        <h1 className="goal-settings-title">{i18n('GOALS')}</h1>
-      </div>
       <ul className="goal-settings-grid">
         {(goals.goals ?? []).map((goal, index) => {
           if (goal === null) return null;

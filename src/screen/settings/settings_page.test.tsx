@@ -4,12 +4,16 @@ import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { entry, Registry } from '#/core/registry';
 import { useNavigation } from '#/navigator/navigation_router';
 import { FakeDeviceInfo } from '#/platform/device_info/fake';
+import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { renderView } from '#/test/render';
 import { DeviceInfoUtil } from '#/utils/device_info_util';
 import { WidgetUtils } from '#/widget_utils';
 import { SettingsPage } from './settings_page';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  recordLocale(AppLocale.enUS);
+});
 
 function Opener() {
   const navigation = useNavigation();
@@ -38,7 +42,7 @@ async function open() {
   const login = vi.spyOn(WidgetUtils, 'showLogin').mockImplementation(() => undefined);
   renderView(<Opener />, { registry });
   fireEvent.click(await screen.findByRole('button', { name: 'open' }));
-  await screen.findByRole('button', { name: 'Log out' });
+  await waitFor(() => expect(document.querySelector('.settings-sign-out')).not.toBeNull());
   return { signOut, login, finish: () => finish() };
 }
 
@@ -61,6 +65,16 @@ it('lists the rows in order, shows the language without an action and the versio
   ]);
   expect(screen.queryByRole('button', { name: /Language/ })).toBeNull();
   expect(screen.getByText('Dravnik AB Kelvra 2.3.1 57')).toBeInTheDocument();
+});
+
+it.each([
+  [AppLocale.enUS, 'LanguageEnglish'],
+  [AppLocale.svSE, 'SpråkSvenska'],
+])('names the language in effect in %s by its own name', async (locale, row) => {
+  recordLocale(locale);
+  await open();
+  const rows = [...document.querySelectorAll('[data-page=SettingsPage] .settings-row')];
+  expect(rows.map((item) => item.textContent)).toContain(row);
 });
 
 it('signs out, closes and shows the sign-in screen without waiting for the stores to clear', async () => {

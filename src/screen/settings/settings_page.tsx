@@ -15,7 +15,7 @@ import {
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { useRegistry } from '#/core/hooks';
-import { i18n } from '#/data/translations.i18n';
+import { currentLanguageName, i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
 import {
   billingTermsUrl,
@@ -144,7 +144,7 @@ export function SettingsPage() {
           <RowCard rows={profileRows}>
             <div className="settings-row settings-row-static">
               <RowContent row={{ title: 'Language', icon: languageOutline }} />
-              <span className="settings-row-value">{i18n('English')}</span>
+              <span className="settings-row-value">{currentLanguageName()}</span>
             </div>
           </RowCard>
           <h2 className="settings-heading">{i18n('Other')}</h2>

@@ -55,6 +55,12 @@ describe('CalendarRowPiece', () => {
       'Yoga | Online | Today | 10:00 - 11:00 CEST',
       false,
     ],
+    [
+      'a booking in winter time',
+      booking({ start: DateTime.local(2999, 12, 30, 10), end: DateTime.local(2999, 12, 30, 11) }),
+      'Yoga | Today | 10:00 - 11:00 CET | City Gym',
+      false,
+    ],
   ])('shows %s', async (_case, event, text, done) => {
     const row = await rowOf(event);
     expect(row).toHaveAttribute('data-row', 'booking');

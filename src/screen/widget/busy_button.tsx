@@ -26,6 +26,8 @@ export interface BusyButtonProps {
   textColor?: string;
   className?: string;
   disabled?: boolean;
+  /** The id of the element that describes the button (why it is disabled, say). */
+  describedBy?: string;
 }
 
 /**
@@ -42,6 +44,7 @@ export function BusyButton({
   textColor,
   className,
   disabled = false,
+  describedBy,
 }: BusyButtonProps) {
   const [state, setState] = useState<BusyButtonState>('idle');
   const mounted = useRef(true);
@@ -70,6 +73,7 @@ export function BusyButton({
       style={style}
       aria-label={label}
       aria-busy={busy}
+      aria-describedby={describedBy}
       data-state={state}
       disabled={disabled}
       onClick={() =>

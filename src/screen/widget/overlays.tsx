@@ -24,9 +24,14 @@ const CloseContext = createContext<Close | null>(null);
  * page opened by these routines), optionally with a result.
  */
 export function useCloseOverlay<T = unknown>(): Close<T> {
-  const close = useContext(CloseContext);
+  const close = useOptionalCloseOverlay<T>();
   if (close === null) throw new Error('useCloseOverlay is only available inside an overlay');
   return close;
+}
+
+/** The function that closes the overlay this view is shown in, or null outside an overlay. */
+export function useOptionalCloseOverlay<T = unknown>(): Close<T> | null {
+  return useContext(CloseContext);
 }
 
 interface MountedView {

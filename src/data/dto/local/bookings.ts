@@ -512,6 +512,8 @@ export class MyBooking extends JsonRecord<MyBooking> {
   declare bookingId: string | null;
   /** "Today", "Tomorrow" or a date. */
   declare day: string | null;
+  /** The start, which names the zone of its clock times. */
+  declare from: DateTime | null;
   /** "HH:mm". */
   declare fromTime: string | null;
   /** "HH:mm". */
@@ -528,6 +530,7 @@ export class MyBooking extends JsonRecord<MyBooking> {
     subtitle: noJson(),
     bookingId: noJson(),
     day: noJson(),
+    from: noJson(),
     fromTime: noJson(),
     toTime: noJson(),
     status: noJson(),

@@ -418,6 +418,25 @@ export class WorkoutActivity extends JsonRecord<WorkoutActivity> {
   );
 }
 
+/** One points-shop claim of a day: what was claimed and the points it spent. */
+export class ClaimActivity extends JsonRecord<ClaimActivity> {
+  declare productId: string | null;
+  declare name: string | null;
+  declare imageUrl: string | null;
+  declare points: number | null;
+
+  static readonly codec = recordCodec(
+    ClaimActivity,
+    () => ({
+      productId: noJson(),
+      name: noJson(),
+      imageUrl: noJson(),
+      points: noJson(),
+    }),
+    { equality: ['productId', 'name', 'imageUrl', 'points'] },
+  );
+}
+
 /**
  * One day of the history. Equal by date, steps, points and invites, with the very same booking
  * list (not an equal-looking one); the workouts and the day's total take no part.
@@ -430,6 +449,8 @@ export class DailyActivity extends JsonRecord<DailyActivity> {
   declare workouts: (WorkoutActivity | null)[] | null;
   declare invites: number | null;
   declare invitePoints: number | null;
+  /** The points-shop claims; they spend points and take no part in the total. */
+  declare claims: (ClaimActivity | null)[] | null;
   /** The invite points, the step points and the bookings' points (not the workouts'). */
   declare totalPoints: number | null;
 
@@ -443,6 +464,7 @@ export class DailyActivity extends JsonRecord<DailyActivity> {
       workouts: noJson<(WorkoutActivity | null)[]>({ default: () => [] }),
       invites: noJson(),
       invitePoints: noJson(),
+      claims: noJson<(ClaimActivity | null)[]>({ default: () => [] }),
       totalPoints: noJson(),
     }),
     { equality: ['date', 'steps', 'stepPoints', 'invites', 'invitePoints'] },

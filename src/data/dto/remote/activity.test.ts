@@ -6,14 +6,15 @@ import { anActivityRemote } from '#/test/builders/statistics';
 import { ActivityRemote, UserActivityRemote } from './activity';
 
 describe('the activity history', () => {
-  const dayKeys = 'date,steps,stepPoints,bookings,performedWorkouts,invites,invitePoints';
+  const dayKeys = 'date,steps,stepPoints,bookings,performedWorkouts,invites,invitePoints,claims';
 
-  it('reads and writes a day with its classes and workouts', () => {
+  it('reads and writes a day with its classes, workouts and claims', () => {
     expect(
       roundTrip(
         UserActivityRemote,
         '{"activities":[null,{"date":"2021-03-01T00:00:00Z","steps":8000,"bookings":[{"bookingId":"b1","points":10}],' +
-          '"performedWorkouts":[{"workoutId":"w1","type":"STRENGTH","durationMinutes":45}]}]}',
+          '"performedWorkouts":[{"workoutId":"w1","type":"STRENGTH","durationMinutes":45}],' +
+          '"claims":[{"productId":"p1","points":150}]}]}',
       ),
     ).toBe(
       `{"activities":[null,${filled(dayKeys, {
@@ -22,6 +23,7 @@ describe('the activity history', () => {
         bookings: '[{"bookingId":"b1","name":null,"imageUrl":null,"points":10,"durationMinutes":null}]',
         performedWorkouts:
           '[{"workoutId":"w1","name":null,"imageUrl":null,"type":"STRENGTH","points":null,"durationMinutes":45}]',
+        claims: '[{"productId":"p1","name":null,"imageUrl":null,"points":150}]',
       })}]}`,
     );
     const day = anActivityRemote();

@@ -1,6 +1,7 @@
 /**
  * The person's activity history as the service sends it: per day the steps, the classes and
- * bookings, the workouts and the invitations, with the points each earned.
+ * bookings, the workouts and the invitations, with the points each earned, and the points-shop
+ * claims with the points each spent.
  */
 import type { DateTime } from '#/core/date_time';
 import { JsonRecord, dateTime, integer, list, record, recordCodec, text } from '#/core/json';
@@ -44,6 +45,22 @@ export class DailyWorkoutActivityRemote extends JsonRecord<DailyWorkoutActivityR
   }));
 }
 
+/** One claim of a day in the activity history: a points-shop product and the points it cost. */
+export class ClaimActivityRemote extends JsonRecord<ClaimActivityRemote> {
+  declare productId: string | null;
+  declare name: string | null;
+  declare imageUrl: string | null;
+  /** The points it spent. */
+  declare points: number | null;
+
+  static readonly codec = recordCodec(ClaimActivityRemote, () => ({
+    productId: text(),
+    name: text(),
+    imageUrl: text(),
+    points: integer(),
+  }));
+}
+
 /** One day of the activity history. */
 export class ActivityRemote extends JsonRecord<ActivityRemote> {
   declare date: DateTime | null;
@@ -57,6 +74,8 @@ export class ActivityRemote extends JsonRecord<ActivityRemote> {
   declare invites: number | null;
   /** Points earned from invitations. */
   declare invitePoints: number | null;
+  /** Points-shop claims, absent when there were none. */
+  declare claims: (ClaimActivityRemote | null)[] | null;
 
   static readonly codec = recordCodec(ActivityRemote, () => ({
     date: dateTime(),
@@ -66,6 +85,7 @@ export class ActivityRemote extends JsonRecord<ActivityRemote> {
     performedWorkouts: list(record(() => DailyWorkoutActivityRemote)),
     invites: integer(),
     invitePoints: integer(),
+    claims: list(record(() => ClaimActivityRemote)),
   }));
 }
 

@@ -337,7 +337,8 @@ function checkoutRows(): Record<string, OperationRow> {
         ),
       { reservationId: 'res-test-booking', discountCode: 'summer20' },
       (answer: ReserveResponse) => [answer.paymentDetails?.totalPrice, answer.paymentDetails?.discountPrice],
-      [103.2, 25.8],
+      // The discount is taken in whole kronor.
+      [103, 26],
     ),
     releaseProducts: post(
       'checkout/release',
@@ -476,13 +477,13 @@ describe('the reservation road', () => {
     const discounted = await repository.addDiscountCode(
       new DiscountRequest({ reservationId: held.reservationId, discountCode: 'WELCOME50' }),
     );
-    expect(discounted.paymentDetails?.totalPrice).toBe(64.5);
+    expect(discounted.paymentDetails?.totalPrice).toBe(64);
     const paid = await repository.payBooking(payment(held.reservationId ?? ''));
     const confirmation = await repository.checkout(new CheckoutRequest({ saleId: paid.saleId }));
     expect(confirmation.bookingDetails?.map((item) => [item?.bookingId, item?.inBooking])).toEqual([
       [hiit, true],
     ]);
-    expect(confirmation.totalPrice).toBe(64.5);
+    expect(confirmation.totalPrice).toBe(64);
 
     // A class the user's subscription includes costs nothing and is confirmed without payment.
     accountById(context.harness.api.store, 'u-anna')!.profile.subscription = subscription as never;

@@ -9,7 +9,7 @@ import { FriendBloc } from '#/bloc/friend_bloc';
 import { aChatRoom, aUser } from '#/test/builders/people';
 import { aFriendBloc } from '#/test/friends';
 import { presentedOverlay, renderView } from '#/test/render';
-import { ageOn, FriendProfile, profileFigures } from './friend_profile_page';
+import { ageOn, FriendProfile, lastUpdateText, profileFigures } from './friend_profile_page';
 
 describe('the figures', () => {
   it.each([
@@ -35,6 +35,18 @@ describe('the figures', () => {
     });
     const bare = aUser({ gender: '', height: null, weight: null, dateOfBirth: null });
     expect(profileFigures(bare, clock)).toEqual({ gender: '--', height: '--', weight: '--', age: '--' });
+  });
+});
+
+describe('an app installation', () => {
+  it.each([
+    ['2024-05-01T10:00:00.000Z', '2024-05-01 12:00'],
+    ['2024-12-01T10:00:00.000Z', '2024-12-01 11:00'],
+    ['2024-05-01T10:00:00', '2024-05-01 10:00'],
+    ['last week', 'last week'],
+    [null, ''],
+  ])('updated %s reads %s', (lastUpdate, text) => {
+    expect(lastUpdateText(lastUpdate)).toBe(text);
   });
 });
 

@@ -45,6 +45,16 @@ export function ageOn(dateOfBirth: string | null, today: DateTime): number | nul
 }
 
 /** The figures row's values: gender, height, weight and age, "--" for what the user lacks. */
+/**
+ * When an app installation was last updated: a time the service sent as ISO text reads as the local
+ * "yyyy-MM-dd HH:mm"; any other text is shown as it came.
+ */
+export function lastUpdateText(lastUpdate: string | null): string {
+  if (lastUpdate === null) return '';
+  const time = DateTime.tryParse(lastUpdate);
+  return time === null ? lastUpdate : ModelAdapter.dayAndHourFormatter.format(time.toLocal());
+}
+
 export function profileFigures(
   user: User,
   clock: Clock = systemClock,
@@ -217,7 +227,7 @@ function Profile({ detail }: { detail: UserDetail }) {
                   <span>
                     {client.operatingSystem ?? ''}
                     <br />
-                    <span className="app-caption">{client.lastUpdate ?? ''}</span>
+                    <span className="app-caption">{lastUpdateText(client.lastUpdate)}</span>
                   </span>
                   <span>{client.appVersion ?? ''}</span>
                 </div>

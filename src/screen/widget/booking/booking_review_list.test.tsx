@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BookingBloc } from '#/bloc/booking_bloc';
 import { entry, Registry } from '#/core/registry';
 import { DateTime } from '#/core/date_time';
@@ -14,6 +14,7 @@ import { PanelController } from '#/screen/home/panel_controller';
 import { BookingCollapsedWidget } from './booking_page_collapsing_widget';
 import { BookingReviewList } from './booking_review_list';
 import type { PaymentHandOffs } from '#/bloc/booking_checkout';
+import { AppLocale, recordLocale } from '#/data/translations.i18n';
 
 const day = DateTime.local(2024, 5, 6);
 
@@ -89,5 +90,19 @@ describe('the booking page\u2019s panel', () => {
     expect(within(covered as HTMLElement).getByText('0 SEK')).toBeInTheDocument();
     expect(within(paid as HTMLElement).getByText('450 SEK')).toBeInTheDocument();
     expect(document.body.textContent).toContain('Total 450 SEK');
+  });
+
+  describe('in Swedish', () => {
+    afterEach(() => recordLocale(AppLocale.enUS));
+
+    it('says when a chosen slot starts and how long it lasts in Swedish', async () => {
+      recordLocale(AppLocale.svSE);
+      const bloc = blocWithTwoSlots();
+      const [first] = await slotsOf(bloc);
+      await bloc.selectBooking(first!);
+      renderWith(bloc, <BookingReviewList onContinue={() => undefined} />);
+      const chosen = (await screen.findByText('Training 08:00')).closest('ion-label')!;
+      expect(chosen.querySelector('p')?.textContent).toMatch(/ kl\. 08:00 för 60 min$/);
+    });
   });
 });

@@ -70,7 +70,7 @@ function ChosenSlot({ slot, onRemove }: { slot: AvailableBooking; onRemove: () =
           <p>
             {trainer}
             <br />
-            {`${day} at ${slot.time ?? ''} for ${slot.duration ?? ''}`}
+            {`${day} ${i18n('at')} ${slot.time ?? ''} ${i18n('for')} ${slot.duration ?? ''}`}
           </p>
         </IonLabel>
         <div slot="end" className="chosen-slot-price">

@@ -1,0 +1,34 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { compassOutline } from 'ionicons/icons';
+import { i18n } from '#/data/translations.i18n';
+import { useNavigation } from '#/navigator/navigation_router';
+import { PageHeader } from '#/navigator/page_header';
+import './not_found_page.css';
+
+/** The path of the home tab, which "Home" makes the only page. */
+const homeTab = '/main/0/';
+
+/**
+ * The page of a path that leads to no page: it says so, its back action returns to the page under
+ * it, and "Home" leaves the home tab as the only page.
+ */
+export function NotFoundPage() {
+  const navigation = useNavigation();
+  return (
+    <>
+      <PageHeader title={i18n('Page not found')} plain />
+      <IonContent data-page="NotFoundPage">
+        <div className="not-found">
+          <IonIcon className="not-found-icon" icon={compassOutline} aria-hidden="true" />
+          <h1 className="app-headline not-found-title">{i18n('This page is not here')}</h1>
+          <p className="not-found-text">
+            {i18n('The link may be mistyped, or the page has moved. Go back, or start again from Home.')}
+          </p>
+          <button type="button" className="not-found-home" onClick={() => navigation.popTo(homeTab)}>
+            {i18n('Go to Home')}
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}
