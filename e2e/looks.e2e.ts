@@ -156,13 +156,14 @@ for (const { locale, colorScheme, sv } of looks) {
       };
       // "OK" is big before any tap; a tap on "Good" glides it there.
       await shot(review.locator('.emoji-feedback'), 'review_ok');
-      expect.soft(await placing(2)).toEqual({ off: 0, covered: [] });
+      await expect.poll(() => placing(2)).toEqual({ off: 0, covered: [] });
       const good = faces.nth(3);
       await good.click();
       await expect(good).toHaveAttribute('aria-pressed', 'true');
       await expect(review.locator('.emoji-feedback-big img').nth(3)).toHaveCSS('opacity', '1');
+      // The big face glides frame by frame: it is measured once it has come to rest.
+      await expect.poll(() => placing(3)).toEqual({ off: 0, covered: [] });
       await shot(review.locator('.emoji-feedback'), 'review_good');
-      expect(await placing(3)).toEqual({ off: 0, covered: [] });
     });
 
     for (const [name, userName, password] of [['Anna', 'anna@example.com', 'athlete-demo']] as const) {
