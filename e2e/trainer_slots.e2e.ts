@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { fakeCameraArgs, writeCameraFile } from './check_in_camera';
-import type { AccessibilityCheck, Finding } from './accessibility';
+import { forgiveEmptyGrid } from './accessibility';
 import { expect, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
@@ -122,18 +122,6 @@ async function choose(page: Page, list: Locator, item: string): Promise<void> {
   const sheet = page.locator('ion-modal.choice-sheet');
   await sheet.getByRole('button', { name: item, exact: true }).click();
   await expect(sheet).toHaveCount(0);
-}
-
-/**
- * A week without appointments (this week, on a Sunday; any week while it loads) leaves the
- * calendar's scrolling time grid nothing to focus. The grid's own structure forbids making the
- * scroller itself focusable, so that one finding is expected where a journey pages through weeks.
- */
-function forgiveEmptyGrid(accessibility: AccessibilityCheck): void {
-  const emptyGrid = (finding: Finding) =>
-    finding.rule === 'scrollable-region-focusable' &&
-    finding.elements.every((element) => element.target.includes('.fc-scroller'));
-  accessibility.findings.splice(0, Infinity, ...accessibility.findings.filter((f) => !emptyGrid(f)));
 }
 
 test('a trainer generates weekday slots, drops one on review and publishes the rest', async ({

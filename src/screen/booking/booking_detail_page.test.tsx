@@ -38,7 +38,7 @@ describe('the product states the page follows', () => {
 });
 
 /** The page over fake blocs: the product bloc answers `booking` for every load. */
-function renderPage(booking: BookingDetail, clock: FakeClock) {
+function renderPage(booking: BookingDetail, clock: FakeClock, user = aUser({ roles: [] })) {
   const products = new Broadcast<ProductState>();
   const loads: string[] = [];
   const productBloc = {
@@ -52,7 +52,7 @@ function renderPage(booking: BookingDetail, clock: FakeClock) {
     },
   };
   const authentication = {
-    getLoggedInUser: () => Promise.resolve(aUser({ roles: [] })),
+    getLoggedInUser: () => Promise.resolve(user),
     isLoggedIn: () => Promise.resolve(true),
   };
   const registry = new Registry('global', [
@@ -94,5 +94,23 @@ describe('the booking detail page', () => {
     expect((await screen.findAllByText('Join live')).length).toBeGreaterThan(0);
     expect(screen.getByText('Online')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /check-in/ })).toBeNull();
+  });
+
+  it.each([
+    { who: 'an athlete', user: aUser({ userId: 'user-anna', roles: [] }), offered: true },
+    { who: 'another trainer', user: aUser({ userId: 'user-tomas', roles: ['ROLE_TRAINER'] }), offered: true },
+    {
+      who: "the class's own trainer",
+      user: aUser({ userId: 'user-erik', roles: ['ROLE_TRAINER'] }),
+      offered: false,
+    },
+  ])('offers BOOK on a bookable class to $who: $offered', async ({ user, offered }) => {
+    const clock = new FakeClock(DateTime.utc(2021, 3, 1, 8));
+    const booking = aBookingDetail({ bookingId: 'b-1', bookable: true, online: false, liveDetails: null });
+    renderPage(booking, clock, user);
+    await screen.findByRole('heading', { name: 'Yoga' });
+    // The page knows who is signed in once the check-in slot beside the name has settled.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('button', { name: 'BOOK' }) !== null).toBe(offered);
   });
 });

@@ -30,7 +30,14 @@ import { useScreenMetrics } from '#/theme/screen_metrics';
 import { QuillUtils } from '#/utils/quill_util';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { Section, Tile } from './detail_tiles';
-import { actionRows, qrSlot, topArea, valueBoxes, type ActionRow } from './booking_detail_sections';
+import {
+  actionRows,
+  offersBooking,
+  qrSlot,
+  topArea,
+  valueBoxes,
+  type ActionRow,
+} from './booking_detail_sections';
 import { ParticipantCircle } from './participant_circle';
 import { QrCodeView } from './qr_code_view';
 import './booking_detail_page.css';
@@ -337,7 +344,7 @@ function BookingContent({ booking, navigation, clock, onReload, onCountdownEnd, 
           <div className="booking-detail-foot-space" />
         </div>
       </div>
-      {booking.bookable === true && (
+      {offersBooking(booking, user) && (
         <button type="button" className="booking-detail-book" onClick={() => void onBook()}>
           {i18n('BOOK')}
         </button>

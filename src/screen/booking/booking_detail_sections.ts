@@ -47,6 +47,12 @@ export function qrSlot(booking: BookingDetail, user: User | null): QrSlot {
   return 'icon';
 }
 
+/** Whether the page offers BOOK: the service takes bookings of it and the user is not its trainer. */
+export function offersBooking(booking: BookingDetail, user: User | null): boolean {
+  if (booking.bookable !== true) return false;
+  return user?.userId == null || user.userId !== booking.trainer?.id;
+}
+
 /** The rows at the foot of the page, in order; `space` is an empty 16-high row. */
 export type ActionRow = 'change' | 'cancel' | 'remove' | 'space';
 

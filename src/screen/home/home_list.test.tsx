@@ -261,7 +261,7 @@ describe('the home cards', () => {
     const card = await screen.findByRole('button', { name: /Strong in spring/ });
     expect(within(card).getByText('84')).toBeInTheDocument();
     expect(within(card).getByText('with Erik Lind')).toBeInTheDocument();
-    expect(card.querySelector('.my-coach-avatar img')).toBeNull();
+    expect(card.querySelector('.home-coach-avatar img')).toBeNull();
     fireEvent.click(card);
     expect(
       await screen.findByText('MyCoachDetailWidget', { selector: 'ion-title, h1, *' }),

@@ -21,28 +21,28 @@ export function MyCoachCard({ user, detail }: { user: User; detail: DedicatedCoa
   const navigation = useNavigation();
   const picture = detail.trainer?.imageUrl ?? null;
   return (
-    <section className="my-coach" aria-label={i18n('My Coach')}>
-      <h2 className="my-coach-title app-headline3">{i18n('My Coach')}</h2>
+    <section className="home-coach" aria-label={i18n('My Coach')}>
+      <h2 className="home-coach-title app-headline3">{i18n('My Coach')}</h2>
       <button
         type="button"
-        className="my-coach-card"
+        className="home-coach-card"
         data-card="MyCoachCard"
         onClick={() =>
           navigation.navigateTo(navigation.page({ page: 'MyCoachDetailWidget', args: { user } }))
         }
       >
-        <span className="my-coach-row">
-          <span className="my-coach-ring">
-            <span className="my-coach-days app-headline2">{detail.durationDays ?? 0}</span>
+        <span className="home-coach-row">
+          <span className="home-coach-ring">
+            <span className="home-coach-days app-headline2">{detail.durationDays ?? 0}</span>
           </span>
-          <span className="my-coach-programme app-headline3">{detail.title ?? ''}</span>
+          <span className="home-coach-programme app-headline3">{detail.title ?? ''}</span>
         </span>
-        <span className="my-coach-product">
-          <span className="my-coach-texts">
-            <span className="my-coach-product-name app-subtitle1">{detail.productDetail?.name ?? ''}</span>
-            <span className="my-coach-with app-caption">{`${i18n('with')} ${fullName(detail)}`}</span>
+        <span className="home-coach-product">
+          <span className="home-coach-texts">
+            <span className="home-coach-product-name app-subtitle1">{detail.productDetail?.name ?? ''}</span>
+            <span className="home-coach-with app-caption">{`${i18n('with')} ${fullName(detail)}`}</span>
           </span>
-          <span className="my-coach-avatar">
+          <span className="home-coach-avatar">
             {picture !== null && picture !== '' && <img src={picture} alt="" />}
           </span>
         </span>

@@ -257,7 +257,7 @@ export function ProgramPage({ program }: { program: Program }) {
             <div className="gap-8" />
           </article>
         </div>
-        {layout.start !== null && <StartWorkoutButton width={200} onStart={start} />}
+        {layout.start !== null && <StartWorkoutButton onStart={start} />}
         <TopBarWidget />
       </div>
     </IonContent>
@@ -265,7 +265,7 @@ export function ProgramPage({ program }: { program: Program }) {
 }
 
 /** "START WORKOUT" at the foot of a program or workout page; a tap while it is busy does nothing. */
-export function StartWorkoutButton({ width, onStart }: { width: number | string; onStart: () => void }) {
+export function StartWorkoutButton({ width, onStart }: { width?: number | string; onStart: () => void }) {
   return (
     <div className="program-start">
       <BusyButton width={width} onTap={(_start, _stop, state) => state === 'idle' && onStart()}>

@@ -63,16 +63,16 @@ describe('EmojiFeedback', () => {
     const { frames, runAt } = manualFrames();
     const { container } = render(<EmojiFeedback onChange={onChange} frames={frames} />);
     const big = container.querySelector<HTMLElement>('.emoji-feedback-big')!;
-    expect(big.style.left).toBe('120px');
+    expect(big.style.getPropertyValue('--emoji-position')).toBe('2');
     expect(onChange).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'Awesome' }));
     expect(onChange).toHaveBeenCalledWith(4);
     act(() => runAt(1000));
     act(() => runAt(1125));
-    expect(big.style.left).toBe('180px');
+    expect(big.style.getPropertyValue('--emoji-position')).toBe('3');
     act(() => runAt(1250));
-    expect(big.style.left).toBe('240px');
+    expect(big.style.getPropertyValue('--emoji-position')).toBe('4');
     expect(screen.getByRole('button', { name: 'Awesome' })).toHaveAttribute('aria-pressed', 'true');
   });
 

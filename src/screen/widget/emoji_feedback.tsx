@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { i18n } from '#/data/translations.i18n';
 import { animationFrames, type FrameScheduler } from '#/screen/home/panel_controller';
 import { useAppTheme } from '#/theme/media';
@@ -150,7 +150,11 @@ export function EmojiFeedback({
           );
         })}
       </div>
-      <div className="emoji-feedback-big" style={{ left: faceWidth * position }} aria-hidden="true">
+      <div
+        className="emoji-feedback-big"
+        style={{ '--emoji-position': String(position) } as CSSProperties}
+        aria-hidden="true"
+      >
         {faceList.map((face, index) => (
           <img
             key={face.label}
