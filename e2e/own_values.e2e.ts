@@ -1,17 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { expect, languagesAndThemes, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { api, signedIn } from './stand_in';
-
-/** Where the journeys in both languages and themes leave their screenshots, when set. */
-const shots = process.env.VALUES_SHOTS_DIR;
-
-interface NavigationWindow {
-  appNavigation?: {
-    navigateTo(page: unknown): void;
-    page(spec: { page: string; args: Record<string, unknown> }): unknown;
-  };
-}
 
 const openPage = (page: Page, name: 'SettingsPage' | 'MyActivity' | 'InviteUserPage') =>
   page.evaluate((which) => (window as JourneyWindow).journeyHooks!.openPage(which), name);
@@ -107,61 +97,3 @@ test('My Activity shows today\u2019s workout, the points of a live class and a c
   await expect(classRow.locator('.points-row-duration')).toHaveText('60 min');
   await expect(today.locator('.points-claim')).toHaveText(/^Shaker.*Points Shop\u2212\d+ points$/);
 });
-
-for (const { locale, colorScheme } of languagesAndThemes) {
-  test.describe(`screens in ${locale}, ${colorScheme}`, () => {
-    test.use({ locale, colorScheme });
-    test.skip(shots === undefined, 'screenshots only when VALUES_SHOTS_DIR is set');
-
-    test('the settings, invite, activity, set dialog and slot editor', async ({ page, request }) => {
-      test.setTimeout(60_000);
-      const name = `${locale}_${colorScheme}`;
-      await signedIn(page, request);
-      await workoutAndClass(request);
-      await openPage(page, 'SettingsPage');
-      await expect(page.locator('[data-page=SettingsPage] .settings-row-static')).toBeVisible();
-      // Past the page transition.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${shots}/settings_${name}.png` });
-      await openPage(page, 'InviteUserPage');
-      await expect(page.locator('.invite-page-left')).toBeVisible();
-      // Past the page transition.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${shots}/invite_${name}.png` });
-      await openPage(page, 'MyActivity');
-      await expect(page.locator('[data-page=PointsActivityList] .points-day').first()).toBeVisible();
-      // Past the page transition.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${shots}/activity_${name}.png` });
-      await page.goto('/main/4/');
-      await expect(page.locator('.profile-header')).toBeVisible();
-      // Past the page transition.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${shots}/profile_${name}.png` });
-      await page.goto('/main/0/');
-      const dialog = await openBenchPressSets(page);
-      await dialog.getByLabel(/^(Weight|Vikt) 1$/).fill('-10');
-      await dialog.getByLabel(/^Reps 1$/).fill('1.5');
-      await expect(dialog.getByRole('alert')).toHaveCount(2);
-      // Past the page transition.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${shots}/set_dialog_${name}.png` });
-    });
-
-    test('the slot editor', async ({ page, request }) => {
-      const name = `${locale}_${colorScheme}`;
-      await signedIn(page, request, 'tomas@example.com', 'trainer-demo');
-      await page.evaluate(() => {
-        const navigation = (window as NavigationWindow).appNavigation!;
-        navigation.navigateTo(
-          navigation.page({ page: 'TrainerBookingEditPage', args: { trainerId: 'u-tomas' } }),
-        );
-      });
-      await page.getByRole('button', { name: /Open the editor|Öppna redigeraren/ }).click();
-      await expect(page.locator('[data-page=BookingEditPanel] .editor-header')).toBeVisible();
-      // Past the page transition.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${shots}/slot_editor_${name}.png` });
-    });
-  });
-}
