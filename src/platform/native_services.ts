@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '#/settings';
 import { NativeAnalytics } from './analytics/native';
 import { NativeAppLifecycle } from './app_lifecycle/native';
-import { NativeChatBridge } from './chat_bridge/native';
 import { NativeClipboard } from './clipboard/native';
 import { NativeBarcodeScannerPort } from './barcode_scanner/native';
 import { NativeCamera } from './camera/native';
@@ -16,7 +15,7 @@ import { NativeFirebaseCore } from './firebase/native';
 import { NativeHealthStore } from './health_store/native';
 import { NativeHttp } from './http/native';
 import { later } from './later';
-import type { PlatformServices } from './index';
+import { webChatBridge, type PlatformServices } from './index';
 import { NativeLinks } from './links/native';
 import { NativeLocalNotifications } from './local_notifications/native';
 import { NativePaymentChannels } from './payments/native';
@@ -74,7 +73,8 @@ export function nativeServices(): PlatformServices {
     webView: new NativeWebView(),
     healthStore: new NativeHealthStore(),
     deviceCalendar: new NativeDeviceCalendar(),
-    chatBridge: new NativeChatBridge(),
+    // The web view runs the same XMPP client as a browser.
+    chatBridge: webChatBridge(),
     barcodeScanner: new NativeBarcodeScannerPort(),
     camera: new NativeCamera(),
     paymentChannels: new NativePaymentChannels(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
