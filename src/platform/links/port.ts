@@ -28,6 +28,24 @@ export interface LinksPort {
   onLink(listener: (link: URL | null) => void): Subscription;
 }
 
+/**
+ * The links of `links` without those that `taken` claims for another purpose (the return from a
+ * payment app): such a link neither launches the app as a link nor reaches a listener, so no page
+ * opens for it.
+ */
+export function linksExcept(links: LinksPort, taken: (link: URL) => boolean): LinksPort {
+  return {
+    launchLink: async () => {
+      const link = await links.launchLink();
+      return link !== null && taken(link) ? null : link;
+    },
+    onLink: (listener) =>
+      links.onLink((link) => {
+        if (link === null || !taken(link)) listener(link);
+      }),
+  };
+}
+
 const schemePattern = /^[a-z][a-z0-9+.-]*$/;
 
 /** The app's link that `address` is, as an https address of the link host; null for any other address. */
