@@ -15,8 +15,9 @@ export interface AppLinkOrigins {
  * "kelvra://app/invite/?code=C" as "https://{host}/app/invite/?code=C". An address that holds a
  * backslash, a user name or a port is none of the app's links.
  *
- * Devices: the app shell's launch address and its "app URL open" events. Web: the address the page
- * was opened at, when it is such a link; no link arrives while the page runs.
+ * Devices: the app shell's launch address and its "app URL open" events, but the Swish app's return
+ * links, which the Swish hand-off takes (payments/swish.ts). Web: the address the page was opened at,
+ * when it is such a link; no link arrives while the page runs.
  */
 export interface LinksPort {
   /** The app's link that launched the app, or null. */
