@@ -32,7 +32,9 @@ describe('contentPolicy', () => {
       ),
     );
     expect(policy.get('script-src')).toEqual(expect.arrayContaining(["'self'", "'wasm-unsafe-eval'"]));
-    expect(policy.get('script-src')).toContain('https://js.braintreegateway.com');
+    expect(policy.get('script-src')).toEqual(
+      expect.arrayContaining(['https://js.braintreegateway.com', 'https://pay.google.com']),
+    );
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
     expect(policy.get('connect-src')).toEqual(
       expect.arrayContaining([

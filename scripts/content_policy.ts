@@ -17,11 +17,26 @@ import { chatWebSocketAddress, type Settings } from '../src/build_settings.ts';
  * - A meta policy cannot carry frame-ancestors or report-uri.
  */
 
-/** The card provider's drop-in: its scripts, its hosted card fields and 3-D Secure frames, its API. */
+/**
+ * The card provider's drop-in: its scripts, its hosted card fields and 3-D Secure frames, its API,
+ * and Google Pay, which the drop-in offers in an Android phone's web view (the same pages).
+ */
 const cardProvider = {
-  script: ['https://js.braintreegateway.com', 'https://assets.braintreegateway.com', 'https://c.paypal.com'],
-  frame: ['https://assets.braintreegateway.com', 'https://c.paypal.com', 'https://*.cardinalcommerce.com'],
+  script: [
+    'https://js.braintreegateway.com',
+    'https://assets.braintreegateway.com',
+    'https://c.paypal.com',
+    'https://pay.google.com',
+  ],
+  frame: [
+    'https://assets.braintreegateway.com',
+    'https://c.paypal.com',
+    'https://*.cardinalcommerce.com',
+    'https://pay.google.com',
+  ],
   connect: [
+    'https://google.com',
+    'https://pay.google.com',
     'https://api.braintreegateway.com',
     'https://api.sandbox.braintreegateway.com',
     'https://client-analytics.braintreegateway.com',

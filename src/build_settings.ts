@@ -57,8 +57,9 @@ export function settingsOf(env: BuildEnv, version: string) {
       PROD: text(env['VITE_CHAT_HOST_PROD'], 'chat.invalid'),
     },
     /**
-     * The chat server's WebSocket addresses per flavour, which a browser signs in to the chat through:
-     * the TEST and PROD ones on their chat hosts, the LOCAL one on the development machine.
+     * The chat server's WebSocket addresses per flavour, which the app signs in to the chat through (in
+     * a browser and in a device's web view): the TEST and PROD ones on their chat hosts, the LOCAL one
+     * on the development machine.
      */
     chatWebSocket: {
       /** The development machine as seen from the Android emulator; "none": no chat server. */

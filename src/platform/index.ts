@@ -89,7 +89,7 @@ export interface PlatformServices {
   webView: WebViewPort;
   healthStore: HealthStorePort;
   deviceCalendar: DeviceCalendarPort;
-  /** The chat bridge to the host app's XMPP client. */
+  /** The chat bridge: the app's XMPP client. */
   chatBridge: ChatBridgePort;
   /** The camera's barcode reader. */
   barcodeScanner: BarcodeScannerPort;
@@ -117,6 +117,18 @@ export interface PlatformServices {
   clipboard: ClipboardPort;
 }
 
+/**
+ * The chat bridge of the browser and of the device's web view alike: the page's XMPP client over the
+ * chat server's WebSocket of the build's flavour, loaded at the first command.
+ */
+export function webChatBridge(): ChatBridgePort {
+  return laterChatBridge(() =>
+    import('./chat_bridge/web').then(
+      ({ WebChatBridge }) => new WebChatBridge({ webSocketAddress: chatWebSocketAddress(settings) }),
+    ),
+  );
+}
+
 function webServices(): PlatformServices {
   const { firebase, app } = settings;
   const fileSystem = new WebFileSystem();
@@ -133,11 +145,6 @@ function webServices(): PlatformServices {
   const fileCache = later(() => import('./file_cache/web').then(({ WebFileCache }) => new WebFileCache()));
   const webView = later(() => import('./web_view/web').then(({ WebWebView }) => new WebWebView()));
   const camera = later(() => import('./camera/web').then(({ WebCamera }) => new WebCamera()));
-  const chatBridge = later(() =>
-    import('./chat_bridge/web').then(
-      ({ WebChatBridge }) => new WebChatBridge({ webSocketAddress: chatWebSocketAddress(settings) }),
-    ),
-  );
   const barcodeScanner = later(() =>
     import('./barcode_scanner/web').then(({ WebBarcodeScannerPort }) => new WebBarcodeScannerPort()),
   );
@@ -169,7 +176,7 @@ function webServices(): PlatformServices {
     webView: { create: (...args) => webView().then((port) => port.create(...args)) },
     healthStore: new WebHealthStore(),
     deviceCalendar: new WebDeviceCalendar(),
-    chatBridge: laterChatBridge(chatBridge),
+    chatBridge: webChatBridge(),
     barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },
     camera: {
       getPhoto: () => camera().then((port) => port.getPhoto()),

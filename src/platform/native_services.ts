@@ -1,8 +1,8 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { settings } from '#/settings';
 import { NativeAnalytics } from './analytics/native';
 import { NativeAppLifecycle } from './app_lifecycle/native';
-import { NativeChatBridge } from './chat_bridge/native';
 import { NativeClipboard } from './clipboard/native';
 import { NativeBarcodeScannerPort } from './barcode_scanner/native';
 import { NativeCamera } from './camera/native';
@@ -16,10 +16,13 @@ import { NativeFirebaseCore } from './firebase/native';
 import { NativeHealthStore } from './health_store/native';
 import { NativeHttp } from './http/native';
 import { later } from './later';
-import type { PlatformServices } from './index';
+import { webChatBridge, type PlatformServices } from './index';
 import { NativeLinks } from './links/native';
+import { linksExcept } from './links/port';
 import { NativeLocalNotifications } from './local_notifications/native';
 import { NativePaymentChannels } from './payments/native';
+import { isSwishReturn, SwishHandOff } from './payments/swish';
+import { CardDropIn } from './payments/web';
 import { NativePreferences } from './preferences/native';
 import { NativePushMessaging } from './push/native';
 import { NativeRingtone } from './ringtone/native';
@@ -45,6 +48,15 @@ export function nativeServices(): PlatformServices {
     import('./image_compressor/web').then(({ WebImageCompressor }) => new WebImageCompressor(fileSystem)),
   );
   const liveVideo = later(() => import('./live_video/web').then(({ WebLiveVideo }) => new WebLiveVideo()));
+  const appLifecycle = new NativeAppLifecycle();
+  // The Swish hand-off takes its return links; the app's link routing gets every other link.
+  const allLinks = new NativeLinks(settings.links);
+  const swish = new SwishHandOff({
+    launcher: AppLauncher,
+    links: allLinks,
+    lifecycle: appLifecycle,
+    origins: settings.links,
+  });
   return {
     firebase: new NativeFirebaseCore(),
     crashReports: new NativeCrashReports(),
@@ -57,7 +69,7 @@ export function nativeServices(): PlatformServices {
     sqlite: new NativeSqlite(),
     http: new NativeHttp(),
     fileCache: new NativeFileCache(fileSystem),
-    appLifecycle: new NativeAppLifecycle(),
+    appLifecycle,
     connectivity: new NativeConnectivity(),
     urlLauncher: new NativeUrlLauncher(),
     storeReview: new NativeStoreReview(
@@ -74,10 +86,16 @@ export function nativeServices(): PlatformServices {
     webView: new NativeWebView(),
     healthStore: new NativeHealthStore(),
     deviceCalendar: new NativeDeviceCalendar(),
-    chatBridge: new NativeChatBridge(),
+    // The web view runs the same XMPP client as a browser.
+    chatBridge: webChatBridge(),
     barcodeScanner: new NativeBarcodeScannerPort(),
     camera: new NativeCamera(),
-    paymentChannels: new NativePaymentChannels(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
+    // The card drop-in runs in the web view, as in a browser.
+    paymentChannels: new NativePaymentChannels(
+      Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+      new CardDropIn(settings.payments.cardDropIn),
+      swish,
+    ),
     ringtone: new NativeRingtone(),
     socialSignIn: new FirebaseSocialSignIn({
       configured: true,
@@ -90,7 +108,7 @@ export function nativeServices(): PlatformServices {
     dnsSd: new NoDnsSd(),
     castSender: new NoCastSender(),
     share: new NativeShare(),
-    links: new NativeLinks(settings.links),
+    links: linksExcept(allLinks, isSwishReturn),
     clipboard: new NativeClipboard(),
   };
 }

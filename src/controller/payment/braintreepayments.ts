@@ -1,4 +1,4 @@
-import type { PaymentChannelsPort } from '#/platform/payments/port';
+import { androidDropInRefusal, type PaymentChannelsPort } from '#/platform/payments/port';
 import { settings } from '#/settings';
 
 /** The card drop-in's channel "braintreepayments". */
@@ -21,12 +21,9 @@ export class Braintreepayments {
   ): Promise<unknown> {
     const common = { clientToken, amount, nameRequired: false, collectDeviceData: true, threeDs2: true };
     if (!this.isAndroid) return this.channels.showDropIn(common);
-    if (clientToken === '') {
-      console.log('ERROR BRAINTREE PAYMENT : Nonce cannot be empty');
-      return null;
-    }
-    if (amount === '') {
-      console.log('ERROR BRAINTREE PAYMENT : Amount cannot be empty');
+    const refusal = androidDropInRefusal(common);
+    if (refusal !== null) {
+      console.log(refusal);
       return null;
     }
     return this.channels.showDropIn({

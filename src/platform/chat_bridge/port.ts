@@ -13,9 +13,9 @@ export interface ChatEventListener {
 }
 
 /**
- * The app's half of the chat bridge to the host app's XMPP client: commands on the method channel
- * "chat.trainer/xmpp", each a method name with an argument map (or none at all), and two event
- * channels that carry incoming messages.
+ * The chat bridge to the app's XMPP client: commands on the method channel "chat.trainer/xmpp", each
+ * a method name with an argument map (or none at all), and two event channels that carry incoming
+ * messages.
  *
  * - `invoke` makes exactly one call on the channel and resolves with whatever the host answers
  *   (null when it answers nothing). It rejects with a `PlatformError` (the host's code and message)
@@ -25,7 +25,8 @@ export interface ChatEventListener {
  *   replaces it, so each event is handled once, by the newest listener. Events arrive one at a time
  *   in the order the host sent them. The returned function stops that listener (a no-op once replaced).
  * - The arguments may carry a password: implementations never log or keep them.
- * - Devices: the host app's native bridge plugin.
+ * - Browser and devices: the XMPP client of the page (`WebChatBridge`) over the chat server's
+ *   WebSocket, which runs in the web view of the app shell on a device.
  */
 export interface ChatBridgePort {
   invoke(method: string, args: ChatBridgeArguments | null): Promise<unknown>;

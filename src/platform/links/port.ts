@@ -15,8 +15,9 @@ export interface AppLinkOrigins {
  * "kelvra://app/invite/?code=C" as "https://{host}/app/invite/?code=C". An address that holds a
  * backslash, a user name or a port is none of the app's links.
  *
- * Devices: the app shell's launch address and its "app URL open" events. Web: the address the page
- * was opened at, when it is such a link; no link arrives while the page runs.
+ * Devices: the app shell's launch address and its "app URL open" events, but the Swish app's return
+ * links, which the Swish hand-off takes (payments/swish.ts). Web: the address the page was opened at,
+ * when it is such a link; no link arrives while the page runs.
  */
 export interface LinksPort {
   /** The app's link that launched the app, or null. */
@@ -26,6 +27,24 @@ export interface LinksPort {
    * for an address that is none of the app's links.
    */
   onLink(listener: (link: URL | null) => void): Subscription;
+}
+
+/**
+ * The links of `links` without those that `taken` claims for another purpose (the return from a
+ * payment app): such a link neither launches the app as a link nor reaches a listener, so no page
+ * opens for it.
+ */
+export function linksExcept(links: LinksPort, taken: (link: URL) => boolean): LinksPort {
+  return {
+    launchLink: async () => {
+      const link = await links.launchLink();
+      return link !== null && taken(link) ? null : link;
+    },
+    onLink: (listener) =>
+      links.onLink((link) => {
+        if (link === null || !taken(link)) listener(link);
+      }),
+  };
 }
 
 const schemePattern = /^[a-z][a-z0-9+.-]*$/;

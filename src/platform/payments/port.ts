@@ -1,5 +1,5 @@
 /**
- * The native halves of the two payment hand-offs: the card drop-in sheet on the method channel
+ * The platform halves of the two payment hand-offs: the card drop-in sheet on the method channel
  * "braintreepayments" (method "showDropIn") and the Swish app on "swishpayments" (method
  * "startSwish"). Each call covers the app until the user is done and answers once.
  *
@@ -11,17 +11,16 @@
  * - `startSwish`: a JSON object text whose "success" is a boolean. The web has no Swish app and
  *   always answers {"success": false}: `canStartSwish` is false there.
  *
- * Both reject with a PlatformError when the native side raises a channel error.
+ * Both reject with a PlatformError when the platform side raises a channel error.
+ *
+ * Browser and devices: the drop-in is a sheet over the page (on a device, in the app shell's web
+ * view). Devices hand Swish off to the Swish app by its payment-request address (see swish.ts).
  */
 export interface PaymentChannelsPort {
   /** Which answer form `showDropIn` gives: the Android map or the text of every other platform. */
   readonly platform: 'android' | 'ios' | 'web';
   showDropIn(args: DropInArguments): Promise<unknown>;
-  /**
-   * Closes the drop-in that is open, if any, which then answers as the user's cancel would. The native
-   * sheets cannot be closed by the app: there nothing happens (a card paid in them afterwards goes to
-   * the service, which refuses a hold that has ended).
-   */
+  /** Closes the drop-in that is open, if any, which then answers as the user's cancel would. */
   closeDropIn(): void;
   /** Whether this platform can hand a payment off to the Swish app (false in a browser). */
   readonly canStartSwish: boolean;
@@ -48,4 +47,14 @@ export interface DropInArguments {
 export interface SwishArguments {
   /** The Swish payment reference. */
   token: string;
+}
+
+/**
+ * Why the Android drop-in opens nothing for these arguments (the console message it prints, before
+ * answering null), or null when it opens: an empty client token or amount.
+ */
+export function androidDropInRefusal(args: Pick<DropInArguments, 'clientToken' | 'amount'>): string | null {
+  if (args.clientToken === '') return 'ERROR BRAINTREE PAYMENT : Nonce cannot be empty';
+  if (args.amount === '') return 'ERROR BRAINTREE PAYMENT : Amount cannot be empty';
+  return null;
 }

@@ -1,3 +1,4 @@
+import type { CreateOptions } from 'braintree-web-drop-in';
 import { PlatformError } from '#/platform/platform_error';
 import type { DropInArguments, PaymentChannelsPort, SwishArguments } from './port';
 
@@ -38,6 +39,8 @@ function openSheet(amount: string): Sheet {
     background: '#ffffff',
     color: '#1a1a1a',
     padding: '16px',
+    // Clear of the home indicator of a phone.
+    paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
     borderRadius: '12px 12px 0 0',
     maxHeight: '90%',
     overflowY: 'auto',
@@ -71,12 +74,41 @@ function openSheet(amount: string): Sheet {
   return { root, body, pay, cancel, close: () => root.remove(), dismissed: false };
 }
 
-/** The answer text of a paid card, as the iOS channel gives it. */
-function paidAnswer(nonce: string, deviceData: string | undefined): string {
-  return JSON.stringify({ nonce, deviceData: deviceData ?? '{}' });
+/** A paid card: the nonce and the device data text (a JSON text, "{}" when none was collected). */
+export interface PaidCard {
+  nonce: string;
+  deviceData: string;
 }
 
-async function braintreeDropIn(args: DropInArguments, sheet: Sheet): Promise<string> {
+/** What the drop-in ends with: a paid card, or null when the user (or the app) cancelled it. */
+export type DropInOutcome = PaidCard | null;
+
+/** The currency of the shop's prices, which Google Pay shows with the total. */
+const googlePayCurrency = 'SEK';
+
+/**
+ * Google Pay inside the drop-in when the arguments offer it: the merchant id, the amount as the
+ * final total (two decimals, as Google Pay takes it) and the test environment in the sandbox. The
+ * drop-in shows it only where the page can reach Google Pay.
+ */
+function googlePayOption(args: DropInArguments): Pick<CreateOptions, 'googlePay'> {
+  if (args.enableGooglePay !== true) return {};
+  const total = Number(args.amount);
+  return {
+    googlePay: {
+      merchantId: args.googleMerchantId ?? '',
+      googlePayVersion: 2,
+      environment: args.inSandbox === true ? 'TEST' : 'PRODUCTION',
+      transactionInfo: {
+        totalPriceStatus: 'FINAL',
+        totalPrice: Number.isFinite(total) ? total.toFixed(2) : args.amount,
+        currencyCode: googlePayCurrency,
+      },
+    },
+  };
+}
+
+async function braintreeDropIn(args: DropInArguments, sheet: Sheet): Promise<DropInOutcome> {
   const { create } = await import('braintree-web-drop-in');
   let dropin;
   try {
@@ -86,6 +118,7 @@ async function braintreeDropIn(args: DropInArguments, sheet: Sheet): Promise<str
       dataCollector: args.collectDeviceData,
       threeDSecure: args.threeDs2,
       card: { cardholderName: { required: args.nameRequired } },
+      ...googlePayOption(args),
     });
   } catch (error) {
     sheet.close();
@@ -94,15 +127,15 @@ async function braintreeDropIn(args: DropInArguments, sheet: Sheet): Promise<str
   if (sheet.dismissed) {
     void dropin.teardown().catch(() => undefined);
     sheet.close();
-    return 'cancelled';
+    return null;
   }
-  return new Promise<string>((resolve, reject) => {
-    const finish = (answer: () => Promise<string>) => {
-      answer().then(
-        (text) => {
+  return new Promise<DropInOutcome>((resolve, reject) => {
+    const finish = (outcome: () => Promise<DropInOutcome>) => {
+      outcome().then(
+        (ended) => {
           void dropin.teardown().catch(() => undefined);
           sheet.close();
-          resolve(text);
+          resolve(ended);
         },
         (error: unknown) => {
           // A card the drop-in refuses stays open for another try, as the native sheet does.
@@ -110,62 +143,90 @@ async function braintreeDropIn(args: DropInArguments, sheet: Sheet): Promise<str
         },
       );
     };
-    sheet.cancel.onclick = () => finish(() => Promise.resolve('cancelled'));
+    sheet.cancel.onclick = () => finish(() => Promise.resolve(null));
     sheet.pay.onclick = () =>
       finish(async () => {
         const payload = await dropin.requestPaymentMethod();
-        return paidAnswer(payload.nonce, payload.deviceData);
+        return { nonce: payload.nonce, deviceData: payload.deviceData ?? '{}' };
       });
   });
 }
 
-function standInDropIn(sheet: Sheet): Promise<string> {
+function standInDropIn(sheet: Sheet): Promise<DropInOutcome> {
   const note = document.createElement('p');
   note.textContent = 'Test card: no money is taken.';
   sheet.body.append(note);
-  return new Promise<string>((resolve) => {
+  return new Promise<DropInOutcome>((resolve) => {
     sheet.cancel.onclick = () => {
       sheet.close();
-      resolve('cancelled');
+      resolve(null);
     };
     sheet.pay.onclick = () => {
       sheet.close();
-      resolve(paidAnswer(standInNonce, '{"correlation_id":"stand-in"}'));
+      resolve({ nonce: standInNonce, deviceData: '{"correlation_id":"stand-in"}' });
     };
   });
 }
 
 /**
- * The hand-offs in a browser: the card drop-in in a sheet over the page (the provider's drop-in, or
- * the stand-in in builds that cannot reach the provider), answering in the iOS form; there is no
- * Swish app, so Swish always answers failed.
+ * The card drop-in in a sheet over the page: the provider's drop-in, or the stand-in in builds that
+ * cannot reach the provider. It serves a browser and the web view of the app shell on a device.
  */
-export class WebPaymentChannels implements PaymentChannelsPort {
-  readonly platform = 'web';
-  readonly canStartSwish = false;
-
+export class CardDropIn {
   /** The drop-in's sheet while it is open. */
   private open: Sheet | null = null;
 
-  constructor(private readonly cardDropIn: CardDropInKind = 'braintree') {}
+  constructor(private readonly kind: CardDropInKind = 'braintree') {}
 
-  showDropIn(args: DropInArguments): Promise<unknown> {
+  /**
+   * Opens the drop-in for the arguments and ends with the paid card or null (cancelled); rejects with
+   * a PlatformError when the provider's drop-in cannot be made.
+   */
+  show(args: DropInArguments): Promise<DropInOutcome> {
     const sheet = openSheet(args.amount);
     this.open = sheet;
-    const answer = this.cardDropIn === 'stand-in' ? standInDropIn(sheet) : braintreeDropIn(args, sheet);
+    const outcome = this.kind === 'stand-in' ? standInDropIn(sheet) : braintreeDropIn(args, sheet);
     const closed = () => {
       if (this.open === sheet) this.open = null;
     };
-    answer.then(closed, closed);
-    return answer;
+    outcome.then(closed, closed);
+    return outcome;
   }
 
-  closeDropIn(): void {
+  /** Closes the drop-in that is open, if any, which then ends as cancelled. */
+  close(): void {
     const sheet = this.open;
     if (sheet === null) return;
     sheet.dismissed = true;
     sheet.pay.disabled = true;
     sheet.cancel.click();
+  }
+}
+
+/** The drop-in's outcome in the text form of the iOS channel: "cancelled" or the paid card's JSON. */
+export function textAnswer(outcome: DropInOutcome): string {
+  return outcome === null ? 'cancelled' : JSON.stringify(outcome);
+}
+
+/**
+ * The hand-offs in a browser: the card drop-in in a sheet over the page, answering in the iOS form;
+ * there is no Swish app, so Swish always answers failed.
+ */
+export class WebPaymentChannels implements PaymentChannelsPort {
+  readonly platform = 'web';
+  readonly canStartSwish = false;
+  private readonly dropIn: CardDropIn;
+
+  constructor(cardDropIn: CardDropInKind = 'braintree') {
+    this.dropIn = new CardDropIn(cardDropIn);
+  }
+
+  async showDropIn(args: DropInArguments): Promise<unknown> {
+    return textAnswer(await this.dropIn.show(args));
+  }
+
+  closeDropIn(): void {
+    this.dropIn.close();
   }
 
   startSwish(_args: SwishArguments): Promise<unknown> {
