@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { castToLivingRoomTv, pickLivingRoomTv } from './cast_receiver';
+import {
+  castCalls,
+  castToLivingRoomTv,
+  pickLivingRoomTv,
+  serveCastFramework,
+  tvReports,
+  type CastWindow,
+} from './cast_receiver';
 import { expect, test } from './fixtures';
 import { keepShot } from './stand_in';
 
@@ -162,6 +169,7 @@ test('a cast starts the receiver at the second the recording was paused, and its
   page,
 }) => {
   const reports = attendanceReports(page);
+  await serveCastFramework(page);
   await page.goto('/');
   await signInAnna(page);
   const video = await openRecording(page);
@@ -175,8 +183,7 @@ test('a cast starts the receiver at the second the recording was paused, and its
   const paused = Math.trunc(await video.evaluate((element: HTMLVideoElement) => element.currentTime));
   expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   expect(paused).toBeGreaterThanOrEqual(2);
-  const calls = await page.evaluate(() => (window as JourneyWindow).journeyHooks!.fakes.cast!.sender.calls);
-  expect(calls).toContain(`load ${api}static/on-demand/yoga-1.webm video/mp4 at ${paused}`);
+  expect(await castCalls(page)).toContain(`load ${api}static/on-demand/yoga-1.webm video/mp4 at ${paused}`);
 
   await player.getByRole('button', { name: 'Disconnect' }).click();
   await expect(page.locator('[data-page=FullScreenVideo]')).toHaveCount(0);
@@ -186,14 +193,58 @@ test('a cast starts the receiver at the second the recording was paused, and its
   expect(reports.filter((body) => body.includes('"active":false'))).toHaveLength(1);
 });
 
+test("the browser's own cast sender lists its receivers, plays the class on the TV picked, and takes pause and seek", async ({
+  page,
+}) => {
+  await serveCastFramework(page);
+  await page.goto('/');
+  await signInAnna(page);
+  await openRecording(page);
+  await page.getByRole('button', { name: 'Cast' }).click();
+  await pickLivingRoomTv(page);
+  await expect(page.locator('[data-page=CastDialog]')).toHaveCount(0);
+  await page.getByRole('alertdialog', { name: 'Reminder!' }).getByRole('button', { name: 'OK' }).click();
+  const player = page.locator('[data-page=CastPlayer]');
+
+  // The TV plays the class: the remote control shows it playing, with its position and length.
+  await tvReports(page, { playerState: 'PLAYING', currentTime: 12, duration: 1500 });
+  const playOrPause = player.getByRole('button', { name: 'Play or Pause' });
+  await expect(playOrPause).toHaveText('❚❚');
+  await expect(player).toContainText('Casting to Living room TV');
+  await expect(player.locator('.audio-position span')).toHaveText(['00:12', '25:00']);
+  // The title the TV reports is the class's.
+  await expect(player.locator('.cast-title')).toHaveText(
+    (await player.locator('.cast-bar h1').textContent())!,
+  );
+
+  await playOrPause.click();
+  await expect(playOrPause).toHaveText('▶');
+  await player.getByRole('button', { name: '+30' }).click();
+  await expect(player.locator('.audio-position span')).toHaveText(['00:42', '25:00']);
+  await player.getByRole('button', { name: 'Disconnect' }).click();
+  await expect(page.locator('[data-page=CastPlayer]')).toHaveCount(0);
+  const calls = await castCalls(page);
+  expect(calls.filter((call) => !call.startsWith('load '))).toEqual([
+    'setOptions CC1AD845 origin_scoped',
+    'requestSession',
+    'playOrPause',
+    'seek 42',
+    'endCurrentSession true',
+  ]);
+  expect(calls.filter((call) => call.startsWith('load '))).toHaveLength(1);
+});
+
 test('a TV that cannot be reached says so, opens no cast player and leaves the recording paused', async ({
   page,
 }) => {
+  await serveCastFramework(page);
   await page.goto('/');
   await signInAnna(page);
   const video = await openRecording(page);
-  await page.evaluate(() => ((window as JourneyWindow).journeyHooks!.fakes.cast!.sender.connects = false));
   await page.getByRole('button', { name: 'Cast' }).click();
+  // The browser's picker is closed without a pick.
+  await page.waitForFunction(() => (window as CastWindow).fakeCast !== undefined);
+  await page.evaluate(() => ((window as CastWindow).fakeCast!.pickerPicks = false));
   await pickLivingRoomTv(page);
   const failure = page.getByRole('alertdialog', { name: 'Oh no!' });
   await expect(failure).toContainText('Failed to connect to device');

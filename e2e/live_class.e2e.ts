@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { castToLivingRoomTv } from './cast_receiver';
+import { castToLivingRoomTv, serveCastFramework, tvReports } from './cast_receiver';
 import { engineCalls, joinLive, leaveLiveClass, openLiveClass } from './live_class';
 import { expect, test } from './fixtures';
 import { keepShot } from './stand_in';
@@ -88,6 +88,7 @@ test("an athlete sees the host, sends an emoji (the bar hides), gets What's Next
     if (request.method() === 'POST' && request.url().endsWith('/attend'))
       reports.push(request.postData() ?? '');
   });
+  await serveCastFramework(page);
   await openLiveClass(page, 'anna@example.com', 'athlete-demo');
   await page.getByRole('button', { name: /^(Join live|Delta live)$/ }).click();
   const audience = page.locator('[data-page=Audience]');
@@ -110,13 +111,7 @@ test("an athlete sees the host, sends an emoji (the bar hides), gets What's Next
   await audience.getByRole('button', { name: 'Cast' }).click();
   const player = await castToLivingRoomTv(page);
   await expect(player).toContainText('Connecting...');
-  await page.evaluate(() =>
-    (window as JourneyWindow).journeyHooks!.fakes.cast!.sender.link!.status({
-      playing: true,
-      position: 3,
-      media: {},
-    }),
-  );
+  await tvReports(page, { playerState: 'PLAYING', currentTime: 3 });
   await expect(player.getByLabel('LEAVE SCREEN ON!')).toBeVisible();
   await player.getByRole('button', { name: 'Disconnect' }).click();
   await expect(page).toHaveURL(/\/booking\/detail\/live-now-yoga\/$/);

@@ -76,7 +76,7 @@ describe('contentPolicy', () => {
     expect(connect?.filter((source) => source.includes('chat.example.test'))).toEqual([chat]);
   });
 
-  it("adds Firebase's hosts only when it is configured, and the card provider's only with its drop-in", () => {
+  it("adds Firebase's hosts only when it is configured, the card provider's only with its drop-in, and the cast framework's origin", () => {
     const firebase = { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: 'p', VITE_FIREBASE_APP_ID: 'a' };
     const configured = directives(
       contentPolicy(settingsOf({ ...firebase, VITE_CARD_DROP_IN: 'stand-in' }, '1')),
@@ -86,6 +86,7 @@ describe('contentPolicy', () => {
       "'self'",
       "'wasm-unsafe-eval'",
       'https://www.googletagmanager.com',
+      'https://www.gstatic.com',
     ]);
     const bare = contentPolicy(settingsOf({}, '1'));
     expect(bare).not.toMatch(/googleapis|googletagmanager/);

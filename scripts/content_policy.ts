@@ -2,14 +2,15 @@ import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { chatWebSocketAddress, type Settings } from '../src/build_settings.ts';
+import { castFrameworkAddress } from '../src/platform/cast_sender/framework_address.ts';
 
 /**
  * The Content-Security-Policy of the web app's pages, built from the build's settings so that the
  * addresses the app talks to (the API and the chat server of its flavour, the static content, the map tiles, the card
  * provider, Firebase when configured) are allowed and nothing else.
  *
- * - Scripts only from the app's own origin (and the card provider's); WebAssembly compiles for
- *   SQLite. No inline script: the page has none.
+ * - Scripts only from the app's own origin (and the card provider's, and the browser's cast sender
+ *   framework's); WebAssembly compiles for SQLite. No inline script: the page has none.
  * - Styles allow inline ones: the UI toolkit and React set style attributes and insert style elements.
  * - Pictures and media from any https host: their addresses are the service's data.
  * - Frames: the app's own web-view page (which carries its own policy for the HTML it shows), the
@@ -122,6 +123,7 @@ export function contentPolicy(settings: Settings, { dev = false }: PolicyOptions
       ...(dev ? ["'unsafe-inline'"] : []),
       ...(card?.script ?? []),
       ...(analytics?.script ?? []),
+      ...own(castFrameworkAddress),
     ],
     [
       'style-src',

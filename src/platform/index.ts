@@ -52,8 +52,10 @@ import type { LinksPort } from './links/port';
 import { WebLinks } from './links/web';
 import type { KeepAwakePort } from './keep_awake/port';
 import { WebKeepAwake } from './keep_awake/web';
-import { NoDnsSd, type DnsSdPort } from './dns_sd/port';
-import { NoCastSender, type CastSenderPort } from './cast_sender/port';
+import type { DnsSdPort } from './dns_sd/port';
+import { BrowserCastDnsSd } from './dns_sd/web';
+import type { CastSenderPort } from './cast_sender/port';
+import { BrowserCast, BrowserCastSender } from './cast_sender/web';
 import { WebSystemUi } from './system_ui/web';
 import type { TimeZonePort } from './time_zone/port';
 import { WebTimeZone } from './time_zone/web';
@@ -150,6 +152,8 @@ function webServices(): PlatformServices {
   );
   // The engine's SDK is large: it loads with the first live page.
   const liveVideo = later(() => import('./live_video/web').then(({ WebLiveVideo }) => new WebLiveVideo()));
+  // The browser's own cast sender, where it has one: its script loads when browsing first starts.
+  const cast = new BrowserCast();
   return {
     firebase: new WebFirebaseCore(firebase),
     crashReports: new WebCrashReports(),
@@ -187,8 +191,8 @@ function webServices(): PlatformServices {
     socialSignIn: new FirebaseSocialSignIn({ configured: firebase !== null, appleAvailable: false }),
     liveVideo: { create: (appId) => liveVideo().then((port) => port.create(appId)) },
     keepAwake: new WebKeepAwake(),
-    dnsSd: new NoDnsSd(),
-    castSender: new NoCastSender(),
+    dnsSd: new BrowserCastDnsSd(cast),
+    castSender: new BrowserCastSender(cast),
     share: new WebShare(),
     links: new WebLinks(settings.links),
     clipboard: new WebClipboard(),

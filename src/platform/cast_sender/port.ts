@@ -39,7 +39,19 @@ export interface CastMediaItem {
   readonly autoplay: boolean;
 }
 
-/** The cast sender of one receiver. */
+/**
+ * The cast sender of one receiver. `connect` answers false when no link comes up (also when the
+ * person closes a picker of receivers). Reports and statuses reach the listeners one at a time; each
+ * `on...` gives the function that stops them.
+ *
+ * In a Chromium-based browser the link is the browser's own cast sender: `connect` shows the
+ * browser's picker (or joins the session of this origin that runs); a session runs the default
+ * media receiver from its start, so `launch` reports the link connected and rejects another
+ * application; `device` takes the receiver's name once a session runs; the sender id of every
+ * report is null; launch, load, play, pause and seek reject while no session runs; `reconnect`
+ * answers whether the session with that destination id still runs; `disconnect` ends the session
+ * and stops the receiver application.
+ */
 export interface CastSenderLink {
   readonly device: CastDevice;
   /** The last connection report, or null before the first. */
@@ -64,8 +76,9 @@ export interface CastSenderPort {
 }
 
 /**
- * Where no cast sender exists (the web build, a device without the plugin): no link ever comes up,
- * so connect and reconnect answer false.
+ * Where no cast sender exists (the Android and iOS shells, which carry no cast plugin; in a browser
+ * without one the browser's port answers the same): no link ever comes up, so connect and reconnect
+ * answer false.
  */
 export class NoCastSender implements CastSenderPort {
   sender(device: CastDevice): CastSenderLink {

@@ -10,8 +10,6 @@ import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
 import { FakeHealthStore } from '#/platform/health_store/fake';
 import { FakePushMessaging } from '#/platform/push/fake';
 import { FakeLiveVideo } from '#/platform/live_video/fake';
-import { FakeDnsSd } from '#/platform/dns_sd/fake';
-import { FakeCastSender } from '#/platform/cast_sender/fake';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
 import { FakeShare } from '#/platform/share/fake';
 import { FakeLinks } from '#/platform/links/fake';
@@ -51,12 +49,6 @@ const fakeMakers = {
   health: (services: PlatformServices) => (services.healthStore = new FakeHealthStore()),
   calendar: (services: PlatformServices) => (services.deviceCalendar = phoneCalendar()),
   liveVideo: (services: PlatformServices) => (services.liveVideo = new FakeLiveVideo()),
-  cast: (services: PlatformServices) => {
-    const cast = { network: new FakeDnsSd(), sender: new FakeCastSender() };
-    services.dnsSd = cast.network;
-    services.castSender = cast.sender;
-    return cast;
-  },
   systemUi: (services: PlatformServices) => (services.systemUi = new FakeSystemUi()),
   share: (services: PlatformServices) => (services.share = new FakeShare()),
   links: (services: PlatformServices) => (services.links = new FakeLinks(settings.links)),
@@ -72,7 +64,7 @@ function isFakePortName(name: string): name is FakePortName {
 }
 
 /**
- * Puts the fakes that `setting` names (a comma-separated list of payments, push, health, calendar, liveVideo, cast, systemUi,
+ * Puts the fakes that `setting` names (a comma-separated list of payments, push, health, calendar, liveVideo, systemUi,
  * share, links)
  * in place of those services in `services` itself, where every part of the app that uses the set
  * finds them, and gives them by name. A name it does not know fails the start.

@@ -4,6 +4,8 @@ import { useBloc, useStream } from '#/core/hooks';
 import type { CastDevice } from '#/data/dto/local/cast_device_data';
 import { i18n } from '#/data/translations.i18n';
 import { openModal, useCloseOverlay } from '#/screen/widget/overlays';
+// Its looks, also where it opens over a page that is not a live one (a recording's).
+import './live_pages.css';
 
 /** The receiver chooser: it browses while open and closes before handing on the chosen receiver. */
 export function CastDialog({ onSelected }: { onSelected: (device: CastDevice) => void }) {

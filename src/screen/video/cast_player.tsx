@@ -10,6 +10,8 @@ import { useLocale } from '#/data/locale_wrapper';
 import { useNavigation } from '#/navigator/navigation_router';
 import { LivePageServicesContext, useViewService } from '#/screen/view_services';
 import { WidgetUtils } from '#/widget_utils';
+// Its looks, also where it opens over a page that is not a live one (a recording's).
+import './live_pages.css';
 
 const leaveWords = ['LEAVE', 'SCREEN', 'ON!'];
 
