@@ -29,6 +29,8 @@ import type { ImageCompressorPort } from './image_compressor/port';
 import type { LocalNotificationsPort } from './local_notifications/port';
 import { WebLocalNotifications } from './local_notifications/web';
 import type { PaymentChannelsPort } from './payments/port';
+import type { PermissionsPort } from './permissions/port';
+import { WebPermissions } from './permissions/web';
 import { WebPaymentChannels } from './payments/web';
 import type { PreferencesPort } from './preferences/port';
 import { WebPreferences } from './preferences/web';
@@ -88,6 +90,8 @@ export interface PlatformServices {
   timeZone: TimeZonePort;
   webView: WebViewPort;
   healthStore: HealthStorePort;
+  /** The runtime permissions that no other port asks for. */
+  permissions: PermissionsPort;
   deviceCalendar: DeviceCalendarPort;
   /** The chat bridge to the host app's XMPP client. */
   chatBridge: ChatBridgePort;
@@ -168,6 +172,7 @@ function webServices(): PlatformServices {
     timeZone: new WebTimeZone(),
     webView: { create: (...args) => webView().then((port) => port.create(...args)) },
     healthStore: new WebHealthStore(),
+    permissions: new WebPermissions(),
     deviceCalendar: new WebDeviceCalendar(),
     chatBridge: laterChatBridge(chatBridge),
     barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },

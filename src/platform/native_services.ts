@@ -20,6 +20,7 @@ import type { PlatformServices } from './index';
 import { NativeLinks } from './links/native';
 import { NativeLocalNotifications } from './local_notifications/native';
 import { NativePaymentChannels } from './payments/native';
+import { NativePermissions } from './permissions/native';
 import { NativePreferences } from './preferences/native';
 import { NativePushMessaging } from './push/native';
 import { NativeRingtone } from './ringtone/native';
@@ -73,6 +74,7 @@ export function nativeServices(): PlatformServices {
     timeZone: new WebTimeZone(),
     webView: new NativeWebView(),
     healthStore: new NativeHealthStore(),
+    permissions: new NativePermissions(),
     deviceCalendar: new NativeDeviceCalendar(),
     chatBridge: new NativeChatBridge(),
     barcodeScanner: new NativeBarcodeScannerPort(),
