@@ -237,6 +237,23 @@ describe('asking for activity recognition', () => {
     },
   );
 
+  it('two reads asked for while the prompt is open make today’s figures once', async () => {
+    const { bloc, permissions } = await statistics({ signedIn: false });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    bloc.stepsCache.set('2024-05-02', 4000);
+    let answer: (granted: 'granted') => void = () => undefined;
+    const prompt = new Promise<'granted'>((resolve) => (answer = resolve));
+    vi.spyOn(permissions, 'requestActivityRecognition').mockReturnValue(prompt);
+    const states = statesOf(bloc.dailyStats);
+    const both = Promise.all([bloc.getData(), bloc.getData()]);
+    await settle();
+    answer('granted');
+    await both;
+    await vi.waitFor(() => expect(bloc.isFetching).toBe(false));
+    await settle();
+    expect(states).toHaveLength(1);
+  });
+
   it.each<[string, DevicePlatform, { held: boolean; grants: boolean }, number]>([
     ['Android, the store asks and is refused: asked with it', 'android', { held: false, grants: false }, 1],
     ['iOS, the store asks and is refused: not asked', 'ios', { held: false, grants: false }, 0],

@@ -363,11 +363,14 @@ export class StatisticsBloc implements AccountScoped {
   async getData(): Promise<void> {
     const settings = await this.users.getLocalSettings();
     const now = this.clock.now();
-    if (this.nextFetchTime !== null && !now.isAfter(this.nextFetchTime)) return;
+    const heldBack = () => this.nextFetchTime !== null && !now.isAfter(this.nextFetchTime);
+    if (heldBack()) return;
     // The fresh copy keeps the bloc's own current: step sync turned off elsewhere stops the figures.
     this.localSettings = settings;
     if (settings.fitPermission !== true) return;
     await this.askActivityRecognition();
+    // Another call may have started a read while the prompt was open.
+    if (heldBack()) return;
     this.nextFetchTime = now.add(fetchPause);
     const user = await this.users.getLoggedInUser();
     void this.getFitData();
