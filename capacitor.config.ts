@@ -1,8 +1,14 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { settingsOf } from './src/build_settings.ts';
+
+// The shells take the app's id and name from the same settings as the web build (VITE_APP_ID,
+// VITE_APP_NAME); scripts/shell_settings.ts writes them, the link host and the scheme into the
+// native projects after each copy.
+const { app } = settingsOf(process.env, '');
 
 const config: CapacitorConfig = {
-  appId: process.env.VITE_APP_ID ?? 'se.dravnik.kelvra',
-  appName: 'Kelvra',
+  appId: app.packageName,
+  appName: app.appName,
   webDir: 'dist',
   plugins: {
     StatusBar: { overlaysWebView: true },

@@ -4,6 +4,8 @@ import { PerformedWorkoutStatistics } from '#/data/dto/local/performed_workout';
 import { DailyData, Points, User } from '#/data/dto/local/user';
 import { FakeHealthStore, type FakeSample } from '#/platform/health_store/fake';
 import type { HealthSample } from '#/platform/health_store/port';
+import type { DevicePlatform } from '#/platform/device_info/port';
+import { FakePermissions } from '#/platform/permissions/fake';
 import { anna, facadeTestContext } from '#/test/facades';
 import type { BlocActivityDataState, BlocWeightDataState } from './statistics_bloc';
 import {
@@ -24,24 +26,30 @@ afterEach(() => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
-/** A bloc over the test device's facades, its clock and a health store in memory. */
-async function statistics(options: { fit?: boolean; signedIn?: boolean } = {}) {
+/**
+ * A bloc over the test device's facades, its clock, a health store and a permission service in
+ * memory, on Android unless told.
+ */
+async function statistics(options: { fit?: boolean; signedIn?: boolean; platform?: DevicePlatform } = {}) {
   if (options.signedIn !== false) await context.users.authenticate(anna.userName, anna.password);
   const settings = await context.users.getLocalSettings();
   settings.fitPermission = options.fit ?? true;
   context.users.updateLocalSettings(settings);
   const store = new FakeHealthStore();
   store.grants = true;
+  const permissions = new FakePermissions();
   const bloc = new StatisticsBloc({
     users: context.users,
     workouts: { getUserStatistics: () => Promise.resolve(new PerformedWorkoutStatistics()) },
     healthStore: store,
+    permissions,
+    platform: options.platform ?? 'android',
     preferences: context.peers.preferences,
     clock: context.device.clock,
   });
   await bloc.ready;
   context.harness.reset();
-  return { bloc, store, clock: context.device.clock, preferences: context.peers.preferences };
+  return { bloc, store, permissions, clock: context.device.clock, preferences: context.peers.preferences };
 }
 
 function statesOf(stream: { listen(onData: (state: StatisticsBlocState) => void): unknown }) {
@@ -199,6 +207,74 @@ describe('reading the health store', () => {
     await off.bloc.getData();
     await off.bloc.getFitData();
     expect(off.store.reads).toEqual([]);
+  });
+});
+
+describe('asking for activity recognition', () => {
+  it.each<DevicePlatform>(['android', 'ios'])(
+    'on %s: before each read, not while reads are held back nor without step sync; a failure reads all the same',
+    async (platform) => {
+      const { bloc, store, permissions, clock } = await statistics({ signedIn: false, platform });
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      permissions.answer = 'denied';
+      await bloc.getData();
+      expect(permissions.activityRecognitionAsks).toBe(1);
+      await bloc.getData();
+      expect(permissions.activityRecognitionAsks).toBe(1);
+
+      clock.advance(Duration.of({ seconds: 181 }));
+      permissions.failure = 'The permission service is down';
+      await vi.waitFor(() => expect(bloc.isFetching).toBe(false));
+      const reads = store.reads.length;
+      await bloc.getData();
+      expect(permissions.activityRecognitionAsks).toBe(2);
+      await vi.waitFor(() => expect(store.reads.length).toBeGreaterThan(reads));
+      await vi.waitFor(() => expect(bloc.isFetching).toBe(false));
+
+      const off = await statistics({ fit: false, signedIn: false, platform });
+      await off.bloc.getData();
+      expect(off.permissions.activityRecognitionAsks).toBe(0);
+    },
+  );
+
+  it('two reads asked for while the prompt is open make today’s figures once', async () => {
+    const { bloc, permissions } = await statistics({ signedIn: false });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    bloc.stepsCache.set('2024-05-02', 4000);
+    let answer: (granted: 'granted') => void = () => undefined;
+    const prompt = new Promise<'granted'>((resolve) => (answer = resolve));
+    vi.spyOn(permissions, 'requestActivityRecognition').mockReturnValue(prompt);
+    const states = statesOf(bloc.dailyStats);
+    const both = Promise.all([bloc.getData(), bloc.getData()]);
+    await settle();
+    answer('granted');
+    await both;
+    await vi.waitFor(() => expect(bloc.isFetching).toBe(false));
+    await settle();
+    expect(states).toHaveLength(1);
+  });
+
+  it.each<[string, DevicePlatform, { held: boolean; grants: boolean }, number]>([
+    ['Android, the store asks and is refused: asked with it', 'android', { held: false, grants: false }, 1],
+    ['iOS, the store asks and is refused: not asked', 'ios', { held: false, grants: false }, 0],
+    [
+      'Android, the store asks and grants: with it, then before the read',
+      'android',
+      { held: false, grants: true },
+      2,
+    ],
+    ['iOS, the store asks and grants: before the read only', 'ios', { held: false, grants: true }, 1],
+    ['Android, access already held: before the read only', 'android', { held: true, grants: true }, 1],
+  ])('step sync turned on, %s', async (_case, platform, { held, grants }, asks) => {
+    const { bloc, store, permissions } = await statistics({ fit: false, signedIn: false, platform });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store.authorized = held;
+    store.grants = grants;
+    const settings = await bloc.getPermission();
+    expect(settings.fitPermission).toBe(grants);
+    await vi.waitFor(() => expect(bloc.isFetching).toBe(false));
+    await settle();
+    expect(permissions.activityRecognitionAsks).toBe(asks);
   });
 });
 

@@ -26,6 +26,8 @@ import {
   type HealthSample,
   type HealthStorePort,
 } from '#/platform/health_store/port';
+import type { DevicePlatform } from '#/platform/device_info/port';
+import type { PermissionsPort } from '#/platform/permissions/port';
 
 /** A state of the statistics streams. */
 export abstract class StatisticsBlocState {}
@@ -177,6 +179,10 @@ export interface StatisticsBlocDeps {
   users: UserRepository;
   workouts: WorkoutTotals;
   healthStore: HealthStorePort;
+  /** Asks for the runtime permission for activity recognition. */
+  permissions: PermissionsPort;
+  /** The platform the app runs on: the activity permission is asked with the store's prompt on Android only. */
+  platform: DevicePlatform;
   preferences: Pick<SharedPreferencesProvider, 'getLastStepsSyncDate' | 'setLastStepsSyncDate'>;
   clock?: Clock;
 }
@@ -197,6 +203,8 @@ export class StatisticsBloc implements AccountScoped {
   private readonly users: UserRepository;
   private readonly workoutTotals: WorkoutTotals;
   private readonly healthStore: HealthStorePort;
+  private readonly permissions: PermissionsPort;
+  private readonly platform: DevicePlatform;
   private readonly preferences: StatisticsBlocDeps['preferences'];
   private readonly clock: Clock;
 
@@ -227,6 +235,8 @@ export class StatisticsBloc implements AccountScoped {
     this.users = deps.users;
     this.workoutTotals = deps.workouts;
     this.healthStore = deps.healthStore;
+    this.permissions = deps.permissions;
+    this.platform = deps.platform;
     this.preferences = deps.preferences;
     this.clock = deps.clock ?? systemClock;
     this.ready = this.init().catch(logged('Reading the statistics settings'));
@@ -237,6 +247,8 @@ export class StatisticsBloc implements AccountScoped {
       users: peers.users,
       workouts: new WorkoutRepository(peers),
       healthStore: peers.services.healthStore,
+      permissions: peers.services.permissions,
+      platform: peers.services.deviceInfo.platform,
       preferences: peers.preferences,
       clock: peers.clock,
     });
@@ -317,17 +329,24 @@ export class StatisticsBloc implements AccountScoped {
    * Decides step sync: held access counts, otherwise the user is asked. Stores the answer with the
    * calendar settings as they are stored now, starts a read when access is granted and gives the
    * settings. A store that fails counts as a refusal. Access once granted is never revoked here.
+   * On Android the user is asked for activity recognition too when the store asked (its answer is
+   * not used: the store's access decides).
    */
   async getPermission(): Promise<LocalSettings> {
     await this.ready;
     let granted = false;
+    let asked = false;
     try {
       granted = await this.healthStore.hasAuthorization(activityDataTypes);
-      if (!granted) granted = await this.healthStore.requestAuthorization(activityDataTypes);
+      if (!granted) {
+        asked = true;
+        granted = await this.healthStore.requestAuthorization(activityDataTypes);
+      }
     } catch (error) {
       console.log('The health store failed to answer:', error);
       granted = false;
     }
+    if (asked && this.platform === 'android') await this.askActivityRecognition();
     const settings = await this.users.getLocalSettings();
     settings.fitPermission = granted;
     this.users.updateLocalSettings(settings);
@@ -338,19 +357,29 @@ export class StatisticsBloc implements AccountScoped {
 
   /**
    * Reads the health store and makes today's figures, at most once per 180 s and only with step sync
-   * on; the figures use the sums as they stand, a fresh read's show with the next figures.
+   * on; the figures use the sums as they stand, a fresh read's show with the next figures. Each read
+   * first asks for activity recognition (the answer is not used).
    */
   async getData(): Promise<void> {
     const settings = await this.users.getLocalSettings();
     const now = this.clock.now();
-    if (this.nextFetchTime !== null && !now.isAfter(this.nextFetchTime)) return;
+    const heldBack = () => this.nextFetchTime !== null && !now.isAfter(this.nextFetchTime);
+    if (heldBack()) return;
     // The fresh copy keeps the bloc's own current: step sync turned off elsewhere stops the figures.
     this.localSettings = settings;
     if (settings.fitPermission !== true) return;
+    await this.askActivityRecognition();
+    // Another call may have started a read while the prompt was open.
+    if (heldBack()) return;
     this.nextFetchTime = now.add(fetchPause);
     const user = await this.users.getLoggedInUser();
     void this.getFitData();
     this.updateDailyData(user);
+  }
+
+  /** Asks for the activity-recognition permission; the answer, or a failure, changes nothing. */
+  private async askActivityRecognition(): Promise<void> {
+    await this.permissions.requestActivityRecognition().catch(logged('Asking for activity recognition'));
   }
 
   /**

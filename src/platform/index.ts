@@ -29,6 +29,8 @@ import type { ImageCompressorPort } from './image_compressor/port';
 import type { LocalNotificationsPort } from './local_notifications/port';
 import { WebLocalNotifications } from './local_notifications/web';
 import type { PaymentChannelsPort } from './payments/port';
+import type { PermissionsPort } from './permissions/port';
+import { WebPermissions } from './permissions/web';
 import { WebPaymentChannels } from './payments/web';
 import type { PreferencesPort } from './preferences/port';
 import { WebPreferences } from './preferences/web';
@@ -90,6 +92,8 @@ export interface PlatformServices {
   timeZone: TimeZonePort;
   webView: WebViewPort;
   healthStore: HealthStorePort;
+  /** The runtime permissions that no other port asks for. */
+  permissions: PermissionsPort;
   deviceCalendar: DeviceCalendarPort;
   /** The chat bridge: the app's XMPP client. */
   chatBridge: ChatBridgePort;
@@ -179,6 +183,7 @@ function webServices(): PlatformServices {
     timeZone: new WebTimeZone(),
     webView: { create: (...args) => webView().then((port) => port.create(...args)) },
     healthStore: new WebHealthStore(),
+    permissions: new WebPermissions(),
     deviceCalendar: new WebDeviceCalendar(),
     chatBridge: webChatBridge(),
     barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },

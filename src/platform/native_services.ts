@@ -23,6 +23,7 @@ import { NativeLocalNotifications } from './local_notifications/native';
 import { NativePaymentChannels } from './payments/native';
 import { isSwishReturn, SwishHandOff } from './payments/swish';
 import { CardDropIn } from './payments/web';
+import { NativePermissions } from './permissions/native';
 import { NativePreferences } from './preferences/native';
 import { NativePushMessaging } from './push/native';
 import { NativeRingtone } from './ringtone/native';
@@ -85,6 +86,7 @@ export function nativeServices(): PlatformServices {
     timeZone: new WebTimeZone(),
     webView: new NativeWebView(),
     healthStore: new NativeHealthStore(),
+    permissions: new NativePermissions(),
     deviceCalendar: new NativeDeviceCalendar(),
     // The web view runs the same XMPP client as a browser.
     chatBridge: webChatBridge(),

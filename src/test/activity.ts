@@ -6,6 +6,7 @@ import type { ActivityRemote } from '#/data/dto/remote/activity';
 import { UserActivityRemote } from '#/data/dto/remote/activity';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { FakeHealthStore } from '#/platform/health_store/fake';
+import { FakePermissions } from '#/platform/permissions/fake';
 import { anActivityRemote } from './builders/statistics';
 
 /** One activity request the service has been asked, answered when the test says. */
@@ -45,6 +46,8 @@ export function statisticsOverActivity(): { bloc: StatisticsBloc; asked: AskedPa
     users,
     workouts: { getUserStatistics: () => Promise.reject(new Error('no workout totals here')) },
     healthStore: new FakeHealthStore(),
+    permissions: new FakePermissions(),
+    platform: 'android',
     preferences: {
       getLastStepsSyncDate: () => DateTime.utc(2024, 1, 1),
       setLastStepsSyncDate: () => Promise.resolve(true),

@@ -19,6 +19,7 @@ import { FakeImageCompressor } from '#/platform/image_compressor/fake';
 import { FakeLinks } from '#/platform/links/fake';
 import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { FakePaymentChannels } from '#/platform/payments/fake';
+import { FakePermissions } from '#/platform/permissions/fake';
 import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
 import { FakePushMessaging } from '#/platform/push/fake';
 import { FakeRingtone } from '#/platform/ringtone/fake';
@@ -63,6 +64,7 @@ export function fakePlatform(journal: string[] = []) {
     timeZone: new FakeTimeZone(),
     webView: new FakeWebViewPort(),
     healthStore: new FakeHealthStore(),
+    permissions: new FakePermissions(),
     deviceCalendar: new FakeDeviceCalendar(),
     chatBridge: new FakeChatBridge(),
     barcodeScanner: new FakeBarcodeScannerPort(),

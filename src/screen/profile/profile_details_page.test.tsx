@@ -17,6 +17,7 @@ import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Navigation } from '#/navigator/navigation_router';
 import { FakeHealthStore } from '#/platform/health_store/fake';
+import { FakePermissions } from '#/platform/permissions/fake';
 import { FakeShare } from '#/platform/share/fake';
 import { SharePortContext } from '#/screen/view_services';
 import { aCoupon, aUser } from '#/test/builders/people';
@@ -110,6 +111,8 @@ async function show({
     users,
     workouts: { getUserStatistics: totals },
     healthStore: new FakeHealthStore(),
+    permissions: new FakePermissions(),
+    platform: 'android',
     preferences: {
       getLastStepsSyncDate: () => DateTime.utc(2024, 1, 1),
       setLastStepsSyncDate: () => Promise.resolve(true),
