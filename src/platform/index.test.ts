@@ -23,6 +23,39 @@ describe('the platform services', () => {
     // Loading every native module takes a while on a busy machine.
   }, 20_000);
 
+  it.each([
+    {
+      shell: 'built with every plugin',
+      plugins: ['SecureStorage', 'CapacitorSQLite', 'BarcodeScanner', 'VideoEditor'],
+      kinds: ['NativeSecureStore', 'NativeSqlite', 'NativeBarcodeScannerPort', 'NativeVideoCompressor'],
+    },
+    {
+      shell: 'built without the plugins that ship no Swift package',
+      plugins: [],
+      kinds: ['WebSecureStore', 'Object', 'Object', 'WebVideoCompressor'],
+    },
+  ])(
+    'on a device $shell are what the shell holds',
+    async ({ plugins, kinds }) => {
+      vi.resetModules();
+      vi.doMock('@capacitor/core', async (original) => {
+        const core = await original<{ Capacitor: object }>();
+        const Capacitor = Object.assign(Object.create(core.Capacitor) as object, {
+          isPluginAvailable: (name: string) => plugins.includes(name),
+        });
+        return { ...core, Capacitor };
+      });
+      const { nativeServices } = await import('./native_services');
+      const services = nativeServices();
+      vi.doUnmock('@capacitor/core');
+      const { secureStore, sqlite, barcodeScanner, videoCompressor } = services;
+      expect(
+        [secureStore, sqlite, barcodeScanner, videoCompressor].map((port) => port.constructor.name),
+      ).toEqual(kinds);
+    },
+    20_000,
+  );
+
   it('in a browser are the web ones at once', async () => {
     const { loadPlatformServices, platformServices } = await freshPlatform(false);
     const services = platformServices();

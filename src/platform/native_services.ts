@@ -41,6 +41,18 @@ import { NativeKeepAwake } from './keep_awake/native';
 import { NoDnsSd } from './dns_sd/port';
 import { NoCastSender } from './cast_sender/port';
 import { NativeShare } from './share/native';
+import type { SecureStorePort } from './secure_store/port';
+import { WebSecureStore } from './secure_store/web';
+import type { VideoCompressorPort } from './video_compressor/port';
+import { WebVideoCompressor } from './video_compressor/web';
+
+/**
+ * The plugin named, where this shell was built with it; else the implementation the web view runs as
+ * a browser would (an iOS shell takes its plugins as Swift packages, and a few plugins ship none).
+ */
+function builtIn<T>(plugin: string, native: () => T, web: () => T): T {
+  return Capacitor.isPluginAvailable(plugin) ? native() : web();
+}
 
 /** The native implementations of the platform services; `loadPlatformServices` imports them on a device only. */
 export function nativeServices(): PlatformServices {
@@ -66,8 +78,19 @@ export function nativeServices(): PlatformServices {
     deviceInfo: new NativeDeviceInfo(),
     analytics: new NativeAnalytics(),
     preferences: new NativePreferences(),
-    secureStore: new NativeSecureStore(),
-    sqlite: new NativeSqlite(),
+    secureStore: builtIn<SecureStorePort>(
+      'SecureStorage',
+      () => new NativeSecureStore(),
+      () => new WebSecureStore(),
+    ),
+    sqlite: builtIn(
+      'CapacitorSQLite',
+      () => new NativeSqlite(),
+      () => {
+        const web = later(() => import('./sqlite/web').then(({ WebSqlite }) => new WebSqlite()));
+        return { openDatabase: (name, options) => web().then((port) => port.openDatabase(name, options)) };
+      },
+    ),
     http: new NativeHttp(),
     fileCache: new NativeFileCache(fileSystem),
     appLifecycle,
@@ -81,7 +104,11 @@ export function nativeServices(): PlatformServices {
     imageCompressor: {
       compressToJpeg: (...args) => compressor().then((port) => port.compressToJpeg(...args)),
     },
-    videoCompressor: new NativeVideoCompressor(),
+    videoCompressor: builtIn<VideoCompressorPort>(
+      'VideoEditor',
+      () => new NativeVideoCompressor(),
+      () => new WebVideoCompressor(fileSystem),
+    ),
     localNotifications: new NativeLocalNotifications(),
     timeZone: new WebTimeZone(),
     webView: new NativeWebView(),
@@ -90,7 +117,16 @@ export function nativeServices(): PlatformServices {
     deviceCalendar: new NativeDeviceCalendar(),
     // The web view runs the same XMPP client as a browser.
     chatBridge: webChatBridge(),
-    barcodeScanner: new NativeBarcodeScannerPort(),
+    barcodeScanner: builtIn(
+      'BarcodeScanner',
+      () => new NativeBarcodeScannerPort(),
+      () => {
+        const web = later(() =>
+          import('./barcode_scanner/web').then(({ WebBarcodeScannerPort }) => new WebBarcodeScannerPort()),
+        );
+        return { start: (host) => web().then((port) => port.start(host)) };
+      },
+    ),
     camera: new NativeCamera(),
     // The card drop-in runs in the web view, as in a browser.
     paymentChannels: new NativePaymentChannels(
