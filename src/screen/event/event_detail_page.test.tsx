@@ -14,7 +14,7 @@ import type { ReserveRequest } from '#/data/dto/remote/product';
 import { Response } from '#/data/response';
 import { useNavigation } from '#/navigator/navigation_router';
 import { FakeShare } from '#/platform/share/fake';
-import { SharePortContext } from '#/screen/view_services';
+import { SharePortContext } from '#/screen/widget/view_services';
 import { aUser } from '#/test/builders/people';
 import { aProductDetail, anEventProduct, anEventProductDetail } from '#/test/builders/shop';
 import {
@@ -27,7 +27,7 @@ import {
 } from '#/test/render';
 import { EventDetailPage } from './event_detail_page';
 
-vi.mock('#/screen/widget/booking/checkout_page', () => ({ CheckoutPage: () => <p>the checkout</p> }));
+vi.mock('#/screen/checkout/checkout_page', () => ({ CheckoutPage: () => <p>the checkout</p> }));
 vi.mock('#/screen/login/login_screen', () => ({ LoginScreen: () => <p>the sign-in sheet</p> }));
 
 afterEach(() => removeOverlays());

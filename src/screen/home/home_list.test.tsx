@@ -28,12 +28,12 @@ import {
   ProductDetail,
 } from '#/data/dto/local/product';
 import { Subscription, type User } from '#/data/dto/local/user';
-import { UrlLauncherPortContext } from '#/screen/view_services';
+import { UrlLauncherPortContext } from '#/screen/widget/view_services';
 import { anAvailableBooking } from '#/test/builders/bookings';
 import { aTrainer, aUser } from '#/test/builders/people';
 import { renderView } from '#/test/render';
 import { WidgetUtils } from '#/widget_utils';
-import { ComingUpCard } from './coming_up_card';
+import { ComingUpCard } from '#/screen/widget/coming_up_card';
 import { HomeList } from './home_list';
 import { MyCoachCard } from './my_coach_card';
 

@@ -18,7 +18,7 @@ import type { UserRepository } from '#/data/repository/user_repository';
 import { Navigation } from '#/navigator/navigation_router';
 import { FakeHealthStore } from '#/platform/health_store/fake';
 import { FakeShare } from '#/platform/share/fake';
-import { SharePortContext } from '#/screen/view_services';
+import { SharePortContext } from '#/screen/widget/view_services';
 import { aCoupon, aUser } from '#/test/builders/people';
 import { aBookingActivity, aDailyActivity } from '#/test/builders/statistics';
 import { renderView } from '#/test/render';

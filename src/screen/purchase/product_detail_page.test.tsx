@@ -10,7 +10,7 @@ import { Invite } from '#/data/dto/local/user';
 import { Response } from '#/data/response';
 import { useNavigation } from '#/navigator/navigation_router';
 import { FakeShare } from '#/platform/share/fake';
-import { SharePortContext } from '#/screen/view_services';
+import { SharePortContext } from '#/screen/widget/view_services';
 import { aProductDetail, aSubscriptionCollection } from '#/test/builders/shop';
 import { presentedOverlay, removeOverlays, renderView, tapButton } from '#/test/render';
 import { videoThumbnail } from '#/utils/video_thumbnail';
