@@ -59,10 +59,10 @@ const dynamicImports = {
  * One config object per zone of `no-restricted-imports` and its twin for dynamic imports (a later
  * zone replaces the rules' options of an earlier one for the files it matches, so each carries the
  * rules every zone shares).
- * @param {{ files: string[], capacitor?: boolean, wiring?: boolean, forbidden: { regex: string, message: string }[] }[]} zones
+ * @param {{ files: string[], ignores?: string[], capacitor?: boolean, wiring?: boolean, forbidden: { regex: string, message: string }[] }[]} zones
  */
 function layerZones(zones) {
-  return zones.map(({ files, capacitor = false, wiring = false, forbidden }) => {
+  return zones.map(({ files, ignores = [], capacitor = false, wiring = false, forbidden }) => {
     const patterns = [
       ...(capacitor ? [] : [capacitorImports]),
       climbingImports,
@@ -71,13 +71,67 @@ function layerZones(zones) {
     ];
     return {
       files,
-      ignores: tests,
+      ignores: [...tests, ...ignores],
       rules: {
         'no-restricted-imports': ['error', { patterns }],
         'layers/dynamic-imports': ['error', patterns],
       },
     };
   });
+}
+
+/** What no view reaches: it is handed its services by a bloc, a hook or the root view. */
+const screenForbidden = [
+  {
+    regex: '^#/(data/(db|repository)|injector)(/|$)|^#/platform(/index)?$',
+    message:
+      'screen/ never reaches data/db, data/repository, the injector or platform/index: a view is handed its services by a bloc, a hook or the root view.',
+  },
+];
+
+/** The root view alone holds the pages by name; a view opens a page by its route or its name. */
+const rootPagesImports = {
+  regex: '^(#/screen|\\.)/app(_pages)?$',
+  message:
+    'Only the root view (screen/app.tsx) imports the pages by name: open a page by its route or its name.',
+};
+
+/**
+ * The feature folders of screen/, each with the features below it that it may import (a view of theirs
+ * that it shows inside its own). Every feature may import the shared kit (screen/widget/) and the
+ * shared load hook; a page of another feature opens by its route or by its name in app_pages.
+ * @type {Record<string, string[]>}
+ */
+const screenFeatures = {
+  login: ['home'],
+  home: ['calendar', 'classes', 'exercise', 'nutrition', 'points', 'profile', 'settings', 'video'],
+  coach: ['checkout', 'exercise', 'profile'],
+  profile: ['booking', 'calendar', 'coupon', 'exercise', 'input_page', 'points', 'program'],
+  coupon: ['checkout', 'event', 'purchase'],
+  event: ['booking', 'calendar', 'checkout', 'video'],
+  calendar: ['booking', 'checkout'],
+  booking: ['checkout', 'video'],
+  purchase: ['checkout', 'event', 'video'],
+  video: ['chat'],
+  chat: ['program'],
+  points: ['checkout'],
+  program: ['exercise'],
+  input_page: [],
+  classes: [],
+  content: [],
+  nutrition: [],
+  settings: [],
+  exercise: [],
+  checkout: [],
+};
+
+/** The imports of another feature folder that `feature` may not make. */
+function featureImports(/** @type {string} */ feature, /** @type {string[]} */ below) {
+  const allowed = ['widget', feature, ...below].join('|');
+  return {
+    regex: `^#/screen/(?!(${allowed})/|program/use_loaded$)[^/]+/`,
+    message: `screen/${feature}/ imports no other feature folder${below.length > 0 ? ` but ${below.join(', ')}` : ''}: a page of another feature opens by its route or its name in app_pages.`,
+  };
 }
 
 /** Tests and the shared test helpers, which wire parts of every layer (and the dev-api) together. */
@@ -203,14 +257,43 @@ export default tseslint.config(
     },
     {
       files: ['src/screen/**', 'src/widget_utils.tsx'],
+      forbidden: screenForbidden,
+    },
+    {
+      files: ['src/screen/**'],
+      ignores: ['src/screen/app.tsx'],
+      forbidden: [...screenForbidden, rootPagesImports],
+    },
+    {
+      files: ['src/screen/widget/**'],
       forbidden: [
+        ...screenForbidden,
+        rootPagesImports,
         {
-          regex: '^#/(data/(db|repository)|injector)(/|$)|^#/platform(/index)?$',
+          regex: '^#/screen/(?!widget/)',
           message:
-            'screen/ never reaches data/db, data/repository, the injector or platform/index: a view is handed its services by a bloc, a hook or the root view.',
+            'screen/widget/ is the shared kit: it imports no feature of screen/ (a page it opens, it opens by its route or its name).',
         },
       ],
     },
+    {
+      // A feature folder not listed yet imports the kit only.
+      files: ['src/screen/*/**'],
+      ignores: ['src/screen/widget/**'],
+      forbidden: [
+        ...screenForbidden,
+        rootPagesImports,
+        {
+          regex: '^#/screen/(?!widget/|program/use_loaded$)[^/]+/',
+          message:
+            'A feature folder of screen/ imports no other until it takes its place among the features in eslint.config.js.',
+        },
+      ],
+    },
+    ...Object.entries(screenFeatures).map(([feature, below]) => ({
+      files: [`src/screen/${feature}/**`],
+      forbidden: [...screenForbidden, rootPagesImports, featureImports(feature, below)],
+    })),
     {
       files: ['src/utils/**'],
       forbidden: [

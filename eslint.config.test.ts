@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
@@ -86,6 +87,24 @@ describe('the layers of src/', () => {
     ['src/screen/new.ts', '#/app_graph', 'Only main.tsx imports the wiring module'],
     ['src/data/db/new.test.ts', '#/screen/app', 'allowed'],
     ['src/app_graph.test.ts', './app_graph', 'allowed'],
+    ['src/screen/widget/new.ts', '#/screen/widget/overlays', 'allowed'],
+    ['src/screen/widget/new.ts', '#/bloc/video_bloc', 'allowed'],
+    ['src/screen/widget/new.ts', '#/screen/checkout/checkout_page', 'screen/widget/ is the shared kit'],
+    ['src/screen/widget/new.ts', '#/screen/image_view', 'screen/widget/ is the shared kit'],
+    ['src/screen/booking/new.ts', '#/screen/checkout/reserve_slots', 'allowed'],
+    ['src/screen/booking/new.ts', '#/screen/widget/overlays', 'allowed'],
+    ['src/screen/chat/new.ts', '#/screen/program/use_loaded', 'allowed'],
+    ['src/screen/chat/new.ts', '#/screen/image_view', 'allowed'],
+    [
+      'src/screen/checkout/new.ts',
+      '#/screen/booking/booking_detail_page',
+      'screen/checkout/ imports no other',
+    ],
+    ['src/screen/exercise/new.ts', '#/screen/program/program_page', 'screen/exercise/ imports no other'],
+    ['src/screen/calendar/new.ts', '#/screen/event/event_detail_page', 'screen/calendar/ imports no other'],
+    ['src/screen/app.tsx', './app_pages', 'allowed'],
+    ['src/screen/new.ts', './app_pages', 'Only the root view'],
+    ['src/screen/home/new.ts', '#/screen/app_pages', 'Only the root view'],
   ])('%s importing %s: %s', async (path, source, message) => {
     expectErrors(await importErrors(path, source), message);
   });
@@ -96,7 +115,36 @@ describe('the layers of src/', () => {
     ['src/core/new.ts', '#/data/gender', 'core/ is the generic kit'],
     ['src/screen/new.ts', '@capacitor/core', 'Use a port from src/platform.'],
     ['src/bloc/new.ts', '#/app_graph', 'Only main.tsx imports the wiring module'],
+    ['src/screen/widget/new.ts', '#/screen/points/points_info_screen', 'screen/widget/ is the shared kit'],
+    ['src/screen/calendar/new.ts', '#/screen/program/program_page', 'screen/calendar/ imports no other'],
   ])('%s loading %s by import(): %s', async (path, source, message) => {
     expectErrors(await importErrors(path, source, 'dynamic'), message);
+  });
+});
+
+describe('the feature folders of src/screen/', () => {
+  it('may import each other along no loop', async () => {
+    const folders = readdirSync(`${import.meta.dirname}/src/screen`, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && entry.name !== 'widget')
+      .map((entry) => entry.name);
+    const below = new Map<string, string[]>();
+    for (const feature of folders) {
+      const allowed: string[] = [];
+      for (const other of folders) {
+        if (other === feature) continue;
+        const errors = await importErrors(`src/screen/${feature}/new.ts`, `#/screen/${other}/new_view`);
+        if (errors.length === 0) allowed.push(other);
+      }
+      below.set(feature, allowed);
+    }
+    const loopFrom = (feature: string, path: string[]): string[] | null => {
+      if (path.includes(feature)) return [...path, feature];
+      for (const next of below.get(feature) ?? []) {
+        const loop = loopFrom(next, [...path, feature]);
+        if (loop !== null) return loop;
+      }
+      return null;
+    };
+    expect(folders.map((feature) => loopFrom(feature, [])).filter((loop) => loop !== null)).toEqual([]);
   });
 });

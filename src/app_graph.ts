@@ -44,7 +44,7 @@ import { UserRepository } from './data/repository/user_repository';
 import { Injector } from './injector';
 import { NavigationRouter } from './navigator/navigation_router';
 import type { PlatformServices } from './platform';
-import type { ViewServices } from './screen/view_services';
+import type { ViewServices } from './screen/widget/view_services';
 import { settings } from './settings';
 import type { FakePorts } from './platform/fakes';
 import { Analytics } from './utils/analytics';

@@ -12,14 +12,14 @@ import type { FacadePeers } from '#/data/repository/facade_peers';
 import { createElement, type ComponentType } from 'react';
 import { currentNavigation } from '#/navigator/navigation_router';
 import type { FakePorts } from '#/platform/fakes';
-import { InviteUserPage } from '#/screen/invite_users_page';
+import { InviteUserPage } from '#/screen/settings/invite_users_page';
 import { MySubscriptionsPage } from '#/screen/purchase/my_subscriptions_page';
 import { PurchasesList } from '#/screen/purchase/purchases_list';
 import { PersonalDetailsPage } from '#/screen/profile/personal_details_page';
 import { PointsActivityList } from '#/screen/points/points_activity_list';
 import { GoalSettingsPage } from '#/screen/settings/goal_settings_page';
 import { SettingsPage } from '#/screen/settings/settings_page';
-import { FeedbackPage } from '#/screen/settings/lazy_feedback_page';
+import { FeedbackPage } from '#/screen/settings/feedback_page';
 
 /** The pages no built page opens yet, pushed as their opener will push them. */
 const unopenedPages = {

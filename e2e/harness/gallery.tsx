@@ -12,7 +12,7 @@ import { User } from '#/data/dto/local/user';
 import { NavigationHost, useNavigation } from '#/navigator/navigation_router';
 import { EasyWebView, WebNavigationDecision } from '#/plugins/easy_web/easy_web_view';
 import { appPages } from '#/screen/app_pages';
-import { Badge } from '#/screen/badge/badge';
+import { Badge } from '#/screen/widget/badge/badge';
 import { ImageView } from '#/screen/image_view';
 import { BottomTransitionView, type AnimationValue } from '#/screen/widget/bottom_transition_view';
 import { CountdownTimerWidget } from '#/screen/widget/countdown_timer_widget';

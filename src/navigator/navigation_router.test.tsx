@@ -4,7 +4,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appPages } from '#/screen/app_pages';
-import { ViewServicesProvider } from '#/screen/view_services';
+import { ViewServicesProvider } from '#/screen/widget/view_services';
 import { fakeViewServices } from '#/test/fake_platform';
 import { lazyPage } from './lazy_page';
 import {

@@ -8,7 +8,10 @@
 
 import { hasControlCharacter } from '#/core/control_characters';
 import type { DateTime } from '#/core/date_time';
+import type { BookingDetail } from '#/data/dto/local/bookings';
+import type { Program, Workout } from '#/data/dto/local/programs';
 import type { SubscriptionInfoDetail, User } from '#/data/dto/local/user';
+import type { AuthenticationToken } from '#/data/dto/remote/profile';
 
 /** How a page comes into view. */
 export const TransitionType = {
@@ -68,6 +71,38 @@ export interface PageArgs {
   MyCoachDetailWidget: { user: User };
   /** The page of a path that leads to no page. */
   NotFoundPage: Record<string, never>;
+  // The pages that one part of the app opens from another, by name.
+  /** The receipt of one sale; after a purchase just made it thanks and names the confirmation address. */
+  PurchaseDetailPage: { freshPurchase: boolean; saleId: string; emailConfirmation: string };
+  /** The checkout of the slots or the event being booked. */
+  CheckoutPage: Record<string, never>;
+  /** The live class's broadcast, for its host or a participant. */
+  BroadcastScreen: { user: User; booking: BookingDetail };
+  /** The user's goals; "continue" leads on where the goals are a step of a longer way. */
+  GoalSettingsPage: { showContinue: boolean };
+  PersonalDetailsPage: Record<string, never>;
+  SettingsPage: Record<string, never>;
+  MyCalendarPage: Record<string, never>;
+  MySubscriptionsPage: Record<string, never>;
+  PurchasesList: Record<string, never>;
+  FeedbackPage: Record<string, never>;
+  FAQPage: Record<string, never>;
+  /** The page that explains how points are earned. */
+  PointsInfoScreen: Record<string, never>;
+  /** The e-mail sign-up page. */
+  SignUpPage: Record<string, never>;
+  /** Step 1 of the sign-up questionnaire; a social sign-up brings the identity's token. */
+  SignUpInputPage: { authenticationToken: AuthenticationToken | null };
+  /** A program shown whole, from the program itself. */
+  ProgramPage: { program: Program };
+  /** A program that was performed, fetched by the id of its performance. */
+  PerformedProgramPage: { performedId: string };
+  /** A workout's exercises. */
+  WorkoutListPage: { workout: Workout };
+  /** A performed workout, fetched by the id of its performance. */
+  WorkoutDetailPage: { performedId: string };
+  /** The program builder: a new program, or the program of `programUuid` to edit. */
+  ProgramBuilderPage: { programUuid: string | null; ownerType: number | null };
 }
 export type PageName = keyof PageArgs;
 

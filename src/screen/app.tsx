@@ -12,7 +12,7 @@ import { MainScreen } from './home/main_screen';
 import { routeObserver } from './route_aware_analytics';
 import { OverlayOutlet } from './widget/overlays';
 import { initLocale, SplashPage } from './splash_page';
-import { ViewServicesProvider, type ViewServices } from './view_services';
+import { ViewServicesProvider, type ViewServices } from '#/screen/widget/view_services';
 
 /** The navigation observers, in order: screens' route observer first, then the screen-name reports. */
 const observers = [routeObserver, Analytics.observer] as const;

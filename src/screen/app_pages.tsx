@@ -71,4 +71,41 @@ export const appPages: PageViews = {
     import('./coach/my_coach_detail_widget').then((page) => page.MyCoachDetailWidget),
   ),
   NotFoundPage: lazyPage(() => import('./not_found_page').then((page) => page.NotFoundPage)),
+  PurchaseDetailPage: lazyPage(() =>
+    import('./purchase/purchase_detail_page').then((page) => page.PurchaseDetailPage),
+  ),
+  CheckoutPage: lazyPage(() => import('./checkout/checkout_page').then((page) => page.CheckoutPage)),
+  BroadcastScreen: lazyPage(() => import('./video/broadcast_screen').then((page) => page.BroadcastScreen)),
+  GoalSettingsPage: lazyPage(() =>
+    import('./settings/goal_settings_page').then((page) => page.GoalSettingsPage),
+  ),
+  PersonalDetailsPage: lazyPage(() =>
+    import('./profile/personal_details_page').then((page) => page.PersonalDetailsPage),
+  ),
+  SettingsPage: lazyPage(() => import('./settings/settings_page').then((page) => page.SettingsPage)),
+  MyCalendarPage: lazyPage(() => import('./calendar/my_calendar_page').then((page) => page.MyCalendarPage)),
+  MySubscriptionsPage: lazyPage(() =>
+    import('./purchase/my_subscriptions_page').then((page) => page.MySubscriptionsPage),
+  ),
+  PurchasesList: lazyPage(() => import('./purchase/purchases_list').then((page) => page.PurchasesList)),
+  FeedbackPage: lazyPage(() => import('./settings/feedback_page').then((page) => page.FeedbackPage)),
+  FAQPage: lazyPage(() => import('./settings/faq_page').then((page) => page.FAQPage)),
+  PointsInfoScreen: lazyPage(() =>
+    import('./points/points_info_screen').then((page) => page.PointsInfoScreen),
+  ),
+  SignUpPage: lazyPage(() => import('./login/signup_page').then((page) => page.SignUpPage)),
+  SignUpInputPage: lazyPage(() =>
+    import('./input_page/signup_input_page').then((page) => page.SignUpInputPage),
+  ),
+  ProgramPage: lazyPage(() => import('./program/program_page').then((page) => page.ProgramPage)),
+  PerformedProgramPage: lazyPage(() =>
+    import('./program/performed_program_page').then((page) => page.PerformedProgramPage),
+  ),
+  WorkoutListPage: lazyPage(() => import('./program/workout_list_page').then((page) => page.WorkoutListPage)),
+  WorkoutDetailPage: lazyPage(() =>
+    import('./program/workout_list_page').then((page) => page.WorkoutDetailPage),
+  ),
+  ProgramBuilderPage: lazyPage(() =>
+    import('./exercise/program_builder_page').then((page) => page.ProgramBuilderPage),
+  ),
 };

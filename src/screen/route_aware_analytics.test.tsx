@@ -9,7 +9,7 @@ import { fakePlatform } from '#/test/fake_platform';
 import { Analytics } from '#/utils/analytics';
 import { fakeMainScreenServices } from '#/test/fake_platform';
 import { MainScreen } from './home/main_screen';
-import { MainScreenServicesContext } from './view_services';
+import { MainScreenServicesContext } from '#/screen/widget/view_services';
 import { routeObserver } from './route_aware_analytics';
 
 // The profile tab as a page of its own name: its blocs are not this screen's.

@@ -32,7 +32,7 @@ import { FakeTimeZone } from '#/platform/time_zone/fake';
 import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
 import { FakeVideoCompressor } from '#/platform/video_compressor/fake';
 import { FakeWebViewPort } from '#/platform/web_view/fake';
-import type { ViewServices } from '#/screen/view_services';
+import type { ViewServices } from '#/screen/widget/view_services';
 import { FakeLiveVideo } from '#/platform/live_video/fake';
 import { FakeKeepAwake } from '#/platform/keep_awake/fake';
 import { FakeDnsSd } from '#/platform/dns_sd/fake';

@@ -4,14 +4,15 @@ import { render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { RegistryProvider } from '#/core/hooks';
 import type { Registry } from '#/core/registry';
-import { NavigationHost } from '#/navigator/navigation_router';
+import { NavigationHost, type PageViews } from '#/navigator/navigation_router';
 import { appPages } from '#/screen/app_pages';
 import { OverlayOutlet } from '#/screen/widget/overlays';
 
 /**
  * Renders a view as the app does: as the home page of the navigator inside an Ionic app, beneath the
  * registry when one is given, with the outlet that renders the views of dialogs and sheets. The page
- * starts at "/" whatever address an earlier test left behind.
+ * starts at "/" whatever address an earlier test left behind; the pages it opens are the app's, but
+ * for those the test stands in for.
  */
 export function renderView(
   view: ReactElement,
@@ -19,13 +20,15 @@ export function renderView(
     registry?: Registry;
     /** Puts providers (of the view services, say) around the whole app, pushed pages included. */
     wrap?: (app: ReactElement) => ReactElement;
+    /** Stand-ins for the pages the view opens by name or route, in place of the app's own. */
+    pages?: Partial<PageViews>;
   } = {},
 ): RenderResult {
   window.history.replaceState(null, '', '/');
   const bare = (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <NavigationHost home={view} pages={appPages} observers={[]} />
+        <NavigationHost home={view} pages={{ ...appPages, ...options.pages }} observers={[]} />
         <OverlayOutlet />
       </IonReactRouter>
     </IonApp>

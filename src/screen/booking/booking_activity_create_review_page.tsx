@@ -19,7 +19,7 @@ import {
 } from '#/bloc/booking_edit_bloc';
 import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
-import { useCalendarResize } from '#/screen/calendar/calendar_size';
+import { useCalendarResize } from '#/screen/widget/calendar_size';
 import type { Activity } from '#/data/dto/local/bookings';
 import { RoutePrefix } from '#/navigator/route_table';
 import { useNavigation, usePageResult } from '#/navigator/navigation_router';

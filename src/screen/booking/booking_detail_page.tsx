@@ -25,7 +25,7 @@ import { MapPage } from '#/screen/widget/map_page';
 import { openModal } from '#/screen/widget/overlays';
 import { useDetailLoad, useFollowedState, useLoggedInUser } from '#/screen/widget/detail_state';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
-import { reserveSlotsForCheckout } from '#/screen/widget/booking/reserve_slots';
+import { reserveSlotsForCheckout } from '#/screen/checkout/reserve_slots';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { QuillUtils } from '#/utils/quill_util';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
@@ -40,14 +40,8 @@ import {
 } from './booking_detail_sections';
 import { ParticipantCircle } from './participant_circle';
 import { QrCodeView } from './qr_code_view';
-import './booking_detail_page.css';
+import '#/screen/widget/detail_page.css';
 
-const CheckoutPage = lazyPage(() =>
-  import('#/screen/widget/booking/checkout_page').then((page) => page.CheckoutPage),
-);
-const BroadcastScreen = lazyPage(() =>
-  import('#/screen/video/broadcast_screen').then((page) => page.BroadcastScreen),
-);
 const FullScreenVideo = lazyPage(() =>
   import('#/screen/video/full_screen_video').then((page) => page.FullScreenVideo),
 );
@@ -223,7 +217,7 @@ function BookingContent({ booking, navigation, clock, onReload, onCountdownEnd, 
       productIds: [booking.bookingId],
       progress: new ProgressDialog(i18n('Please Wait!'), true),
       leave: onClose,
-      openCheckout: () => navigation.navigateTo(<CheckoutPage />),
+      openCheckout: () => navigation.navigateTo(navigation.page({ page: 'CheckoutPage', args: {} })),
     });
 
   const rows = actionRows(booking);
@@ -390,7 +384,7 @@ function TopArea({
       WidgetUtils.showLogin(navigation);
       return;
     }
-    navigation.navigateTo(<BroadcastScreen user={signedIn} booking={booking} />);
+    navigation.navigateTo(navigation.page({ page: 'BroadcastScreen', args: { user: signedIn, booking } }));
   };
   const watchAgain = () =>
     navigation.navigateTo(

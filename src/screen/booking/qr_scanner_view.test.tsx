@@ -5,7 +5,7 @@ import { Attendees } from '#/data/dto/local/bookings';
 import { User } from '#/data/dto/local/user';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { FakeBarcodeScannerPort } from '#/platform/barcode_scanner/fake';
-import { BarcodeScannerPortContext } from '#/screen/view_services';
+import { BarcodeScannerPortContext } from '#/screen/widget/view_services';
 import { presentedOverlay, removeOverlays, renderView, tapButton } from '#/test/render';
 import { QrCodeView } from './qr_code_view';
 import { QRScannerBody, attendeesHeader, type AttendeeCalls } from './qr_scanner_view';

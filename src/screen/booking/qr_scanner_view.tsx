@@ -8,7 +8,7 @@ import type { User } from '#/data/dto/local/user';
 import type { AttendRequest } from '#/data/dto/remote/bookings';
 import { i18n } from '#/data/translations.i18n';
 import type { BarcodeScannerController } from '#/platform/barcode_scanner/port';
-import { BarcodeScannerPortContext, useViewService } from '#/screen/view_services';
+import { BarcodeScannerPortContext, useViewService } from '#/screen/widget/view_services';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { ProgressDialog } from '#/widget_utils';
 import { ParticipantCircle } from './participant_circle';

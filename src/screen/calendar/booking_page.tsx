@@ -11,15 +11,14 @@ import { useLocale } from '#/data/locale_wrapper';
 import { AppLocale, i18n } from '#/data/translations.i18n';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import type { PageArgs } from '#/navigator/route_table';
-import { BookingListItem } from '#/screen/booking/booking_list_item';
-import { GroupBookingListItem } from '#/screen/booking/group_booking_list_item';
-import { PanelController } from '#/screen/home/panel_controller';
+import { BookingListItem } from '#/screen/calendar/booking_list_item';
+import { GroupBookingListItem } from '#/screen/calendar/group_booking_list_item';
+import { PanelController } from '#/screen/widget/panel_controller';
 import { LoadFailedView, useLoadFailure, type LoadFailure } from '#/screen/widget/load_failure';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
-import { BookingCollapsedWidget } from '#/screen/widget/booking/booking_page_collapsing_widget';
-import { BookingReviewList } from '#/screen/widget/booking/booking_review_list';
-import { CheckoutPage } from '#/screen/widget/booking/checkout_page';
-import { reserveSlotsForCheckout } from '#/screen/widget/booking/reserve_slots';
+import { BookingCollapsedWidget } from '#/screen/checkout/booking_page_collapsing_widget';
+import { BookingReviewList } from '#/screen/checkout/booking_review_list';
+import { reserveSlotsForCheckout } from '#/screen/checkout/reserve_slots';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { Analytics } from '#/utils/analytics';
 import { ProgressDialog } from '#/widget_utils';
@@ -56,7 +55,7 @@ export function continueToCheckout(
     productIds: bloc.selected.map((slot) => slot.id),
     progress,
     leave: () => navigation.pop(),
-    openCheckout: () => navigation.navigateTo(<CheckoutPage />),
+    openCheckout: () => navigation.navigateTo(navigation.page({ page: 'CheckoutPage', args: {} })),
   });
 }
 

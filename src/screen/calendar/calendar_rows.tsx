@@ -16,14 +16,8 @@ import {
   type PerformedWorkoutEvent,
 } from '#/data/dto/local/calendar_event';
 import { i18n } from '#/data/translations.i18n';
-import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation } from '#/navigator/navigation_router';
 import './calendar_rows.css';
-
-const WorkoutListPage = lazyPage(() =>
-  import('#/screen/program/workout_list_page').then((page) => page.WorkoutListPage),
-);
-const ProgramPage = lazyPage(() => import('#/screen/program/program_page').then((page) => page.ProgramPage));
 
 /** The green mark of a done entry. */
 function DoneMark() {
@@ -115,7 +109,8 @@ export function PerformedCalendarEvent({ event }: { event: PerformedWorkoutEvent
       className="calendar-row calendar-row-dense"
       data-row="workout"
       onClick={() => {
-        if (workout !== null) navigation.navigateTo(<WorkoutListPage workout={workout} />);
+        if (workout !== null)
+          navigation.navigateTo(navigation.page({ page: 'WorkoutListPage', args: { workout } }));
       }}
     >
       <span className="calendar-row-texts">
@@ -139,7 +134,10 @@ export function PerformedProgramCalendarEvent({ event }: { event: PerformedProgr
       onClick={() => {
         if (program === null) return;
         void navigation.showFullScreen(
-          <ProgramPage program={WorkoutModelAdapter.getProgramFromPerformed(program)} />,
+          navigation.page({
+            page: 'ProgramPage',
+            args: { program: WorkoutModelAdapter.getProgramFromPerformed(program) },
+          }),
         );
       }}
     >

@@ -15,7 +15,7 @@ import { BookingStatus } from '#/data/dto/local/bookings';
 import { BookingCalendarEvent, type BaseEvent } from '#/data/dto/local/calendar_event';
 import { i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
-import { CalendarRowPiece } from '#/screen/widget/adapted_views';
+import { CalendarRowPiece } from '#/screen/calendar/adapted_views';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import './my_bookings_page.css';
 

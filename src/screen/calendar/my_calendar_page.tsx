@@ -21,10 +21,10 @@ import { ViewModelAdapter } from '#/data/adapter/view_model_adapter';
 import { useLocale } from '#/data/locale_wrapper';
 import { AppLocale, i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
-import { CalendarRowPiece } from '#/screen/widget/adapted_views';
+import { CalendarRowPiece } from '#/screen/calendar/adapted_views';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import { dayKey, visibleDays } from './booking_calendar';
-import { useCalendarResize } from './calendar_size';
+import { useCalendarResize } from '#/screen/widget/calendar_size';
 import { SteadyCalendar } from './steady_calendar';
 import './my_calendar_page.css';
 

@@ -11,7 +11,7 @@ import { useLocale } from '#/data/locale_wrapper';
 import { AppLocale, i18n } from '#/data/translations.i18n';
 import { RoutePrefix } from '#/navigator/route_table';
 import { useNavigation } from '#/navigator/navigation_router';
-import { useCalendarResize } from './calendar_size';
+import { useCalendarResize } from '#/screen/widget/calendar_size';
 import { appointmentKind, MeetingDataSource, type SchedulerCalls } from './meeting_data_source';
 import './trainer_booking_edit_page.css';
 

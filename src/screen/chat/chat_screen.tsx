@@ -42,7 +42,7 @@ import { ProgramShareView } from '#/screen/program/program_share_view';
 import { useLoaded } from '#/screen/program/use_loaded';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
 import { avatarPlaceholderUrl } from '#/screen/widget/user_card';
-import { MessageView } from '#/screen/widget/messages/message_view';
+import { MessageView } from '#/screen/chat/message_view';
 import {
   NativeBottomSheet,
   NativeBottomSheetAction,

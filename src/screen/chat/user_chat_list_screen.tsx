@@ -23,12 +23,12 @@ import { FriendBloc } from '#/bloc/friend_bloc';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { RoutePrefix } from '#/navigator/route_table';
-import { MainScreenServicesContext } from '#/screen/view_services';
+import { MainScreenServicesContext } from '#/screen/widget/view_services';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import { SearchWidget } from '#/screen/widget/search_widget';
 import { UserCard } from '#/screen/widget/user_card';
-import { UserListPage } from './user_list';
+import { UserListPage } from '#/screen/widget/user_list';
 import './user_chat_list.css';
 
 /** Opens the chat of a room. */

@@ -25,9 +25,8 @@ import type { ProductDetail } from '#/data/dto/local/product';
 import type { GoalsData, User } from '#/data/dto/local/user';
 import { Response } from '#/data/response';
 import { i18n } from '#/data/translations.i18n';
-import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation, usePageResult } from '#/navigator/navigation_router';
-import { showReceiptOverTab } from '#/screen/purchase/receipt_over_tab';
+import { showReceiptOverTab } from '#/screen/checkout/receipt_over_tab';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { useDetailLoad, useFollowedState, useLoggedInUser } from '#/screen/widget/detail_state';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
@@ -47,13 +46,6 @@ import {
 } from './dedicated_coach_choices';
 import { DedicatedCoachSelectionPage } from './dedicated_coach_selection_page';
 import './dedicated_coach_pages.css';
-
-const GoalSettingsPage = lazyPage(() =>
-  import('#/screen/settings/goal_settings_page').then((page) => page.GoalSettingsPage),
-);
-const PersonalDetailsPage = lazyPage(() =>
-  import('#/screen/profile/personal_details_page').then((page) => page.PersonalDetailsPage),
-);
 
 const homeTab = '/main/0/';
 
@@ -229,7 +221,9 @@ function GoalsCard({ workouts, onWorkouts }: { workouts: number; onWorkouts: (va
       <button
         type="button"
         className="coach-detail-card-open"
-        onClick={() => navigation.navigateTo(<GoalSettingsPage showContinue />)}
+        onClick={() =>
+          navigation.navigateTo(navigation.page({ page: 'GoalSettingsPage', args: { showContinue: true } }))
+        }
       >
         <h2 id="coach-detail-goals" className="app-headline">
           {i18n('Goals')}
@@ -331,7 +325,7 @@ function PersonalDetailsCard() {
       <button
         type="button"
         className="coach-detail-card-open"
-        onClick={() => navigation.navigateTo(<PersonalDetailsPage />)}
+        onClick={() => navigation.navigateTo(navigation.page({ page: 'PersonalDetailsPage', args: {} }))}
       >
         <h2 id="coach-detail-personal" className="app-headline">
           {i18n('Personal Details')}

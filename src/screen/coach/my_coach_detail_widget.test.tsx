@@ -25,16 +25,17 @@ import { aProgram } from '#/test/builders/training';
 import { presentedOverlay, removeOverlays, renderView, tapButton } from '#/test/render';
 import { isBlockOpen, MyCoachDetailWidget } from './my_coach_detail_widget';
 
+const pages = {
+  LoginScreen: () => <p>the sign-in sheet</p>,
+  ChatScreen: ({ chatRoomId }: { chatRoomId: number }) => <p>{`the chat of room ${chatRoomId}`}</p>,
+};
+
 vi.mock('#/screen/profile/weight_chart', () => ({
   MyWeightChart: ({ onRecorded }: { onRecorded?: () => void }) => (
     <button type="button" onClick={onRecorded}>
       the weight chart
     </button>
   ),
-}));
-vi.mock('#/screen/login/login_screen', () => ({ LoginScreen: () => <p>the sign-in sheet</p> }));
-vi.mock('#/screen/chat/chat_screen', () => ({
-  ChatScreen: ({ chatRoomId }: { chatRoomId: number }) => <p>{`the chat of room ${chatRoomId}`}</p>,
 }));
 vi.mock('./pdf_viewer', () => ({
   PDFViewer: ({ url }: { url: string }) => <p>{`the viewer of "${url}"`}</p>,
@@ -117,7 +118,7 @@ async function openPage(options: Options = {}, clock = new FakeClock(now)) {
       </button>
     );
   }
-  renderView(<Opener />, { registry });
+  renderView(<Opener />, { registry, pages });
   fireEvent.click(await screen.findByRole('button', { name: 'open' }));
   return { loads, trainerLoads, clock };
 }

@@ -22,7 +22,7 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';
 import { ProgramCard } from '#/screen/exercise/program_card';
-import { ComingUpCard } from '#/screen/home/coming_up_card';
+import { ComingUpCard } from '#/screen/widget/coming_up_card';
 import { MyWeightChart } from '#/screen/profile/weight_chart';
 import { CountdownTimerWidget } from '#/screen/widget/countdown_timer_widget';
 import { LoadingDetailPage, LoadingSmallCard } from '#/screen/widget/loading_placeholders';
@@ -112,7 +112,7 @@ function CoachContent({
           <h1 className="app-headline my-coach-name">{product?.name ?? ''}</h1>
           <Statistics statistics={present(detail.statistics)} />
           <Week days={present(detail.weeklyActivity)} onWeightRecorded={onWeightRecorded} />
-          <button type="button" className="my-coach-row" onClick={() => void openMyCalendar(navigation)}>
+          <button type="button" className="my-coach-row" onClick={() => openMyCalendar(navigation)}>
             <IonIcon icon={listOutline} aria-hidden="true" />
             <span className="my-coach-row-title">{i18n('My Activity')}</span>
             <IonIcon icon={chevronForward} aria-hidden="true" />
@@ -137,9 +137,8 @@ function CoachContent({
   );
 }
 
-async function openMyCalendar(navigation: Navigation): Promise<void> {
-  const { MyCalendarPage } = await import('#/screen/calendar/my_calendar_page');
-  navigation.navigateTo(<MyCalendarPage />);
+function openMyCalendar(navigation: Navigation): void {
+  navigation.navigateTo(navigation.page({ page: 'MyCalendarPage', args: {} }));
 }
 
 function Statistics({ statistics }: { statistics: CoachDetailStatistics[] }) {

@@ -7,7 +7,7 @@ import { ContentDetail, PointsInfo } from '#/data/dto/local/product';
 import { Response } from '#/data/response';
 import { useNavigation } from '#/navigator/navigation_router';
 import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
-import { UrlLauncherPortContext } from '#/screen/view_services';
+import { UrlLauncherPortContext } from '#/screen/widget/view_services';
 import { presentedOverlay, removeOverlays, renderView, tapButton } from '#/test/render';
 import { pressContentButton } from './content_detail_actions';
 import { ContentDetailPage } from './content_detail_page';

@@ -4,7 +4,7 @@ import { ContentBloc, ContentDataState, InitState, type DataState } from '#/bloc
 import { useBloc } from '#/core/hooks';
 import type { ContentDetail } from '#/data/dto/local/product';
 import { useNavigation } from '#/navigator/navigation_router';
-import { UrlLauncherPortContext, useViewService } from '#/screen/view_services';
+import { UrlLauncherPortContext, useViewService } from '#/screen/widget/view_services';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { useDetailLoad, useFollowedState } from '#/screen/widget/detail_state';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
@@ -12,7 +12,7 @@ import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { QuillUtils } from '#/utils/quill_util';
 import { pressContentButton } from './content_detail_actions';
-import '#/screen/booking/booking_detail_page.css';
+import '#/screen/widget/detail_page.css';
 import './content_detail_page.css';
 
 /** The page's own content among the states of the shared stream; others keep what it shows. */

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import {
   CouponDataState,
@@ -29,7 +29,7 @@ import { aPaymentDetail, aProductDetail, aSubscriptionCollection } from '#/test/
 import { overlayGone, presentedOverlay, removeOverlays, renderView, tapButton } from '#/test/render';
 import { CouponDetailPage } from './coupon_detail_page';
 
-vi.mock('#/screen/login/login_screen', () => ({ LoginScreen: () => <p>the sign-in sheet</p> }));
+const pages = { LoginScreen: () => <p>the sign-in sheet</p> };
 
 beforeEach(() => PaymentController.start(new FakePaymentChannels('ios')));
 afterEach(() => removeOverlays());
@@ -88,7 +88,7 @@ async function openPage(
     entry('ProductBloc', ProductBloc, () => productBloc as unknown as ProductBloc),
     entry('AuthenticationBloc', AuthenticationBloc, () => ({}) as unknown as AuthenticationBloc),
   ]);
-  renderView(<Opener />, { registry });
+  renderView(<Opener />, { registry, pages });
   fireEvent.click(await screen.findByRole('button', { name: 'open' }));
   return { loads, paymentLoads, payments, paid };
 }

@@ -9,13 +9,13 @@ import type { Coupon } from '#/data/dto/local/user';
 import { Response } from '#/data/response';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
-import { showPaymentMethodList } from '#/screen/calendar/payment_method_list';
+import { showPaymentMethodList } from '#/screen/checkout/payment_method_list';
 import { OnlineBadge } from '#/screen/event/online_badge';
 import { useOwnPayment } from '#/screen/purchase/own_payment';
-import { showReceiptOverTab } from '#/screen/purchase/receipt_over_tab';
+import { showReceiptOverTab } from '#/screen/checkout/receipt_over_tab';
 import { SubscriptionCard } from '#/screen/purchase/subscription_card';
 import { BusyButton } from '#/screen/widget/busy_button';
-import { KlarnaPaymentWebView } from '#/screen/widget/booking/klarna_payment_view';
+import { KlarnaPaymentWebView } from '#/screen/checkout/klarna_payment_view';
 import { useDetailLoad, useFollowedState } from '#/screen/widget/detail_state';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { TicketWidget } from '#/screen/widget/ticket_widget';
@@ -33,7 +33,7 @@ import {
   selectedBundle,
   type PurchaseViews,
 } from './coupon_bundles';
-import '#/screen/booking/booking_detail_page.css';
+import '#/screen/widget/detail_page.css';
 import '#/screen/purchase/shop_pages.css';
 import './coupon_pages.css';
 

@@ -7,7 +7,7 @@ import type { Coupon } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
-import { UserListPage } from '#/screen/chat/user_list';
+import { UserListPage } from '#/screen/widget/user_list';
 import { BusyButton, type BusyButtonTap } from '#/screen/widget/busy_button';
 import { avatarPlaceholderUrl } from '#/screen/widget/user_card';
 import { UserSearchCard } from '#/screen/widget/user_search_card';

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { stringifyJson } from '#/core/json';
@@ -14,7 +14,7 @@ import type { ReserveRequest } from '#/data/dto/remote/product';
 import { Response } from '#/data/response';
 import { useNavigation } from '#/navigator/navigation_router';
 import { FakeShare } from '#/platform/share/fake';
-import { SharePortContext } from '#/screen/view_services';
+import { SharePortContext } from '#/screen/widget/view_services';
 import { aUser } from '#/test/builders/people';
 import { aProductDetail, anEventProduct, anEventProductDetail } from '#/test/builders/shop';
 import {
@@ -27,8 +27,10 @@ import {
 } from '#/test/render';
 import { EventDetailPage } from './event_detail_page';
 
-vi.mock('#/screen/widget/booking/checkout_page', () => ({ CheckoutPage: () => <p>the checkout</p> }));
-vi.mock('#/screen/login/login_screen', () => ({ LoginScreen: () => <p>the sign-in sheet</p> }));
+const pages = {
+  CheckoutPage: () => <p>the checkout</p>,
+  LoginScreen: () => <p>the sign-in sheet</p>,
+};
 
 afterEach(() => removeOverlays());
 
@@ -97,6 +99,7 @@ async function openPage(event: EventProductDetail, options: Options = {}) {
   const share = new FakeShare();
   renderView(<Opener productId="p-bootcamp" />, {
     registry,
+    pages,
     wrap: (app) => <SharePortContext.Provider value={share}>{app}</SharePortContext.Provider>,
   });
   fireEvent.click(await screen.findByRole('button', { name: 'open' }));

@@ -27,7 +27,7 @@ import { useNavigation, usePageResult, type Navigation } from '#/navigator/navig
 import { RoutePrefix } from '#/navigator/route_table';
 import { Section, Tile } from '#/screen/booking/detail_tiles';
 import { QrCodeView } from '#/screen/booking/qr_code_view';
-import { reserveSlotsForCheckout } from '#/screen/widget/booking/reserve_slots';
+import { reserveSlotsForCheckout } from '#/screen/checkout/reserve_slots';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { MapPage } from '#/screen/widget/map_page';
 import { RelatedTile, ShareButton } from '#/screen/widget/product_share_and_related';
@@ -48,12 +48,9 @@ import {
   type HeaderIcon,
   type SessionMark,
 } from './event_detail_sections';
-import '#/screen/booking/booking_detail_page.css';
+import '#/screen/widget/detail_page.css';
 import './event_detail_page.css';
 
-const CheckoutPage = lazyPage(() =>
-  import('#/screen/widget/booking/checkout_page').then((page) => page.CheckoutPage),
-);
 const FullScreenVideo = lazyPage(() =>
   import('#/screen/video/full_screen_video').then((page) => page.FullScreenVideo),
 );
@@ -114,7 +111,7 @@ export function EventDetailWidget({
       productIds: sessionsOf(event).map((session) => session.bookingId),
       progress: new ProgressDialog(i18n('Please Wait!'), true),
       leave: onClose,
-      openCheckout: () => navigation.navigateTo(<CheckoutPage />),
+      openCheckout: () => navigation.navigateTo(navigation.page({ page: 'CheckoutPage', args: {} })),
     }).catch(() => undefined);
 
   const onRemove = async () => {

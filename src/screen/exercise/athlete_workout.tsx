@@ -13,7 +13,7 @@ import type { WorkoutDetail } from '#/data/dto/local/programs';
 import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation } from '#/navigator/navigation_router';
-import type { PanelController } from '#/screen/home/panel_controller';
+import type { PanelController } from '#/screen/widget/panel_controller';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
 import { columnHeading, exerciseSummary } from './exercise_summary';

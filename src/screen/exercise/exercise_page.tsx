@@ -16,8 +16,7 @@ import {
   type ProgramBlocState,
 } from '#/bloc/program_bloc';
 import { useNavigation } from '#/navigator/navigation_router';
-import { TrainersList } from '#/screen/home/trainers_list';
-import { ProgramPage } from '#/screen/program/program_page';
+import { TrainersList } from '#/screen/widget/trainers_list';
 import { FeatureTourStep } from '#/screen/widget/feature_tour';
 import { LoadFailedView, useLoadFailure, whenSignedIn } from '#/screen/widget/load_failure';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
@@ -236,7 +235,8 @@ export function ProgramListPage() {
   const authentication = useBloc(AuthenticationBloc);
   const navigation = useNavigation();
   const [tab, setTab] = useState<(typeof tabNames)[number]>('Explore');
-  const open = (program: Program) => void navigation.showFullScreen(<ProgramPage program={program} />);
+  const open = (program: Program) =>
+    void navigation.showFullScreen(navigation.page({ page: 'ProgramPage', args: { program } }));
   const builderCard = <ProgramBuilderCard onTap={() => navigation.navigateTo(<ProgramBuilderPage />)} />;
   const initial = useMemo(() => new ProgramListInitState(), []);
   return (

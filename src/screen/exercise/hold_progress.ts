@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/core/change_notifier';
-import { animationFrames, type FrameScheduler } from '#/screen/home/panel_controller';
+import { animationFrames, type FrameScheduler } from '#/core/animation_frames';
 
 /**
  * The fill of a hold ring, 0 to 1: `forward` fills it over `duration` ms, `reverse` empties it at the

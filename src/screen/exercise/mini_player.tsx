@@ -10,7 +10,7 @@ import {
   type WorkoutBlocState,
 } from '#/bloc/workout_bloc';
 import { i18n } from '#/data/translations.i18n';
-import type { PanelController } from '#/screen/home/panel_controller';
+import type { PanelController } from '#/screen/widget/panel_controller';
 import './exercise.css';
 
 /** What the bar shows of the running workout or program, or null. */

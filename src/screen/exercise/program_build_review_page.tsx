@@ -19,8 +19,8 @@ import { ProgramBloc } from '#/bloc/program_bloc';
 import { BuilderProgramDataState, ProgramBuilderBloc } from '#/bloc/program_builder_bloc';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';
-import { ProgramPage, showProgramShare } from '#/screen/program/program_page';
-import { sendsToClients } from '#/screen/program/program_rules';
+import { showProgramShare } from '#/screen/widget/share_user_dialog';
+import { sendsToClients } from '#/screen/exercise/program_rules';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { QuillUtils, type QuillController } from '#/utils/quill_util';
@@ -279,7 +279,7 @@ export function ProgramBuildReviewPage() {
       stop();
       navigation.popTo(`${RoutePrefix.Main}3/`);
       await untilOnlyPage(navigation);
-      void navigation.showFullScreen(<ProgramPage program={saved} />);
+      void navigation.showFullScreen(navigation.page({ page: 'ProgramPage', args: { program: saved } }));
       // A trainer's program for clients reaches none until he has chosen which.
       const user = await auth.getLoggedInUser().catch(() => null);
       if (user !== null && sendsToClients(user, saved)) showProgramShare(programs, saved, 'clients');

@@ -32,7 +32,7 @@ import {
   ProgramBuilderBloc,
 } from '#/bloc/program_builder_bloc';
 import { useNavigation } from '#/navigator/navigation_router';
-import { FadeController, type PanelController } from '#/screen/home/panel_controller';
+import { FadeController, type PanelController } from '#/screen/widget/panel_controller';
 import { BottomTransitionView } from '#/screen/widget/bottom_transition_view';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
 import { WidgetUtils } from '#/widget_utils';

@@ -1,7 +1,7 @@
 import type { SetValueField, WorkoutBloc } from '#/bloc/workout_bloc';
 import type { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/local/performed_workout';
 import { i18n } from '#/data/translations.i18n';
-import { askToQuitRunning } from '#/screen/program/program_rules';
+import { askToQuitRunning } from '#/screen/exercise/program_rules';
 import { WidgetUtils } from '#/widget_utils';
 
 /** The green of the "Finished" tick. */

@@ -9,7 +9,7 @@ import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation } from '#/navigator/navigation_router';
 import { MyPointsBubble } from '#/screen/points/my_points_bubble';
 import { feedCardKind, recordedMinutesText } from './home_feed';
-import './home_cards.css';
+import '#/screen/widget/home_cards.css';
 
 const PointsActivityList = lazyPage(() =>
   import('#/screen/points/points_activity_list').then((page) => page.PointsActivityList),

@@ -6,7 +6,7 @@ import { useBloc, useStream } from '#/core/hooks';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';
-import { Badge } from '#/screen/badge/badge';
+import { Badge } from '#/screen/widget/badge/badge';
 
 /** The unread count a badge shows: a count above 0, else none. */
 export function unreadBadgeCount(state: unknown): number | null {

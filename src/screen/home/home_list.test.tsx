@@ -28,19 +28,17 @@ import {
   ProductDetail,
 } from '#/data/dto/local/product';
 import { Subscription, type User } from '#/data/dto/local/user';
-import { UrlLauncherPortContext } from '#/screen/view_services';
+import { UrlLauncherPortContext } from '#/screen/widget/view_services';
 import { anAvailableBooking } from '#/test/builders/bookings';
 import { aTrainer, aUser } from '#/test/builders/people';
 import { renderView } from '#/test/render';
 import { WidgetUtils } from '#/widget_utils';
-import { ComingUpCard } from './coming_up_card';
+import { ComingUpCard } from '#/screen/widget/coming_up_card';
 import { HomeList } from './home_list';
 import { MyCoachCard } from './my_coach_card';
 
 // The coach page as a page of its own name: its blocs are not these tests'.
-vi.mock('#/screen/coach/my_coach_detail_widget', () => ({
-  MyCoachDetailWidget: () => <h1>MyCoachDetailWidget</h1>,
-}));
+const pages = { MyCoachDetailWidget: () => <h1>MyCoachDetailWidget</h1> };
 
 const product = (name: string, type: string | null) =>
   new HomeProduct({ name, type, subtitle: `${name} subtitle`, path: `/content/${name}/`, imageUrl: null });
@@ -116,6 +114,7 @@ async function openHome(user: User | null) {
     () =>
       fake as T;
   renderView(<HomeList tabIndex={tabIndex} />, {
+    pages,
     registry: new Registry('global', [
       entry('AuthenticationBloc', AuthenticationBloc, as<AuthenticationBloc>(fakes.authentication)),
       entry('MyEventsBloc', MyEventsBloc, as<MyEventsBloc>(fakes.myEvents)),
@@ -257,7 +256,7 @@ describe('the home cards', () => {
       productDetail: new ProductDetail({ name: 'Coaching Plus' }),
       trainer: aTrainer({ imageUrl: null }),
     });
-    renderView(<MyCoachCard user={user} detail={detail} />);
+    renderView(<MyCoachCard user={user} detail={detail} />, { pages });
     const card = await screen.findByRole('button', { name: /Strong in spring/ });
     expect(within(card).getByText('84')).toBeInTheDocument();
     expect(within(card).getByText('with Erik Lind')).toBeInTheDocument();

@@ -15,12 +15,12 @@ import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';
 import { NextBookingSection } from '#/screen/calendar/next_booking_card';
-import { UrlLauncherPortContext, useViewService } from '#/screen/view_services';
+import { UrlLauncherPortContext, useViewService } from '#/screen/widget/view_services';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { NotLoggedInPointsCard } from '#/screen/widget/no_items_widget';
 import { settings } from '#/settings';
 import { WidgetUtils } from '#/widget_utils';
-import { ComingUpCard } from './coming_up_card';
+import { ComingUpCard } from '#/screen/widget/coming_up_card';
 import { FeedCard, HomeHeader, PreviousCard } from './home_cards';
 import {
   coachRegion,
@@ -30,7 +30,7 @@ import {
   replayRecordedClass,
   signedInUser,
 } from './home_feed';
-import { TrainersList } from './trainers_list';
+import { TrainersList } from '#/screen/widget/trainers_list';
 import './home_list.css';
 
 const FullScreenVideo = lazyPage(() =>

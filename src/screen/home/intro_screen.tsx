@@ -92,7 +92,7 @@ export function IntroScreen({ onDone }: { onDone: () => void }) {
     deviceCalendar,
     // The chooser's code loads when it is first asked for, not with the intro.
     showCalendarChooser: () =>
-      import('#/screen/calendar/device_calendar_dialog').then(({ DeviceCalendarDialog }) =>
+      import('#/screen/widget/device_calendar_dialog').then(({ DeviceCalendarDialog }) =>
         WidgetUtils.showDialogWidget(<DeviceCalendarDialog />),
       ),
   };

@@ -6,10 +6,11 @@ import { MemoryStrings } from '#/platform/preferences/fake';
 import { renderView } from '#/test/render';
 import { Analytics } from '#/utils/analytics';
 import { screenAwareSize } from '#/theme/screen_metrics';
-import { MainScreenServicesContext } from '#/screen/view_services';
+import { MainScreenServicesContext } from '#/screen/widget/view_services';
 import { fakeMainScreenServices } from '#/test/fake_platform';
-import { iconMarkup, MainScreen } from './main_screen';
-import type { MainScreenServices } from './main_screen_controller';
+import { iconMarkup } from '#/screen/widget/tab_icons';
+import { MainScreen } from './main_screen';
+import type { MainScreenServices } from '#/screen/widget/view_services';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
 
 function mainScreen(initialIndex: number, fakes: MainScreenServices = fakeMainScreenServices()) {

@@ -19,46 +19,18 @@ import { mainTabOrder, RoutePrefix, type MainTabName } from '#/navigator/route_t
 import { screenAwareSize, useScreenMetrics } from '#/theme/screen_metrics';
 import { useRouteAwareAnalytics } from '#/screen/route_aware_analytics';
 import type { Registry } from '#/core/registry';
-import { MainScreenServicesContext, useViewService } from '#/screen/view_services';
+import { MainScreenServicesContext, useViewService } from '#/screen/widget/view_services';
 import type { lookUpBlocs, MainScreenBlocs } from './main_screen_blocs';
 import { MainScreenController, PanelMemory } from './main_screen_controller';
 import { mainScreenUi } from './main_screen_ui';
-import { bottomBarOpacity } from './panel_controller';
-import { usePanelDrag } from './panel_drag';
+import { bottomBarOpacity } from '#/screen/widget/panel_controller';
+import { usePanelDrag } from '#/screen/widget/panel_drag';
 import { KelvraCategoryPage } from './kelvra_category_page';
 import type { PageStorageBucket } from './page_storage';
 import { LoadingCardList, LoadingLargeCard } from '#/screen/widget/loading_placeholders';
+import { iconMarkup } from '#/screen/widget/tab_icons';
 import { HomeList } from './home_list';
 import './main_screen.css';
-
-/**
- * The tab icons, drawn in black, as markup in the code: the bar draws them inline in the same frame
- * as its labels (a picture, even one inlined as a data address, is a document of its own for the
- * browser to make before it can draw it).
- */
-const tabIcons = import.meta.glob<string>('./tab_icons/*.svg', {
-  eager: true,
-  query: '?raw',
-  import: 'default',
-});
-
-/** Each tab icon's markup by its name, drawn in the colour of the text around it. */
-const tabIconMarkup = new Map(
-  Object.entries(tabIcons).map(([path, markup]) => [
-    path.slice('./tab_icons/'.length, -'.svg'.length),
-    markup
-      .trim()
-      .replace(/#000\b/g, 'currentColor')
-      .replace(/^<svg /, '<svg fill="currentColor" '),
-  ]),
-);
-
-/** The markup of a tab icon by its name ("home", "home-selected"). */
-export function iconMarkup(name: string): string {
-  const markup = tabIconMarkup.get(name);
-  if (markup === undefined) throw new Error(`No tab icon ${name}`);
-  return markup;
-}
 
 /**
  * One tab of the bar: its label, its two icons (by name), and the key its page's scroll position is

@@ -24,7 +24,7 @@ import {
   type RatingAnswer,
   type RatingDialogTexts,
 } from './main_screen_controller';
-import type { FrameScheduler } from './panel_controller';
+import type { FrameScheduler } from '#/core/animation_frames';
 import { FakeSystemUi } from '#/platform/system_ui/fake';
 
 const storePage = 'https://play.google.com/store/apps/details?id=se.dravnik.kelvra';

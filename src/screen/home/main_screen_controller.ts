@@ -1,4 +1,3 @@
-import type { Clock } from '#/core/clock';
 import { Duration } from '#/core/date_time';
 import { afterNextPaint, whenIdle, type Cancel } from '#/core/scheduling';
 import { Broadcast, type Subscription } from '#/core/stream';
@@ -6,18 +5,15 @@ import { textForm } from '#/core/text_forms';
 import type { Points, VersionCheck, WhatsUp } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import type { Navigation } from '#/navigator/navigation_router';
-import { AppLifecycleState, type AppLifecyclePort } from '#/platform/app_lifecycle/port';
-import { ConnectivityResult, type ConnectivityPort } from '#/platform/connectivity/port';
-import type { PreferencesPort } from '#/platform/preferences/port';
-import type { StoreReviewPort } from '#/platform/store_review/port';
-import type { UrlLauncherPort } from '#/platform/url_launcher/port';
+import { AppLifecycleState } from '#/platform/app_lifecycle/port';
+import { ConnectivityResult } from '#/platform/connectivity/port';
 import { askToQuitWorkout, type NativeDialog } from '#/screen/widget/quit_workout_dialog';
 import { Analytics } from '#/utils/analytics';
 import type { AttendanceEvent, MainScreenBlocs, WorkoutStateName } from './main_screen_blocs';
-import { FadeController, PanelController, type FrameScheduler } from './panel_controller';
+import { FadeController, PanelController } from '#/screen/widget/panel_controller';
 import { PageStorageBucket } from './page_storage';
+import type { MainScreenServices } from '#/screen/widget/view_services';
 import { RatingPrompt } from './rating_prompt';
-import type { SystemUi } from '#/platform/system_ui/port';
 import type { DialogResult } from '#/widget_utils';
 
 /** The answers of the rating dialog. */
@@ -52,26 +48,6 @@ export interface MainScreenUi {
   showIntro(onDone: () => void): void;
   /** Pushes the feedback page. */
   showFeedbackPage(): void;
-}
-
-/** The platform services the main screen uses. */
-export interface MainScreenServices {
-  preferences: PreferencesPort;
-  appLifecycle: AppLifecyclePort;
-  connectivity: ConnectivityPort;
-  urlLauncher: UrlLauncherPort;
-  storeReview: StoreReviewPort;
-  systemUi: SystemUi;
-  clock: Clock;
-  /**
-   * Opens the app's local database, creating it at the first start, so that the first page that reads
-   * it does not wait for that.
-   */
-  openDatabase: () => Promise<unknown>;
-  /** Runs work when the app is idle (`whenIdle` unless given). */
-  idle?: (run: () => void) => Cancel;
-  /** Animation frames of the panel and the fade. */
-  frames?: FrameScheduler;
 }
 
 /**

@@ -7,7 +7,6 @@ import type { Navigation } from '#/navigator/navigation_router';
 import { NativeDialog, NativeDialogAction, WidgetUtils, type DialogResult } from '#/widget_utils';
 import { openModal, useCloseOverlay } from '#/screen/widget/overlays';
 import type { MainScreenUi, RatingAnswer } from './main_screen_controller';
-import { FeedbackPage } from '#/screen/settings/lazy_feedback_page';
 
 /** The first-launch slides, whose code loads when they first open. */
 const IntroScreen = lazyPage(() => import('./intro_screen').then((page) => page.IntroScreen));
@@ -145,6 +144,6 @@ export function mainScreenUi(navigation: Navigation | null): MainScreenUi {
         WidgetUtils.showDialogWidget<DialogResult>(<WhatUpDialog whatsUp={news} />),
       ),
     showIntro: (onDone) => void navigation?.showFullScreen(<IntroScreen onDone={onDone} />),
-    showFeedbackPage: () => navigation?.navigateTo(<FeedbackPage />),
+    showFeedbackPage: () => navigation?.navigateTo(navigation.page({ page: 'FeedbackPage', args: {} })),
   };
 }

@@ -6,7 +6,7 @@ import { useNavigation } from '#/navigator/navigation_router';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
 import { WidgetUtils } from '#/widget_utils';
 import { BottomNavigation } from './bottom_navigation';
-import { emoji } from './emojis';
+import { emoji } from '#/screen/widget/emojis';
 import { CheckRow, ChoiceCard, QuestionPage } from './question_views';
 import { SignUpConfirmPage } from './signup_confirm_page';
 

@@ -9,7 +9,6 @@ import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { settings } from '#/settings';
 import { mainScreenBlocLookups } from '#/screen/home/main_screen_blocs';
 import { useLoaded } from '#/screen/program/use_loaded';
-import { SignUpInputPage, SignUpPage } from '#/screen/widget/pending_pages';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { LoginPage } from './login_page';
 import { loginScreenBlocLookups } from './login_screen_blocs';
@@ -29,7 +28,9 @@ function screenUi(navigation: Navigation, progress: ProgressDialog): LoginScreen
     hideProgress: () => void progress.hide(),
     showError: (message) => void WidgetUtils.showNativeDialog(i18n('Oh no!'), message, 'OK'),
     openSignUpInput: (token) =>
-      void navigation.showFullScreen(<SignUpInputPage authenticationToken={token} />),
+      void navigation.showFullScreen(
+        navigation.page({ page: 'SignUpInputPage', args: { authenticationToken: token } }),
+      ),
     goHome: () => navigation.popTo('/main/0/'),
   };
 }
@@ -122,7 +123,7 @@ export function LoginScreen() {
             className="login-tile-email"
             icon={mail}
             label={i18n('Sign up with my Email')}
-            onTap={() => navigation.navigateTo(<SignUpPage />)}
+            onTap={() => navigation.navigateTo(navigation.page({ page: 'SignUpPage', args: {} }))}
           />
           <button type="button" className="login-later app-subtitle1" onClick={close}>
             {i18n('Sign up later')}

@@ -7,7 +7,6 @@ import { useBloc, useStream, useValidation } from '#/core/hooks';
 import type { Stream, Validation } from '#/core/stream';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
-import { SignUpInputPage } from '#/screen/input_page/signup_input_page';
 import { FormBusyButton, type BusyButtonState } from '#/screen/widget/busy_button';
 import { WidgetUtils } from '#/widget_utils';
 import './signup_page.css';
@@ -174,7 +173,9 @@ export function SignUpPage() {
     start();
     void bloc.initiateSignUp().then((response) => {
       if (response.success) {
-        navigation.navigateTo(<SignUpInputPage authenticationToken={null} />);
+        navigation.navigateTo(
+          navigation.page({ page: 'SignUpInputPage', args: { authenticationToken: null } }),
+        );
       } else {
         void WidgetUtils.showNativeDialog(i18n('Oh no!'), response.message, 'OK');
       }

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { RecipeBloc, type RecipeSource } from '#/bloc/recipe_bloc';
 import { entry, Registry } from '#/core/registry';
@@ -10,7 +10,7 @@ import { aRecipeCategoryRemote, aRecipeRemote, recipeCategories } from '#/test/b
 import { removeOverlays, renderView } from '#/test/render';
 import { NutritionPage } from './nutrition_page';
 
-vi.mock('#/screen/login/login_screen', () => ({ LoginScreen: () => <p>the sign-in sheet</p> }));
+const pages = { LoginScreen: () => <p>the sign-in sheet</p> };
 
 afterEach(() => removeOverlays());
 
@@ -49,7 +49,7 @@ function showPage(
     entry('RecipeBloc', RecipeBloc, () => new RecipeBloc(source)),
     entry('AuthenticationBloc', AuthenticationBloc, () => authentication as unknown as AuthenticationBloc),
   ]);
-  renderView(<NutritionPage />, { registry });
+  renderView(<NutritionPage />, { registry, pages });
   return asked;
 }
 

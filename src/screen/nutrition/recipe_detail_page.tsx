@@ -12,7 +12,7 @@ import { useSnackBar } from '#/screen/widget/snack_bar';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { QuillUtils } from '#/utils/quill_util';
 import { gramsText, recipeFacts, servingsText } from './recipe_texts';
-import '#/screen/booking/booking_detail_page.css';
+import '#/screen/widget/detail_page.css';
 import './nutrition.css';
 
 /** How long a like's message stays. */

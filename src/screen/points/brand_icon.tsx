@@ -1,4 +1,4 @@
-import kelvraIcon from '#/screen/home/tab_icons/kelvra.svg';
+import kelvraIcon from '#/screen/widget/tab_icons/kelvra.svg';
 
 /** The brand's mark on a white circle, 24 high, as the points chips and bubbles show it; not a control. */
 export function BrandIcon() {

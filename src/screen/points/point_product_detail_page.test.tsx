@@ -8,7 +8,7 @@ import { PointProductDetail } from '#/data/dto/local/product';
 import type { ReserveRequest } from '#/data/dto/remote/product';
 import { Response } from '#/data/response';
 import { useNavigation } from '#/navigator/navigation_router';
-import { MainScreenServicesContext } from '#/screen/view_services';
+import { MainScreenServicesContext } from '#/screen/widget/view_services';
 import { aProductDetail } from '#/test/builders/shop';
 import { fakeMainScreenServices } from '#/test/fake_platform';
 import { presentedOverlay, removeOverlays, renderView, tapButton } from '#/test/render';

@@ -10,7 +10,7 @@ import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation, usePageResult } from '#/navigator/navigation_router';
 import type { UrlLauncherPort } from '#/platform/url_launcher/port';
-import { MainScreenServicesContext, useViewService } from '#/screen/view_services';
+import { MainScreenServicesContext, useViewService } from '#/screen/widget/view_services';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { useDetailLoad, useFollowedState } from '#/screen/widget/detail_state';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
@@ -21,7 +21,7 @@ import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { BrandIcon } from './brand_icon';
 import { Glyph } from './glyph';
 import { pointsText } from './product_card';
-import '#/screen/booking/booking_detail_page.css';
+import '#/screen/widget/detail_page.css';
 import './points.css';
 
 const PointsProductCheckoutPage = lazyPage(() =>

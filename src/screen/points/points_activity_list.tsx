@@ -8,23 +8,14 @@ import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { BookingActivity, ClaimActivity, DailyActivity, WorkoutActivity } from '#/data/dto/local/user';
 import { useLocale } from '#/data/locale_wrapper';
 import { i18n } from '#/data/translations.i18n';
-import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { useScreenMetrics, screenAwareSize } from '#/theme/screen_metrics';
-import { iconMarkup } from '#/screen/home/main_screen';
+import { iconMarkup } from '#/screen/widget/tab_icons';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
-import { PointsInfoScreen } from '#/screen/widget/pending_pages';
 import { ActivityPaging, atScrollEnd } from './activity_paging';
 import { Glyph } from './glyph';
 import './points_activity_list.css';
-
-const WorkoutDetailPage = lazyPage(() =>
-  import('#/screen/program/workout_list_page').then((page) => page.WorkoutDetailPage),
-);
-const PerformedProgramPage = lazyPage(() =>
-  import('#/screen/exercise/performed_program_page').then((page) => page.PerformedProgramPage),
-);
 
 /** The days of a history as the list shows them: the newest first. */
 export function newestFirst(days: readonly (DailyActivity | null)[] | null): DailyActivity[] {
@@ -56,7 +47,7 @@ export function PointsActivityList({ userId }: { userId: string | null }) {
             <IonButton
               className="points-info-button"
               aria-label={i18n('How can I earn points?')}
-              onClick={() => navigation.navigateTo(<PointsInfoScreen />)}
+              onClick={() => navigation.navigateTo(navigation.page({ page: 'PointsInfoScreen', args: {} }))}
             >
               <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
             </IonButton>
@@ -176,11 +167,9 @@ function WorkoutRow({ workout }: { workout: WorkoutActivity }) {
   const open = () => {
     const performedId = workout.workoutId ?? '';
     navigation.navigateTo(
-      workout.type === 'WORKOUT' ? (
-        <WorkoutDetailPage performedId={performedId} />
-      ) : (
-        <PerformedProgramPage performedId={performedId} />
-      ),
+      workout.type === 'WORKOUT'
+        ? navigation.page({ page: 'WorkoutDetailPage', args: { performedId } })
+        : navigation.page({ page: 'PerformedProgramPage', args: { performedId } }),
     );
   };
   return (

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { entry, Registry } from '#/core/registry';
@@ -17,9 +17,7 @@ import { aCheckout, aProductDetail } from '#/test/builders/shop';
 import { renderView } from '#/test/render';
 import { PointsProductCheckoutPage } from './points_product_checkout_page';
 
-vi.mock('#/screen/profile/personal_details_page', () => ({
-  PersonalDetailsPage: () => <p>the personal details</p>,
-}));
+const pages = { PersonalDetailsPage: () => <p>the personal details</p> };
 
 const now = DateTime.local(2024, 6, 8, 12);
 
@@ -58,6 +56,7 @@ async function openPage(user: User) {
     getProfile: () => Promise.resolve(user),
   };
   renderView(<Opener />, {
+    pages,
     registry: new Registry('global', [
       entry('ProductBloc', ProductBloc, () => productBloc as unknown as ProductBloc),
       entry('AuthenticationBloc', AuthenticationBloc, () => authentication as unknown as AuthenticationBloc),

@@ -8,23 +8,18 @@ import { systemClock, type Clock } from '#/core/clock';
 import { useBloc, useStream } from '#/core/hooks';
 import type { User } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
-import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
-import { showReceiptOverTab } from '#/screen/purchase/receipt_over_tab';
-import { useLeaveOnClose } from '#/screen/widget/booking/leave_on_close';
+import { showReceiptOverTab } from '#/screen/checkout/receipt_over_tab';
+import { useLeaveOnClose } from '#/screen/checkout/leave_on_close';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { CountdownTimerWidget } from '#/screen/widget/countdown_timer_widget';
 import { WidgetUtils } from '#/widget_utils';
 import { Glyph } from './glyph';
 import { pointsText } from './product_card';
 import { PointsCheckoutFlow, type PointsCheckoutViews } from './points_checkout_flow';
-import '#/screen/widget/booking/checkout_page.css';
+import '#/screen/checkout/checkout_page.css';
 import './points.css';
-
-const PersonalDetailsPage = lazyPage(() =>
-  import('#/screen/profile/personal_details_page').then((page) => page.PersonalDetailsPage),
-);
 
 const profileTab = '/main/4/';
 
@@ -111,7 +106,7 @@ export function PointsProductCheckoutPage({ clock = systemClock }: { clock?: Clo
             type="button"
             className="points-checkout-address ion-activatable"
             aria-label={user === null ? i18n('Personal Details') : undefined}
-            onClick={() => navigation.navigateTo(<PersonalDetailsPage />)}
+            onClick={() => navigation.navigateTo(navigation.page({ page: 'PersonalDetailsPage', args: {} }))}
           >
             {user === null ? null : (
               <>

@@ -8,7 +8,6 @@ import { i18n } from '#/data/translations.i18n';
 import { useLocale } from '#/data/locale_wrapper';
 import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation } from '#/navigator/navigation_router';
-import { PointsInfoScreen } from '#/screen/widget/pending_pages';
 import type { BarExtent } from '#/screen/widget/collapsing_bar';
 import { FloatingBar, FloatingBarSpace, useFloatingBar } from '#/screen/widget/floating_bar';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
@@ -78,7 +77,7 @@ export function PointsShopPage() {
       <button
         type="button"
         className="points-row ion-activatable"
-        onClick={() => navigation.navigateTo(<PointsInfoScreen />)}
+        onClick={() => navigation.navigateTo(navigation.page({ page: 'PointsInfoScreen', args: {} }))}
       >
         <Glyph path={mdiInformationOutline} />
         <span className="points-row-title">{i18n('How can I earn points?')}</span>

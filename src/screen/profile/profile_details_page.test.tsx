@@ -19,7 +19,7 @@ import { Navigation } from '#/navigator/navigation_router';
 import { FakeHealthStore } from '#/platform/health_store/fake';
 import { FakePermissions } from '#/platform/permissions/fake';
 import { FakeShare } from '#/platform/share/fake';
-import { SharePortContext } from '#/screen/view_services';
+import { SharePortContext } from '#/screen/widget/view_services';
 import { aCoupon, aUser } from '#/test/builders/people';
 import { aBookingActivity, aDailyActivity } from '#/test/builders/statistics';
 import { renderView } from '#/test/render';

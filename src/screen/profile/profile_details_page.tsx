@@ -22,10 +22,10 @@ import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';
 import { MyCouponsCard } from '#/screen/coupon/my_coupons_card';
-import { iconMarkup } from '#/screen/home/main_screen';
-import { inviteShare } from '#/screen/invite_share';
+import { iconMarkup } from '#/screen/widget/tab_icons';
+import { inviteShare } from '#/screen/widget/invite_share';
 import { Glyph } from '#/screen/points/glyph';
-import { SharePortContext, useViewService } from '#/screen/view_services';
+import { SharePortContext, useViewService } from '#/screen/widget/view_services';
 import { LoadingLargeCard } from '#/screen/widget/loading_placeholders';
 import { LinkRow, NoUserWidget } from '#/screen/widget/no_items_widget';
 import { screenAwareSize, useScreenMetrics } from '#/theme/screen_metrics';
@@ -45,9 +45,6 @@ import './profile_details_page.css';
 /** The column charts come with chart.js, which loads with the first card that draws one. */
 const ColumnChart = lazy(() => import('./activity_charts'));
 
-const SettingsPage = lazyPage(() =>
-  import('#/screen/settings/settings_page').then((page) => page.SettingsPage),
-);
 const PointsActivityList = lazyPage(() =>
   import('#/screen/points/points_activity_list').then((page) => page.PointsActivityList),
 );
@@ -94,7 +91,7 @@ export function ProfileDetailsPage() {
 
 /** The settings, shown as a full-screen dialog. */
 function openSettings(navigation: Navigation): void {
-  void navigation.showFullScreen(<SettingsPage />);
+  void navigation.showFullScreen(navigation.page({ page: 'SettingsPage', args: {} }));
 }
 
 /** The bar over the dashboard, which stays while it scrolls: the user's avatar, which opens the settings. */
@@ -178,7 +175,7 @@ function Cell({
         <Row
           icon={settingsOutline}
           title={i18n('Settings')}
-          onTap={() => navigation.navigateTo(<SettingsPage />)}
+          onTap={() => navigation.navigateTo(navigation.page({ page: 'SettingsPage', args: {} }))}
         />
       );
     case 'clients':

@@ -10,9 +10,9 @@ import { renderView } from '#/test/render';
 import { WidgetUtils } from '#/widget_utils';
 import { educationText, ProfileShowcase, showcaseTabs } from './profile_showcase';
 
-vi.mock('#/screen/purchase/my_subscriptions_page', () => ({
+const pages = {
   MySubscriptionsPage: () => <p data-page="MySubscriptionsPage">my subscriptions</p>,
-}));
+};
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -84,7 +84,7 @@ describe('the products', () => {
   it('shows the first subscription with Subscribe and Manage when a later one is active', async () => {
     const subscriptions = [subscription('Training', 'p-train', false), subscription('Meals', 'p-meal', true)];
     const sheet = vi.spyOn(WidgetUtils, 'showBTSubscriptionDialog').mockResolvedValue(undefined);
-    renderView(<ProfileShowcase model={trainer({ subscriptions })} />);
+    renderView(<ProfileShowcase model={trainer({ subscriptions })} />, { pages });
     const section = await screen.findByRole('region', { name: 'My Subscriptions' });
     expect(within(section).getByText('Training')).toBeInTheDocument();
     expect(within(section).queryByText('Meals')).toBeNull();

@@ -7,7 +7,6 @@ import type { Education, TrainerProgram } from '#/data/dto/remote/trainers';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';
-import { MySubscriptionsPage } from '#/screen/purchase/my_subscriptions_page';
 import { ProgramShareView } from '#/screen/program/program_share_view';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { QuillUtils } from '#/utils/quill_util';
@@ -164,7 +163,9 @@ export function ProgramShowcase({ model }: { model: TrainerDetailModel }) {
                 <button
                   type="button"
                   className="program-showcase-manage"
-                  onClick={() => navigation.navigateTo(<MySubscriptionsPage />)}
+                  onClick={() =>
+                    navigation.navigateTo(navigation.page({ page: 'MySubscriptionsPage', args: {} }))
+                  }
                 >
                   {i18n('Manage')}
                 </button>

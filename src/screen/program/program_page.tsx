@@ -13,15 +13,13 @@ import { useNavigation, usePageEntered, type Navigation } from '#/navigator/navi
 import { RoutePrefix } from '#/navigator/route_table';
 import { WorkoutDetailListItem } from '#/screen/exercise/athlete_workout';
 import { ProgramPicture } from '#/screen/exercise/program_picture';
-import { ProgramBuilderPage } from '#/screen/exercise/program_builder_page';
-import type { PickerPeople } from '#/screen/chat/user_list';
-import { ShareUserDialog } from '#/screen/share_user_dialog';
+import { showProgramShare } from '#/screen/widget/share_user_dialog';
 import { BusyButton } from '#/screen/widget/busy_button';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { Analytics } from '#/utils/analytics';
 import { QuillUtils } from '#/utils/quill_util';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
-import { handleStartClick, programActions, programLayout } from './program_rules';
+import { handleStartClick, programActions, programLayout } from '#/screen/exercise/program_rules';
 import { FetchedPage, useLoaded } from './use_loaded';
 import { WorkoutCard } from './workout_card';
 import './program_page.css';
@@ -99,16 +97,6 @@ function Carousel({ workouts }: { workouts: readonly Workout[] }) {
   );
 }
 
-/**
- * The sheet that sends the program to the users chosen in it: from everyone the user knows, or from
- * the trainer's clients.
- */
-export function showProgramShare(programs: ProgramBloc, program: Program, people: PickerPeople): void {
-  WidgetUtils.showBottomSheet(
-    <ShareUserDialog people={people} onShare={(users) => programs.sendProgramToUser(users, program)} />,
-  );
-}
-
 function ActionRow({ program }: { program: Program }) {
   const auth = useBloc(AuthenticationBloc);
   const programs = useBloc(ProgramBloc);
@@ -156,7 +144,10 @@ function ActionRow({ program }: { program: Program }) {
         className="program-action"
         onClick={() =>
           navigation.navigateTo(
-            <ProgramBuilderPage programUuid={program.uuid} ownerType={program.ownerType} />,
+            navigation.page({
+              page: 'ProgramBuilderPage',
+              args: { programUuid: program.uuid, ownerType: program.ownerType },
+            }),
           )
         }
       >

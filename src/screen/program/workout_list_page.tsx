@@ -23,7 +23,7 @@ import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
 import { showMainScreen, StartWorkoutButton } from './program_page';
-import { handleStartClick } from './program_rules';
+import { handleStartClick } from '#/screen/exercise/program_rules';
 import { FetchedPage } from './use_loaded';
 import { resultRows, type ResultRow } from './workout_results';
 import './program_page.css';

@@ -17,7 +17,7 @@ import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
 import { useOwnPayment } from './own_payment';
-import { showReceiptOverTab } from './receipt_over_tab';
+import { showReceiptOverTab } from '#/screen/checkout/receipt_over_tab';
 import './shop_pages.css';
 
 const homeTab = '/main/0/';

@@ -10,24 +10,24 @@ import { Invite } from '#/data/dto/local/user';
 import { Response } from '#/data/response';
 import { useNavigation } from '#/navigator/navigation_router';
 import { FakeShare } from '#/platform/share/fake';
-import { SharePortContext } from '#/screen/view_services';
+import { SharePortContext } from '#/screen/widget/view_services';
 import { aProductDetail, aSubscriptionCollection } from '#/test/builders/shop';
 import { presentedOverlay, removeOverlays, renderView, tapButton } from '#/test/render';
 import { videoThumbnail } from '#/utils/video_thumbnail';
 import { ProductDetailPage } from './product_detail_page';
 
 vi.mock('#/utils/video_thumbnail', () => ({ videoThumbnail: vi.fn() }));
-vi.mock('#/screen/login/login_screen', () => ({ LoginScreen: () => <p>the sign-in sheet</p> }));
 vi.mock('#/screen/video/full_screen_video', () => ({
   FullScreenVideo: ({ media }: { media: BookingCastMedia }) => (
     <p>{`playing ${media.url ?? ''} of ${media.bookingId ?? ''} (${media.contentType ?? ''})`}</p>
   ),
 }));
-vi.mock('#/screen/calendar/booking_page', () => ({
+const pages = {
+  LoginScreen: () => <p>the sign-in sheet</p>,
   BookingPage: ({ trainerId, bookingType }: { trainerId: string; bookingType: string }) => (
     <p>{`booking "${trainerId}" ${bookingType}`}</p>
   ),
-}));
+};
 
 const thumbnail = vi.mocked(videoThumbnail);
 beforeEach(() => thumbnail.mockResolvedValue('data:image/webp;base64,AAAA'));
@@ -105,6 +105,7 @@ async function openPage(product: ProductDetail | null, signedIn = true) {
   const authentication = { isLoggedIn: () => Promise.resolve(signedIn) };
   const share = new FakeShare();
   renderView(<Opener />, {
+    pages,
     registry: new Registry('global', [
       entry('ProductBloc', ProductBloc, () => bloc as unknown as ProductBloc),
       entry('AuthenticationBloc', AuthenticationBloc, () => authentication as unknown as AuthenticationBloc),

@@ -19,7 +19,7 @@ import { videoThumbnail } from '#/utils/video_thumbnail';
 import { WidgetUtils } from '#/widget_utils';
 import { attributeRows, bookingRoute, dotFills, followProduct, levelColour } from './product_detail_sections';
 import { SubscriptionCard } from './subscription_card';
-import '#/screen/booking/booking_detail_page.css';
+import '#/screen/widget/detail_page.css';
 import '#/screen/event/event_detail_page.css';
 import './product_detail_page.css';
 

@@ -7,7 +7,7 @@ import { useBloc, useStream } from '#/core/hooks';
 import type { LocalSettings } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
-import { DeviceCalendarDialog } from '#/screen/calendar/device_calendar_dialog';
+import { DeviceCalendarDialog } from '#/screen/widget/device_calendar_dialog';
 import { WidgetUtils } from '#/widget_utils';
 import { switchCalendarSync, syncStepsSwitch, type DeviceSwitches } from './device_switches';
 import './settings_list_page.css';

@@ -24,24 +24,14 @@ import {
   type Navigation,
 } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
+import type { PageSpec } from '#/navigator/route_table';
 import { DeviceInfoUtil } from '#/utils/device_info_util';
 import { WidgetUtils } from '#/widget_utils';
 import './settings_page.css';
 
-const PersonalDetailsPage = lazyPage(() =>
-  import('#/screen/profile/personal_details_page').then((page) => page.PersonalDetailsPage),
-);
 const SettingsListPage = lazyPage(() => import('./settings_list_page').then((page) => page.SettingsListPage));
-const MySubscriptionsPage = lazyPage(() =>
-  import('#/screen/purchase/my_subscriptions_page').then((page) => page.MySubscriptionsPage),
-);
 const GoalSettingsPage = lazyPage(() => import('./goal_settings_page').then((page) => page.GoalSettingsPage));
-const PurchasesList = lazyPage(() =>
-  import('#/screen/purchase/purchases_list').then((page) => page.PurchasesList),
-);
-const InviteUserPage = lazyPage(() =>
-  import('#/screen/invite_users_page').then((page) => page.InviteUserPage),
-);
+const InviteUserPage = lazyPage(() => import('./invite_users_page').then((page) => page.InviteUserPage));
 const FAQPage = lazyPage(() => import('./faq_page').then((page) => page.FAQPage));
 const FeedbackPage = lazyPage(() => import('./feedback_page').then((page) => page.FeedbackPage));
 
@@ -57,13 +47,25 @@ const push =
   (navigation: Navigation) =>
     navigation.navigateTo(createElement(page, props));
 
+/** Opens a page of another part of the app by its name. */
+const pushNamed = (spec: PageSpec) => (navigation: Navigation) =>
+  navigation.navigateTo(navigation.page(spec));
+
 /** The account's pages, under "Profile". */
 export const profileRows: readonly SettingsRow[] = [
-  { title: 'Personal Details', icon: personOutline, open: push(PersonalDetailsPage) },
+  {
+    title: 'Personal Details',
+    icon: personOutline,
+    open: pushNamed({ page: 'PersonalDetailsPage', args: {} }),
+  },
   { title: 'Settings', icon: settingsOutline, open: push(SettingsListPage) },
-  { title: 'My Subscription', icon: albumsOutline, open: push(MySubscriptionsPage) },
+  {
+    title: 'My Subscription',
+    icon: albumsOutline,
+    open: pushNamed({ page: 'MySubscriptionsPage', args: {} }),
+  },
   { title: 'My Goals', icon: golfOutline, open: push(GoalSettingsPage, { showContinue: false }) },
-  { title: 'My Purchases', icon: cashOutline, open: push(PurchasesList) },
+  { title: 'My Purchases', icon: cashOutline, open: pushNamed({ page: 'PurchasesList', args: {} }) },
   { title: 'Invite Friends', icon: peopleOutline, open: push(InviteUserPage) },
 ];
 

@@ -16,12 +16,11 @@ import { i18n } from '#/data/translations.i18n';
 import { useLocale } from '#/data/locale_wrapper';
 import { useNavigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';
-import { ComingUpCard } from '#/screen/home/coming_up_card';
-import { emoji } from '#/screen/input_page/emojis';
-import { LivePageServicesContext, useViewService } from '#/screen/view_services';
+import { ComingUpCard } from '#/screen/widget/coming_up_card';
+import { emoji } from '#/screen/widget/emojis';
+import { LivePageServicesContext, useViewService } from '#/screen/widget/view_services';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { openModal } from '#/screen/widget/overlays';
-import { FeedbackPage } from '#/screen/settings/lazy_feedback_page';
 import { NetworkConnectionState } from '#/bloc/video_bloc';
 import { LiveChatList } from './live_chat';
 import { ConnectionFailedNotice } from './live_status';
@@ -160,7 +159,9 @@ export function Audience({ booking }: { booking: BookingDetail }) {
             positiveComment={i18n('We are so happy to hear :)')}
             negativeComment={i18n("We're sad to hear :(")}
             onSubmitPressed={(rating, comment) => void products.reviewProduct(productId, rating, comment)}
-            onAlternativePressed={() => navigation.navigateTo(<FeedbackPage />)}
+            onAlternativePressed={() =>
+              navigation.navigateTo(navigation.page({ page: 'FeedbackPage', args: {} }))
+            }
           />,
           { cssClass: 'rating-sheet', breakpoints: [0, 1], initialBreakpoint: 1, backdropDismiss: true },
         ),

@@ -4,7 +4,7 @@ import { ChatMessageBloc } from '#/bloc/chat_message_bloc';
 import { useBloc } from '#/core/hooks';
 import type { BookingDetail } from '#/data/dto/local/bookings';
 import type { User } from '#/data/dto/local/user';
-import { MainScreenServicesContext, useViewService } from '#/screen/view_services';
+import { MainScreenServicesContext, useViewService } from '#/screen/widget/view_services';
 import { Audience } from './audience_video';
 import { Host } from './host_video';
 import './live_pages.css';

@@ -8,7 +8,7 @@ import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { i18n } from '#/data/translations.i18n';
 import { useLocale } from '#/data/locale_wrapper';
 import { useNavigation } from '#/navigator/navigation_router';
-import { LivePageServicesContext, useViewService } from '#/screen/view_services';
+import { LivePageServicesContext, useViewService } from '#/screen/widget/view_services';
 import { WidgetUtils } from '#/widget_utils';
 // Its looks, also where it opens over a page that is not a live one (a recording's).
 import './live_pages.css';

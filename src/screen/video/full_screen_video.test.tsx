@@ -11,7 +11,7 @@ import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { ComingUp } from '#/data/dto/local/bookings';
 import { PreviousDetail, ProductDetail } from '#/data/dto/local/product';
 import { Response } from '#/data/response';
-import { LivePageServicesContext, type LivePageServices } from '#/screen/view_services';
+import { LivePageServicesContext, type LivePageServices } from '#/screen/widget/view_services';
 import { aTrainer } from '#/test/builders/people';
 import { removeOverlays, renderView } from '#/test/render';
 import { FullScreenVideo } from './full_screen_video';

@@ -18,7 +18,7 @@ import { useLocale } from '#/data/locale_wrapper';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { RoutePrefix } from '#/navigator/route_table';
-import { LivePageServicesContext, useViewService } from '#/screen/view_services';
+import { LivePageServicesContext, useViewService } from '#/screen/widget/view_services';
 import { Analytics } from '#/utils/analytics';
 import { QuillUtils } from '#/utils/quill_util';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';

@@ -79,7 +79,7 @@ export function Host({ booking }: { booking: BookingDetail }) {
     else showSnack('Audio will start playing when you start the broadcast');
   };
   const openMusic = () =>
-    void import('#/screen/widget/player/audio_settings_page').then(({ AudioSettingsPage }) =>
+    void import('#/screen/video/audio_settings_page').then(({ AudioSettingsPage }) =>
       openModal(<AudioSettingsPage />, { cssClass: 'widget-dialog', backdropDismiss: true }),
     );
   return (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ChatMessageBloc } from '#/bloc/chat_message_bloc';
 import { useBloc, useStream } from '#/core/hooks';
 import type { ChatMessage } from '#/data/dto/local/chat_message';
-import { multiChatMessageViewFromChatMessage } from '#/screen/widget/messages/message_view';
+import { multiChatMessageViewFromChatMessage } from '#/screen/chat/message_view';
 
 /**
  * The class's group chat over the video: the newest line at the bottom, each line built once per

@@ -5,7 +5,7 @@ import { VideoBloc } from '#/bloc/video_bloc';
 import { useBloc } from '#/core/hooks';
 import type { BookingDetail } from '#/data/dto/local/bookings';
 import { useNavigation } from '#/navigator/navigation_router';
-import { LivePageServicesContext, useViewService } from '#/screen/view_services';
+import { LivePageServicesContext, useViewService } from '#/screen/widget/view_services';
 
 /** The page's way out: `leave` ends the visit and closes the page. */
 export interface LiveVisitHandle {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
-import type { FrameScheduler } from '#/screen/home/panel_controller';
+import type { FrameScheduler } from '#/core/animation_frames';
 import {
   EmojiFeedback,
   emojiFade,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { i18n } from '#/data/translations.i18n';
-import { animationFrames, type FrameScheduler } from '#/screen/home/panel_controller';
+import { animationFrames, type FrameScheduler } from '#/core/animation_frames';
 import { useAppTheme } from '#/theme/media';
 import { cssColor, type Color } from '#/theme/styles';
 import './emoji_feedback.css';

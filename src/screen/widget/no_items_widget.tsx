@@ -3,7 +3,6 @@ import { chevronForward, informationCircle, medal } from 'ionicons/icons';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { WidgetUtils } from '#/widget_utils';
-import { FAQPage, PointsInfoScreen } from './pending_pages';
 import './no_items_widget.css';
 
 /** The picture of the app, as a URL of the app's own assets. */
@@ -100,7 +99,7 @@ export function NoUserWidget({ title, subtitle }: { title: string; subtitle: str
         title={i18n('FAQ')}
         className="link-row-black"
         dense
-        onTap={() => navigation.navigateTo(<FAQPage />)}
+        onTap={() => navigation.navigateTo(navigation.page({ page: 'FAQPage', args: {} }))}
       />
     </div>
   );
@@ -121,14 +120,14 @@ export function NotLoggedInPointsCard() {
         title={i18n('How can I earn points?')}
         className="link-row-themed"
         dense={false}
-        onTap={() => navigation.navigateTo(<PointsInfoScreen />)}
+        onTap={() => navigation.navigateTo(navigation.page({ page: 'PointsInfoScreen', args: {} }))}
       />
       <LinkRow
         icon={faqIcon}
         title={i18n('FAQ')}
         className="link-row-themed"
         dense={false}
-        onTap={() => navigation.navigateTo(<FAQPage />)}
+        onTap={() => navigation.navigateTo(navigation.page({ page: 'FAQPage', args: {} }))}
       />
     </div>
   );

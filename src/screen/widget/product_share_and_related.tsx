@@ -4,7 +4,7 @@ import type { ProductDetail } from '#/data/dto/local/product';
 import { i18n } from '#/data/translations.i18n';
 import type { Navigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';
-import { SharePortContext, useViewService } from '#/screen/view_services';
+import { SharePortContext, useViewService } from '#/screen/widget/view_services';
 import { useSnackBar } from '#/screen/widget/snack_bar';
 import { WidgetUtils } from '#/widget_utils';
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useRef } from 'react';
-import { useShortSide } from '#/screen/badge/badge';
+import { useShortSide } from '#/screen/widget/badge/badge';
 import type { ChatRoom } from '#/data/dto/local/chat_room';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';

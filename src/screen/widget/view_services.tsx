@@ -1,12 +1,37 @@
 import { createContext, useContext, type Context, type ReactNode } from 'react';
+import type { FrameScheduler } from '#/core/animation_frames';
 import type { Clock } from '#/core/clock';
+import type { Cancel } from '#/core/scheduling';
+import type { AppLifecyclePort } from '#/platform/app_lifecycle/port';
 import type { BarcodeScannerPort } from '#/platform/barcode_scanner/port';
 import type { ClipboardPort } from '#/platform/clipboard/port';
+import type { ConnectivityPort } from '#/platform/connectivity/port';
 import type { KeepAwakePort } from '#/platform/keep_awake/port';
+import type { PreferencesPort } from '#/platform/preferences/port';
 import type { SharePort } from '#/platform/share/port';
+import type { StoreReviewPort } from '#/platform/store_review/port';
 import type { SystemUi } from '#/platform/system_ui/port';
 import type { UrlLauncherPort } from '#/platform/url_launcher/port';
-import type { MainScreenServices } from './home/main_screen_controller';
+
+/** The platform services the main screen uses. */
+export interface MainScreenServices {
+  preferences: PreferencesPort;
+  appLifecycle: AppLifecyclePort;
+  connectivity: ConnectivityPort;
+  urlLauncher: UrlLauncherPort;
+  storeReview: StoreReviewPort;
+  systemUi: SystemUi;
+  clock: Clock;
+  /**
+   * Opens the app's local database, creating it at the first start, so that the first page that reads
+   * it does not wait for that.
+   */
+  openDatabase: () => Promise<unknown>;
+  /** Runs work when the app is idle (`whenIdle` unless given). */
+  idle?: (run: () => void) => Cancel;
+  /** Animation frames of the panel and the fade. */
+  frames?: FrameScheduler;
+}
 
 /** The platform services that views use, handed to the root view by the start-up. */
 export interface ViewServices {

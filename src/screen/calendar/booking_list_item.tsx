@@ -1,7 +1,7 @@
 import { BookingBloc } from '#/bloc/booking_bloc';
 import { useBloc } from '#/core/hooks';
 import type { AvailableBooking, PersonalTrainingBooking } from '#/data/dto/local/bookings';
-import './slot_lists.css';
+import '#/screen/booking/slot_lists.css';
 
 /**
  * The card of one trainer's personal-training slots of a day at one venue: the trainer, the venue

@@ -1,6 +1,5 @@
 import type { PayResponse } from '#/bloc/product_bloc';
 import type { Navigation } from '#/navigator/navigation_router';
-import { PurchaseDetailPage } from './purchase_detail_page';
 
 /**
  * Returns to the main tab `tab` ("/main/0/"), clearing the pages above it, and shows the receipt of
@@ -8,15 +7,16 @@ import { PurchaseDetailPage } from './purchase_detail_page';
  */
 export function showReceiptOverTab(navigation: Navigation, tab: string, response: PayResponse): void {
   navigation.popTo(tab);
-  void navigation
-    .whenOnly(tab)
-    .then(() =>
-      navigation.showFullScreen(
-        <PurchaseDetailPage
-          freshPurchase
-          saleId={response.saleId ?? ''}
-          emailConfirmation={response.emailConfirmation ?? ''}
-        />,
-      ),
-    );
+  void navigation.whenOnly(tab).then(() =>
+    navigation.showFullScreen(
+      navigation.page({
+        page: 'PurchaseDetailPage',
+        args: {
+          freshPurchase: true,
+          saleId: response.saleId ?? '',
+          emailConfirmation: response.emailConfirmation ?? '',
+        },
+      }),
+    ),
+  );
 }

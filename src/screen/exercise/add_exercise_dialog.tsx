@@ -7,7 +7,7 @@ import { ExerciseBuilderListItem } from '#/screen/exercise/exercise_builder_list
 import { BusyButton } from '#/screen/widget/busy_button';
 import { useCloseOverlay } from '#/screen/widget/overlays';
 import { WidgetUtils } from '#/widget_utils';
-import './exercise/exercise.css';
+import '#/screen/exercise/exercise.css';
 
 export interface AddExerciseDialogProps {
   /** Receives the picked exercises, in the order picked (also none). */

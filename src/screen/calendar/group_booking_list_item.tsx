@@ -10,7 +10,7 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { dateOnly } from '#/screen/calendar/booking_calendar';
 import { useLoaded } from '#/screen/program/use_loaded';
-import './slot_lists.css';
+import '#/screen/booking/slot_lists.css';
 
 /**
  * The card of one group class slot: its name, trainer, day, time and venue, and the BOOK button

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PanelController, type FrameScheduler } from './panel_controller';
+import type { FrameScheduler } from '#/core/animation_frames';
+import { PanelController } from './panel_controller';
 import { usePanelDrag } from './panel_drag';
 
 // Frames run when the test says, each one a second after the last: a slide ends at its next frame.

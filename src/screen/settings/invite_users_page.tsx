@@ -7,11 +7,11 @@ import { i18n } from '#/data/translations.i18n';
 import { PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
 import { settings } from '#/settings';
 import { QuillUtils } from '#/utils/quill_util';
-import { inviteShare } from './invite_share';
-import { ClipboardPortContext, SharePortContext, useViewService } from './view_services';
-import { useSnackBar } from './widget/snack_bar';
-import { TopBarWidget } from './widget/top_bar_widget';
-import './invite_users_page.css';
+import { inviteShare } from '#/screen/widget/invite_share';
+import { ClipboardPortContext, SharePortContext, useViewService } from '#/screen/widget/view_services';
+import { useSnackBar } from '#/screen/widget/snack_bar';
+import { TopBarWidget } from '#/screen/widget/top_bar_widget';
+import '#/screen/settings/invite_users_page.css';
 
 /**
  * The user's invite: how many invites are left, the link with a copy button, and a share button that

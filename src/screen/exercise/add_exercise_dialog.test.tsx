@@ -3,7 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { Exercise } from '#/data/dto/local/categories';
 import { presentedOverlay, removeOverlays, renderView } from '#/test/render';
 import { WidgetUtils } from '#/widget_utils';
-import { AddExerciseDialog } from './add_exercise_dialog';
+import { AddExerciseDialog } from '#/screen/exercise/add_exercise_dialog';
 
 afterEach(() => removeOverlays());
 

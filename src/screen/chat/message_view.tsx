@@ -24,7 +24,6 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { ImageView } from '#/screen/image_view';
 import { appIconUrl } from '#/screen/widget/no_items_widget';
-import { ProgramPage } from '#/screen/program/program_page';
 import { ProgramShareView } from '#/screen/program/program_share_view';
 import { useLoaded } from '#/screen/program/use_loaded';
 import './messages.css';
@@ -142,7 +141,8 @@ export function ProgramItem({ programId }: { programId: string | null }) {
       </div>
     );
   }
-  const open = () => void navigation.showFullScreen(<ProgramPage program={program} />);
+  const open = () =>
+    void navigation.showFullScreen(navigation.page({ page: 'ProgramPage', args: { program } }));
   return (
     <div data-page="ProgramItem">
       <ProgramShareView

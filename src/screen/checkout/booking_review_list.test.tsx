@@ -10,7 +10,7 @@ import type { UserRepository } from '#/data/repository/user_repository';
 import { anAvailableBookingDto, aTrainerDto } from '#/test/builders/bookings';
 import { aCoupon, aLocation } from '#/test/builders/people';
 import { renderView } from '#/test/render';
-import { PanelController } from '#/screen/home/panel_controller';
+import { PanelController } from '#/screen/widget/panel_controller';
 import { BookingCollapsedWidget } from './booking_page_collapsing_widget';
 import { BookingReviewList } from './booking_review_list';
 import type { PaymentHandOffs } from '#/bloc/booking_checkout';

@@ -4,7 +4,7 @@
  */
 import type { Program } from '#/data/dto/local/programs';
 import type { User } from '#/data/dto/local/user';
-import type { PickerPeople } from '#/screen/chat/user_list';
+import type { PickerPeople } from '#/screen/widget/user_list';
 import { askToQuitWorkout } from '#/screen/widget/quit_workout_dialog';
 import { WidgetUtils, type DialogResult } from '#/widget_utils';
 

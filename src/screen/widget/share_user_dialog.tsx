@@ -1,11 +1,13 @@
 import { IonChip, IonContent, IonIcon, IonLabel, IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
+import type { ProgramBloc } from '#/bloc/program_bloc';
 import type { FriendModel } from '#/data/dto/local/chat_room';
+import type { Program } from '#/data/dto/local/programs';
 import type { User } from '#/data/dto/local/user';
 import type { Response } from '#/data/response';
 import { i18n } from '#/data/translations.i18n';
-import { UserList, type PickerPeople } from '#/screen/chat/user_list';
+import { UserList, type PickerPeople } from '#/screen/widget/user_list';
 import { useCloseOverlay } from '#/screen/widget/overlays';
 import { WidgetUtils } from '#/widget_utils';
 import './share_user_dialog.css';
@@ -84,4 +86,14 @@ export function ShareDialog({
 /** The share-with-users sheet, shown in a bottom sheet. */
 export function ShareUserDialog({ onShare, people }: { onShare: ShareCallback; people?: PickerPeople }) {
   return <ShareDialog onShare={onShare} people={people} />;
+}
+
+/**
+ * The sheet that sends the program to the users chosen in it: from everyone the user knows, or from
+ * the trainer's clients.
+ */
+export function showProgramShare(programs: ProgramBloc, program: Program, people: PickerPeople): void {
+  WidgetUtils.showBottomSheet(
+    <ShareUserDialog people={people} onShare={(users) => programs.sendProgramToUser(users, program)} />,
+  );
 }

@@ -9,7 +9,7 @@ import { aContact } from '#/test/builders/people';
 import { aFriendBloc } from '#/test/friends';
 import { presentedOverlay, removeOverlays, renderView, tapButton } from '#/test/render';
 import { WidgetUtils } from '#/widget_utils';
-import { ShareUserDialog } from './share_user_dialog';
+import { ShareUserDialog } from '#/screen/widget/share_user_dialog';
 
 afterEach(() => removeOverlays());
 

@@ -6,7 +6,7 @@ import { aUser } from '#/test/builders/people';
 import { aProgram, aWorkout } from '#/test/builders/training';
 import { WidgetUtils, type DialogResult } from '#/widget_utils';
 import { handleStartClick, programActions, programLayout } from './program_rules';
-import { resultRows } from './workout_results';
+import { resultRows } from '#/screen/program/workout_results';
 
 describe('the program page’s layout', () => {
   it.each([

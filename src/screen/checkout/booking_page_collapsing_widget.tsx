@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { BookingBloc } from '#/bloc/booking_bloc';
 import { useBloc } from '#/core/hooks';
 import { i18n } from '#/data/translations.i18n';
-import type { PanelController } from '#/screen/home/panel_controller';
+import type { PanelController } from '#/screen/widget/panel_controller';
 import { SelectionSummary, useSelection } from './booking_review_list';
 
 /**

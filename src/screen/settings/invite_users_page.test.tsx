@@ -7,8 +7,8 @@ import { FakeClipboard } from '#/platform/clipboard/fake';
 import { FakeShare } from '#/platform/share/fake';
 import { fakeViewServices } from '#/test/fake_platform';
 import { renderView } from '#/test/render';
-import { InviteUserPage } from './invite_users_page';
-import { ViewServicesProvider } from './view_services';
+import { InviteUserPage } from '#/screen/settings/invite_users_page';
+import { ViewServicesProvider } from '#/screen/widget/view_services';
 
 const link = `https://kelvra.example/invite/${'a'.repeat(120)}`;
 

@@ -6,7 +6,7 @@ import { floatText } from '#/core/text_forms';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { AvailableBooking, SelectedBookings } from '#/data/dto/local/bookings';
 import { i18n } from '#/data/translations.i18n';
-import { wholePrice } from '#/screen/booking/slot_texts';
+import { wholePrice } from '#/screen/checkout/slot_texts';
 import './booking_review_list.css';
 
 /** The summary rows of a selection: the free coupons, the chosen slots and the total. */
