@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { dayAt, localText } from '../dev-api/store';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { fakeCameraArgs, writeCameraFile } from './check_in_camera';
 import { forgiveEmptyGrid } from './accessibility';
@@ -44,12 +45,12 @@ async function bookingsOf(
   request: APIRequestContext,
   token: string,
 ): Promise<{ id: string; productType: string; name: string; from: string }[]> {
-  const from = new Date();
-  const to = new Date(from.getTime() + 20 * 86_400_000);
-  const day = (date: Date) => `${date.toISOString().slice(0, 10)}T00:00:00.000`;
-  const answer = await request.get(`${api}users/booking/?from=${day(from)}&to=${day(to)}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
+  const answer = await request.get(
+    `${api}users/booking/?from=${localText(dayAt(0, 0, 0))}&to=${localText(dayAt(20, 0, 0))}`,
+    {
+      headers: { authorization: `Bearer ${token}` },
+    },
+  );
   return (
     (await answer.json()) as { bookings: { id: string; productType: string; name: string; from: string }[] }
   ).bookings;
@@ -104,6 +105,18 @@ async function schedulerTexts(page: Page): Promise<{ hours: string[]; brokenWord
   });
 }
 
+/** A day's local date as the calendars' cells name it: "2027-01-03". */
+function dateOf(day: Date): string {
+  return localText(day).slice(0, 10);
+}
+
+/** The dates of the days the calendar's events matching `events` are drawn in, in order. */
+function daysOf(events: Locator): Promise<string[]> {
+  return events.evaluateAll((found) =>
+    found.map((event) => event.closest('[data-date]')?.getAttribute('data-date') ?? ''),
+  );
+}
+
 /** Picks a date on the picker's wheels and confirms it. */
 async function pickDate(page: Page, date: Date): Promise<void> {
   const sheet = page.locator('ion-modal.date-picker-sheet');
@@ -142,10 +155,11 @@ test('a trainer generates weekday slots, drops one on review and publishes the r
   const panel = page.locator('[data-page=BookingEditPanel]');
   await expect(panel.getByRole('button', { name: 'Type: Personal training' })).toBeVisible();
 
-  const inSixDays = new Date();
-  inSixDays.setDate(inSixDays.getDate() + 6);
+  // The seven days from today's on hold five weekdays, whatever the day; the review opens on the first.
+  const days = Array.from({ length: 7 }, (_, offset) => dayAt(offset, 0, 0));
+  const weekdays = days.filter((day) => day.getDay() >= 1 && day.getDay() <= 5).map(dateOf);
   await panel.getByRole('button', { name: /^To date: / }).click();
-  await pickDate(page, inSixDays);
+  await pickDate(page, days[6]!);
   await expect(panel.getByRole('button', { name: /^To date: / })).not.toContainText('--/--');
   for (const day of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'])
     await panel.getByRole('button', { name: day, exact: true }).click();
@@ -157,7 +171,17 @@ test('a trainer generates weekday slots, drops one on review and publishes the r
 
   const review = page.locator('[data-page=BookingActivityCreateReviewPage]');
   await expect(review.locator('.review-slot')).toHaveCount(1);
-  await expect(review.locator('.review-day-with-slots')).toHaveCount(5);
+  await expect(review.locator('.review-slot')).toContainText('21:00');
+  // A month's grid ends with the week of its last day: the rest of the days may be on the next page.
+  const marked = new Set<string>();
+  const markedDays = async () => {
+    for (const day of await daysOf(review.locator('.review-day-with-slots'))) marked.add(day);
+    return [...marked].sort();
+  };
+  await markedDays();
+  await review.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect.poll(markedDays).toEqual(weekdays);
+  await review.getByRole('button', { name: 'Previous', exact: true }).click();
   await review.getByRole('button', { name: /^Remove / }).click();
   await expect(review.locator('.review-slot')).toHaveCount(0);
   await page.getByRole('button', { name: 'Publish' }).click();
@@ -166,14 +190,27 @@ test('a trainer generates weekday slots, drops one on review and publishes the r
   await expect(page.locator('[data-page=BookingActivityCreateReviewPage]')).toHaveCount(0);
   await expect(page.locator('[data-page=TrainerBookingEditPage]')).toHaveCount(1);
   await expect(page.locator('[data-page=TrainerBookingEditPage]')).toBeVisible();
-  // The four slots left, in this week's view and the next.
-  const shown = page.locator('.fc-event').filter({ hasText: '21:00' });
-  await expect(page.locator('.trainer-scheduler-loading')).toHaveCount(0);
-  const thisWeek = await shown.count();
+  // The four slots left, in this week's view and the next. The stand-in's live classes begin at the
+  // top of the current hour, so a group class may start at 21:00 today too.
+  const published = weekdays.slice(1);
+  const nextMonday = dateOf(dayAt((8 - days[0]!.getDay()) % 7 || 7, 0, 0));
+  const shown = page.locator('.fc-event:not(.appointment-group)').filter({ hasText: /^21:00/ });
+  const weekShown = async (firstDay: string, dates: string[]) => {
+    // Just after paging the week before can still be drawn: wait for a day of this one.
+    await expect(page.locator(`[data-date="${firstDay}"] .fc-event`).first()).toBeVisible();
+    // The week's events can be drawn while its loading mark is still up.
+    await expect(page.locator('.trainer-scheduler-loading')).toHaveCount(0);
+    await expect.poll(() => daysOf(shown)).toEqual(dates);
+  };
+  await weekShown(
+    dateOf(days[0]!),
+    published.filter((day) => day < nextMonday),
+  );
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect.poll(async () => thisWeek + (await shown.count())).toBe(4);
-  // The week's events can be drawn while its loading mark is still up.
-  await expect(page.locator('.trainer-scheduler-loading')).toHaveCount(0);
+  await weekShown(
+    nextMonday,
+    published.filter((day) => day >= nextMonday),
+  );
   forgiveEmptyGrid(accessibility);
 });
 
