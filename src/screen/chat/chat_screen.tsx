@@ -39,7 +39,7 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { ProgramShareView } from '#/screen/program/program_share_view';
-import { useLoaded } from '#/screen/program/use_loaded';
+import { useLoaded } from '#/core/use_loaded';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
 import { avatarPlaceholderUrl } from '#/screen/widget/user_card';
 import { MessageView } from '#/screen/chat/message_view';

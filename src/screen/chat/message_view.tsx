@@ -25,7 +25,7 @@ import { useNavigation } from '#/navigator/navigation_router';
 import { ImageView } from '#/screen/image_view';
 import { appIconUrl } from '#/screen/widget/no_items_widget';
 import { ProgramShareView } from '#/screen/program/program_share_view';
-import { useLoaded } from '#/screen/program/use_loaded';
+import { useLoaded } from '#/core/use_loaded';
 import './messages.css';
 
 /** Whether an address is a web address, the only kind a GIF is loaded from. */

@@ -20,7 +20,8 @@ import { Analytics } from '#/utils/analytics';
 import { QuillUtils } from '#/utils/quill_util';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { handleStartClick, programActions, programLayout } from '#/screen/exercise/program_rules';
-import { FetchedPage, useLoaded } from './use_loaded';
+import { useLoaded } from '#/core/use_loaded';
+import { FetchedPage } from '#/screen/widget/fetched_page';
 import { WorkoutCard } from './workout_card';
 import './program_page.css';
 

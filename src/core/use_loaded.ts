@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+
+/** What a load has given for a key: its value, or its failure (which is logged). */
+export type Loaded<T> = { key: string; value: T } | { key: string; failure: { error: unknown } };
+
+/**
+ * The answer of a load asked once per mount and key: undefined until it arrives. `ready` gives the
+ * value when it is there already as the view is made; the load is then not asked for that key.
+ */
+export function useLoad<T>(
+  load: () => Promise<T>,
+  key: string,
+  ready?: () => T | undefined,
+): Loaded<T> | undefined {
+  const [loaded, setLoaded] = useState<Loaded<T> | null>(() => {
+    const value = ready?.();
+    return value === undefined ? null : { key, value };
+  });
+  useEffect(() => {
+    if (loaded?.key === key) return;
+    let current = true;
+    load().then(
+      (value) => {
+        if (current) setLoaded({ key, value });
+      },
+      (error: unknown) => {
+        console.log(`Nothing could be loaded for ${key}:`, error);
+        if (current) setLoaded({ key, failure: { error } });
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // The load is asked again only for another key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return loaded !== null && loaded.key === key ? loaded : undefined;
+}
+
+/**
+ * The value a load gives, asked once per mount and key; undefined until it arrives, and for good
+ * when the load fails (the failure is logged). A value that `ready` gives as the view is made is
+ * taken at once, and the load is then not asked.
+ */
+export function useLoaded<T>(
+  load: () => Promise<T>,
+  key: string,
+  ready?: () => T | undefined,
+): T | undefined {
+  const loaded = useLoad(load, key, ready);
+  return loaded !== undefined && 'value' in loaded ? loaded.value : undefined;
+}
