@@ -182,6 +182,12 @@ export default tseslint.config(
     files: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports] }] },
   },
+  {
+    // The app writes to the console through its one logger (core/logger.ts), nowhere else.
+    files: ['src/**'],
+    ignores: [...tests, 'src/core/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
   // Layers call downwards only. Each zone below lists what its files must not import, statically or by
   // `import()`; every zone also keeps Capacitor inside platform/, imports from the source root through
   // '#/' (never '../') and leaves the wiring module to main.tsx. Tests and the test helpers (above) wire

@@ -148,3 +148,23 @@ describe('the feature folders of src/screen/', () => {
     expect(folders.map((feature) => loopFrom(feature, [])).filter((loop) => loop !== null)).toEqual([]);
   });
 });
+
+/** The ids of the rules that fail on `text` in a file at `path`. */
+async function failingRules(path: string, text: string): Promise<(string | null)[]> {
+  const [result] = await eslint.lintText(text, { filePath: path });
+  return (result?.messages ?? []).map((message) => message.ruleId);
+}
+
+describe('the console', () => {
+  it.each([
+    // file, the rule that fails, or none
+    ['src/bloc/new.ts', 'no-console'],
+    ['src/screen/home/new.tsx', 'no-console'],
+    ['src/core/new.ts', 'no-console'],
+    ['src/core/logger.ts', null],
+    ['src/bloc/new.test.ts', null],
+    ['src/test/new.ts', null],
+  ])('console.log in %s: %s', async (path, rule) => {
+    expect(await failingRules(path, "console.log('x');\n")).toEqual(rule === null ? [] : [rule]);
+  });
+});

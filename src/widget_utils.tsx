@@ -24,6 +24,7 @@ import {
   type NativeStyle,
 } from '#/screen/widget/overlays';
 import '#/screen/widget/widgets.css';
+import { logger } from '#/core/logger';
 
 /** Scales a design size to the screen's height; see `theme/screen_metrics`. */
 export { screenAwareSize } from '#/theme/screen_metrics';
@@ -244,7 +245,7 @@ export class HeroDialogRoute<T = unknown> {
 }
 
 function notSetYet(): void {
-  console.log('Not set yet');
+  logger.log('Not set yet');
 }
 
 /** A fresh shared-element tag for a floating button: a random whole number from 0 to 999. */

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { logger } from './logger';
 
 /** What a load has given for a key: its value, or its failure (which is logged). */
 export type Loaded<T> = { key: string; value: T } | { key: string; failure: { error: unknown } };
@@ -24,7 +25,7 @@ export function useLoad<T>(
         if (current) setLoaded({ key, value });
       },
       (error: unknown) => {
-        console.log(`Nothing could be loaded for ${key}:`, error);
+        logger.log(`Nothing could be loaded for ${key}:`, error);
         if (current) setLoaded({ key, failure: { error } });
       },
     );

@@ -17,6 +17,7 @@ import {
   resolveLocale,
   translationsReady,
 } from './translations.i18n';
+import { logger } from '#/core/logger';
 
 const LocaleContext = createContext<AppLocale>(AppLocale.enUS);
 
@@ -26,7 +27,7 @@ function subscribeToLanguageChanges(onChange: () => void): () => void {
     const locale = resolveLocale(readPreferredLanguages());
     if (translationsReady(locale)) return onChange();
     loadTranslations(locale).then(onChange, (error: unknown) => {
-      console.log('The texts of the language could not be loaded:', error);
+      logger.log('The texts of the language could not be loaded:', error);
       onChange();
     });
   };

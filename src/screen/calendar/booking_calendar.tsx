@@ -19,6 +19,7 @@ import { useLocale } from '#/data/locale_wrapper';
 import { AppLocale, i18n } from '#/data/translations.i18n';
 import { SteadyCalendar } from './steady_calendar';
 import './booking_calendar.css';
+import { logger } from '#/core/logger';
 
 /** A local date's key: "2024-05-06". */
 export function dayKey(day: DateTime): string {
@@ -385,7 +386,5 @@ export function BookingCalendar({
   );
 }
 
-function logFailure(error: unknown): void {
-  // The calendar keeps its markers and the list its slots.
-  console.log('The availability could not be loaded:', error);
-}
+// The calendar keeps its markers and the list its slots.
+const logFailure = logger.failure('The availability could not be loaded:');

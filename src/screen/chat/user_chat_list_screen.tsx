@@ -30,6 +30,7 @@ import { SearchWidget } from '#/screen/widget/search_widget';
 import { UserCard } from '#/screen/widget/user_card';
 import { UserListPage } from '#/screen/widget/user_list';
 import './user_chat_list.css';
+import { logger } from '#/core/logger';
 
 /** Opens the chat of a room. */
 function openRoom(navigation: Navigation, roomId: number | null): void {
@@ -38,7 +39,7 @@ function openRoom(navigation: Navigation, roomId: number | null): void {
 
 /** Loads the rooms; a failed load leaves the list as it was. */
 function loadRooms(chat: ChatMessageBloc): void {
-  chat.loadChatRooms().catch((error: unknown) => console.log('The chat rooms could not be loaded:', error));
+  chat.loadChatRooms().catch((error: unknown) => logger.log('The chat rooms could not be loaded:', error));
 }
 
 /**

@@ -11,6 +11,7 @@ import { HeadingTabs } from '#/screen/widget/heading_tabs';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { ClassesListPage } from './classes_list_page';
 import './classes.css';
+import { logger } from '#/core/logger';
 
 const tabNames = ['Online', 'Location'] as const;
 type TabName = (typeof tabNames)[number];
@@ -47,7 +48,7 @@ export function ClassesCategoryPage() {
 
   useEffect(() => {
     if (classes !== null) return;
-    content.loadClasses().catch((error: unknown) => console.log('Loading the classes failed:', error));
+    content.loadClasses().catch((error: unknown) => logger.log('Loading the classes failed:', error));
   }, [content, classes]);
 
   useEffect(() => {

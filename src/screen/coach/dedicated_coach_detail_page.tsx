@@ -46,6 +46,7 @@ import {
 } from './dedicated_coach_choices';
 import { DedicatedCoachSelectionPage } from './dedicated_coach_selection_page';
 import './dedicated_coach_pages.css';
+import { logger } from '#/core/logger';
 
 const homeTab = '/main/0/';
 
@@ -263,7 +264,7 @@ function TrainerCard({
     if (!waiting) return;
     personalDetails
       .loadGoals()
-      .catch((error: unknown) => console.log('The goals could not be loaded:', error));
+      .catch((error: unknown) => logger.log('The goals could not be loaded:', error));
   }, [personalDetails, waiting]);
   useEffect(() => {
     if (goals !== null) onGoals(goals);

@@ -31,6 +31,7 @@ import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
 import { PDFViewer } from './pdf_viewer';
 import './my_coach_detail_widget.css';
+import { logger } from '#/core/logger';
 
 /**
  * Whether a program block of the coach is open at `now`: from its start on (a block without a start
@@ -328,7 +329,7 @@ function ClassesSection() {
     if (known) return;
     bookings
       .getComingUp()
-      .catch((error: unknown) => console.log('The coming classes could not be loaded:', error));
+      .catch((error: unknown) => logger.log('The coming classes could not be loaded:', error));
   }, [bookings, known]);
   if (!known) return null;
   const coming = present<AvailableBooking>(state.comingUp.bookings);

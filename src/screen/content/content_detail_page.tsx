@@ -14,6 +14,7 @@ import { QuillUtils } from '#/utils/quill_util';
 import { pressContentButton } from './content_detail_actions';
 import '#/screen/widget/detail_page.css';
 import './content_detail_page.css';
+import { logger } from '#/core/logger';
 
 /** The page's own content among the states of the shared stream; others keep what it shows. */
 function followContent(contentId: string, state: DataState, current: ContentDetail | null) {
@@ -50,7 +51,7 @@ export function ContentDetailWidget({ content }: { content: ContentDetail }) {
   const { height } = useScreenMetrics();
   const onPress = (stop: () => void) =>
     pressContentButton(content, { route: (path) => navigation.route(path), urlLauncher })
-      .catch((error: unknown) => console.warn((error as Error).message))
+      .catch((error: unknown) => logger.warn((error as Error).message))
       .finally(stop);
 
   return (

@@ -36,6 +36,7 @@ import {
 import '#/screen/widget/detail_page.css';
 import '#/screen/purchase/shop_pages.css';
 import './coupon_pages.css';
+import { logger } from '#/core/logger';
 
 const homeTab = '/main/0/';
 
@@ -83,7 +84,7 @@ export function CouponDetailPage({ coupon }: { coupon: CouponDetail }) {
     () =>
       bloc.loadCouponProduct(coupon.productId ?? '').catch((error: unknown) => {
         // A request that fails leaves the loading view, whose back button closes the page.
-        console.log('The coupon product could not be loaded', error);
+        logger.log('The coupon product could not be loaded', error);
         return new Response(true, '');
       }),
     i18n('Failed to load product detail!'),

@@ -23,6 +23,7 @@ import {
 } from './coupon_transfer';
 import '#/screen/widget/cards.css';
 import './coupon_transfer_page.css';
+import { logger } from '#/core/logger';
 
 /** One entry of a choice menu: its label (and what stands at its right) and what choosing it does. */
 interface MenuEntry {
@@ -104,7 +105,7 @@ export function CouponTransferPage() {
 
   useEffect(() => {
     if (coupons !== null) return;
-    bloc.getCoupons().catch((error: unknown) => console.log('The coupons could not be read:', error));
+    bloc.getCoupons().catch((error: unknown) => logger.log('The coupons could not be read:', error));
   }, [bloc, coupons]);
 
   const chosen = coupons === null ? choices.coupon : currentCoupon(choices, coupons);

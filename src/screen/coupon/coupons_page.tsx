@@ -15,6 +15,7 @@ import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { CouponDetailPage } from './coupon_detail_page';
 import './coupon_pages.css';
+import { logger } from '#/core/logger';
 
 /** The two tabs in order: their labels and the list of offers each shows. */
 export const couponTabs: readonly {
@@ -78,7 +79,7 @@ export function CouponsPage() {
     if (coupons !== null) return;
     content
       .loadCoupons()
-      .catch((error: unknown) => console.log('The coupon offers could not be loaded', error));
+      .catch((error: unknown) => logger.log('The coupon offers could not be loaded', error));
   }, [content, coupons]);
 
   return (

@@ -29,6 +29,7 @@ import { FullPageEditorScreen } from './full_page_editor_screen';
 import { workoutTitle } from './program_builder_panel';
 import { showRenameDialog } from './rename_dialog';
 import './program_builder.css';
+import { logger } from '#/core/logger';
 
 export const programDescriptionAsset = 'assets/json/program_description.json';
 export const workoutDescriptionAsset = 'assets/json/workout_description.json';
@@ -116,7 +117,7 @@ function DescriptionBlock({
       (value) => {
         if (current) setController({ key: description, value });
       },
-      (error: unknown) => console.log('A description could not be read:', error),
+      (error: unknown) => logger.log('A description could not be read:', error),
     );
     return () => {
       current = false;
@@ -274,7 +275,7 @@ export function ProgramBuildReviewPage() {
       const saved = await builder.createProgram();
       void programs
         .loadPrograms()
-        .catch((error: unknown) => console.log('The programs could not be reloaded:', error));
+        .catch((error: unknown) => logger.log('The programs could not be reloaded:', error));
       builder.clearBuilder();
       stop();
       navigation.popTo(`${RoutePrefix.Main}3/`);
@@ -284,7 +285,7 @@ export function ProgramBuildReviewPage() {
       const user = await auth.getLoggedInUser().catch(() => null);
       if (user !== null && sendsToClients(user, saved)) showProgramShare(programs, saved, 'clients');
     } catch (error) {
-      console.log('The program could not be saved:', error);
+      logger.log('The program could not be saved:', error);
       stop();
       await WidgetUtils.showNativeDialog(
         i18n('Oh no!'),

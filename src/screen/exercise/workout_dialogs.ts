@@ -3,6 +3,7 @@ import type { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/loc
 import { i18n } from '#/data/translations.i18n';
 import { askToQuitRunning } from '#/screen/exercise/program_rules';
 import { WidgetUtils } from '#/widget_utils';
+import { logger } from '#/core/logger';
 
 /** The green of the "Finished" tick. */
 export const finishedTickColor = 0xff2e7d32;
@@ -11,7 +12,7 @@ export const finishedTickColor = 0xff2e7d32;
 export async function confirmQuit(bloc: WorkoutBloc): Promise<void> {
   const result = await askToQuitRunning();
   if (result === WidgetUtils.positiveAction) {
-    await bloc.quitWorkout().catch((error: unknown) => console.warn('Quitting the workout failed', error));
+    await bloc.quitWorkout().catch((error: unknown) => logger.warn('Quitting the workout failed', error));
   }
 }
 

@@ -23,6 +23,7 @@ import { Glyph } from './glyph';
 import { pointsText } from './product_card';
 import '#/screen/widget/detail_page.css';
 import './points.css';
+import { logger } from '#/core/logger';
 
 const PointsProductCheckoutPage = lazyPage(() =>
   import('./points_product_checkout_page').then((page) => page.PointsProductCheckoutPage),
@@ -135,7 +136,7 @@ export function PointsProductDetailWidget({ detail }: { detail: PointProductDeta
               className="points-row point-product-website ion-activatable"
               onClick={() =>
                 void openWebsite(urlLauncher, website).catch((error: unknown) =>
-                  console.warn('The website was not opened', error),
+                  logger.warn('The website was not opened', error),
                 )
               }
             >

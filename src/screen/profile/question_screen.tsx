@@ -13,6 +13,7 @@ import { Styles, cssBoxShadow } from '#/theme/styles';
 import { useMediaContext } from '#/theme/media';
 import { WidgetUtils } from '#/widget_utils';
 import './question_screen.css';
+import { logger } from '#/core/logger';
 
 function answersOf(question: QuestionRemote): Answer[] {
   return (question.answers ?? []).filter((answer): answer is Answer => answer !== null);
@@ -201,7 +202,7 @@ export function QuestionScreen({ questionId }: { questionId: string }) {
   const [edited, setEdited] = useState(false);
   const loading = question === null;
   useEffect(() => {
-    if (loading) bloc.getQuestion(questionId).catch((error: unknown) => console.log('No question:', error));
+    if (loading) bloc.getQuestion(questionId).catch((error: unknown) => logger.log('No question:', error));
   }, [bloc, questionId, loading]);
   const canSave = edited && bloc.hasAnsweredQuestion(question);
   const answer = (item: Answer) => {
@@ -214,7 +215,7 @@ export function QuestionScreen({ questionId }: { questionId: string }) {
     start();
     bloc.saveQuestion(question).then(
       () => {
-        void bloc.loadGoals().catch((error: unknown) => console.log('The goals could not be loaded:', error));
+        void bloc.loadGoals().catch((error: unknown) => logger.log('The goals could not be loaded:', error));
         stop();
         close();
       },

@@ -17,6 +17,7 @@ import { Analytics } from '#/utils/analytics';
 import { WidgetUtils } from '#/widget_utils';
 import { ProfileShowcase } from './profile_showcase';
 import './trainer_profile_page.css';
+import { logger } from '#/core/logger';
 
 /**
  * Where "BOOK" leads: the trainer's booking page without a booking type (the page of
@@ -118,7 +119,7 @@ function TrainerProfile({ model }: { model: TrainerDetailModel }) {
   useEffect(() => {
     if (roomId !== null) {
       chat.getChatRoomWithId(roomId).catch((error: unknown) => {
-        console.log('The room with the trainer could not be refreshed', error);
+        logger.log('The room with the trainer could not be refreshed', error);
       });
     }
   }, [chat, roomId]);

@@ -13,6 +13,7 @@ import { PageHeader } from '#/navigator/page_header';
 import { FormBusyButton, type BusyButtonTap } from '#/screen/widget/busy_button';
 import { WidgetUtils } from '#/widget_utils';
 import './update_password_page.css';
+import { logger } from '#/core/logger';
 
 type FieldName = 'old' | 'new' | 'confirm';
 
@@ -56,7 +57,7 @@ export function ChangePasswordPage({ code = null }: { code?: string | null }) {
       (stored) => {
         if (open) setUser(stored);
       },
-      (error: unknown) => console.log('The stored user could not be read:', error),
+      (error: unknown) => logger.log('The stored user could not be read:', error),
     );
     return () => {
       open = false;
@@ -83,7 +84,7 @@ export function ChangePasswordPage({ code = null }: { code?: string | null }) {
         if (user === null) return;
         authentication
           .getProfile()
-          .catch((error: unknown) => console.log('The profile could not be loaded:', error));
+          .catch((error: unknown) => logger.log('The profile could not be loaded:', error));
       },
       showDialog: (title, message) => {
         stop();

@@ -24,6 +24,7 @@ import { useLoaded } from '#/core/use_loaded';
 import { FetchedPage } from '#/screen/widget/fetched_page';
 import { WorkoutCard } from './workout_card';
 import './program_page.css';
+import { logger } from '#/core/logger';
 
 const avatarAsset = `${import.meta.env.BASE_URL}assets/images/avatar.png`;
 
@@ -127,7 +128,7 @@ function ActionRow({ program }: { program: Program }) {
     try {
       removed = (await programs.removeProgram(program)).success;
     } catch (error) {
-      console.log('The program could not be removed:', error);
+      logger.log('The program could not be removed:', error);
     }
     await progress.hide();
     if (removed) {

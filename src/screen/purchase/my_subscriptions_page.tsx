@@ -11,6 +11,7 @@ import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import './shop_pages.css';
+import { logger } from '#/core/logger';
 
 /** The user's active subscriptions, in the order the service gave them. */
 export function activeSubscriptions(user: User | null): MySubscription[] {
@@ -51,7 +52,7 @@ export async function cancelSubscription(id: string, steps: CancelSteps): Promis
   try {
     answer = await steps.cancel(id);
   } catch (error) {
-    console.log('The subscription could not be cancelled', error);
+    logger.log('The subscription could not be cancelled', error);
     await steps.progress.hide();
     return;
   }
@@ -75,7 +76,7 @@ export function MySubscriptionsPage() {
   const state = useStream(bloc.userState, null);
   const user = state instanceof AuthenticationUserDataState ? state.user : null;
   useEffect(() => {
-    bloc.getProfile().catch((error: unknown) => console.log('The profile could not be loaded', error));
+    bloc.getProfile().catch((error: unknown) => logger.log('The profile could not be loaded', error));
   }, [bloc]);
   const steps = (): CancelSteps => ({
     confirm: () =>

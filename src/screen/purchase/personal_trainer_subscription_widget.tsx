@@ -19,6 +19,7 @@ import { WidgetUtils } from '#/widget_utils';
 import { useOwnPayment } from './own_payment';
 import { showReceiptOverTab } from '#/screen/checkout/receipt_over_tab';
 import './shop_pages.css';
+import { logger } from '#/core/logger';
 
 const homeTab = '/main/0/';
 
@@ -190,7 +191,7 @@ export function PersonalTrainerSubscriptionWidget({
                   },
                 });
               } catch (error) {
-                console.log('The subscription could not be bought', error);
+                logger.log('The subscription could not be bought', error);
               } finally {
                 stop();
               }

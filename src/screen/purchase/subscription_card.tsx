@@ -14,6 +14,7 @@ import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { WidgetUtils } from '#/widget_utils';
 import './shop_pages.css';
+import { logger } from '#/core/logger';
 
 /** The billing options of a group as the subscription sheet offers them: unselected, active, in order. */
 export function sheetOptions(group: SubscriptionCollection): SubscriptionInfoDetail[] {
@@ -61,7 +62,7 @@ export function SubscriptionList() {
   useEffect(() => {
     bloc
       .getCurrentSubscriptions()
-      .catch((error: unknown) => console.log('No subscriptions could be loaded', error));
+      .catch((error: unknown) => logger.log('No subscriptions could be loaded', error));
   }, [bloc]);
   const groups =
     state instanceof ProductGroupListDataState

@@ -11,6 +11,7 @@ import { PageHeader } from '#/navigator/page_header';
 import { FormBusyButton, type BusyButtonTap } from '#/screen/widget/busy_button';
 import { WidgetUtils } from '#/widget_utils';
 import './feedback_page.css';
+import { logger } from '#/core/logger';
 
 /** What SEND does around the post: the spinner, the dialogs and the close. */
 export interface FeedbackSendSteps {
@@ -114,7 +115,7 @@ export function FeedbackPage() {
         bloc.changeEmail(user.email ?? '');
         setEmail(user.email ?? '');
       },
-      (error: unknown) => console.log('The stored user could not be read:', error),
+      (error: unknown) => logger.log('The stored user could not be read:', error),
     );
     return () => {
       open = false;

@@ -18,6 +18,7 @@ import { FloatingBar, FloatingBarSpace, useFloatingBar } from '#/screen/widget/f
 import { FormBusyButton, type BusyButtonTap } from '#/screen/widget/busy_button';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import './goal_settings_page.css';
+import { logger } from '#/core/logger';
 
 /** How a goal stands: answered, open and optional, or open and required. */
 export type GoalLook = 'answered' | 'optional' | 'required';
@@ -48,7 +49,7 @@ export function GoalSettingsPage({ showContinue = false }: { showContinue?: bool
   const waiting = state instanceof InitDataSuccessState;
   useEffect(() => {
     if (!waiting) return;
-    bloc.loadGoals().catch((error: unknown) => console.log('The goals could not be loaded:', error));
+    bloc.loadGoals().catch((error: unknown) => logger.log('The goals could not be loaded:', error));
   }, [bloc, waiting]);
   const bar = useFloatingBar(goalsBar);
   const backText = useLocale() === AppLocale.svSE ? 'Tillbaka' : 'Back';

@@ -12,6 +12,7 @@ import { ClipboardPortContext, SharePortContext, useViewService } from '#/screen
 import { useSnackBar } from '#/screen/widget/snack_bar';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import '#/screen/settings/invite_users_page.css';
+import { logger } from '#/core/logger';
 
 /**
  * The user's invite: how many invites are left, the link with a copy button, and a share button that
@@ -29,7 +30,7 @@ export function InviteUserPage() {
       (found) => {
         if (live) setInvite(found);
       },
-      (error: unknown) => console.log('The invite could not be loaded:', error),
+      (error: unknown) => logger.log('The invite could not be loaded:', error),
     );
     return () => {
       live = false;
@@ -40,7 +41,7 @@ export function InviteUserPage() {
   const copy = () => {
     clipboard.write(link).then(
       () => show(i18n('Copied to clipboard')),
-      (error: unknown) => console.log('The link could not be copied:', error),
+      (error: unknown) => logger.log('The link could not be copied:', error),
     );
   };
   const shareLink = () => {
@@ -48,7 +49,7 @@ export function InviteUserPage() {
       (outcome) => {
         if (outcome === 'copied') show(i18n('Copied to clipboard'));
       },
-      (error: unknown) => console.log('The invite could not be shared:', error),
+      (error: unknown) => logger.log('The invite could not be shared:', error),
     );
   };
 

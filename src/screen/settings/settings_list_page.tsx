@@ -11,6 +11,7 @@ import { DeviceCalendarDialog } from '#/screen/widget/device_calendar_dialog';
 import { WidgetUtils } from '#/widget_utils';
 import { switchCalendarSync, syncStepsSwitch, type DeviceSwitches } from './device_switches';
 import './settings_list_page.css';
+import { logger } from '#/core/logger';
 
 /**
  * The calendar switch of the settings list: as every calendar switch, and when access is granted
@@ -52,7 +53,7 @@ export function SettingsListPage() {
   useEffect(() => {
     personalDetails
       .getLocalSettings()
-      .catch((error: unknown) => console.log('The local settings could not be read:', error));
+      .catch((error: unknown) => logger.log('The local settings could not be read:', error));
   }, [personalDetails]);
   const [switches] = useState<DeviceSwitches>(() => ({
     personalDetails,

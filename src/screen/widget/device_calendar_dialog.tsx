@@ -8,6 +8,7 @@ import { i18n } from '#/data/translations.i18n';
 import { useCloseOverlay } from '#/screen/widget/overlays';
 import { WidgetUtils } from '#/widget_utils';
 import './device_calendar_dialog.css';
+import { logger } from '#/core/logger';
 
 /**
  * The dialog "Choose calendar to sync bookings": the phone's calendars, the one bookings are copied
@@ -22,7 +23,7 @@ export function DeviceCalendarDialog() {
   useEffect(() => {
     bloc
       .retrieveCalendars()
-      .catch((error: unknown) => console.log('The calendars could not be listed:', error));
+      .catch((error: unknown) => logger.log('The calendars could not be listed:', error));
   }, [bloc]);
 
   const choose = (calendar: CalendarItem) => {
