@@ -253,6 +253,19 @@ function heroTag(): string {
   return String(Math.floor(Math.random() * 1000));
 }
 
+/** What the standard dialog shows, and how it may be closed. */
+export interface NativeDialogOptions {
+  title: string;
+  message: string;
+  positiveText: string;
+  /** Whether a tap on the barrier or the back action closes it with nothing; true unless given. */
+  barrierDismissible?: boolean;
+  /** The text of the second button, which answers `negativeAction`; none unless given. */
+  negativeText?: string | null;
+  /** Whether the positive button is drawn in the destructive style; false unless given. */
+  positiveDestructive?: boolean;
+}
+
 /** The app's toolbox for dialogs, sheets, pages over the current one, and its standard buttons. */
 export class WidgetUtils {
   /** The result of a confirmed dialog. Callers act only when a dialog's result equals it. */
@@ -265,14 +278,14 @@ export class WidgetUtils {
    * `positiveAction`, `negativeAction`, or nothing when the barrier or the back action closed it.
    * The texts are shown as given: callers translate them.
    */
-  static showNativeDialog(
-    title: string,
-    message: string,
-    positiveText: string,
+  static showNativeDialog({
+    title,
+    message,
+    positiveText,
     barrierDismissible = true,
-    negativeText: string | null = null,
+    negativeText = null,
     positiveDestructive = false,
-  ): Promise<DialogResult | undefined> {
+  }: NativeDialogOptions): Promise<DialogResult | undefined> {
     return standardDialog(title, message, positiveText, negativeText, positiveDestructive).show(
       barrierDismissible,
     );

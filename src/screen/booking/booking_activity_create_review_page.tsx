@@ -85,7 +85,7 @@ export function BookingActivityCreateReviewPage() {
     }
     void progress.hide();
     if (!response.success) {
-      void WidgetUtils.showNativeDialog('Failed', response.message, 'OK');
+      void WidgetUtils.showNativeDialog({ title: 'Failed', message: response.message, positiveText: 'OK' });
       return;
     }
     const now = systemClock.now();

@@ -64,7 +64,8 @@ export function ChatTextField({ panel }: { panel: PanelController }) {
   const content = useBloc(ContentBloc);
   const [text, setText] = useState('');
   const look = useStream(chat.composing, new ChatViewState(false));
-  const oops = (message: string) => void WidgetUtils.showNativeDialog(i18n('Oh no!'), message, 'OK');
+  const oops = (message: string) =>
+    void WidgetUtils.showNativeDialog({ title: i18n('Oh no!'), message, positiveText: 'OK' });
   const pick = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     try {
@@ -264,7 +265,12 @@ export function ChatScreen({ chatRoomId, isSupportChat }: { chatRoomId: number; 
 
   useEffect(() => {
     const failures = chat.sendFailures.listen(
-      (failure) => void WidgetUtils.showNativeDialog(i18n('Oh no!'), failure.message, 'OK'),
+      (failure) =>
+        void WidgetUtils.showNativeDialog({
+          title: i18n('Oh no!'),
+          message: failure.message,
+          positiveText: 'OK',
+        }),
     );
     return () => failures.cancel();
   }, [chat]);

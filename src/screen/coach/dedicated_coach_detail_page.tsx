@@ -121,7 +121,7 @@ export function DedicatedCoachDetailWidget({ product }: { product: ProductDetail
         void events.getNextBooking(true);
         authentication.getProfile().catch(() => undefined);
       },
-      tell: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+      tell: (title, message) => WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' }),
       close: () => close(),
     });
 

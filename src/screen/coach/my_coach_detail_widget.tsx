@@ -258,7 +258,11 @@ function TrainerSection({ coach }: { coach: Trainer }) {
     asked.current = true;
     void friends.getTrainer(coachId).then(async (answer) => {
       if (answer.success) return;
-      await WidgetUtils.showNativeDialog(i18n('Oh no!'), 'Failed to load trainer detail', i18n('OK'));
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Oh no!'),
+        message: 'Failed to load trainer detail',
+        positiveText: i18n('OK'),
+      });
       navigation.pop();
     });
   }, [friends, navigation, coachId, loaded]);

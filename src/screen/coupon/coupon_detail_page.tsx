@@ -61,7 +61,7 @@ function purchaseViews(navigation: Navigation, refreshProfile: () => void): Purc
     showMethods: showPaymentMethodList,
     showKlarna: (method, onComplete) =>
       navigation.showFullScreen(<KlarnaPaymentWebView method={method} onComplete={onComplete} />),
-    showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+    showDialog: (title, message) => WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' }),
     showReceipt: (response) => {
       showReceiptOverTab(navigation, homeTab, response);
       refreshProfile();

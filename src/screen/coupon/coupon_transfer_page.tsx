@@ -127,11 +127,17 @@ export function CouponTransferPage() {
     start();
     void runTransfer(current, {
       confirm: async (title, message) =>
-        (await WidgetUtils.showNativeDialog(title, message, 'Yes', true, 'No', true)) === 'positive',
+        (await WidgetUtils.showNativeDialog({
+          title,
+          message,
+          positiveText: 'Yes',
+          negativeText: 'No',
+          positiveDestructive: true,
+        })) === 'positive',
       send: (coupon, amount, recipient) => bloc.sendTransfer(coupon, amount, recipient),
       showDialog: (title, message) => {
         stop();
-        return WidgetUtils.showNativeDialog(title, message, 'OK');
+        return WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' });
       },
     }).then((next) => {
       stop();

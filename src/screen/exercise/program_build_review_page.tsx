@@ -287,11 +287,11 @@ export function ProgramBuildReviewPage() {
     } catch (error) {
       logger.log('The program could not be saved:', error);
       stop();
-      await WidgetUtils.showNativeDialog(
-        i18n('Oh no!'),
-        i18n('Something went wrong, please try again later!'),
-        'OK',
-      );
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Oh no!'),
+        message: i18n('Something went wrong, please try again later!'),
+        positiveText: 'OK',
+      });
     }
   };
 

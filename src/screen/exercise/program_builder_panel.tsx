@@ -131,11 +131,11 @@ export function ProgramBuilderPanel({
     if (builder.validate()) {
       void navigation.showFullScreen(<ProgramBuildReviewPage />);
     } else {
-      void WidgetUtils.showNativeDialog(
-        i18n('Check your workout'),
-        i18n('There are no exercises in the workouts'),
-        'OK',
-      );
+      void WidgetUtils.showNativeDialog({
+        title: i18n('Check your workout'),
+        message: i18n('There are no exercises in the workouts'),
+        positiveText: 'OK',
+      });
     }
   };
   const handleAddWorkoutClick = () => {

@@ -179,11 +179,11 @@ export function ReviewPage({ kind }: { kind: 'workout' | 'program' }) {
       now: systemClock.now(),
       stop,
       showFailure: () =>
-        WidgetUtils.showNativeDialog(
-          'Oh no!',
-          'Failed to save your workout, check your internet connection and try again!',
-          'OK',
-        ),
+        WidgetUtils.showNativeDialog({
+          title: 'Oh no!',
+          message: 'Failed to save your workout, check your internet connection and try again!',
+          positiveText: 'OK',
+        }),
       closePage,
     });
   };

@@ -18,14 +18,13 @@ export async function confirmQuit(bloc: WorkoutBloc): Promise<void> {
 
 /** Asks whether the workout is finished; "Yes" answers true. */
 export async function confirmFinished(): Promise<boolean> {
-  const result = await WidgetUtils.showNativeDialog(
-    i18n('Finished current workout?'),
-    '',
-    i18n('Yes'),
-    true,
-    i18n('No wait'),
-    true,
-  );
+  const result = await WidgetUtils.showNativeDialog({
+    title: i18n('Finished current workout?'),
+    message: '',
+    positiveText: i18n('Yes'),
+    negativeText: i18n('No wait'),
+    positiveDestructive: true,
+  });
   return result === WidgetUtils.positiveAction;
 }
 

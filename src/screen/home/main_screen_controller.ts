@@ -357,14 +357,13 @@ export class MainScreenController {
     const message = check?.message ?? null;
     if (check === null || message === null || message === '') return;
     const forced = check.forceUpgrade === true;
-    const result = await this.ui.showNativeDialog(
-      i18n('Update Available'),
+    const result = await this.ui.showNativeDialog({
+      title: i18n('Update Available'),
       message,
-      i18n('Upgrade'),
-      !forced,
-      forced ? null : i18n('Cancel'),
-      false,
-    );
+      positiveText: i18n('Upgrade'),
+      barrierDismissible: !forced,
+      negativeText: forced ? null : i18n('Cancel'),
+    });
     if (result !== 'positive') return;
     void this.onUpgrade(check.storeUrl).catch(logger.failure('The upgrade failed:'));
     if (forced) await this.services.appLifecycle.exitApp().catch(logger.failure('Leaving the app failed:'));
@@ -439,7 +438,7 @@ export class MainScreenController {
 
   /** The close button of the collapsed panel: asks before quitting the running workout. */
   async handleQuit(): Promise<void> {
-    const result = await askToQuitWorkout((...dialog) => this.ui.showNativeDialog(...dialog), false);
+    const result = await askToQuitWorkout((dialog) => this.ui.showNativeDialog(dialog), false);
     const workout = this.blocs.workout;
     if (result === 'positive' && workout !== undefined)
       unawaited(logger.failure('Quitting the workout failed:'), () => workout.quitWorkout());
@@ -524,14 +523,12 @@ export class MainScreenController {
   }
 
   private async askForFeedback(): Promise<void> {
-    const result = await this.ui.showNativeDialog(
-      'Feedback',
-      i18n('Would you like to send us feedback?'),
-      i18n('YES'),
-      true,
-      i18n('NO'),
-      false,
-    );
+    const result = await this.ui.showNativeDialog({
+      title: 'Feedback',
+      message: i18n('Would you like to send us feedback?'),
+      positiveText: i18n('YES'),
+      negativeText: i18n('NO'),
+    });
     if (result === 'positive' && !this.disposed) this.ui.showFeedbackPage();
   }
 

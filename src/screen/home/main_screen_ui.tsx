@@ -102,15 +102,7 @@ function slide(entering: boolean): AnimationBuilder {
 /** The main screen's dialogs and pages, over the standard dialog routines and the navigator. */
 export function mainScreenUi(navigation: Navigation | null): MainScreenUi {
   return {
-    showNativeDialog: (title, message, positiveText, barrierDismissible, negativeText, positiveDestructive) =>
-      WidgetUtils.showNativeDialog(
-        title,
-        message,
-        positiveText,
-        barrierDismissible,
-        negativeText,
-        positiveDestructive,
-      ),
+    showNativeDialog: (options) => WidgetUtils.showNativeDialog(options),
     showRatingDialog: (texts, onAnswer) => {
       let answered = false;
       const dialog = new NativeDialog<RatingAnswer>({

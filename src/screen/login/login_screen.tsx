@@ -26,7 +26,8 @@ function screenUi(navigation: Navigation, progress: ProgressDialog): LoginScreen
   return {
     showProgress: () => void progress.show(),
     hideProgress: () => void progress.hide(),
-    showError: (message) => void WidgetUtils.showNativeDialog(i18n('Oh no!'), message, 'OK'),
+    showError: (message) =>
+      void WidgetUtils.showNativeDialog({ title: i18n('Oh no!'), message, positiveText: 'OK' }),
     openSignUpInput: (token) =>
       void navigation.showFullScreen(
         navigation.page({ page: 'SignUpInputPage', args: { authenticationToken: token } }),

@@ -100,7 +100,11 @@ export function PointsProductDetailWidget({ detail }: { detail: PointProductDeta
       navigation.navigateTo(<PointsProductCheckoutPage />);
       return;
     }
-    await WidgetUtils.showNativeDialog(i18n('Oh no!'), response.message, 'OK');
+    await WidgetUtils.showNativeDialog({
+      title: i18n('Oh no!'),
+      message: response.message,
+      positiveText: 'OK',
+    });
     close();
   };
 

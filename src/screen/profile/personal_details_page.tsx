@@ -361,7 +361,7 @@ function Avatar({ refill }: { refill: (user: User) => void }) {
       send: () => bloc.sendUpdate(),
       refreshProfile: () => authentication.getProfile(),
       refill,
-      showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+      showDialog: (title, message) => WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' }),
       closePage: () => close(),
     });
   };
@@ -459,7 +459,7 @@ function UpdateButton({ refill }: { refill: (user: User) => void }) {
       refill,
       showDialog: (title, message) => {
         stop();
-        return WidgetUtils.showNativeDialog(title, message, 'OK');
+        return WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' });
       },
       closePage: () => close(),
     });

@@ -221,11 +221,11 @@ export function QuestionScreen({ questionId }: { questionId: string }) {
       },
       () => {
         stop();
-        void WidgetUtils.showNativeDialog(
-          i18n('Oh no!'),
-          i18n('Something went wrong, please try again later!'),
-          'OK',
-        );
+        void WidgetUtils.showNativeDialog({
+          title: i18n('Oh no!'),
+          message: i18n('Something went wrong, please try again later!'),
+          positiveText: 'OK',
+        });
       },
     );
   };

@@ -88,7 +88,7 @@ export function ChangePasswordPage({ code = null }: { code?: string | null }) {
       },
       showDialog: (title, message) => {
         stop();
-        return WidgetUtils.showNativeDialog(title, message, 'OK');
+        return WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' });
       },
       closePage: () => close(),
     });

@@ -114,14 +114,13 @@ function ActionRow({ program }: { program: Program }) {
   const actions = programActions(user, program);
 
   const remove = async () => {
-    const answer = await WidgetUtils.showNativeDialog(
-      i18n('Remove?'),
-      i18n('Do you really want to remove this program?'),
-      i18n('Remove'),
-      true,
-      i18n('No, keep'),
-      true,
-    );
+    const answer = await WidgetUtils.showNativeDialog({
+      title: i18n('Remove?'),
+      message: i18n('Do you really want to remove this program?'),
+      positiveText: i18n('Remove'),
+      negativeText: i18n('No, keep'),
+      positiveDestructive: true,
+    });
     if (answer !== WidgetUtils.positiveAction) return;
     void progress.show();
     let removed = false;
@@ -132,9 +131,17 @@ function ActionRow({ program }: { program: Program }) {
     }
     await progress.hide();
     if (removed) {
-      await WidgetUtils.showNativeDialog('Success', 'Program has been successfully removed!', 'OK');
+      await WidgetUtils.showNativeDialog({
+        title: 'Success',
+        message: 'Program has been successfully removed!',
+        positiveText: 'OK',
+      });
     } else {
-      await WidgetUtils.showNativeDialog('Oh no!', 'Something went wrong, please try again later!', 'OK');
+      await WidgetUtils.showNativeDialog({
+        title: 'Oh no!',
+        message: 'Something went wrong, please try again later!',
+        positiveText: 'OK',
+      });
     }
     navigation.pop();
   };

@@ -80,18 +80,17 @@ export function MySubscriptionsPage() {
   }, [bloc]);
   const steps = (): CancelSteps => ({
     confirm: () =>
-      WidgetUtils.showNativeDialog(
-        i18n('Cancel'),
-        i18n('Do you really want to cancel this subscription?'),
-        i18n('Yes'),
-        true,
-        i18n('No way'),
-        true,
-      ),
+      WidgetUtils.showNativeDialog({
+        title: i18n('Cancel'),
+        message: i18n('Do you really want to cancel this subscription?'),
+        positiveText: i18n('Yes'),
+        negativeText: i18n('No way'),
+        positiveDestructive: true,
+      }),
     cancel: (id) => bloc.cancelSubscription(id),
     refreshProfile: () => void bloc.getProfile().catch(() => undefined),
     progress: new ProgressDialog(),
-    tell: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+    tell: (title, message) => WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' }),
     close: () => navigation.pop(),
   });
   return (

@@ -48,7 +48,7 @@ export async function afterPurchase(
   }
   const message =
     response.message === '' ? i18n('Something went wrong, please try again later!') : response.message;
-  await WidgetUtils.showNativeDialog(i18n('Payment failed'), message, 'OK');
+  await WidgetUtils.showNativeDialog({ title: i18n('Payment failed'), message, positiveText: 'OK' });
 }
 
 /** The sheet in which a coaching subscription paid by card is bought, one billing option chosen. */
@@ -73,7 +73,11 @@ export function PersonalTrainerSubscriptionWidget({
   useEffect(() => {
     void productBloc.loadSubscriptionProduct(productId).then(async (loaded) => {
       if (loaded !== null) return;
-      await WidgetUtils.showNativeDialog(i18n('Oh no!'), i18n('Failed to load product detail!'), 'OK');
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Oh no!'),
+        message: i18n('Failed to load product detail!'),
+        positiveText: 'OK',
+      });
       closeSheet();
     });
     // Once per opening.

@@ -130,7 +130,7 @@ export function FeedbackPage() {
     void runFeedbackSend({
       send: () => bloc.sendFeedback(),
       stop,
-      showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+      showDialog: (title, message) => WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' }),
       closePage: () => close(),
     });
   };
