@@ -108,6 +108,30 @@ describe('the standard dialog', () => {
   });
 });
 
+describe('the question before a removal', () => {
+  it.each([
+    { tap: 'Remove', removing: true },
+    { tap: 'No, keep', removing: false },
+    { tap: null, removing: false },
+  ])(
+    'asks "Remove?" with the message; $tap (null: the barrier) gives $removing',
+    async ({ tap, removing }) => {
+      renderView(<p>page</p>);
+      const answer = WidgetUtils.confirmRemove('Do you really want to remove this program?');
+      const alert = await presentedOverlay('ion-alert');
+      expect(alert.querySelector('.alert-title')?.textContent).toBe('Remove?');
+      expect(alert.querySelector('.alert-message')?.textContent).toBe(
+        'Do you really want to remove this program?',
+      );
+      expect(buttonTexts(alert)).toEqual(['Remove', 'No, keep']);
+      if (tap === null) tapBarrier(alert);
+      else tapButton(alert, tap);
+      expect(await answer).toBe(removing);
+      await overlayGone('ion-alert');
+    },
+  );
+});
+
 describe('the sheet of actions', () => {
   const photoSheet = (picked: string[]) =>
     new NativeBottomSheet<string>({

@@ -291,6 +291,21 @@ export class WidgetUtils {
     );
   }
 
+  /**
+   * Asks "Remove?" with `message` (translated by the caller): "Remove" in the destructive style, or
+   * "No, keep". Resolves true only when "Remove" was tapped.
+   */
+  static async confirmRemove(message: string): Promise<boolean> {
+    const answer = await WidgetUtils.showNativeDialog({
+      title: i18n('Remove?'),
+      message,
+      positiveText: i18n('Remove'),
+      negativeText: i18n('No, keep'),
+      positiveDestructive: true,
+    });
+    return answer === WidgetUtils.positiveAction;
+  }
+
   /** Shows the sign-in screen as a full-screen page; its result is ignored. */
   static showLogin(context: Navigation): void {
     void new WidgetUtils().showFullScreen(context, context.page({ page: 'LoginScreen', args: {} }));

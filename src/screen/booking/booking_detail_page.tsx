@@ -177,16 +177,12 @@ function BookingContent({ booking, navigation, clock, onReload, onCountdownEnd, 
   };
 
   const onRemove = async () => {
-    const answer = await WidgetUtils.showNativeDialog({
-      title: i18n('Remove?'),
-      message: i18n(
+    const removing = await WidgetUtils.confirmRemove(
+      i18n(
         'You can only cancel booking 24 hours before start time! But you can remove the booking, however you will not be refunded a coupon. Do you want to remove?',
       ),
-      positiveText: i18n('Remove'),
-      negativeText: i18n('No, keep'),
-      positiveDestructive: true,
-    });
-    if (answer !== WidgetUtils.positiveAction) return;
+    );
+    if (!removing) return;
     void progress.show();
     const response = await bookingBloc.removeBooking(booking).catch(() => null);
     if (response?.success === true) refetchCalendar();

@@ -115,14 +115,8 @@ export function EventDetailWidget({
     }).catch(() => undefined);
 
   const onRemove = async () => {
-    const answer = await WidgetUtils.showNativeDialog({
-      title: i18n('Remove?'),
-      message: i18n('Do you really want to remove this event?'),
-      positiveText: i18n('Remove'),
-      negativeText: i18n('No, keep'),
-      positiveDestructive: true,
-    });
-    if (answer !== WidgetUtils.positiveAction) return;
+    const removing = await WidgetUtils.confirmRemove(i18n('Do you really want to remove this event?'));
+    if (!removing) return;
     void progress.show();
     const removed = await bookingBloc.removeEvent(event.eventId ?? '').then(
       () => true,

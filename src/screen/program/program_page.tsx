@@ -114,14 +114,8 @@ function ActionRow({ program }: { program: Program }) {
   const actions = programActions(user, program);
 
   const remove = async () => {
-    const answer = await WidgetUtils.showNativeDialog({
-      title: i18n('Remove?'),
-      message: i18n('Do you really want to remove this program?'),
-      positiveText: i18n('Remove'),
-      negativeText: i18n('No, keep'),
-      positiveDestructive: true,
-    });
-    if (answer !== WidgetUtils.positiveAction) return;
+    const removing = await WidgetUtils.confirmRemove(i18n('Do you really want to remove this program?'));
+    if (!removing) return;
     void progress.show();
     let removed = false;
     try {
