@@ -168,3 +168,20 @@ describe('the console', () => {
     expect(await failingRules(path, "console.log('x');\n")).toEqual(rule === null ? [] : [rule]);
   });
 });
+
+describe("React's useSyncExternalStore", () => {
+  it.each([
+    // file, what it imports from 'react', the start of the message it gets
+    ['src/core/new.ts', 'useSyncExternalStore', 'allowed'],
+    ['src/theme/new.ts', 'useSyncExternalStore', "Follow a store with core/hooks' useStore"],
+    ['src/screen/home/new.tsx', 'useState, useSyncExternalStore', "Follow a store with core/hooks' useStore"],
+    ['src/screen/home/new.tsx', 'useState', 'allowed'],
+    ['src/screen/home/new.test.tsx', 'useSyncExternalStore', 'allowed'],
+  ])('%s importing { %s }: %s', async (path, names, message) => {
+    const [result] = await eslint.lintText(`import { ${names} } from 'react';\n`, { filePath: path });
+    const errors = (result?.messages ?? [])
+      .filter((found) => found.ruleId === 'no-restricted-imports')
+      .map((found) => found.message);
+    expectErrors(errors, message);
+  });
+});

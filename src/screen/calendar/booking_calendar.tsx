@@ -2,17 +2,9 @@ import type { CalendarApi, DatesSetArg, SpecificViewContentArg } from '@fullcale
 import svLocale from '@fullcalendar/core/locales/sv';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import type FullCalendar from '@fullcalendar/react';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BookingAvailableData, BookingBloc, BookingBlocInitState, type DayMap } from '#/bloc/booking_bloc';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc, useStore, useStream } from '#/core/hooks';
 import { afterNextPaint } from '#/core/scheduling';
 import { DateTime } from '#/core/date_time';
 import { useLocale } from '#/data/locale_wrapper';
@@ -276,11 +268,7 @@ export function BookingCalendar({
   const bloc = useBloc(BookingBloc);
   const locale = useLocale();
   const state = useStream(bloc.availability, new BookingBlocInitState());
-  const { selected, focused } = useSyncExternalStore(
-    calendarController.subscribe,
-    calendarController.snapshot,
-    calendarController.snapshot,
-  );
+  const { selected, focused } = useStore(calendarController);
   const calendar = useRef<FullCalendar>(null);
   const [view, setView] = useState(twoWeeks);
   const [initialDate] = useState(() => focused.toDate());

@@ -8,21 +8,13 @@ import {
   removeCircle,
   trashOutline,
 } from 'ionicons/icons';
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type Dispatch,
-  type SetStateAction,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Controller, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc, useStore, useStream } from '#/core/hooks';
 import type { Workout, WorkoutDetail } from '#/data/dto/local/programs';
 import { i18n } from '#/data/translations.i18n';
 import { ExerciseBloc } from '#/bloc/exercise_bloc';
@@ -94,7 +86,7 @@ export function ProgramBuilderPanel({
   const [nameSwiper, setNameSwiper] = useState<SwiperClass | null>(null);
   const [current, setCurrent] = useState(0);
   const [editMode] = useState(() => new FadeController());
-  const editValue = useSyncExternalStore(editMode.subscribe, editMode.snapshot, editMode.snapshot);
+  const editValue = useStore(editMode);
   const asked = useRef(false);
 
   const firstWorkouts = useMemo(() => builder.getInitialWorkoutData(programUuid), [builder, programUuid]);
