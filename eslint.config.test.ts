@@ -12,7 +12,11 @@ async function importErrors(
   source: string,
   form: 'static' | 'dynamic' = 'static',
 ): Promise<string[]> {
-  const text = form === 'static' ? `import '${source}';\n` : `void import('${source}');\n`;
+  return restrictedImports(path, form === 'static' ? `import '${source}';\n` : `void import('${source}');\n`);
+}
+
+/** The messages of the import rules for `text` in a file at `path`. */
+async function restrictedImports(path: string, text: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath: path });
   return (result?.messages ?? [])
     .filter(
@@ -178,10 +182,6 @@ describe("React's useSyncExternalStore", () => {
     ['src/screen/home/new.tsx', 'useState', 'allowed'],
     ['src/screen/home/new.test.tsx', 'useSyncExternalStore', 'allowed'],
   ])('%s importing { %s }: %s', async (path, names, message) => {
-    const [result] = await eslint.lintText(`import { ${names} } from 'react';\n`, { filePath: path });
-    const errors = (result?.messages ?? [])
-      .filter((found) => found.ruleId === 'no-restricted-imports')
-      .map((found) => found.message);
-    expectErrors(errors, message);
+    expectErrors(await restrictedImports(path, `import { ${names} } from 'react';\n`), message);
   });
 });
