@@ -1,6 +1,4 @@
 import type { CalendarApi, DatesSetArg, SpecificViewContentArg } from '@fullcalendar/core';
-import svLocale from '@fullcalendar/core/locales/sv';
-import dayGridPlugin from '@fullcalendar/daygrid';
 import type FullCalendar from '@fullcalendar/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BookingAvailableData, BookingBloc, BookingBlocInitState, type DayMap } from '#/bloc/booking_bloc';
@@ -8,8 +6,8 @@ import { useBloc, useStore, useStream } from '#/core/hooks';
 import { afterNextPaint } from '#/core/scheduling';
 import { DateTime } from '#/core/date_time';
 import { useLocale } from '#/data/locale_wrapper';
-import { AppLocale, i18n } from '#/data/translations.i18n';
-import { SteadyCalendar } from './steady_calendar';
+import { i18n } from '#/data/translations.i18n';
+import { AppCalendar } from '#/screen/widget/app_calendar';
 import './booking_calendar.css';
 import { logger } from '#/core/logger';
 
@@ -249,8 +247,6 @@ class DayGrid {
 }
 
 // The options that never change, made once.
-const plugins = [dayGridPlugin];
-const locales = [svLocale];
 const headerToolbar = { left: 'prev', center: 'title', right: 'formatButton next' };
 const buttonText = { prev: '\u2039', next: '\u203a' };
 
@@ -351,20 +347,14 @@ export function BookingCalendar({
   );
   return (
     <div className="booking-calendar" data-view={view}>
-      <SteadyCalendar
+      <AppCalendar
         ref={calendar}
-        plugins={plugins}
+        grid="day"
         initialView={twoWeeks}
         initialDate={initialDate}
         views={views}
-        locales={locales}
-        locale={locale === AppLocale.svSE ? 'sv' : 'en-gb'}
-        firstDay={1}
-        height="auto"
-        fixedWeekCount={false}
         showNonCurrentDates
         headerToolbar={headerToolbar}
-        buttonIcons={false}
         buttonText={buttonText}
         buttonHints={buttonHints}
         customButtons={customButtons}
