@@ -1,10 +1,11 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { useMemo, useState, type KeyboardEvent } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
 import { serviceFailureText } from '#/bloc/service_failure';
 import { useBloc, useStream, useValidation } from '#/core/hooks';
+import { useLoaded } from '#/core/use_loaded';
 import type { Stream, Validation } from '#/core/stream';
 import type { User } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
@@ -50,19 +51,10 @@ export function ChangePasswordPage({ code = null }: { code?: string | null }) {
   const bloc = useBloc(PersonalDetailsBloc);
   const authentication = useBloc(AuthenticationBloc);
   const { close } = usePageResult();
-  const [user, setUser] = useState<User | null>(null);
-  useEffect(() => {
-    let open = true;
-    authentication.getLoggedInUser().then(
-      (stored) => {
-        if (open) setUser(stored);
-      },
-      (error: unknown) => logger.log('The stored user could not be read:', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [authentication]);
+  const user: User | null =
+    useLoaded(() => authentication.getLoggedInUser(), 'user', {
+      failure: 'The stored user could not be read:',
+    }) ?? null;
   const streams = useMemo(
     () => ({
       old: bloc.oldPassword,

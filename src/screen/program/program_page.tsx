@@ -105,11 +105,9 @@ function ActionRow({ program }: { program: Program }) {
   const navigation = useNavigation();
   const progress = useMemo(() => new ProgressDialog(i18n('Please Wait!'), true), []);
   // The session's user when it holds one: asking for it again would tell every view of the user.
-  const user: User | null | undefined = useLoaded(
-    () => auth.getLoggedInUser(),
-    program.uuid ?? '',
-    () => auth.user ?? undefined,
-  );
+  const user: User | null | undefined = useLoaded(() => auth.getLoggedInUser(), program.uuid ?? '', {
+    ready: () => auth.user ?? undefined,
+  });
   if (user === undefined || user === null) return <div className="program-action-row" />;
   const actions = programActions(user, program);
 

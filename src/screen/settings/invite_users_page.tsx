@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { logoFacebook, logoInstagram, logoWhatsapp } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { useBloc } from '#/core/hooks';
+import { useLoaded } from '#/core/use_loaded';
 import type { Invite } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
@@ -23,19 +23,8 @@ export function InviteUserPage() {
   const clipboard = useViewService(ClipboardPortContext, 'the clipboard');
   const share = useViewService(SharePortContext, 'the share sheet');
   const { snack, show } = useSnackBar();
-  const [invite, setInvite] = useState<Invite | null>(null);
-  useEffect(() => {
-    let live = true;
-    bloc.getInviteLink().then(
-      (found) => {
-        if (live) setInvite(found);
-      },
-      (error: unknown) => logger.log('The invite could not be loaded:', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [bloc]);
+  const invite: Invite | null =
+    useLoaded(() => bloc.getInviteLink(), 'invite', { failure: 'The invite could not be loaded:' }) ?? null;
 
   const link = invite?.link ?? '';
   const copy = () => {

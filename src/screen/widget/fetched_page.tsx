@@ -22,7 +22,7 @@ export function FetchedPage<T>({
   id: string;
   children: (value: T) => ReactNode;
 }) {
-  const loaded = useLoad(load, id, ready);
+  const loaded = useLoad(load, id, { ready });
   if (loaded === undefined) {
     return (
       // Neither stand-in content is `fullscreen`: a fullscreen content measures itself in the frame
