@@ -23,8 +23,8 @@ import {
   type Close,
   type NativeStyle,
 } from '#/screen/widget/overlays';
-import '#/screen/widget/widgets.css';
 import { logger } from '#/core/logger';
+import '#/screen/widget/widgets.css';
 
 /** Scales a design size to the screen's height; see `theme/screen_metrics`. */
 export { screenAwareSize } from '#/theme/screen_metrics';

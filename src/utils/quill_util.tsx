@@ -8,8 +8,8 @@ import type Delta from 'quill-delta';
 import ImageFormat from 'quill/formats/image';
 import { cssColor, grey, type AppTheme, type Color, type TextStyle } from '#/theme/styles';
 import { documentFromEditorText, documentFromText, toQuillData } from './quill_convert';
-import './quill_util.css';
 import { logger } from '#/core/logger';
+import './quill_util.css';
 
 export { RichTextFormatError } from './quill_convert';
 

@@ -14,8 +14,8 @@ import { ProgressDialog } from '#/widget_utils';
 import { ParticipantCircle } from './participant_circle';
 import { QrCheckIn } from './qr_check_in';
 import { showScanAlert } from './scan_alert';
-import './qr_check_in.css';
 import { logger } from '#/core/logger';
+import './qr_check_in.css';
 
 /** What the scanner calls of the booking bloc. */
 export interface AttendeeCalls {

@@ -8,8 +8,8 @@ import { DateTime } from '#/core/date_time';
 import { useLocale } from '#/data/locale_wrapper';
 import { i18n } from '#/data/translations.i18n';
 import { AppCalendar } from '#/screen/widget/app_calendar';
-import './booking_calendar.css';
 import { logger } from '#/core/logger';
+import './booking_calendar.css';
 
 /** A local date's key: "2024-05-06". */
 export function dayKey(day: DateTime): string {

@@ -29,8 +29,8 @@ import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import { SearchWidget } from '#/screen/widget/search_widget';
 import { UserCard } from '#/screen/widget/user_card';
 import { UserListPage } from '#/screen/widget/user_list';
-import './user_chat_list.css';
 import { logger } from '#/core/logger';
+import './user_chat_list.css';
 
 /** Opens the chat of a room. */
 function openRoom(navigation: Navigation, roomId: number | null): void {

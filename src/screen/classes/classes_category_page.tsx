@@ -10,8 +10,8 @@ import { FeatureTourStep } from '#/screen/widget/feature_tour';
 import { HeadingTabs } from '#/screen/widget/heading_tabs';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { ClassesListPage } from './classes_list_page';
-import './classes.css';
 import { logger } from '#/core/logger';
+import './classes.css';
 
 const tabNames = ['Online', 'Location'] as const;
 type TabName = (typeof tabNames)[number];

@@ -45,8 +45,8 @@ import {
   workoutsShown,
 } from './dedicated_coach_choices';
 import { DedicatedCoachSelectionPage } from './dedicated_coach_selection_page';
-import './dedicated_coach_pages.css';
 import { logger } from '#/core/logger';
+import './dedicated_coach_pages.css';
 
 const homeTab = '/main/0/';
 

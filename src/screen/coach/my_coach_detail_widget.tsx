@@ -30,8 +30,8 @@ import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
 import { PDFViewer } from './pdf_viewer';
-import './my_coach_detail_widget.css';
 import { logger } from '#/core/logger';
+import './my_coach_detail_widget.css';
 
 /**
  * Whether a program block of the coach is open at `now`: from its start on (a block without a start

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
 import type { PdfPages } from './pdf_document';
-import './pdf_viewer.css';
 import { logger } from '#/core/logger';
+import './pdf_viewer.css';
 
 /** Opens a PDF document at an address. */
 export type OpenPdf = (url: string) => Promise<PdfPages>;

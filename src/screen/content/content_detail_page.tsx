@@ -12,9 +12,9 @@ import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { QuillUtils } from '#/utils/quill_util';
 import { pressContentButton } from './content_detail_actions';
+import { logger } from '#/core/logger';
 import '#/screen/widget/detail_page.css';
 import './content_detail_page.css';
-import { logger } from '#/core/logger';
 
 /** The page's own content among the states of the shared stream; others keep what it shows. */
 function followContent(contentId: string, state: DataState, current: ContentDetail | null) {

@@ -33,10 +33,10 @@ import {
   selectedBundle,
   type PurchaseViews,
 } from './coupon_bundles';
+import { logger } from '#/core/logger';
 import '#/screen/widget/detail_page.css';
 import '#/screen/purchase/shop_pages.css';
 import './coupon_pages.css';
-import { logger } from '#/core/logger';
 
 const homeTab = '/main/0/';
 

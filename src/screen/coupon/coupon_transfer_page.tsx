@@ -21,9 +21,9 @@ import {
   runTransfer,
   type TransferChoices,
 } from './coupon_transfer';
+import { logger } from '#/core/logger';
 import '#/screen/widget/cards.css';
 import './coupon_transfer_page.css';
-import { logger } from '#/core/logger';
 
 /** One entry of a choice menu: its label (and what stands at its right) and what choosing it does. */
 interface MenuEntry {

@@ -14,8 +14,8 @@ import { HeadingTabs } from '#/screen/widget/heading_tabs';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { CouponDetailPage } from './coupon_detail_page';
-import './coupon_pages.css';
 import { logger } from '#/core/logger';
+import './coupon_pages.css';
 
 /** The two tabs in order: their labels and the list of offers each shows. */
 export const couponTabs: readonly {

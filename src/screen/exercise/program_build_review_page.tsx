@@ -28,8 +28,8 @@ import { WidgetUtils } from '#/widget_utils';
 import { FullPageEditorScreen } from './full_page_editor_screen';
 import { workoutTitle } from './program_builder_panel';
 import { showRenameDialog } from './rename_dialog';
-import './program_builder.css';
 import { logger } from '#/core/logger';
+import './program_builder.css';
 
 export const programDescriptionAsset = 'assets/json/program_description.json';
 export const workoutDescriptionAsset = 'assets/json/workout_description.json';

@@ -24,8 +24,8 @@ import { BusyButton } from '#/screen/widget/busy_button';
 import { EmojiFeedback } from '#/screen/widget/emoji_feedback';
 import { SliderWidget } from '#/screen/widget/slider_widget';
 import { WidgetUtils } from '#/widget_utils';
-import './exercise.css';
 import { logger, unawaited } from '#/core/logger';
+import './exercise.css';
 
 /** What the review pages refresh after a send, each skipped while its bloc is absent. */
 export interface ReviewRefreshes {

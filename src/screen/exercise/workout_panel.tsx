@@ -16,8 +16,8 @@ import { confirmFinished, confirmQuit, exerciseActions, finishedTickColor } from
 import { MiniPlayer } from './mini_player';
 import { PerformingWorkoutDetailListItem } from './performing_workout_detail_list_item';
 import { TimerButton } from './timer_button';
-import './exercise.css';
 import { logger } from '#/core/logger';
+import './exercise.css';
 
 /** The review page of a single workout; its code loads when it is first opened. */
 const WorkoutReviewPage = lazyPage(() =>

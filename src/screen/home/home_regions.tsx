@@ -31,8 +31,8 @@ import {
   signedInUser,
 } from './home_feed';
 import { TrainersList } from '#/screen/widget/trainers_list';
-import './home_list.css';
 import { logger } from '#/core/logger';
+import './home_list.css';
 
 const FullScreenVideo = lazyPage(() =>
   import('#/screen/video/full_screen_video').then((page) => page.FullScreenVideo),

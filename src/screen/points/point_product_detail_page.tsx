@@ -21,9 +21,9 @@ import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { BrandIcon } from './brand_icon';
 import { Glyph } from './glyph';
 import { pointsText } from './product_card';
+import { logger } from '#/core/logger';
 import '#/screen/widget/detail_page.css';
 import './points.css';
-import { logger } from '#/core/logger';
 
 const PointsProductCheckoutPage = lazyPage(() =>
   import('./points_product_checkout_page').then((page) => page.PointsProductCheckoutPage),

@@ -10,8 +10,8 @@ import { useFollowedState } from '#/screen/widget/detail_state';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { Glyph, infoGlyph } from './glyph';
-import './points_info_screen.css';
 import { logger } from '#/core/logger';
+import './points_info_screen.css';
 
 /** The points information among the states of the shared stream; a content page's keep what is shown. */
 function followInfo(state: DataState, current: PointsInfo | null): PointsInfo | null {

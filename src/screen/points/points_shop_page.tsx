@@ -14,8 +14,8 @@ import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { Glyph } from './glyph';
 import { MyPointsBubble } from './my_points_bubble';
 import { ProductCard } from './product_card';
-import './points.css';
 import { logger } from '#/core/logger';
+import './points.css';
 
 /** The shop's bar: its title shrinks from the largest headline as the bar floats over the list. */
 const shopBar: BarExtent = { collapsed: 56, expanded: 80 };

@@ -25,8 +25,8 @@ import { avatarPlaceholderUrl } from '#/screen/widget/user_card';
 import { WidgetUtils } from '#/widget_utils';
 import { showDecimalNumberDialog } from './decimal_number_dialog';
 import { ChangePasswordPage } from './update_password_page';
-import './personal_details_page.css';
 import { logger } from '#/core/logger';
+import './personal_details_page.css';
 
 /** A height or weight with at least one decimal and its unit ("180.0 cm"); empty without one. */
 export function measureText(value: number | null | undefined, unit: string): string {

@@ -18,8 +18,8 @@ import {
   pointAt,
   stepScale,
 } from './step_gauge';
-import './profile_detail_header.css';
 import { logger } from '#/core/logger';
+import './profile_detail_header.css';
 
 /** The gauge's drawing box, its centre and the radius of its axis line. */
 const box = 200;

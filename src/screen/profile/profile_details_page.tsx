@@ -40,8 +40,8 @@ import {
   type DashboardCell,
 } from './profile_dashboard';
 import { MyWeightChart } from './weight_chart';
-import './profile_details_page.css';
 import { logger } from '#/core/logger';
+import './profile_details_page.css';
 
 /** The column charts come with chart.js, which loads with the first card that draws one. */
 const ColumnChart = lazy(() => import('./activity_charts'));

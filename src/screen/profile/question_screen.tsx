@@ -12,8 +12,8 @@ import { CheckRow, ChoiceCard } from '#/screen/input_page/question_views';
 import { Styles, cssBoxShadow } from '#/theme/styles';
 import { useMediaContext } from '#/theme/media';
 import { WidgetUtils } from '#/widget_utils';
-import './question_screen.css';
 import { logger } from '#/core/logger';
+import './question_screen.css';
 
 function answersOf(question: QuestionRemote): Answer[] {
   return (question.answers ?? []).filter((answer): answer is Answer => answer !== null);

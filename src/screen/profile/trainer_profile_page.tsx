@@ -16,8 +16,8 @@ import { useScreenMetrics } from '#/theme/screen_metrics';
 import { Analytics } from '#/utils/analytics';
 import { WidgetUtils } from '#/widget_utils';
 import { ProfileShowcase } from './profile_showcase';
-import './trainer_profile_page.css';
 import { logger } from '#/core/logger';
+import './trainer_profile_page.css';
 
 /**
  * Where "BOOK" leads: the trainer's booking page without a booking type (the page of

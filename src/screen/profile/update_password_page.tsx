@@ -13,8 +13,8 @@ import { usePageResult } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { FormBusyButton, type BusyButtonTap } from '#/screen/widget/busy_button';
 import { WidgetUtils } from '#/widget_utils';
-import './update_password_page.css';
 import { logger } from '#/core/logger';
+import './update_password_page.css';
 
 type FieldName = 'old' | 'new' | 'confirm';
 

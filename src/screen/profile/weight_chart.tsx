@@ -6,8 +6,8 @@ import { roundHalfAwayFromZero } from '#/core/text_forms';
 import { WeightStatData } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { showDecimalNumberDialog } from './decimal_number_dialog';
-import './weight_chart.css';
 import { logger } from '#/core/logger';
+import './weight_chart.css';
 
 /** The line itself comes with chart.js, which loads with the first card that draws one. */
 const WeightLine = lazy(() => import('./weight_line'));

@@ -23,8 +23,8 @@ import { handleStartClick, programActions, programLayout } from '#/screen/exerci
 import { useLoaded } from '#/core/use_loaded';
 import { FetchedPage } from '#/screen/widget/fetched_page';
 import { WorkoutCard } from './workout_card';
-import './program_page.css';
 import { logger } from '#/core/logger';
+import './program_page.css';
 
 const avatarAsset = `${import.meta.env.BASE_URL}assets/images/avatar.png`;
 

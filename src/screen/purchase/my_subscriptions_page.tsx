@@ -10,8 +10,8 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
-import './shop_pages.css';
 import { logger } from '#/core/logger';
+import './shop_pages.css';
 
 /** The user's active subscriptions, in the order the service gave them. */
 export function activeSubscriptions(user: User | null): MySubscription[] {

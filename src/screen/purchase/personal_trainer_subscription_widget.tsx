@@ -18,8 +18,8 @@ import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
 import { useOwnPayment } from './own_payment';
 import { showReceiptOverTab } from '#/screen/checkout/receipt_over_tab';
-import './shop_pages.css';
 import { logger } from '#/core/logger';
+import './shop_pages.css';
 
 const homeTab = '/main/0/';
 

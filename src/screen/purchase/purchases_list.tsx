@@ -11,8 +11,8 @@ import { LoadingList } from '#/screen/widget/loading_placeholders';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import { PurchaseDetailPage } from './purchase_detail_page';
 import { itemNames } from './receipt_texts';
-import './shop_pages.css';
 import { logger } from '#/core/logger';
+import './shop_pages.css';
 
 /** The look of a sale's status on its line: completed green, failed red, any other amber. */
 export function statusLook(status: string | null): { icon: string; tone: string } {

@@ -13,8 +13,8 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { WidgetUtils } from '#/widget_utils';
-import './shop_pages.css';
 import { logger } from '#/core/logger';
+import './shop_pages.css';
 
 /** The billing options of a group as the subscription sheet offers them: unselected, active, in order. */
 export function sheetOptions(group: SubscriptionCollection): SubscriptionInfoDetail[] {

@@ -10,8 +10,8 @@ import { usePageResult } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { FormBusyButton, type BusyButtonTap } from '#/screen/widget/busy_button';
 import { WidgetUtils } from '#/widget_utils';
-import './feedback_page.css';
 import { logger } from '#/core/logger';
+import './feedback_page.css';
 
 /** What SEND does around the post: the spinner, the dialogs and the close. */
 export interface FeedbackSendSteps {

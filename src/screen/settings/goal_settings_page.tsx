@@ -17,8 +17,8 @@ import type { BarExtent } from '#/screen/widget/collapsing_bar';
 import { FloatingBar, FloatingBarSpace, useFloatingBar } from '#/screen/widget/floating_bar';
 import { FormBusyButton, type BusyButtonTap } from '#/screen/widget/busy_button';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
-import './goal_settings_page.css';
 import { logger } from '#/core/logger';
+import './goal_settings_page.css';
 
 /** How a goal stands: answered, open and optional, or open and required. */
 export type GoalLook = 'answered' | 'optional' | 'required';

@@ -11,8 +11,8 @@ import { inviteShare } from '#/screen/widget/invite_share';
 import { ClipboardPortContext, SharePortContext, useViewService } from '#/screen/widget/view_services';
 import { useSnackBar } from '#/screen/widget/snack_bar';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
-import '#/screen/settings/invite_users_page.css';
 import { logger } from '#/core/logger';
+import '#/screen/settings/invite_users_page.css';
 
 /**
  * The user's invite: how many invites are left, the link with a copy button, and a share button that

@@ -10,8 +10,8 @@ import { PageHeader } from '#/navigator/page_header';
 import { DeviceCalendarDialog } from '#/screen/widget/device_calendar_dialog';
 import { WidgetUtils } from '#/widget_utils';
 import { switchCalendarSync, syncStepsSwitch, type DeviceSwitches } from './device_switches';
-import './settings_list_page.css';
 import { logger } from '#/core/logger';
+import './settings_list_page.css';
 
 /**
  * The calendar switch of the settings list: as every calendar switch, and when access is granted

@@ -27,8 +27,8 @@ import { PageHeader } from '#/navigator/page_header';
 import type { PageSpec } from '#/navigator/route_table';
 import { DeviceInfoUtil } from '#/utils/device_info_util';
 import { WidgetUtils } from '#/widget_utils';
-import './settings_page.css';
 import { logger } from '#/core/logger';
+import './settings_page.css';
 
 const SettingsListPage = lazyPage(() => import('./settings_list_page').then((page) => page.SettingsListPage));
 const GoalSettingsPage = lazyPage(() => import('./goal_settings_page').then((page) => page.GoalSettingsPage));

@@ -7,8 +7,8 @@ import type { CalendarItem } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { useCloseOverlay } from '#/screen/widget/overlays';
 import { WidgetUtils } from '#/widget_utils';
-import './device_calendar_dialog.css';
 import { logger } from '#/core/logger';
+import './device_calendar_dialog.css';
 
 /**
  * The dialog "Choose calendar to sync bookings": the phone's calendars, the one bookings are copied
