@@ -15,6 +15,13 @@ const climbingImports = {
   message: "Import from the source root through '#/', not '../'.",
 };
 
+/** Views follow outside values through core/'s hooks (`useStore`, `useStream`, `useStreamFold`). */
+const syncStoreImports = {
+  name: 'react',
+  importNames: ['useSyncExternalStore'],
+  message: "Follow a store with core/hooks' useStore, or a stream with useStream or useStreamFold.",
+};
+
 /** The wiring module builds the app once, for the start-up; everything else is handed what it needs. */
 const wiringImports = {
   regex: '^(#|\\.)/app_graph$',
@@ -59,25 +66,27 @@ const dynamicImports = {
  * One config object per zone of `no-restricted-imports` and its twin for dynamic imports (a later
  * zone replaces the rules' options of an earlier one for the files it matches, so each carries the
  * rules every zone shares).
- * @param {{ files: string[], ignores?: string[], capacitor?: boolean, wiring?: boolean, forbidden: { regex: string, message: string }[] }[]} zones
+ * @param {{ files: string[], ignores?: string[], capacitor?: boolean, wiring?: boolean, syncStore?: boolean, forbidden: { regex: string, message: string }[] }[]} zones
  */
 function layerZones(zones) {
-  return zones.map(({ files, ignores = [], capacitor = false, wiring = false, forbidden }) => {
-    const patterns = [
-      ...(capacitor ? [] : [capacitorImports]),
-      climbingImports,
-      ...(wiring ? [] : [wiringImports]),
-      ...forbidden,
-    ];
-    return {
-      files,
-      ignores: [...tests, ...ignores],
-      rules: {
-        'no-restricted-imports': ['error', { patterns }],
-        'layers/dynamic-imports': ['error', patterns],
-      },
-    };
-  });
+  return zones.map(
+    ({ files, ignores = [], capacitor = false, wiring = false, syncStore = false, forbidden }) => {
+      const patterns = [
+        ...(capacitor ? [] : [capacitorImports]),
+        climbingImports,
+        ...(wiring ? [] : [wiringImports]),
+        ...forbidden,
+      ];
+      return {
+        files,
+        ignores: [...tests, ...ignores],
+        rules: {
+          'no-restricted-imports': ['error', { patterns, paths: syncStore ? [] : [syncStoreImports] }],
+          'layers/dynamic-imports': ['error', patterns],
+        },
+      };
+    },
+  );
 }
 
 /** What no view reaches: it is handed its services by a bloc, a hook or the root view. */
@@ -182,9 +191,15 @@ export default tseslint.config(
     files: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports] }] },
   },
+  {
+    // The app writes to the console through its one logger (core/logger.ts), nowhere else.
+    files: ['src/**'],
+    ignores: [...tests, 'src/core/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
   // Layers call downwards only. Each zone below lists what its files must not import, statically or by
   // `import()`; every zone also keeps Capacitor inside platform/, imports from the source root through
-  // '#/' (never '../') and leaves the wiring module to main.tsx. Tests and the test helpers (above) wire
+  // '#/' (never '../'), leaves the wiring module to main.tsx and React's useSyncExternalStore to core/. Tests and the test helpers (above) wire
   // real parts of any layer together and are exempt.
   ...layerZones([
     {
@@ -198,6 +213,7 @@ export default tseslint.config(
     },
     {
       files: ['src/core/**'],
+      syncStore: true,
       forbidden: [
         { regex: '^#/(?!core/)', message: 'core/ is the generic kit: it imports nothing of the app.' },
       ],

@@ -12,7 +12,11 @@ async function importErrors(
   source: string,
   form: 'static' | 'dynamic' = 'static',
 ): Promise<string[]> {
-  const text = form === 'static' ? `import '${source}';\n` : `void import('${source}');\n`;
+  return restrictedImports(path, form === 'static' ? `import '${source}';\n` : `void import('${source}');\n`);
+}
+
+/** The messages of the import rules for `text` in a file at `path`. */
+async function restrictedImports(path: string, text: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath: path });
   return (result?.messages ?? [])
     .filter(
@@ -146,5 +150,38 @@ describe('the feature folders of src/screen/', () => {
       return null;
     };
     expect(folders.map((feature) => loopFrom(feature, [])).filter((loop) => loop !== null)).toEqual([]);
+  });
+});
+
+/** The ids of the rules that fail on `text` in a file at `path`. */
+async function failingRules(path: string, text: string): Promise<(string | null)[]> {
+  const [result] = await eslint.lintText(text, { filePath: path });
+  return (result?.messages ?? []).map((message) => message.ruleId);
+}
+
+describe('the console', () => {
+  it.each([
+    // file, the rule that fails, or none
+    ['src/bloc/new.ts', 'no-console'],
+    ['src/screen/home/new.tsx', 'no-console'],
+    ['src/core/new.ts', 'no-console'],
+    ['src/core/logger.ts', null],
+    ['src/bloc/new.test.ts', null],
+    ['src/test/new.ts', null],
+  ])('console.log in %s: %s', async (path, rule) => {
+    expect(await failingRules(path, "console.log('x');\n")).toEqual(rule === null ? [] : [rule]);
+  });
+});
+
+describe("React's useSyncExternalStore", () => {
+  it.each([
+    // file, what it imports from 'react', the start of the message it gets
+    ['src/core/new.ts', 'useSyncExternalStore', 'allowed'],
+    ['src/theme/new.ts', 'useSyncExternalStore', "Follow a store with core/hooks' useStore"],
+    ['src/screen/home/new.tsx', 'useState, useSyncExternalStore', "Follow a store with core/hooks' useStore"],
+    ['src/screen/home/new.tsx', 'useState', 'allowed'],
+    ['src/screen/home/new.test.tsx', 'useSyncExternalStore', 'allowed'],
+  ])('%s importing { %s }: %s', async (path, names, message) => {
+    expectErrors(await restrictedImports(path, `import { ${names} } from 'react';\n`), message);
   });
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { expect, languagesAndThemes, test } from './fixtures';
+import { expect, languagesAndThemes, screenshots, test } from './fixtures';
 import { openedSignedIn, publishNews } from './stand_in';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
@@ -122,10 +122,7 @@ for (const { locale, colorScheme } of languagesAndThemes) {
       request,
       accessibility,
     }) => {
-      const name = `${locale}_${colorScheme}`;
-      const shoot = async (what: string) => {
-        if (shots !== undefined) await page.screenshot({ path: `${shots}/${what}_${name}.png` });
-      };
+      const shoot = screenshots(page, shots, `${locale}_${colorScheme}`);
       await request.post(`${api}__dev/reset`);
       await publishNews(request);
       await page.goto('/');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { expect, languagesAndThemes, test } from './fixtures';
+import { expect, languagesAndThemes, screenshots, test } from './fixtures';
 import { api, requestsTo, signedIn } from './stand_in';
 
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -113,10 +113,7 @@ for (const { locale, colorScheme } of languagesAndThemes) {
       request,
       accessibility,
     }) => {
-      const name = `${locale}_${colorScheme}`;
-      const shoot = async (what: string) => {
-        if (shots !== undefined) await page.screenshot({ path: `${shots}/${what}_${name}.png` });
-      };
+      const shoot = screenshots(page, shots, `${locale}_${colorScheme}`);
       await signedIn(page, request);
       await page.goto('/coupons/');
       await expect(couponsPage(page).locator('.coupon-card').first()).toBeVisible();

@@ -12,14 +12,14 @@ async function showDialog(page: Page, negativeText: string | null, barrierDismis
     ([negative, dismissible]) =>
       new Promise<void>((resolve) => {
         document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true });
-        (window as unknown as DialogHarnessWindow).dialogHarness.showNativeDialog(
-          'Remove the card?',
-          'It cannot be undone.',
-          'Remove',
-          dismissible,
-          negative,
-          true,
-        );
+        (window as unknown as DialogHarnessWindow).dialogHarness.showNativeDialog({
+          title: 'Remove the card?',
+          message: 'It cannot be undone.',
+          positiveText: 'Remove',
+          barrierDismissible: dismissible,
+          negativeText: negative,
+          positiveDestructive: true,
+        });
       }),
     [negativeText, barrierDismissible] as const,
   );

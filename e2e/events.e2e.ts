@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { expect, languagesAndThemes, test } from './fixtures';
+import { expect, languagesAndThemes, screenshots, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -132,10 +132,7 @@ for (const { locale, colorScheme } of languagesAndThemes) {
     test.use({ locale, colorScheme });
 
     test('the events pages pass the accessibility check', async ({ page, request, accessibility }) => {
-      const name = `${locale}_${colorScheme}`;
-      const shoot = async (what: string) => {
-        if (shots !== undefined) await page.screenshot({ path: `${shots}/${what}_${name}.png` });
-      };
+      const shoot = screenshots(page, shots, `${locale}_${colorScheme}`);
       await signedIn(page, request);
       await page.goto('/events/');
       const events = page.locator('[data-page=EventsPage]');
@@ -197,10 +194,7 @@ for (const { locale, colorScheme } of [languagesAndThemes[0], languagesAndThemes
       accessibility,
     }) => {
       const say = words[locale];
-      const shoot = async (what: string) => {
-        if (shots !== undefined)
-          await page.screenshot({ path: `${shots}/${what}_${locale}_${colorScheme}.png` });
-      };
+      const shoot = screenshots(page, shots, `${locale}_${colorScheme}`);
       await signedIn(page, request);
       await openEvent(page, 'Location', 'Summer bootcamp');
       await eventPage(page).getByRole('button', { name: say.book }).click();

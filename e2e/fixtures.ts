@@ -124,3 +124,20 @@ export const languagesAndThemes = [
   { locale: 'sv-SE', colorScheme: 'light' },
   { locale: 'sv-SE', colorScheme: 'dark' },
 ] as const;
+
+/**
+ * The screenshots a journey keeps in `folder` (its own `*_SHOTS_DIR`; none when it is not set):
+ * `shoot(what)` writes `<folder>/<what>_<suffix>.png` (`<what>.png` without a suffix), of the whole
+ * page when `fullPage`.
+ */
+export function screenshots(
+  page: Page,
+  folder: string | undefined,
+  suffix?: string,
+): (what: string, fullPage?: boolean) => Promise<void> {
+  return async (what, fullPage = false) => {
+    if (folder === undefined) return;
+    const name = suffix === undefined ? what : `${what}_${suffix}`;
+    await page.screenshot({ path: `${folder}/${name}.png`, fullPage });
+  };
+}

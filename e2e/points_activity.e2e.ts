@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { e2eApiPort } from '../playwright.config';
-import { expect, languagesAndThemes, test } from './fixtures';
+import { expect, languagesAndThemes, screenshots, test } from './fixtures';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -141,10 +141,7 @@ for (const { locale, colorScheme } of languagesAndThemes) {
       request,
       accessibility,
     }) => {
-      const name = `${locale}_${colorScheme}`;
-      const shoot = async (what: string) => {
-        if (shots !== undefined) await page.screenshot({ path: `${shots}/${what}_${name}.png` });
-      };
+      const shoot = screenshots(page, shots, `${locale}_${colorScheme}`);
       await signedIn(page, request);
       await openActivity(page);
       await accessibility.scan();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { expect, languagesAndThemes, test } from './fixtures';
+import { expect, languagesAndThemes, screenshots, test } from './fixtures';
 import { requestsTo } from './stand_in';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
@@ -226,11 +226,7 @@ for (const { locale, colorScheme } of languagesAndThemes) {
     test.use({ locale, colorScheme });
 
     test('the points shop pages pass the accessibility check', async ({ page, request, accessibility }) => {
-      const shoot = async (what: string) => {
-        if (shots !== undefined) {
-          await page.screenshot({ path: `${shots}/${what}_${locale}_${colorScheme}.png` });
-        }
-      };
+      const shoot = screenshots(page, shots, `${locale}_${colorScheme}`);
       await signedIn(page, request, 'erik@example.com', 'athlete-demo-2');
       await openShop(page);
       await expect(balance(page)).toHaveText('640');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, languagesAndThemes, test } from './fixtures';
+import { expect, languagesAndThemes, screenshots, test } from './fixtures';
 
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
 const shots = process.env.PRODUCT_SHOTS_DIR;
@@ -60,11 +60,7 @@ for (const { locale, colorScheme } of languagesAndThemes) {
     test.use({ locale, colorScheme });
 
     test('the product pages pass the accessibility check', async ({ page, accessibility }) => {
-      const shoot = async (what: string) => {
-        if (shots !== undefined) {
-          await page.screenshot({ path: `${shots}/${what}_${locale}_${colorScheme}.png` });
-        }
-      };
+      const shoot = screenshots(page, shots, `${locale}_${colorScheme}`);
       await openYogaFlow(page);
       await expect(productPage(page).locator('.product-previous-video img')).toBeVisible();
       await accessibility.scan();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { e2eApiPort } from '../playwright.config';
-import { expect, languagesAndThemes, test } from './fixtures';
+import { expect, languagesAndThemes, screenshots, test } from './fixtures';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -146,10 +146,7 @@ for (const { locale, colorScheme } of languagesAndThemes) {
       request,
       accessibility,
     }) => {
-      const name = `${locale}_${colorScheme}`;
-      const shoot = async (what: string, fullPage = false) => {
-        if (shots !== undefined) await page.screenshot({ path: `${shots}/${what}_${name}.png`, fullPage });
-      };
+      const shoot = screenshots(page, shots, `${locale}_${colorScheme}`);
       await openProfile(page, request);
       await expect(profile(page).locator('.no-user')).toBeVisible();
       await accessibility.scan();

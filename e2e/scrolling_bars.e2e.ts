@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { expect, languagesAndThemes, test } from './fixtures';
+import { expect, languagesAndThemes, screenshots, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
 /** Where the journeys leave their screenshots, when set. */
@@ -67,7 +67,7 @@ function cornersOnBacking(button: Locator, backing: string): Promise<boolean[]> 
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (shots !== undefined) await page.screenshot({ path: `${shots}/${name}.png` });
+  await screenshots(page, shots)(name);
 }
 
 // English in the light theme and Swedish in the dark one.

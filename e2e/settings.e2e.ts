@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { e2eApiPort } from '../playwright.config';
-import { expect, languagesAndThemes, test } from './fixtures';
+import { expect, languagesAndThemes, screenshots, test } from './fixtures';
 
 const api = `http://127.0.0.1:${e2eApiPort}/`;
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -226,17 +225,14 @@ for (const { locale, colorScheme } of languagesAndThemes) {
       await signedIn(page, request);
       const settings = await openSettings(page);
       await accessibility.scan();
-      if (shots !== undefined) {
-        mkdirSync(shots, { recursive: true });
-        await page.screenshot({ path: `${shots}/settings-${locale}-${colorScheme}.png` });
-      }
+      const shoot = screenshots(page, shots);
+      await shoot(`settings-${locale}-${colorScheme}`);
       // The second row opens My Settings.
       await settings.locator('.settings-row').nth(1).click();
       const list = pageOf(page, 'SettingsListPage');
       await expect(list.getByRole('switch')).toHaveCount(2);
       await accessibility.scan();
-      if (shots !== undefined)
-        await page.screenshot({ path: `${shots}/settings-list-${locale}-${colorScheme}.png` });
+      await shoot(`settings-list-${locale}-${colorScheme}`);
     });
   });
 }

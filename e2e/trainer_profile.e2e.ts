@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
-import { expect, languagesAndThemes, test } from './fixtures';
+import { expect, languagesAndThemes, screenshots, test } from './fixtures';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18081}/`;
 /** Where the journeys in both languages and themes leave their screenshots, when set. */
@@ -151,10 +151,7 @@ for (const { locale, colorScheme } of languagesAndThemes) {
       request,
       accessibility,
     }) => {
-      const name = `${locale}_${colorScheme}`;
-      const shoot = async (what: string) => {
-        if (shots !== undefined) await page.screenshot({ path: `${shots}/${what}_${name}.png` });
-      };
+      const shoot = screenshots(page, shots, `${locale}_${colorScheme}`);
       await start(page, request, tomas);
       // Opened at their addresses: a page that slides in over another is checked only once alone.
       await page.goto('/trainer/u-tomas/');

@@ -7,7 +7,8 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/theme.css';
 import { main } from './main';
+import { logger } from '#/core/logger';
 
 main().catch((error: unknown) => {
-  console.error('The app could not start:', error);
+  logger.error('The app could not start:', error);
 });

@@ -13,6 +13,7 @@ import { AuthenticationBloc } from './bloc/authentication_bloc';
 import { loadTranslations, readPreferredLanguages, resolveLocale } from './data/translations.i18n';
 import { settings } from './settings';
 import { DeviceInfoUtil } from './utils/device_info_util';
+import { logger } from '#/core/logger';
 
 /** The one chat bridge of the run, shared by the session bloc and the chat bloc; set by `main`. */
 export let xmppController: XmppController;
@@ -51,7 +52,7 @@ export async function main(services?: PlatformServices, mount: Mount = mountInPa
   setupIonicReact();
   // The texts of the device's language load beside the start-up; the first view waits for them.
   const texts = loadTranslations(resolveLocale(readPreferredLanguages())).catch((error: unknown) =>
-    console.log('The texts of the language could not be loaded, so they show in English:', error),
+    logger.log('The texts of the language could not be loaded, so they show in English:', error),
   );
   services ??= await loadPlatformServices();
   // The e2e build may choose recording fakes for some services; other builds hold no fake.
@@ -76,7 +77,7 @@ export async function main(services?: PlatformServices, mount: Mount = mountInPa
   graph.registry
     .get(AuthenticationBloc)
     .initiate()
-    .catch((error: unknown) => console.log('The session could not be restored:', error));
+    .catch((error: unknown) => logger.log('The session could not be restored:', error));
   await texts;
   mount(
     <UiErrorBoundary>

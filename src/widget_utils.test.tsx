@@ -35,13 +35,12 @@ describe('the standard dialog', () => {
   ])('closed by $answer resolves with $result', async ({ tap, result, confirmed }) => {
     renderView(<p>page</p>);
     let deleted = false;
-    const answer = WidgetUtils.showNativeDialog(
-      'Delete?',
-      'It is gone for good.',
-      'Delete',
-      true,
-      'Keep',
-    ).then((value) => {
+    const answer = WidgetUtils.showNativeDialog({
+      title: 'Delete?',
+      message: 'It is gone for good.',
+      positiveText: 'Delete',
+      negativeText: 'Keep',
+    }).then((value) => {
       // How every caller decides: only the positive answer counts.
       if (value === WidgetUtils.positiveAction) deleted = true;
       return value;
@@ -55,15 +54,25 @@ describe('the standard dialog', () => {
   });
 
   it('shows one button without a negative text and puts the positive one first with it', async () => {
-    void WidgetUtils.showNativeDialog('Oh no!', 'Failed', 'OK');
+    void WidgetUtils.showNativeDialog({ title: 'Oh no!', message: 'Failed', positiveText: 'OK' });
     expect(buttonTexts(await presentedOverlay('ion-alert'))).toEqual(['OK']);
     removeOverlays();
-    void WidgetUtils.showNativeDialog('Sure?', 'Really', 'Yes', true, 'No');
+    void WidgetUtils.showNativeDialog({
+      title: 'Sure?',
+      message: 'Really',
+      positiveText: 'Yes',
+      negativeText: 'No',
+    });
     expect(buttonTexts(await presentedOverlay('ion-alert'))).toEqual(['Yes', 'No']);
   });
 
   it('stays open on a barrier tap when the barrier is not dismissible', async () => {
-    const answer = WidgetUtils.showNativeDialog('Update', 'A new version is out.', 'OK', false);
+    const answer = WidgetUtils.showNativeDialog({
+      title: 'Update',
+      message: 'A new version is out.',
+      positiveText: 'OK',
+      barrierDismissible: false,
+    });
     const alert = await presentedOverlay('ion-alert');
     tapBarrier(alert);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -73,7 +82,11 @@ describe('the standard dialog', () => {
   });
 
   it('shows the texts as they are given, markup included', async () => {
-    void WidgetUtils.showNativeDialog('<b>Title</b>', 'Fel <i>100%</i>', 'OK');
+    void WidgetUtils.showNativeDialog({
+      title: '<b>Title</b>',
+      message: 'Fel <i>100%</i>',
+      positiveText: 'OK',
+    });
     const alert = await presentedOverlay('ion-alert');
     expect(alert.querySelector('.alert-title')?.textContent).toBe('<b>Title</b>');
     expect(alert.querySelector('.alert-message')?.textContent).toBe('Fel <i>100%</i>');
@@ -93,6 +106,30 @@ describe('the standard dialog', () => {
     tapButton(alert, 'Cancel');
     expect(await answer).toBe('negative');
   });
+});
+
+describe('the question before a removal', () => {
+  it.each([
+    { tap: 'Remove', removing: true },
+    { tap: 'No, keep', removing: false },
+    { tap: null, removing: false },
+  ])(
+    'asks "Remove?" with the message; $tap (null: the barrier) gives $removing',
+    async ({ tap, removing }) => {
+      renderView(<p>page</p>);
+      const answer = WidgetUtils.confirmRemove('Do you really want to remove this program?');
+      const alert = await presentedOverlay('ion-alert');
+      expect(alert.querySelector('.alert-title')?.textContent).toBe('Remove?');
+      expect(alert.querySelector('.alert-message')?.textContent).toBe(
+        'Do you really want to remove this program?',
+      );
+      expect(buttonTexts(alert)).toEqual(['Remove', 'No, keep']);
+      if (tap === null) tapBarrier(alert);
+      else tapButton(alert, tap);
+      expect(await answer).toBe(removing);
+      await overlayGone('ion-alert');
+    },
+  );
 });
 
 describe('the sheet of actions', () => {

@@ -23,6 +23,7 @@ import {
   type Close,
   type NativeStyle,
 } from '#/screen/widget/overlays';
+import { logger } from '#/core/logger';
 import '#/screen/widget/widgets.css';
 
 /** Scales a design size to the screen's height; see `theme/screen_metrics`. */
@@ -244,12 +245,25 @@ export class HeroDialogRoute<T = unknown> {
 }
 
 function notSetYet(): void {
-  console.log('Not set yet');
+  logger.log('Not set yet');
 }
 
 /** A fresh shared-element tag for a floating button: a random whole number from 0 to 999. */
 function heroTag(): string {
   return String(Math.floor(Math.random() * 1000));
+}
+
+/** What the standard dialog shows, and how it may be closed. */
+export interface NativeDialogOptions {
+  title: string;
+  message: string;
+  positiveText: string;
+  /** Whether a tap on the barrier or the back action closes it with nothing; true unless given. */
+  barrierDismissible?: boolean;
+  /** The text of the second button, which answers `negativeAction`; none unless given. */
+  negativeText?: string | null;
+  /** Whether the positive button is drawn in the destructive style; false unless given. */
+  positiveDestructive?: boolean;
 }
 
 /** The app's toolbox for dialogs, sheets, pages over the current one, and its standard buttons. */
@@ -264,17 +278,32 @@ export class WidgetUtils {
    * `positiveAction`, `negativeAction`, or nothing when the barrier or the back action closed it.
    * The texts are shown as given: callers translate them.
    */
-  static showNativeDialog(
-    title: string,
-    message: string,
-    positiveText: string,
+  static showNativeDialog({
+    title,
+    message,
+    positiveText,
     barrierDismissible = true,
-    negativeText: string | null = null,
+    negativeText = null,
     positiveDestructive = false,
-  ): Promise<DialogResult | undefined> {
+  }: NativeDialogOptions): Promise<DialogResult | undefined> {
     return standardDialog(title, message, positiveText, negativeText, positiveDestructive).show(
       barrierDismissible,
     );
+  }
+
+  /**
+   * Asks "Remove?" with `message` (translated by the caller): "Remove" in the destructive style, or
+   * "No, keep". Resolves true only when "Remove" was tapped.
+   */
+  static async confirmRemove(message: string): Promise<boolean> {
+    const answer = await WidgetUtils.showNativeDialog({
+      title: i18n('Remove?'),
+      message,
+      positiveText: i18n('Remove'),
+      negativeText: i18n('No, keep'),
+      positiveDestructive: true,
+    });
+    return answer === WidgetUtils.positiveAction;
   }
 
   /** Shows the sign-in screen as a full-screen page; its result is ignored. */

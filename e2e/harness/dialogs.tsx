@@ -13,19 +13,12 @@ import {
   NativeBottomSheetAction,
   showNativeBottomSheet,
 } from '#/screen/widget/platform_bottom_sheet';
-import { WidgetUtils } from '#/widget_utils';
+import { WidgetUtils, type NativeDialogOptions } from '#/widget_utils';
 
 /** What journeys drive on `window.dialogHarness`; every answer is appended to `answers` (null for nothing). */
 export interface DialogHarness {
   answers: (string | null)[];
-  showNativeDialog(
-    title: string,
-    message: string,
-    positiveText: string,
-    barrierDismissible: boolean,
-    negativeText: string | null,
-    positiveDestructive: boolean,
-  ): void;
+  showNativeDialog(options: NativeDialogOptions): void;
   /** A sheet titled "Profile picture" with "Camera" and "Gallery", each closing with its name in lower case. */
   showPhotoSheet(): void;
   /** Shows the empty-state panels with these hints, one under the other. */
@@ -42,15 +35,8 @@ let root: Root | null = null;
 
 const dialogHarness: DialogHarness = {
   answers: [],
-  showNativeDialog(title, message, positiveText, barrierDismissible, negativeText, positiveDestructive) {
-    void WidgetUtils.showNativeDialog(
-      title,
-      message,
-      positiveText,
-      barrierDismissible,
-      negativeText,
-      positiveDestructive,
-    ).then((answer) => dialogHarness.answers.push(answer ?? null));
+  showNativeDialog(options) {
+    void WidgetUtils.showNativeDialog(options).then((answer) => dialogHarness.answers.push(answer ?? null));
   },
   showPhotoSheet() {
     const sheet = new NativeBottomSheet<string>({

@@ -11,6 +11,7 @@ import { Response } from '#/data/response';
 import type { PushMessaging } from '#/platform/push/port';
 import type { SocialSignInPort } from '#/platform/social_sign_in/port';
 import { Analytics } from '#/utils/analytics';
+import { logger } from '#/core/logger';
 
 /** A state of the session, of the signed-in user or of the user's coupons. Consumers test the class. */
 export abstract class AuthenticationState {}
@@ -62,9 +63,8 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what} failed:`, messageOf(error));
-}
+/** A failure of the session's own steps is logged by its message alone. */
+const briefly = { detail: messageOf };
 
 /**
  * The owner of the signed-in session: it restores the session at start, signs in and up, logs out,
@@ -139,7 +139,9 @@ export class AuthenticationBloc {
    */
   initiate(): Promise<void> {
     this.tokenRefreshes ??= this.push.onTokenRefresh((token) => {
-      this.userRepository.refreshToken(token).catch(logFailure('Storing the refreshed push token'));
+      this.userRepository
+        .refreshToken(token)
+        .catch(logger.failure('Storing the refreshed push token failed:', briefly));
     });
     this.restoring ??= this.restore().finally(() => {
       this.restoring = null;
@@ -154,7 +156,7 @@ export class AuthenticationBloc {
       try {
         if (!(await this.userRepository.isLoggedIn())) {
           // Nothing is stored to clear but what a half-ended session may have left.
-          this.endStoredSession().catch(logFailure('Clearing the session'));
+          this.endStoredSession().catch(logger.failure('Clearing the session failed:', briefly));
           this.session.add(this.currentState);
           return;
         }
@@ -180,9 +182,12 @@ export class AuthenticationBloc {
   /** The one-time upload of weight entries kept by older versions, until it has succeeded. */
   private migrateWeight(): void {
     if (this.preferences.getMigrationVersion() >= 1) return;
-    this.userRepository.updateWeight().then((done) => {
-      if (done) this.preferences.setMigrationVersion();
-    }, logFailure('The weight upload'));
+    this.userRepository.updateWeight().then(
+      (done) => {
+        if (done) this.preferences.setMigrationVersion();
+      },
+      logger.failure('The weight upload failed:', briefly),
+    );
   }
 
   /** Signs in with a user name and password; completes with the user, fails with the failure. */
@@ -256,7 +261,9 @@ export class AuthenticationBloc {
     if (held === null || held === next.userId) return;
     this.user = null;
     // The token is the next account's by now: what the one before holds at the service is only forgotten.
-    await this.clearAccountData({ token: null }).catch(logFailure('Clearing the previous account'));
+    await this.clearAccountData({ token: null }).catch(
+      logger.failure('Clearing the previous account failed:', briefly),
+    );
   }
 
   private endStoredSession(): Promise<void> {
@@ -298,16 +305,18 @@ export class AuthenticationBloc {
     try {
       stored = this.preferences.getPushToken();
     } catch (error) {
-      logFailure('Reading the push token')(error);
+      logger.failure('Reading the push token failed:', briefly)(error);
     }
     if (stored !== null && stored !== '') {
-      this.userRepository.refreshToken(stored).catch(logFailure('Sending the push token'));
+      this.userRepository
+        .refreshToken(stored)
+        .catch(logger.failure('Sending the push token failed:', briefly));
       return;
     }
     this.push
       .getToken()
       .then((token) => this.userRepository.refreshToken(token))
-      .catch(logFailure('Getting the push token'));
+      .catch(logger.failure('Getting the push token failed:', briefly));
   }
 
   /** The stored user's coupons, also on the coupon stream. */
@@ -361,11 +370,11 @@ export class AuthenticationBloc {
   }
 
   sendPresenceOnline(): void {
-    this.xmppController.sendPresence('Online').catch(logFailure('The presence'));
+    this.xmppController.sendPresence('Online').catch(logger.failure('The presence failed:', briefly));
   }
 
   sendPresenceOffline(): void {
-    this.xmppController.sendPresence('Offline').catch(logFailure('The presence'));
+    this.xmppController.sendPresence('Offline').catch(logger.failure('The presence failed:', briefly));
   }
 
   dispose(): void {
@@ -378,14 +387,14 @@ export class AuthenticationBloc {
     try {
       if ((await this.preferences.getSocialUser()) === true) await this.socialSignIn.signOut();
     } catch (error) {
-      logFailure('Signing out of the social provider')(error);
+      logger.failure('Signing out of the social provider failed:', briefly)(error);
     }
   }
 
   /** The push token, then the profile; neither is waited for. */
   private refreshUser(): void {
     this.refreshToken();
-    this.getProfile().catch(logFailure('Loading the profile'));
+    this.getProfile().catch(logger.failure('Loading the profile failed:', briefly));
   }
 
   /** Connects the chat as the stored user with the stored chat password, when both are stored. */
@@ -397,9 +406,9 @@ export class AuthenticationBloc {
       if (userId === null || credentials.password === null) return;
       this.xmppController
         .connectToXmpp(userId, credentials.password)
-        .catch(logFailure('The chat connection'));
+        .catch(logger.failure('The chat connection failed:', briefly));
     } catch (error) {
-      logFailure('Reading the chat credentials')(error);
+      logger.failure('Reading the chat credentials failed:', briefly)(error);
     }
   }
 }

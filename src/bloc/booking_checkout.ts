@@ -13,6 +13,7 @@ import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
 import { handOff, isSale, messageOf, refusalOf, type PaymentHandOffs } from './payment_outcome';
 import { PayResponse } from './product_bloc';
+import { logger } from '#/core/logger';
 
 const somethingWentWrong = 'Something went wrong';
 const paymentFailed = 'Payment failed';
@@ -91,7 +92,7 @@ export class BookingCheckout {
       held = this.heldOf(answer);
     } catch (error) {
       // An answer the app cannot show (an expiry out of range, say): the service holds it all the same.
-      console.warn('A reservation answer could not be read', error);
+      logger.warn('A reservation answer could not be read', error);
       this.releaseProducts();
       this.sendRelease(answer.reservationId);
       return new Response(false, somethingWentWrong);
@@ -180,7 +181,7 @@ export class BookingCheckout {
     try {
       held = this.heldOf(answer);
     } catch (error) {
-      console.warn('A discount answer could not be read', error);
+      logger.warn('A discount answer could not be read', error);
       return refused(somethingWentWrong);
     }
     this.hold(held);
@@ -265,7 +266,7 @@ export class BookingCheckout {
       try {
         await this.bookingRepository.saveBookingDetails(bookings);
       } catch (error) {
-        console.warn('The reminders of a purchase could not be saved', error);
+        logger.warn('The reminders of a purchase could not be saved', error);
       }
       Analytics.logTransaction(detail?.totalPrice ?? null, detail?.currency ?? null, saleId);
       for (const booking of bookings) {
@@ -276,7 +277,7 @@ export class BookingCheckout {
         });
       }
     } catch (error) {
-      console.warn('The bookings of a sale could not be fetched', error);
+      logger.warn('The bookings of a sale could not be fetched', error);
       Analytics.logTransaction(detail?.totalPrice ?? null, detail?.currency ?? null, saleId);
     }
     return new PayResponse(true, '', saleId, emailConfirmation);

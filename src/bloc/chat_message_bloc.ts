@@ -28,6 +28,7 @@ import { maxPickedPictures } from '#/platform/camera/port';
 import type { FileSystemPort } from '#/platform/file_system/port';
 import type { RingtonePort } from '#/platform/ringtone/port';
 import type { UrlLauncherPort } from '#/platform/url_launcher/port';
+import { logger } from '#/core/logger';
 
 // ---------------------------------------------------------------------------------------------
 // States
@@ -182,10 +183,8 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** A group payload the bloc drops; the reason goes to the console. */
-function dropped(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what} was dropped:`, messageOf(error));
-}
+/** A payload or step the bloc drops: the reason, by its message alone, is logged as a warning. */
+const dropped = { method: 'warn', detail: messageOf } as const;
 
 interface TypingTimer {
   handle: ReturnType<typeof setTimeout>;
@@ -272,7 +271,7 @@ export class ChatMessageBloc implements AccountScoped {
     this.pageListener = deps.messages.messageStream.listen((state) => {
       if (state instanceof MessageDataState) this.mergePage(state.messages);
     });
-    void this.readUser().catch(dropped('Reading the signed-in user'));
+    void this.readUser().catch(logger.failure('Reading the signed-in user was dropped:', dropped));
   }
 
   // ---- Streams
@@ -337,16 +336,18 @@ export class ChatMessageBloc implements AccountScoped {
   connectToStream(): Promise<void> {
     this.deps.bridge
       .connectToMessageStream((payload) => void this.onReceiveChatMessage(payload))
-      .catch(dropped('An event of the chat channel'));
+      .catch(logger.failure('An event of the chat channel was dropped:', dropped));
     this.deps.bridge
       .connectToMultiUserMessageStream((payload) => void this.onReceiveMultiUserChatMessage(payload))
-      .catch(dropped('An event of the group channel'));
+      .catch(logger.failure('An event of the group channel was dropped:', dropped));
     return Promise.resolve();
   }
 
   private onReceiveChatMessage(payload: string): Promise<void> {
-    if (this.deps.logPayloads) console.log(`Message from DAD: ${payload}`);
-    return this.payloads.run('chat', () => this.receiveMessage(payload)).catch(dropped('A chat message'));
+    if (this.deps.logPayloads) logger.log(`Message from DAD: ${payload}`);
+    return this.payloads
+      .run('chat', () => this.receiveMessage(payload))
+      .catch(logger.failure('A chat message was dropped:', dropped));
   }
 
   /** Handles one one-to-one payload: a chat state, or a message stored unread in its sender's room. */
@@ -378,7 +379,7 @@ export class ChatMessageBloc implements AccountScoped {
     const stored = await this.deps.messages.insert(row).finally(() => this.getTotalUnRead());
     stored.received = true;
     stored.user = friend.user;
-    void this.getChatRoomWithId(roomId).catch(dropped('Refreshing the room'));
+    void this.getChatRoomWithId(roomId).catch(logger.failure('Refreshing the room was dropped:', dropped));
     if (roomId === this.openRoomId) {
       this.sendToListeners(stored);
     } else if (friend.user !== null) {
@@ -456,7 +457,7 @@ export class ChatMessageBloc implements AccountScoped {
     this.deps.bridge
       .connectToUser(partner.jid ?? '')
       .then(() => this.sendChatState(ChatState.active))
-      .catch(dropped('Opening the conversation'));
+      .catch(logger.failure('Opening the conversation was dropped:', dropped));
     for (const member of members) member.loggedInUser = member.userId === me.userId;
     partner.loggedInUser = false;
     let room = this.roomCache.get(roomId);
@@ -480,7 +481,8 @@ export class ChatMessageBloc implements AccountScoped {
 
   /** Loads the open room again, if one is open. */
   reconnect(): void {
-    if (this.openRoomId !== -1) void this.loadChat(this.openRoomId).catch(dropped('Reopening the room'));
+    if (this.openRoomId !== -1)
+      void this.loadChat(this.openRoomId).catch(logger.failure('Reopening the room was dropped:', dropped));
   }
 
   /**
@@ -492,7 +494,7 @@ export class ChatMessageBloc implements AccountScoped {
     const offline = this.deps.bridge
       .sendPresence('Offline')
       .then(() => undefined)
-      .catch(dropped('The presence'));
+      .catch(logger.failure('The presence was dropped:', dropped));
     this.roomCache.clear();
     this.messageMap.clear();
     this.deliveries.clear();
@@ -565,7 +567,7 @@ export class ChatMessageBloc implements AccountScoped {
       this.failureController.add(new SendFailure(messageOf(error)));
       return;
     }
-    void this.getChatRoomWithId(roomId).catch(dropped('Refreshing the room'));
+    void this.getChatRoomWithId(roomId).catch(logger.failure('Refreshing the room was dropped:', dropped));
   }
 
   /** The stored message in place of the row shown for it while it was being written. */
@@ -641,7 +643,9 @@ export class ChatMessageBloc implements AccountScoped {
 
   /** Opens the mail app addressed to `email`; a platform without one is ignored. */
   launchEmail(email: string): void {
-    this.deps.urlLauncher.launch(`mailto:${email}`).catch(dropped('Opening the mail app'));
+    this.deps.urlLauncher
+      .launch(`mailto:${email}`)
+      .catch(logger.failure('Opening the mail app was dropped:', dropped));
   }
 
   /** Follows a stored message's send: sent once the host answered, failed (and reported) otherwise. */
@@ -688,12 +692,14 @@ export class ChatMessageBloc implements AccountScoped {
 
   /** Tells the partner a chat state; "inactive" also closes the open room. */
   sendChatState(state: ChatState): void {
-    this.deps.bridge.sendChatState(state).catch(dropped(`The chat state ${state}`));
+    this.deps.bridge
+      .sendChatState(state)
+      .catch(logger.failure(`The chat state ${state} was dropped:`, dropped));
     if (state === ChatState.inactive) this.openRoomId = -1;
   }
 
   disconnectChat(): void {
-    this.deps.bridge.disconnectChat().catch(dropped('Closing the conversation'));
+    this.deps.bridge.disconnectChat().catch(logger.failure('Closing the conversation was dropped:', dropped));
   }
 
   // ---- Paging
@@ -748,12 +754,12 @@ export class ChatMessageBloc implements AccountScoped {
     this.deps.bridge
       .connectToMultiUserChat(`nickname=${name},jid=${me?.jid ?? ''}`, chatRoom)
       .then(() => {
-        this.deps.bridge.sendPresence('Online').catch(dropped('The presence'));
+        this.deps.bridge.sendPresence('Online').catch(logger.failure('The presence was dropped:', dropped));
         if (this.groupMessageMap.size > 0 || this.announcedGroupRoom === chatRoom) return;
         this.announcedGroupRoom = chatRoom;
         this.sendMultiUserMessage(`${name} joined`);
       })
-      .catch(dropped('Joining the group room'));
+      .catch(logger.failure('Joining the group room was dropped:', dropped));
   }
 
   sendMultiUserMessage(text: string): void {
@@ -763,10 +769,10 @@ export class ChatMessageBloc implements AccountScoped {
   }
 
   private onReceiveMultiUserChatMessage(payload: string): Promise<void> {
-    if (this.deps.logPayloads) console.log(`message received muc = ${payload}`);
+    if (this.deps.logPayloads) logger.log(`message received muc = ${payload}`);
     return this.payloads
       .run('group', () => this.receiveMultiUserMessage(payload))
-      .catch(dropped('A group message'));
+      .catch(logger.failure('A group message was dropped:', dropped));
   }
 
   private async receiveMultiUserMessage(payload: string): Promise<void> {
@@ -775,7 +781,7 @@ export class ChatMessageBloc implements AccountScoped {
     if (userId === null || userId === '') return;
     const friend = await this.deps.users.getFriendModelByUserId(userId);
     if (this.loggedInUser?.isTrainer === true) {
-      this.deps.ringtone.playNotice().catch(dropped('The group-line sound'));
+      this.deps.ringtone.playNotice().catch(logger.failure('The group-line sound was dropped:', dropped));
     }
     message.user = friend.user;
     message.id = this.groupMessageMap.size + 1;

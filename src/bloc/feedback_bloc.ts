@@ -13,6 +13,7 @@ import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Response } from '#/data/response';
 import { Validators } from './validators';
+import { logger } from '#/core/logger';
 
 /**
  * The feedback form: the e-mail address, the comment and the star rating the user gives the app,
@@ -79,7 +80,7 @@ export class FeedbackBloc extends Validators implements AccountScoped {
     try {
       return new Response(await this.userRepository.sendFeedback(request));
     } catch (error) {
-      console.log('The feedback could not be sent:', error);
+      logger.log('The feedback could not be sent:', error);
       return new Response(false);
     }
   }

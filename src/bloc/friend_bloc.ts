@@ -9,6 +9,7 @@ import type { FacadePeers } from '#/data/repository/facade_peers';
 import { FriendRepository } from '#/data/repository/friend_repository';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Response } from '#/data/response';
+import { logger } from '#/core/logger';
 
 /** A state of the friend bloc's streams. */
 export abstract class UserState {}
@@ -178,7 +179,7 @@ export class FriendBloc implements AccountScoped {
     try {
       detail = await this.users.getUserProfile(userId);
     } catch (error) {
-      console.log('The profile could not be loaded:', error);
+      logger.log('The profile could not be loaded:', error);
       this.profileController.add(new UserFailedState(userId));
       return new Response(false, '');
     }
@@ -227,7 +228,7 @@ export class FriendBloc implements AccountScoped {
     try {
       found = await this.people.searchUser(text);
     } catch (error) {
-      console.log('The people could not be searched:', error);
+      logger.log('The people could not be searched:', error);
       return [...this.friends];
     }
     for (const model of found) this.friends.add(model);
@@ -259,7 +260,7 @@ export class FriendBloc implements AccountScoped {
         try {
           trainer.friendModel = await this.users.getFriendModel(user, me, model.title);
         } catch (error) {
-          console.log('The room with a trainer could not be made:', error);
+          logger.log('The room with a trainer could not be made:', error);
           continue;
         }
       }
@@ -294,7 +295,7 @@ export class FriendBloc implements AccountScoped {
     try {
       answer = await this.people.getTrainersList();
     } catch (error) {
-      console.log('The trainers could not be loaded:', error);
+      logger.log('The trainers could not be loaded:', error);
       this.trainerGate = this.now();
       return this.trainers;
     }
@@ -308,7 +309,7 @@ export class FriendBloc implements AccountScoped {
     try {
       this.trainerController.add(new TrainerDataState(await this.users.getTrainer(trainerId)));
     } catch (error) {
-      console.log('The trainer could not be loaded:', error);
+      logger.log('The trainer could not be loaded:', error);
       return new Response(false, '');
     }
     return new Response(true, '');
@@ -323,7 +324,7 @@ export class FriendBloc implements AccountScoped {
     try {
       answer = await this.people.getClients();
     } catch (error) {
-      console.log('The clients could not be loaded:', error);
+      logger.log('The clients could not be loaded:', error);
       return;
     }
     if (answer === null) return;
@@ -353,7 +354,7 @@ export class FriendBloc implements AccountScoped {
     try {
       this.support = await this.people.getSupportUser();
     } catch (error) {
-      console.log('The support user could not be loaded:', error);
+      logger.log('The support user could not be loaded:', error);
       this.supportController.add(new UserFailedState());
       return null;
     }

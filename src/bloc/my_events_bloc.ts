@@ -14,6 +14,7 @@ import type { FacadePeers } from '#/data/repository/facade_peers';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { registerClass } from '#/core/registry';
+import { logger } from '#/core/logger';
 
 /** The calendar: day key (local 00:00 of the day) to that day's entries, days in the order they came in. */
 export type CalendarDays = ValueMap<DateTime, BaseEvent[]>;
@@ -165,15 +166,15 @@ export class MyEventsBloc implements AccountScoped {
         this.updateBookings(answer.bookings ?? []);
         void this.getNextBooking(false);
       },
-      (error: unknown) => console.log('The bookings could not be loaded:', error),
+      (error: unknown) => logger.log('The bookings could not be loaded:', error),
     );
     this.workoutRepository.getAllPerformedWorkouts().then(
       (workouts) => this.updatePerformedWorkout(workouts),
-      (error: unknown) => console.log('The performed workouts could not be loaded:', error),
+      (error: unknown) => logger.log('The performed workouts could not be loaded:', error),
     );
     this.workoutRepository.getAllPerformedPrograms(start, end).then(
       (programs) => this.updatePerformedProgram(programs),
-      (error: unknown) => console.log('The performed programs could not be loaded:', error),
+      (error: unknown) => logger.log('The performed programs could not be loaded:', error),
     );
     this.selectDay(this.selected);
   }
@@ -359,8 +360,6 @@ export class MyEventsBloc implements AccountScoped {
   }
 }
 
-function logFailure(error: unknown): void {
-  console.log('The calendar could not be loaded:', error);
-}
+const logFailure = logger.failure('The calendar could not be loaded:');
 
 registerClass('MyEventsBloc', MyEventsBloc);

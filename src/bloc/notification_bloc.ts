@@ -10,6 +10,7 @@ import { ProgramRepository } from '#/data/repository/program_repository';
 import { encodePathSegment, outsideRoutePath, RoutePrefix, type PathRouter } from '#/navigator/route_table';
 import type { LinksPort } from '#/platform/links/port';
 import { Analytics } from '#/utils/analytics';
+import { logger } from '#/core/logger';
 
 export { NotificationDataState, NotificationState } from '#/data/repository/notification_repository';
 
@@ -68,10 +69,6 @@ type Message = Readonly<Record<string, unknown>>;
 function textOf(message: Message, key: string): string | null {
   const value = message[key];
   return typeof value === 'string' ? value : null;
-}
-
-function ignoreFailure(label: string): (error: unknown) => void {
-  return (error) => console.log(`${label} failed:`, error);
 }
 
 /** The whole "/app" segments of a path taken out ("/x/app/y" gives "/x/y"; "/application/" stays). */
@@ -159,7 +156,7 @@ export class NotificationBloc implements AccountScoped {
       case 'booking': {
         const bookingUuid = textOf(message, 'bookingUuid');
         if (bookingUuid !== null) {
-          this.deps.loadBookingProduct(bookingUuid).catch(ignoreFailure('Loading the booking'));
+          this.deps.loadBookingProduct(bookingUuid).catch(logger.failure('Loading the booking failed:'));
         }
         const live = await this.deps.liveClassOpen().catch(() => false);
         if (live) return;
@@ -170,7 +167,7 @@ export class NotificationBloc implements AccountScoped {
       }
       case 'invite-accepted':
       case 'coupons-new':
-        this.deps.refreshProfile().catch(ignoreFailure('Refreshing the profile'));
+        this.deps.refreshProfile().catch(logger.failure('Refreshing the profile failed:'));
         notifications.showLocalNotification(NotificationModelAdapter.getLocalNotification(title, body));
         return;
       default:
@@ -200,11 +197,11 @@ export class NotificationBloc implements AccountScoped {
       case 'booking':
         navigation.popTo(`${RoutePrefix.Main}0/`);
         navigation.route(this.detail(RoutePrefix.BookingDetail, textOf(message, 'bookingUuid')));
-        users.getProfile().catch(ignoreFailure('Loading the profile'));
+        users.getProfile().catch(logger.failure('Loading the profile failed:'));
         break;
       case 'coupons-new':
         tabs.add(4);
-        users.getProfile().catch(ignoreFailure('Loading the profile'));
+        users.getProfile().catch(logger.failure('Loading the profile failed:'));
         break;
       case 'program':
         navigation.popTo(`${RoutePrefix.Main}3/`);
@@ -212,7 +209,7 @@ export class NotificationBloc implements AccountScoped {
         this.deps.programs
           .getAllPrograms()
           .then(() => users.getProfile())
-          .catch(ignoreFailure('Loading the programs'));
+          .catch(logger.failure('Loading the programs failed:'));
         break;
       case 'generic': {
         const path = textOf(message, 'path');
@@ -297,7 +294,7 @@ export class NotificationBloc implements AccountScoped {
 
   private follow(navigation: RouteNavigation, link: URL): void {
     this.navigateToTappedDeeplink(navigation, this.getQueryString(link)).catch(
-      ignoreFailure('Following the link'),
+      logger.failure('Following the link failed:'),
     );
   }
 

@@ -35,6 +35,7 @@ import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
 import type { PaymentHandOffs } from './payment_outcome';
 import { handOff, isSale, messageOf, refusalOf } from './payment_outcome';
+import { logger } from '#/core/logger';
 
 /** The outcome of a payment or confirmation step, as the checkout and product pages show it. */
 export class PayResponse {
@@ -639,7 +640,7 @@ export class ProductBloc implements AccountScoped {
       await this.productRepository.checkout(RequestModelAdapter.getCheckoutRequest(saleId));
       await this.userRepository.getProfile();
     } catch (error) {
-      console.warn('A points purchase was made, but its closing steps failed', error);
+      logger.warn('A points purchase was made, but its closing steps failed', error);
     }
     return new PayResponse(true, '', saleId, emailConfirmation);
   }

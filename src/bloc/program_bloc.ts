@@ -10,6 +10,7 @@ import type { UserRepository } from '#/data/repository/user_repository';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { Response } from '#/data/response';
 import { registerClass } from '#/core/registry';
+import { logger } from '#/core/logger';
 
 /** The names of the program bloc's states, one per state class. */
 export type ProgramStateKind =
@@ -125,7 +126,7 @@ export class ProgramBloc implements AccountScoped {
     );
     for (const program of fetched) {
       void this.updateProgram(program).catch((error: unknown) =>
-        console.warn('The performance figures failed', error),
+        logger.warn('The performance figures failed', error),
       );
       if (program.uuid !== null) this.put(program);
     }
@@ -253,7 +254,7 @@ export class ProgramBloc implements AccountScoped {
       .removeProgram(uuid)
       .catch((error: unknown) => new Response(false, messageOf(error)));
     this.cache.delete(uuid);
-    void this.getMyPrograms().catch((error: unknown) => console.warn('Reloading the programs failed', error));
+    void this.getMyPrograms().catch((error: unknown) => logger.warn('Reloading the programs failed', error));
     return response;
   }
 

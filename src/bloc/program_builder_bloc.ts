@@ -18,6 +18,7 @@ import type { FacadePeers } from '#/data/repository/facade_peers';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { i18n } from '#/data/translations.i18n';
 import { registerClass } from '#/core/registry';
+import { logger } from '#/core/logger';
 
 /** A state of the builder's streams. */
 export abstract class ProgramBuilderBlocState {}
@@ -167,7 +168,7 @@ export class ProgramBuilderBloc implements AccountScoped {
       .getProgramFromRemote(uuid)
       .then(arrived)
       .catch((error: unknown) => {
-        console.log(`The program ${uuid} could not be loaded for editing:`, error);
+        logger.log(`The program ${uuid} could not be loaded for editing:`, error);
       });
     return Promise.resolve();
   }
@@ -367,7 +368,7 @@ export class ProgramBuilderBloc implements AccountScoped {
     try {
       data = await this.repository.getBuildData();
     } catch (error) {
-      console.log('The build data could not be loaded:', error);
+      logger.log('The build data could not be loaded:', error);
       return;
     }
     if (this.program === program) program.buildData = data;

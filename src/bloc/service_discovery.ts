@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '#/core/change_notifier';
 import { Broadcast, type Stream } from '#/core/stream';
 import type { DnsSdPort, ResolvedService } from '#/platform/dns_sd/port';
+import { logger } from '#/core/logger';
 
 /** The DNS-SD service type of cast receivers. */
 export const castServiceType = '_googlecast._tcp';
@@ -23,7 +24,7 @@ export class ServiceDiscovery extends ChangeNotifier {
 
   startDiscovery(): Promise<void> {
     return this.browser.browse(castServiceType, (service) => {
-      console.info(`found device ${JSON.stringify(service)}`);
+      logger.info(`found device ${JSON.stringify(service)}`);
       this.services.push(service);
       this.listController.add([...this.services]);
     });

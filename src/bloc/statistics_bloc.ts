@@ -28,6 +28,7 @@ import {
 } from '#/platform/health_store/port';
 import type { DevicePlatform } from '#/platform/device_info/port';
 import type { PermissionsPort } from '#/platform/permissions/port';
+import { logger } from '#/core/logger';
 
 /** A state of the statistics streams. */
 export abstract class StatisticsBlocState {}
@@ -166,10 +167,6 @@ export function dailyFigures(figures: {
   });
 }
 
-function logged(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what} failed:`, error);
-}
-
 /** The workout totals as this bloc reads them. */
 export interface WorkoutTotals {
   getUserStatistics(): Promise<PerformedWorkoutStatistics>;
@@ -239,7 +236,7 @@ export class StatisticsBloc implements AccountScoped {
     this.platform = deps.platform;
     this.preferences = deps.preferences;
     this.clock = deps.clock ?? systemClock;
-    this.ready = this.init().catch(logged('Reading the statistics settings'));
+    this.ready = this.init().catch(logger.failure('Reading the statistics settings failed:'));
   }
 
   static fromPeers(peers: FacadePeers): StatisticsBloc {
@@ -343,7 +340,7 @@ export class StatisticsBloc implements AccountScoped {
         granted = await this.healthStore.requestAuthorization(activityDataTypes);
       }
     } catch (error) {
-      console.log('The health store failed to answer:', error);
+      logger.log('The health store failed to answer:', error);
       granted = false;
     }
     if (asked && this.platform === 'android') await this.askActivityRecognition();
@@ -351,7 +348,7 @@ export class StatisticsBloc implements AccountScoped {
     settings.fitPermission = granted;
     this.users.updateLocalSettings(settings);
     this.localSettings = settings;
-    if (granted) void this.getData().catch(logged('Reading the health store'));
+    if (granted) void this.getData().catch(logger.failure('Reading the health store failed:'));
     return settings;
   }
 
@@ -379,7 +376,9 @@ export class StatisticsBloc implements AccountScoped {
 
   /** Asks for the activity-recognition permission; the answer, or a failure, changes nothing. */
   private async askActivityRecognition(): Promise<void> {
-    await this.permissions.requestActivityRecognition().catch(logged('Asking for activity recognition'));
+    await this.permissions
+      .requestActivityRecognition()
+      .catch(logger.failure('Asking for activity recognition failed:'));
   }
 
   /**
@@ -390,7 +389,7 @@ export class StatisticsBloc implements AccountScoped {
   async getFitData(): Promise<void> {
     if (this.localSettings?.fitPermission !== true || this.isFetching) return;
     this.isFetching = true;
-    void this.syncStepsData().catch(logged('The step upload'));
+    void this.syncStepsData().catch(logger.failure('The step upload failed:'));
     try {
       const now = this.clock.now();
       const from = now.subtract(Duration.of({ days: 7 }));
@@ -404,7 +403,7 @@ export class StatisticsBloc implements AccountScoped {
       await read(HealthDataType.activeEnergyBurned, this.caloriesCache, false);
       await read(HealthDataType.distanceWalkingRunning, this.distanceCache, false);
     } catch (error) {
-      console.log('Reading the health store failed:', error);
+      logger.log('Reading the health store failed:', error);
     } finally {
       this.isFetching = false;
     }
@@ -463,7 +462,7 @@ export class StatisticsBloc implements AccountScoped {
         now.subtract(Duration.of({ seconds: 1 })).millisecondsSinceEpoch,
       );
     }
-    await this.getPoints().catch(logged('Loading the points'));
+    await this.getPoints().catch(logger.failure('Loading the points failed:'));
     this.updateDailyData(await this.users.getLoggedInUser());
   }
 
@@ -539,7 +538,7 @@ export class StatisticsBloc implements AccountScoped {
     if (session !== this.endedSessions) return;
     this.workoutStats = statistics;
     this._workouts.add(new BlocWorkoutsDataState(statistics));
-    void this.getData().catch(logged('Reading the health store'));
+    void this.getData().catch(logger.failure('Reading the health store failed:'));
     this.updateDailyData(user);
   }
 
@@ -565,7 +564,7 @@ export class StatisticsBloc implements AccountScoped {
     );
     data.goalWeight = weight;
     this._weightStats.add(new BlocWeightDataState(data));
-    void this.sendWeightInProfile(weight).catch(logged('The profile update'));
+    void this.sendWeightInProfile(weight).catch(logger.failure('The profile update failed:'));
   }
 
   private async sendWeightInProfile(weight: number): Promise<void> {

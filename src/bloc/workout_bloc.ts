@@ -26,6 +26,7 @@ import { AppLifecycleState, type AppLifecyclePort } from '#/platform/app_lifecyc
 import type { RingtonePort } from '#/platform/ringtone/port';
 import { Analytics } from '#/utils/analytics';
 import { registerClass } from '#/core/registry';
+import { logger, unawaited } from '#/core/logger';
 
 /** The names of the workout bloc's states, one per state class. */
 export type WorkoutStateKind =
@@ -151,15 +152,6 @@ export interface WorkoutBlocDeps {
   notificationRepository: NotificationLocalRepository;
 }
 
-/** Runs a step nobody waits for; its failure is logged and changes nothing. */
-function unawaited(what: string, step: () => Promise<unknown>): void {
-  try {
-    step().catch((error: unknown) => console.warn(`${what} failed`, error));
-  } catch (error) {
-    console.warn(`${what} failed`, error);
-  }
-}
-
 /**
  * The one workout or program being performed: its local record, its timers (the whole
  * performance, the "Stopwatch" button and the rest countdown), the set values and feedback, the
@@ -278,10 +270,13 @@ export class WorkoutBloc implements AccountScoped {
     else if (programId !== null) this.emitMain(new WorkoutBlocResumeState());
     else {
       this.emitMain(new WorkoutBlocInitState());
-      unawaited('Looking for an interrupted performance', async () => {
-        await this.recoverPerformingIds();
-        if (this.isIdle() && (await this.hasStoredId())) this.emitMain(new WorkoutBlocResumeState());
-      });
+      unawaited(
+        logger.failure('Looking for an interrupted performance failed', { method: 'warn' }),
+        async () => {
+          await this.recoverPerformingIds();
+          if (this.isIdle() && (await this.hasStoredId())) this.emitMain(new WorkoutBlocResumeState());
+        },
+      );
     }
   }
 
@@ -300,7 +295,7 @@ export class WorkoutBloc implements AccountScoped {
   private recoverPerformingIds(): Promise<void> {
     return this.workoutRepository
       .recoverPerformingIds()
-      .catch((error: unknown) => console.warn('Checking the stored performance failed', error));
+      .catch((error: unknown) => logger.warn('Checking the stored performance failed', error));
   }
 
   private onCountdownChange(): void {
@@ -314,7 +309,7 @@ export class WorkoutBloc implements AccountScoped {
   async resumeWorkout(): Promise<void> {
     const repository = this.workoutRepository;
     if ((await repository.getPerformingWorkoutId()) !== null) {
-      unawaited('Restoring the workout', async () => {
+      unawaited(logger.failure('Restoring the workout failed', { method: 'warn' }), async () => {
         const workout = await repository.getPerformingWorkout();
         if (workout === null) return;
         this.currentWorkout = workout;
@@ -324,7 +319,7 @@ export class WorkoutBloc implements AccountScoped {
       });
     }
     if ((await repository.getPerformingProgramId()) !== null) {
-      unawaited('Restoring the program', async () => {
+      unawaited(logger.failure('Restoring the program failed', { method: 'warn' }), async () => {
         const program = await repository.getPerformingProgram();
         if (program === null) return;
         this.currentProgram = program;
@@ -350,8 +345,12 @@ export class WorkoutBloc implements AccountScoped {
     Analytics.logEvent('start_workout', { workoutId: textForm(stored.workoutUuid) });
     const id = stored.id;
     if (id !== null)
-      unawaited('Storing the workout id', () => this.workoutRepository.setPerformingWorkoutId(id));
-    unawaited('Clearing the program id', () => this.workoutRepository.clearPerformingProgramId());
+      unawaited(logger.failure('Storing the workout id failed', { method: 'warn' }), () =>
+        this.workoutRepository.setPerformingWorkoutId(id),
+      );
+    unawaited(logger.failure('Clearing the program id failed', { method: 'warn' }), () =>
+      this.workoutRepository.clearPerformingProgramId(),
+    );
     this.globalStopWatch.start();
     this.emitMain(new CurrentWorkoutDataState(stored));
     this.emitMain(new WorkoutBlocStartingWorkoutState());
@@ -365,10 +364,14 @@ export class WorkoutBloc implements AccountScoped {
     this.currentProgram = stored;
     this.currentWorkout = null;
     Analytics.logEvent('start_program', { programId: textForm(stored.programUuid) });
-    unawaited('Clearing the workout id', () => this.workoutRepository.clearPerformingWorkoutId());
+    unawaited(logger.failure('Clearing the workout id failed', { method: 'warn' }), () =>
+      this.workoutRepository.clearPerformingWorkoutId(),
+    );
     const id = stored.id;
     if (id !== null)
-      unawaited('Storing the program id', () => this.workoutRepository.setPerformingProgramId(id));
+      unawaited(logger.failure('Storing the program id failed', { method: 'warn' }), () =>
+        this.workoutRepository.setPerformingProgramId(id),
+      );
     this.globalStopWatch.start();
     this.emitMain(new CurrentProgramDataState(stored));
     this.emitMain(new WorkoutBlocStartingProgramState());
@@ -385,11 +388,15 @@ export class WorkoutBloc implements AccountScoped {
     this.currentProgram = null;
     if (workout !== null) {
       const record = WorkoutModelAdapter.getPerformedWorkoutEntity(workout);
-      unawaited('Removing the dropped workout', () => this.workoutRepository.removeWorkout(record));
+      unawaited(logger.failure('Removing the dropped workout failed', { method: 'warn' }), () =>
+        this.workoutRepository.removeWorkout(record),
+      );
     }
     if (program !== null) {
       const record = WorkoutModelAdapter.getPerformedProgramEntity(program);
-      unawaited('Removing the dropped program', () => this.workoutRepository.removeProgram(record));
+      unawaited(logger.failure('Removing the dropped program failed', { method: 'warn' }), () =>
+        this.workoutRepository.removeProgram(record),
+      );
     }
   }
 
@@ -463,7 +470,7 @@ export class WorkoutBloc implements AccountScoped {
     const place = this.placeOf(detail);
     if (place === null || detail.id === null) return;
     place.list[place.index] = detail;
-    unawaited('Storing the sets', async () => {
+    unawaited(logger.failure('Storing the sets failed', { method: 'warn' }), async () => {
       const saved = await this.workoutRepository.saveSets(detail);
       if (place.list[place.index] === detail) place.list[place.index] = saved;
       this.emitCurrent();
@@ -506,7 +513,7 @@ export class WorkoutBloc implements AccountScoped {
         if (!(await this.workoutRepository.saveSet(detail, set))) return await this.saveSetValues(detail);
       }
     } catch (error) {
-      console.warn('Storing the set values failed', error);
+      logger.warn('Storing the set values failed', error);
     }
   }
 
@@ -526,7 +533,7 @@ export class WorkoutBloc implements AccountScoped {
           if (set !== null) set.id = stored[index]?.id ?? set.id;
         });
       },
-      (error: unknown) => console.warn('Storing the set values failed', error),
+      (error: unknown) => logger.warn('Storing the set values failed', error),
     );
   }
 
@@ -599,11 +606,13 @@ export class WorkoutBloc implements AccountScoped {
 
   /** Rings, looping, until stopped. */
   startTimerFinished(): void {
-    unawaited('Ringing', () => this.ringtone.play({ looping: true, volume: 0.5 }));
+    unawaited(logger.failure('Ringing failed', { method: 'warn' }), () =>
+      this.ringtone.play({ looping: true, volume: 0.5 }),
+    );
   }
 
   stopRingtone(): void {
-    unawaited('Stopping the ring', () => this.ringtone.stop());
+    unawaited(logger.failure('Stopping the ring failed', { method: 'warn' }), () => this.ringtone.stop());
   }
 
   private cancelRestNotification(): void {
@@ -617,7 +626,7 @@ export class WorkoutBloc implements AccountScoped {
    * (a cancel right after a schedule must not be overtaken by it); nobody waits for it.
    */
   private restNotice(what: string, change: () => Promise<unknown>): void {
-    unawaited(what, () =>
+    unawaited(logger.failure(`${what} failed`, { method: 'warn' }), () =>
       this.noticeChanges.run('rest', async () => {
         await this.notifications();
         await change();

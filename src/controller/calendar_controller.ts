@@ -8,6 +8,7 @@ import type { UserRepository } from '#/data/repository/user_repository';
 import type { DeviceCalendarPort } from '#/platform/device_calendar/port';
 import { PlatformError } from '#/platform/platform_error';
 import type { TimeZonePort } from '#/platform/time_zone/port';
+import { logger } from '#/core/logger';
 
 /** The zone kept while the device names none, or one the time-zone database does not hold. */
 const fallbackZone = 'Etc/UTC';
@@ -35,7 +36,7 @@ export class CalendarController implements BookingCalendar {
    */
   get ready(): Promise<void> {
     this.loading ??= this.init().catch((error: unknown) =>
-      console.log('The calendar settings could not be loaded:', error),
+      logger.log('The calendar settings could not be loaded:', error),
     );
     return this.loading;
   }
@@ -59,10 +60,10 @@ export class CalendarController implements BookingCalendar {
     try {
       name = await this.timeZone.localTimeZoneName();
     } catch {
-      console.log('Could not get the local timezone');
+      logger.log('Could not get the local timezone');
     }
     if (!isKnownZone(name)) {
-      console.log(`The time zone ${name} is not known; keeping ${fallbackZone}`);
+      logger.log(`The time zone ${name} is not known; keeping ${fallbackZone}`);
       name = fallbackZone;
     }
     this.zone = name;
@@ -103,7 +104,7 @@ export class CalendarController implements BookingCalendar {
       calendars = await this.deviceCalendar.retrieveCalendars();
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
-      console.log('The calendars could not be listed:', error);
+      logger.log('The calendars could not be listed:', error);
       return [];
     }
     if (!calendars.success || calendars.data === null) return [];

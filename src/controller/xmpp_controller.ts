@@ -2,6 +2,7 @@ import { Broadcast, type Stream } from '#/core/stream';
 import { Flavor, currentFlavor } from '#/flavor';
 import type { ChatBridgeArguments, ChatBridgePort, ChatEventChannel } from '#/platform/chat_bridge/port';
 import { settings } from '#/settings';
+import { logger } from '#/core/logger';
 
 /** The sign that the host answered a bridge command; it carries nothing. */
 export class ConnectionStatus {}
@@ -119,7 +120,7 @@ export class XmppController {
 
   private async command(method: string, args: ChatBridgeArguments | null): Promise<ConnectionStatus> {
     const answer = await this.bridge.invoke(method, args);
-    console.log(`${method}:`, answer);
+    logger.log(`${method}:`, answer);
     return new ConnectionStatus();
   }
 }

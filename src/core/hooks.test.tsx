@@ -1,7 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RegistryProvider, useAfterNextPaint, useBloc, useStream, useValidation } from './hooks';
+import {
+  RegistryProvider,
+  useAfterNextPaint,
+  useBloc,
+  useStore,
+  useStream,
+  useStreamFold,
+  useValidation,
+  type Store,
+} from './hooks';
 import { entry, Registry } from './registry';
 import {
   BehaviorBroadcast,
@@ -104,6 +113,62 @@ function EmailField({ stream }: { stream: Stream<Validation<string>> }) {
     </p>
   );
 }
+
+describe('useStreamFold', () => {
+  /** Every number the stream told, in order; odd numbers are not kept. */
+  const keepEven = (seen: readonly number[], n: number) => (n % 2 === 0 ? [...seen, n] : seen);
+
+  function Seen({ stream }: { stream: Stream<number> }) {
+    const seen = useStreamFold(stream, [] as readonly number[], keepEven);
+    return <p>{seen.length === 0 ? 'none' : seen.join(' ')}</p>;
+  }
+
+  it('folds in every event, also several between two renders, and keeps its state after an error', async () => {
+    const controller = new Broadcast<number>();
+    render(<Seen stream={controller.stream} />);
+    expect(screen.getByText('none')).toBeInTheDocument();
+    controller.add(2);
+    controller.add(3);
+    controller.add(4);
+    controller.addError(new Error('failed'));
+    await deliver();
+    expect(screen.getByText('2 4')).toBeInTheDocument();
+  });
+});
+
+describe('useStore', () => {
+  /** A counter with a listener count, which views follow as a store. */
+  class Counter implements Store<number> {
+    value = 0;
+    readonly listeners = new Set<() => void>();
+    subscribe(onChange: () => void): () => void {
+      this.listeners.add(onChange);
+      return () => this.listeners.delete(onChange);
+    }
+    snapshot(): number {
+      return this.value;
+    }
+    bump(): void {
+      this.value += 1;
+      for (const listener of this.listeners) listener();
+    }
+  }
+
+  function Count({ counter }: { counter: Counter }) {
+    return <p>{`count ${useStore(counter)}`}</p>;
+  }
+
+  it('shows the value and each change of a store whose methods are not bound, and lets go on unmount', () => {
+    const counter = new Counter();
+    const view = render(<Count counter={counter} />);
+    expect(screen.getByText('count 0')).toBeInTheDocument();
+    act(() => counter.bump());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    expect(counter.listeners.size).toBe(1);
+    view.unmount();
+    expect(counter.listeners.size).toBe(0);
+  });
+});
 
 describe('useValidation', () => {
   it('tells the value or the error of the latest item', async () => {

@@ -34,23 +34,44 @@ export function useBloc<T>(type: Constructor<T>): T {
   return useRegistry().get(type);
 }
 
-/** The latest event a view has seen of a stream; a new object per event, so that React re-renders. */
-class LatestEvent<T> {
-  private snapshot: { readonly value: T } | null = null;
+/** A state folded from every event of a stream a view follows, from the view's first state. */
+class FoldedEvents<T, S> {
+  constructor(
+    private state: S,
+    private readonly fold: (state: S, event: T) => S,
+  ) {}
 
-  readonly get = (): { readonly value: T } | null => this.snapshot;
+  readonly get = (): S => this.state;
 
   follow(stream: Stream<T>, onChange: () => void): () => void {
     const sub = stream.listen(
-      (value) => {
-        this.snapshot = { value };
+      (event) => {
+        this.state = this.fold(this.state, event);
         onChange();
       },
-      // Error events are not values: the view keeps showing the latest value.
+      // Error events are not values: the view keeps showing the latest state.
       { onError: () => undefined },
     );
     return () => sub.cancel();
   }
+}
+
+/**
+ * A state folded from every event of a stream, from `initial`: each event gives `fold(state, event)`,
+ * so that none is missed when several arrive between two renders, and the view renders again when the
+ * fold gives a new state. `initial` and `fold` are those of the first render. The subscription is made
+ * in an effect, ends on unmount and is keyed by the stream's identity (see `useStream`); the state is
+ * kept when the stream changes.
+ */
+export function useStreamFold<T, S>(stream: Stream<T>, initial: S, fold: (state: S, event: T) => S): S {
+  const [folded] = useState(() => new FoldedEvents(initial, fold));
+  const subscribe = useCallback((onChange: () => void) => folded.follow(stream, onChange), [folded, stream]);
+  return useSyncExternalStore(subscribe, folded.get, folded.get);
+}
+
+/** The latest event, as a new object per event, so that React re-renders on each. */
+function latestEvent<T>(_: { readonly value: T } | null, value: T): { readonly value: T } {
+  return { value };
 }
 
 /**
@@ -62,10 +83,33 @@ class LatestEvent<T> {
  * stream delivers.
  */
 export function useStream<T, I = T>(stream: Stream<T>, initial: I): T | I {
-  const [latest] = useState(() => new LatestEvent<T>());
-  const subscribe = useCallback((onChange: () => void) => latest.follow(stream, onChange), [latest, stream]);
-  const snapshot = useSyncExternalStore(subscribe, latest.get, latest.get);
+  const snapshot = useStreamFold<T, { readonly value: T } | null>(stream, null, latestEvent);
   return snapshot === null ? initial : snapshot.value;
+}
+
+/**
+ * A value that a view follows outside React: `subscribe` adds a listener of its changes and answers
+ * its remover; `snapshot` answers the value, the same one until a change.
+ */
+export interface Store<T> {
+  subscribe(onChange: () => void): () => void;
+  snapshot(): T;
+  /** The value while a server renders the view or the page hydrates; `snapshot` unless given. */
+  serverSnapshot?(): T;
+}
+
+/**
+ * The current value of a store; the view renders again at each change it tells. It is keyed by the
+ * store's identity: pass one that stays the same across renders (a controller, a module's constant).
+ */
+export function useStore<T>(store: Store<T>): T {
+  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
+  const snapshot = useCallback(() => store.snapshot(), [store]);
+  const serverSnapshot = useCallback(
+    () => (store.serverSnapshot === undefined ? store.snapshot() : store.serverSnapshot()),
+    [store],
+  );
+  return useSyncExternalStore(subscribe, snapshot, serverSnapshot);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { logger } from './logger';
 
 /** One error raised while the UI was running, as the error handler receives it. */
 export interface UiErrorDetails {
@@ -12,7 +13,7 @@ export interface UiErrorDetails {
 export type UiErrorHandler = (details: UiErrorDetails) => void | Promise<void>;
 
 const defaultHandler: UiErrorHandler = (details) => {
-  console.error(`UI error (${details.source}):`, details.error);
+  logger.error(`UI error (${details.source}):`, details.error);
 };
 
 let handler: UiErrorHandler = defaultHandler;

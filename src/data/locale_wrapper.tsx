@@ -5,9 +5,9 @@ import {
   isValidElement,
   useContext,
   useLayoutEffect,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useStore, type Store } from '#/core/hooks';
 import { initDateFormats } from './adapter/date_formats';
 import {
   AppLocale,
@@ -17,6 +17,7 @@ import {
   resolveLocale,
   translationsReady,
 } from './translations.i18n';
+import { logger } from '#/core/logger';
 
 const LocaleContext = createContext<AppLocale>(AppLocale.enUS);
 
@@ -26,7 +27,7 @@ function subscribeToLanguageChanges(onChange: () => void): () => void {
     const locale = resolveLocale(readPreferredLanguages());
     if (translationsReady(locale)) return onChange();
     loadTranslations(locale).then(onChange, (error: unknown) => {
-      console.log('The texts of the language could not be loaded:', error);
+      logger.log('The texts of the language could not be loaded:', error);
       onChange();
     });
   };
@@ -44,6 +45,12 @@ function defaultLocale(): AppLocale {
   return AppLocale.enUS;
 }
 
+const deviceLocaleStore: Store<AppLocale> = {
+  subscribe: subscribeToLanguageChanges,
+  snapshot: deviceLocale,
+  serverSnapshot: defaultLocale,
+};
+
 // A copy of the element with equal props, so that React renders it again instead of reusing it.
 function renderedAgain(child: ReactNode): ReactNode {
   return isValidElement(child) ? cloneElement(child) : child;
@@ -58,7 +65,7 @@ function renderedAgain(child: ReactNode): ReactNode {
  * texts in it.
  */
 export function LocaleWrapper({ children }: { children: ReactNode }) {
-  const locale = useSyncExternalStore(subscribeToLanguageChanges, deviceLocale, defaultLocale);
+  const locale = useStore(deviceLocaleStore);
   recordLocale(locale);
   // Dates follow the texts: a page opened first by its address shows them in the language too.
   initDateFormats(locale.toString());

@@ -6,6 +6,7 @@
  * (translation_rows.ts) load only where Swedish is shown: English is the key of every row.
  */
 import { later } from '#/platform/later';
+import { logger } from '#/core/logger';
 
 /** A row of the table: locale identifier → text. Every row holds "en_us"; this table's rows also hold "sv_se". */
 export type TranslationRow = Readonly<Record<string, string>>;
@@ -154,7 +155,7 @@ export const Localization = {
     if (t === null) return text;
     const row = t.row(text);
     if (row === undefined) {
-      console.debug(`No translation of "${text}" (default locale ${t.defaultLocale}); shown as written.`);
+      logger.debug(`No translation of "${text}" (default locale ${t.defaultLocale}); shown as written.`);
       return text;
     }
     return textFor(row, text, currentLocale);

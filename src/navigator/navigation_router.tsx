@@ -47,6 +47,7 @@ import {
   type PathRouter,
 } from './route_table';
 import { instantTransition, slideDuration, transitionAnimation } from './transitions';
+import { logger } from '#/core/logger';
 
 export { usePageEntered, usePageResult, usePageRoute } from './page_context';
 export { TransitionType } from './route_table';
@@ -153,7 +154,7 @@ export class Navigation {
     }
     const run = (this.waiting ?? Promise.resolve())
       .then(() => loading)
-      .then(step, (error: unknown) => console.log('The page could not be loaded:', error));
+      .then(step, (error: unknown) => logger.log('The page could not be loaded:', error));
     this.waiting = run;
     void run.finally(() => {
       if (this.waiting === run) this.waiting = null;
@@ -468,7 +469,7 @@ export class NavigationRouter {
   generateRoute(path: string): GeneratedRoute {
     const match = this.pathRouter.match(path);
     if (match.found) return { page: match.page, transition: match.route.transition, notFound: false };
-    console.log('ROUTE WAS NOT FOUND !!!');
+    logger.log('ROUTE WAS NOT FOUND !!!');
     return { page: notFoundPage, transition: TransitionType.platform, notFound: true };
   }
 
@@ -500,7 +501,7 @@ export class NavigationRouter {
       context.whenLoaded(context.viewOf(page), () => context.pushPath(path, animation));
       return;
     }
-    if (!found) console.log('ROUTE WAS NOT FOUND !!!');
+    if (!found) logger.log('ROUTE WAS NOT FOUND !!!');
     context.whenLoaded(context.viewOf(page), () => {
       const element = found ? context.page(page) : <FollowingSession>{context.page(page)}</FollowingSession>;
       void context.pushPage(element, isFullScreenDialog(transition), animation, path);

@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
+import { useStore } from '#/core/hooks';
 import type { PageRoute } from './page_route';
 
 /** Closes the page it belongs to, handing `value` to whoever opened it with `showFullScreen`. */
@@ -25,6 +26,8 @@ export class PageEntry {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  readonly snapshot = (): boolean => this.entered;
 }
 
 const outsideTheNavigator = new PageEntry();
@@ -54,5 +57,5 @@ export function usePageResult<T = unknown>(): { close: ClosePage<T> } {
  */
 export function usePageEntered(): boolean {
   const entry = useContext(PageEntryContext);
-  return useSyncExternalStore(entry.subscribe, () => entry.hasEntered);
+  return useStore(entry);
 }

@@ -13,6 +13,7 @@ import { routeObserver } from './route_aware_analytics';
 import { OverlayOutlet } from './widget/overlays';
 import { initLocale, SplashPage } from './splash_page';
 import { ViewServicesProvider, type ViewServices } from '#/screen/widget/view_services';
+import { logger } from '#/core/logger';
 
 /** The navigation observers, in order: screens' route observer first, then the screen-name reports. */
 const observers = [routeObserver, Analytics.observer] as const;
@@ -35,7 +36,7 @@ function HomeView() {
   // Before the frame is painted, so that the date formats are set before any page.
   useLayoutEffect(() => {
     initLocale(locale, authentication).catch((error: unknown) =>
-      console.log('The locale could not be stored:', error),
+      logger.log('The locale could not be stored:', error),
     );
   });
   const [startedOnSplash] = useState(starting);
@@ -44,7 +45,7 @@ function HomeView() {
     restored
       .then(() => import('./home/main_screen_blocs'))
       .then(({ mainScreenBlocLookups }) => mainScreenBlocLookups.chatMessage?.(registry)?.connectToStream())
-      .catch((error: unknown) => console.log('The session could not be restored:', error));
+      .catch((error: unknown) => logger.log('The session could not be restored:', error));
   }, [authentication, registry, startedOnSplash]);
   const [splash] = useState(() => <SplashPage />);
   const [home] = useState(() => <MainScreen initialIndex={0} />);

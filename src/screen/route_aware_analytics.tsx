@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { usePageRoute } from '#/navigator/page_context';
 import { RouteObserver, type RouteAware } from '#/navigator/page_route';
 import { Analytics } from '#/utils/analytics';
+import { logger } from '#/core/logger';
 
 /** The route observer that screens subscribe to; the root view installs it before `Analytics.observer`. */
 export const routeObserver = new RouteObserver();
@@ -20,7 +21,7 @@ export function useRouteAwareAnalytics(screenName: string): void {
       didPush: () => {
         if (reported.current) return;
         reported.current = true;
-        console.log(`Setting current screen to ${screenName}`);
+        logger.log(`Setting current screen to ${screenName}`);
         Analytics.setScreenName(screenName);
       },
     };

@@ -4,7 +4,7 @@ import { ContentBloc } from '#/bloc/content_bloc';
 import { useBloc } from '#/core/hooks';
 import { stringifyJson } from '#/core/json';
 import { PageHeader } from '#/navigator/page_header';
-import { useLoaded } from '#/screen/program/use_loaded';
+import { useLoaded } from '#/core/use_loaded';
 import { QuillUtils } from '#/utils/quill_util';
 import './terms_and_conditions_page.css';
 

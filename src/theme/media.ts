@@ -1,4 +1,5 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
+import { useStore, type Store } from '#/core/hooks';
 import { Styles, type AppTheme, type Brightness, type MediaContext } from './styles';
 
 let darkScheme: MediaQueryList | null | undefined;
@@ -25,9 +26,11 @@ function lightOnServer(): Brightness {
   return 'light';
 }
 
+const brightnessStore: Store<Brightness> = { subscribe, snapshot: brightness, serverSnapshot: lightOnServer };
+
 /** The device's appearance setting; the calling view renders again when it changes. */
 export function usePlatformBrightness(): Brightness {
-  return useSyncExternalStore(subscribe, brightness, lightOnServer);
+  return useStore(brightnessStore);
 }
 
 /** The device settings a view passes to `Styles.boxShadow`. */

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useStore, type Store } from '#/core/hooks';
 
 /** The screen's height and its top safe-area padding (status bar, notch), in CSS pixels. */
 export interface ScreenMetrics {
@@ -40,7 +40,9 @@ function subscribeToResize(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
+const metricsStore: Store<ScreenMetrics> = { subscribe: subscribeToResize, snapshot: screenMetrics };
+
 /** The screen metrics, re-rendering the view when the window's size changes. */
 export function useScreenMetrics(): ScreenMetrics {
-  return useSyncExternalStore(subscribeToResize, screenMetrics, screenMetrics);
+  return useStore(metricsStore);
 }

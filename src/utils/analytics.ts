@@ -1,4 +1,5 @@
 import type { AnalyticsParameters, AnalyticsPort, AnalyticsValue } from '#/platform/analytics/port';
+import { logger } from '#/core/logger';
 
 /** The events the app records; the service's reports are built on these exact names. */
 export const AnalyticsEvent = {
@@ -109,7 +110,7 @@ class ScreenNameObserver implements RouteNameObserver {
     const name = route?.name ?? null;
     if (name === null) return;
     Analytics.analytics.setCurrentScreen(name).catch((error: unknown) => {
-      console.log('Analytics could not set the current screen:', error);
+      logger.log('Analytics could not set the current screen:', error);
     });
   }
 

@@ -8,6 +8,7 @@ import type Delta from 'quill-delta';
 import ImageFormat from 'quill/formats/image';
 import { cssColor, grey, type AppTheme, type Color, type TextStyle } from '#/theme/styles';
 import { documentFromEditorText, documentFromText, toQuillData } from './quill_convert';
+import { logger } from '#/core/logger';
 import './quill_util.css';
 
 export { RichTextFormatError } from './quill_convert';
@@ -149,7 +150,7 @@ export class QuillUtils {
     try {
       document = QuillUtils.getDocument(text);
     } catch (error) {
-      console.debug(`A description is shown as plain text: ${(error as Error).message}`);
+      logger.debug(`A description is shown as plain text: ${(error as Error).message}`);
       document = null;
     }
     return document === null ? (

@@ -1,5 +1,6 @@
 import { androidDropInRefusal, type PaymentChannelsPort } from '#/platform/payments/port';
 import { settings } from '#/settings';
+import { logger } from '#/core/logger';
 
 /** The card drop-in's channel "braintreepayments". */
 export class Braintreepayments {
@@ -23,7 +24,7 @@ export class Braintreepayments {
     if (!this.isAndroid) return this.channels.showDropIn(common);
     const refusal = androidDropInRefusal(common);
     if (refusal !== null) {
-      console.log(refusal);
+      logger.log(refusal);
       return null;
     }
     return this.channels.showDropIn({

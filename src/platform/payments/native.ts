@@ -5,6 +5,7 @@ import {
   type SwishArguments,
 } from './port';
 import { textAnswer, type CardDropIn, type DropInOutcome } from './web';
+import { logger } from '#/core/logger';
 
 /** The drop-in's answer in the map form of the Android channel. */
 export interface DropInMap {
@@ -49,7 +50,7 @@ export class NativePaymentChannels implements PaymentChannelsPort {
     if (this.platform === 'ios') return textAnswer(await this.dropIn.show(args));
     const refusal = androidDropInRefusal(args);
     if (refusal !== null) {
-      console.log(refusal);
+      logger.log(refusal);
       return null;
     }
     return mapAnswer(await this.dropIn.show(args));

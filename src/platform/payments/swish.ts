@@ -4,6 +4,7 @@ import { AppLifecycleState, type AppLifecyclePort } from '#/platform/app_lifecyc
 import type { AppLinkOrigins, LinksPort } from '#/platform/links/port';
 import { platformCall, PlatformError } from '#/platform/platform_error';
 import type { SwishArguments } from './port';
+import { logger } from '#/core/logger';
 
 /**
  * The path of the app's link through which the Swish app returns (as the links port gives it). No
@@ -65,7 +66,7 @@ export class SwishHandOff {
     const address = swishPaymentAddress(token, swishReturnAddress(origins, token));
     const { value: installed } = await platformCall(() => launcher.canOpenUrl({ url: address }));
     if (!installed) {
-      console.log('Swish cannot be opened: the Swish app is not installed');
+      logger.log('Swish cannot be opened: the Swish app is not installed');
       return unpaid;
     }
     return this.await(token, address);

@@ -4,6 +4,7 @@ import { platformServices } from '#/platform';
 import type { WebViewController, WebViewPort } from '#/platform/web_view/port';
 import { WebNavigationDecision, WebNavigationRequest, type EasyWebViewProps } from './easy_web_view';
 import { EasyWebViewImpl } from './impl';
+import { logger } from '#/core/logger';
 
 /** The web views `EasyWebView` makes; a provider above the view replaces the platform's (tests). */
 export const WebViewPortContext = createContext<WebViewPort | null>(null);
@@ -42,7 +43,7 @@ export function EasyWebViewState({ src, onLoaded, webNavigationDelegate, title }
       try {
         return (await delegate(new WebNavigationRequest(url))) !== WebNavigationDecision.prevent;
       } catch (error) {
-        console.warn('The navigation delegate failed; the navigation goes ahead', error);
+        logger.warn('The navigation delegate failed; the navigation goes ahead', error);
         return true;
       }
     };
@@ -63,7 +64,7 @@ export function EasyWebViewState({ src, onLoaded, webNavigationDelegate, title }
           void created.loadUrl(latest.current.address);
         }
       },
-      (error: unknown) => console.warn('The web view could not be made', error),
+      (error: unknown) => logger.warn('The web view could not be made', error),
     );
     return () => {
       gone = true;

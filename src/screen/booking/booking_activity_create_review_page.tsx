@@ -1,7 +1,5 @@
 import type { DayCellContentArg } from '@fullcalendar/core';
-import dayGridPlugin from '@fullcalendar/daygrid';
-import interactionPlugin from '@fullcalendar/interaction';
-import FullCalendar from '@fullcalendar/react';
+import type FullCalendar from '@fullcalendar/react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, close, removeCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -20,6 +18,7 @@ import {
 import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { useCalendarResize } from '#/screen/widget/calendar_size';
+import { AppCalendar } from '#/screen/widget/app_calendar';
 import type { Activity } from '#/data/dto/local/bookings';
 import { RoutePrefix } from '#/navigator/route_table';
 import { useNavigation, usePageResult } from '#/navigator/navigation_router';
@@ -85,7 +84,7 @@ export function BookingActivityCreateReviewPage() {
     }
     void progress.hide();
     if (!response.success) {
-      void WidgetUtils.showNativeDialog('Failed', response.message, 'OK');
+      void WidgetUtils.showNativeDialog({ title: 'Failed', message: response.message, positiveText: 'OK' });
       return;
     }
     const now = systemClock.now();
@@ -125,17 +124,13 @@ export function BookingActivityCreateReviewPage() {
       />
       <IonContent data-page="BookingActivityCreateReviewPage">
         <div className="review-calendar" ref={box}>
-          <FullCalendar
+          <AppCalendar
             ref={calendar}
-            plugins={[dayGridPlugin, interactionPlugin]}
+            grid="day"
             initialView="dayGridMonth"
             initialDate={day?.toDate() ?? systemClock.now().toDate()}
             locale="en-gb"
-            firstDay={1}
-            buttonIcons={false}
             buttonText={{ prev: 'Previous', next: 'Next', today: 'Today' }}
-            height="auto"
-            fixedWeekCount={false}
             headerToolbar={{ left: 'prev', center: 'title', right: 'next' }}
             dayCellClassNames={dayClass}
             dateClick={(click) => setSelectedDay(DateTime.fromDate(click.date).startOfDay())}

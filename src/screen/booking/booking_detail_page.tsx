@@ -141,14 +141,13 @@ function BookingContent({ booking, navigation, clock, onReload, onCountdownEnd, 
   };
 
   const onCancel = async () => {
-    const answer = await WidgetUtils.showNativeDialog(
-      i18n('Cancel'),
-      i18n('Do you really want to cancel this booking?'),
-      i18n('Yes'),
-      true,
-      i18n('No way'),
-      true,
-    );
+    const answer = await WidgetUtils.showNativeDialog({
+      title: i18n('Cancel'),
+      message: i18n('Do you really want to cancel this booking?'),
+      positiveText: i18n('Yes'),
+      negativeText: i18n('No way'),
+      positiveDestructive: true,
+    });
     if (answer !== WidgetUtils.positiveAction) return;
     void progress.show();
     let response;
@@ -162,49 +161,44 @@ function BookingContent({ booking, navigation, clock, onReload, onCountdownEnd, 
     if (response.success) {
       refetchCalendar();
       void authentication.getProfile().catch(() => undefined);
-      await WidgetUtils.showNativeDialog(
-        i18n('Cancelled'),
-        i18n('Your booking has been cancelled and you have been refunded a coupon!'),
-        'OK',
-      );
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Cancelled'),
+        message: i18n('Your booking has been cancelled and you have been refunded a coupon!'),
+        positiveText: 'OK',
+      });
     } else {
-      await WidgetUtils.showNativeDialog(
-        i18n('Oh no!'),
-        i18n('Your booking can not be cancelled at this time, try again later!'),
-        'OK',
-      );
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Oh no!'),
+        message: i18n('Your booking can not be cancelled at this time, try again later!'),
+        positiveText: 'OK',
+      });
     }
     onClose();
   };
 
   const onRemove = async () => {
-    const answer = await WidgetUtils.showNativeDialog(
-      i18n('Remove?'),
+    const removing = await WidgetUtils.confirmRemove(
       i18n(
         'You can only cancel booking 24 hours before start time! But you can remove the booking, however you will not be refunded a coupon. Do you want to remove?',
       ),
-      i18n('Remove'),
-      true,
-      i18n('No, keep'),
-      true,
     );
-    if (answer !== WidgetUtils.positiveAction) return;
+    if (!removing) return;
     void progress.show();
     const response = await bookingBloc.removeBooking(booking).catch(() => null);
     if (response?.success === true) refetchCalendar();
     void progress.hide();
     if (response?.success === true) {
-      await WidgetUtils.showNativeDialog(
-        i18n('Success'),
-        i18n('Booking has been successfully removed!'),
-        'OK',
-      );
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Success'),
+        message: i18n('Booking has been successfully removed!'),
+        positiveText: 'OK',
+      });
     } else {
-      await WidgetUtils.showNativeDialog(
-        i18n('Oh no!'),
-        i18n('Something went wrong, please try again later!'),
-        'OK',
-      );
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Oh no!'),
+        message: i18n('Something went wrong, please try again later!'),
+        positiveText: 'OK',
+      });
     }
     onClose();
   };

@@ -45,7 +45,12 @@ export function BookingEditPanel() {
   const onReview = async () => {
     const response = await bloc.createBookings();
     if (response.success) void navigation.showFullScreen(<ReviewPage />);
-    else void WidgetUtils.showNativeDialog(i18n('Failed'), response.message, 'OK');
+    else
+      void WidgetUtils.showNativeDialog({
+        title: i18n('Failed'),
+        message: response.message,
+        positiveText: 'OK',
+      });
   };
 
   const blockHours = edit.selectedBlockTimes;

@@ -54,7 +54,7 @@ export function BookingEditScreen({ bookingDetail }: { bookingDetail: BookingDet
     sending.current = false;
     setBusy(false);
     if (!response.success) {
-      void WidgetUtils.showNativeDialog('Failed!', response.message, 'OK');
+      void WidgetUtils.showNativeDialog({ title: 'Failed!', message: response.message, positiveText: 'OK' });
       return;
     }
     const from = bookingDetail.from ?? systemClock.now();

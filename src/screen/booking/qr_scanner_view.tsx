@@ -14,6 +14,7 @@ import { ProgressDialog } from '#/widget_utils';
 import { ParticipantCircle } from './participant_circle';
 import { QrCheckIn } from './qr_check_in';
 import { showScanAlert } from './scan_alert';
+import { logger } from '#/core/logger';
 import './qr_check_in.css';
 
 /** What the scanner calls of the booking bloc. */
@@ -80,7 +81,7 @@ export function QRScannerBody({
         started.scannedDataStream.listen((code) => void checkIn.onCode(code));
       },
       (error: unknown) => {
-        console.warn('The camera could not be started', error);
+        logger.warn('The camera could not be started', error);
         if (!gone) setCameraFailed(true);
       },
     );

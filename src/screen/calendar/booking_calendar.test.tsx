@@ -12,7 +12,7 @@ import type { UserRepository } from '#/data/repository/user_repository';
 import { anAvailableBookingDto, aTrainerDto } from '#/test/builders/bookings';
 import { renderView } from '#/test/render';
 import { BookingCalendar, BookingCalendarController } from './booking_calendar';
-import { sameOptions } from './steady_calendar';
+import { sameOptions } from '#/screen/widget/steady_calendar';
 import type { PaymentHandOffs } from '#/bloc/booking_checkout';
 
 const today = DateTime.local(2024, 5, 6, 9);

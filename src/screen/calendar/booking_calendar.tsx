@@ -1,23 +1,14 @@
 import type { CalendarApi, DatesSetArg, SpecificViewContentArg } from '@fullcalendar/core';
-import svLocale from '@fullcalendar/core/locales/sv';
-import dayGridPlugin from '@fullcalendar/daygrid';
 import type FullCalendar from '@fullcalendar/react';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BookingAvailableData, BookingBloc, BookingBlocInitState, type DayMap } from '#/bloc/booking_bloc';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc, useStore, useStream } from '#/core/hooks';
 import { afterNextPaint } from '#/core/scheduling';
 import { DateTime } from '#/core/date_time';
 import { useLocale } from '#/data/locale_wrapper';
-import { AppLocale, i18n } from '#/data/translations.i18n';
-import { SteadyCalendar } from './steady_calendar';
+import { i18n } from '#/data/translations.i18n';
+import { AppCalendar } from '#/screen/widget/app_calendar';
+import { logger } from '#/core/logger';
 import './booking_calendar.css';
 
 /** A local date's key: "2024-05-06". */
@@ -256,8 +247,6 @@ class DayGrid {
 }
 
 // The options that never change, made once.
-const plugins = [dayGridPlugin];
-const locales = [svLocale];
 const headerToolbar = { left: 'prev', center: 'title', right: 'formatButton next' };
 const buttonText = { prev: '\u2039', next: '\u203a' };
 
@@ -275,11 +264,7 @@ export function BookingCalendar({
   const bloc = useBloc(BookingBloc);
   const locale = useLocale();
   const state = useStream(bloc.availability, new BookingBlocInitState());
-  const { selected, focused } = useSyncExternalStore(
-    calendarController.subscribe,
-    calendarController.snapshot,
-    calendarController.snapshot,
-  );
+  const { selected, focused } = useStore(calendarController);
   const calendar = useRef<FullCalendar>(null);
   const [view, setView] = useState(twoWeeks);
   const [initialDate] = useState(() => focused.toDate());
@@ -362,20 +347,14 @@ export function BookingCalendar({
   );
   return (
     <div className="booking-calendar" data-view={view}>
-      <SteadyCalendar
+      <AppCalendar
         ref={calendar}
-        plugins={plugins}
+        grid="day"
         initialView={twoWeeks}
         initialDate={initialDate}
         views={views}
-        locales={locales}
-        locale={locale === AppLocale.svSE ? 'sv' : 'en-gb'}
-        firstDay={1}
-        height="auto"
-        fixedWeekCount={false}
         showNonCurrentDates
         headerToolbar={headerToolbar}
-        buttonIcons={false}
         buttonText={buttonText}
         buttonHints={buttonHints}
         customButtons={customButtons}
@@ -385,7 +364,5 @@ export function BookingCalendar({
   );
 }
 
-function logFailure(error: unknown): void {
-  // The calendar keeps its markers and the list its slots.
-  console.log('The availability could not be loaded:', error);
-}
+// The calendar keeps its markers and the list its slots.
+const logFailure = logger.failure('The availability could not be loaded:');

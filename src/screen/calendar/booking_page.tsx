@@ -1,10 +1,10 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { PageHeader } from '#/navigator/page_header';
 import { calendarClearOutline } from 'ionicons/icons';
-import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { BookingBloc, SelectedEventsData } from '#/bloc/booking_bloc';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc, useStore, useStream } from '#/core/hooks';
 import { DateTime } from '#/core/date_time';
 import { GroupTrainingBooking, PersonalTrainingBooking, type Bookings } from '#/data/dto/local/bookings';
 import { useLocale } from '#/data/locale_wrapper';
@@ -61,7 +61,7 @@ export function continueToCheckout(
 
 /** The sliding panel over the page: the collapsed summary, opened the review list. */
 function BookingPanelArea({ panel, onContinue }: { panel: PanelController; onContinue: () => void }) {
-  const state = useSyncExternalStore(panel.subscribe, panel.snapshot, panel.snapshot);
+  const state = useStore(panel);
   const metrics = useScreenMetrics();
   const travel = Math.max(1, metrics.height * openShare - collapsedHeight);
   const height = collapsedHeight + travel * state.position;

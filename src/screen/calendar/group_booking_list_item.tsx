@@ -9,8 +9,8 @@ import type { GroupTrainingBooking } from '#/data/dto/local/bookings';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { dateOnly } from '#/screen/calendar/booking_calendar';
-import { useLoaded } from '#/screen/program/use_loaded';
 import '#/screen/booking/slot_lists.css';
+import { useLoaded } from '#/core/use_loaded';
 
 /**
  * The card of one group class slot: its name, trainer, day, time and venue, and the BOOK button

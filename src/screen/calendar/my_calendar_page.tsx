@@ -1,6 +1,4 @@
 import type { DatesSetArg, DayCellContentArg } from '@fullcalendar/core';
-import svLocale from '@fullcalendar/core/locales/sv';
-import dayGridPlugin from '@fullcalendar/daygrid';
 import type FullCalendar from '@fullcalendar/react';
 import { createGesture, IonContent } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
@@ -19,13 +17,13 @@ import { useBloc, useStream } from '#/core/hooks';
 import { afterNextPaint } from '#/core/scheduling';
 import { ViewModelAdapter } from '#/data/adapter/view_model_adapter';
 import { useLocale } from '#/data/locale_wrapper';
-import { AppLocale, i18n } from '#/data/translations.i18n';
+import { i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
 import { CalendarRowPiece } from '#/screen/calendar/adapted_views';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import { dayKey, visibleDays } from './booking_calendar';
 import { useCalendarResize } from '#/screen/widget/calendar_size';
-import { SteadyCalendar } from './steady_calendar';
+import { AppCalendar } from '#/screen/widget/app_calendar';
 import './my_calendar_page.css';
 
 const week = 'dayGridWeek';
@@ -40,9 +38,7 @@ export function markerCounts(days: CalendarDays): Map<string, number> {
   return counts;
 }
 
-const plugins = [dayGridPlugin];
 const views = { [twoWeeks]: { type: 'dayGrid', duration: { weeks: 2 } } };
-const locales = [svLocale];
 const headerToolbar = { left: 'title', center: '', right: 'prev formatButton next' };
 const buttonText = { prev: '\u2039', next: '\u203a' };
 const dayCellClassNames = (cell: DayCellContentArg): string[] => {
@@ -186,18 +182,13 @@ export function MyCalendarHeader() {
   };
   return (
     <div ref={box} className="my-calendar-header booking-calendar" data-view={view}>
-      <SteadyCalendar
+      <AppCalendar
         ref={calendar}
-        plugins={plugins}
+        grid="day"
         initialView={week}
         initialDate={initialDate}
         views={views}
-        locales={locales}
-        locale={locale === AppLocale.svSE ? 'sv' : 'en-gb'}
-        firstDay={1}
-        height="auto"
         headerToolbar={headerToolbar}
-        buttonIcons={false}
         buttonText={buttonText}
         buttonHints={{ prev: i18n('Previous'), next: i18n('Next') }}
         customButtons={customButtons}

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { PageHeader } from '#/navigator/page_header';
-import { useBloc } from '#/core/hooks';
+import { useBloc, useStore } from '#/core/hooks';
 import { i18n } from '#/data/translations.i18n';
 import { BookingBloc } from '#/bloc/booking_bloc';
 import { PanelController } from '#/screen/widget/panel_controller';
@@ -18,7 +18,7 @@ export const openSchedulerPanelShare = 0.9;
 
 /** The editor panel over the scheduler: collapsed at the foot, dragged or tapped open, dimming behind. */
 function SchedulerPanel({ panel }: { panel: PanelController }) {
-  const state = useSyncExternalStore(panel.subscribe, panel.snapshot, panel.snapshot);
+  const state = useStore(panel);
   const metrics = useScreenMetrics();
   const travel = Math.max(1, metrics.height * openSchedulerPanelShare - collapsedSchedulerPanel);
   const height = collapsedSchedulerPanel + travel * state.position;

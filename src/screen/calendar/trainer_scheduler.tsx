@@ -1,17 +1,15 @@
 import type { EventInput, EventSourceFuncArg } from '@fullcalendar/core';
-import svLocale from '@fullcalendar/core/locales/sv';
-import FullCalendar from '@fullcalendar/react';
-import timeGridPlugin from '@fullcalendar/timegrid';
+import type FullCalendar from '@fullcalendar/react';
 import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import type { TrainerBooking } from '#/data/dto/local/bookings';
-import { useLocale } from '#/data/locale_wrapper';
-import { AppLocale, i18n } from '#/data/translations.i18n';
+import { i18n } from '#/data/translations.i18n';
 import { RoutePrefix } from '#/navigator/route_table';
 import { useNavigation } from '#/navigator/navigation_router';
 import { useCalendarResize } from '#/screen/widget/calendar_size';
+import { AppCalendar } from '#/screen/widget/app_calendar';
 import { appointmentKind, MeetingDataSource, type SchedulerCalls } from './meeting_data_source';
 import './trainer_booking_edit_page.css';
 
@@ -34,7 +32,6 @@ function appointment(item: TrainerBooking): EventInput {
  */
 export function TrainerScheduler({ trainerId, calls }: { trainerId: string; calls: SchedulerCalls }) {
   const navigation = useNavigation();
-  const locale = useLocale();
   const [source] = useState(() => new MeetingDataSource(trainerId, calls));
   const [loading, setLoading] = useState(false);
   const box = useRef<HTMLDivElement>(null);
@@ -53,13 +50,10 @@ export function TrainerScheduler({ trainerId, calls }: { trainerId: string; call
 
   return (
     <div className="trainer-scheduler" ref={box}>
-      <FullCalendar
+      <AppCalendar
         ref={calendar}
-        plugins={[timeGridPlugin]}
+        grid="time"
         initialView="timeGridWeek"
-        locale={locale === AppLocale.svSE ? svLocale : 'en-gb'}
-        firstDay={1}
-        buttonIcons={false}
         buttonText={{ prev: i18n('Previous'), next: i18n('Next'), today: i18n('Today') }}
         height="100%"
         allDaySlot={false}

@@ -39,7 +39,7 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { ProgramShareView } from '#/screen/program/program_share_view';
-import { useLoaded } from '#/screen/program/use_loaded';
+import { useLoaded } from '#/core/use_loaded';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
 import { avatarPlaceholderUrl } from '#/screen/widget/user_card';
 import { MessageView } from '#/screen/chat/message_view';
@@ -64,7 +64,8 @@ export function ChatTextField({ panel }: { panel: PanelController }) {
   const content = useBloc(ContentBloc);
   const [text, setText] = useState('');
   const look = useStream(chat.composing, new ChatViewState(false));
-  const oops = (message: string) => void WidgetUtils.showNativeDialog(i18n('Oh no!'), message, 'OK');
+  const oops = (message: string) =>
+    void WidgetUtils.showNativeDialog({ title: i18n('Oh no!'), message, positiveText: 'OK' });
   const pick = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     try {
@@ -264,7 +265,12 @@ export function ChatScreen({ chatRoomId, isSupportChat }: { chatRoomId: number; 
 
   useEffect(() => {
     const failures = chat.sendFailures.listen(
-      (failure) => void WidgetUtils.showNativeDialog(i18n('Oh no!'), failure.message, 'OK'),
+      (failure) =>
+        void WidgetUtils.showNativeDialog({
+          title: i18n('Oh no!'),
+          message: failure.message,
+          positiveText: 'OK',
+        }),
     );
     return () => failures.cancel();
   }, [chat]);

@@ -5,7 +5,7 @@
  */
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkmarkOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { ChatMessageBloc, Delivery } from '#/bloc/chat_message_bloc';
 import { ContentBloc } from '#/bloc/content_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
@@ -25,7 +25,7 @@ import { useNavigation } from '#/navigator/navigation_router';
 import { ImageView } from '#/screen/image_view';
 import { appIconUrl } from '#/screen/widget/no_items_widget';
 import { ProgramShareView } from '#/screen/program/program_share_view';
-import { useLoaded } from '#/screen/program/use_loaded';
+import { useLoaded } from '#/core/use_loaded';
 import './messages.css';
 
 /** Whether an address is a web address, the only kind a GIF is loaded from. */
@@ -36,19 +36,9 @@ export function isWebPicture(url: string | null): url is string {
 /** The page address of a picture or video of a message kept on the device; undefined until known. */
 function useMediaAddress(path: string | null): string | undefined {
   const content = useBloc(ContentBloc);
-  const [address, setAddress] = useState<{ path: string; address: string } | null>(null);
-  useEffect(() => {
-    if (path === null) return;
-    let live = true;
-    content.mediaAddress(path).then(
-      (found) => live && setAddress({ path, address: found }),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [content, path]);
-  return address !== null && address.path === path ? address.address : undefined;
+  return useLoaded(() => content.mediaAddress(path ?? ''), path, {
+    failure: 'The address of a message’s media could not be read:',
+  });
 }
 
 /** A chat bubble: dark on the left for the partner's text, light on the right for the user's own. */

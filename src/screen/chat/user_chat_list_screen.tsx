@@ -29,6 +29,7 @@ import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import { SearchWidget } from '#/screen/widget/search_widget';
 import { UserCard } from '#/screen/widget/user_card';
 import { UserListPage } from '#/screen/widget/user_list';
+import { logger } from '#/core/logger';
 import './user_chat_list.css';
 
 /** Opens the chat of a room. */
@@ -38,7 +39,7 @@ function openRoom(navigation: Navigation, roomId: number | null): void {
 
 /** Loads the rooms; a failed load leaves the list as it was. */
 function loadRooms(chat: ChatMessageBloc): void {
-  chat.loadChatRooms().catch((error: unknown) => console.log('The chat rooms could not be loaded:', error));
+  chat.loadChatRooms().catch((error: unknown) => logger.log('The chat rooms could not be loaded:', error));
 }
 
 /**

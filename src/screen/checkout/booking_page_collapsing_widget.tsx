@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronUpOutline } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
 import { BookingBloc } from '#/bloc/booking_bloc';
-import { useBloc } from '#/core/hooks';
+import { useBloc, useStore } from '#/core/hooks';
 import { i18n } from '#/data/translations.i18n';
 import type { PanelController } from '#/screen/widget/panel_controller';
 import { SelectionSummary, useSelection } from './booking_review_list';
@@ -20,11 +19,7 @@ export function BookingCollapsedWidget({
 }) {
   const bloc = useBloc(BookingBloc);
   const selection = useSelection(bloc);
-  const panel = useSyncExternalStore(
-    panelController.subscribe,
-    panelController.snapshot,
-    panelController.snapshot,
-  );
+  const panel = useStore(panelController);
   const toggle = () => {
     if (panel.position === 0) panelController.open();
     else panelController.close();

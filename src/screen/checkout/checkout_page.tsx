@@ -34,7 +34,7 @@ function checkoutViews(navigation: Navigation): CheckoutViews {
     showKlarna: (method, onComplete) =>
       navigation.showFullScreen(<KlarnaPaymentWebView method={method} onComplete={onComplete} />),
     closeKlarna: () => navigation.pop(),
-    showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+    showDialog: (title, message) => WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' }),
     showReceipt: (response) => showReceiptOverTab(navigation, homeTab, response),
     closePage: () => navigation.pop(),
   };
@@ -237,7 +237,12 @@ export function CheckoutPage() {
                   void bloc.addDiscountCode().then(async (response) => {
                     stop();
                     if (response.success) bloc.getReservedProducts();
-                    else await WidgetUtils.showNativeDialog(i18n('Discount Code'), response.message, 'OK');
+                    else
+                      await WidgetUtils.showNativeDialog({
+                        title: i18n('Discount Code'),
+                        message: response.message,
+                        positiveText: 'OK',
+                      });
                   });
                 }}
               >

@@ -43,18 +43,21 @@ export async function reserveSlotsForCheckout({
   );
   await progress.hide();
   if (!response.success) {
-    await WidgetUtils.showNativeDialog(i18n('Oh no!'), response.message, 'OK');
+    await WidgetUtils.showNativeDialog({
+      title: i18n('Oh no!'),
+      message: response.message,
+      positiveText: 'OK',
+    });
     leave();
     return;
   }
   if (response.message !== '') {
-    const answer = await WidgetUtils.showNativeDialog(
-      i18n('Continue?'),
-      i18n('All your selected bookings are not available do you still want to continue?'),
-      i18n('Continue'),
-      true,
-      i18n('Cancel'),
-    );
+    const answer = await WidgetUtils.showNativeDialog({
+      title: i18n('Continue?'),
+      message: i18n('All your selected bookings are not available do you still want to continue?'),
+      positiveText: i18n('Continue'),
+      negativeText: i18n('Cancel'),
+    });
     if (answer !== WidgetUtils.positiveAction) {
       leave();
       bloc.releaseProducts();

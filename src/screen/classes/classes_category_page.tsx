@@ -10,6 +10,7 @@ import { FeatureTourStep } from '#/screen/widget/feature_tour';
 import { HeadingTabs } from '#/screen/widget/heading_tabs';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { ClassesListPage } from './classes_list_page';
+import { logger } from '#/core/logger';
 import './classes.css';
 
 const tabNames = ['Online', 'Location'] as const;
@@ -47,7 +48,7 @@ export function ClassesCategoryPage() {
 
   useEffect(() => {
     if (classes !== null) return;
-    content.loadClasses().catch((error: unknown) => console.log('Loading the classes failed:', error));
+    content.loadClasses().catch((error: unknown) => logger.log('Loading the classes failed:', error));
   }, [content, classes]);
 
   useEffect(() => {

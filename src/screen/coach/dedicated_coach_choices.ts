@@ -4,6 +4,7 @@ import type { Trainer } from '#/data/dto/local/bookings';
 import type { ProductDetail } from '#/data/dto/local/product';
 import type { SubscriptionCollection, SubscriptionProduct } from '#/data/dto/remote/subscriptions';
 import { i18n } from '#/data/translations.i18n';
+import { logger } from '#/core/logger';
 
 /*
  * The choices of the dedicated-coach purchase: the coach (marked by its `recommended` flag), the
@@ -106,7 +107,7 @@ export async function purchaseCoaching(steps: CoachPurchaseSteps): Promise<void>
   try {
     response = await steps.purchase();
   } catch (error) {
-    console.log('The coaching could not be bought', error);
+    logger.log('The coaching could not be bought', error);
     await steps.progress.hide();
     await steps.tell(i18n('Payment failed'), i18n('Something went wrong, please try again later!'));
     steps.close();

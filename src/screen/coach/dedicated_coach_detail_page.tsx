@@ -45,6 +45,7 @@ import {
   workoutsShown,
 } from './dedicated_coach_choices';
 import { DedicatedCoachSelectionPage } from './dedicated_coach_selection_page';
+import { logger } from '#/core/logger';
 import './dedicated_coach_pages.css';
 
 const homeTab = '/main/0/';
@@ -120,7 +121,7 @@ export function DedicatedCoachDetailWidget({ product }: { product: ProductDetail
         void events.getNextBooking(true);
         authentication.getProfile().catch(() => undefined);
       },
-      tell: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+      tell: (title, message) => WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' }),
       close: () => close(),
     });
 
@@ -263,7 +264,7 @@ function TrainerCard({
     if (!waiting) return;
     personalDetails
       .loadGoals()
-      .catch((error: unknown) => console.log('The goals could not be loaded:', error));
+      .catch((error: unknown) => logger.log('The goals could not be loaded:', error));
   }, [personalDetails, waiting]);
   useEffect(() => {
     if (goals !== null) onGoals(goals);

@@ -30,6 +30,7 @@ import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
 import { PDFViewer } from './pdf_viewer';
+import { logger } from '#/core/logger';
 import './my_coach_detail_widget.css';
 
 /**
@@ -257,7 +258,11 @@ function TrainerSection({ coach }: { coach: Trainer }) {
     asked.current = true;
     void friends.getTrainer(coachId).then(async (answer) => {
       if (answer.success) return;
-      await WidgetUtils.showNativeDialog(i18n('Oh no!'), 'Failed to load trainer detail', i18n('OK'));
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Oh no!'),
+        message: 'Failed to load trainer detail',
+        positiveText: i18n('OK'),
+      });
       navigation.pop();
     });
   }, [friends, navigation, coachId, loaded]);
@@ -328,7 +333,7 @@ function ClassesSection() {
     if (known) return;
     bookings
       .getComingUp()
-      .catch((error: unknown) => console.log('The coming classes could not be loaded:', error));
+      .catch((error: unknown) => logger.log('The coming classes could not be loaded:', error));
   }, [bookings, known]);
   if (!known) return null;
   const coming = present<AvailableBooking>(state.comingUp.bookings);

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
 import type { PdfPages } from './pdf_document';
+import { logger } from '#/core/logger';
 import './pdf_viewer.css';
 
 /** Opens a PDF document at an address. */
@@ -54,7 +55,7 @@ export function PDFViewer({ url, open = openWithPdfjs }: { url: string; open?: O
         await drawPages(opened, box, () => cancelled);
         if (!cancelled) setState('shown');
       } catch (error) {
-        console.log('The document could not be shown:', error);
+        logger.log('The document could not be shown:', error);
         if (!cancelled) setState('failed');
       }
     })();

@@ -12,6 +12,7 @@ import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { QuillUtils } from '#/utils/quill_util';
 import { pressContentButton } from './content_detail_actions';
+import { logger } from '#/core/logger';
 import '#/screen/widget/detail_page.css';
 import './content_detail_page.css';
 
@@ -50,7 +51,7 @@ export function ContentDetailWidget({ content }: { content: ContentDetail }) {
   const { height } = useScreenMetrics();
   const onPress = (stop: () => void) =>
     pressContentButton(content, { route: (path) => navigation.route(path), urlLauncher })
-      .catch((error: unknown) => console.warn((error as Error).message))
+      .catch((error: unknown) => logger.warn((error as Error).message))
       .finally(stop);
 
   return (

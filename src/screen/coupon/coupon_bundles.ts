@@ -3,6 +3,7 @@ import { roundHalfAwayFromZero } from '#/core/text_forms';
 import type { PaymentMethod } from '#/data/dto/local/product';
 import type { Coupon } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
+import { logger } from '#/core/logger';
 
 /** A bundle as its ticket reads: the count and "COUPON" below 2, else "COUPONS". */
 export function bundleLabel(count: number | null): string {
@@ -80,7 +81,7 @@ export async function purchaseBundle(
     try {
       response = await pay(method);
     } catch (error) {
-      console.log('The coupons could not be paid for', error);
+      logger.log('The coupons could not be paid for', error);
       stop();
       return;
     }

@@ -33,6 +33,7 @@ import {
   selectedBundle,
   type PurchaseViews,
 } from './coupon_bundles';
+import { logger } from '#/core/logger';
 import '#/screen/widget/detail_page.css';
 import '#/screen/purchase/shop_pages.css';
 import './coupon_pages.css';
@@ -60,7 +61,7 @@ function purchaseViews(navigation: Navigation, refreshProfile: () => void): Purc
     showMethods: showPaymentMethodList,
     showKlarna: (method, onComplete) =>
       navigation.showFullScreen(<KlarnaPaymentWebView method={method} onComplete={onComplete} />),
-    showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+    showDialog: (title, message) => WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' }),
     showReceipt: (response) => {
       showReceiptOverTab(navigation, homeTab, response);
       refreshProfile();
@@ -83,7 +84,7 @@ export function CouponDetailPage({ coupon }: { coupon: CouponDetail }) {
     () =>
       bloc.loadCouponProduct(coupon.productId ?? '').catch((error: unknown) => {
         // A request that fails leaves the loading view, whose back button closes the page.
-        console.log('The coupon product could not be loaded', error);
+        logger.log('The coupon product could not be loaded', error);
         return new Response(true, '');
       }),
     i18n('Failed to load product detail!'),

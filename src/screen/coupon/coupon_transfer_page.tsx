@@ -21,6 +21,7 @@ import {
   runTransfer,
   type TransferChoices,
 } from './coupon_transfer';
+import { logger } from '#/core/logger';
 import '#/screen/widget/cards.css';
 import './coupon_transfer_page.css';
 
@@ -104,7 +105,7 @@ export function CouponTransferPage() {
 
   useEffect(() => {
     if (coupons !== null) return;
-    bloc.getCoupons().catch((error: unknown) => console.log('The coupons could not be read:', error));
+    bloc.getCoupons().catch((error: unknown) => logger.log('The coupons could not be read:', error));
   }, [bloc, coupons]);
 
   const chosen = coupons === null ? choices.coupon : currentCoupon(choices, coupons);
@@ -126,11 +127,17 @@ export function CouponTransferPage() {
     start();
     void runTransfer(current, {
       confirm: async (title, message) =>
-        (await WidgetUtils.showNativeDialog(title, message, 'Yes', true, 'No', true)) === 'positive',
+        (await WidgetUtils.showNativeDialog({
+          title,
+          message,
+          positiveText: 'Yes',
+          negativeText: 'No',
+          positiveDestructive: true,
+        })) === 'positive',
       send: (coupon, amount, recipient) => bloc.sendTransfer(coupon, amount, recipient),
       showDialog: (title, message) => {
         stop();
-        return WidgetUtils.showNativeDialog(title, message, 'OK');
+        return WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' });
       },
     }).then((next) => {
       stop();

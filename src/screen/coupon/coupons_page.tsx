@@ -14,6 +14,7 @@ import { HeadingTabs } from '#/screen/widget/heading_tabs';
 import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { useScreenMetrics } from '#/theme/screen_metrics';
 import { CouponDetailPage } from './coupon_detail_page';
+import { logger } from '#/core/logger';
 import './coupon_pages.css';
 
 /** The two tabs in order: their labels and the list of offers each shows. */
@@ -78,7 +79,7 @@ export function CouponsPage() {
     if (coupons !== null) return;
     content
       .loadCoupons()
-      .catch((error: unknown) => console.log('The coupon offers could not be loaded', error));
+      .catch((error: unknown) => logger.log('The coupon offers could not be loaded', error));
   }, [content, coupons]);
 
   return (

@@ -115,15 +115,8 @@ export function EventDetailWidget({
     }).catch(() => undefined);
 
   const onRemove = async () => {
-    const answer = await WidgetUtils.showNativeDialog(
-      i18n('Remove?'),
-      i18n('Do you really want to remove this event?'),
-      i18n('Remove'),
-      true,
-      i18n('No, keep'),
-      true,
-    );
-    if (answer !== WidgetUtils.positiveAction) return;
+    const removing = await WidgetUtils.confirmRemove(i18n('Do you really want to remove this event?'));
+    if (!removing) return;
     void progress.show();
     const removed = await bookingBloc.removeEvent(event.eventId ?? '').then(
       () => true,
@@ -131,13 +124,17 @@ export function EventDetailWidget({
     );
     await progress.hide();
     if (removed) {
-      await WidgetUtils.showNativeDialog(i18n('Cancelled'), i18n('The event has been removed'), 'OK');
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Cancelled'),
+        message: i18n('The event has been removed'),
+        positiveText: 'OK',
+      });
     } else {
-      await WidgetUtils.showNativeDialog(
-        i18n('Oh no!'),
-        i18n('Something went wrong, please try again later!'),
-        'OK',
-      );
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Oh no!'),
+        message: i18n('Something went wrong, please try again later!'),
+        positiveText: 'OK',
+      });
     }
     onClose();
   };

@@ -3,6 +3,7 @@ import { calendarOutline, locationOutline, peopleOutline } from 'ionicons/icons'
 import { useEffect, useRef, useState } from 'react';
 import { ContentBloc, EventsListDataState, type DataState } from '#/bloc/content_bloc';
 import { useBloc, useStream } from '#/core/hooks';
+import { keyOf } from '#/core/object_key';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { EventDetail, Events } from '#/data/dto/local/product';
 import { i18n } from '#/data/translations.i18n';
@@ -29,22 +30,11 @@ export function EventsPage() {
     <IonContent data-page="EventsPage">
       <div className="events-page">
         <h1 className="events-title app-headline2">Bootcamp</h1>
-        {loaded ? <EventTabs key={tabsKey(state)} events={state.events} /> : <LoadingCardList />}
+        {/* Each new list of events starts on the first tab again. */}
+        {loaded ? <EventTabs key={keyOf(state)} events={state.events} /> : <LoadingCardList />}
       </div>
     </IonContent>
   );
-}
-
-/** Each new list of events starts on the first tab again. */
-const keys = new WeakMap<EventsListDataState, number>();
-let nextKey = 0;
-function tabsKey(state: EventsListDataState): number {
-  let key = keys.get(state);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(state, key);
-  }
-  return key;
 }
 
 const tabNames = ['Online', 'Location'] as const;

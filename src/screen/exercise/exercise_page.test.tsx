@@ -5,7 +5,7 @@ import { FriendBloc, UserInitState } from '#/bloc/friend_bloc';
 import { ProgramBloc, ProgramListInitState } from '#/bloc/program_bloc';
 import { entry, Registry } from '#/core/registry';
 import { Broadcast } from '#/core/stream';
-import { FetchedPage } from '#/screen/program/use_loaded';
+import { FetchedPage } from '#/screen/widget/fetched_page';
 import { whenSignedIn } from '#/screen/widget/load_failure';
 import { removeOverlays, renderView } from '#/test/render';
 import { ExploreListPage, ProgramsListPage } from './exercise_page';

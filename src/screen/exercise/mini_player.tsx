@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { close, pause, play } from 'ionicons/icons';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useListenable } from '#/core/change_notifier';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc, useStore, useStream } from '#/core/hooks';
 import {
   CurrentProgramDataState,
   CurrentWorkoutDataState,
@@ -28,7 +28,7 @@ function barOf(state: WorkoutBlocState): { name: string | null; imageUrl: string
 export function MiniPlayer({ panel, onClose }: { panel: PanelController; onClose: () => void }) {
   const bloc = useBloc(WorkoutBloc);
   const state = useStream(bloc.workoutStream, bloc.initialData);
-  const position = useSyncExternalStore(panel.subscribe, panel.snapshot, panel.snapshot).position;
+  const position = useStore(panel).position;
   const performed = barOf(state);
   if (performed === null) return <div className="mini-player-empty" />;
   return (

@@ -28,6 +28,7 @@ import { WidgetUtils } from '#/widget_utils';
 import { FullPageEditorScreen } from './full_page_editor_screen';
 import { workoutTitle } from './program_builder_panel';
 import { showRenameDialog } from './rename_dialog';
+import { logger } from '#/core/logger';
 import './program_builder.css';
 
 export const programDescriptionAsset = 'assets/json/program_description.json';
@@ -116,7 +117,7 @@ function DescriptionBlock({
       (value) => {
         if (current) setController({ key: description, value });
       },
-      (error: unknown) => console.log('A description could not be read:', error),
+      (error: unknown) => logger.log('A description could not be read:', error),
     );
     return () => {
       current = false;
@@ -274,7 +275,7 @@ export function ProgramBuildReviewPage() {
       const saved = await builder.createProgram();
       void programs
         .loadPrograms()
-        .catch((error: unknown) => console.log('The programs could not be reloaded:', error));
+        .catch((error: unknown) => logger.log('The programs could not be reloaded:', error));
       builder.clearBuilder();
       stop();
       navigation.popTo(`${RoutePrefix.Main}3/`);
@@ -284,13 +285,13 @@ export function ProgramBuildReviewPage() {
       const user = await auth.getLoggedInUser().catch(() => null);
       if (user !== null && sendsToClients(user, saved)) showProgramShare(programs, saved, 'clients');
     } catch (error) {
-      console.log('The program could not be saved:', error);
+      logger.log('The program could not be saved:', error);
       stop();
-      await WidgetUtils.showNativeDialog(
-        i18n('Oh no!'),
-        i18n('Something went wrong, please try again later!'),
-        'OK',
-      );
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Oh no!'),
+        message: i18n('Something went wrong, please try again later!'),
+        positiveText: 'OK',
+      });
     }
   };
 

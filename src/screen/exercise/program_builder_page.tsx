@@ -1,8 +1,8 @@
 import { IonContent, IonToolbar } from '@ionic/react';
 import { PageHeader } from '#/navigator/page_header';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc, useStore, useStream } from '#/core/hooks';
 import { TextEditingController } from '#/core/text_editing_controller';
 import type { Exercise } from '#/data/dto/local/categories';
 import { i18n } from '#/data/translations.i18n';
@@ -41,7 +41,7 @@ export function ProgramBuilderPage({
   const [search] = useState(() => new TextEditingController(exercises.currentSearchText));
   const first = useMemo(() => exercises.initialExerciseData, [exercises]);
   const state = useStream(exercises.exerciseList, first);
-  const sheet = useSyncExternalStore(panel.subscribe, panel.snapshot, panel.snapshot);
+  const sheet = useStore(panel);
   const { height } = useScreenMetrics();
   const travel = Math.max(1, height - openSheetTop - collapsedSheetHeight);
   const dragging = usePanelDrag(panel, travel);

@@ -8,21 +8,13 @@ import {
   removeCircle,
   trashOutline,
 } from 'ionicons/icons';
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type Dispatch,
-  type SetStateAction,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Controller, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc, useStore, useStream } from '#/core/hooks';
 import type { Workout, WorkoutDetail } from '#/data/dto/local/programs';
 import { i18n } from '#/data/translations.i18n';
 import { ExerciseBloc } from '#/bloc/exercise_bloc';
@@ -94,7 +86,7 @@ export function ProgramBuilderPanel({
   const [nameSwiper, setNameSwiper] = useState<SwiperClass | null>(null);
   const [current, setCurrent] = useState(0);
   const [editMode] = useState(() => new FadeController());
-  const editValue = useSyncExternalStore(editMode.subscribe, editMode.snapshot, editMode.snapshot);
+  const editValue = useStore(editMode);
   const asked = useRef(false);
 
   const firstWorkouts = useMemo(() => builder.getInitialWorkoutData(programUuid), [builder, programUuid]);
@@ -131,11 +123,11 @@ export function ProgramBuilderPanel({
     if (builder.validate()) {
       void navigation.showFullScreen(<ProgramBuildReviewPage />);
     } else {
-      void WidgetUtils.showNativeDialog(
-        i18n('Check your workout'),
-        i18n('There are no exercises in the workouts'),
-        'OK',
-      );
+      void WidgetUtils.showNativeDialog({
+        title: i18n('Check your workout'),
+        message: i18n('There are no exercises in the workouts'),
+        positiveText: 'OK',
+      });
     }
   };
   const handleAddWorkoutClick = () => {

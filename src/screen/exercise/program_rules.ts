@@ -73,7 +73,7 @@ export interface StartSteps {
 
 /** The question asked before a new start replaces what runs. */
 export function askToQuitRunning(): Promise<DialogResult | undefined> {
-  return askToQuitWorkout((...dialog) => WidgetUtils.showNativeDialog(...dialog));
+  return askToQuitWorkout((dialog) => WidgetUtils.showNativeDialog(dialog));
 }
 
 /**

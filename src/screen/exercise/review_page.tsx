@@ -24,6 +24,7 @@ import { BusyButton } from '#/screen/widget/busy_button';
 import { EmojiFeedback } from '#/screen/widget/emoji_feedback';
 import { SliderWidget } from '#/screen/widget/slider_widget';
 import { WidgetUtils } from '#/widget_utils';
+import { logger, unawaited } from '#/core/logger';
 import './exercise.css';
 
 /** What the review pages refresh after a send, each skipped while its bloc is absent. */
@@ -69,15 +70,6 @@ function refreshesOf(registry: Registry | null): ReviewRefreshes {
   };
 }
 
-/** Runs a refresh nobody waits for. */
-function refresh(name: string, run: () => unknown): void {
-  try {
-    void Promise.resolve(run()).catch((error: unknown) => console.warn(`${name} failed`, error));
-  } catch (error) {
-    console.warn(`${name} failed`, error);
-  }
-}
-
 /** What sending a review does around the send itself. */
 export interface ReviewSend {
   send: () => Promise<void>;
@@ -100,7 +92,7 @@ export async function sendReview(step: ReviewSend): Promise<boolean> {
   try {
     await step.send();
   } catch (error) {
-    console.warn('Sending the review failed', error);
+    logger.warn('Sending the review failed', error);
     step.stop?.();
     await step.showFailure();
     if (step.stop === undefined) step.closePage();
@@ -108,9 +100,16 @@ export async function sendReview(step: ReviewSend): Promise<boolean> {
   }
   const { getEvents, loadPrograms, getUserActivity } = step.refreshes;
   const { now } = step;
-  if (getEvents) refresh('Loading the events', () => getEvents(now, now.add(Duration.of({ days: 1 }))));
-  if (loadPrograms) refresh('Loading the programs', () => loadPrograms());
-  if (getUserActivity) refresh('Loading the activity', () => getUserActivity({ force: true }));
+  if (getEvents)
+    unawaited(logger.failure('Loading the events failed', { method: 'warn' }), () =>
+      getEvents(now, now.add(Duration.of({ days: 1 }))),
+    );
+  if (loadPrograms)
+    unawaited(logger.failure('Loading the programs failed', { method: 'warn' }), () => loadPrograms());
+  if (getUserActivity)
+    unawaited(logger.failure('Loading the activity failed', { method: 'warn' }), () =>
+      getUserActivity({ force: true }),
+    );
   step.stop?.();
   step.closePage();
   return true;
@@ -180,11 +179,11 @@ export function ReviewPage({ kind }: { kind: 'workout' | 'program' }) {
       now: systemClock.now(),
       stop,
       showFailure: () =>
-        WidgetUtils.showNativeDialog(
-          'Oh no!',
-          'Failed to save your workout, check your internet connection and try again!',
-          'OK',
-        ),
+        WidgetUtils.showNativeDialog({
+          title: 'Oh no!',
+          message: 'Failed to save your workout, check your internet connection and try again!',
+          positiveText: 'OK',
+        }),
       closePage,
     });
   };

@@ -21,7 +21,9 @@ export function TimerButton() {
   useEffect(() => {
     const subscription = bloc.timerStream.listen((state) => {
       if (state.kind !== 'WorkoutTimerFinishedState') return;
-      void WidgetUtils.showNativeDialog('Done', 'Time is up!', 'OK').then(() => bloc.stopRingtone());
+      void WidgetUtils.showNativeDialog({ title: 'Done', message: 'Time is up!', positiveText: 'OK' }).then(
+        () => bloc.stopRingtone(),
+      );
     });
     return () => subscription.cancel();
   }, [bloc]);

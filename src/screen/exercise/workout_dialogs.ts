@@ -3,6 +3,7 @@ import type { PerformedWorkoutDetail, PerformedWorkoutSet } from '#/data/dto/loc
 import { i18n } from '#/data/translations.i18n';
 import { askToQuitRunning } from '#/screen/exercise/program_rules';
 import { WidgetUtils } from '#/widget_utils';
+import { logger } from '#/core/logger';
 
 /** The green of the "Finished" tick. */
 export const finishedTickColor = 0xff2e7d32;
@@ -11,20 +12,19 @@ export const finishedTickColor = 0xff2e7d32;
 export async function confirmQuit(bloc: WorkoutBloc): Promise<void> {
   const result = await askToQuitRunning();
   if (result === WidgetUtils.positiveAction) {
-    await bloc.quitWorkout().catch((error: unknown) => console.warn('Quitting the workout failed', error));
+    await bloc.quitWorkout().catch((error: unknown) => logger.warn('Quitting the workout failed', error));
   }
 }
 
 /** Asks whether the workout is finished; "Yes" answers true. */
 export async function confirmFinished(): Promise<boolean> {
-  const result = await WidgetUtils.showNativeDialog(
-    i18n('Finished current workout?'),
-    '',
-    i18n('Yes'),
-    true,
-    i18n('No wait'),
-    true,
-  );
+  const result = await WidgetUtils.showNativeDialog({
+    title: i18n('Finished current workout?'),
+    message: '',
+    positiveText: i18n('Yes'),
+    negativeText: i18n('No wait'),
+    positiveDestructive: true,
+  });
   return result === WidgetUtils.positiveAction;
 }
 

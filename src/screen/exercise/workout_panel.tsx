@@ -16,6 +16,7 @@ import { confirmFinished, confirmQuit, exerciseActions, finishedTickColor } from
 import { MiniPlayer } from './mini_player';
 import { PerformingWorkoutDetailListItem } from './performing_workout_detail_list_item';
 import { TimerButton } from './timer_button';
+import { logger } from '#/core/logger';
 import './exercise.css';
 
 /** The review page of a single workout; its code loads when it is first opened. */
@@ -56,7 +57,7 @@ function WorkoutView({ workout, panel }: { workout: PerformedWorkout; panel: Pan
           <AddExerciseDialog exercises={list} onSelected={(chosen) => bloc.addToWorkout(chosen)} />,
         ),
       )
-      .catch((error: unknown) => console.warn('The exercises could not be loaded', error))
+      .catch((error: unknown) => logger.warn('The exercises could not be loaded', error))
       .finally(() => setAdding(false));
   };
   const finished = () => {

@@ -7,6 +7,7 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';
 import { Badge } from '#/screen/widget/badge/badge';
+import { logger } from '#/core/logger';
 
 /** The unread count a badge shows: a count above 0, else none. */
 export function unreadBadgeCount(state: unknown): number | null {
@@ -22,7 +23,7 @@ export function HomeChatButton() {
   useEffect(() => {
     chat
       .getTotalUnRead()
-      .catch((error: unknown) => console.log('The unread messages were not counted:', error));
+      .catch((error: unknown) => logger.log('The unread messages were not counted:', error));
   }, [chat]);
   const icon = <IonIcon className="home-chat-icon" icon={chatbubbles} aria-hidden="true" />;
   return (

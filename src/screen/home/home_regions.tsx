@@ -31,6 +31,7 @@ import {
   signedInUser,
 } from './home_feed';
 import { TrainersList } from '#/screen/widget/trainers_list';
+import { logger } from '#/core/logger';
 import './home_list.css';
 
 const FullScreenVideo = lazyPage(() =>
@@ -70,7 +71,7 @@ export function HomeRegions({
           return registry.get(StatisticsBloc).getUserStatistics();
         });
       })
-      .catch((error: unknown) => console.log("The user's statistics were not loaded:", error));
+      .catch((error: unknown) => logger.log("The user's statistics were not loaded:", error));
   }, [authentication, registry]);
 
   return (
@@ -131,7 +132,7 @@ function ComingUpAndWatchAgain({ tabIndex }: { tabIndex: Broadcast<number> }) {
     askedFor.current = { userId };
     booking
       .getComingUp()
-      .catch((error: unknown) => console.log('The coming-up classes were not loaded:', error));
+      .catch((error: unknown) => logger.log('The coming-up classes were not loaded:', error));
   }, [booking, comingUp, userId]);
   if (comingUp === null) return null;
   const { bookings, previous } = comingUpLists(comingUp);
@@ -200,7 +201,7 @@ function Trainers() {
   const trainers = state instanceof TrainerListDataState ? state.trainers : null;
   useEffect(() => {
     if (trainers !== null) return;
-    friend.getTrainers().catch((error: unknown) => console.log('The trainers were not loaded:', error));
+    friend.getTrainers().catch((error: unknown) => logger.log('The trainers were not loaded:', error));
   }, [friend, trainers]);
   return <TrainersList trainers={trainers ?? []} />;
 }
@@ -216,7 +217,7 @@ function HomeFeed() {
   const home = state instanceof HomeListDataState ? state.home : null;
   useEffect(() => {
     if (home !== null) return;
-    content.loadHomeList().catch((error: unknown) => console.log('The home feed was not loaded:', error));
+    content.loadHomeList().catch((error: unknown) => logger.log('The home feed was not loaded:', error));
   }, [content, home]);
   if (home === null) return <LoadingCardList />;
   const featured = home.featured;
@@ -253,7 +254,7 @@ function SocialCard() {
       className="social-card"
       onClick={() =>
         void openSocialPage(launcher, settings.socialMediaPage).catch((error: unknown) =>
-          console.log('The social-media page was not opened:', error),
+          logger.log('The social-media page was not opened:', error),
         )
       }
     >

@@ -116,14 +116,13 @@ export function IntroScreen({ onDone }: { onDone: () => void }) {
   const onDonePress = async () => {
     if (shown === null) return;
     if (shown.fitPermission === true) return finish();
-    const answer = await WidgetUtils.showNativeDialog(
-      i18n('Are you sure?'),
-      i18n('You have not activated step count, do you want to continue without?'),
-      i18n('Yes'),
-      true,
-      i18n('No, lets enable'),
-      true,
-    );
+    const answer = await WidgetUtils.showNativeDialog({
+      title: i18n('Are you sure?'),
+      message: i18n('You have not activated step count, do you want to continue without?'),
+      positiveText: i18n('Yes'),
+      negativeText: i18n('No, lets enable'),
+      positiveDestructive: true,
+    });
     if (answer === WidgetUtils.positiveAction) finish();
     else goTo(last);
   };

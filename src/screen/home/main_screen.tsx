@@ -1,16 +1,7 @@
-import {
-  memo,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { initDateFormats } from '#/data/adapter/date_formats';
-import { useAfterNextPaint, useOptionalRegistry, useStream } from '#/core/hooks';
+import { useAfterNextPaint, useOptionalRegistry, useStore, useStream } from '#/core/hooks';
 import { useLocale } from '#/data/locale_wrapper';
 import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
@@ -261,7 +252,7 @@ function TabSlot({
 /** The workout panel over the tab content: collapsed 112 high, open 96 % of the screen, draggable. */
 function WorkoutPanelArea({ controller }: { controller: MainScreenController }) {
   const { panel, fade } = controller;
-  const state = useSyncExternalStore(panel.subscribe, panel.snapshot, panel.snapshot);
+  const state = useStore(panel);
   const metrics = useScreenMetrics();
   const openHeight = metrics.height * openPanelShare;
   const travel = Math.max(1, openHeight - collapsedPanelHeight);
@@ -312,7 +303,7 @@ const BottomBar = memo(function BottomBar({
 }) {
   useLocale();
   const { fade } = controller;
-  const value = useSyncExternalStore(fade.subscribe, fade.snapshot, fade.snapshot);
+  const value = useStore(fade);
   const opacity = bottomBarOpacity(value);
   const iconSize = screenAwareSize(28, useScreenMetrics());
   return (

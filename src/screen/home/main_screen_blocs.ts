@@ -10,6 +10,7 @@ import { MyEventsBloc } from '#/bloc/my_events_bloc';
 import { DerivedStream, type Broadcast, type Stream, type Subscription } from '#/core/stream';
 import type { Points, VersionCheck, WhatsUp } from '#/data/dto/local/user';
 import type { Navigation } from '#/navigator/navigation_router';
+import { logger } from '#/core/logger';
 
 /*
  * What the main screen calls of the app-wide blocs, and where it finds each one.
@@ -178,7 +179,7 @@ export const mainScreenBlocLookups: MainScreenBlocLookups = {
       navigateToTappedMessage: (navigation, tabIndex) =>
         bloc()
           .then((routing) => routing?.navigateToTappedMessage(navigation, tabIndex))
-          .catch((error: unknown) => console.log('The tapped message was not routed:', error)),
+          .catch((error: unknown) => logger.log('The tapped message was not routed:', error)),
       showDialog: () => bloc().then((routing) => routing?.showDialog()),
       initDynamicLinks: (navigation) => bloc().then((routing) => routing?.initDynamicLinks(navigation)),
     };

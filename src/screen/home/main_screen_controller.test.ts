@@ -14,7 +14,7 @@ import { FakePreferences, MemoryStrings } from '#/platform/preferences/fake';
 import { FakeStoreReview } from '#/platform/store_review/fake';
 import { FakeUrlLauncher } from '#/platform/url_launcher/fake';
 import { Analytics } from '#/utils/analytics';
-import type { DialogResult } from '#/widget_utils';
+import type { DialogResult, NativeDialogOptions } from '#/widget_utils';
 import type { AttendanceEvent, MainScreenBlocs, WorkoutStateName } from './main_screen_blocs';
 import {
   MainScreenController,
@@ -34,16 +34,16 @@ const navigation = { route: (path: string) => void routes.push(path) } as unknow
 
 /** The dialogs and pages, recorded in the journal; each dialog answers with the next queued answer. */
 class FakeUi implements MainScreenUi {
-  readonly dialogs: unknown[][] = [];
+  readonly dialogs: NativeDialogOptions[] = [];
   readonly answers: (DialogResult | undefined)[] = [];
   ratingTexts: RatingDialogTexts | null = null;
   ratingAnswer: RatingAnswer | undefined = undefined;
 
   constructor(private readonly journal: string[]) {}
 
-  showNativeDialog(...args: Parameters<MainScreenUi['showNativeDialog']>): Promise<DialogResult | undefined> {
-    this.journal.push(`ui.dialog ${args[0]}`);
-    this.dialogs.push(args);
+  showNativeDialog(options: NativeDialogOptions): Promise<DialogResult | undefined> {
+    this.journal.push(`ui.dialog ${options.title}`);
+    this.dialogs.push(options);
     return Promise.resolve(this.answers.shift());
   }
 
@@ -504,7 +504,15 @@ describe('the version dialog', () => {
       new VersionCheck({ message: 'Version 3 is out', forceUpgrade: false, storeUrl: storePage }),
     );
     await settle();
-    expect(ui.dialogs).toEqual([['Update Available', 'Version 3 is out', 'Upgrade', true, 'Cancel', false]]);
+    expect(ui.dialogs).toEqual([
+      {
+        title: 'Update Available',
+        message: 'Version 3 is out',
+        positiveText: 'Upgrade',
+        barrierDismissible: true,
+        negativeText: 'Cancel',
+      },
+    ]);
     expect(services.urlLauncher.launched).toEqual([storePage]);
     expect(services.appLifecycle.exits).toBe(0);
   });
@@ -518,7 +526,15 @@ describe('the version dialog', () => {
       new VersionCheck({ message: 'Uppdatera', forceUpgrade: true, storeUrl: 'market://x' }),
     );
     await settle();
-    expect(ui.dialogs).toEqual([['Uppdatering Tillgänglig', 'Uppdatera', 'Uppgradera', false, null, false]]);
+    expect(ui.dialogs).toEqual([
+      {
+        title: 'Uppdatering Tillgänglig',
+        message: 'Uppdatera',
+        positiveText: 'Uppgradera',
+        barrierDismissible: false,
+        negativeText: null,
+      },
+    ]);
     expect(services.urlLauncher.launched).toEqual([]);
     expect(services.appLifecycle.exits).toBe(1);
     expect(console.log).toHaveBeenCalledWith('The upgrade failed:', new Error('Could not launch market://x'));
@@ -668,14 +684,13 @@ describe('the workout panel', () => {
     await controller.handleQuit();
     await controller.handleQuit();
     await settle();
-    expect(ui.dialogs[0]).toEqual([
-      'Quit current workout?',
-      'Do you want to quit the current workout and lose all progress?',
-      'Yes',
-      true,
-      'No wait',
-      true,
-    ]);
+    expect(ui.dialogs[0]).toEqual({
+      title: 'Quit current workout?',
+      message: 'Do you want to quit the current workout and lose all progress?',
+      positiveText: 'Yes',
+      negativeText: 'No wait',
+      positiveDestructive: true,
+    });
     expect(journal.filter((entry) => entry.startsWith('workout.'))).toEqual(['workout.quitWorkout']);
   });
 });
@@ -766,7 +781,12 @@ describe('the rating prompt', () => {
     expect(ui.dialogs).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(ui.dialogs).toEqual([
-      ['Feedback', 'Would you like to send us feedback?', 'YES', true, 'NO', false],
+      {
+        title: 'Feedback',
+        message: 'Would you like to send us feedback?',
+        positiveText: 'YES',
+        negativeText: 'NO',
+      },
     ]);
     expect(journal.at(-1)).toBe('ui.feedbackPage');
   });

@@ -15,6 +15,7 @@ import { PageStorageBucket } from './page_storage';
 import type { MainScreenServices } from '#/screen/widget/view_services';
 import { RatingPrompt } from './rating_prompt';
 import type { DialogResult } from '#/widget_utils';
+import { logger, unawaited } from '#/core/logger';
 
 /** The answers of the rating dialog. */
 export type RatingAnswer = 'yes' | 'later' | 'no';
@@ -96,20 +97,6 @@ export function pointsDialogText(pointsAdded: number, points: Points | null): st
   );
 }
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what} failed:`, error);
-}
-
-/** Starts a call without waiting for it; a failure is logged and stops nothing else. */
-function start(what: string, call: () => unknown): void {
-  try {
-    const result = call();
-    if (result instanceof Promise) result.catch(logFailure(what));
-  } catch (error) {
-    logFailure(what)(error);
-  }
-}
-
 /**
  * The behaviour of one main tab screen, from its making (`initState`) to its end (`dispose`): the
  * tab-index stream, the workout panel, the launch work, the dialogs, and the reactions to the app's
@@ -156,7 +143,7 @@ export class MainScreenController {
         (blocs) => this.takeBlocs(blocs),
         (error: unknown) => {
           this.blocsPending = false;
-          logFailure('Loading the blocs')(error);
+          logger.failure('Loading the blocs failed:')(error);
         },
       );
     } else {
@@ -193,7 +180,7 @@ export class MainScreenController {
     });
     if (!this.blocsPending) this.listenToBlocs();
     this.subscriptions.push(this.services.connectivity.onChange((result) => this.onConnectivity(result)));
-    void this.ratingDialog().catch(logFailure('The rating prompt'));
+    void this.ratingDialog().catch(logger.failure('The rating prompt failed:'));
     this.launchFrame = scheduleFirstFrame(() => {
       this.launchFrame = null;
       if (this.disposed) return;
@@ -260,7 +247,8 @@ export class MainScreenController {
       void this.loadWhatsUp();
     }
     void this.initializeData();
-    if (workout !== undefined) start('Restoring the workout', () => workout.startup());
+    if (workout !== undefined)
+      unawaited(logger.failure('Restoring the workout failed:'), () => workout.startup());
     const navigation = this.navigation;
     if (notification !== undefined && navigation !== null) {
       this.subscriptions.push(
@@ -269,24 +257,24 @@ export class MainScreenController {
         ),
         notification.foregroundMessages.listen(() => notification.showDialog()),
       );
-      start('Routing the push message', () =>
+      unawaited(logger.failure('Routing the push message failed:'), () =>
         notification.navigateToTappedMessage(navigation, this.tabIndex),
       );
     }
     // A tab the user tapped while the blocs were still coming stays shown.
     if (!this.tabChosen) this.selectTab(this.initialIndex);
     if (notification !== undefined && navigation !== null) {
-      start('Deep links', () => notification.initDynamicLinks(navigation));
+      unawaited(logger.failure('Deep links failed:'), () => notification.initDynamicLinks(navigation));
     }
     if (content !== undefined) {
       content
         .versionCheck()
         .then((check) => this.versionDialog(check))
-        .catch(logFailure('The version check'));
+        .catch(logger.failure('The version check failed:'));
     }
     this.cancelIdleWork = (this.services.idle ?? whenIdle)(() => {
       this.cancelIdleWork = null;
-      start('Opening the database', () => this.services.openDatabase());
+      unawaited(logger.failure('Opening the database failed:'), () => this.services.openDatabase());
     });
   }
 
@@ -307,35 +295,39 @@ export class MainScreenController {
     if (authentication !== undefined) {
       // A failed check counts as not signed in; the loads for everyone still run.
       loggedIn = await authentication.isLoggedIn().catch((error: unknown) => {
-        logFailure('The sign-in check')(error);
+        logger.failure('The sign-in check failed:')(error);
         return false;
       });
     }
     if (loggedIn && authentication !== undefined) {
       if (exercise !== undefined) {
-        start('Loading the categories', () =>
+        unawaited(logger.failure('Loading the categories failed:'), () =>
           exercise.getCategories().then(() => {
-            if (program !== undefined) start('Loading the programs', () => program.loadPrograms());
+            if (program !== undefined)
+              unawaited(logger.failure('Loading the programs failed:'), () => program.loadPrograms());
             if (myEvents !== undefined) {
               const now = this.services.clock.now();
-              start('Loading the events', () => myEvents.getEvents(now, now.add(Duration.of({ days: 7 }))));
+              unawaited(logger.failure('Loading the events failed:'), () =>
+                myEvents.getEvents(now, now.add(Duration.of({ days: 7 }))),
+              );
             }
           }),
         );
       }
-      start('Starting the session', () =>
+      unawaited(logger.failure('Starting the session failed:'), () =>
         authentication.initiate().then(async () => {
           if (chatMessage === undefined) return;
           await chatMessage.connectToStream();
           await chatMessage.reconnect();
         }),
       );
-      start('Loading the profile', () => authentication.getProfile());
+      unawaited(logger.failure('Loading the profile failed:'), () => authentication.getProfile());
     }
-    if (friend !== undefined) start('Loading the trainers', () => friend.getTrainers());
+    if (friend !== undefined)
+      unawaited(logger.failure('Loading the trainers failed:'), () => friend.getTrainers());
     if (content !== undefined) {
-      start('Loading the home feed', () => content.loadHomeList());
-      start('Loading the classes', () => content.loadClasses());
+      unawaited(logger.failure('Loading the home feed failed:'), () => content.loadHomeList());
+      unawaited(logger.failure('Loading the classes failed:'), () => content.loadClasses());
     }
   }
 
@@ -347,11 +339,11 @@ export class MainScreenController {
     const content = this.blocs.content;
     if (content === undefined || !this.signedInAtStart) return;
     const news = await content.loadWhatsUp().catch((error: unknown) => {
-      logFailure('Loading the news')(error);
+      logger.failure('Loading the news failed:')(error);
       return null;
     });
     if (news === null || this.disposed) return;
-    const result = await this.ui.showWhatsUp(news).catch(logFailure('The news dialog'));
+    const result = await this.ui.showWhatsUp(news).catch(logger.failure('The news dialog failed:'));
     const path = news.buttonPath ?? '';
     if (result === 'positive' && path !== '') this.navigation?.route(path);
   }
@@ -365,17 +357,16 @@ export class MainScreenController {
     const message = check?.message ?? null;
     if (check === null || message === null || message === '') return;
     const forced = check.forceUpgrade === true;
-    const result = await this.ui.showNativeDialog(
-      i18n('Update Available'),
+    const result = await this.ui.showNativeDialog({
+      title: i18n('Update Available'),
       message,
-      i18n('Upgrade'),
-      !forced,
-      forced ? null : i18n('Cancel'),
-      false,
-    );
+      positiveText: i18n('Upgrade'),
+      barrierDismissible: !forced,
+      negativeText: forced ? null : i18n('Cancel'),
+    });
     if (result !== 'positive') return;
-    void this.onUpgrade(check.storeUrl).catch(logFailure('The upgrade'));
-    if (forced) await this.services.appLifecycle.exitApp().catch(logFailure('Leaving the app'));
+    void this.onUpgrade(check.storeUrl).catch(logger.failure('The upgrade failed:'));
+    if (forced) await this.services.appLifecycle.exitApp().catch(logger.failure('Leaving the app failed:'));
   }
 
   /** Opens the address in the app that handles it; fails with "Could not launch " + address otherwise. */
@@ -403,7 +394,7 @@ export class MainScreenController {
       .showPointsAlert(i18n('Points'), pointsDialogText(event.pointsAdded, event.points))
       .then(closed, (error: unknown) => {
         closed();
-        logFailure('The points dialog')(error);
+        logger.failure('The points dialog failed:')(error);
       });
   }
 
@@ -423,13 +414,16 @@ export class MainScreenController {
         this.panel.hide();
         break;
       case 'WorkoutBlocStartingWorkoutState':
-        if (workout !== undefined) start('Starting the workout', () => workout.startWorkout());
+        if (workout !== undefined)
+          unawaited(logger.failure('Starting the workout failed:'), () => workout.startWorkout());
         break;
       case 'WorkoutBlocStartingProgramState':
-        if (workout !== undefined) start('Starting the program', () => workout.startProgram());
+        if (workout !== undefined)
+          unawaited(logger.failure('Starting the program failed:'), () => workout.startProgram());
         break;
       case 'WorkoutBlocResumeState':
-        if (workout !== undefined) start('Resuming the workout', () => workout.resumeWorkout());
+        if (workout !== undefined)
+          unawaited(logger.failure('Resuming the workout failed:'), () => workout.resumeWorkout());
         break;
       case 'other':
         break;
@@ -444,10 +438,10 @@ export class MainScreenController {
 
   /** The close button of the collapsed panel: asks before quitting the running workout. */
   async handleQuit(): Promise<void> {
-    const result = await askToQuitWorkout((...dialog) => this.ui.showNativeDialog(...dialog), false);
+    const result = await askToQuitWorkout((dialog) => this.ui.showNativeDialog(dialog), false);
     const workout = this.blocs.workout;
     if (result === 'positive' && workout !== undefined)
-      start('Quitting the workout', () => workout.quitWorkout());
+      unawaited(logger.failure('Quitting the workout failed:'), () => workout.quitWorkout());
   }
 
   /** Going to the background sends presence "Offline"; coming back sends "Online" and refreshes. */
@@ -456,12 +450,16 @@ export class MainScreenController {
     switch (state) {
       case AppLifecycleState.paused:
       case AppLifecycleState.inactive:
-        if (authentication !== undefined) start('Presence', () => authentication.sendPresenceOffline());
+        if (authentication !== undefined)
+          unawaited(logger.failure('Presence failed:'), () => authentication.sendPresenceOffline());
         break;
       case AppLifecycleState.resumed:
-        if (authentication !== undefined) start('Presence', () => authentication.sendPresenceOnline());
-        if (statistics !== undefined) start('Loading the statistics', () => statistics.getUserStatistics());
-        if (myEvents !== undefined) start('Loading the next booking', () => myEvents.getNextBooking(false));
+        if (authentication !== undefined)
+          unawaited(logger.failure('Presence failed:'), () => authentication.sendPresenceOnline());
+        if (statistics !== undefined)
+          unawaited(logger.failure('Loading the statistics failed:'), () => statistics.getUserStatistics());
+        if (myEvents !== undefined)
+          unawaited(logger.failure('Loading the next booking failed:'), () => myEvents.getNextBooking(false));
         break;
       case AppLifecycleState.detached:
         break;
@@ -506,7 +504,8 @@ export class MainScreenController {
       case 'yes': {
         Analytics.logRateEvent();
         const review = this.services.storeReview;
-        if (review.hasReviewSheet) await review.requestReview().catch(logFailure('The review sheet'));
+        if (review.hasReviewSheet)
+          await review.requestReview().catch(logger.failure('The review sheet failed:'));
         else await this.ui.showStarDialog();
         await prompt.markAnswered();
         break;
@@ -524,14 +523,12 @@ export class MainScreenController {
   }
 
   private async askForFeedback(): Promise<void> {
-    const result = await this.ui.showNativeDialog(
-      'Feedback',
-      i18n('Would you like to send us feedback?'),
-      i18n('YES'),
-      true,
-      i18n('NO'),
-      false,
-    );
+    const result = await this.ui.showNativeDialog({
+      title: 'Feedback',
+      message: i18n('Would you like to send us feedback?'),
+      positiveText: i18n('YES'),
+      negativeText: i18n('NO'),
+    });
     if (result === 'positive' && !this.disposed) this.ui.showFeedbackPage();
   }
 

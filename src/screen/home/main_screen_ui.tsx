@@ -7,6 +7,7 @@ import type { Navigation } from '#/navigator/navigation_router';
 import { NativeDialog, NativeDialogAction, WidgetUtils, type DialogResult } from '#/widget_utils';
 import { openModal, useCloseOverlay } from '#/screen/widget/overlays';
 import type { MainScreenUi, RatingAnswer } from './main_screen_controller';
+import { logger } from '#/core/logger';
 
 /** The first-launch slides, whose code loads when they first open. */
 const IntroScreen = lazyPage(() => import('./intro_screen').then((page) => page.IntroScreen));
@@ -101,15 +102,7 @@ function slide(entering: boolean): AnimationBuilder {
 /** The main screen's dialogs and pages, over the standard dialog routines and the navigator. */
 export function mainScreenUi(navigation: Navigation | null): MainScreenUi {
   return {
-    showNativeDialog: (title, message, positiveText, barrierDismissible, negativeText, positiveDestructive) =>
-      WidgetUtils.showNativeDialog(
-        title,
-        message,
-        positiveText,
-        barrierDismissible,
-        negativeText,
-        positiveDestructive,
-      ),
+    showNativeDialog: (options) => WidgetUtils.showNativeDialog(options),
     showRatingDialog: (texts, onAnswer) => {
       let answered = false;
       const dialog = new NativeDialog<RatingAnswer>({
@@ -123,7 +116,7 @@ export function mainScreenUi(navigation: Navigation | null): MainScreenUi {
                 if (answered) return;
                 answered = true;
                 void onAnswer(answer)
-                  .catch((error: unknown) => console.log('The rating answer failed:', error))
+                  .catch((error: unknown) => logger.log('The rating answer failed:', error))
                   .finally(() => closeDialog(answer));
               },
             }),

@@ -29,7 +29,11 @@ export function SignUpConfirmPage() {
     start();
     const failed = () => {
       stop();
-      void WidgetUtils.showNativeDialog(i18n('Oh no!'), i18n('Sign up failed'), 'OK');
+      void WidgetUtils.showNativeDialog({
+        title: i18n('Oh no!'),
+        message: i18n('Sign up failed'),
+        positiveText: 'OK',
+      });
     };
     registry
       .get(AuthenticationBloc)

@@ -38,7 +38,11 @@ export function LoginPage() {
     authenticationBloc.signIn(loginBloc.usernameValue ?? '', loginBloc.passwordValue ?? '');
   const onLoginSuccessful = () => navigation.popTo('/main/0/');
   const onLoginFailed = () =>
-    void WidgetUtils.showNativeDialog(i18n('Login Failed'), i18n('Invalid username/password'), 'OK');
+    void WidgetUtils.showNativeDialog({
+      title: i18n('Login Failed'),
+      message: i18n('Invalid username/password'),
+      positiveText: 'OK',
+    });
 
   return (
     <>

@@ -8,7 +8,7 @@ import { useLocale } from '#/data/locale_wrapper';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { settings } from '#/settings';
 import { mainScreenBlocLookups } from '#/screen/home/main_screen_blocs';
-import { useLoaded } from '#/screen/program/use_loaded';
+import { useLoaded } from '#/core/use_loaded';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { LoginPage } from './login_page';
 import { loginScreenBlocLookups } from './login_screen_blocs';
@@ -26,7 +26,8 @@ function screenUi(navigation: Navigation, progress: ProgressDialog): LoginScreen
   return {
     showProgress: () => void progress.show(),
     hideProgress: () => void progress.hide(),
-    showError: (message) => void WidgetUtils.showNativeDialog(i18n('Oh no!'), message, 'OK'),
+    showError: (message) =>
+      void WidgetUtils.showNativeDialog({ title: i18n('Oh no!'), message, positiveText: 'OK' }),
     openSignUpInput: (token) =>
       void navigation.showFullScreen(
         navigation.page({ page: 'SignUpInputPage', args: { authenticationToken: token } }),

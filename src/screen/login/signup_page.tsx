@@ -177,7 +177,11 @@ export function SignUpPage() {
           navigation.page({ page: 'SignUpInputPage', args: { authenticationToken: null } }),
         );
       } else {
-        void WidgetUtils.showNativeDialog(i18n('Oh no!'), response.message, 'OK');
+        void WidgetUtils.showNativeDialog({
+          title: i18n('Oh no!'),
+          message: response.message,
+          positiveText: 'OK',
+        });
       }
       stop();
     });

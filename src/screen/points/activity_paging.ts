@@ -1,5 +1,6 @@
 import { MessageLoadMoreStatus } from '#/bloc/chat_message_bloc';
 import type { StatisticsBloc } from '#/bloc/statistics_bloc';
+import { logger } from '#/core/logger';
 
 /** Whether a list has been scrolled to its end (to within a pixel, as a browser rounds). */
 export function atScrollEnd(list: Pick<HTMLElement, 'scrollHeight' | 'clientHeight' | 'scrollTop'>): boolean {
@@ -48,7 +49,7 @@ export class ActivityPaging {
       await this.statistics.getUserActivity({ force, userId: this.userId });
     } catch (error) {
       // The list stays as it was; the next scroll to the end asks for the same page again.
-      console.log('Loading the activity failed:', error);
+      logger.log('Loading the activity failed:', error);
     } finally {
       if (request === this.latest) this.current = MessageLoadMoreStatus.STABLE;
     }

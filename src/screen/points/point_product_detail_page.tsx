@@ -21,6 +21,7 @@ import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { BrandIcon } from './brand_icon';
 import { Glyph } from './glyph';
 import { pointsText } from './product_card';
+import { logger } from '#/core/logger';
 import '#/screen/widget/detail_page.css';
 import './points.css';
 
@@ -99,7 +100,11 @@ export function PointsProductDetailWidget({ detail }: { detail: PointProductDeta
       navigation.navigateTo(<PointsProductCheckoutPage />);
       return;
     }
-    await WidgetUtils.showNativeDialog(i18n('Oh no!'), response.message, 'OK');
+    await WidgetUtils.showNativeDialog({
+      title: i18n('Oh no!'),
+      message: response.message,
+      positiveText: 'OK',
+    });
     close();
   };
 
@@ -135,7 +140,7 @@ export function PointsProductDetailWidget({ detail }: { detail: PointProductDeta
               className="points-row point-product-website ion-activatable"
               onClick={() =>
                 void openWebsite(urlLauncher, website).catch((error: unknown) =>
-                  console.warn('The website was not opened', error),
+                  logger.warn('The website was not opened', error),
                 )
               }
             >

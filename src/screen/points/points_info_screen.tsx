@@ -10,6 +10,7 @@ import { useFollowedState } from '#/screen/widget/detail_state';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
 import { Glyph, infoGlyph } from './glyph';
+import { logger } from '#/core/logger';
 import './points_info_screen.css';
 
 /** The points information among the states of the shared stream; a content page's keep what is shown. */
@@ -31,9 +32,7 @@ export function PointsInfoScreen() {
   );
   useEffect(() => {
     if (!isInitial) return;
-    content
-      .loadInfo()
-      .catch((error: unknown) => console.log('The points information failed to load:', error));
+    content.loadInfo().catch((error: unknown) => logger.log('The points information failed to load:', error));
   }, [content, isInitial]);
   return (
     <IonContent scrollY={false} data-page="PointsInfoScreen" data-loaded={item === null ? 'false' : 'true'}>

@@ -25,7 +25,7 @@ const profileTab = '/main/4/';
 
 function checkoutViews(navigation: Navigation): PointsCheckoutViews {
   return {
-    showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+    showDialog: (title, message) => WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' }),
     showReceipt: (response) => showReceiptOverTab(navigation, profileTab, response),
     closePage: () => navigation.pop(),
   };

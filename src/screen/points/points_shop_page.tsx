@@ -14,6 +14,7 @@ import { LoadingCardList } from '#/screen/widget/loading_placeholders';
 import { Glyph } from './glyph';
 import { MyPointsBubble } from './my_points_bubble';
 import { ProductCard } from './product_card';
+import { logger } from '#/core/logger';
 import './points.css';
 
 /** The shop's bar: its title shrinks from the largest headline as the bar floats over the list. */
@@ -55,14 +56,12 @@ export function PointsShopPage() {
     void authentication
       .isLoggedIn()
       .then((signedIn) => (signedIn ? authentication.getProfile() : null))
-      .catch((error: unknown) => console.log('Refreshing the profile failed:', error));
+      .catch((error: unknown) => logger.log('Refreshing the profile failed:', error));
   }, [authentication]);
 
   useEffect(() => {
     if (products !== null) return;
-    content
-      .loadProductList()
-      .catch((error: unknown) => console.log('Loading the points shop failed:', error));
+    content.loadProductList().catch((error: unknown) => logger.log('Loading the points shop failed:', error));
   }, [content, state]); // eslint-disable-line react-hooks/exhaustive-deps -- once per state shown
 
   return (

@@ -36,7 +36,7 @@ export function ForgotPasswordPage() {
     start();
     const tell = async (title: string, message: string) => {
       stop();
-      await WidgetUtils.showNativeDialog(title, message, 'OK');
+      await WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' });
       close();
     };
     bloc.sendForgotPassword().then(

@@ -25,6 +25,7 @@ import { avatarPlaceholderUrl } from '#/screen/widget/user_card';
 import { WidgetUtils } from '#/widget_utils';
 import { showDecimalNumberDialog } from './decimal_number_dialog';
 import { ChangePasswordPage } from './update_password_page';
+import { logger } from '#/core/logger';
 import './personal_details_page.css';
 
 /** A height or weight with at least one decimal and its unit ("180.0 cm"); empty without one. */
@@ -56,13 +57,13 @@ export async function runUpdate(steps: UpdateSteps): Promise<void> {
   try {
     await steps.send();
   } catch (error) {
-    console.log('The profile update failed:', error);
+    logger.log('The profile update failed:', error);
     await steps.showDialog(i18n('Oh no!'), i18n('Something went wrong'));
     return;
   }
   void steps
     .refreshProfile()
-    .then(steps.refill, (error: unknown) => console.log('The profile could not be loaded:', error));
+    .then(steps.refill, (error: unknown) => logger.log('The profile could not be loaded:', error));
   const answer = await steps.showDialog(i18n('Updated'), i18n('Profile Updated'));
   if (answer === 'positive') steps.closePage();
 }
@@ -176,7 +177,7 @@ export function PersonalDetailsPage() {
         if (stored === null) setUser(null);
         else fill(stored);
       },
-      (error: unknown) => console.log('The stored user could not be read:', error),
+      (error: unknown) => logger.log('The stored user could not be read:', error),
     );
     return () => {
       open = false;
@@ -353,19 +354,19 @@ function Avatar({ refill }: { refill: (user: User) => void }) {
     try {
       await bloc.uploadImage(file);
     } catch (error) {
-      console.log('The picture could not be uploaded:', error);
+      logger.log('The picture could not be uploaded:', error);
       return;
     }
     await runUpdate({
       send: () => bloc.sendUpdate(),
       refreshProfile: () => authentication.getProfile(),
       refill,
-      showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+      showDialog: (title, message) => WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' }),
       closePage: () => close(),
     });
   };
   const open = () =>
-    void choose().catch((error: unknown) => console.log('The picture could not be changed:', error));
+    void choose().catch((error: unknown) => logger.log('The picture could not be changed:', error));
   return (
     <button type="button" className="personal-details-avatar" onClick={open}>
       <img src={avatar === null || avatar === '' ? avatarPlaceholderUrl : avatar} alt="" />
@@ -425,7 +426,7 @@ function MeasureRows() {
       if (picked === undefined) return;
       bloc
         .updateWeight(Number(picked.toFixed(2)))
-        .catch((error: unknown) => console.log('The weight could not be recorded:', error));
+        .catch((error: unknown) => logger.log('The weight could not be recorded:', error));
     });
   const row = (title: string, value: string, onTap: () => void) => (
     <button type="button" className="personal-details-row" onClick={onTap}>
@@ -458,7 +459,7 @@ function UpdateButton({ refill }: { refill: (user: User) => void }) {
       refill,
       showDialog: (title, message) => {
         stop();
-        return WidgetUtils.showNativeDialog(title, message, 'OK');
+        return WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' });
       },
       closePage: () => close(),
     });

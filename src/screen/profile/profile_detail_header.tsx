@@ -18,6 +18,7 @@ import {
   pointAt,
   stepScale,
 } from './step_gauge';
+import { logger } from '#/core/logger';
 import './profile_detail_header.css';
 
 /** The gauge's drawing box, its centre and the radius of its axis line. */
@@ -151,7 +152,7 @@ export function ProfileDetailHeader({ user }: { user: User }) {
   const waiting = state instanceof BlocInitState;
   useEffect(() => {
     if (!waiting) return;
-    statistics.getData().catch((error: unknown) => console.log("Today's figures failed:", error));
+    statistics.getData().catch((error: unknown) => logger.log("Today's figures failed:", error));
   }, [statistics, waiting]);
   const data = state instanceof BlocDailyDataState ? state.data : null;
   const today = todayFigures(data);

@@ -40,6 +40,7 @@ import {
   type DashboardCell,
 } from './profile_dashboard';
 import { MyWeightChart } from './weight_chart';
+import { logger } from '#/core/logger';
 import './profile_details_page.css';
 
 /** The column charts come with chart.js, which loads with the first card that draws one. */
@@ -51,10 +52,6 @@ const PointsActivityList = lazyPage(() =>
 const MyBookingsPage = lazyPage(() =>
   import('#/screen/calendar/my_bookings_page').then((page) => page.MyBookingsPage),
 );
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what} failed:`, error);
-}
 
 /**
  * The profile tab: for a signed-in user the dashboard under the header of today's steps and points;
@@ -123,7 +120,7 @@ function Dashboard({ user, shown }: { user: User; shown: AuthenticationUserDataS
   const statistics = useBloc(StatisticsBloc);
   const navigation = useNavigation();
   useEffect(() => {
-    statistics.getUserStatistics().catch(logged('Loading the statistics'));
+    statistics.getUserStatistics().catch(logger.failure('Loading the statistics failed:'));
   }, [statistics, shown]);
   return (
     <div className="profile-dashboard">
@@ -231,7 +228,7 @@ function CouponsCell({ user, shown }: { user: User; shown: AuthenticationUserDat
       },
       (error: unknown) => {
         if (live) setCoupons([]);
-        logged('Loading the coupons')(error);
+        logger.failure('Loading the coupons failed:')(error);
       },
     );
     return () => {
@@ -254,7 +251,7 @@ function usePeriodActivity(): UserActivity | null {
   const activity = state instanceof BlocActivityDataState ? state.activity : null;
   useEffect(() => {
     if (activity !== null) return;
-    statistics.getPeriodActivity(0).catch(logged('Loading the activity'));
+    statistics.getPeriodActivity(0).catch(logger.failure('Loading the activity failed:'));
   }, [statistics, state]); // eslint-disable-line react-hooks/exhaustive-deps -- once per state shown
   return activity;
 }
@@ -282,7 +279,7 @@ function PeriodActivityCard() {
           onIonChange={(event) => {
             const picked = Number(event.detail.value);
             if (picked !== segment)
-              statistics.getPeriodActivity(picked).catch(logged('Loading the activity'));
+              statistics.getPeriodActivity(picked).catch(logger.failure('Loading the activity failed:'));
           }}
         >
           {['Week', 'Month'].map((label, index) => (
@@ -358,7 +355,7 @@ function PointsActivityCard({ onOpen }: { onOpen: () => void }) {
   const activity = state instanceof BlocActivityDataState ? state.activity : null;
   useEffect(() => {
     if (activity !== null) return;
-    statistics.getUserActivity().catch(logged('Loading the points activity'));
+    statistics.getUserActivity().catch(logger.failure('Loading the points activity failed:'));
   }, [statistics, state]); // eslint-disable-line react-hooks/exhaustive-deps -- once per state shown
   if (activity === null) return null;
   const series = pointsSeries(activity);
@@ -423,7 +420,7 @@ function InviteTile({ shown }: { shown: AuthenticationUserDataState }) {
     let live = true;
     details.getInviteLink().then((found) => {
       if (live) setInvite(found);
-    }, logged('Loading the invite'));
+    }, logger.failure('Loading the invite failed:'));
     return () => {
       live = false;
     };
@@ -440,7 +437,9 @@ function InviteTile({ shown }: { shown: AuthenticationUserDataState }) {
       <button
         type="button"
         className="profile-invite"
-        onClick={() => void share.share(inviteShare(invite)).catch(logged('Sharing the invite'))}
+        onClick={() =>
+          void share.share(inviteShare(invite)).catch(logger.failure('Sharing the invite failed:'))
+        }
       >
         <IonIcon icon={megaphoneOutline} aria-hidden="true" className="profile-invite-picture" />
         <span className="profile-invite-texts">

@@ -12,6 +12,7 @@ import { CheckRow, ChoiceCard } from '#/screen/input_page/question_views';
 import { Styles, cssBoxShadow } from '#/theme/styles';
 import { useMediaContext } from '#/theme/media';
 import { WidgetUtils } from '#/widget_utils';
+import { logger } from '#/core/logger';
 import './question_screen.css';
 
 function answersOf(question: QuestionRemote): Answer[] {
@@ -201,7 +202,7 @@ export function QuestionScreen({ questionId }: { questionId: string }) {
   const [edited, setEdited] = useState(false);
   const loading = question === null;
   useEffect(() => {
-    if (loading) bloc.getQuestion(questionId).catch((error: unknown) => console.log('No question:', error));
+    if (loading) bloc.getQuestion(questionId).catch((error: unknown) => logger.log('No question:', error));
   }, [bloc, questionId, loading]);
   const canSave = edited && bloc.hasAnsweredQuestion(question);
   const answer = (item: Answer) => {
@@ -214,17 +215,17 @@ export function QuestionScreen({ questionId }: { questionId: string }) {
     start();
     bloc.saveQuestion(question).then(
       () => {
-        void bloc.loadGoals().catch((error: unknown) => console.log('The goals could not be loaded:', error));
+        void bloc.loadGoals().catch((error: unknown) => logger.log('The goals could not be loaded:', error));
         stop();
         close();
       },
       () => {
         stop();
-        void WidgetUtils.showNativeDialog(
-          i18n('Oh no!'),
-          i18n('Something went wrong, please try again later!'),
-          'OK',
-        );
+        void WidgetUtils.showNativeDialog({
+          title: i18n('Oh no!'),
+          message: i18n('Something went wrong, please try again later!'),
+          positiveText: 'OK',
+        });
       },
     );
   };

@@ -16,6 +16,7 @@ import { useScreenMetrics } from '#/theme/screen_metrics';
 import { Analytics } from '#/utils/analytics';
 import { WidgetUtils } from '#/widget_utils';
 import { ProfileShowcase } from './profile_showcase';
+import { logger } from '#/core/logger';
 import './trainer_profile_page.css';
 
 /**
@@ -118,7 +119,7 @@ function TrainerProfile({ model }: { model: TrainerDetailModel }) {
   useEffect(() => {
     if (roomId !== null) {
       chat.getChatRoomWithId(roomId).catch((error: unknown) => {
-        console.log('The room with the trainer could not be refreshed', error);
+        logger.log('The room with the trainer could not be refreshed', error);
       });
     }
   }, [chat, roomId]);

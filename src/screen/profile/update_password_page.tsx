@@ -1,10 +1,11 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { useMemo, useState, type KeyboardEvent } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
 import { serviceFailureText } from '#/bloc/service_failure';
 import { useBloc, useStream, useValidation } from '#/core/hooks';
+import { useLoaded } from '#/core/use_loaded';
 import type { Stream, Validation } from '#/core/stream';
 import type { User } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
@@ -12,6 +13,7 @@ import { usePageResult } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { FormBusyButton, type BusyButtonTap } from '#/screen/widget/busy_button';
 import { WidgetUtils } from '#/widget_utils';
+import { logger } from '#/core/logger';
 import './update_password_page.css';
 
 type FieldName = 'old' | 'new' | 'confirm';
@@ -49,19 +51,10 @@ export function ChangePasswordPage({ code = null }: { code?: string | null }) {
   const bloc = useBloc(PersonalDetailsBloc);
   const authentication = useBloc(AuthenticationBloc);
   const { close } = usePageResult();
-  const [user, setUser] = useState<User | null>(null);
-  useEffect(() => {
-    let open = true;
-    authentication.getLoggedInUser().then(
-      (stored) => {
-        if (open) setUser(stored);
-      },
-      (error: unknown) => console.log('The stored user could not be read:', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [authentication]);
+  const user: User | null =
+    useLoaded(() => authentication.getLoggedInUser(), 'user', {
+      failure: 'The stored user could not be read:',
+    }) ?? null;
   const streams = useMemo(
     () => ({
       old: bloc.oldPassword,
@@ -83,11 +76,11 @@ export function ChangePasswordPage({ code = null }: { code?: string | null }) {
         if (user === null) return;
         authentication
           .getProfile()
-          .catch((error: unknown) => console.log('The profile could not be loaded:', error));
+          .catch((error: unknown) => logger.log('The profile could not be loaded:', error));
       },
       showDialog: (title, message) => {
         stop();
-        return WidgetUtils.showNativeDialog(title, message, 'OK');
+        return WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' });
       },
       closePage: () => close(),
     });

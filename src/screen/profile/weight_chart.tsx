@@ -6,6 +6,7 @@ import { roundHalfAwayFromZero } from '#/core/text_forms';
 import { WeightStatData } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { showDecimalNumberDialog } from './decimal_number_dialog';
+import { logger } from '#/core/logger';
 import './weight_chart.css';
 
 /** The line itself comes with chart.js, which loads with the first card that draws one. */
@@ -78,7 +79,7 @@ function UpdateWeightButton({ current, onRecorded }: { current: number | null; o
         void askForWeight(current, async (weight) => {
           await bloc.updateWeight(weight);
           onRecorded?.();
-        }).catch((error: unknown) => console.log('The weight could not be recorded:', error))
+        }).catch((error: unknown) => logger.log('The weight could not be recorded:', error))
       }
     >
       {i18n('Update Weight')}
@@ -100,7 +101,7 @@ export function MyWeightChart({ onRecorded }: { onRecorded?: () => void } = {}) 
     if (!waiting) return;
     bloc
       .getWeightProgress()
-      .catch((error: unknown) => console.log('The weight history could not be loaded:', error));
+      .catch((error: unknown) => logger.log('The weight history could not be loaded:', error));
   }, [bloc, waiting]);
   return (
     <WeightChart

@@ -20,8 +20,10 @@ import { Analytics } from '#/utils/analytics';
 import { QuillUtils } from '#/utils/quill_util';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
 import { handleStartClick, programActions, programLayout } from '#/screen/exercise/program_rules';
-import { FetchedPage, useLoaded } from './use_loaded';
+import { useLoaded } from '#/core/use_loaded';
+import { FetchedPage } from '#/screen/widget/fetched_page';
 import { WorkoutCard } from './workout_card';
+import { logger } from '#/core/logger';
 import './program_page.css';
 
 const avatarAsset = `${import.meta.env.BASE_URL}assets/images/avatar.png`;
@@ -103,36 +105,35 @@ function ActionRow({ program }: { program: Program }) {
   const navigation = useNavigation();
   const progress = useMemo(() => new ProgressDialog(i18n('Please Wait!'), true), []);
   // The session's user when it holds one: asking for it again would tell every view of the user.
-  const user: User | null | undefined = useLoaded(
-    () => auth.getLoggedInUser(),
-    program.uuid ?? '',
-    () => auth.user ?? undefined,
-  );
+  const user: User | null | undefined = useLoaded(() => auth.getLoggedInUser(), program.uuid ?? '', {
+    ready: () => auth.user ?? undefined,
+  });
   if (user === undefined || user === null) return <div className="program-action-row" />;
   const actions = programActions(user, program);
 
   const remove = async () => {
-    const answer = await WidgetUtils.showNativeDialog(
-      i18n('Remove?'),
-      i18n('Do you really want to remove this program?'),
-      i18n('Remove'),
-      true,
-      i18n('No, keep'),
-      true,
-    );
-    if (answer !== WidgetUtils.positiveAction) return;
+    const removing = await WidgetUtils.confirmRemove(i18n('Do you really want to remove this program?'));
+    if (!removing) return;
     void progress.show();
     let removed = false;
     try {
       removed = (await programs.removeProgram(program)).success;
     } catch (error) {
-      console.log('The program could not be removed:', error);
+      logger.log('The program could not be removed:', error);
     }
     await progress.hide();
     if (removed) {
-      await WidgetUtils.showNativeDialog('Success', 'Program has been successfully removed!', 'OK');
+      await WidgetUtils.showNativeDialog({
+        title: 'Success',
+        message: 'Program has been successfully removed!',
+        positiveText: 'OK',
+      });
     } else {
-      await WidgetUtils.showNativeDialog('Oh no!', 'Something went wrong, please try again later!', 'OK');
+      await WidgetUtils.showNativeDialog({
+        title: 'Oh no!',
+        message: 'Something went wrong, please try again later!',
+        positiveText: 'OK',
+      });
     }
     navigation.pop();
   };

@@ -24,7 +24,7 @@ import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
 import { showMainScreen, StartWorkoutButton } from './program_page';
 import { handleStartClick } from '#/screen/exercise/program_rules';
-import { FetchedPage } from './use_loaded';
+import { FetchedPage } from '#/screen/widget/fetched_page';
 import { resultRows, type ResultRow } from './workout_results';
 import './program_page.css';
 

@@ -10,6 +10,7 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { ProgressDialog, WidgetUtils } from '#/widget_utils';
+import { logger } from '#/core/logger';
 import './shop_pages.css';
 
 /** The user's active subscriptions, in the order the service gave them. */
@@ -51,7 +52,7 @@ export async function cancelSubscription(id: string, steps: CancelSteps): Promis
   try {
     answer = await steps.cancel(id);
   } catch (error) {
-    console.log('The subscription could not be cancelled', error);
+    logger.log('The subscription could not be cancelled', error);
     await steps.progress.hide();
     return;
   }
@@ -75,22 +76,21 @@ export function MySubscriptionsPage() {
   const state = useStream(bloc.userState, null);
   const user = state instanceof AuthenticationUserDataState ? state.user : null;
   useEffect(() => {
-    bloc.getProfile().catch((error: unknown) => console.log('The profile could not be loaded', error));
+    bloc.getProfile().catch((error: unknown) => logger.log('The profile could not be loaded', error));
   }, [bloc]);
   const steps = (): CancelSteps => ({
     confirm: () =>
-      WidgetUtils.showNativeDialog(
-        i18n('Cancel'),
-        i18n('Do you really want to cancel this subscription?'),
-        i18n('Yes'),
-        true,
-        i18n('No way'),
-        true,
-      ),
+      WidgetUtils.showNativeDialog({
+        title: i18n('Cancel'),
+        message: i18n('Do you really want to cancel this subscription?'),
+        positiveText: i18n('Yes'),
+        negativeText: i18n('No way'),
+        positiveDestructive: true,
+      }),
     cancel: (id) => bloc.cancelSubscription(id),
     refreshProfile: () => void bloc.getProfile().catch(() => undefined),
     progress: new ProgressDialog(),
-    tell: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+    tell: (title, message) => WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' }),
     close: () => navigation.pop(),
   });
   return (

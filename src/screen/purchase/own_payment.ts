@@ -1,10 +1,12 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
 import { PaymentDetailsDataState, ProductLoadingState, type ProductState } from '#/bloc/product_bloc';
+import { useStreamFold } from '#/core/hooks';
 import type { Stream } from '#/core/stream';
 import type { PaymentDetail } from '#/data/dto/local/product';
 
 /** The payment details held by the id they were loaded for. */
 export type HeldPayments = ReadonlyMap<string, PaymentDetail>;
+
+const noPayments: HeldPayments = new Map();
 
 /**
  * The payments held after one more state of the shared payment stream: the latest details loaded
@@ -20,24 +22,6 @@ export function heldPayments(held: HeldPayments, state: ProductState): HeldPayme
   return held;
 }
 
-/** Every state of a stream folded into the payments held, from none. */
-class PaymentsSeen {
-  private held: HeldPayments = new Map();
-
-  readonly get = (): HeldPayments => this.held;
-
-  follow(stream: Stream<ProductState>, onChange: () => void): () => void {
-    const sub = stream.listen(
-      (state) => {
-        this.held = heldPayments(this.held, state);
-        onChange();
-      },
-      { onError: () => undefined },
-    );
-    return () => sub.cancel();
-  }
-}
-
 /**
  * The payment details of the view's own product (`id`) on a stream that other views share: the
  * latest loaded for that id, null before and while it loads. What another view loads for another
@@ -45,8 +29,6 @@ class PaymentsSeen {
  * arrive between two renders.
  */
 export function useOwnPayment(payments: Stream<ProductState>, id: string | null): PaymentDetail | null {
-  const [seen] = useState(() => new PaymentsSeen());
-  const subscribe = useCallback((onChange: () => void) => seen.follow(payments, onChange), [seen, payments]);
-  const held = useSyncExternalStore(subscribe, seen.get, seen.get);
+  const held = useStreamFold(payments, noPayments, heldPayments);
   return id === null ? null : (held.get(id) ?? null);
 }

@@ -18,6 +18,7 @@ import { QuillUtils } from '#/utils/quill_util';
 import { WidgetUtils } from '#/widget_utils';
 import { useOwnPayment } from './own_payment';
 import { showReceiptOverTab } from '#/screen/checkout/receipt_over_tab';
+import { logger } from '#/core/logger';
 import './shop_pages.css';
 
 const homeTab = '/main/0/';
@@ -47,7 +48,7 @@ export async function afterPurchase(
   }
   const message =
     response.message === '' ? i18n('Something went wrong, please try again later!') : response.message;
-  await WidgetUtils.showNativeDialog(i18n('Payment failed'), message, 'OK');
+  await WidgetUtils.showNativeDialog({ title: i18n('Payment failed'), message, positiveText: 'OK' });
 }
 
 /** The sheet in which a coaching subscription paid by card is bought, one billing option chosen. */
@@ -72,7 +73,11 @@ export function PersonalTrainerSubscriptionWidget({
   useEffect(() => {
     void productBloc.loadSubscriptionProduct(productId).then(async (loaded) => {
       if (loaded !== null) return;
-      await WidgetUtils.showNativeDialog(i18n('Oh no!'), i18n('Failed to load product detail!'), 'OK');
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Oh no!'),
+        message: i18n('Failed to load product detail!'),
+        positiveText: 'OK',
+      });
       closeSheet();
     });
     // Once per opening.
@@ -190,7 +195,7 @@ export function PersonalTrainerSubscriptionWidget({
                   },
                 });
               } catch (error) {
-                console.log('The subscription could not be bought', error);
+                logger.log('The subscription could not be bought', error);
               } finally {
                 stop();
               }

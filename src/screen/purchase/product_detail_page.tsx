@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, play, playCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { ProductBloc, type ProductState } from '#/bloc/product_bloc';
 import { useBloc } from '#/core/hooks';
+import { useLoaded } from '#/core/use_loaded';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { Attribute, PreviousDetail, ProductDetail, RatingDetail } from '#/data/dto/local/product';
 import { i18n } from '#/data/translations.i18n';
@@ -171,19 +172,10 @@ export function PreviousClasses({ previous }: { previous: readonly PreviousDetai
   const navigation = useNavigation();
   const recording = previous[0];
   const url = recording?.onDemandUrl ?? null;
-  const [thumbnail, setThumbnail] = useState<{ url: string; picture: string | null } | null>(null);
-  useEffect(() => {
-    if (url === null) return;
-    let gone = false;
-    void videoThumbnail(url, { ...thumbnailFrame, maxHeight: window.innerWidth }).then((picture) => {
-      if (!gone) setThumbnail({ url, picture });
-    });
-    return () => {
-      gone = true;
-    };
-  }, [url]);
+  const picture =
+    useLoaded(() => videoThumbnail(url ?? '', { ...thumbnailFrame, maxHeight: window.innerWidth }), url) ??
+    null;
   if (recording === undefined) return null;
-  const picture = thumbnail?.url === url ? thumbnail.picture : null;
 
   const onPlay = async () => {
     if (!(await authentication.isLoggedIn())) {

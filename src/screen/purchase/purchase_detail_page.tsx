@@ -5,7 +5,7 @@ import { ProductBloc } from '#/bloc/product_bloc';
 import { useBloc } from '#/core/hooks';
 import { i18n } from '#/data/translations.i18n';
 import { usePageResult } from '#/navigator/navigation_router';
-import { useLoaded } from '#/screen/program/use_loaded';
+import { useLoaded } from '#/core/use_loaded';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { DoneAnimation } from './done_animation';
 import { amountText, discountOf, paymentMethodName } from './receipt_texts';

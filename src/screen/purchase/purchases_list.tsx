@@ -11,6 +11,7 @@ import { LoadingList } from '#/screen/widget/loading_placeholders';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import { PurchaseDetailPage } from './purchase_detail_page';
 import { itemNames } from './receipt_texts';
+import { logger } from '#/core/logger';
 import './shop_pages.css';
 
 /** The look of a sale's status on its line: completed green, failed red, any other amber. */
@@ -31,7 +32,7 @@ export function PurchasesList() {
   useEffect(() => {
     bloc
       .loadProductPurchaseList()
-      .catch((error: unknown) => console.log('No purchases could be loaded', error));
+      .catch((error: unknown) => logger.log('No purchases could be loaded', error));
   }, [bloc]);
   const purchases =
     state instanceof PurchaseDataListState

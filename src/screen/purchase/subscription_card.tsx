@@ -13,6 +13,7 @@ import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { WidgetUtils } from '#/widget_utils';
+import { logger } from '#/core/logger';
 import './shop_pages.css';
 
 /** The billing options of a group as the subscription sheet offers them: unselected, active, in order. */
@@ -61,7 +62,7 @@ export function SubscriptionList() {
   useEffect(() => {
     bloc
       .getCurrentSubscriptions()
-      .catch((error: unknown) => console.log('No subscriptions could be loaded', error));
+      .catch((error: unknown) => logger.log('No subscriptions could be loaded', error));
   }, [bloc]);
   const groups =
     state instanceof ProductGroupListDataState

@@ -161,7 +161,11 @@ export function SubscriptionDetailPage({ productId }: { productId: string }) {
   useEffect(() => {
     void bloc.loadSubscriptionProduct(productId).then(async (detail) => {
       if (detail !== null) return;
-      await WidgetUtils.showNativeDialog('Failed', 'Failed to load product detail!', 'Ok');
+      await WidgetUtils.showNativeDialog({
+        title: 'Failed',
+        message: 'Failed to load product detail!',
+        positiveText: 'Ok',
+      });
       navigation.pop();
     });
     // Once per opening.

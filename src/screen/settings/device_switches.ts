@@ -2,6 +2,7 @@ import type { DeviceCalendarBloc } from '#/bloc/device_calendar_bloc';
 import type { PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
 import type { StatisticsBloc } from '#/bloc/statistics_bloc';
 import type { LocalSettings } from '#/data/dto/local/user';
+import { logger } from '#/core/logger';
 
 /** The blocs behind the switches of calendar sync and step counting, and the calendar chooser. */
 export interface DeviceSwitches {
@@ -28,7 +29,7 @@ export async function switchCalendarSync(
   if (!on) return;
   const granted = await switches.deviceCalendar.requestPermission();
   if (granted)
-    void openChooser().catch((error: unknown) => console.log('The calendar chooser failed:', error));
+    void openChooser().catch((error: unknown) => logger.log('The calendar chooser failed:', error));
   settings.syncCalendar = granted;
   switches.personalDetails.updateLocalSettings(settings);
 }

@@ -10,6 +10,7 @@ import { usePageResult } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { FormBusyButton, type BusyButtonTap } from '#/screen/widget/busy_button';
 import { WidgetUtils } from '#/widget_utils';
+import { logger } from '#/core/logger';
 import './feedback_page.css';
 
 /** What SEND does around the post: the spinner, the dialogs and the close. */
@@ -114,7 +115,7 @@ export function FeedbackPage() {
         bloc.changeEmail(user.email ?? '');
         setEmail(user.email ?? '');
       },
-      (error: unknown) => console.log('The stored user could not be read:', error),
+      (error: unknown) => logger.log('The stored user could not be read:', error),
     );
     return () => {
       open = false;
@@ -129,7 +130,7 @@ export function FeedbackPage() {
     void runFeedbackSend({
       send: () => bloc.sendFeedback(),
       stop,
-      showDialog: (title, message) => WidgetUtils.showNativeDialog(title, message, 'OK'),
+      showDialog: (title, message) => WidgetUtils.showNativeDialog({ title, message, positiveText: 'OK' }),
       closePage: () => close(),
     });
   };

@@ -17,6 +17,7 @@ import type { BarExtent } from '#/screen/widget/collapsing_bar';
 import { FloatingBar, FloatingBarSpace, useFloatingBar } from '#/screen/widget/floating_bar';
 import { FormBusyButton, type BusyButtonTap } from '#/screen/widget/busy_button';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
+import { logger } from '#/core/logger';
 import './goal_settings_page.css';
 
 /** How a goal stands: answered, open and optional, or open and required. */
@@ -48,7 +49,7 @@ export function GoalSettingsPage({ showContinue = false }: { showContinue?: bool
   const waiting = state instanceof InitDataSuccessState;
   useEffect(() => {
     if (!waiting) return;
-    bloc.loadGoals().catch((error: unknown) => console.log('The goals could not be loaded:', error));
+    bloc.loadGoals().catch((error: unknown) => logger.log('The goals could not be loaded:', error));
   }, [bloc, waiting]);
   const bar = useFloatingBar(goalsBar);
   const backText = useLocale() === AppLocale.svSE ? 'Tillbaka' : 'Back';

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { logoFacebook, logoInstagram, logoWhatsapp } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { useBloc } from '#/core/hooks';
+import { useLoaded } from '#/core/use_loaded';
 import type { Invite } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
@@ -11,6 +11,7 @@ import { inviteShare } from '#/screen/widget/invite_share';
 import { ClipboardPortContext, SharePortContext, useViewService } from '#/screen/widget/view_services';
 import { useSnackBar } from '#/screen/widget/snack_bar';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';
+import { logger } from '#/core/logger';
 import '#/screen/settings/invite_users_page.css';
 
 /**
@@ -22,25 +23,14 @@ export function InviteUserPage() {
   const clipboard = useViewService(ClipboardPortContext, 'the clipboard');
   const share = useViewService(SharePortContext, 'the share sheet');
   const { snack, show } = useSnackBar();
-  const [invite, setInvite] = useState<Invite | null>(null);
-  useEffect(() => {
-    let live = true;
-    bloc.getInviteLink().then(
-      (found) => {
-        if (live) setInvite(found);
-      },
-      (error: unknown) => console.log('The invite could not be loaded:', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [bloc]);
+  const invite: Invite | null =
+    useLoaded(() => bloc.getInviteLink(), 'invite', { failure: 'The invite could not be loaded:' }) ?? null;
 
   const link = invite?.link ?? '';
   const copy = () => {
     clipboard.write(link).then(
       () => show(i18n('Copied to clipboard')),
-      (error: unknown) => console.log('The link could not be copied:', error),
+      (error: unknown) => logger.log('The link could not be copied:', error),
     );
   };
   const shareLink = () => {
@@ -48,7 +38,7 @@ export function InviteUserPage() {
       (outcome) => {
         if (outcome === 'copied') show(i18n('Copied to clipboard'));
       },
-      (error: unknown) => console.log('The invite could not be shared:', error),
+      (error: unknown) => logger.log('The invite could not be shared:', error),
     );
   };
 

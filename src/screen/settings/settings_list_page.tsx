@@ -10,6 +10,7 @@ import { PageHeader } from '#/navigator/page_header';
 import { DeviceCalendarDialog } from '#/screen/widget/device_calendar_dialog';
 import { WidgetUtils } from '#/widget_utils';
 import { switchCalendarSync, syncStepsSwitch, type DeviceSwitches } from './device_switches';
+import { logger } from '#/core/logger';
 import './settings_list_page.css';
 
 /**
@@ -52,7 +53,7 @@ export function SettingsListPage() {
   useEffect(() => {
     personalDetails
       .getLocalSettings()
-      .catch((error: unknown) => console.log('The local settings could not be read:', error));
+      .catch((error: unknown) => logger.log('The local settings could not be read:', error));
   }, [personalDetails]);
   const [switches] = useState<DeviceSwitches>(() => ({
     personalDetails,

@@ -27,6 +27,7 @@ import { PageHeader } from '#/navigator/page_header';
 import type { PageSpec } from '#/navigator/route_table';
 import { DeviceInfoUtil } from '#/utils/device_info_util';
 import { WidgetUtils } from '#/widget_utils';
+import { logger } from '#/core/logger';
 import './settings_page.css';
 
 const SettingsListPage = lazyPage(() => import('./settings_list_page').then((page) => page.SettingsListPage));
@@ -97,7 +98,7 @@ export interface SignOutSteps {
  * closes and the sign-in screen is shown at once.
  */
 export function signOutFromSettings(steps: SignOutSteps): void {
-  steps.signOut().catch((error: unknown) => console.log('Signing out failed:', error));
+  steps.signOut().catch((error: unknown) => logger.log('Signing out failed:', error));
   steps.closePage();
   steps.showLogin();
 }

@@ -120,11 +120,11 @@ export function Audience({ booking }: { booking: BookingDetail }) {
   useEffect(() => {
     if (video.shownWifiDialog()) return;
     video.didShowDialog();
-    void WidgetUtils.showNativeDialog(
-      i18n('Reminder!'),
-      i18n('We recommend you use wifi for the online sessions for the best experience!'),
-      i18n('OK'),
-    );
+    void WidgetUtils.showNativeDialog({
+      title: i18n('Reminder!'),
+      message: i18n('We recommend you use wifi for the online sessions for the best experience!'),
+      positiveText: i18n('OK'),
+    });
   }, [video]);
 
   const [text, setText] = useState('');
@@ -190,7 +190,11 @@ export function Audience({ booking }: { booking: BookingDetail }) {
     await progress.hide();
     if (!connected) {
       bookings.resumeAttendingTimer();
-      await WidgetUtils.showNativeDialog(i18n('Oh no!'), i18n('Failed to connect to device'), i18n('OK'));
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Oh no!'),
+        message: i18n('Failed to connect to device'),
+        positiveText: i18n('OK'),
+      });
       return;
     }
     video.disconnectChannel();

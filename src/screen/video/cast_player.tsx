@@ -53,11 +53,11 @@ export function CastPlayer({
   useEffect(() => {
     void services.keepAwake.keepAwake().catch(() => undefined);
     bookings.resumeAttendingTimer();
-    void WidgetUtils.showNativeDialog(
-      i18n('Reminder!'),
-      i18n('Leave the screen on so we can count your points while you Chromecast'),
-      i18n('OK'),
-    );
+    void WidgetUtils.showNativeDialog({
+      title: i18n('Reminder!'),
+      message: i18n('Leave the screen on so we can count your points while you Chromecast'),
+      positiveText: i18n('OK'),
+    });
     return () => void services.keepAwake.allowSleep().catch(() => undefined);
   }, [bookings, services]);
   const status = latest instanceof CastMediaStatusState ? latest : null;

@@ -111,7 +111,11 @@ export function FullScreenVideo({ media }: { media: BookingCastMedia }) {
     const connected = await cast.connectToDevice(device).catch(() => false);
     await progress.hide();
     if (!connected) {
-      await WidgetUtils.showNativeDialog(i18n('Oh no!'), i18n('Failed to connect to device'), i18n('OK'));
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Oh no!'),
+        message: i18n('Failed to connect to device'),
+        positiveText: i18n('OK'),
+      });
       return;
     }
     cast.castMedia(atPause);

@@ -20,20 +20,23 @@ import { useSnackBar } from '#/screen/widget/snack_bar';
  * left meanwhile nothing.
  */
 export async function confirmStart(video: VideoBloc, booking: BookingDetail): Promise<void> {
-  const answer = await WidgetUtils.showNativeDialog(
-    'Start Broadcasting',
-    'Are you sure you want to start broadcasting?',
-    "Let's Go",
-    true,
-    'No Wait',
-    true,
-  );
+  const answer = await WidgetUtils.showNativeDialog({
+    title: 'Start Broadcasting',
+    message: 'Are you sure you want to start broadcasting?',
+    positiveText: "Let's Go",
+    negativeText: 'No Wait',
+    positiveDestructive: true,
+  });
   if (answer !== WidgetUtils.positiveAction) return;
   const progress = new ProgressDialog(i18n('Please Wait!'));
   void progress.show();
   const response = await video.startBroadCasting(booking).finally(() => progress.hide());
   if (!response.success && response.message !== '')
-    await WidgetUtils.showNativeDialog(i18n('Failed'), i18n(response.message), i18n('OK'));
+    await WidgetUtils.showNativeDialog({
+      title: i18n('Failed'),
+      message: i18n(response.message),
+      positiveText: i18n('OK'),
+    });
 }
 
 /** The trainer's page of a live class: the camera, the status, the chat and the control panel. */
@@ -64,14 +67,13 @@ export function Host({ booking }: { booking: BookingDetail }) {
   const stop = (handle: LiveVisitHandle) => handle.leave();
   const mainButton = async () => {
     if (!state.joined) return confirmStart(video, booking);
-    const answer = await WidgetUtils.showNativeDialog(
-      'Stop Broadcasting',
-      'Are you sure you want to stop broadcasting?',
-      'STOP',
-      true,
-      'No Wait',
-      true,
-    );
+    const answer = await WidgetUtils.showNativeDialog({
+      title: 'Stop Broadcasting',
+      message: 'Are you sure you want to stop broadcasting?',
+      positiveText: 'STOP',
+      negativeText: 'No Wait',
+      positiveDestructive: true,
+    });
     if (answer === WidgetUtils.positiveAction) stop(visit);
   };
   const playPause = () => {

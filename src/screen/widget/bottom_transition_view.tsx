@@ -1,11 +1,9 @@
-import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useStore, type Store } from '#/core/hooks';
 import './bottom_transition_view.css';
 
 /** An animation's current value from 0 to 1, which views follow. */
-export interface AnimationValue {
-  subscribe(listener: () => void): () => void;
-  snapshot(): number;
-}
+export type AnimationValue = Store<number>;
 
 /** How far below its resting place the view lies at an animation value, in heights of itself. */
 export function slideOffset(value: number): number {
@@ -19,9 +17,7 @@ export function slideOffset(value: number): number {
  */
 export function BottomTransitionView({ animation, child }: { animation: AnimationValue; child: ReactNode }) {
   const [bound] = useState(animation);
-  const subscribe = useCallback((listener: () => void) => bound.subscribe(listener), [bound]);
-  const read = useCallback(() => bound.snapshot(), [bound]);
-  const value = useSyncExternalStore(subscribe, read, read);
+  const value = useStore(bound);
   return (
     <div className="bottom-transition">
       <div

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { systemClock, type Clock } from '#/core/clock';
 import { intText } from '#/core/text_forms';
 import './countdown_timer_widget.css';
+import { useStore } from '#/core/hooks';
 
 /** The time left: whole days (−1 when less than a day is left), hours, minutes and seconds. */
 export class DiffDate {
@@ -180,7 +181,7 @@ export function CountdownTimerWidget({
     countdown.start(endTime, () => onEndRef.current());
     return () => countdown.stop();
   }, [countdown, endTime]);
-  const diff = useSyncExternalStore(countdown.subscribe, countdown.snapshot, countdown.snapshot);
+  const diff = useStore(countdown);
 
   if (diff === null) return <>{emptyWidget}</>;
   const style = (given: CSSProperties | undefined) => given ?? styles.textStyle ?? defaultTextStyle;

@@ -73,7 +73,7 @@ export function useDetailLoad(
     const response = await latest.current.load();
     if (response.success) return;
     const { failureText: text, button: ok, title: heading } = latest.current;
-    await WidgetUtils.showNativeDialog(heading, text, ok);
+    await WidgetUtils.showNativeDialog({ title: heading, message: text, positiveText: ok });
     latest.current.close();
   }, []);
   useEffect(() => {

@@ -7,6 +7,7 @@ import type { CalendarItem } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { useCloseOverlay } from '#/screen/widget/overlays';
 import { WidgetUtils } from '#/widget_utils';
+import { logger } from '#/core/logger';
 import './device_calendar_dialog.css';
 
 /**
@@ -22,7 +23,7 @@ export function DeviceCalendarDialog() {
   useEffect(() => {
     bloc
       .retrieveCalendars()
-      .catch((error: unknown) => console.log('The calendars could not be listed:', error));
+      .catch((error: unknown) => logger.log('The calendars could not be listed:', error));
   }, [bloc]);
 
   const choose = (calendar: CalendarItem) => {

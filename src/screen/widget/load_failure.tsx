@@ -2,6 +2,7 @@ import { cloudOfflineOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { i18n } from '#/data/translations.i18n';
 import { NoItemsWidget, NoUserWidget } from './no_items_widget';
+import { logger } from '#/core/logger';
 
 /** A read that needs an account, asked while nobody is signed in. */
 export class SignInNeeded extends Error {
@@ -32,7 +33,7 @@ export function useLoadFailure(what: string): [LoadFailure | null, (error: unkno
   const [failure, setFailure] = useState<LoadFailure | null>(null);
   const fail = useCallback(
     (error: unknown) => {
-      console.log(`${what}:`, error);
+      logger.log(`${what}:`, error);
       setFailure({ error });
     },
     [what],

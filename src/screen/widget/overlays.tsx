@@ -1,5 +1,6 @@
 import { getMode, modalController, type ModalOptions } from '@ionic/core/components';
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useStore, type Store } from '#/core/hooks';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
@@ -71,24 +72,26 @@ class OverlayViews {
 const overlayViews = new OverlayViews();
 let nextViewId = 1;
 
+/** The views an outlet shows; while it follows them, views are mounted into it. */
+const outletViews: Store<readonly MountedView[]> = {
+  subscribe: (listener) => {
+    overlayViews.outlets += 1;
+    const unsubscribe = overlayViews.subscribe(listener);
+    return () => {
+      overlayViews.outlets -= 1;
+      unsubscribe();
+    };
+  },
+  snapshot: overlayViews.snapshot,
+};
+
 /**
  * Renders the views of open overlays inside the React tree it is placed in, so that they see the
  * same providers (registry, locale, router) as the page that opened them. Place it once, inside the
  * providers of the root view. Without it, overlay views render in a root of their own.
  */
 export function OverlayOutlet() {
-  const views = useSyncExternalStore(
-    (listener) => {
-      overlayViews.outlets += 1;
-      const unsubscribe = overlayViews.subscribe(listener);
-      return () => {
-        overlayViews.outlets -= 1;
-        unsubscribe();
-      };
-    },
-    overlayViews.snapshot,
-    overlayViews.snapshot,
-  );
+  const views = useStore(outletViews);
   return <>{views.map((view) => createPortal(view.node, view.container, String(view.id)))}</>;
 }
 

@@ -7,6 +7,7 @@ import { RoutePrefix } from '#/navigator/route_table';
 import { SharePortContext, useViewService } from '#/screen/widget/view_services';
 import { useSnackBar } from '#/screen/widget/snack_bar';
 import { WidgetUtils } from '#/widget_utils';
+import { logger } from '#/core/logger';
 
 /** The subject of a shared product. */
 const shareSubject = 'KelvraApp';
@@ -21,7 +22,7 @@ export function ShareButton({ product }: { product: ProductDetail }) {
       (outcome) => {
         if (outcome === 'copied') show(i18n('Copied to clipboard'));
       },
-      (error: unknown) => console.warn('The product could not be shared', error),
+      (error: unknown) => logger.warn('The product could not be shared', error),
     );
   };
   return (

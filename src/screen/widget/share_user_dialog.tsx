@@ -45,11 +45,11 @@ export function ShareDialog({
     }
     // The chosen users stay, and the button takes taps again: the share can be tried once more.
     setBusy(false);
-    await WidgetUtils.showNativeDialog(
-      i18n('Oh no!'),
-      i18n('Something went wrong, please try again later!'),
-      'OK',
-    );
+    await WidgetUtils.showNativeDialog({
+      title: i18n('Oh no!'),
+      message: i18n('Something went wrong, please try again later!'),
+      positiveText: 'OK',
+    });
   };
 
   return (

@@ -13,6 +13,7 @@ import type { TimeZonePort } from '#/platform/time_zone/port';
 import type { NotificationDetail } from '#/data/dto/local/notification';
 import { Repository } from '#/data/repository/repository';
 import { recordHandledError } from '#/utils/crash_log';
+import { logger } from '#/core/logger';
 
 /** The payload of a tapped notification: a map, or null for a notification posted without one. */
 export type TappedPayload = Record<string, unknown> | null;
@@ -125,7 +126,7 @@ export class NotificationLocalRepository extends Repository {
     try {
       name = await this.deps.timeZone.localTimeZoneName();
     } catch {
-      console.warn('Could not get the local timezone');
+      logger.warn('Could not get the local timezone');
     }
     setLocalZone(name);
     this.localZone = name;

@@ -4,6 +4,7 @@ import { Media } from '#/data/dto/remote/media';
 import { ApiProvider, type TokenSource, type HeaderPreferences } from './api_provider';
 import { encodePathSegment } from './encoding';
 import { notOk, onError, operation, reading, runAuthorised } from './remote_failure';
+import { logger } from '#/core/logger';
 
 const upload = operation(notOk.text('Failed to upload media'), onError.rethrow, reading(Media));
 
@@ -40,7 +41,7 @@ export class MediaRemoteRepository extends ApiProvider {
     const fileName = path.slice(path.lastIndexOf('/') + 1);
     return runAuthorised(this.token, upload, async (token) => {
       const response = await this.postMultiPartFile(path, fileName, token);
-      if (response.statusCode !== 200) console.log(response.toString());
+      if (response.statusCode !== 200) logger.log(response.toString());
       return response;
     });
   }

@@ -4,6 +4,7 @@ import type { CrashReports } from '#/platform/crash_reports/port';
 import type { PushMessage, PushMessaging } from '#/platform/push/port';
 import { Repository } from '#/data/repository/repository';
 import { recordHandledError } from '#/utils/crash_log';
+import { logger } from '#/core/logger';
 
 /** The payload of a push message: its "data" entry when that is present, else its whole data. */
 export type PushPayload = Record<string, unknown>;
@@ -85,7 +86,7 @@ export class NotificationRemoteRepository extends Repository {
   }
 
   private received(kind: string, message: PushMessage | null, foreground: boolean): void {
-    console.info(`Push intake: ${message === null ? 'no' : 'received'} ${kind}`);
+    logger.info(`Push intake: ${message === null ? 'no' : 'received'} ${kind}`);
     if (message !== null) this.navigateToItemDetail(message.data, foreground);
   }
 

@@ -97,7 +97,11 @@ export function FriendProfile({ userId }: { userId: string }) {
     asked.current = true;
     void bloc.getUserProfile(userId).then(async (answer) => {
       if (answer.success) return;
-      await WidgetUtils.showNativeDialog(i18n('Failed'), i18n('Failed to load user detail'), 'OK');
+      await WidgetUtils.showNativeDialog({
+        title: i18n('Failed'),
+        message: i18n('Failed to load user detail'),
+        positiveText: 'OK',
+      });
       navigation.pop();
     });
   }, [bloc, userId, init, navigation]);
