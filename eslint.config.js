@@ -107,8 +107,8 @@ const rootPagesImports = {
 
 /**
  * The feature folders of screen/, each with the features below it that it may import (a view of theirs
- * that it shows inside its own). Every feature may import the shared kit (screen/widget/) and the
- * shared load hook; a page of another feature opens by its route or by its name in app_pages.
+ * that it shows inside its own). Every feature may import the shared kit (screen/widget/); a page of
+ * another feature opens by its route or by its name in app_pages.
  * @type {Record<string, string[]>}
  */
 const screenFeatures = {
@@ -138,7 +138,7 @@ const screenFeatures = {
 function featureImports(/** @type {string} */ feature, /** @type {string[]} */ below) {
   const allowed = ['widget', feature, ...below].join('|');
   return {
-    regex: `^#/screen/(?!(${allowed})/|program/use_loaded$)[^/]+/`,
+    regex: `^#/screen/(?!(${allowed})/)[^/]+/`,
     message: `screen/${feature}/ imports no other feature folder${below.length > 0 ? ` but ${below.join(', ')}` : ''}: a page of another feature opens by its route or its name in app_pages.`,
   };
 }
@@ -300,7 +300,7 @@ export default tseslint.config(
         ...screenForbidden,
         rootPagesImports,
         {
-          regex: '^#/screen/(?!widget/|program/use_loaded$)[^/]+/',
+          regex: '^#/screen/(?!widget/)[^/]+/',
           message:
             'A feature folder of screen/ imports no other until it takes its place among the features in eslint.config.js.',
         },

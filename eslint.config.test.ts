@@ -97,7 +97,7 @@ describe('the layers of src/', () => {
     ['src/screen/widget/new.ts', '#/screen/image_view', 'screen/widget/ is the shared kit'],
     ['src/screen/booking/new.ts', '#/screen/checkout/reserve_slots', 'allowed'],
     ['src/screen/booking/new.ts', '#/screen/widget/overlays', 'allowed'],
-    ['src/screen/chat/new.ts', '#/screen/program/use_loaded', 'allowed'],
+    ['src/screen/chat/new.ts', '#/screen/home/main_screen', 'screen/chat/ imports no other'],
     ['src/screen/chat/new.ts', '#/screen/image_view', 'allowed'],
     [
       'src/screen/checkout/new.ts',
@@ -150,7 +150,8 @@ describe('the feature folders of src/screen/', () => {
       return null;
     };
     expect(folders.map((feature) => loopFrom(feature, [])).filter((loop) => loop !== null)).toEqual([]);
-  });
+    // It lints every pair of the folders.
+  }, 60_000);
 });
 
 /** The ids of the rules that fail on `text` in a file at `path`. */
