@@ -34,6 +34,11 @@ async function openPage(page: Page, name: PageName): Promise<void> {
   await page.evaluate((name) => (window as JourneyWindow).journeyHooks!.openPage(name), name);
 }
 
+/** The main screen's profile tab, the pages above it gone. */
+async function openProfileTab(page: Page): Promise<void> {
+  await page.evaluate(() => window.appNavigation!.popTo('/main/4/'));
+}
+
 async function personalDetails(page: Page) {
   await openPage(page, 'PersonalDetailsPage');
   const details = page.locator('[data-page=PersonalDetailsPage][data-loaded=true]');
@@ -138,9 +143,9 @@ test.describe('personal details', () => {
     expect(weights.map((sent) => (sent.postDataJSON() as { weight: number }).weight)).toEqual([80.5]);
     expect(updates).toHaveLength(0);
 
-    // The weight card draws the new entry as its last point.
-    await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyWeight());
-    const card = page.locator('[data-page=MyWeightPage] .weight-chart');
+    // The profile tab's weight card draws the new entry as its last point.
+    await openProfileTab(page);
+    const card = page.locator('[data-page=ProfileDetailsPage] .weight-chart');
     await expect(card.locator('.weight-chart-number')).toHaveText('80.5');
     await expect(card.getByRole('img')).toHaveAttribute('aria-label', /78\.5 kg, .+: 80\.5 kg$/);
   });
@@ -239,8 +244,8 @@ for (const { locale, colorScheme } of languagesAndThemes) {
       await openPage(page, 'GoalSettingsPageToContinue');
       await expect(page.locator('[data-page=GoalSettingsPage][data-loaded=true]')).toBeVisible();
       await accessibility.scan();
-      await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyWeight());
-      await expect(page.locator('[data-page=MyWeightPage] canvas')).toBeVisible();
+      await openProfileTab(page);
+      await expect(page.locator('[data-page=ProfileDetailsPage] .weight-chart canvas')).toBeVisible();
       await accessibility.scan();
     });
   });

@@ -13,9 +13,13 @@ test.afterEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-/** Signs the athlete in on the home page. */
+/** The home tab's list, where the next booking is shown. */
+const home = (page: Page) => page.locator('[data-page=HomeList]');
+
+/** Signs the athlete in on the home page, once its content is there. */
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
+  await expect(home(page).locator('[data-card=LargeHomeCard]')).toBeVisible();
   await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
   await page.evaluate(() =>
     (window as JourneyWindow).journeyHooks!.signIn('anna@example.com', 'athlete-demo'),
@@ -107,11 +111,8 @@ test('My Bookings shows today, the coming days earliest first and the past days 
   page,
 }) => {
   await signIn(page);
-  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
-  const card = page.locator('[data-page=NextBookingPage] [data-card=NextBookingCard]');
-  await expect(
-    page.locator('[data-page=NextBookingPage]').getByRole('heading', { name: 'My Next Booking' }),
-  ).toBeVisible();
+  const card = home(page).locator('[data-card=NextBookingCard]');
+  await expect(home(page).getByRole('heading', { name: 'My Next Booking' })).toBeVisible();
   await expect(card).toContainText(/\d\d:\d\d CES?T/);
   await card.getByRole('button', { name: 'My Bookings' }).click();
   const bookings = page.locator('[data-page=MyBookingsPage]');
@@ -141,8 +142,7 @@ test("the next booking, a live class of the online stretch week, leads to the ev
   page,
 }) => {
   await signIn(page);
-  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
-  const card = page.locator('[data-page=NextBookingPage] [data-card=NextBookingCard]');
+  const card = home(page).locator('[data-card=NextBookingCard]');
   await expect(card.locator('.calendar-row-online')).toHaveText('Online');
   await expect(card.getByText('City Gym')).toHaveCount(0);
   await keepShot(page, 'livecal/next_booking_event.png');
@@ -248,10 +248,10 @@ for (const [locale, colorScheme] of [
       await bookings.locator('ion-segment-button').nth(2).click();
       await expect(bookings.locator('[data-row=booking]').first()).toBeVisible();
       await keepShot(page, `calendar/my_bookings_${name}.png`);
-      await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
-      await expect(page.locator('[data-page=NextBookingPage] [data-card=NextBookingCard]')).toBeVisible();
-      // The page's transition has run: My Bookings is covered.
-      await expect(bookings).toBeHidden();
+      // Back on the home tab, the pages above it gone.
+      await page.evaluate(() => window.appNavigation!.popTo('/main/0/'));
+      await expect(bookings).toHaveCount(0);
+      await expect(home(page).locator('[data-card=NextBookingCard]')).toBeVisible();
       await keepShot(page, `livecal/next_booking_${name}.png`);
     });
   });

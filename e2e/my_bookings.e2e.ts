@@ -60,6 +60,8 @@ for (const { locale, colorScheme, texts } of looks) {
       accessibility,
     }) => {
       await page.goto('/');
+      // Signed in once the home tab's content is there, which the next-booking card is part of.
+      await expect(page.locator('[data-page=HomeList] [data-card=LargeHomeCard]')).toBeVisible();
       await page.waitForFunction(() => (window as JourneyWindow).journeyHooks !== undefined);
       await page.evaluate(() =>
         (window as JourneyWindow).journeyHooks!.signIn('anna@example.com', 'athlete-demo'),
@@ -110,8 +112,8 @@ for (const { locale, colorScheme, texts } of looks) {
       await keepShot(page, `my_bookings/upcoming_after_cancel_${locale}_${colorScheme}.png`);
 
       // The home card of the next booking says the same.
-      await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openNextBooking());
-      const card = page.locator('[data-page=NextBookingPage] [data-card=NextBookingCard]');
+      await page.evaluate(() => window.appNavigation!.pop());
+      const card = page.locator('[data-page=HomeList] [data-card=NextBookingCard]');
       await expect(card).toContainText(`${texts.with} Tomas Berg`);
       const next = (await comingBookings(page))[0];
       await expect(card).toContainText(
@@ -119,7 +121,7 @@ for (const { locale, colorScheme, texts } of looks) {
       );
       // A trial tap waits until the page has slid into place.
       await card.click({ trial: true });
-      await expect(page.locator('[data-page=MyBookingsPage]')).toBeHidden();
+      await expect(page.locator('[data-page=MyBookingsPage]')).toHaveCount(0);
       await keepShot(page, `my_bookings/next_booking_${locale}_${colorScheme}.png`);
     });
   });

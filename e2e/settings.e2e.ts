@@ -168,9 +168,8 @@ async function seesOnly(page: Page, own: Own) {
     .toEqual(own.rows);
   await pop(page);
 
-  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyWeight());
-  await expect(page.locator('[data-page=MyWeightPage] .weight-chart-number')).toHaveText(own.weight);
-  await pop(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+  await expect(page.locator('[data-page=ProfileDetailsPage] .weight-chart-number')).toHaveText(own.weight);
 }
 
 test('Log out shows the sign-in, and the next account sees only its own', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 /**
  * Hooks that the browser journeys call on `window.journeyHooks`; only the e2e build installs them
- * (VITE_JOURNEY_HOOKS=1). They start what no built page starts yet, through the app's own blocs.
+ * (VITE_JOURNEY_HOOKS=1). They take a journey straight to what the app's pages reach in several steps,
+ * through the app's own blocs and navigation.
  */
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { ProgramBloc } from '#/bloc/program_bloc';
@@ -21,8 +22,8 @@ import { GoalSettingsPage } from '#/screen/settings/goal_settings_page';
 import { SettingsPage } from '#/screen/settings/settings_page';
 import { FeedbackPage } from '#/screen/settings/feedback_page';
 
-/** The pages no built page opens yet, pushed as their opener will push them. */
-const unopenedPages = {
+/** Pages a journey opens straight, pushed as their openers push them. */
+const shortcutPages = {
   MySubscriptionsPage,
   PurchasesList,
   InviteUserPage,
@@ -56,12 +57,8 @@ export interface JourneyHooks {
   openMyCoach(): Promise<void>;
   /** Opens My Bookings, as the profile page does. */
   openMyBookings(): Promise<void>;
-  /** Opens a page with the home feed's next-booking section. */
-  openNextBooking(): Promise<void>;
-  /** Pushes a page that no built page opens yet. */
-  openPage(name: keyof typeof unopenedPages): void;
-  /** Opens the profile dashboard's weight tile on a page of its own. */
-  openMyWeight(): Promise<void>;
+  /** Pushes one of the pages a journey opens straight. */
+  openPage(name: keyof typeof shortcutPages): void;
   /** The statistics bloc, its code loaded, as the main screen reaches it. */
   statistics(): Promise<StatisticsBloc>;
   /** The platform fakes the build chose (VITE_FAKE_PORTS), by name; a journey drives them. */
@@ -117,14 +114,12 @@ export function installJourneyHooks(registry: Registry, peers: FacadePeers, fake
     },
     openMyBookings: () =>
       push(() => import('#/screen/calendar/my_bookings_page').then((page) => page.MyBookingsPage)),
-    openNextBooking: () => push(() => import('#/journey_pages').then((page) => page.NextBookingPage)),
-    openMyWeight: () => push(() => import('#/journey_pages').then((page) => page.MyWeightPage)),
     statistics: () =>
       import('#/bloc/statistics_bloc').then(({ StatisticsBloc }) => registry.get(StatisticsBloc)),
     openPage(name) {
       const navigation = window.appNavigation;
       if (navigation === undefined) throw new Error('The navigator is not mounted');
-      navigation.navigateTo(createElement(unopenedPages[name]));
+      navigation.navigateTo(createElement(shortcutPages[name]));
     },
     fakes,
   };

@@ -6,7 +6,6 @@ import {
   combineValidations,
   invalid,
   isValid,
-  toObservable,
   valid,
   validator,
   type Stream,
@@ -209,17 +208,6 @@ describe('operators', () => {
     await flush();
     expect(combined.log).toEqual(['done']);
     expect(a.hasListener).toBe(false);
-  });
-
-  it('exposes a stream as an Observable that stops listening on unsubscribe', async () => {
-    const controller = new Broadcast<number>();
-    const seen: number[] = [];
-    const subscription = toObservable(controller).subscribe((value) => seen.push(value));
-    controller.add(1);
-    await flush();
-    subscription.unsubscribe();
-    expect(seen).toEqual([1]);
-    expect(controller.hasListener).toBe(false);
   });
 });
 

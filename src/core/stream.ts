@@ -1,12 +1,10 @@
-import { Observable } from 'rxjs';
-
 /**
  * The app's stream kit: broadcast controllers whose listeners receive events asynchronously, in
  * order, after the code that added them has returned; error events that do not end a stream; a
  * replaying twin that starts each new listener with the latest event; and the few operators the
  * blocs need (map, transform, combine-latest, validation).
  *
- * RxJS subjects are not used underneath: they deliver synchronously and an error ends them.
+ * Not built on RxJS subjects, which deliver synchronously and end at an error.
  */
 
 export interface Subscription {
@@ -486,19 +484,5 @@ export function combineValidations(
       (error, emit) => emit(invalid(messageOf(error))),
       (index) => has[index] === true,
     ).listen(onData, options);
-  });
-}
-
-/**
- * The stream as an RxJS Observable. Each subscription listens anew; an error event ends the
- * Observable, as RxJS does, so use it only where that is wanted.
- */
-export function toObservable<T>(stream: Stream<T>): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    const sub = stream.listen((value) => subscriber.next(value), {
-      onError: (error) => subscriber.error(error),
-      onDone: () => subscriber.complete(),
-    });
-    return () => sub.cancel();
   });
 }
