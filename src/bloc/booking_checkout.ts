@@ -13,6 +13,7 @@ import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
 import { handOff, isSale, messageOf, refusalOf, type PaymentHandOffs } from './payment_outcome';
 import { PayResponse } from './product_bloc';
+import { ReservationHold } from './reservation_hold';
 
 const somethingWentWrong = 'Something went wrong';
 const paymentFailed = 'Payment failed';
@@ -40,10 +41,8 @@ export class BookingCheckout {
   private readonly payments: PaymentHandOffs;
   private readonly clock: Clock;
 
-  private held: Checkout | null = null;
+  private readonly reservation: ReservationHold<Checkout>;
   private itemsValue: CheckoutItems | null = null;
-  /** The reservations that have a sale: never released. */
-  private readonly soldReservations = new Set<string>();
 
   constructor(options: {
     productRepository: ProductRepository;
@@ -55,11 +54,12 @@ export class BookingCheckout {
     this.bookingRepository = options.bookingRepository;
     this.clock = options.clock;
     this.payments = options.payments;
+    this.reservation = new ReservationHold(options.productRepository);
   }
 
   /** The held reservation. */
   get checkout(): Checkout | null {
-    return this.held;
+    return this.reservation.held;
   }
 
   /** The checkout lines of the held reservation. */
@@ -93,7 +93,7 @@ export class BookingCheckout {
       // An answer the app cannot show (an expiry out of range, say): the service holds it all the same.
       console.warn('A reservation answer could not be read', error);
       this.releaseProducts();
-      this.sendRelease(answer.reservationId);
+      this.reservation.giveBack(answer.reservationId);
       return new Response(false, somethingWentWrong);
     }
     this.hold(held);
@@ -110,7 +110,7 @@ export class BookingCheckout {
   }
 
   private hold({ checkout, items }: Held): void {
-    this.held = checkout;
+    this.reservation.hold(checkout);
     this.itemsValue = items;
   }
 
@@ -142,20 +142,12 @@ export class BookingCheckout {
    * sold is only forgotten: the service keeps a sale, and a release of it would be refused.
    */
   releaseProducts(): void {
-    const checkout = this.held;
-    if (checkout === null) return;
-    if (!this.soldReservations.has(checkout.reservationId ?? '')) this.sendRelease(checkout.reservationId);
-    this.clearCheckout();
-  }
-
-  private sendRelease(reservationId: string | null): void {
-    this.productRepository
-      .release(RequestModelAdapter.getReleaseRequest(reservationId))
-      .catch(() => undefined);
+    this.reservation.release();
+    this.itemsValue = null;
   }
 
   clearCheckout(): void {
-    this.held = null;
+    this.reservation.forget();
     this.itemsValue = null;
   }
 
@@ -164,7 +156,10 @@ export class BookingCheckout {
    * agree again, a new expiry). A refusal keeps the hold as it was.
    */
   async addDiscountCode(code: string): Promise<Response> {
-    const request = RequestModelAdapter.getDiscountRequest(this.held?.reservationId ?? null, code);
+    const request = RequestModelAdapter.getDiscountRequest(
+      this.reservation.held?.reservationId ?? null,
+      code,
+    );
     const refused = (message: string): Response => {
       if (this.itemsValue !== null) this.itemsValue.discountApplied = false;
       return new Response(false, message);
@@ -254,9 +249,9 @@ export class BookingCheckout {
       this.releaseProducts();
       return new PayResponse(false, paymentFailed);
     }
-    const reservationId = this.held?.reservationId;
-    if (reservationId !== undefined && reservationId !== null) this.soldReservations.add(reservationId);
-    const detail = this.held?.paymentDetail ?? null;
+    const held = this.reservation.held;
+    this.reservation.markSold(held?.reservationId ?? null);
+    const detail = held?.paymentDetail ?? null;
     try {
       const answer = await this.productRepository.checkout(RequestModelAdapter.getCheckoutRequest(saleId));
       const bookings = (answer.bookingDetails ?? [])
@@ -283,7 +278,8 @@ export class BookingCheckout {
   }
 
   private heldCheckout(): Checkout {
-    if (this.held === null) throw new Error('Nothing is held');
-    return this.held;
+    const held = this.reservation.held;
+    if (held === null) throw new Error('Nothing is held');
+    return held;
   }
 }

@@ -35,6 +35,7 @@ import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
 import type { PaymentHandOffs } from './payment_outcome';
 import { handOff, isSale, messageOf, refusalOf } from './payment_outcome';
+import { ReservationHold } from './reservation_hold';
 
 /** The outcome of a payment or confirmation step, as the checkout and product pages show it. */
 export class PayResponse {
@@ -181,12 +182,7 @@ export class ProductBloc implements AccountScoped {
   private readonly bookingRepositoryOf: () => Pick<BookingRepository, 'getBookingDetail'>;
 
   /** The points-shop reservation held now. */
-  private held: Checkout | null = null;
-  /** The reservation whose confirmation is on its way: a release of it waits for the answer. */
-  private confirming: string | null = null;
-  private releaseAfterConfirm = false;
-  /** Counts the sessions ended: a reserve answered after its session's end holds nothing. */
-  private endedSessions = 0;
+  private readonly reservation: ReservationHold<Checkout>;
   /** The subscription product most recently loaded. */
   lastSubscriptionProduct: SubscriptionDetail | null = null;
 
@@ -203,6 +199,7 @@ export class ProductBloc implements AccountScoped {
 
   constructor(deps: ProductBlocDeps) {
     this.productRepository = deps.productRepository;
+    this.reservation = new ReservationHold(deps.productRepository);
     this.userRepository = deps.userRepository;
     this.clock = deps.clock;
     this.handOffs = deps.payments;
@@ -253,7 +250,7 @@ export class ProductBloc implements AccountScoped {
   }
 
   checkoutInitialData(): CheckoutPointProductDataState {
-    return new CheckoutPointProductDataState(this.held);
+    return new CheckoutPointProductDataState(this.reservation.held);
   }
 
   async loadProduct(productId: string): Promise<Response> {
@@ -533,7 +530,7 @@ export class ProductBloc implements AccountScoped {
    */
   async reserveProducts(request: ReserveRequest): Promise<Response> {
     Analytics.logEvent('points_continue', { products: (request.products ?? []).length });
-    const session = this.endedSessions;
+    const session = this.reservation.session;
     let answer: PointsReserveResponse;
     try {
       answer = await this.productRepository.reservePointsProducts(request);
@@ -541,11 +538,10 @@ export class ProductBloc implements AccountScoped {
       return new Response(false, messageOf(error));
     }
     // The account that asked is gone; its hold lapses on the service by itself.
-    if (session !== this.endedSessions) return new Response(false, 'The session has ended');
+    if (!this.reservation.isSession(session)) return new Response(false, 'The session has ended');
     if ((answer.productDetails ?? []).length === 0) return new Response(false, 'Something went wrong');
-    const replaced = this.held;
-    this.held = ProductModelAdapter.getCheckoutPoints(answer);
-    if (replaced !== null) this.giveBack(replaced);
+    const replaced = this.reservation.hold(ProductModelAdapter.getCheckoutPoints(answer));
+    if (replaced !== null) this.reservation.giveBack(replaced.reservationId);
     return new Response(true, '');
   }
 
@@ -554,69 +550,34 @@ export class ProductBloc implements AccountScoped {
    * its way is given back only if that claim ends without a sale: a sale wins over the time-out.
    */
   releaseProducts(): void {
-    const checkout = this.held;
-    if (checkout === null) return;
-    this.held = null;
-    this.giveBack(checkout);
-  }
-
-  /** Gives back a reservation no longer held, or, while its claim is on its way, once it sells nothing. */
-  private giveBack(checkout: Checkout): void {
-    if (checkout.reservationId !== null && checkout.reservationId === this.confirming) {
-      this.releaseAfterConfirm = true;
-      return;
-    }
-    this.sendRelease(checkout.reservationId);
-  }
-
-  private sendRelease(reservationId: string | null): void {
-    this.productRepository
-      .release(RequestModelAdapter.getReleaseRequest(reservationId))
-      .catch(() => undefined);
+    this.reservation.release();
   }
 
   clearCheckout(): void {
-    this.held = null;
+    this.reservation.forget();
   }
 
   /**
-   * The end of a session: the held reservation is forgotten, and a claim on its way no longer gives
-   * its reservation back. The hold is given back with the ending account's own token while there is
-   * one; without it the service's hold runs out by itself, as no other account's token may be sent
-   * with it.
+   * The end of a session: the held reservation is forgotten, and given back with the ending
+   * account's own token (see `ReservationHold.endSession`).
    */
   clearAccount(ending: EndingAccount): void {
-    this.endedSessions += 1;
-    const checkout = this.held;
-    this.held = null;
-    this.releaseAfterConfirm = false;
-    const reservationId = checkout?.reservationId ?? null;
-    if (reservationId === null || ending.token === null || reservationId === this.confirming) return;
-    this.productRepository
-      .releaseAs(ending.token, RequestModelAdapter.getReleaseRequest(reservationId))
-      .catch(() => undefined);
+    this.reservation.endSession(ending);
   }
 
   /** Claims the held reservation with points; fails when nothing is held or the request fails. */
   async confirmProduct(): Promise<PayResponse> {
-    const checkout = this.held;
+    const checkout = this.reservation.held;
     if (checkout === null) throw new Error('Nothing is held');
     const reservationId = checkout.reservationId;
-    this.confirming = reservationId;
-    this.releaseAfterConfirm = false;
-    let sold = false;
-    try {
+    return this.reservation.claim(reservationId, async () => {
       const answer = await this.productRepository.confirmPointsProducts(
         RequestModelAdapter.getConfirmRequest(reservationId, ''),
       );
-      sold = isSale(answer.saleId);
-      return await this.completePurchase(sold, answer.saleId, answer.emailConfirmation);
-    } finally {
-      const release = this.releaseAfterConfirm && !sold;
-      this.confirming = null;
-      this.releaseAfterConfirm = false;
-      if (release) this.sendRelease(reservationId);
-    }
+      const sold = isSale(answer.saleId);
+      if (sold) this.reservation.markSold(reservationId);
+      return this.completePurchase(sold, answer.saleId, answer.emailConfirmation);
+    });
   }
 
   /**
