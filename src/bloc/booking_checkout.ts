@@ -11,8 +11,7 @@ import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
-import { handOff, isSale, messageOf, refusalOf, type PaymentHandOffs } from './payment_outcome';
-import { PayResponse } from './product_bloc';
+import { handOff, isSale, messageOf, PayResponse, refusalOf, type PaymentHandOffs } from './payment_outcome';
 import { ReservationHold } from './reservation_hold';
 
 const somethingWentWrong = 'Something went wrong';

@@ -34,21 +34,8 @@ import { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
 import type { PaymentHandOffs } from './payment_outcome';
-import { handOff, isSale, messageOf, refusalOf } from './payment_outcome';
+import { handOff, isSale, messageOf, PayResponse, refusalOf } from './payment_outcome';
 import { ReservationHold } from './reservation_hold';
-
-/** The outcome of a payment or confirmation step, as the checkout and product pages show it. */
-export class PayResponse {
-  constructor(
-    readonly success: boolean,
-    /** The text shown when `success` is false. */
-    readonly message: string,
-    /** Set when a sale was made. */
-    readonly saleId: string | null = null,
-    /** Where the receipt was sent; set with the sale id. */
-    readonly emailConfirmation: string | null = null,
-  ) {}
-}
 
 /** A state of one of the shop's streams. */
 export abstract class ProductState {}

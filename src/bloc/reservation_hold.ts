@@ -1,6 +1,12 @@
 import type { EndingAccount } from '#/core/account_scoped';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
+import type { ReserveRequest } from '#/data/dto/remote/product';
 import type { ProductRepository } from '#/data/repository/product_repository';
+
+/** What a checkout asks the service to hold: the products of `productIds`, in order. */
+export function reservationOf(productIds: readonly (string | null)[]): ReserveRequest {
+  return RequestModelAdapter.getReserveRequest(productIds);
+}
 
 /** What a hold asks of the shop facade: giving a reservation back, as the user or as an ending account. */
 export type Releases = Pick<ProductRepository, 'release' | 'releaseAs'>;

@@ -1,5 +1,5 @@
 import type { BookingBloc } from '#/bloc/booking_bloc';
-import type { PayResponse } from '#/bloc/product_bloc';
+import type { PayResponse } from '#/bloc/payment_outcome';
 import type { PaymentMethod } from '#/data/dto/local/product';
 import { i18n } from '#/data/translations.i18n';
 import { WidgetUtils } from '#/widget_utils';

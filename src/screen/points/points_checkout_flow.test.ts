@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PayResponse } from '#/bloc/product_bloc';
+import { PayResponse } from '#/bloc/payment_outcome';
 import { PointsCheckoutFlow, type PointsCheckoutViews } from './points_checkout_flow';
 
 const sale = new PayResponse(true, '', 'sale-1', 'anna@example.com');

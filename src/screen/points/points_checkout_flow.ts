@@ -1,4 +1,5 @@
-import type { PayResponse, ProductBloc } from '#/bloc/product_bloc';
+import type { PayResponse } from '#/bloc/payment_outcome';
+import type { ProductBloc } from '#/bloc/product_bloc';
 import { i18n } from '#/data/translations.i18n';
 
 /** What the points checkout shows and closes; the page gives its own, tests a recording one. */
