@@ -22,7 +22,7 @@ import type {
 import type { PurchaseDetail, PurchaseList } from '#/data/dto/local/purchase';
 import type { Trainer } from '#/data/dto/local/bookings';
 import type { User } from '#/data/dto/local/user';
-import type { PayRequest, PointsReserveResponse } from '#/data/dto/remote/product';
+import type { PayRequest } from '#/data/dto/remote/product';
 import {
   ConfirmSubscriptionRequest,
   PurchaseDetailsRequest,
@@ -35,7 +35,8 @@ import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
 import type { PaymentHandOffs } from './payment_outcome';
 import { handOff, isSale, messageOf, PayResponse, refusalOf } from './payment_outcome';
-import { ReservationHold } from './reservation_hold';
+import { BookingProductLoad } from './booking_product_load';
+import { PointsCheckout } from './points_checkout';
 
 /** A state of one of the shop's streams. */
 export abstract class ProductState {}
@@ -165,11 +166,9 @@ export class ProductBloc implements AccountScoped {
   private readonly userRepository: ProductUsers;
   private readonly clock: Clock;
   private readonly handOffs: PaymentHandOffs;
-  private bookingRepository: Pick<BookingRepository, 'getBookingDetail'> | null;
-  private readonly bookingRepositoryOf: () => Pick<BookingRepository, 'getBookingDetail'>;
 
-  /** The points-shop reservation held now. */
-  private readonly reservation: ReservationHold<Checkout>;
+  private readonly points: PointsCheckout;
+  private readonly bookingLoad: BookingProductLoad;
   /** The subscription product most recently loaded. */
   lastSubscriptionProduct: SubscriptionDetail | null = null;
 
@@ -186,16 +185,17 @@ export class ProductBloc implements AccountScoped {
 
   constructor(deps: ProductBlocDeps) {
     this.productRepository = deps.productRepository;
-    this.reservation = new ReservationHold(deps.productRepository);
+    this.points = new PointsCheckout(deps.productRepository, deps.userRepository);
     this.userRepository = deps.userRepository;
     this.clock = deps.clock;
     this.handOffs = deps.payments;
-    this.bookingRepository = deps.bookingRepository ?? null;
-    this.bookingRepositoryOf =
+    this.bookingLoad = new BookingProductLoad(
+      deps.bookingRepository ?? null,
       deps.bookingRepositoryOf ??
-      (() => {
-        throw new Error('The product bloc was made without a booking facade');
-      });
+        (() => {
+          throw new Error('The product bloc was made without a booking facade');
+        }),
+    );
   }
 
   /** The product stream, shared by every page that shows a product. */
@@ -237,7 +237,7 @@ export class ProductBloc implements AccountScoped {
   }
 
   checkoutInitialData(): CheckoutPointProductDataState {
-    return new CheckoutPointProductDataState(this.reservation.held);
+    return new CheckoutPointProductDataState(this.points.checkout);
   }
 
   async loadProduct(productId: string): Promise<Response> {
@@ -274,17 +274,11 @@ export class ProductBloc implements AccountScoped {
    * Puts the booking of `bookingId` on the product stream, after a loading state; answers a failure
    * (and emits nothing more) when no booking came back.
    */
-  async loadBookingProduct(bookingId: string): Promise<Response> {
-    this.products.add(new ProductLoadingState(bookingId));
-    this.bookingRepository ??= this.bookingRepositoryOf();
-    const booking = await this.bookingRepository.getBookingDetail(bookingId);
-    if (booking === null) return new Response(false, '');
-    Analytics.logEvent('booking_detail', {
-      bookingName: booking.name ?? '',
-      trainer: booking.trainer?.fullName ?? '',
+  loadBookingProduct(bookingId: string): Promise<Response> {
+    return this.bookingLoad.load(bookingId, {
+      loading: (id) => this.products.add(new ProductLoadingState(id)),
+      loaded: (booking) => this.products.add(new BookingProductDataState(booking)),
     });
-    this.products.add(new BookingProductDataState(booking));
-    return new Response(true, '');
   }
 
   /**
@@ -508,88 +502,39 @@ export class ProductBloc implements AccountScoped {
     }
   }
 
-  // The points checkout -------------------------------------------------------------------------
+  // The points checkout: held by the bloc's `PointsCheckout` ---------------------------------------
 
-  /**
-   * Reserves points-shop products; the answer's hold replaces the one held before, which is given
-   * back. A reserve that fails has reserved nothing and gives nothing back: the hold of another
-   * call (a second tap, say) stays held.
-   */
-  async reserveProducts(request: ReserveRequest): Promise<Response> {
-    Analytics.logEvent('points_continue', { products: (request.products ?? []).length });
-    const session = this.reservation.session;
-    let answer: PointsReserveResponse;
-    try {
-      answer = await this.productRepository.reservePointsProducts(request);
-    } catch (error) {
-      return new Response(false, messageOf(error));
-    }
-    // The account that asked is gone; its hold lapses on the service by itself.
-    if (!this.reservation.isSession(session)) return new Response(false, 'The session has ended');
-    if ((answer.productDetails ?? []).length === 0) return new Response(false, 'Something went wrong');
-    const replaced = this.reservation.hold(ProductModelAdapter.getCheckoutPoints(answer));
-    if (replaced !== null) this.reservation.giveBack(replaced.reservationId);
-    return new Response(true, '');
+  /** See `PointsCheckout.reserveProducts`. */
+  reserveProducts(request: ReserveRequest): Promise<Response> {
+    return this.points.reserveProducts(request);
   }
 
-  /**
-   * Gives the held reservation back without waiting and forgets it. A reservation whose claim is on
-   * its way is given back only if that claim ends without a sale: a sale wins over the time-out.
-   */
+  /** See `PointsCheckout.releaseProducts`. */
   releaseProducts(): void {
-    this.reservation.release();
+    this.points.releaseProducts();
   }
 
   clearCheckout(): void {
-    this.reservation.forget();
+    this.points.clearCheckout();
   }
 
-  /**
-   * The end of a session: the held reservation is forgotten, and given back with the ending
-   * account's own token (see `ReservationHold.endSession`).
-   */
+  /** The end of a session: see `PointsCheckout.clearAccount`. */
   clearAccount(ending: EndingAccount): void {
-    this.reservation.endSession(ending);
+    this.points.clearAccount(ending);
   }
 
-  /** Claims the held reservation with points; fails when nothing is held or the request fails. */
-  async confirmProduct(): Promise<PayResponse> {
-    const checkout = this.reservation.held;
-    if (checkout === null) throw new Error('Nothing is held');
-    const reservationId = checkout.reservationId;
-    return this.reservation.claim(reservationId, async () => {
-      const answer = await this.productRepository.confirmPointsProducts(
-        RequestModelAdapter.getConfirmRequest(reservationId, ''),
-      );
-      const sold = isSale(answer.saleId);
-      if (sold) this.reservation.markSold(reservationId);
-      return this.completePurchase(sold, answer.saleId, answer.emailConfirmation);
-    });
+  /** See `PointsCheckout.confirmProduct`. */
+  confirmProduct(): Promise<PayResponse> {
+    return this.points.confirmProduct();
   }
 
-  /**
-   * Ends a claim. Without a sale the reservation is released and the answer is "Payment failed".
-   * With one the claim is paid: its checkout is forgotten (a sold reservation is never released),
-   * the closing checkout call and the profile refresh follow, and a failure of either is logged and
-   * still answers the sale.
-   */
-  async completePurchase(
+  /** See `PointsCheckout.completePurchase`. */
+  completePurchase(
     success: boolean,
     saleId: string | null,
     emailConfirmation: string | null,
   ): Promise<PayResponse> {
-    if (!success) {
-      this.releaseProducts();
-      return new PayResponse(false, 'Payment failed');
-    }
-    this.clearCheckout();
-    try {
-      await this.productRepository.checkout(RequestModelAdapter.getCheckoutRequest(saleId));
-      await this.userRepository.getProfile();
-    } catch (error) {
-      console.warn('A points purchase was made, but its closing steps failed', error);
-    }
-    return new PayResponse(true, '', saleId, emailConfirmation);
+    return this.points.completePurchase(success, saleId, emailConfirmation);
   }
 
   dispose(): void {
