@@ -259,6 +259,10 @@ export default tseslint.config(
           regex: '^#/screen(/|$)',
           message: 'navigator/ imports no screen: the root view hands it its pages.',
         },
+        {
+          regex: '^#/bloc(/|$)',
+          message: 'navigator/ imports no bloc: a page follows the blocs it shows itself.',
+        },
       ],
     },
     {

@@ -59,6 +59,7 @@ describe('the layers of src/', () => {
     ['src/bloc/new.ts', '#/controller/storage', 'allowed'],
     ['src/navigator/new.ts', '#/data/locale_wrapper', 'allowed'],
     ['src/navigator/new.ts', '#/screen/app_pages', 'navigator/ imports no screen'],
+    ['src/navigator/new.ts', '#/bloc/authentication_bloc', 'navigator/ imports no bloc'],
     ['src/bloc/new.ts', '#/data/db/database_provider', 'allowed'],
     ['src/bloc/new.ts', '#/platform/sqlite/port', 'allowed'],
     ['src/bloc/new.ts', '#/platform', 'bloc/ never imports a screen, nor platform/index'],

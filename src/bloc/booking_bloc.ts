@@ -31,7 +31,7 @@ import type { UserRepository } from '#/data/repository/user_repository';
 import type { Response } from '#/data/response';
 import { PausableTimer } from '#/utils/pausable_timer';
 import { BookingCheckout, type PaymentHandOffs } from './booking_checkout';
-import type { PayResponse } from './product_bloc';
+import type { PayResponse } from './payment_outcome';
 import { Validators } from './validators';
 import { registerClass } from '#/core/registry';
 

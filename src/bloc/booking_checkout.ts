@@ -1,5 +1,6 @@
 import type { Clock } from '#/core/clock';
 import { Duration } from '#/core/duration';
+import { logger } from '#/core/logger';
 import { BookingModelAdapter } from '#/data/adapter/booking_model_adapter';
 import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
@@ -11,9 +12,8 @@ import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
-import { handOff, isSale, messageOf, refusalOf, type PaymentHandOffs } from './payment_outcome';
-import { PayResponse } from './product_bloc';
-import { logger } from '#/core/logger';
+import { handOff, isSale, messageOf, PayResponse, refusalOf, type PaymentHandOffs } from './payment_outcome';
+import { ReservationHold } from './reservation_hold';
 
 const somethingWentWrong = 'Something went wrong';
 const paymentFailed = 'Payment failed';
@@ -41,10 +41,8 @@ export class BookingCheckout {
   private readonly payments: PaymentHandOffs;
   private readonly clock: Clock;
 
-  private held: Checkout | null = null;
+  private readonly reservation: ReservationHold<Checkout>;
   private itemsValue: CheckoutItems | null = null;
-  /** The reservations that have a sale: never released. */
-  private readonly soldReservations = new Set<string>();
 
   constructor(options: {
     productRepository: ProductRepository;
@@ -56,11 +54,12 @@ export class BookingCheckout {
     this.bookingRepository = options.bookingRepository;
     this.clock = options.clock;
     this.payments = options.payments;
+    this.reservation = new ReservationHold(options.productRepository);
   }
 
   /** The held reservation. */
   get checkout(): Checkout | null {
-    return this.held;
+    return this.reservation.held;
   }
 
   /** The checkout lines of the held reservation. */
@@ -94,7 +93,7 @@ export class BookingCheckout {
       // An answer the app cannot show (an expiry out of range, say): the service holds it all the same.
       logger.warn('A reservation answer could not be read', error);
       this.releaseProducts();
-      this.sendRelease(answer.reservationId);
+      this.reservation.giveBack(answer.reservationId);
       return new Response(false, somethingWentWrong);
     }
     this.hold(held);
@@ -111,7 +110,7 @@ export class BookingCheckout {
   }
 
   private hold({ checkout, items }: Held): void {
-    this.held = checkout;
+    this.reservation.hold(checkout);
     this.itemsValue = items;
   }
 
@@ -143,20 +142,12 @@ export class BookingCheckout {
    * sold is only forgotten: the service keeps a sale, and a release of it would be refused.
    */
   releaseProducts(): void {
-    const checkout = this.held;
-    if (checkout === null) return;
-    if (!this.soldReservations.has(checkout.reservationId ?? '')) this.sendRelease(checkout.reservationId);
-    this.clearCheckout();
-  }
-
-  private sendRelease(reservationId: string | null): void {
-    this.productRepository
-      .release(RequestModelAdapter.getReleaseRequest(reservationId))
-      .catch(() => undefined);
+    this.reservation.release();
+    this.itemsValue = null;
   }
 
   clearCheckout(): void {
-    this.held = null;
+    this.reservation.forget();
     this.itemsValue = null;
   }
 
@@ -165,7 +156,10 @@ export class BookingCheckout {
    * agree again, a new expiry). A refusal keeps the hold as it was.
    */
   async addDiscountCode(code: string): Promise<Response> {
-    const request = RequestModelAdapter.getDiscountRequest(this.held?.reservationId ?? null, code);
+    const request = RequestModelAdapter.getDiscountRequest(
+      this.reservation.held?.reservationId ?? null,
+      code,
+    );
     const refused = (message: string): Response => {
       if (this.itemsValue !== null) this.itemsValue.discountApplied = false;
       return new Response(false, message);
@@ -255,9 +249,9 @@ export class BookingCheckout {
       this.releaseProducts();
       return new PayResponse(false, paymentFailed);
     }
-    const reservationId = this.held?.reservationId;
-    if (reservationId !== undefined && reservationId !== null) this.soldReservations.add(reservationId);
-    const detail = this.held?.paymentDetail ?? null;
+    const held = this.reservation.held;
+    this.reservation.markSold(held?.reservationId ?? null);
+    const detail = held?.paymentDetail ?? null;
     try {
       const answer = await this.productRepository.checkout(RequestModelAdapter.getCheckoutRequest(saleId));
       const bookings = (answer.bookingDetails ?? [])
@@ -284,7 +278,8 @@ export class BookingCheckout {
   }
 
   private heldCheckout(): Checkout {
-    if (this.held === null) throw new Error('Nothing is held');
-    return this.held;
+    const held = this.reservation.held;
+    if (held === null) throw new Error('Nothing is held');
+    return held;
   }
 }

@@ -29,22 +29,13 @@ import type { FileSystemPort } from '#/platform/file_system/port';
 import type { RingtonePort } from '#/platform/ringtone/port';
 import type { UrlLauncherPort } from '#/platform/url_launcher/port';
 import { logger } from '#/core/logger';
+import { ChatGroupRoom, newestFirst } from './chat_group_room';
+import { ChatRoomList, type ListState } from './chat_room_list';
+
+export { ListDataState, ListInitState, ListState } from './chat_room_list';
 
 // ---------------------------------------------------------------------------------------------
 // States
-
-/** The chat list's states. (The exercise bloc has list states of the same names, its own.) */
-export abstract class ListState {}
-
-/** No room list yet: the chat list asks `loadChatRooms`. */
-export class ListInitState extends ListState {}
-
-/** The rooms to show, in the order given. */
-export class ListDataState extends ListState {
-  constructor(readonly chatRooms: ChatRoom[]) {
-    super();
-  }
-}
 
 /** The open room's states. */
 export abstract class ChatRoomState {}
@@ -168,17 +159,6 @@ export const typingPauseMs = 3000;
 /** How many messages the messages facade reads per page. */
 const pageSize = 15;
 
-const newestFirst = (a: ChatMessage, b: ChatMessage): number =>
-  (b.receivedDateTime?.microsecondsSinceEpoch ?? 0) - (a.receivedDateTime?.microsecondsSinceEpoch ?? 0);
-
-/** Rooms by the time of their newest message, newest first; a room without one compares equal. */
-const byActivity = (a: ChatRoom, b: ChatRoom): number => {
-  const first = a.lastMessageDateTime;
-  const second = b.lastMessageDateTime;
-  if (first === null || second === null) return 0;
-  return second.microsecondsSinceEpoch - first.microsecondsSinceEpoch;
-};
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -204,24 +184,19 @@ interface TypingTimer {
  */
 export class ChatMessageBloc implements AccountScoped {
   private readonly composerText = new BehaviorBroadcast<string>();
-  private readonly chatRoomListController = new Broadcast<ListState>();
+  private readonly roomList = new ChatRoomList();
   private readonly openChatRoomController = new Broadcast<ChatRoomState>();
   private readonly unreadCountController = new Broadcast<BlocChatMessageState>();
   private readonly messageListController = new Broadcast<ChatMessage[]>();
   private readonly chatStateController = new Broadcast<ActivityState>();
-  private readonly multiUserController = new Broadcast<ChatMessage[]>();
   private readonly failureController = new Broadcast<SendFailure>();
   private readonly composingStream: Stream<ChatViewState>;
 
   private loggedInUser: User | null = null;
   private partner: User | null = null;
   private openRoomId = -1;
-  private joinedGroupRoom: string | null = null;
-  /** The group room whose joined notice has gone out. */
-  private announcedGroupRoom: string | null = null;
-  private readonly roomCache = new Map<number, ChatRoom>();
   private readonly messageMap = new Map<number, ChatMessage>();
-  private readonly groupMessageMap = new Map<string, ChatMessage>();
+  private readonly groupRoom: ChatGroupRoom;
   private readonly deliveries = new Map<number, Delivery>();
   /** The ids of rows shown before they are stored: -1, -2, ... */
   private provisionalIds = 0;
@@ -267,6 +242,13 @@ export class ChatMessageBloc implements AccountScoped {
   }
 
   constructor(private readonly deps: ChatMessageBlocDeps) {
+    this.groupRoom = new ChatGroupRoom({
+      deps: this.deps,
+      readUser: () => this.readUser(),
+      loggedInUser: () => this.loggedInUser,
+      sendFailed: (error) => this.failureController.add(new SendFailure(messageOf(error))),
+      dropped: (what) => logger.failure(`${what} was dropped:`, dropped),
+    });
     this.composingStream = this.composerText.stream.map((value) => new ChatViewState(value.length >= 4));
     this.pageListener = deps.messages.messageStream.listen((state) => {
       if (state instanceof MessageDataState) this.mergePage(state.messages);
@@ -277,7 +259,7 @@ export class ChatMessageBloc implements AccountScoped {
   // ---- Streams
 
   get chatRoomList(): Stream<ListState> {
-    return this.chatRoomListController.stream;
+    return this.roomList.stream;
   }
 
   get openChatRoom(): Stream<ChatRoomState> {
@@ -299,7 +281,7 @@ export class ChatMessageBloc implements AccountScoped {
 
   /** The joined group room's messages, newest first. */
   get multiUserMessageList(): Stream<ChatMessage[]> {
-    return this.multiUserController.stream;
+    return this.groupRoom.stream;
   }
 
   /** The composer's look; a new listener first gets that of the current text. */
@@ -400,41 +382,36 @@ export class ChatMessageBloc implements AccountScoped {
   // ---- Rooms
 
   get initialData(): ListState {
-    return this.roomCache.size === 0 ? new ListInitState() : new ListDataState([...this.roomCache.values()]);
+    return this.roomList.initialData;
   }
 
   async loadChatRooms(): Promise<void> {
     await this.readUser();
-    for (const room of await this.deps.friends.getChatRooms()) this.putRoom(room);
-    this.emitRooms();
+    for (const room of await this.deps.friends.getChatRooms()) this.roomList.put(room);
+    this.roomList.show();
   }
 
   async getChatRoomWithId(roomId: number): Promise<ChatRoom> {
     const room = await this.deps.friends.getChatRoom(roomId);
     room.users = [];
-    this.putRoom(room);
-    this.emitRooms();
+    this.roomList.put(room);
+    this.roomList.show();
     this.openChatRoomController.add(new ChatRoomBlocDataState(room));
     return room;
   }
 
   /** The cached rooms whose name holds the text, in any case, in cache order. */
   searchForChatRoomMatching(text: string): void {
-    const wanted = text.toLowerCase();
-    const rooms = [...this.roomCache.values()].filter((room) =>
-      (room.name ?? '').toLowerCase().includes(wanted),
-    );
-    this.chatRoomListController.add(new ListDataState(rooms));
+    this.roomList.search(text);
   }
 
   clearChatRoomSearch(): void {
-    this.chatRoomListController.add(new ListDataState([...this.roomCache.values()]));
+    this.roomList.clearSearch();
   }
 
   async clearChat(roomId: number): Promise<void> {
     await this.deps.friends.clearChat(roomId);
-    this.roomCache.delete(roomId);
-    this.chatRoomListController.add(new ListDataState([...this.roomCache.values()]));
+    this.roomList.remove(roomId);
   }
 
   /**
@@ -460,10 +437,10 @@ export class ChatMessageBloc implements AccountScoped {
       .catch(logger.failure('Opening the conversation was dropped:', dropped));
     for (const member of members) member.loggedInUser = member.userId === me.userId;
     partner.loggedInUser = false;
-    let room = this.roomCache.get(roomId);
+    let room = this.roomList.get(roomId);
     if (room === undefined) {
       room = await this.deps.friends.loadChat(roomId);
-      this.putRoom(room);
+      this.roomList.put(room);
     }
     const page = await this.deps.messages.getAllMessages(roomId, members);
     this.olderPages = page.length >= pageSize;
@@ -495,14 +472,12 @@ export class ChatMessageBloc implements AccountScoped {
       .sendPresence('Offline')
       .then(() => undefined)
       .catch(logger.failure('The presence was dropped:', dropped));
-    this.roomCache.clear();
+    this.roomList.clear();
     this.messageMap.clear();
     this.deliveries.clear();
     this.openRoomId = -1;
     this.partner = null;
-    this.joinedGroupRoom = null;
-    this.announcedGroupRoom = null;
-    this.groupMessageMap.clear();
+    this.groupRoom.clear();
     this.olderPages = false;
     return offline;
   }
@@ -520,12 +495,10 @@ export class ChatMessageBloc implements AccountScoped {
     if (this.typingTimer !== null) clearTimeout(this.typingTimer.handle);
     for (const controller of [
       this.composerText,
-      this.chatRoomListController,
       this.openChatRoomController,
       this.unreadCountController,
       this.messageListController,
       this.chatStateController,
-      this.multiUserController,
       this.failureController,
     ]) {
       controller.close();
@@ -738,34 +711,13 @@ export class ChatMessageBloc implements AccountScoped {
     return this.deps.bridge.connections;
   }
 
-  /**
-   * Joins a live class's group room; its messages are kept until another room is joined. The
-   * joined notice goes out once per room, also when two joins overlap before any line came back.
-   */
-  async loadMultiUser(chatRoom: string): Promise<void> {
-    await this.readUser();
-    if (chatRoom !== this.joinedGroupRoom) {
-      this.groupMessageMap.clear();
-      this.announcedGroupRoom = null;
-    }
-    this.joinedGroupRoom = chatRoom;
-    const me = await this.readUser();
-    const name = me?.fullName ?? '';
-    this.deps.bridge
-      .connectToMultiUserChat(`nickname=${name},jid=${me?.jid ?? ''}`, chatRoom)
-      .then(() => {
-        this.deps.bridge.sendPresence('Online').catch(logger.failure('The presence was dropped:', dropped));
-        if (this.groupMessageMap.size > 0 || this.announcedGroupRoom === chatRoom) return;
-        this.announcedGroupRoom = chatRoom;
-        this.sendMultiUserMessage(`${name} joined`);
-      })
-      .catch(logger.failure('Joining the group room was dropped:', dropped));
+  /** Joins a live class's group room: see `ChatGroupRoom.join`. */
+  loadMultiUser(chatRoom: string): Promise<void> {
+    return this.groupRoom.join(chatRoom);
   }
 
   sendMultiUserMessage(text: string): void {
-    this.deps.bridge.sendMultiUserMessage(text).catch((error: unknown) => {
-      this.failureController.add(new SendFailure(messageOf(error)));
-    });
+    this.groupRoom.send(text);
   }
 
   private onReceiveMultiUserChatMessage(payload: string): Promise<void> {
@@ -775,19 +727,8 @@ export class ChatMessageBloc implements AccountScoped {
       .catch(logger.failure('A group message was dropped:', dropped));
   }
 
-  private async receiveMultiUserMessage(payload: string): Promise<void> {
-    const message = ModelAdapter.getReceivedMultiChatMessage(payload, this.deps.clock);
-    const userId = message.user?.userId ?? null;
-    if (userId === null || userId === '') return;
-    const friend = await this.deps.users.getFriendModelByUserId(userId);
-    if (this.loggedInUser?.isTrainer === true) {
-      this.deps.ringtone.playNotice().catch(logger.failure('The group-line sound was dropped:', dropped));
-    }
-    message.user = friend.user;
-    message.id = this.groupMessageMap.size + 1;
-    const key = message.uniqueKey;
-    if (!this.groupMessageMap.has(key)) this.groupMessageMap.set(key, message);
-    this.multiUserController.add([...this.groupMessageMap.values()].sort(newestFirst));
+  private receiveMultiUserMessage(payload: string): Promise<void> {
+    return this.groupRoom.receive(payload);
   }
 
   // ---- Helpers
@@ -795,15 +736,6 @@ export class ChatMessageBloc implements AccountScoped {
   private async readUser(): Promise<User | null> {
     this.loggedInUser = await this.deps.users.getLoggedInUser();
     return this.loggedInUser;
-  }
-
-  /** Puts a room into the cache: a known room is replaced in its place, a new one appended. */
-  private putRoom(room: ChatRoom): void {
-    if (room.id !== null) this.roomCache.set(room.id, room);
-  }
-
-  private emitRooms(): void {
-    this.chatRoomListController.add(new ListDataState([...this.roomCache.values()].sort(byActivity)));
   }
 
   private sendToListeners(message: ChatMessage): void {

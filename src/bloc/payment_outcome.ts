@@ -5,6 +5,19 @@ import type { PaymentResponse } from '#/data/dto/remote/product';
 import { i18n } from '#/data/translations.i18n';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 
+/** The outcome of a payment or confirmation step, as the checkout and product pages show it. */
+export class PayResponse {
+  constructor(
+    readonly success: boolean,
+    /** The text shown when `success` is false. */
+    readonly message: string,
+    /** Set when a sale was made. */
+    readonly saleId: string | null = null,
+    /** Where the receipt was sent; set with the sale id. */
+    readonly emailConfirmation: string | null = null,
+  ) {}
+}
+
 /** The service's message of a failed request, else the failure's own. */
 export function messageOf(error: unknown): string {
   if (error instanceof RemoteException) return error.errorRemote?.message ?? error.message;

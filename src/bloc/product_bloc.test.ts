@@ -488,7 +488,7 @@ describe('the points checkout', () => {
     const { subject, sent } = bloc({ reservePointsProducts: reserved, confirmPointsProducts: refused });
     await subject.reserveProducts(one);
     expect(await subject.confirmProduct()).toEqual(
-      new (await import('./product_bloc')).PayResponse(false, 'Payment failed'),
+      new (await import('./payment_outcome')).PayResponse(false, 'Payment failed'),
     );
     expect(sent.at(-1)).toEqual(['release', { reservationId: 'reservation-points-1' }]);
   });

@@ -22,7 +22,7 @@ import type {
 import type { PurchaseDetail, PurchaseList } from '#/data/dto/local/purchase';
 import type { Trainer } from '#/data/dto/local/bookings';
 import type { User } from '#/data/dto/local/user';
-import type { PayRequest, PointsReserveResponse } from '#/data/dto/remote/product';
+import type { PayRequest } from '#/data/dto/remote/product';
 import {
   ConfirmSubscriptionRequest,
   PurchaseDetailsRequest,
@@ -34,21 +34,9 @@ import { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
 import { Analytics } from '#/utils/analytics';
 import type { PaymentHandOffs } from './payment_outcome';
-import { handOff, isSale, messageOf, refusalOf } from './payment_outcome';
-import { logger } from '#/core/logger';
-
-/** The outcome of a payment or confirmation step, as the checkout and product pages show it. */
-export class PayResponse {
-  constructor(
-    readonly success: boolean,
-    /** The text shown when `success` is false. */
-    readonly message: string,
-    /** Set when a sale was made. */
-    readonly saleId: string | null = null,
-    /** Where the receipt was sent; set with the sale id. */
-    readonly emailConfirmation: string | null = null,
-  ) {}
-}
+import { handOff, isSale, messageOf, PayResponse, refusalOf } from './payment_outcome';
+import { BookingProductLoad } from './booking_product_load';
+import { PointsCheckout } from './points_checkout';
 
 /** A state of one of the shop's streams. */
 export abstract class ProductState {}
@@ -178,16 +166,9 @@ export class ProductBloc implements AccountScoped {
   private readonly userRepository: ProductUsers;
   private readonly clock: Clock;
   private readonly handOffs: PaymentHandOffs;
-  private bookingRepository: Pick<BookingRepository, 'getBookingDetail'> | null;
-  private readonly bookingRepositoryOf: () => Pick<BookingRepository, 'getBookingDetail'>;
 
-  /** The points-shop reservation held now. */
-  private held: Checkout | null = null;
-  /** The reservation whose confirmation is on its way: a release of it waits for the answer. */
-  private confirming: string | null = null;
-  private releaseAfterConfirm = false;
-  /** Counts the sessions ended: a reserve answered after its session's end holds nothing. */
-  private endedSessions = 0;
+  private readonly points: PointsCheckout;
+  private readonly bookingLoad: BookingProductLoad;
   /** The subscription product most recently loaded. */
   lastSubscriptionProduct: SubscriptionDetail | null = null;
 
@@ -204,15 +185,17 @@ export class ProductBloc implements AccountScoped {
 
   constructor(deps: ProductBlocDeps) {
     this.productRepository = deps.productRepository;
+    this.points = new PointsCheckout(deps.productRepository, deps.userRepository);
     this.userRepository = deps.userRepository;
     this.clock = deps.clock;
     this.handOffs = deps.payments;
-    this.bookingRepository = deps.bookingRepository ?? null;
-    this.bookingRepositoryOf =
+    this.bookingLoad = new BookingProductLoad(
+      deps.bookingRepository ?? null,
       deps.bookingRepositoryOf ??
-      (() => {
-        throw new Error('The product bloc was made without a booking facade');
-      });
+        (() => {
+          throw new Error('The product bloc was made without a booking facade');
+        }),
+    );
   }
 
   /** The product stream, shared by every page that shows a product. */
@@ -254,7 +237,7 @@ export class ProductBloc implements AccountScoped {
   }
 
   checkoutInitialData(): CheckoutPointProductDataState {
-    return new CheckoutPointProductDataState(this.held);
+    return new CheckoutPointProductDataState(this.points.checkout);
   }
 
   async loadProduct(productId: string): Promise<Response> {
@@ -291,17 +274,11 @@ export class ProductBloc implements AccountScoped {
    * Puts the booking of `bookingId` on the product stream, after a loading state; answers a failure
    * (and emits nothing more) when no booking came back.
    */
-  async loadBookingProduct(bookingId: string): Promise<Response> {
-    this.products.add(new ProductLoadingState(bookingId));
-    this.bookingRepository ??= this.bookingRepositoryOf();
-    const booking = await this.bookingRepository.getBookingDetail(bookingId);
-    if (booking === null) return new Response(false, '');
-    Analytics.logEvent('booking_detail', {
-      bookingName: booking.name ?? '',
-      trainer: booking.trainer?.fullName ?? '',
+  loadBookingProduct(bookingId: string): Promise<Response> {
+    return this.bookingLoad.load(bookingId, {
+      loading: (id) => this.products.add(new ProductLoadingState(id)),
+      loaded: (booking) => this.products.add(new BookingProductDataState(booking)),
     });
-    this.products.add(new BookingProductDataState(booking));
-    return new Response(true, '');
   }
 
   /**
@@ -525,124 +502,39 @@ export class ProductBloc implements AccountScoped {
     }
   }
 
-  // The points checkout -------------------------------------------------------------------------
+  // The points checkout: held by the bloc's `PointsCheckout` ---------------------------------------
 
-  /**
-   * Reserves points-shop products; the answer's hold replaces the one held before, which is given
-   * back. A reserve that fails has reserved nothing and gives nothing back: the hold of another
-   * call (a second tap, say) stays held.
-   */
-  async reserveProducts(request: ReserveRequest): Promise<Response> {
-    Analytics.logEvent('points_continue', { products: (request.products ?? []).length });
-    const session = this.endedSessions;
-    let answer: PointsReserveResponse;
-    try {
-      answer = await this.productRepository.reservePointsProducts(request);
-    } catch (error) {
-      return new Response(false, messageOf(error));
-    }
-    // The account that asked is gone; its hold lapses on the service by itself.
-    if (session !== this.endedSessions) return new Response(false, 'The session has ended');
-    if ((answer.productDetails ?? []).length === 0) return new Response(false, 'Something went wrong');
-    const replaced = this.held;
-    this.held = ProductModelAdapter.getCheckoutPoints(answer);
-    if (replaced !== null) this.giveBack(replaced);
-    return new Response(true, '');
+  /** See `PointsCheckout.reserveProducts`. */
+  reserveProducts(request: ReserveRequest): Promise<Response> {
+    return this.points.reserveProducts(request);
   }
 
-  /**
-   * Gives the held reservation back without waiting and forgets it. A reservation whose claim is on
-   * its way is given back only if that claim ends without a sale: a sale wins over the time-out.
-   */
+  /** See `PointsCheckout.releaseProducts`. */
   releaseProducts(): void {
-    const checkout = this.held;
-    if (checkout === null) return;
-    this.held = null;
-    this.giveBack(checkout);
-  }
-
-  /** Gives back a reservation no longer held, or, while its claim is on its way, once it sells nothing. */
-  private giveBack(checkout: Checkout): void {
-    if (checkout.reservationId !== null && checkout.reservationId === this.confirming) {
-      this.releaseAfterConfirm = true;
-      return;
-    }
-    this.sendRelease(checkout.reservationId);
-  }
-
-  private sendRelease(reservationId: string | null): void {
-    this.productRepository
-      .release(RequestModelAdapter.getReleaseRequest(reservationId))
-      .catch(() => undefined);
+    this.points.releaseProducts();
   }
 
   clearCheckout(): void {
-    this.held = null;
+    this.points.clearCheckout();
   }
 
-  /**
-   * The end of a session: the held reservation is forgotten, and a claim on its way no longer gives
-   * its reservation back. The hold is given back with the ending account's own token while there is
-   * one; without it the service's hold runs out by itself, as no other account's token may be sent
-   * with it.
-   */
+  /** The end of a session: see `PointsCheckout.clearAccount`. */
   clearAccount(ending: EndingAccount): void {
-    this.endedSessions += 1;
-    const checkout = this.held;
-    this.held = null;
-    this.releaseAfterConfirm = false;
-    const reservationId = checkout?.reservationId ?? null;
-    if (reservationId === null || ending.token === null || reservationId === this.confirming) return;
-    this.productRepository
-      .releaseAs(ending.token, RequestModelAdapter.getReleaseRequest(reservationId))
-      .catch(() => undefined);
+    this.points.clearAccount(ending);
   }
 
-  /** Claims the held reservation with points; fails when nothing is held or the request fails. */
-  async confirmProduct(): Promise<PayResponse> {
-    const checkout = this.held;
-    if (checkout === null) throw new Error('Nothing is held');
-    const reservationId = checkout.reservationId;
-    this.confirming = reservationId;
-    this.releaseAfterConfirm = false;
-    let sold = false;
-    try {
-      const answer = await this.productRepository.confirmPointsProducts(
-        RequestModelAdapter.getConfirmRequest(reservationId, ''),
-      );
-      sold = isSale(answer.saleId);
-      return await this.completePurchase(sold, answer.saleId, answer.emailConfirmation);
-    } finally {
-      const release = this.releaseAfterConfirm && !sold;
-      this.confirming = null;
-      this.releaseAfterConfirm = false;
-      if (release) this.sendRelease(reservationId);
-    }
+  /** See `PointsCheckout.confirmProduct`. */
+  confirmProduct(): Promise<PayResponse> {
+    return this.points.confirmProduct();
   }
 
-  /**
-   * Ends a claim. Without a sale the reservation is released and the answer is "Payment failed".
-   * With one the claim is paid: its checkout is forgotten (a sold reservation is never released),
-   * the closing checkout call and the profile refresh follow, and a failure of either is logged and
-   * still answers the sale.
-   */
-  async completePurchase(
+  /** See `PointsCheckout.completePurchase`. */
+  completePurchase(
     success: boolean,
     saleId: string | null,
     emailConfirmation: string | null,
   ): Promise<PayResponse> {
-    if (!success) {
-      this.releaseProducts();
-      return new PayResponse(false, 'Payment failed');
-    }
-    this.clearCheckout();
-    try {
-      await this.productRepository.checkout(RequestModelAdapter.getCheckoutRequest(saleId));
-      await this.userRepository.getProfile();
-    } catch (error) {
-      logger.warn('A points purchase was made, but its closing steps failed', error);
-    }
-    return new PayResponse(true, '', saleId, emailConfirmation);
+    return this.points.completePurchase(success, saleId, emailConfirmation);
   }
 
   dispose(): void {

@@ -24,8 +24,6 @@ import {
   type ReactNode,
 } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { AuthenticationBloc } from '#/bloc/authentication_bloc';
-import { useOptionalRegistry, useStream } from '#/core/hooks';
 import { useLocale } from '#/data/locale_wrapper';
 import { settings } from '#/settings';
 import { pageLoaded } from './lazy_page';
@@ -503,8 +501,7 @@ export class NavigationRouter {
     }
     if (!found) logger.log('ROUTE WAS NOT FOUND !!!');
     context.whenLoaded(context.viewOf(page), () => {
-      const element = found ? context.page(page) : <FollowingSession>{context.page(page)}</FollowingSession>;
-      void context.pushPage(element, isFullScreenDialog(transition), animation, path);
+      void context.pushPage(context.page(page), isFullScreenDialog(transition), animation, path);
     });
   }
 
@@ -668,24 +665,9 @@ function RoutedPage() {
   const page = navigation.page(generated.page);
   return (
     <PageFrame route={route} close={close} pathname={pathnameOf(path)}>
-      {generated.notFound ? <FollowingSession>{page}</FollowingSession> : page}
+      {page}
     </PageFrame>
   );
-}
-
-/**
- * The not-found page follows the session: it is drawn again on each event of the session stream, and
- * shows the same screen on every state.
- */
-function FollowingSession({ children }: { children: ReactNode }) {
-  const registry = useOptionalRegistry();
-  if (registry === null || !registry.has(AuthenticationBloc)) return <>{children}</>;
-  return <SessionFollower bloc={registry.get(AuthenticationBloc)}>{children}</SessionFollower>;
-}
-
-function SessionFollower({ bloc, children }: { bloc: AuthenticationBloc; children: ReactNode }) {
-  useStream(bloc.authenticationState, bloc.currentState);
-  return <>{children}</>;
 }
 
 /** The home page of the initial route "/". */

@@ -1,5 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { compassOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { AuthenticationBloc } from '#/bloc/authentication_bloc';
+import { useOptionalRegistry, useStream } from '#/core/hooks';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
@@ -10,9 +13,23 @@ const homeTab = '/main/0/';
 
 /**
  * The page of a path that leads to no page: it says so, its back action returns to the page under
- * it, and "Home" leaves the home tab as the only page.
+ * it, and "Home" leaves the home tab as the only page. It follows the session, as the pages under
+ * it do.
  */
 export function NotFoundPage() {
+  const registry = useOptionalRegistry();
+  const page = <NotFoundView />;
+  if (registry === null || !registry.has(AuthenticationBloc)) return page;
+  return <SessionFollower bloc={registry.get(AuthenticationBloc)}>{page}</SessionFollower>;
+}
+
+/** Drawn again on each event of the session stream; the page shows the same on every state. */
+function SessionFollower({ bloc, children }: { bloc: AuthenticationBloc; children: ReactNode }) {
+  useStream(bloc.authenticationState, bloc.currentState);
+  return <>{children}</>;
+}
+
+function NotFoundView() {
   const navigation = useNavigation();
   return (
     <>

@@ -36,6 +36,8 @@ import {
   PayRequest,
   ProductReviewRequest,
   ReleaseRequest,
+  ReserveProductRequest,
+  ReserveRequest,
   StartBroadcastRequest,
   StepRequest,
   SubscriptionDetailConfirmRequest,
@@ -338,6 +340,13 @@ export class RequestModelAdapter {
 
   static getReleaseRequest(reservationId: string | null): ReleaseRequest {
     return new ReleaseRequest({ reservationId });
+  }
+
+  /** A hold of the products, in order. */
+  static getReserveRequest(productIds: readonly (string | null)[]): ReserveRequest {
+    return new ReserveRequest({
+      products: productIds.map((productId) => new ReserveProductRequest({ productId })),
+    });
   }
 
   static getReviewRequest(score: number | null, review: string | null): ProductReviewRequest {

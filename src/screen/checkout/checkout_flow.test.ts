@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '#/core/clock';
-import { PayResponse } from '#/bloc/product_bloc';
+import { PayResponse } from '#/bloc/payment_outcome';
 import { Checkout, PaymentDetail, PaymentMethod } from '#/data/dto/local/product';
 import { Countdown } from '#/screen/widget/countdown_timer_widget';
 import { CheckoutFlow, type CheckoutViews } from './checkout_flow';

@@ -1,4 +1,4 @@
-import type { PayResponse } from '#/bloc/product_bloc';
+import type { PayResponse } from '#/bloc/payment_outcome';
 import type { Navigation } from '#/navigator/navigation_router';
 
 /**

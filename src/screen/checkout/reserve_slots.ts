@@ -1,6 +1,6 @@
 import type { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import type { BookingBloc } from '#/bloc/booking_bloc';
-import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
+import { reservationOf } from '#/bloc/reservation_hold';
 import { i18n } from '#/data/translations.i18n';
 import type { Navigation } from '#/navigator/navigation_router';
 import { WidgetUtils, type ProgressDialog } from '#/widget_utils';
@@ -38,9 +38,7 @@ export async function reserveSlotsForCheckout({
     return;
   }
   void progress.show();
-  const response = await bloc.reserveProducts(
-    new ReserveRequest({ products: productIds.map((productId) => new ReserveProductRequest({ productId })) }),
-  );
+  const response = await bloc.reserveProducts(reservationOf(productIds));
   await progress.hide();
   if (!response.success) {
     await WidgetUtils.showNativeDialog({

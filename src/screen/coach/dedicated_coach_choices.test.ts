@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BookingProductDataState,
-  PayResponse,
-  ProductDataState,
-  ProductLoadingState,
-} from '#/bloc/product_bloc';
+import { PayResponse } from '#/bloc/payment_outcome';
+import { BookingProductDataState, ProductDataState, ProductLoadingState } from '#/bloc/product_bloc';
 import { aTrainer } from '#/test/builders/people';
 import { aProductDetail, aSubscriptionCollection, aSubscriptionProduct } from '#/test/builders/shop';
 import { aBookingDetail } from '#/test/builders/bookings';

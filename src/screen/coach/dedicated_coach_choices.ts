@@ -1,4 +1,5 @@
-import { ProductDataState, type PayResponse, type ProductState } from '#/bloc/product_bloc';
+import type { PayResponse } from '#/bloc/payment_outcome';
+import { ProductDataState, type ProductState } from '#/bloc/product_bloc';
 import { roundHalfAwayFromZero } from '#/core/text_forms';
 import type { Trainer } from '#/data/dto/local/bookings';
 import type { ProductDetail } from '#/data/dto/local/product';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PayResponse } from '#/bloc/product_bloc';
+import { PayResponse } from '#/bloc/payment_outcome';
 import type { PaymentMethod } from '#/data/dto/local/product';
 import { aCoupon } from '#/test/builders/people';
 import { aPaymentMethod } from '#/test/builders/shop';

@@ -1,4 +1,4 @@
-import type { PayResponse } from '#/bloc/product_bloc';
+import type { PayResponse } from '#/bloc/payment_outcome';
 import { roundHalfAwayFromZero } from '#/core/text_forms';
 import type { PaymentMethod } from '#/data/dto/local/product';
 import type { Coupon } from '#/data/dto/local/user';

@@ -7,9 +7,9 @@ import {
   ProductBloc,
   ProductInitState,
   ProductLoadingState,
-  PayResponse,
   type ProductState,
 } from '#/bloc/product_bloc';
+import { PayResponse } from '#/bloc/payment_outcome';
 import { PaymentController } from '#/controller/payment/payment_controller';
 import { entry, Registry } from '#/core/registry';
 import { Broadcast } from '#/core/stream';

@@ -3,9 +3,9 @@ import { mdiChevronRight, mdiWeb } from '@mdi/js';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { PointProductDataState, ProductBloc, type ProductState } from '#/bloc/product_bloc';
+import { reservationOf } from '#/bloc/reservation_hold';
 import { useBloc } from '#/core/hooks';
 import type { PointProductDetail } from '#/data/dto/local/product';
-import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
 import { useNavigation, usePageResult } from '#/navigator/navigation_router';
@@ -91,10 +91,7 @@ export function PointsProductDetailWidget({ detail }: { detail: PointProductDeta
 
   const onClaim = async () => {
     void progress.show();
-    const request = new ReserveRequest({
-      products: [new ReserveProductRequest({ productId: product?.id ?? null })],
-    });
-    const response = await bloc.reserveProducts(request);
+    const response = await bloc.reserveProducts(reservationOf([product?.id ?? null]));
     await progress.hide();
     if (response.success) {
       navigation.navigateTo(<PointsProductCheckoutPage />);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PayResponse } from '#/bloc/product_bloc';
-import { PointsCheckoutFlow, type PointsCheckoutViews } from './points_checkout_flow';
+import { PayResponse } from '#/bloc/payment_outcome';
+import { PointsCheckoutFlow, type PointsCheckoutViews } from '#/screen/checkout/checkout_flow';
 
 const sale = new PayResponse(true, '', 'sale-1', 'anna@example.com');
 const refused = new PayResponse(false, 'Payment failed');

@@ -17,7 +17,7 @@ import { CountdownTimerWidget } from '#/screen/widget/countdown_timer_widget';
 import { WidgetUtils } from '#/widget_utils';
 import { Glyph } from './glyph';
 import { pointsText } from './product_card';
-import { PointsCheckoutFlow, type PointsCheckoutViews } from './points_checkout_flow';
+import { PointsCheckoutFlow, type PointsCheckoutViews } from '#/screen/checkout/checkout_flow';
 import '#/screen/checkout/checkout_page.css';
 import './points.css';
 
