@@ -135,10 +135,23 @@ export function webChatBridge(): ChatBridgePort {
   );
 }
 
+/** The browser's SQLite (WebAssembly, kept in the page's storage), loaded at the first database opened. */
+export function webSqlite(): SqlitePort {
+  const sqlite = later(() => import('./sqlite/web').then(({ WebSqlite }) => new WebSqlite()));
+  return { openDatabase: (name, options) => sqlite().then((port) => port.openDatabase(name, options)) };
+}
+
+/** The browser's barcode reader over the camera's picture, loaded at the first scan. */
+export function webBarcodeScanner(): BarcodeScannerPort {
+  const scanner = later(() =>
+    import('./barcode_scanner/web').then(({ WebBarcodeScannerPort }) => new WebBarcodeScannerPort()),
+  );
+  return { start: (host) => scanner().then((port) => port.start(host)) };
+}
+
 function webServices(): PlatformServices {
   const { firebase, app } = settings;
   const fileSystem = new WebFileSystem();
-  const sqlite = later(() => import('./sqlite/web').then(({ WebSqlite }) => new WebSqlite()));
   const compressor = later(() =>
     import('./image_compressor/web').then(({ WebImageCompressor }) => new WebImageCompressor(fileSystem)),
   );
@@ -151,9 +164,6 @@ function webServices(): PlatformServices {
   const fileCache = later(() => import('./file_cache/web').then(({ WebFileCache }) => new WebFileCache()));
   const webView = later(() => import('./web_view/web').then(({ WebWebView }) => new WebWebView()));
   const camera = later(() => import('./camera/web').then(({ WebCamera }) => new WebCamera()));
-  const barcodeScanner = later(() =>
-    import('./barcode_scanner/web').then(({ WebBarcodeScannerPort }) => new WebBarcodeScannerPort()),
-  );
   // The engine's SDK is large: it loads with the first live page.
   const liveVideo = later(() => import('./live_video/web').then(({ WebLiveVideo }) => new WebLiveVideo()));
   // The browser's own cast sender, where it has one: its script loads when browsing first starts.
@@ -167,7 +177,7 @@ function webServices(): PlatformServices {
     analytics: new WebAnalytics(firebase),
     preferences: new WebPreferences(),
     secureStore: new WebSecureStore(),
-    sqlite: { openDatabase: (name, options) => sqlite().then((port) => port.openDatabase(name, options)) },
+    sqlite: webSqlite(),
     http: { send: (request) => http().then((port) => port.send(request)) },
     fileCache: { getSingleFile: (...args) => fileCache().then((port) => port.getSingleFile(...args)) },
     appLifecycle: new WebAppLifecycle(),
@@ -186,7 +196,7 @@ function webServices(): PlatformServices {
     permissions: new WebPermissions(),
     deviceCalendar: new WebDeviceCalendar(),
     chatBridge: webChatBridge(),
-    barcodeScanner: { start: (host) => barcodeScanner().then((port) => port.start(host)) },
+    barcodeScanner: webBarcodeScanner(),
     camera: {
       getPhoto: () => camera().then((port) => port.getPhoto()),
       pickImages: (limit) => camera().then((port) => port.pickImages(limit)),

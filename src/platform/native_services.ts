@@ -16,7 +16,7 @@ import { NativeFirebaseCore } from './firebase/native';
 import { NativeHealthStore } from './health_store/native';
 import { NativeHttp } from './http/native';
 import { later } from './later';
-import { webChatBridge, type PlatformServices } from './index';
+import { webBarcodeScanner, webChatBridge, webSqlite, type PlatformServices } from './index';
 import { NativeLinks } from './links/native';
 import { linksExcept } from './links/port';
 import { NativeLocalNotifications } from './local_notifications/native';
@@ -83,14 +83,7 @@ export function nativeServices(): PlatformServices {
       () => new NativeSecureStore(),
       () => new WebSecureStore(),
     ),
-    sqlite: builtIn(
-      'CapacitorSQLite',
-      () => new NativeSqlite(),
-      () => {
-        const web = later(() => import('./sqlite/web').then(({ WebSqlite }) => new WebSqlite()));
-        return { openDatabase: (name, options) => web().then((port) => port.openDatabase(name, options)) };
-      },
-    ),
+    sqlite: builtIn('CapacitorSQLite', () => new NativeSqlite(), webSqlite),
     http: new NativeHttp(),
     fileCache: new NativeFileCache(fileSystem),
     appLifecycle,
@@ -117,16 +110,7 @@ export function nativeServices(): PlatformServices {
     deviceCalendar: new NativeDeviceCalendar(),
     // The web view runs the same XMPP client as a browser.
     chatBridge: webChatBridge(),
-    barcodeScanner: builtIn(
-      'BarcodeScanner',
-      () => new NativeBarcodeScannerPort(),
-      () => {
-        const web = later(() =>
-          import('./barcode_scanner/web').then(({ WebBarcodeScannerPort }) => new WebBarcodeScannerPort()),
-        );
-        return { start: (host) => web().then((port) => port.start(host)) };
-      },
-    ),
+    barcodeScanner: builtIn('BarcodeScanner', () => new NativeBarcodeScannerPort(), webBarcodeScanner),
     camera: new NativeCamera(),
     // The card drop-in runs in the web view, as in a browser.
     paymentChannels: new NativePaymentChannels(
