@@ -39,6 +39,7 @@ import { XmppController } from './controller/xmpp_controller';
 import { DatabaseProvider } from './data/db/database_provider';
 import { SharedPreferencesProvider } from './data/db/shared_preferences_provider';
 import type { FacadePeers } from './data/repository/facade_peers';
+import { Facades } from './data/repository/facades';
 import { ApiProvider } from './data/repository/remote/api_provider';
 import { UserRepository } from './data/repository/user_repository';
 import { Injector } from './injector';
@@ -57,6 +58,8 @@ export interface AppGraph {
   readonly views: ViewServices;
   /** What every facade is built over. */
   readonly peers: FacadePeers;
+  /** The facades, each built once over the peers and handed to the blocs that use it. */
+  readonly facades: Facades;
   readonly injector: Injector;
   /** The one chat bridge of the run, shared by the session bloc and the chat bloc. */
   readonly xmppController: XmppController;
@@ -68,7 +71,7 @@ export interface AppGraph {
 }
 
 /** What the registry's bloc factories are given. */
-export type BlocPeers = Pick<AppGraph, 'peers' | 'injector' | 'xmppController' | 'payments'>;
+export type BlocPeers = Pick<AppGraph, 'peers' | 'facades' | 'injector' | 'xmppController' | 'payments'>;
 
 /**
  * The app-wide blocs under the tag "global", in their fixed order: Login, SignUp, Exercise, Booking,
@@ -82,6 +85,7 @@ export type BlocPeers = Pick<AppGraph, 'peers' | 'injector' | 'xmppController' |
  */
 export function globalBlocs({
   peers,
+  facades: _facades,
   injector,
   xmppController,
   payments,
@@ -222,10 +226,11 @@ export function buildAppGraph(services: PlatformServices, clock: Clock = systemC
   const peers: FacadePeers = { services, clock, preferences, database, users, calendar };
   const xmppController = new XmppController(services.chatBridge);
   const payments = PaymentController.start(services.paymentChannels);
-  const blocs = globalBlocs({ peers, injector, xmppController, payments });
+  const facades = new Facades(peers);
+  const blocs = globalBlocs({ peers, facades, injector, xmppController, payments });
   const registry = new Registry('global', blocs);
   const views = viewServices(services, database, clock);
-  return { services, views, peers, injector, xmppController, payments, registry, blocs };
+  return { services, views, peers, facades, injector, xmppController, payments, registry, blocs };
 }
 
 /** The platform services that the views are handed through the root view. */

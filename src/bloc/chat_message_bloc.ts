@@ -216,7 +216,7 @@ export class ChatMessageBloc implements AccountScoped {
     { logPayloads }: { readonly logPayloads: boolean },
   ): ChatMessageBloc {
     const { services, clock } = peers;
-    const media = () => new MediaRepository(services, peers.preferences, peers.users);
+    const media = () => new MediaRepository(peers);
     const uploadMedia = media();
     return new ChatMessageBloc({
       bridge,

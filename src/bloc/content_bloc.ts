@@ -166,7 +166,7 @@ export class ContentBloc {
       services.http,
       {
         programs: new ProgramRepository(peers),
-        media: new MediaRepository(services, peers.preferences, peers.users),
+        media: new MediaRepository(peers),
         files: services.fileSystem,
       },
       {

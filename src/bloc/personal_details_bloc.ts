@@ -130,7 +130,7 @@ export class PersonalDetailsBloc extends Validators implements AccountScoped {
     // The media facade and its compressor load with the first picture, not with the bloc.
     const media = () =>
       import('#/data/repository/media_repository').then(
-        ({ MediaRepository }) => new MediaRepository(peers.services, peers.preferences, peers.users),
+        ({ MediaRepository }) => new MediaRepository(peers),
       );
     return new PersonalDetailsBloc(
       peers.users,

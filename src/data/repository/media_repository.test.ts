@@ -59,17 +59,17 @@ beforeEach(async () => {
       return Promise.resolve(copy);
     },
   };
-  media = new MediaRepository(
-    {
+  media = new MediaRepository({
+    services: {
       fileSystem: files,
       imageCompressor: pictures,
       videoCompressor: videos,
       crashReports: new FakeCrashReports(),
       fileCache: cache,
     },
-    context.peers.preferences,
-    context.users,
-  );
+    preferences: context.peers.preferences,
+    users: context.users,
+  });
 });
 
 afterEach(() => {

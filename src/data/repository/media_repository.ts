@@ -39,10 +39,17 @@ export class MediaRepository {
   private readonly remote: MediaRemoteRepository;
   private readonly local: MediaLocalRepository;
 
-  /** `preferences` and `tokens`: the request headers' store and the session token's source. */
-  constructor(deps: MediaDeps, preferences: HeaderPreferences, tokens: TokenSource) {
-    this.deps = deps;
-    this.remote = new MediaRemoteRepository(preferences, tokens, this.deps.fileCache);
+  /**
+   * Over the device services it names, the request headers' store (`preferences`) and the session
+   * token's source (`users`).
+   */
+  constructor(peers: {
+    readonly services: MediaDeps;
+    readonly preferences: HeaderPreferences;
+    readonly users: TokenSource;
+  }) {
+    this.deps = peers.services;
+    this.remote = new MediaRemoteRepository(peers.preferences, peers.users, this.deps.fileCache);
     this.local = new MediaLocalRepository(this.deps);
   }
 
