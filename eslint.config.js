@@ -62,6 +62,77 @@ const dynamicImports = {
   },
 };
 
+/** The Ionic names that only the app's own wrappers use, by what they wrap. */
+const ionicWrapped = {
+  overlays: {
+    names: [
+      'alertController',
+      'loadingController',
+      'actionSheetController',
+      'modalController',
+      'toastController',
+      'popoverController',
+      'pickerController',
+      'useIonAlert',
+      'useIonLoading',
+      'useIonActionSheet',
+      'useIonModal',
+      'useIonToast',
+      'useIonPopover',
+      'useIonPicker',
+    ],
+    message:
+      'Open an alert, a progress dialog, a sheet or a modal through the wrappers in widget_utils.tsx, screen/widget/overlays.tsx or screen/widget/platform_bottom_sheet.tsx.',
+  },
+  routing: {
+    names: [
+      'useIonRouter',
+      'useIonViewWillEnter',
+      'useIonViewDidEnter',
+      'useIonViewWillLeave',
+      'useIonViewDidLeave',
+    ],
+    message: "Navigate and follow a page's visibility through navigator/navigation_router.tsx.",
+  },
+};
+
+/**
+ * Ionic's overlay controllers and its routing hooks are used in one place each, the app's wrappers
+ * (which keep the dialogs' look and the navigation stack one), never beside them. The option names
+ * which groups of `ionicWrapped` a zone may not import.
+ * @type {import('eslint').Rule.RuleModule}
+ */
+const ionicWrappers = {
+  meta: { type: 'problem', schema: [{ type: 'array', items: { enum: Object.keys(ionicWrapped) } }] },
+  create(context) {
+    // The rule's one option is the list of groups it holds (an untyped option of ESLint's).
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment
+    const groups = /** @type {(keyof typeof ionicWrapped)[]} */ (context.options[0] ?? []);
+    const held = new Map(groups.flatMap((group) => ionicWrapped[group].names.map((name) => [name, group])));
+    return {
+      ImportDeclaration(node) {
+        if (typeof node.source.value !== 'string' || !/^@ionic\/(core|react)(\/|$)/.test(node.source.value)) {
+          return;
+        }
+        for (const specifier of node.specifiers) {
+          if (specifier.type !== 'ImportSpecifier') continue;
+          const name =
+            specifier.imported.type === 'Identifier'
+              ? specifier.imported.name
+              : String(specifier.imported.value);
+          const group = held.get(name);
+          if (group !== undefined) {
+            context.report({
+              node: specifier,
+              message: `'${name}' is wrapped. ${ionicWrapped[group].message}`,
+            });
+          }
+        }
+      },
+    };
+  },
+};
+
 /**
  * One config object per zone of `no-restricted-imports` and its twin for dynamic imports (a later
  * zone replaces the rules' options of an earlier one for the files it matches, so each carries the
@@ -171,7 +242,10 @@ export default tseslint.config(
         tsconfigRootDir: import.meta.dirname,
       },
     },
-    plugins: { 'react-hooks': reactHooks, layers: { rules: { 'dynamic-imports': dynamicImports } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      layers: { rules: { 'dynamic-imports': dynamicImports, 'ionic-wrappers': ionicWrappers } },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -196,6 +270,23 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: [...tests, 'src/core/logger.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**'],
+    ignores: tests,
+    rules: { 'layers/ionic-wrappers': ['error', ['overlays', 'routing']] },
+  },
+  {
+    files: [
+      'src/widget_utils.tsx',
+      'src/screen/widget/overlays.tsx',
+      'src/screen/widget/platform_bottom_sheet.tsx',
+    ],
+    rules: { 'layers/ionic-wrappers': ['error', ['routing']] },
+  },
+  {
+    files: ['src/navigator/navigation_router.tsx'],
+    rules: { 'layers/ionic-wrappers': ['error', ['overlays']] },
   },
   // Layers call downwards only. Each zone below lists what its files must not import, statically or by
   // `import()`; every zone also keeps Capacitor inside platform/, imports from the source root through

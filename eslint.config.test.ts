@@ -187,3 +187,38 @@ describe("React's useSyncExternalStore", () => {
     expectErrors(await restrictedImports(path, `import { ${names} } from 'react';\n`), message);
   });
 });
+
+describe("Ionic's overlay controllers and routing hooks", () => {
+  it.each([
+    // file, the import, the start of the message it gets
+    [
+      'src/screen/booking/new.ts',
+      "import { alertController } from '@ionic/core/components';",
+      'Open an alert',
+    ],
+    ['src/bloc/new.ts', "import { toastController } from '@ionic/core';", 'Open an alert'],
+    ['src/screen/home/new.tsx', "import { useIonAlert, IonButton } from '@ionic/react';", 'Open an alert'],
+    ['src/screen/home/new.tsx', "import { IonModal, IonButton } from '@ionic/react';", 'allowed'],
+    ['src/widget_utils.tsx', "import { alertController } from '@ionic/core/components';", 'allowed'],
+    [
+      'src/screen/widget/overlays.tsx',
+      "import { modalController } from '@ionic/core/components';",
+      'allowed',
+    ],
+    ['src/screen/home/new.tsx', "import { useIonRouter } from '@ionic/react';", 'Navigate and follow'],
+    ['src/widget_utils.tsx', "import { useIonViewWillEnter } from '@ionic/react';", 'Navigate and follow'],
+    ['src/navigator/navigation_router.tsx', "import { useIonRouter } from '@ionic/react';", 'allowed'],
+    [
+      'src/navigator/navigation_router.tsx',
+      "import { loadingController } from '@ionic/core';",
+      'Open an alert',
+    ],
+    ['src/screen/home/new.test.tsx', "import { alertController } from '@ionic/core/components';", 'allowed'],
+  ])('%s: %s', async (path, text, message) => {
+    const [result] = await eslint.lintText(`${text}\n`, { filePath: path });
+    const errors = (result?.messages ?? [])
+      .filter((found) => found.ruleId === 'layers/ionic-wrappers')
+      .map((found) => found.message);
+    expectErrors(errors, message);
+  });
+});

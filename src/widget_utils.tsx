@@ -87,14 +87,30 @@ export class NativeDialog<T = DialogResult> {
    * (if dismissible) or the back action closed it.
    */
   async show(barrierDismissible: boolean, style: NativeStyle = nativeStyle()): Promise<T | undefined> {
-    await defineElement(import('@ionic/core/components/ion-alert.js'));
     let alert: HTMLIonAlertElement | null = null;
     const close: Close<T> = (result) => void alert?.dismiss(result, 'close');
-    alert = await alertController.create(this.alertOptions(style, close, barrierDismissible));
-    await alert.present();
-    const { data, role } = await alert.onDidDismiss<T>();
+    const { data, role } = await presentAlert<T>(
+      this.alertOptions(style, close, barrierDismissible),
+      (shown) => (alert = shown),
+    );
     return role === 'close' ? data : undefined;
   }
+}
+
+/**
+ * Shows an Ionic alert made of `options` and resolves with how it closed (the data and role its
+ * dismissal carried). `shown` is given the alert once it is on screen, to move the focus into it or
+ * to close it from a handler.
+ */
+export async function presentAlert<T = unknown>(
+  options: AlertOptions,
+  shown?: (alert: HTMLIonAlertElement) => void,
+): Promise<{ data?: T; role?: string }> {
+  await defineElement(import('@ionic/core/components/ion-alert.js'));
+  const alert = await alertController.create(options);
+  await alert.present();
+  shown?.(alert);
+  return alert.onDidDismiss<T>();
 }
 
 /**

@@ -129,9 +129,7 @@ export class PersonalDetailsBloc extends Validators implements AccountScoped {
   static fromPeers(peers: FacadePeers): PersonalDetailsBloc {
     // The media facade and its compressor load with the first picture, not with the bloc.
     const media = () =>
-      import('#/data/repository/media_repository').then(
-        ({ MediaRepository }) => new MediaRepository(peers),
-      );
+      import('#/data/repository/media_repository').then(({ MediaRepository }) => new MediaRepository(peers));
     return new PersonalDetailsBloc(
       peers.users,
       peers.clock,

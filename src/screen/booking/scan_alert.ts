@@ -1,5 +1,5 @@
-import { alertController, createAnimation, type AnimationBuilder } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { createAnimation, type AnimationBuilder } from '@ionic/core/components';
+import { presentAlert } from '#/widget_utils';
 import type { ScanAlertKind } from './qr_check_in';
 
 const titles: Record<ScanAlertKind, string> = { success: 'Success!!!', error: 'Error!!!' };
@@ -27,8 +27,7 @@ function scale(from: number, to: number): AnimationBuilder {
  * 50 %, scaling in and out in 200 ms. Resolves when it has closed, however it was closed.
  */
 export async function showScanAlert(kind: ScanAlertKind, text: string): Promise<void> {
-  defineAlert();
-  const alert = await alertController.create({
+  await presentAlert({
     header: titles[kind],
     message: text,
     buttons: ['OK'],
@@ -37,6 +36,4 @@ export async function showScanAlert(kind: ScanAlertKind, text: string): Promise<
     leaveAnimation: scale(1, 0),
     htmlAttributes: { 'data-kind': kind },
   });
-  await alert.present();
-  await alert.onDidDismiss();
 }
