@@ -4,11 +4,15 @@ import { startDevApi, type DevApi } from './server';
 type Map = Record<string, unknown>;
 const anna = 'dev-token-anna';
 
-/** The next weekday after today, as a slot id's day "yyyyMMdd" (local time). */
-function nextWeekdays(count: number): string[] {
+/**
+ * Weekdays from a week ahead, as a slot id's day "yyyyMMdd" (local time): inside the stand-in's two
+ * weeks of slots and past its seeded bookings, which fill the first few slots counted from now (so
+ * from tomorrow, a slot of today that has not started yet would shift them onto the days asked for).
+ */
+function weekdaysAhead(count: number): string[] {
   const days: string[] = [];
   const day = new Date();
-  for (let step = 1; days.length < count; step++) {
+  for (let step = 7; days.length < count; step++) {
     const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + step);
     if (next.getDay() === 0 || next.getDay() === 6) continue;
     const two = (value: number) => String(value).padStart(2, '0');
@@ -39,7 +43,7 @@ describe('the stand-in checkout answers amounts that add up', () => {
   const couponsLeft = async () =>
     sum(((await call('users/profile', undefined, 'GET')).coupons as { count: number }[]).map((c) => c.count));
 
-  const [d1, d2, d3] = nextWeekdays(3);
+  const [d1, d2, d3] = weekdaysAhead(3);
   it.each([
     // name, slots, discount code, each line, discount, total, coupons spent
     ['an event of two sessions', ['eb-bootcamp-1', 'eb-bootcamp-2'], null, [198, 197], null, 395, 0],
