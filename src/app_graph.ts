@@ -85,7 +85,7 @@ export type BlocPeers = Pick<AppGraph, 'peers' | 'facades' | 'injector' | 'xmppC
  */
 export function globalBlocs({
   peers,
-  facades: _facades,
+  facades,
   injector,
   xmppController,
   payments,
@@ -130,8 +130,8 @@ export function globalBlocs({
     ),
     lazyEntry<typeof SubscriptionCatalogBloc>('SubscriptionCatalogBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof StatisticsBloc>('StatisticsBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => Bloc.fromFacades(facades)),
+    lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => Bloc.fromFacades(facades)),
     lazyEntry<typeof NotificationBloc>('NotificationBloc', (Bloc, registry) =>
       Bloc.fromPeers(peers, {
         router: NavigationRouter.router,
@@ -157,7 +157,7 @@ export function globalBlocs({
           bookings: {
             startBroadcasting: (booking) =>
               import('./data/repository/booking_repository').then(({ BookingRepository }) =>
-                new BookingRepository(peers).startBroadcasting(booking),
+                facades.one(BookingRepository).startBroadcasting(booking),
               ),
           },
           users,

@@ -12,9 +12,7 @@ import {
   type Bookings,
   type TrainerDto,
 } from '#/data/dto/local/bookings';
-import type { User } from '#/data/dto/local/user';
-import { AttendResponse } from '#/data/dto/remote/bookings';
-import { PointsRemote } from '#/data/dto/remote/profile';
+import { Attended, Points, type User } from '#/data/dto/local/user';
 import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
 import type { UserRepository } from '#/data/repository/user_repository';
@@ -84,9 +82,7 @@ function fixture(clock: Clock = new FakeClock(at(9))): Fixture {
     deleteAll: vi.fn(() => Promise.resolve()),
     removeBooking: vi.fn(() => Promise.resolve(new Response(true, ''))),
     attendClass: vi.fn(() =>
-      Promise.resolve(
-        new AttendResponse({ pointsAdded: 1, currentPoints: new PointsRemote({ totalPoints: 5 }) }),
-      ),
+      Promise.resolve(new Attended({ pointsAdded: 1, points: new Points({ totalPoints: 5 }) })),
     ),
     getAttendees: vi.fn(() => Promise.resolve({ count: 3 })),
   };
@@ -376,8 +372,8 @@ describe('attendance', () => {
   afterEach(() => vi.useRealTimers());
 
   function reports(f: Fixture): unknown[] {
-    const calls = f.bookingRepository.attendClass!.mock.calls as [string, { toJson(): unknown }][];
-    return calls.map(([id, request]) => [id, request.toJson()]);
+    const calls = f.bookingRepository.attendClass!.mock.calls as [string, boolean, number][];
+    return calls.map(([id, active, durationInMinutes]) => [id, { active, durationInMinutes }]);
   }
 
   it('reports a minute after every 60 s of watching, counting the time before a pause', async () => {

@@ -5,7 +5,6 @@ import { Duration } from '#/core/duration';
 import { BehaviorBroadcast, Broadcast, type Stream, type Validation } from '#/core/stream';
 import { ValueMap, ValueSet, groupBy } from '#/core/value_collections';
 import { BookingModelAdapter } from '#/data/adapter/booking_model_adapter';
-import { ModelAdapter } from '#/data/adapter/model_adapter';
 import {
   GroupTrainingBooking,
   SelectedBookings,
@@ -16,14 +15,14 @@ import {
   type BookingDetail,
   type Bookings,
   type ComingUp,
+  type QRData,
   type TrainerBooking,
   type TrainerDto,
   type UserBookings,
 } from '#/data/dto/local/bookings';
 import type { Checkout, CheckoutItems, PaymentMethod } from '#/data/dto/local/product';
 import type { Attended, Coupon, User } from '#/data/dto/local/user';
-import { AttendingRequest, type AttendRequest, type AttendResponse } from '#/data/dto/remote/bookings';
-import type { EventBookingListRemote, PayRequest, ReserveRequest } from '#/data/dto/remote/product';
+import type { PayRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import { ProductRepository } from '#/data/repository/product_repository';
 import type { FacadePeers } from '#/data/repository/facade_peers';
@@ -467,15 +466,15 @@ export class BookingBloc extends Validators implements AccountScoped {
     return answer;
   }
 
-  attendClient(request: AttendRequest): Promise<User> {
-    return this.bookingRepository.attendClient(request);
+  attendClient(code: QRData): Promise<User> {
+    return this.bookingRepository.attendClient(code);
   }
 
   cancelBooking(booking: BookingDetail): Promise<Response> {
     return this.bookingRepository.cancelBooking(booking);
   }
 
-  removeEvent(id: string): Promise<EventBookingListRemote> {
+  removeEvent(id: string): Promise<void> {
     return this.bookingRepository.removeEvent(id);
   }
 
@@ -661,9 +660,7 @@ export class BookingBloc extends Validators implements AccountScoped {
   startAttendingTimer(bookingId: string): void {
     this.attendingTimers.get(bookingId)?.cancel();
     const timer: PausableTimer = new PausableTimer(() => {
-      this.attendClass(bookingId, new AttendingRequest({ active: true, durationInMinutes: 1 })).catch(
-        () => undefined,
-      );
+      this.attendClass(bookingId, true, 1).catch(() => undefined);
       timer.reset();
       timer.start();
     }, this.clock);
@@ -681,16 +678,17 @@ export class BookingBloc extends Validators implements AccountScoped {
   }
 
   /** Ends the booking's heartbeat (only that one) and sends its closing report {active: false, 0 minutes}. */
-  stopAttendingTimer(bookingId: string): Promise<AttendResponse> {
+  stopAttendingTimer(bookingId: string): Promise<Attended> {
     this.attendingTimers.get(bookingId)?.cancel();
     this.attendingTimers.delete(bookingId);
-    return this.attendClass(bookingId, new AttendingRequest({ active: false, durationInMinutes: 0 }));
+    return this.attendClass(bookingId, false, 0);
   }
 
-  async attendClass(bookingId: string, request: AttendingRequest): Promise<AttendResponse> {
-    const answer = await this.bookingRepository.attendClass(bookingId, request);
-    this.attendedController.add(new AttendedState(ModelAdapter.getAttended(answer)));
-    return answer;
+  /** Reports attendance of the booking's class (see `BookingRepository.attendClass`) and emits what it earned. */
+  async attendClass(bookingId: string, active: boolean, durationInMinutes: number): Promise<Attended> {
+    const attended = await this.bookingRepository.attendClass(bookingId, active, durationInMinutes);
+    this.attendedController.add(new AttendedState(attended));
+    return attended;
   }
 
   /** Counts the class's attendees every 30 seconds, replacing a poll that runs. */

@@ -6,6 +6,7 @@ import { BookingModelAdapter } from '#/data/adapter/booking_model_adapter';
 import {
   Activity,
   BookingType,
+  EditBooking,
   InitialEdit,
   Location,
   type BookingEdit,
@@ -224,6 +225,34 @@ describe('refusing to generate', () => {
     bloc.bookingEdit.types = [];
     bloc.bookingEdit.locations = [new Location({ venueName: '--', city: '' })];
     expect((await bloc.createBookings()).message).toBe('Please choose a duration, a type and a location');
+  });
+});
+
+describe('refusing a change', () => {
+  const nine = DateTime.local(2021, 5, 5, 9);
+  it.each([
+    {
+      case: 'of a booking without an end, no length chosen',
+      initial: { from: nine, to: null, type: 'GROUP_LOCATION' },
+      message: 'Please choose a duration',
+    },
+    {
+      case: 'of a booking without a type, none chosen',
+      initial: { from: nine, to: DateTime.local(2021, 5, 5, 10), type: null },
+      message: 'Please choose a type',
+    },
+    {
+      case: 'lacking both',
+      initial: { from: null, to: null, type: null },
+      message: 'Please choose a duration and a type',
+    },
+  ])('$case sends nothing', async ({ initial, message }) => {
+    const bloc = editorBloc({
+      ...unusedRepository,
+      getEditBookingDetails: () => Promise.resolve(new EditBooking({ types: [], locations: [] })),
+    });
+    await bloc.getEditBookingDetails({ initalEdit: new InitialEdit(initial) });
+    expect(await bloc.sendEditBooking('some-slot')).toEqual({ success: false, message });
   });
 });
 

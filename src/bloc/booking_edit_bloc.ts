@@ -5,7 +5,6 @@ import { Duration } from '#/core/duration';
 import { Broadcast, type Stream } from '#/core/stream';
 import { BookingModelAdapter } from '#/data/adapter/booking_model_adapter';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import {
   Activities,
   Activity,
@@ -17,9 +16,8 @@ import {
   type Time,
   type WeekDay,
 } from '#/data/dto/local/bookings';
-import type { BookingUpdateRequest } from '#/data/dto/remote/bookings';
 import { BookingRepository } from '#/data/repository/booking_repository';
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { Response } from '#/data/response';
 import { registerClass } from '#/core/registry';
@@ -95,9 +93,9 @@ export class BookingEditBloc implements AccountScoped {
     this.bookingEdit = BookingModelAdapter.getInitialData(this.clock);
   }
 
-  /** The bloc over the app's booking facade, made from its peers. */
-  static fromPeers(peers: FacadePeers): BookingEditBloc {
-    return new BookingEditBloc({ bookingRepository: new BookingRepository(peers), clock: peers.clock });
+  /** The bloc over the app's booking facade. */
+  static fromFacades(facades: Facades): BookingEditBloc {
+    return new BookingEditBloc({ bookingRepository: facades.one(BookingRepository), clock: facades.clock });
   }
 
   /** Carries `BookingEditBlocAvailableData`. */
@@ -318,8 +316,7 @@ export class BookingEditBloc implements AccountScoped {
   /** Publishes every generated slot (none too); the list stays as it is. */
   async onSubmit(): Promise<Response> {
     try {
-      const request = RequestModelAdapter.getActivitiesRequest(this.activities?.activities ?? []);
-      await this.bookingRepository.onSubmitActivities(request);
+      await this.bookingRepository.onSubmitActivities(this.activities?.activities ?? []);
       return new Response(true, 'Success');
     } catch (error) {
       return new Response(false, failureMessage(error));
@@ -337,13 +334,12 @@ export class BookingEditBloc implements AccountScoped {
       const missing = missingChoices(this.bookingEdit);
       if (missing !== null) return new Response(false, missing);
     }
-    const request = RequestModelAdapter.getEditBookingRequest(bookingId, this.bookingEdit, booking);
     if (booking !== null) {
-      const missing = missingValues(request);
+      const missing = missingValues(this.bookingEdit, booking);
       if (missing !== null) return new Response(false, missing);
     }
     try {
-      await this.bookingRepository.onSubmitEditBooking(request);
+      await this.bookingRepository.onSubmitEditBooking(bookingId, this.bookingEdit, booking);
       return new Response(true, 'Success');
     } catch (error) {
       return new Response(false, failureMessage(error));
@@ -383,11 +379,17 @@ function missingChoices(edit: BookingEdit): string | null {
   ]);
 }
 
-/** What a change still lacks; its venue is the booking's own unless chosen, and an online class has none. */
-function missingValues(request: BookingUpdateRequest): string | null {
+/**
+ * What a change of the booking still lacks: a length (the chosen one, else the booking's own) and a
+ * type (the booking's own, else the chosen one). Its venue is the booking's own unless chosen, and
+ * an online class has none.
+ */
+function missingValues(edit: BookingEdit, booking: InitialEdit): string | null {
+  const ownMinutes =
+    booking.from !== null && booking.to !== null ? booking.to.difference(booking.from).inMinutes : null;
   return pleaseChoose([
-    request.durationInMinutes === null && 'a duration',
-    (request.activityType ?? '') === '' && 'a type',
+    (edit.selectedDuration?.minutes ?? ownMinutes) === null && 'a duration',
+    (booking.type ?? edit.selectedType?.type ?? '') === '' && 'a type',
   ]);
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeLiveVideo } from '#/platform/live_video/fake';
 import { VolumeState } from '#/data/dto/local/volume_state';
-import type { AttendingRequest } from '#/data/dto/remote/bookings';
 import { aBookingDetail, aLiveBookingDetail } from '#/test/builders/bookings';
 import { audienceStart, audienceViewAfter, inRatingWindow, LiveVisit, type AudienceView } from './live_visit';
 import {
@@ -31,11 +30,9 @@ function setUp(role: 'host' | 'audience') {
     logEvent: () => undefined,
   });
   const journal: string[] = [];
-  const report = (id: string, request: AttendingRequest) =>
-    `${id} ${request.active} ${request.durationInMinutes}`;
   const bookings = {
-    attendClass: (id: string, request: AttendingRequest) => (
-      journal.push(`attend ${report(id, request)}`),
+    attendClass: (id: string, active: boolean, minutes: number) => (
+      journal.push(`attend ${id} ${active} ${minutes}`),
       Promise.resolve()
     ),
     startAttendingTimer: (id: string) => journal.push(`heartbeat ${id}`),

@@ -1,5 +1,4 @@
 import type { BookingDetail } from '#/data/dto/local/bookings';
-import { AttendingRequest } from '#/data/dto/remote/bookings';
 import {
   AudioVideoBlocBroadcasterJoinedState,
   AudioVideoBlocBroadcasterLeftState,
@@ -11,7 +10,7 @@ import {
 
 /** What a live page asks of the booking bloc. */
 export interface LiveBookings {
-  attendClass(bookingId: string, request: AttendingRequest): Promise<unknown>;
+  attendClass(bookingId: string, active: boolean, durationInMinutes: number): Promise<unknown>;
   startAttendingTimer(bookingId: string): void;
   stopAttendingTimer(bookingId: string): Promise<unknown>;
   startAttendeeTimer(bookingId: string): void;
@@ -59,7 +58,7 @@ export class LiveVisit {
       bookings.startAttendeeTimer(this.bookingId);
       void platform.allowOrientations('landscape').catch(() => undefined);
     } else {
-      void bookings.attendClass(this.bookingId, attendance(true)).then(
+      void bookings.attendClass(this.bookingId, true, 0).then(
         () => this.deps.onAttended?.(),
         () => undefined,
       );
@@ -101,10 +100,6 @@ export class LiveVisit {
     void platform.allowOrientations('portrait').catch(() => undefined);
     void platform.allowSleep().catch(() => undefined);
   }
-}
-
-function attendance(active: boolean): AttendingRequest {
-  return new AttendingRequest({ active, durationInMinutes: 0 });
 }
 
 /** What the audience page shows of the video: the broadcaster in view and whether What's Next shows. */

@@ -10,7 +10,7 @@ import type { BaseEvent } from '#/data/dto/local/calendar_event';
 import { BookingCalendarEvent } from '#/data/dto/local/calendar_event';
 import type { PerformedProgram, PerformedWorkout } from '#/data/dto/local/performed_workout';
 import { BookingRepository } from '#/data/repository/booking_repository';
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { registerClass } from '#/core/registry';
@@ -100,13 +100,13 @@ export class MyEventsBloc implements AccountScoped {
     this.nextBookingAfter = now.subtract(Duration.of({ seconds: 1 }));
   }
 
-  /** The bloc over the app's facades, made from their peers. */
-  static fromPeers(peers: FacadePeers): MyEventsBloc {
+  /** The bloc over the app's booking, workout and user facades. */
+  static fromFacades(facades: Facades): MyEventsBloc {
     return new MyEventsBloc({
-      bookingRepository: new BookingRepository(peers),
-      workoutRepository: new WorkoutRepository(peers),
-      userRepository: peers.users,
-      clock: peers.clock,
+      bookingRepository: facades.one(BookingRepository),
+      workoutRepository: facades.one(WorkoutRepository),
+      userRepository: facades.users,
+      clock: facades.clock,
     });
   }
 

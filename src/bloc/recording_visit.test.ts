@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '#/core/clock';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
-import { AttendResponse } from '#/data/dto/remote/bookings';
-import type { AttendingRequest } from '#/data/dto/remote/bookings';
-import { PointsRemote } from '#/data/dto/remote/profile';
+import { Attended, Points } from '#/data/dto/local/user';
 import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
 import type { UserRepository } from '#/data/repository/user_repository';
@@ -20,11 +18,9 @@ function setUp() {
   const journal: string[] = [];
   const bookings = new BookingBloc({
     bookingRepository: {
-      attendClass: (id: string, request: AttendingRequest) => {
-        reports.push(`${id} ${request.active} ${request.durationInMinutes}`);
-        return Promise.resolve(
-          new AttendResponse({ pointsAdded: 1, currentPoints: new PointsRemote({ totalPoints: 5 }) }),
-        );
+      attendClass: (id: string, active: boolean, minutes: number) => {
+        reports.push(`${id} ${active} ${minutes}`);
+        return Promise.resolve(new Attended({ pointsAdded: 1, points: new Points({ totalPoints: 5 }) }));
       },
     } as unknown as BookingRepository,
     payments: {} as PaymentHandOffs,

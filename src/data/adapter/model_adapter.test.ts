@@ -519,7 +519,7 @@ describe('casting, the phone calendar and check-in', () => {
   it('writes the check-in code as {"ud","bd"} and reads the same ids back from it', () => {
     const text = ModelAdapter.getQrData('user-anna', 'booking-9');
     expect(text).toBe('{"ud":"user-anna","bd":"booking-9"}');
-    expect(ModelAdapter.getAttendRequest(text)).toMatchObject({
+    expect(ModelAdapter.getAttendRequest(ModelAdapter.readQrData(text))).toMatchObject({
       userId: 'user-anna',
       bookingId: 'booking-9',
     });

@@ -147,6 +147,7 @@ export class ModelAdapter {
 
   static readonly getAttended = checkIn.getAttended;
   static readonly getQrData = checkIn.getQrData;
+  static readonly readQrData = checkIn.readQrData;
   static readonly getAttendRequest = checkIn.getAttendRequest;
 
   // Casting (model_adapter_cast.ts)

@@ -1,7 +1,11 @@
-/** Check-in: the code a booking's QR shows, the request of a scanned code, and what attending earned. */
+/**
+ * Check-in: the code a booking's QR shows, the code a scanned text holds, its check-in request, and
+ * what attending earned.
+ */
 import { parseJson, stringifyJson } from '#/core/json';
 import { Attended } from '#/data/dto/local/user';
-import { AttendRequest, QRData, type AttendResponse } from '#/data/dto/remote/bookings';
+import { QRData } from '#/data/dto/local/bookings';
+import { AttendRequest, type AttendResponse } from '#/data/dto/remote/bookings';
 import { required } from './adapter_kit';
 import { getPoints } from './model_adapter_users';
 
@@ -17,8 +21,12 @@ export function getQrData(userId: string | null, bookingId: string | null): stri
   return stringifyJson(new QRData({ ud: userId, bd: bookingId }).toJson());
 }
 
-/** The check-in request of a scanned code made by `getQrData`. */
-export function getAttendRequest(scanned: string): AttendRequest {
-  const data = QRData.fromJson(parseJson(scanned));
+/** The check-in code of a scanned text made by `getQrData`; throws on any other text. */
+export function readQrData(scanned: string): QRData {
+  return QRData.fromJson(parseJson(scanned));
+}
+
+/** The check-in request of a scanned code. */
+export function getAttendRequest(data: QRData): AttendRequest {
   return new AttendRequest({ bookingId: data.bd, userId: data.ud });
 }

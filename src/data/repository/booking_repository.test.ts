@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import type { FakeLocalNotifications } from '#/platform/local_notifications/fake';
+import { slotsOf } from '../../../dev-api/routes/bookings';
 import { anna, facadeTestContext } from '#/test/facades';
 import { aBookingDetail, aBookingDto } from '#/test/builders/bookings';
+import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { NotificationModelAdapter } from '#/data/adapter/notification_model_adapter';
 import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
@@ -115,6 +117,33 @@ describe('cancelling and removing', () => {
       { kind: 'cancel', id: NotificationModelAdapter.bookingNotificationId('eb-1') },
       { kind: 'cancel', id: NotificationModelAdapter.bookingNotificationId('eb-2') },
     ]);
+  });
+});
+
+describe('live classes', () => {
+  const slot = (key: string) => {
+    const found = slotsOf(context.harness.api.store).find((item) => item.id.startsWith(`${key}-`));
+    if (found === undefined) throw new Error(`No slot ${key}`);
+    return found;
+  };
+
+  it('reports a minute of watching and answers what it earned', async () => {
+    const yoga = slot('tomas-yoga');
+    // Its trainer is live: the minute earns a point.
+    yoga.live = { ...yoga.live, startedAt: new Date().toISOString() };
+    const attended = await bookings.attendClass(yoga.id, true, 1);
+    expect(context.harness.received.at(-1)?.body.toString('utf8')).toBe(
+      '{"active":true,"durationInMinutes":1}',
+    );
+    expect([attended.pointsAdded, attended.points?.totalPoints]).toEqual([1, 1241]);
+  });
+
+  it('checks in the athlete of a scanned code and answers her as a user', async () => {
+    const hiit = slot('tomas-hiit');
+    await context.users.authenticate('tomas@example.com', 'trainer-demo');
+    const code = ModelAdapter.readQrData(ModelAdapter.getQrData('u-erik', hiit.id));
+    const athlete = await bookings.attendClient(code);
+    expect([athlete.userId, hiit.attended]).toEqual(['u-erik', ['u-erik']]);
   });
 });
 

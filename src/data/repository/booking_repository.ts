@@ -7,23 +7,20 @@ import { NotificationModelAdapter } from '#/data/adapter/notification_model_adap
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import {
   UserBookings,
+  type Activity,
   type Attendees,
   type BookingDetail,
   type BookingDto,
+  type BookingEdit,
   type BookingList,
   type ComingUp,
   type EditBooking,
+  type InitialEdit,
   type MyBooking,
+  type QRData,
 } from '#/data/dto/local/bookings';
-import type { User } from '#/data/dto/local/user';
-import type {
-  ActivitiesRequest,
-  AttendingRequest,
-  AttendRequest,
-  AttendResponse,
-  BookingUpdateRequest,
-} from '#/data/dto/remote/bookings';
-import type { EventBookingListRemote } from '#/data/dto/remote/product';
+import type { Attended, User } from '#/data/dto/local/user';
+import { AttendingRequest } from '#/data/dto/remote/bookings';
 import {
   NotificationLocalRepository,
   type TappedPayload,
@@ -124,12 +121,18 @@ export class BookingRepository {
     return BookingModelAdapter.getAttendees(await this.remote.getAttendees(bookingId, countOnly));
   }
 
-  attendClass(bookingId: string, request: AttendingRequest): Promise<AttendResponse> {
-    return this.remote.attendClass(bookingId, request);
+  /**
+   * Reports attendance of a live class: `active` while watching (false when leaving) and the minutes
+   * the report accounts for; what the report earned.
+   */
+  async attendClass(bookingId: string, active: boolean, durationInMinutes: number): Promise<Attended> {
+    const request = new AttendingRequest({ active, durationInMinutes });
+    return ModelAdapter.getAttended(await this.remote.attendClass(bookingId, request));
   }
 
-  /** Checks a client in; the client as a user. */
-  async attendClient(request: AttendRequest): Promise<User> {
+  /** Checks in the athlete of a scanned code for its booking; the athlete as a user. */
+  async attendClient(code: QRData): Promise<User> {
+    const request = ModelAdapter.getAttendRequest(code);
     return ModelAdapter.getUserFromFriendRemote(await this.remote.attendClient(request));
   }
 
@@ -156,14 +159,16 @@ export class BookingRepository {
     }
   }
 
-  /** Leaves an event; the reminder of each of its bookings is cancelled without waiting. */
-  async removeEvent(eventId: string): Promise<EventBookingListRemote> {
+  /**
+   * Leaves an event; completes once the service removed it. The reminder of each of its bookings is
+   * cancelled without waiting.
+   */
+  async removeEvent(eventId: string): Promise<void> {
     const answer = await this.remote.removeEvent(eventId);
     for (const booking of present(answer.bookings)) {
       const id = NotificationModelAdapter.bookingNotificationId(booking.bookingId);
       void this.notifications.cancelNotification(id);
     }
-    return answer;
   }
 
   /** Registers a class's broadcast; completes when the service accepted it. */
@@ -178,14 +183,23 @@ export class BookingRepository {
     return BookingModelAdapter.getEditBooking(await this.remote.getEditBookingDetails());
   }
 
-  /** Changes one slot; the changed slot. */
-  async onSubmitEditBooking(request: BookingUpdateRequest): Promise<BookingDetail> {
+  /**
+   * Changes one slot to the editor's day at its chosen start, length and venue; with the booking
+   * being changed, what the editor did not choose stays the booking's own, and so does its type.
+   * The changed slot.
+   */
+  async onSubmitEditBooking(
+    bookingId: string,
+    edit: BookingEdit,
+    changing: InitialEdit | null,
+  ): Promise<BookingDetail> {
+    const request = RequestModelAdapter.getEditBookingRequest(bookingId, edit, changing);
     return BookingModelAdapter.getBookingDetail(await this.remote.editBooking(request));
   }
 
   /** Publishes new slots; true when the service stored them. */
-  onSubmitActivities(request: ActivitiesRequest): Promise<boolean> {
-    return this.remote.createActivities(request);
+  async onSubmitActivities(activities: readonly (Activity | null)[]): Promise<boolean> {
+    return this.remote.createActivities(RequestModelAdapter.getActivitiesRequest(activities));
   }
 
   /**

@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
+import type { QRData } from '#/data/dto/local/bookings';
 import { User } from '#/data/dto/local/user';
 import { ErrorRemote } from '#/data/dto/remote/error';
-import type { AttendRequest } from '#/data/dto/remote/bookings';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
 import { readQr } from '#/test/qr_raster';
 import { invalidCodeText, otherBookingText, QrCheckIn, type CheckInDeps } from './qr_check_in';
 import { qrModules } from './qr_modules';
 
 /** A check-in of booking "b-1" whose alerts stay open until the test closes them. */
-function checkIn(attend: (request: AttendRequest) => Promise<User>) {
+function checkIn(attend: (code: QRData) => Promise<User>) {
   const journal: string[] = [];
   const alerts: (() => void)[] = [];
-  const attendClient = vi.fn(async (request: AttendRequest) => {
-    journal.push(`attend ${request.userId}@${request.bookingId}`);
-    return attend(request);
+  const attendClient = vi.fn(async (code: QRData) => {
+    journal.push(`attend ${code.ud}@${code.bd}`);
+    return attend(code);
   });
   const deps: CheckInDeps = {
     attendClient,

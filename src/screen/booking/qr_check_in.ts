@@ -1,6 +1,6 @@
 import { ModelAdapter } from '#/data/adapter/model_adapter';
+import type { QRData } from '#/data/dto/local/bookings';
 import type { User } from '#/data/dto/local/user';
-import type { AttendRequest } from '#/data/dto/remote/bookings';
 
 export type ScanAlertKind = 'success' | 'error';
 
@@ -9,8 +9,8 @@ export const invalidCodeText = 'Not a valid check-in code!';
 
 /** What checking a code in needs. */
 export interface CheckInDeps {
-  /** Registers the athlete of the request as present; resolves with that athlete. */
-  attendClient(request: AttendRequest): Promise<User>;
+  /** Registers the athlete of the scanned code as present; resolves with that athlete. */
+  attendClient(code: QRData): Promise<User>;
   /** Fetches the booking's attendees again (the view shows them from the bloc's stream). */
   refreshAttendees(): Promise<unknown>;
   /** Shows an alert; resolves when it has closed. */
@@ -46,20 +46,20 @@ export class QrCheckIn {
     if (this.isProcessing) return;
     this.isProcessing = true;
     await this.deps.showProgress();
-    let request: AttendRequest;
+    let code: QRData;
     try {
-      request = ModelAdapter.getAttendRequest(text);
+      code = ModelAdapter.readQrData(text);
     } catch {
       await this.alertAndFinish('error', invalidCodeText);
       return;
     }
-    if (request.bookingId !== this.bookingId) {
+    if (code.bd !== this.bookingId) {
       await this.alertAndFinish('error', otherBookingText);
       return;
     }
     let athlete: User;
     try {
-      athlete = await this.deps.attendClient(request);
+      athlete = await this.deps.attendClient(code);
     } catch (error) {
       this.refresh();
       await this.alertAndFinish('error', failureText(error));

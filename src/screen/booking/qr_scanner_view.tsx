@@ -3,9 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useStream } from '#/core/hooks';
 import { AttendeesState, BookingBloc } from '#/bloc/booking_bloc';
 import type { Stream } from '#/core/stream';
-import type { Attendees } from '#/data/dto/local/bookings';
+import type { Attendees, QRData } from '#/data/dto/local/bookings';
 import type { User } from '#/data/dto/local/user';
-import type { AttendRequest } from '#/data/dto/remote/bookings';
 import { i18n } from '#/data/translations.i18n';
 import type { BarcodeScannerController } from '#/platform/barcode_scanner/port';
 import { BarcodeScannerPortContext, useViewService } from '#/screen/widget/view_services';
@@ -22,7 +21,7 @@ export interface AttendeeCalls {
   /** The bloc's attendee states, of which the scanner shows the attendee lists. */
   readonly attendees: Stream<unknown>;
   getAttendees(bookingId: string): Promise<Attendees>;
-  attendClient(request: AttendRequest): Promise<User>;
+  attendClient(code: QRData): Promise<User>;
 }
 
 /** "n/m Attendees": the checked-in attendees of the list and all of them; 0/0 without a list. */
@@ -52,7 +51,7 @@ export function QRScannerBody({
   const [checkIn] = useState(() => {
     const progressDialog = new ProgressDialog(i18n('Please Wait!'), true);
     return new QrCheckIn(bookingId, {
-      attendClient: (request) => calls.attendClient(request),
+      attendClient: (code) => calls.attendClient(code),
       refreshAttendees: () => calls.getAttendees(bookingId),
       showAlert: showScanAlert,
       showProgress: () => progressDialog.show(),

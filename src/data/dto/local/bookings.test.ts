@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime, Duration } from '#/core/date_time';
-import type { Init } from '#/core/json';
+import { JsonTypeError, parseJson, stringifyJson, type Init } from '#/core/json';
 import { ValueSet } from '#/core/value_collections';
 import { aBookingDetail, aLiveBookingDetail, anActivity, anAvailableBooking } from '#/test/builders/bookings';
 import { aLocation, aTrainer, aUser } from '#/test/builders/people';
@@ -18,6 +18,7 @@ import {
   type LiveBookingDetail,
   Location,
   PersonalTrainingBooking,
+  QRData,
   SelectedBookings,
   Time,
   Trainer,
@@ -283,5 +284,21 @@ describe('the slot editor', () => {
     expect(slot.equals(anActivity({ date: DateTime.local(2021, 3, 1, 10, 30) }))).toBe(false);
     expect(new ValueSet([slot, anActivity({ locationId: 9 })]).size).toBe(1);
     expect(slot.visible).toBe(true);
+  });
+});
+
+describe('the check-in payload', () => {
+  it('encodes as {"ud","bd"} and decodes to the same ids', () => {
+    const text = stringifyJson(new QRData({ ud: 'u1', bd: 'b7' }).toJson());
+    expect(text).toBe('{"ud":"u1","bd":"b7"}');
+    expect(QRData.fromJson(parseJson(text))).toMatchObject({ ud: 'u1', bd: 'b7' });
+  });
+
+  it.each([
+    ['a text that is not JSON', 'https://example.com', SyntaxError],
+    ['a JSON array', '["u1","b7"]', JsonTypeError],
+    ['a numeric user id', '{"ud":1,"bd":"b7"}', JsonTypeError],
+  ])('refuses %s', (_, scanned, error) => {
+    expect(() => QRData.fromJson(parseJson(scanned))).toThrow(error);
   });
 });

@@ -1,8 +1,8 @@
 /**
  * The booking side as the screens and blocs hold it: the venues and trainers it names, a booked
  * training or class, the bookable slots of the booking screen and their groups, the trainer's
- * schedule, the next and coming-up bookings, attendees, the picks for checkout, and the trainer's
- * slot editor with the slots it generates.
+ * schedule, the next and coming-up bookings, attendees, the picks for checkout, the trainer's
+ * slot editor with the slots it generates, and the check-in code an athlete shows.
  */
 import { type Clock, systemClock } from '#/core/clock';
 import type { DateTime } from '#/core/date_time';
@@ -12,6 +12,7 @@ import {
   hashByFields,
   noJson,
   recordCodec,
+  text,
   type Init,
   valueHash,
 } from '#/core/json';
@@ -798,4 +799,14 @@ export class Activities extends JsonRecord<Activities> {
   declare activities: (Activity | null)[] | null;
 
   static readonly codec = recordCodec(Activities, () => ({ activities: noJson() }));
+}
+
+/** The check-in payload of the athlete's QR code: its JSON text {"ud": user id, "bd": booking id}. */
+export class QRData extends JsonRecord<QRData> {
+  /** The athlete's user id. */
+  declare ud: string | null;
+  /** The booking id (of a booking or of a booked event). */
+  declare bd: string | null;
+
+  static readonly codec = recordCodec(QRData, () => ({ ud: text(), bd: text() }));
 }

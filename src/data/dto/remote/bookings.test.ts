@@ -16,7 +16,6 @@ import {
   BookingsRemote,
   ComingUpRemote,
   EditBookingRemote,
-  QRData,
   UserBookingsRemote,
 } from './bookings';
 
@@ -132,22 +131,6 @@ describe('booking answers read from and written to JSON', () => {
     const read = () => type.fromJson(parseJson(json));
     expect(read).toThrow(JsonTypeError);
     expect(read).toThrow(where);
-  });
-});
-
-describe('the check-in payload', () => {
-  it('encodes as {"ud","bd"} and decodes to the same ids', () => {
-    const text = stringifyJson(new QRData({ ud: 'u1', bd: 'b7' }).toJson());
-    expect(text).toBe('{"ud":"u1","bd":"b7"}');
-    expect(QRData.fromJson(parseJson(text))).toMatchObject({ ud: 'u1', bd: 'b7' });
-  });
-
-  it.each([
-    ['a text that is not JSON', 'https://example.com', SyntaxError],
-    ['a JSON array', '["u1","b7"]', JsonTypeError],
-    ['a numeric user id', '{"ud":1,"bd":"b7"}', JsonTypeError],
-  ])('refuses %s', (_, scanned, error) => {
-    expect(() => QRData.fromJson(parseJson(scanned))).toThrow(error);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The booking side of the service: bookable slots and classes, the user's own bookings, the next
  * and coming-up bookings, one booked training or class with its live-class data, attendees, the
- * choices a trainer has when publishing slots, the check-in payload, and the bodies that publish
+ * choices a trainer has when publishing slots, and the bodies that publish
  * and change slots, report attendance and check a client in.
  */
 import type { DateTime } from '#/core/date_time';
@@ -291,16 +291,6 @@ export class AttendResponse extends JsonRecord<AttendResponse> {
   }));
 }
 
-/** The check-in payload of the athlete's QR code: its JSON text {"ud": user id, "bd": booking id}. */
-export class QRData extends JsonRecord<QRData> {
-  /** The athlete's user id. */
-  declare ud: string | null;
-  /** The booking id (of a booking or of a booked event). */
-  declare bd: string | null;
-
-  static readonly codec = recordCodec(QRData, () => ({ ud: text(), bd: text() }));
-}
-
 // ---------------------------------------------------------------------------------------------
 // Request bodies
 
@@ -357,7 +347,7 @@ export class BookingUpdateRequest extends JsonRecord<BookingUpdateRequest> {
   }));
 }
 
-/** The trainer's check-in of an athlete, made from a scanned `QRData`. */
+/** The trainer's check-in of an athlete, made from a scanned check-in code. */
 export class AttendRequest extends JsonRecord<AttendRequest> {
   /** The payload's "bd". */
   declare bookingId: string | null;
