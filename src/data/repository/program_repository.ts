@@ -76,7 +76,7 @@ export class ProgramRepository {
    * The program with its creator: the signed-in user (alone) when it is theirs, else the person of
    * the creating user id, from the stored row or the service. Needs a signed-in user.
    */
-  async getProgramCreator(entity: ProgramEntity): Promise<Program> {
+  private async getProgramCreator(entity: ProgramEntity): Promise<Program> {
     const me = await this.userRepository.getLoggedInUser();
     if (me === null) throw new NoSignedInUserError("A program's creator");
     const creator =
