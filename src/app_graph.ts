@@ -94,17 +94,40 @@ export function globalBlocs({
   return [
     lazyEntry<typeof LoginBloc>('LoginBloc', (Bloc) => new Bloc()),
     lazyEntry<typeof SignUpBloc>('SignUpBloc', (Bloc) => new Bloc(users)),
-    lazyEntry<typeof ExerciseBloc>('ExerciseBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof ExerciseBloc>('ExerciseBloc', (Bloc) => Bloc.fromFacades(facades)),
     lazyEntry<typeof BookingBloc>('BookingBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
-    lazyEntry<typeof ProgramBloc>('ProgramBloc', (Bloc) => Bloc.fromPeers(peers), {
+    lazyEntry<typeof ProgramBloc>('ProgramBloc', (Bloc) => Bloc.fromFacades(facades), {
       keepsRows: () => import('./bloc/program_bloc'),
     }),
-    lazyEntry<typeof ProgramBuilderBloc>('ProgramBuilderBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof WorkoutBloc>('WorkoutBloc', (Bloc) => Bloc.fromPeers(peers), {
-      keepsRows: () => import('./bloc/workout_bloc'),
-    }),
+    lazyEntry<typeof ProgramBuilderBloc>('ProgramBuilderBloc', (Bloc) => Bloc.fromFacades(facades)),
+    lazyEntry<typeof WorkoutBloc>(
+      'WorkoutBloc',
+      (Bloc) =>
+        Bloc.fromFacades(
+          facades,
+          {
+            ringtone: services.ringtone,
+            appLifecycle: services.appLifecycle,
+            localNotifications: services.localNotifications,
+            timeZone: services.timeZone,
+            crashReports: services.crashReports,
+          },
+          Analytics,
+        ),
+      { keepsRows: () => import('./bloc/workout_bloc') },
+    ),
     lazyEntry<typeof ChatMessageBloc>('ChatMessageBloc', (Bloc) =>
-      Bloc.fromPeers(peers, xmppController, { logPayloads: settings.flavor !== 'PROD' }),
+      Bloc.fromFacades(
+        facades,
+        xmppController,
+        {
+          camera: services.camera,
+          fileSystem: services.fileSystem,
+          urlLauncher: services.urlLauncher,
+          ringtone: services.ringtone,
+        },
+        { logPayloads: settings.flavor !== 'PROD' },
+      ),
     ),
     lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof RecipeBloc>('RecipeBloc', (Bloc) => Bloc.fromPeers(peers)),
@@ -112,7 +135,9 @@ export function globalBlocs({
       keepsRows: () => import('./bloc/friend_bloc'),
     }),
     lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
-    lazyEntry<typeof CastBloc>('CastBloc', (Bloc) => Bloc.build(services, peers.preferences)),
+    lazyEntry<typeof CastBloc>('CastBloc', (Bloc) =>
+      Bloc.build({ dnsSd: services.dnsSd, castSender: services.castSender }, peers.preferences),
+    ),
     entry(
       'AuthenticationBloc',
       AuthenticationBloc,
@@ -133,7 +158,7 @@ export function globalBlocs({
     lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => Bloc.fromFacades(facades)),
     lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => Bloc.fromFacades(facades)),
     lazyEntry<typeof NotificationBloc>('NotificationBloc', (Bloc, registry) =>
-      Bloc.fromPeers(peers, {
+      Bloc.fromFacades(facades, { links: services.links }, Analytics, {
         router: NavigationRouter.router,
         // The shop's and the live class's blocs load with their pages, not with the routing.
         loadBookingProduct: (bookingUuid) =>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XmppController } from '#/controller/xmpp_controller';
 import { Broadcast } from '#/core/stream';
 import { entry, Registry } from '#/core/registry';
+import { Facades } from '#/data/repository/facades';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import {
@@ -76,7 +77,9 @@ function launchApp() {
           clearAccountData: (ending) => clearAccountData(registry, chat, ending),
         }),
     ),
-    entry('ProgramBloc', ProgramBloc, () => ProgramBloc.fromPeers(context.peers), { keepsRows }),
+    entry('ProgramBloc', ProgramBloc, () => ProgramBloc.fromFacades(new Facades(context.peers)), {
+      keepsRows,
+    }),
     entry(
       'WorkoutBloc',
       WorkoutBloc,
@@ -92,6 +95,7 @@ function launchApp() {
             crashReports: new FakeCrashReports(),
             clock,
           }),
+          analytics: { logEvent: () => undefined },
         }),
       { keepsRows },
     ),

@@ -76,14 +76,14 @@ export class CastBloc extends ChangeNotifier {
   private stopStatuses: (() => void) | null = null;
   private browsing: Subscription | null = null;
 
-  /** The app's bloc over the platform's DNS-SD browser and cast sender. */
+  /** The app's bloc over the platform's DNS-SD browser and cast sender, remembering in `store`. */
   static build(
-    services: { dnsSd: DnsSdPort; castSender: CastSenderPort },
+    ports: { readonly dnsSd: DnsSdPort; readonly castSender: CastSenderPort },
     store: CastBlocDeps['store'],
   ): CastBloc {
     return new CastBloc({
-      discovery: new ServiceDiscovery(services.dnsSd),
-      senders: services.castSender,
+      discovery: new ServiceDiscovery(ports.dnsSd),
+      senders: ports.castSender,
       store,
     });
   }

@@ -42,7 +42,7 @@ function chatGraph({ uploadFails = false, logPayloads = true } = {}) {
   const clock = context.device.clock;
   const bloc = new ChatMessageBloc({
     bridge: new XmppController(bridge),
-    messages: new MessagesRepository(context.peers.database, clock),
+    messages: new MessagesRepository(context.peers),
     friends: new FriendRepository(context.peers),
     users: context.users,
     programs: new ProgramRepository(context.peers),
@@ -370,14 +370,16 @@ describe('sending', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     // Each write waits until the test lets it land (or fail).
     const writes: { land(): void; fail(error: Error): void }[] = [];
-    const store = new MessagesRepository(context.peers.database, context.device.clock);
+    const store = new MessagesRepository(context.peers);
     const insert = store.insert.bind(store);
-    vi.spyOn(MessagesRepository.prototype, 'insert').mockImplementation(
-      (row) =>
-        new Promise<ChatMessage>((resolve, reject) =>
-          writes.push({ land: () => void insert(row).then(resolve, reject), fail: reject }),
-        ),
-    );
+    vi.spyOn(MessagesRepository.prototype, 'insert').mockImplementation((message, roomId, ready) => {
+      let land!: () => void;
+      const landed = new Promise<void>((resolve) => (land = resolve));
+      return new Promise<ChatMessage>((resolve, reject) => {
+        void (ready ?? Promise.resolve()).then(() => writes.push({ land, fail: reject }));
+        insert(message, roomId, landed).then(resolve, reject);
+      });
+    });
     const shown = () => Object.fromEntries(bloc.messages.map((m) => [m.message ?? '', bloc.deliveryOf(m)]));
     const sent = () => bridge.calls.filter((call) => call.method === 'sendMessage').map((call) => call.args);
 

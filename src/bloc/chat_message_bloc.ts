@@ -1,5 +1,4 @@
 import type { AccountScoped } from '#/core/account_scoped';
-import { notificationDeps, type FacadePeers } from '#/data/repository/facade_peers';
 import type { Clock } from '#/core/clock';
 import { KeyedLock } from '#/core/keyed_lock';
 import { nextPaintOrSoon } from '#/core/scheduling';
@@ -14,6 +13,7 @@ import { LocalFile, type LocalMedia, type MediaDto } from '#/data/dto/local/medi
 import type { NotificationDetail } from '#/data/dto/local/notification';
 import type { Program } from '#/data/dto/local/programs';
 import type { User } from '#/data/dto/local/user';
+import type { Facades } from '#/data/repository/facades';
 import { FriendRepository } from '#/data/repository/friend_repository';
 import { MediaRepository } from '#/data/repository/media_repository';
 import {
@@ -113,7 +113,7 @@ export interface ChatMessageBlocDeps {
   readonly bridge: XmppController;
   readonly messages: {
     readonly messageStream: Stream<MessageState>;
-    insert(row: ReturnType<typeof ModelAdapter.messageEntityFromChatMessage>): Promise<ChatMessage>;
+    insert(message: ChatMessage, chatRoomId: number | null, ready?: Promise<void>): Promise<ChatMessage>;
     submitMedia(dto: MediaDto): Promise<ChatMessage>;
     submitFile(dto: MediaDto, localMedia: LocalMedia): Promise<ChatMessage>;
     getAllMessages(chatRoomId: number, users: Iterable<User>): Promise<ChatMessage[]>;
@@ -209,34 +209,37 @@ export class ChatMessageBloc implements AccountScoped {
   private olderPages = false;
   private awaitingPage = false;
 
-  /** The bloc over facades of its own made from the app's peers (one media facade to upload, one to download). */
-  static fromPeers(
-    peers: FacadePeers,
+  /**
+   * The bloc over the app's facades (the media facade uploads, keeps and downloads), the chat bridge
+   * and the platform services it uses.
+   */
+  static fromFacades(
+    facades: Facades,
     bridge: XmppController,
+    ports: {
+      readonly camera: CameraPort;
+      readonly fileSystem: Pick<FileSystemPort, 'readFile'>;
+      readonly urlLauncher: Pick<UrlLauncherPort, 'launch'>;
+      readonly ringtone: Pick<RingtonePort, 'playNotice'>;
+    },
     { logPayloads }: { readonly logPayloads: boolean },
   ): ChatMessageBloc {
-    const { services, clock } = peers;
-    const media = () => new MediaRepository(peers);
-    const uploadMedia = media();
+    const media = facades.one(MediaRepository);
     return new ChatMessageBloc({
       bridge,
-      messages: new MessagesRepository(peers.database, clock),
-      friends: new FriendRepository(peers),
-      users: peers.users,
-      programs: new ProgramRepository(peers),
-      uploadMedia,
-      pictures: uploadMedia,
-      camera: services.camera,
-      files: services.fileSystem,
-      urlLauncher: services.urlLauncher,
-      downloadMedia: media(),
-      notifications: new NotificationRepository({
-        ...notificationDeps(peers),
-        push: services.push,
-        crashReports: services.crashReports,
-      }),
-      ringtone: services.ringtone,
-      clock,
+      messages: facades.one(MessagesRepository),
+      friends: facades.one(FriendRepository),
+      users: facades.users,
+      programs: facades.one(ProgramRepository),
+      uploadMedia: media,
+      pictures: media,
+      camera: ports.camera,
+      files: ports.fileSystem,
+      urlLauncher: ports.urlLauncher,
+      downloadMedia: media,
+      notifications: facades.one(NotificationRepository),
+      ringtone: ports.ringtone,
+      clock: facades.clock,
       logPayloads,
     });
   }
@@ -356,18 +359,16 @@ export class ChatMessageBloc implements AccountScoped {
       const program = await this.deps.programs.getProgram(message.mediaUrl ?? '');
       message.mediaUrl = program.uuid;
     }
-    const row = ModelAdapter.messageEntityFromChatMessage(message, roomId);
-    row.read = false;
-    const stored = await this.deps.messages.insert(row).finally(() => this.getTotalUnRead());
+    message.read = false;
+    const stored = await this.deps.messages.insert(message, roomId).finally(() => this.getTotalUnRead());
     stored.received = true;
     stored.user = friend.user;
     void this.getChatRoomWithId(roomId).catch(logger.failure('Refreshing the room was dropped:', dropped));
     if (roomId === this.openRoomId) {
       this.sendToListeners(stored);
     } else if (friend.user !== null) {
-      row.id = stored.id;
       this.deps.notifications.showLocalNotification(
-        NotificationModelAdapter.getMessageNotification(friend.user, row),
+        NotificationModelAdapter.getMessageNotification(friend.user, stored),
       );
     }
   }
@@ -516,12 +517,10 @@ export class ChatMessageBloc implements AccountScoped {
     const roomId = this.openRoomId;
     const message = ModelAdapter.getSentChatMessage(this.loggedInUser, text, 'text', this.deps.clock);
     message.read = true;
-    const row = ModelAdapter.messageEntityFromChatMessage(message, roomId);
-    row.read = true;
+    // Stored once the row is drawn: the write and the file it goes to are no part of the tap's frame.
+    const written = this.deps.messages.insert(message, roomId, nextPaintOrSoon());
     // Until it is stored the row goes by a provisional id of its own, below every stored one.
     const shownId = (this.provisionalIds -= 1);
-    // Stored once the row is drawn: the write and the file it goes to are no part of the tap's frame.
-    const written = nextPaintOrSoon().then(() => this.deps.messages.insert(row));
     // Texts are handed to the host in the order written, each once it is stored.
     const sent = Promise.all([written, this.sendTurn]).then(([stored]) => {
       stored.received = false;

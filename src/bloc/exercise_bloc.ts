@@ -1,8 +1,7 @@
 import { Broadcast, type Stream } from '#/core/stream';
 import type { Category, Exercise } from '#/data/dto/local/categories';
 import { ExerciseRepository } from '#/data/repository/exercise_repository';
-import type { FacadePeers } from '#/data/repository/facade_peers';
-import { ExerciseRemoteRepository } from '#/data/repository/remote/exercise_remote_repository';
+import type { Facades } from '#/data/repository/facades';
 import { registerClass } from '#/core/registry';
 
 /** The names of the exercise bloc's states, one per state class. */
@@ -63,11 +62,9 @@ export class ExerciseBloc {
     this.exerciseRepository = exerciseRepository;
   }
 
-  /** The bloc over the app's exercise facade, made from its peers. */
-  static fromPeers(peers: FacadePeers): ExerciseBloc {
-    return new ExerciseBloc(
-      new ExerciseRepository(new ExerciseRemoteRepository(peers.preferences, peers.users)),
-    );
+  /** The bloc over the app's exercise facade. */
+  static fromFacades(facades: Facades): ExerciseBloc {
+    return new ExerciseBloc(facades.one(ExerciseRepository));
   }
 
   /** The exercise list to show. */

@@ -34,10 +34,12 @@ function setUp({ signedIn = true, live = false } = {}) {
   };
   const bloc = new NotificationBloc({
     notifications: new NotificationRepository({
-      push,
-      localNotifications,
-      timeZone: new FakeTimeZone(),
-      crashReports: new FakeCrashReports(),
+      services: {
+        push,
+        localNotifications,
+        timeZone: new FakeTimeZone(),
+        crashReports: new FakeCrashReports(),
+      },
       clock: new FakeClock(),
     }),
     chatRooms: {

@@ -3,13 +3,13 @@ import { registerClass } from '#/core/registry';
 import { Broadcast, type Stream, type Subscription } from '#/core/stream';
 import { NotificationModelAdapter } from '#/data/adapter/notification_model_adapter';
 import type { ChatRoom } from '#/data/dto/local/chat_room';
-import { notificationDeps, type FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import { FriendRepository } from '#/data/repository/friend_repository';
 import { NotificationRepository, type NotificationState } from '#/data/repository/notification_repository';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { encodePathSegment, outsideRoutePath, RoutePrefix, type PathRouter } from '#/navigator/route_table';
 import type { LinksPort } from '#/platform/links/port';
-import { Analytics } from '#/utils/analytics';
+import type { Analytics } from '#/utils/analytics';
 import { logger } from '#/core/logger';
 
 export { NotificationDataState, NotificationState } from '#/data/repository/notification_repository';
@@ -60,7 +60,7 @@ export interface NotificationBlocDeps extends NotificationBlocPeers {
   };
   readonly programs: { getAllPrograms(): Promise<unknown> };
   readonly links: LinksPort;
-  readonly analytics?: { logOnAppLinkFirstOpen(): void; logOnAppLinkAppOpen(): void };
+  readonly analytics: Pick<typeof Analytics, 'logOnAppLinkFirstOpen' | 'logOnAppLinkAppOpen'>;
 }
 
 type Message = Readonly<Record<string, unknown>>;
@@ -97,24 +97,27 @@ export class NotificationBloc implements AccountScoped {
   private linkSubscription: Subscription | null = null;
   private started = false;
   private launchLinkSeen = false;
-  private readonly analytics: NonNullable<NotificationBlocDeps['analytics']>;
+  private readonly analytics: NotificationBlocDeps['analytics'];
 
   constructor(private readonly deps: NotificationBlocDeps) {
-    this.analytics = deps.analytics ?? Analytics;
+    this.analytics = deps.analytics;
   }
 
-  static fromPeers(peers: FacadePeers, blocs: NotificationBlocPeers): NotificationBloc {
+  /** The bloc over the app's facades, the app's links and analytics, and the blocs it routes to. */
+  static fromFacades(
+    facades: Facades,
+    ports: { readonly links: LinksPort },
+    analytics: NotificationBlocDeps['analytics'],
+    blocs: NotificationBlocPeers,
+  ): NotificationBloc {
     return new NotificationBloc({
       ...blocs,
-      notifications: new NotificationRepository({
-        ...notificationDeps(peers),
-        push: peers.services.push,
-        crashReports: peers.services.crashReports,
-      }),
-      chatRooms: new FriendRepository(peers),
-      users: peers.users,
-      programs: new ProgramRepository(peers),
-      links: peers.services.links,
+      notifications: facades.one(NotificationRepository),
+      chatRooms: facades.one(FriendRepository),
+      users: facades.users,
+      programs: facades.one(ProgramRepository),
+      links: ports.links,
+      analytics,
     });
   }
 

@@ -4,6 +4,7 @@ import { anna, facadeTestContext } from '#/test/facades';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import { Exercise } from '#/data/dto/local/categories';
 import { Workout } from '#/data/dto/local/programs';
+import { Facades } from '#/data/repository/facades';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { ProgramBloc, type ProgramBlocState } from './program_bloc';
@@ -24,7 +25,7 @@ const asked = () =>
   context.harness.received.filter((request) => request.path === 'exercise/program/prog-full-body').length;
 
 function blocWithLog() {
-  const bloc = ProgramBloc.fromPeers(context.peers);
+  const bloc = ProgramBloc.fromFacades(new Facades(context.peers));
   const log: string[] = [];
   bloc.myProgramStream.listen((state) => log.push(`own ${uuidsOf(state)}`));
   bloc.explorePrograms.listen((state) => log.push(`explore ${uuidsOf(state)}`));

@@ -4,8 +4,8 @@ import { Broadcast, type Stream } from '#/core/stream';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { Program, ProgramCollection, Workout } from '#/data/dto/local/programs';
 import type { User } from '#/data/dto/local/user';
+import type { Facades } from '#/data/repository/facades';
 import { ProgramRepository } from '#/data/repository/program_repository';
-import type { FacadePeers } from '#/data/repository/facade_peers';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { Response } from '#/data/response';
@@ -86,12 +86,12 @@ export class ProgramBloc implements AccountScoped {
     this.userRepository = deps.userRepository;
   }
 
-  /** The bloc over the app's facades, made from their peers. */
-  static fromPeers(peers: FacadePeers): ProgramBloc {
+  /** The bloc over the app's program, workout and user facades. */
+  static fromFacades(facades: Facades): ProgramBloc {
     return new ProgramBloc({
-      programRepository: new ProgramRepository(peers),
-      workoutRepository: new WorkoutRepository(peers),
-      userRepository: peers.users,
+      programRepository: facades.one(ProgramRepository),
+      workoutRepository: facades.one(WorkoutRepository),
+      userRepository: facades.users,
     });
   }
 
@@ -205,11 +205,10 @@ export class ProgramBloc implements AccountScoped {
   /** The program of `getProgramRemote`; the phone's copy is looked up once `lookUp` settles. */
   private async fetchProgram(uuid: string, lookUp: Promise<void> = Promise.resolve()): Promise<Program> {
     // The phone's copy is looked up while the service answers.
-    const [remote, local] = await Promise.all([
+    const [program, local] = await Promise.all([
       this.programRepository.getProgramFromRemote(uuid),
       lookUp.then(() => this.programRepository.getProgramLocalWithUuid(uuid)),
     ]);
-    const program = WorkoutModelAdapter.getProgramFromRemote(remote);
     await this.updateProgram(program);
     if (local !== null) {
       local.saved = true;

@@ -2,11 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime, Duration } from '#/core/date_time';
 import { Exercise } from '#/data/dto/local/categories';
-import { Continuation, Resistance, WorkoutSet, type WorkoutDetail } from '#/data/dto/local/programs';
-import type { ProgramRemote } from '#/data/dto/remote/program';
-import { ExerciseBuildDataRemote, ProgramOwnerType } from '#/data/dto/remote/workout';
-import { aProgramRemote, aWorkoutDetailRemote, aWorkoutRemote, anExercise } from '#/test/builders/training';
-import { aFriendRemote } from '#/test/builders/people';
+import {
+  Continuation,
+  ExerciseBuildDataRemote,
+  ProgramOwnerType,
+  Resistance,
+  WorkoutSet,
+  type Program,
+  type WorkoutDetail,
+} from '#/data/dto/local/programs';
+import { aProgram, aWorkout, aWorkoutDetail, anExercise } from '#/test/builders/training';
 import { facadeTestContext } from '#/test/facades';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import type { BuilderWorkoutDataState, BuilderWorkoutDetailDataState } from './program_builder_bloc';
@@ -39,7 +44,7 @@ const ownerTypes = new ExerciseBuildDataRemote({
 /** A facade whose answers the test hands out; requests are counted. */
 class ScriptedPrograms implements BuilderPrograms {
   readonly buildData: ReturnType<typeof deferred<ExerciseBuildDataRemote>>[] = [];
-  readonly programs: ReturnType<typeof deferred<ProgramRemote>>[] = [];
+  readonly programs: ReturnType<typeof deferred<Program>>[] = [];
   answerBuildData = true;
 
   getBuildData(): Promise<ExerciseBuildDataRemote> {
@@ -49,8 +54,8 @@ class ScriptedPrograms implements BuilderPrograms {
     return answer.promise;
   }
 
-  getProgramFromRemote(_uuid: string): Promise<ProgramRemote> {
-    const answer = deferred<ProgramRemote>();
+  getProgramFromRemote(_uuid: string): Promise<Program> {
+    const answer = deferred<Program>();
     this.programs.push(answer);
     return answer.promise;
   }
@@ -257,11 +262,10 @@ describe('the set dialog’s edited copy', () => {
 
 describe('an edited program', () => {
   const remote = () =>
-    aProgramRemote({
+    aProgram({
       uuid: 'prog-1',
       name: 'Edited',
-      creatingUser: aFriendRemote(),
-      workouts: [aWorkoutRemote({ workoutDetails: [aWorkoutDetailRemote()] })],
+      workouts: [aWorkout({ workoutDetails: [aWorkoutDetail()] })],
     });
 
   it('becomes the program with its build data, then program and workouts are emitted', async () => {
@@ -302,9 +306,7 @@ describe('an edited program', () => {
     programs.programs[0]?.resolve(remote());
     await flush();
     expect(bloc.program).toBeNull();
-    programs.programs[1]?.resolve(
-      aProgramRemote({ uuid: 'prog-2', name: 'Second', creatingUser: aFriendRemote(), workouts: [] }),
-    );
+    programs.programs[1]?.resolve(aProgram({ uuid: 'prog-2', name: 'Second', workouts: [] }));
     await flush();
     expect(bloc.program?.name).toBe('Second');
   });

@@ -1,7 +1,6 @@
 import type { AccountScoped } from '#/core/account_scoped';
 import { systemClock, type Clock } from '#/core/clock';
 import { Broadcast, type Stream } from '#/core/stream';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { Exercise } from '#/data/dto/local/categories';
 import {
@@ -10,11 +9,11 @@ import {
   Resistance,
   Workout,
   WorkoutDetail,
+  type ExerciseBuildDataRemote,
+  type ProgramOwnerType,
   type WorkoutSet,
 } from '#/data/dto/local/programs';
-import type { ProgramRemote, ProgramRequest } from '#/data/dto/remote/program';
-import type { ExerciseBuildDataRemote, ProgramOwnerType } from '#/data/dto/remote/workout';
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { i18n } from '#/data/translations.i18n';
 import { registerClass } from '#/core/registry';
@@ -102,9 +101,9 @@ export class ProgramBuilderBloc implements AccountScoped {
     this.clock = options.clock ?? systemClock;
   }
 
-  /** The bloc over the app's program facade, made from its peers. */
-  static fromPeers(peers: FacadePeers): ProgramBuilderBloc {
-    return new ProgramBuilderBloc({ repository: new ProgramRepository(peers), clock: peers.clock });
+  /** The bloc over the app's program facade. */
+  static fromFacades(facades: Facades): ProgramBuilderBloc {
+    return new ProgramBuilderBloc({ repository: facades.one(ProgramRepository), clock: facades.clock });
   }
 
   get programStream(): Stream<ProgramBuilderBlocState> {
@@ -156,9 +155,8 @@ export class ProgramBuilderBloc implements AccountScoped {
     const ticket = { uuid };
     this.awaited = ticket;
     const wanted = () => this.awaited === ticket && this.program === null;
-    const arrived = async (remote: ProgramRemote) => {
+    const arrived = async (program: Program) => {
       if (!wanted()) return;
-      const program = WorkoutModelAdapter.getProgramFromRemote(remote);
       this.awaited = null;
       this.program = program;
       await this.fetchBuildData(program);
@@ -323,8 +321,7 @@ export class ProgramBuilderBloc implements AccountScoped {
   async createProgram(): Promise<Program> {
     const program = this.program;
     if (program === null) throw new Error('Something went wrong');
-    const request: ProgramRequest = RequestModelAdapter.getProgramRequest(program);
-    const saved = await this.repository.createProgram(request);
+    const saved = await this.repository.createProgram(program);
     if (saved === null) throw new Error('Something went wrong');
     return saved;
   }

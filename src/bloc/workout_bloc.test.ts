@@ -32,6 +32,7 @@ function launchBloc() {
   const ringtone = new FakeRingtone();
   const notifications = new FakeLocalNotifications();
   const lifecycle = new FakeAppLifecycle();
+  const reported: string[] = [];
   const bloc = new WorkoutBloc({
     ringtone,
     appLifecycle: lifecycle,
@@ -43,12 +44,13 @@ function launchBloc() {
       crashReports: new FakeCrashReports(),
       clock: context.device.clock,
     }),
+    analytics: { logEvent: (name) => reported.push(name) },
   });
   const main: string[] = [];
   const timer: string[] = [];
   bloc.workoutStream.listen((state) => main.push(state.kind));
   bloc.timerStream.listen((state) => timer.push(state.kind));
-  return { bloc, ticks, ringtone, notifications, lifecycle, main, timer };
+  return { bloc, ticks, ringtone, notifications, lifecycle, main, timer, reported };
 }
 
 /** The main screen's part: it starts, resumes and ends what the bloc asks for. */
@@ -97,7 +99,7 @@ describe('WorkoutBloc: a single workout', () => {
       'CurrentWorkoutDataState',
     ]);
     expect(first.bloc.isGlobalStopWatchRunning).toBe(true);
-    expect(context.device.analytics.events.map((event) => event.name)).toContain('start_workout');
+    expect(first.reported).toContain('start_workout');
     // "Add Set" on the squat, then a typed value that is stored without a redraw.
     const squat = first.bloc.currentWorkout?.workoutDetails?.[0];
     if (!squat) throw new Error('No squat');

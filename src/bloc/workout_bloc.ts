@@ -20,11 +20,14 @@ import {
   NotificationLocalRepository,
   type TappedPayload,
 } from '#/data/repository/local/notification_local_repository';
-import { notificationDeps, type FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import { AppLifecycleState, type AppLifecyclePort } from '#/platform/app_lifecycle/port';
+import type { CrashReports } from '#/platform/crash_reports/port';
+import type { LocalNotificationsPort } from '#/platform/local_notifications/port';
 import type { RingtonePort } from '#/platform/ringtone/port';
-import { Analytics } from '#/utils/analytics';
+import type { TimeZonePort } from '#/platform/time_zone/port';
+import type { Analytics } from '#/utils/analytics';
 import { registerClass } from '#/core/registry';
 import { logger, unawaited } from '#/core/logger';
 
@@ -150,6 +153,18 @@ export interface WorkoutBlocDeps {
   timers?: TimerDeps;
   workoutRepository: WorkoutRepository;
   notificationRepository: NotificationLocalRepository;
+  /** Where the start, the end and the quitting of a performance are reported. */
+  analytics: Pick<typeof Analytics, 'logEvent'>;
+}
+
+/** The platform services the app's workout bloc is built with. */
+export interface WorkoutBlocPorts {
+  readonly ringtone: RingtonePort;
+  readonly appLifecycle: AppLifecyclePort;
+  /** The rest timer's notice goes through the device's one local-notification service. */
+  readonly localNotifications: LocalNotificationsPort;
+  readonly timeZone: TimeZonePort;
+  readonly crashReports: CrashReports;
 }
 
 /**
@@ -171,6 +186,7 @@ export class WorkoutBloc implements AccountScoped {
   private readonly workoutController = new Broadcast<WorkoutBlocState>();
   private readonly detailController = new Broadcast<WorkoutBlocState>();
   private readonly ringtone: RingtonePort;
+  private readonly analytics: WorkoutBlocDeps['analytics'];
   private readonly clock: Clock;
   private readonly timers: TimerDeps;
   private readonly typed = new Map<PerformedWorkoutDetail, TypedSets>();
@@ -189,23 +205,36 @@ export class WorkoutBloc implements AccountScoped {
     this.workoutRepository = deps.workoutRepository;
     this.notificationRepository = deps.notificationRepository;
     this.ringtone = deps.ringtone;
+    this.analytics = deps.analytics;
     this.lifecycle =
       deps.appLifecycle?.onChange((state) => {
         if (state === AppLifecycleState.resumed) this.refreshTimers();
       }) ?? null;
   }
 
-  /** The bloc over the app's facades and the platform's ringtone and lifecycle, made from their peers. */
-  static fromPeers(peers: FacadePeers): WorkoutBloc {
+  /**
+   * The bloc over the app's workout facade and clock, the platform's ringtone and lifecycle, and a
+   * rest-timer notifier of its own (its taps lead nowhere).
+   */
+  static fromFacades(
+    facades: Facades,
+    ports: WorkoutBlocPorts,
+    analytics: WorkoutBlocDeps['analytics'],
+  ): WorkoutBloc {
+    const { ringtone, appLifecycle, localNotifications, timeZone, crashReports } = ports;
+    const clock = facades.clock;
     return new WorkoutBloc({
-      ringtone: peers.services.ringtone,
-      appLifecycle: peers.services.appLifecycle,
-      clock: peers.clock,
-      workoutRepository: new WorkoutRepository(peers),
-      notificationRepository: new NotificationLocalRepository(
-        new Broadcast<TappedPayload>(),
-        notificationDeps(peers),
-      ),
+      ringtone,
+      appLifecycle,
+      clock,
+      workoutRepository: facades.one(WorkoutRepository),
+      notificationRepository: new NotificationLocalRepository(new Broadcast<TappedPayload>(), {
+        localNotifications,
+        timeZone,
+        crashReports,
+        clock,
+      }),
+      analytics,
     });
   }
 
@@ -342,7 +371,7 @@ export class WorkoutBloc implements AccountScoped {
     const stored = await this.workoutRepository.createWorkout(performed);
     this.currentWorkout = stored;
     this.currentProgram = null;
-    Analytics.logEvent('start_workout', { workoutId: textForm(stored.workoutUuid) });
+    this.analytics.logEvent('start_workout', { workoutId: textForm(stored.workoutUuid) });
     const id = stored.id;
     if (id !== null)
       unawaited(logger.failure('Storing the workout id failed', { method: 'warn' }), () =>
@@ -363,7 +392,7 @@ export class WorkoutBloc implements AccountScoped {
     const stored = await this.workoutRepository.createProgram(performed);
     this.currentProgram = stored;
     this.currentWorkout = null;
-    Analytics.logEvent('start_program', { programId: textForm(stored.programUuid) });
+    this.analytics.logEvent('start_program', { programId: textForm(stored.programUuid) });
     unawaited(logger.failure('Clearing the workout id failed', { method: 'warn' }), () =>
       this.workoutRepository.clearPerformingWorkoutId(),
     );
@@ -387,15 +416,13 @@ export class WorkoutBloc implements AccountScoped {
     this.currentWorkout = null;
     this.currentProgram = null;
     if (workout !== null) {
-      const record = WorkoutModelAdapter.getPerformedWorkoutEntity(workout);
       unawaited(logger.failure('Removing the dropped workout failed', { method: 'warn' }), () =>
-        this.workoutRepository.removeWorkout(record),
+        this.workoutRepository.removeWorkout(workout),
       );
     }
     if (program !== null) {
-      const record = WorkoutModelAdapter.getPerformedProgramEntity(program);
       unawaited(logger.failure('Removing the dropped program failed', { method: 'warn' }), () =>
-        this.workoutRepository.removeProgram(record),
+        this.workoutRepository.removeProgram(program),
       );
     }
   }
@@ -695,7 +722,7 @@ export class WorkoutBloc implements AccountScoped {
     if (workout === null) return;
     await this.workoutRepository.performWorkout(workout);
     this.emitMain(new WorkoutBlocFinishedState(workout));
-    Analytics.logEvent('finish_workout', { workoutId: textForm(workout.workoutUuid) });
+    this.analytics.logEvent('finish_workout', { workoutId: textForm(workout.workoutUuid) });
     this.currentWorkout = null;
   }
 
@@ -704,7 +731,7 @@ export class WorkoutBloc implements AccountScoped {
     if (program === null) return;
     await this.workoutRepository.performProgram(program);
     this.emitMain(new WorkoutBlocFinishedState(null));
-    Analytics.logEvent('finish_program', { programId: textForm(program.programUuid) });
+    this.analytics.logEvent('finish_program', { programId: textForm(program.programUuid) });
     this.currentProgram = null;
     this.stopWatch.reset();
   }
@@ -718,9 +745,9 @@ export class WorkoutBloc implements AccountScoped {
   async quitWorkout(): Promise<void> {
     const workout = this.currentWorkout;
     if (workout !== null) {
-      Analytics.logEvent('quit_workout', { workoutId: textForm(workout.workoutUuid) });
+      this.analytics.logEvent('quit_workout', { workoutId: textForm(workout.workoutUuid) });
       this.endRest();
-      await this.workoutRepository.removeWorkout(WorkoutModelAdapter.getPerformedWorkoutEntity(workout));
+      await this.workoutRepository.removeWorkout(workout);
       this.currentWorkout = null;
       this.currentProgram = null;
       this.globalStopWatch.stop();
@@ -736,9 +763,9 @@ export class WorkoutBloc implements AccountScoped {
   async quitProgram(): Promise<void> {
     const program = this.currentProgram;
     if (program === null) return;
-    Analytics.logEvent('quit_program', { programId: textForm(program.programUuid) });
+    this.analytics.logEvent('quit_program', { programId: textForm(program.programUuid) });
     this.endRest();
-    await this.workoutRepository.removeProgram(WorkoutModelAdapter.getPerformedProgramEntity(program));
+    await this.workoutRepository.removeProgram(program);
     this.currentWorkout = null;
     this.currentProgram = null;
     this.globalStopWatch.stop();

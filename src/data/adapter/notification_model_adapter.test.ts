@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime, Duration } from '#/core/date_time';
 import { stringifyJson } from '#/core/json';
-import { MessageEntity } from '#/data/db/message/message_entity';
+import { ChatMessage } from '#/data/dto/local/chat_message';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { aBookingDto } from '#/test/builders/bookings';
 import { aUser } from '#/test/builders/people';
@@ -64,8 +64,7 @@ describe('notification ids', () => {
     expect(fixed).toEqual([1, -1, -2]);
     const messages = [1, 2, 3].map(
       (id) =>
-        N.getMessageNotification(sender, new MessageEntity({ id, message: 'Hej' })).notification
-          ?.id as number,
+        N.getMessageNotification(sender, new ChatMessage({ id, message: 'Hej' })).notification?.id as number,
     );
     const reminders = Array.from({ length: 200 }, (_, i) => N.bookingNotificationId(`booking-${i}`));
     const all = [...fixed, ...messages, ...reminders];
@@ -90,10 +89,10 @@ describe('the other notifications', () => {
   });
 
   it('shows a message from its sender with {"id", "message", "senderUserName", "type"} as its payload', () => {
-    const row = new MessageEntity({ id: 12, message: 'Hej!' });
+    const stored = new ChatMessage({ id: 12, message: 'Hej!' });
     const { notification, channel } = N.getMessageNotification(
       aUser({ firstName: 'Anna', lastName: 'Berg' }),
-      row,
+      stored,
     );
     expect([channel?.name, notification?.title, notification?.message]).toEqual([
       'Messages',

@@ -1,8 +1,8 @@
 import SparkMD5 from 'spark-md5';
 import { type Clock, systemClock } from '#/core/clock';
 import { DateFormat, Duration } from '#/core/date_time';
-import type { MessageEntity } from '#/data/db/message/message_entity';
 import type { BookingDto } from '#/data/dto/local/bookings';
+import type { ChatMessage } from '#/data/dto/local/chat_message';
 import { Notification, NotificationChannel, NotificationDetail } from '#/data/dto/local/notification';
 import type { User } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
@@ -47,8 +47,11 @@ export class NotificationModelAdapter {
   }
 
   /** {"id", "message", "senderUserName", "type": "chatMessage"}, the payload of a tapped message. */
-  static toMessageMap(senderUserName: string | null, row: MessageEntity): Record<string, unknown> {
-    return { id: row.id, message: row.message, senderUserName, type: 'chatMessage' };
+  static toMessageMap(
+    senderUserName: string | null,
+    stored: Pick<ChatMessage, 'id' | 'message'>,
+  ): Record<string, unknown> {
+    return { id: stored.id, message: stored.message, senderUserName, type: 'chatMessage' };
   }
 
   /**
@@ -112,15 +115,18 @@ export class NotificationModelAdapter {
   }
 
   /** A message received in a room that is not open. */
-  static getMessageNotification(sender: User, row: MessageEntity): NotificationDetail {
+  static getMessageNotification(
+    sender: User,
+    stored: Pick<ChatMessage, 'id' | 'message'>,
+  ): NotificationDetail {
     return new NotificationDetail({
       channel: NotificationModelAdapter.getMessageNotificationChannel(),
       notification: new Notification({
-        id: NotificationModelAdapter.messageNotificationId(required(row.id, "The message's row id")),
+        id: NotificationModelAdapter.messageNotificationId(required(stored.id, "The message's row id")),
         title: sender.fullName,
-        message: row.message,
+        message: stored.message,
         sound: false,
-        payload: NotificationModelAdapter.toMessageMap(sender.userName, row),
+        payload: NotificationModelAdapter.toMessageMap(sender.userName, stored),
       }),
     });
   }

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { anna, facadeTestContext } from '#/test/facades';
-import { ExerciseRemoteRepository } from '#/data/repository/remote/exercise_remote_repository';
 import { ExerciseRepository } from './exercise_repository';
 
 const context = facadeTestContext();
 
 const catalogue = async () => {
   await context.users.authenticate(anna.userName, anna.password);
-  return new ExerciseRepository(new ExerciseRemoteRepository(context.peers.preferences, context.users));
+  return new ExerciseRepository(context.peers);
 };
 
 describe('ExerciseRepository', () => {

@@ -1,11 +1,16 @@
 import { mapEach } from '#/data/adapter/adapter_kit';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { Category } from '#/data/dto/local/categories';
-import type { ExerciseRemoteRepository } from '#/data/repository/remote/exercise_remote_repository';
+import { ExerciseRemoteRepository } from '#/data/repository/remote/exercise_remote_repository';
+import type { FacadePeers } from './facade_peers';
 
 /** The exercise catalogue: categories, their sub-categories and the exercises listed under each. */
 export class ExerciseRepository {
-  constructor(private readonly remote: ExerciseRemoteRepository) {}
+  private readonly remote: ExerciseRemoteRepository;
+
+  constructor(peers: Pick<FacadePeers, 'preferences' | 'users'>) {
+    this.remote = new ExerciseRemoteRepository(peers.preferences, peers.users);
+  }
 
   /**
    * Every category in the service's order; an exercise carries the name of the sub-category it is

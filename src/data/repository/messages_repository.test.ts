@@ -42,7 +42,7 @@ describe('message pages', () => {
     { count: 0, answered: 0, pages: [0, 0, 0, 0] },
   ])('in a room of $count: $pages', async ({ count, answered, pages }) => {
     const { roomId, users } = await roomOf(count);
-    const messages = new MessagesRepository(context.peers.database, context.device.clock);
+    const messages = new MessagesRepository(context.peers);
     const published = await publishedPages(messages, async () => {
       expect(await messages.getAllMessages(roomId, users)).toHaveLength(answered);
       for (let i = 0; i < 3; i++) {
@@ -55,10 +55,7 @@ describe('message pages', () => {
 
   it('gives every message of either member its sender, the newest first', async () => {
     const { roomId, users } = await roomOf(4);
-    const page = await new MessagesRepository(context.peers.database, context.device.clock).getAllMessages(
-      roomId,
-      users,
-    );
+    const page = await new MessagesRepository(context.peers).getAllMessages(roomId, users);
     expect(page.map((message) => [message.message, message.user?.userId])).toEqual([
       ['message 4', 'u-erik'],
       ['message 3', 'u-anna'],
@@ -73,7 +70,7 @@ describe('the user\u2019s own media messages', () => {
   it('are stored read, so they never count as unread; a picture keeps its local copy\u2019s path', async () => {
     const me = await signedInWithRow(context);
     const room = await roomWith(context, person('u-erik', 'erik@example.com'), me);
-    const messages = new MessagesRepository(context.peers.database, context.device.clock);
+    const messages = new MessagesRepository(context.peers);
     const share = new MediaDto({
       mediaUrl: 'prog-1',
       mime: 'kelvra/program',

@@ -2,12 +2,12 @@ import type { Clock } from '#/core/clock';
 import { Broadcast, type Stream } from '#/core/stream';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { required } from '#/data/adapter/adapter_kit';
-import type { DatabaseProvider } from '#/data/db/database_provider';
 import type { MessageEntity } from '#/data/db/message/message_entity';
 import type { ChatMessage } from '#/data/dto/local/chat_message';
 import type { LocalMedia, MediaDto } from '#/data/dto/local/media';
 import type { User } from '#/data/dto/local/user';
 import { MessageLocalRepository } from '#/data/repository/local/message_local_repository';
+import type { FacadePeers } from './facade_peers';
 
 /** The base of the states on `messageStream`. */
 export abstract class MessageState {}
@@ -33,19 +33,28 @@ export class MessagesRepository {
   /** Where the next `loadMore` reads; unset until a room is opened. */
   private offset: number | null = null;
 
-  constructor(
-    database: DatabaseProvider,
-    private readonly clock: Clock,
-  ) {
-    this.local = new MessageLocalRepository(database);
+  private readonly clock: Clock;
+
+  constructor(peers: Pick<FacadePeers, 'database' | 'clock'>) {
+    this.local = new MessageLocalRepository(peers.database);
+    this.clock = peers.clock;
   }
 
   get messageStream(): Stream<MessageState> {
     return this.controller.stream;
   }
 
-  /** Stores a message (its read flag as the caller set it); the stored message, without sender. */
-  async insert(row: MessageEntity): Promise<ChatMessage> {
+  /**
+   * Stores a message of a room (its read flag as the caller set it); the stored message, without
+   * sender. The row is taken from the message at the call, and written once `ready` has settled (a
+   * caller may let a frame be drawn first).
+   */
+  insert(message: ChatMessage, chatRoomId: number | null, ready?: Promise<void>): Promise<ChatMessage> {
+    const row = ModelAdapter.messageEntityFromChatMessage(message, chatRoomId);
+    return ready === undefined ? this.store(row) : ready.then(() => this.store(row));
+  }
+
+  private async store(row: MessageEntity): Promise<ChatMessage> {
     return ModelAdapter.getChatMessage(await this.local.insert(row));
   }
 
@@ -55,7 +64,7 @@ export class MessagesRepository {
     message.read = true;
     const row = ModelAdapter.getMessageFromMediaDto(message, dto.chatRoomId, dto.mime);
     row.mediaUrl = dto.mediaUrl;
-    return this.insert(row);
+    return this.store(row);
   }
 
   /**
@@ -65,7 +74,7 @@ export class MessagesRepository {
   async submitFile(dto: MediaDto, localMedia: LocalMedia): Promise<ChatMessage> {
     const message = ModelAdapter.getSentChatMedia(localMedia, dto, this.clock);
     message.read = true;
-    return this.insert(ModelAdapter.getMessageFromMedia(message, dto.chatRoomId, localMedia.path, dto.mime));
+    return this.store(ModelAdapter.getMessageFromMedia(message, dto.chatRoomId, localMedia.path, dto.mime));
   }
 
   /** Opens a room: its newest page, published and answered. */

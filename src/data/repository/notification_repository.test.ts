@@ -8,10 +8,10 @@ import { NotificationModelAdapter } from '#/data/adapter/notification_model_adap
 import {
   NotificationDataState,
   NotificationRepository,
-  type NotificationDeps,
+  type NotificationServices,
 } from './notification_repository';
 
-let deps: NotificationDeps & { localNotifications: FakeLocalNotifications; push: FakePushMessaging };
+let deps: NotificationServices & { localNotifications: FakeLocalNotifications; push: FakePushMessaging };
 let seen: string[];
 
 beforeEach(() => {
@@ -20,14 +20,13 @@ beforeEach(() => {
     push: new FakePushMessaging(),
     timeZone: new FakeTimeZone(),
     crashReports: new FakeCrashReports(),
-    clock: new FakeClock(),
   };
   seen = [];
 });
 
 /** The notification bloc's instance, started, with both streams followed. */
 async function started(): Promise<NotificationRepository> {
-  const notifications = new NotificationRepository(deps);
+  const notifications = new NotificationRepository({ services: deps, clock: new FakeClock() });
   notifications.init();
   notifications.notificationStream.listen((state) => {
     if (state instanceof NotificationDataState) seen.push('notification');
@@ -95,7 +94,7 @@ describe('NotificationRepository', () => {
 
   it('shows through the one service from an instance that was never started', async () => {
     await started();
-    new NotificationRepository(deps).showLocalNotification(
+    new NotificationRepository({ services: deps, clock: new FakeClock() }).showLocalNotification(
       NotificationModelAdapter.getLocalNotification('Erik', 'Hej'),
     );
     await settle();

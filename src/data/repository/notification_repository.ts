@@ -1,3 +1,4 @@
+import type { Clock } from '#/core/clock';
 import { Broadcast, type Stream } from '#/core/stream';
 import type { NotificationDetail } from '#/data/dto/local/notification';
 import {
@@ -18,7 +19,7 @@ export abstract class NotificationState {}
 export class NotificationDataState extends NotificationState {}
 
 /** The device services the facade is built on. */
-export type NotificationDeps = NotificationLocalDeps & NotificationRemoteDeps;
+export type NotificationServices = Omit<NotificationLocalDeps, 'clock'> & NotificationRemoteDeps;
 
 /**
  * The two ways a notice reaches the user: local notifications the app shows itself and push
@@ -35,9 +36,16 @@ export class NotificationRepository {
   private readonly notifications = new Broadcast<NotificationState>();
   private readonly pushMessages = new Broadcast<NotificationState>();
 
-  constructor(deps: NotificationDeps) {
-    this.local = new NotificationLocalRepository(new Broadcast<TappedPayload>(), deps);
-    this.remote = new NotificationRemoteRepository(deps);
+  /** Over the device services it names and the clock, the peers' own or a part of them. */
+  constructor(peers: { readonly services: NotificationServices; readonly clock: Clock }) {
+    const { localNotifications, timeZone, crashReports, push } = peers.services;
+    this.local = new NotificationLocalRepository(new Broadcast<TappedPayload>(), {
+      localNotifications,
+      timeZone,
+      crashReports,
+      clock: peers.clock,
+    });
+    this.remote = new NotificationRemoteRepository({ push, crashReports });
   }
 
   /** A tap or a push message. */

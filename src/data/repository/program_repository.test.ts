@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { anna, facadeTestContext } from '#/test/facades';
 import { rowCounts } from '#/test/test_database';
 import { aUser } from '#/test/builders/people';
-import { ProgramRequest } from '#/data/dto/remote/program';
+import { Program } from '#/data/dto/local/programs';
 import { Response } from '#/data/response';
 import { ProgramRepository } from './program_repository';
 
@@ -54,7 +54,7 @@ describe('a program received in a chat', () => {
 describe('programs at the service', () => {
   it('answers null for a program the service refuses to save, storing nothing', async () => {
     const programs = await signedIn();
-    expect(await programs.createProgram(new ProgramRequest({ name: null }))).toBeNull();
+    expect(await programs.createProgram(new Program({ name: null, workouts: [] }))).toBeNull();
     expect(await counts('program')).toEqual({ program: 0 });
   });
 

@@ -1,11 +1,11 @@
 import { mapEach, required } from '#/data/adapter/adapter_kit';
+import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import { WorkoutModelAdapter } from '#/data/adapter/workout_model_adapter';
 import type { ProgramEntity } from '#/data/db/program/program_entity';
 import { FriendModel } from '#/data/dto/local/chat_room';
-import type { Program, ProgramCollection, Workout } from '#/data/dto/local/programs';
+import type { ExerciseBuildDataRemote, Program, ProgramCollection, Workout } from '#/data/dto/local/programs';
 import type { User } from '#/data/dto/local/user';
-import { SaveProgramRequest, type ProgramRemote, type ProgramRequest } from '#/data/dto/remote/program';
-import type { ExerciseBuildDataRemote } from '#/data/dto/remote/workout';
+import { SaveProgramRequest } from '#/data/dto/remote/program';
 import { ProgramLocalRepository } from '#/data/repository/local/program_local_repository';
 import { ProgramRemoteRepository } from '#/data/repository/remote/program_remote_repository';
 import { RemoteException } from '#/data/repository/remote/remote_failure';
@@ -47,8 +47,9 @@ export class ProgramRepository {
     );
   }
 
-  getProgramFromRemote(uuid: string): Promise<ProgramRemote> {
-    return this.remote.getProgram(uuid);
+  /** A program of the service, as it is there (nothing is stored on the phone). */
+  async getProgramFromRemote(uuid: string): Promise<Program> {
+    return WorkoutModelAdapter.getProgramFromRemote(await this.remote.getProgram(uuid));
   }
 
   /**
@@ -57,7 +58,7 @@ export class ProgramRepository {
    * values. The answer carries the service's workouts and the program's creator.
    */
   async getProgram(uuid: string): Promise<Program> {
-    const entity = WorkoutModelAdapter.getTrainingProgram(await this.getProgramFromRemote(uuid));
+    const entity = WorkoutModelAdapter.getTrainingProgram(await this.remote.getProgram(uuid));
     entity.ownerType = fromCoach;
     const found = await this.local.findProgram(uuid);
     if (found.id !== null) entity.id = found.id;
@@ -75,7 +76,7 @@ export class ProgramRepository {
    * The program with its creator: the signed-in user (alone) when it is theirs, else the person of
    * the creating user id, from the stored row or the service. Needs a signed-in user.
    */
-  async getProgramCreator(entity: ProgramEntity): Promise<Program> {
+  private async getProgramCreator(entity: ProgramEntity): Promise<Program> {
     const me = await this.userRepository.getLoggedInUser();
     if (me === null) throw new NoSignedInUserError("A program's creator");
     const creator =
@@ -87,8 +88,13 @@ export class ProgramRepository {
     return WorkoutModelAdapter.getProgram(entity, creator);
   }
 
-  /** Saves the builder's program at the service (not on the phone); null on any failure. */
-  async createProgram(request: ProgramRequest): Promise<Program | null> {
+  /**
+   * Saves the builder's program (only its workouts with entries) at the service, not on the phone;
+   * the stored program with its creator, or null on any failure of the service or the store. A
+   * program that makes no request (a missing workout list) fails.
+   */
+  async createProgram(program: Program): Promise<Program | null> {
+    const request = RequestModelAdapter.getProgramRequest(program);
     try {
       const saved = await this.remote.createProgram(request);
       return await this.getProgramCreator(WorkoutModelAdapter.getTrainingProgram(saved));
@@ -98,9 +104,9 @@ export class ProgramRepository {
   }
 
   /** Sends a program to the users, by their user ids in the order given. */
-  sendProgram(users: readonly User[], program: Program): Promise<ProgramRemote> {
+  async sendProgram(users: readonly User[], program: Program): Promise<void> {
     const request = new SaveProgramRequest({ users: users.map((user) => user.userId) });
-    return this.remote.sendProgram(request, program.uuid ?? '');
+    await this.remote.sendProgram(request, program.uuid ?? '');
   }
 
   /**

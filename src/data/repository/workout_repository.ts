@@ -189,13 +189,15 @@ export class WorkoutRepository {
   }
 
   /** Abandons the workout being performed: its id, then its stored copy. */
-  async removeWorkout(record: PerformedWorkoutEntity): Promise<void> {
+  async removeWorkout(workout: PerformedWorkout): Promise<void> {
+    const record = WorkoutModelAdapter.getPerformedWorkoutEntity(workout);
     await kept(this.clearPerformingWorkoutId(), 'the end of the workout');
     await this.local.delete(record);
   }
 
   /** Abandons the program being performed: its id, then its stored copy. */
-  async removeProgram(record: PerformedProgramEntity): Promise<void> {
+  async removeProgram(program: PerformedProgram): Promise<void> {
+    const record = WorkoutModelAdapter.getPerformedProgramEntity(program);
     await kept(this.clearPerformingProgramId(), 'the end of the program');
     await this.local.deleteProgram(record);
   }

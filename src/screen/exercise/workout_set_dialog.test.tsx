@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { entry, Registry } from '#/core/registry';
 import { Exercise } from '#/data/dto/local/categories';
 import { Continuation, type WorkoutDetail } from '#/data/dto/local/programs';
-import { ExerciseBuildDataRemote } from '#/data/dto/remote/workout';
+import { ExerciseBuildDataRemote } from '#/data/dto/local/programs';
 import { ProgramBuilderBloc } from '#/bloc/program_builder_bloc';
 import { overlayGone, presentedOverlay, removeOverlays, renderView } from '#/test/render';
 import { showWorkoutSetDialog } from './workout_set_dialog';

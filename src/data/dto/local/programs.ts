@@ -1,14 +1,14 @@
 /**
  * Training programs as the screens, blocs and the database layer work with them: a program with
  * its workouts, each workout's exercise entries and their planned sets, the "Explore" rows, and the
- * two kinds that say how an entry is measured (`Continuation`) and loaded (`Resistance`).
+ * two kinds that say how an entry is measured (`Continuation`) and loaded (`Resistance`), and the
+ * builder's choices as the service sends them (`ExerciseBuildDataRemote`).
  * The lists are changed in place by the program builder and the workout screens.
  */
 import type { DateTime, Duration } from '#/core/date_time';
-import { JsonRecord, noJson, recordCodec } from '#/core/json';
+import { JsonRecord, boolean, integer, list, noJson, record, recordCodec, text } from '#/core/json';
 import { textForm } from '#/core/text_forms';
 import { i18n } from '#/data/translations.i18n';
-import type { ExerciseBuildDataRemote } from '#/data/dto/remote/workout';
 import type { Exercise } from './categories';
 import type { FriendModel } from './chat_room';
 
@@ -267,6 +267,30 @@ export class Workout extends JsonRecord<Workout> {
   get numberOfTotalSets(): number {
     return sumOfLengths(this.workoutDetails, (detail) => detail.workoutSets);
   }
+}
+
+/** One owner kind the user may give a program: its display name and its code. */
+export class ProgramOwnerType extends JsonRecord<ProgramOwnerType> {
+  /** Display name. */
+  declare title: string | null;
+  /** The code stored in a program's "ownerType". */
+  declare ownerType: number | null;
+
+  static readonly codec = recordCodec(ProgramOwnerType, () => ({
+    title: text(),
+    ownerType: integer(),
+  }));
+}
+
+/** The answer of GET "exercise/buildData": may the user build programs, and for which owners. */
+export class ExerciseBuildDataRemote extends JsonRecord<ExerciseBuildDataRemote> {
+  declare allowedToBuild: boolean | null;
+  declare ownerTypeList: (ProgramOwnerType | null)[] | null;
+
+  static readonly codec = recordCodec(ExerciseBuildDataRemote, () => ({
+    allowedToBuild: boolean(),
+    ownerTypeList: list(record(() => ProgramOwnerType)),
+  }));
 }
 
 /** One training program. Equal by `id` and `uuid`. */

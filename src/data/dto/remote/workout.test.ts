@@ -3,8 +3,8 @@ import '#/test/date_time_equality';
 import { Duration } from '#/core/date_time';
 import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '#/core/json';
 import { aPerformedProgramRemote, aPerformedWorkoutSetRemote } from '#/test/builders/training';
+import { ExerciseBuildDataRemote } from '#/data/dto/local/programs';
 import {
-  ExerciseBuildDataRemote,
   PerformProgramRequest,
   PerformWorkoutDetailRequest,
   PerformWorkoutRequest,

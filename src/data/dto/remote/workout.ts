@@ -1,12 +1,11 @@
 /**
- * What the user may build, and the history of performed workouts and programs as the service sends
- * it, with the bodies that report a finished workout or program. Keys are declared in the order the
+ * The history of performed workouts and programs as the service sends it, with the bodies that
+ * report a finished workout or program. Keys are declared in the order the
  * writers emit them.
  */
 import { Duration, type DateTime } from '#/core/date_time';
 import {
   JsonRecord,
-  boolean,
   custom,
   dateTime,
   floating,
@@ -17,30 +16,6 @@ import {
   text,
 } from '#/core/json';
 import { ExerciseRemote } from './exercise';
-
-/** One owner kind the user may give a program: its display name and its code. */
-export class ProgramOwnerType extends JsonRecord<ProgramOwnerType> {
-  /** Display name. */
-  declare title: string | null;
-  /** The code stored in a program's "ownerType". */
-  declare ownerType: number | null;
-
-  static readonly codec = recordCodec(ProgramOwnerType, () => ({
-    title: text(),
-    ownerType: integer(),
-  }));
-}
-
-/** The answer of GET "exercise/buildData": may the user build programs, and for which owners. */
-export class ExerciseBuildDataRemote extends JsonRecord<ExerciseBuildDataRemote> {
-  declare allowedToBuild: boolean | null;
-  declare ownerTypeList: (ProgramOwnerType | null)[] | null;
-
-  static readonly codec = recordCodec(ExerciseBuildDataRemote, () => ({
-    allowedToBuild: boolean(),
-    ownerTypeList: list(record(() => ProgramOwnerType)),
-  }));
-}
 
 const wholeCount = integer();
 

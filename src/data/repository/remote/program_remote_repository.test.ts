@@ -16,12 +16,12 @@ import {
   PerformWorkoutDetailRequest,
   PerformWorkoutRequest,
   PerformWorkoutSetRequest,
-  type ExerciseBuildDataRemote,
   type PerformedProgramRemote,
   type PerformedProgramRemoteList,
   type PerformedWorkoutRemote,
   type PerformedWorkoutRemoteList,
 } from '#/data/dto/remote/workout';
+import type { ExerciseBuildDataRemote } from '#/data/dto/local/programs';
 import { ErrorRemote } from '#/data/dto/remote/error';
 import {
   annaToken,

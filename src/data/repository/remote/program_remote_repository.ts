@@ -5,11 +5,8 @@ import {
   type ProgramRequest,
   type SaveProgramRequest,
 } from '#/data/dto/remote/program';
-import {
-  ExerciseBuildDataRemote,
-  PerformedProgramRemote,
-  PerformedWorkoutRemote,
-} from '#/data/dto/remote/workout';
+import { ExerciseBuildDataRemote } from '#/data/dto/local/programs';
+import { PerformedProgramRemote, PerformedWorkoutRemote } from '#/data/dto/remote/workout';
 import { ApiProvider, type TokenSource, jsonText as json, type HeaderPreferences } from './api_provider';
 import { encodePathSegment as segment } from './encoding';
 import { done, notOk, onError, operation, reading, runAuthorised, runOperation } from './remote_failure';
