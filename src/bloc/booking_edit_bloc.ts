@@ -20,7 +20,7 @@ import {
 import type { BookingUpdateRequest } from '#/data/dto/remote/bookings';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import type { FacadePeers } from '#/data/repository/facade_peers';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { Response } from '#/data/response';
 import { registerClass } from '#/core/registry';
 

@@ -18,7 +18,7 @@ import type { Gender } from '#/data/gender';
 import type { AuthenticationToken } from '#/data/dto/remote/profile';
 import { SignUpRequest, type Answer, type QuestionRemote } from '#/data/dto/remote/signup';
 import type { UserRepository } from '#/data/repository/user_repository';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { Response } from '#/data/response';
 import { i18n } from '#/data/translations.i18n';
 import { Validators } from './validators';

@@ -1,7 +1,7 @@
 import { AuthenticationProvider } from '#/data/dto/remote/signup';
 import { AuthenticationToken } from '#/data/dto/remote/profile';
 import type { User } from '#/data/dto/local/user';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import type { UserRepository } from '#/data/repository/user_repository';
 import type { SocialSignInPort, SocialUser } from '#/platform/social_sign_in/port';
 import { registerClass } from '#/core/registry';

@@ -8,7 +8,7 @@ import { SaveProgramRequest, type ProgramRemote, type ProgramRequest } from '#/d
 import type { ExerciseBuildDataRemote } from '#/data/dto/remote/workout';
 import { ProgramLocalRepository } from '#/data/repository/local/program_local_repository';
 import { ProgramRemoteRepository } from '#/data/repository/remote/program_remote_repository';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { Response } from '#/data/response';
 import type { FacadePeers } from './facade_peers';
 import { NoSignedInUserError, type UserRepository } from './user_repository';

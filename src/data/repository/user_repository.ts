@@ -37,7 +37,7 @@ import type {
 import type { QuestionRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
 import type { ChatLocalRepository } from '#/data/repository/local/chat_local_repository';
 import type { UserLocalRepository } from '#/data/repository/local/user_local_repository';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import type { ResponseData } from '#/data/repository/remote/response_data';
 import { UserRemoteRepository } from '#/data/repository/remote/user_remote_repository';
 import { Response } from '#/data/response';

@@ -26,7 +26,7 @@ import {
 import { ApiProvider, jsonText as json } from './api_provider';
 import { buildQuery, encodePathSegment, encodeQueryComponent } from './encoding';
 import { isJsonMap, type HttpResponse } from './http_client';
-import { done, notOk, onError, operation, reading, runOperation } from './remote_failure';
+import { done, notOk, onError, operation, reading, runOperation } from '#/data/remote_failure';
 import { ResponseData } from './response_data';
 
 /** The text under "token" of the body, which must be a JSON object; null when absent. */
