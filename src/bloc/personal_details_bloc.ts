@@ -23,7 +23,6 @@ import {
   type User,
 } from '#/data/dto/local/user';
 import { AddressRemote, ChangePasswordRequest, UpdateProfileRequest } from '#/data/dto/remote/profile';
-import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
 import { Gender, genderFromText, genderValues } from '#/data/gender';
 import type { MediaDto } from '#/data/dto/local/media';
 import type { FacadePeers } from '#/data/repository/facade_peers';
@@ -33,6 +32,7 @@ import { i18n } from '#/data/translations.i18n';
 import { Validators } from './validators';
 import { registerClass } from '#/core/registry';
 import { systemClock, type Clock } from '#/core/clock';
+import type { Answer, QuestionRemote } from '#/data/dto/local/question';
 
 /** A state of the personal-details streams. */
 export abstract class PersonalDataState {}
@@ -129,9 +129,7 @@ export class PersonalDetailsBloc extends Validators implements AccountScoped {
   static fromPeers(peers: FacadePeers): PersonalDetailsBloc {
     // The media facade and its compressor load with the first picture, not with the bloc.
     const media = () =>
-      import('#/data/repository/media_repository').then(
-        ({ MediaRepository }) => new MediaRepository(peers),
-      );
+      import('#/data/repository/media_repository').then(({ MediaRepository }) => new MediaRepository(peers));
     return new PersonalDetailsBloc(
       peers.users,
       peers.clock,

@@ -3,10 +3,10 @@ import { DateTime } from '#/core/date_time';
 import { stringifyJson } from '#/core/json';
 import type { Stream, Validation } from '#/core/stream';
 import { Gender } from '#/data/gender';
-import { AuthenticationToken } from '#/data/dto/remote/profile';
-import { Answer, type QuestionRemote } from '#/data/dto/remote/signup';
 import { facadeTestContext } from '#/test/facades';
 import { QuestionListDataState, SignUpBloc, type SignUpDataState } from './signup_bloc';
+import { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import { Answer, type QuestionRemote } from '#/data/dto/local/question';
 
 const context = facadeTestContext();
 

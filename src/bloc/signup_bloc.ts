@@ -15,14 +15,15 @@ import {
 } from '#/core/stream';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import type { Gender } from '#/data/gender';
-import type { AuthenticationToken } from '#/data/dto/remote/profile';
-import { SignUpRequest, type Answer, type QuestionRemote } from '#/data/dto/remote/signup';
+import { SignUpRequest } from '#/data/dto/remote/signup';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { RemoteException } from '#/data/remote_failure';
 import { Response } from '#/data/response';
 import { i18n } from '#/data/translations.i18n';
 import { Validators } from './validators';
 import { registerClass } from '#/core/registry';
+import type { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import type { Answer, QuestionRemote } from '#/data/dto/local/question';
 
 /** A state of a sign-up question stream. */
 export class SignUpDataState {}

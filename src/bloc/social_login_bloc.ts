@@ -1,10 +1,9 @@
-import { AuthenticationProvider } from '#/data/dto/remote/signup';
-import { AuthenticationToken } from '#/data/dto/remote/profile';
 import type { User } from '#/data/dto/local/user';
 import { RemoteException } from '#/data/remote_failure';
 import type { UserRepository } from '#/data/repository/user_repository';
 import type { SocialSignInPort, SocialUser } from '#/platform/social_sign_in/port';
 import { registerClass } from '#/core/registry';
+import { AuthenticationProvider, AuthenticationToken } from '#/data/dto/local/social_sign_in';
 
 /** The user closed the Google account chooser or the Apple dialog. */
 export class CancelledException extends Error {

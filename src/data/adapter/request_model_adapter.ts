@@ -49,12 +49,7 @@ import {
   WorkoutRequest,
   WorkoutSetRequest,
 } from '#/data/dto/remote/program';
-import {
-  type Answer,
-  AnswerRemote,
-  type QuestionRemote,
-  QuestionResponseRemote,
-} from '#/data/dto/remote/signup';
+import { AnswerRemote, QuestionResponseRemote } from '#/data/dto/remote/signup';
 import {
   PerformProgramRequest,
   PerformWorkoutDetailRequest,
@@ -63,6 +58,7 @@ import {
 } from '#/data/dto/remote/workout';
 import { AddressRemote, UpdateProfileRequest } from '#/data/dto/remote/profile';
 import { mapEach, present, required } from './adapter_kit';
+import type { Answer, QuestionRemote } from '#/data/dto/local/question';
 
 /** A date-time as the requests carry it: local time, without a zone. */
 function dateText(time: DateTime | null): string | null {

@@ -7,7 +7,7 @@ import { anna, facadeTestContext } from '#/test/facades';
 import { aProfileRemote } from '#/test/builders/people';
 import { LocalSettings } from '#/data/dto/local/user';
 import { VolumeState } from '#/data/dto/local/volume_state';
-import { ChangePasswordRequest, AuthenticationToken, WeightProgress } from '#/data/dto/remote/profile';
+import { ChangePasswordRequest } from '#/data/dto/remote/profile';
 import { SignUpRequest } from '#/data/dto/remote/signup';
 import { CouponTransferRequest } from '#/data/dto/remote/product';
 import { PreferenceKeys } from '#/data/db/shared_preferences_provider';
@@ -16,6 +16,8 @@ import { UserEntity } from '#/data/db/user/user_entity';
 import { Response } from '#/data/response';
 import { SaveFailedError } from './kept';
 import { NoSignedInUserError, SessionEndedError } from './user_repository';
+import { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import { WeightProgress } from '#/data/dto/local/weight_progress';
 
 const context = facadeTestContext();
 

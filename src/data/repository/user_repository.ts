@@ -25,16 +25,10 @@ import {
 } from '#/data/dto/local/user';
 import type { FriendList, SupportRemote } from '#/data/dto/remote/people';
 import type { TrainerList } from '#/data/dto/remote/trainers';
-import { WeightProgress } from '#/data/dto/remote/profile';
 import { VolumeState } from '#/data/dto/local/volume_state';
 import type { CouponTransferRequest, FeedbackRequest, SyncRequest } from '#/data/dto/remote/product';
-import type {
-  AuthenticationToken,
-  ChangePasswordRequest,
-  ProfileRemote,
-  UpdateProfileRequest,
-} from '#/data/dto/remote/profile';
-import type { QuestionRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
+import type { ChangePasswordRequest, ProfileRemote, UpdateProfileRequest } from '#/data/dto/remote/profile';
+import type { QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
 import type { ChatLocalRepository } from '#/data/repository/local/chat_local_repository';
 import type { UserLocalRepository } from '#/data/repository/local/user_local_repository';
 import { RemoteException } from '#/data/remote_failure';
@@ -42,6 +36,9 @@ import type { ResponseData } from '#/data/repository/remote/response_data';
 import { UserRemoteRepository } from '#/data/repository/remote/user_remote_repository';
 import { Response } from '#/data/response';
 import { kept } from './kept';
+import { WeightProgress } from '#/data/dto/local/weight_progress';
+import type { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import type { QuestionRemote } from '#/data/dto/local/question';
 
 /** The music volume of a broadcast until one is saved. */
 const defaultMusicVolume = 50.0;

@@ -1,5 +1,5 @@
 import { JsonRecord, noJson, recordCodec } from '#/core/json';
-import type { QuestionRemote } from '#/data/dto/remote/signup';
+import type { QuestionRemote } from '#/data/dto/local/question';
 
 /** The three questions the sign-up screens ask. */
 export class SignUpQuestionnaire extends JsonRecord<SignUpQuestionnaire> {

@@ -21,7 +21,6 @@ import {
 import { type Gender, genderValues } from '#/data/gender';
 import {
   type SubscriptionProductDetailRemote,
-  WeightProgress,
   addressFields,
   appClientFields,
   pointsFields,
@@ -30,6 +29,7 @@ import {
 import type { Trainer } from './bookings';
 import type { FriendModel } from './chat_room';
 import type { Program } from './programs';
+import { WeightProgress } from '#/data/dto/local/weight_progress';
 
 /** The present, non-empty names joined by one blank. */
 export function joinNames(...names: (string | null)[]): string {
