@@ -14,6 +14,7 @@ import {
   type AuthenticationState,
 } from './authentication_bloc';
 import { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import { Analytics } from '#/utils/analytics';
 
 const context = facadeTestContext();
 let bridge: FakeChatBridge;
@@ -35,6 +36,7 @@ function startBloc() {
     push,
     userRepository: context.users,
     socialSignIn: social,
+    analytics: Analytics,
   });
   const describeState = (state: AuthenticationState) =>
     state instanceof AuthenticationUserDataState

@@ -594,6 +594,16 @@ export class WeekData extends JsonRecord<WeekData> {
 // ---------------------------------------------------------------------------------------------
 // Device settings and the phone's calendar
 
+/**
+ * A password change: signed in, the old password and the new one; signed out, the new one with the
+ * code of the reset mail (and no old one).
+ */
+export interface PasswordChange {
+  oldPassword: string | null;
+  newPassword: string | null;
+  code: string | null;
+}
+
 /** The device-side settings of the settings page, kept in the preferences. */
 export class LocalSettings extends JsonRecord<LocalSettings> {
   /** The phone calendar that bookings are written to. */
