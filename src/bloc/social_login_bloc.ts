@@ -29,7 +29,7 @@ const unknownIdentityStatus = 302;
 
 /** What the bloc is built on; each part not given is the app's own. */
 export interface SocialLoginBlocDeps {
-  userRepository: UserRepository;
+  userRepository: Pick<UserRepository, 'authenticateSocial'>;
   socialSignIn: SocialSignInPort;
   /** Told the account that signed in before the sign-in completes (the session bloc's account switch). */
   switchAccount?: (user: User) => Promise<void>;
@@ -42,7 +42,7 @@ export interface SocialLoginBlocDeps {
  * afresh, loads the profile.
  */
 export class SocialLoginBloc {
-  private readonly userRepository: UserRepository;
+  private readonly userRepository: SocialLoginBlocDeps['userRepository'];
   private readonly socialSignIn: SocialSignInPort;
   private readonly switchAccount: (user: User) => Promise<void>;
 
