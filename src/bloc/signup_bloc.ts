@@ -348,7 +348,7 @@ export class SignUpBloc extends Validators implements AccountScoped {
       firstName: this._firstName.value ?? null,
       lastName: this._lastName.value ?? null,
       gender: this._gender.value ?? null,
-      dateOfBirth: this._dateOfBirth.value?.toIso8601String() ?? null,
+      dateOfBirth: this._dateOfBirth.value ?? null,
       height: this._height.value ?? null,
       weight: this._weight.value ?? null,
       levelQuestion: this.levelQuestion,

@@ -422,7 +422,7 @@ export class RequestModelAdapter {
       firstName: details.firstName,
       lastName: details.lastName,
       gender: details.gender,
-      dateOfBirth: details.dateOfBirth,
+      dateOfBirth: details.dateOfBirth?.toIso8601String() ?? null,
       height: details.height,
       weight: details.weight,
       levelQuestion: question(details.levelQuestion),
