@@ -56,7 +56,7 @@ export interface SessionPreferences {
   /** The version of the last one-time data upload that succeeded. */
   getMigrationVersion(): number;
   setMigrationVersion(): void;
-  /** How often the tutorial of `key` has been shown. */
+  /** 1 once the tour under `key` was shown, else 0. */
   getShownTutorial(key: string): number;
   setShownTutorial(key: string): void;
   /** Stores the language tag of the locale; resolves once stored. */
