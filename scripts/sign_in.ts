@@ -12,7 +12,7 @@ import { createServer } from 'vite';
 import type * as Json from '#/core/json';
 import type * as Remote from '#/data/repository/remote/user_remote_repository';
 import type * as Provider from '#/data/repository/remote/api_provider';
-import type * as Failure from '#/data/repository/remote/remote_failure';
+import type * as Failure from '#/data/remote_failure';
 import type * as Web from '#/platform/http/web';
 import type * as Settings from '#/settings';
 import type * as Device from '#/utils/device_info_util';
@@ -41,7 +41,7 @@ try {
   const { DeviceInfoUtil } = await load<typeof Device>('/src/utils/device_info_util.ts');
   const { ApiProvider } = await load<typeof Provider>('/src/data/repository/remote/api_provider.ts');
   const { WebHttp } = await load<typeof Web>('/src/platform/http/web.ts');
-  const { RemoteException } = await load<typeof Failure>('/src/data/repository/remote/remote_failure.ts');
+  const { RemoteException } = await load<typeof Failure>('/src/data/remote_failure.ts');
   const { UserRemoteRepository } = await load<typeof Remote>(
     '/src/data/repository/remote/user_remote_repository.ts',
   );

@@ -93,7 +93,7 @@ export function globalBlocs({
   const { services, users } = peers;
   return [
     lazyEntry<typeof LoginBloc>('LoginBloc', (Bloc) => new Bloc()),
-    lazyEntry<typeof SignUpBloc>('SignUpBloc', (Bloc) => new Bloc(users)),
+    lazyEntry<typeof SignUpBloc>('SignUpBloc', (Bloc) => new Bloc(facades.users)),
     lazyEntry<typeof ExerciseBloc>('ExerciseBloc', (Bloc) => Bloc.fromFacades(facades)),
     lazyEntry<typeof BookingBloc>('BookingBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
     lazyEntry<typeof ProgramBloc>('ProgramBloc', (Bloc) => Bloc.fromFacades(facades), {
@@ -131,7 +131,7 @@ export function globalBlocs({
     ),
     lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof RecipeBloc>('RecipeBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => Bloc.fromPeers(peers), {
+    lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => Bloc.fromFacades(facades), {
       keepsRows: () => import('./bloc/friend_bloc'),
     }),
     lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
@@ -145,8 +145,9 @@ export function globalBlocs({
         new AuthenticationBloc(xmppController, {
           preferences: peers.preferences,
           push: services.push,
-          userRepository: users,
+          userRepository: facades.users,
           socialSignIn: services.socialSignIn,
+          analytics: Analytics,
           clearAccountData: (ending) =>
             import('./bloc/account_data').then(({ clearAccountData }) =>
               clearAccountData(registry, xmppController, ending),
@@ -154,7 +155,14 @@ export function globalBlocs({
         }),
     ),
     lazyEntry<typeof SubscriptionCatalogBloc>('SubscriptionCatalogBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof StatisticsBloc>('StatisticsBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof StatisticsBloc>('StatisticsBloc', (Bloc) =>
+      Bloc.fromFacades(facades, {
+        healthStore: services.healthStore,
+        permissions: services.permissions,
+        platform: services.deviceInfo.platform,
+        stepSyncMarks: peers.preferences,
+      }),
+    ),
     lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => Bloc.fromFacades(facades)),
     lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => Bloc.fromFacades(facades)),
     lazyEntry<typeof NotificationBloc>('NotificationBloc', (Bloc, registry) =>
@@ -172,7 +180,9 @@ export function globalBlocs({
         refreshProfile: () => registry.get(AuthenticationBloc).getProfile(),
       }),
     ),
-    lazyEntry<typeof PersonalDetailsBloc>('PersonalDetailsBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof PersonalDetailsBloc>('PersonalDetailsBloc', (Bloc) =>
+      Bloc.fromFacades(facades, { camera: services.camera }),
+    ),
     lazyEntry<typeof VideoBloc>(
       'VideoBloc',
       (Bloc) =>
@@ -189,12 +199,12 @@ export function globalBlocs({
           logEvent: (name, parameters) => Analytics.logEvent(name, presentValues(parameters)),
         }),
     ),
-    lazyEntry<typeof FeedbackBloc>('FeedbackBloc', (Bloc) => new Bloc(users)),
+    lazyEntry<typeof FeedbackBloc>('FeedbackBloc', (Bloc) => new Bloc(facades.users)),
     lazyEntry<typeof SocialLoginBloc>(
       'SocialLoginBloc',
       (Bloc, registry) =>
         new Bloc({
-          userRepository: users,
+          userRepository: facades.users,
           socialSignIn: services.socialSignIn,
           switchAccount: (user) => registry.get(AuthenticationBloc).switchAccount(user),
         }),

@@ -9,7 +9,7 @@ import { WorkoutBloc } from '#/bloc/workout_bloc';
 import type { Registry } from '#/core/registry';
 import type { StatisticsBloc } from '#/bloc/statistics_bloc';
 import { FriendRepository } from '#/data/repository/friend_repository';
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import { createElement, type ComponentType } from 'react';
 import { currentNavigation } from '#/navigator/navigation_router';
 import type { FakePorts } from '#/platform/fakes';
@@ -72,7 +72,7 @@ async function push(load: () => Promise<ComponentType>): Promise<void> {
 
 export type JourneyWindow = Window & { journeyHooks?: JourneyHooks };
 
-export function installJourneyHooks(registry: Registry, peers: FacadePeers, fakes: FakePorts = {}): void {
+export function installJourneyHooks(registry: Registry, facades: Facades, fakes: FakePorts = {}): void {
   const program = (uuid: string) => registry.get(ProgramBloc).getProgramRemote(uuid);
   const hooks: JourneyHooks = {
     async signIn(userName, password) {
@@ -90,8 +90,8 @@ export function installJourneyHooks(registry: Registry, peers: FacadePeers, fake
     async openChat(userId) {
       const friend =
         userId === 'support'
-          ? await new FriendRepository(peers).getSupportUser()
-          : await peers.users.getFriendModelByUserId(userId);
+          ? await facades.one(FriendRepository).getSupportUser()
+          : await facades.users.getFriendModelByUserId(userId);
       const chatRoomId = friend?.chatRoom?.id ?? null;
       if (chatRoomId === null) throw new Error(`No chat room with ${userId}`);
       const navigation = window.appNavigation!;
@@ -107,7 +107,7 @@ export function installJourneyHooks(registry: Registry, peers: FacadePeers, fake
     openMyCalendar: () =>
       push(() => import('#/screen/calendar/my_calendar_page').then((page) => page.MyCalendarPage)),
     async openMyCoach() {
-      const user = await peers.users.getLoggedInUser();
+      const user = await facades.users.getLoggedInUser();
       if (user === null) throw new Error('Nobody is signed in');
       const { MyCoachPage } = await import('#/screen/coach/my_coach_page');
       currentNavigation().navigateTo(createElement(MyCoachPage, { user }));

@@ -27,6 +27,7 @@ import { ChatMessageBloc, type ChatMessageBlocDeps } from './chat_message_bloc';
 import { FriendBloc } from './friend_bloc';
 import { ProgramBloc, ProgramListDataState, type ProgramBlocState } from './program_bloc';
 import { WorkoutBloc } from './workout_bloc';
+import { Analytics } from '#/utils/analytics';
 
 const context = facadeTestContext();
 const erik = { userName: 'erik@example.com', password: 'athlete-demo-2' };
@@ -74,6 +75,7 @@ function launchApp() {
           push: new FakePushMessaging(),
           userRepository: context.users,
           socialSignIn: new FakeSocialSignIn(),
+          analytics: Analytics,
           clearAccountData: (ending) => clearAccountData(registry, chat, ending),
         }),
     ),
@@ -99,7 +101,7 @@ function launchApp() {
         }),
       { keepsRows },
     ),
-    entry('FriendBloc', FriendBloc, () => FriendBloc.fromPeers(context.peers), { keepsRows }),
+    entry('FriendBloc', FriendBloc, () => FriendBloc.fromFacades(new Facades(context.peers)), { keepsRows }),
     entry('ChatMessageBloc', ChatMessageBloc, () => new ChatMessageBloc(chatDeps)),
   ]);
   return {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XmppController } from '#/controller/xmpp_controller';
 import { UserEntity } from '#/data/db/user/user_entity';
 import { FakeChatBridge } from '#/platform/chat_bridge/fake';
-import { AuthenticationToken } from '#/data/dto/remote/profile';
 import { FakePushMessaging } from '#/platform/push/fake';
 import { FakeSocialSignIn } from '#/platform/social_sign_in/fake';
 import { anna, facadeTestContext } from '#/test/facades';
@@ -14,6 +13,8 @@ import {
   AuthenticationUserDataState,
   type AuthenticationState,
 } from './authentication_bloc';
+import { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import { Analytics } from '#/utils/analytics';
 
 const context = facadeTestContext();
 let bridge: FakeChatBridge;
@@ -35,6 +36,7 @@ function startBloc() {
     push,
     userRepository: context.users,
     socialSignIn: social,
+    analytics: Analytics,
   });
   const describeState = (state: AuthenticationState) =>
     state instanceof AuthenticationUserDataState

@@ -1,16 +1,14 @@
 import { Broadcast, type Stream, type Subscription } from '#/core/stream';
 import type { XmppController } from '#/controller/xmpp_controller';
 import type { EndingAccount } from '#/core/account_scoped';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
-import { TutorialKeys, type SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import type { FriendModel } from '#/data/dto/local/chat_room';
+import type { SignUpDetails } from '#/data/dto/local/sign_up_questionnaire';
 import type { Coupon, User } from '#/data/dto/local/user';
-import type { SignUpRequest } from '#/data/dto/remote/signup';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Response } from '#/data/response';
 import type { PushMessaging } from '#/platform/push/port';
 import type { SocialSignInPort } from '#/platform/social_sign_in/port';
-import { Analytics } from '#/utils/analytics';
+import type { Analytics } from '#/utils/analytics';
 import { logger } from '#/core/logger';
 
 /** A state of the session, of the signed-in user or of the user's coupons. Consumers test the class. */
@@ -46,12 +44,33 @@ export class UserCouponsDataState extends AuthenticationState {
   }
 }
 
+/** The tutorial keys the bloc reads and writes in the preferences. */
+export const TutorialKeys = { classes: 'classes_tutorial', builder: 'builder_tutorial' } as const;
+
+/** What the session reads and writes in the app's preferences store (the store is one). */
+export interface SessionPreferences {
+  /** The stored session token, "" when none. */
+  getAuthToken(): Promise<string>;
+  getPushToken(): string | null;
+  getSocialUser(): Promise<boolean | null>;
+  /** The version of the last one-time data upload that succeeded. */
+  getMigrationVersion(): number;
+  setMigrationVersion(): void;
+  /** 1 once the tour under `key` was shown, else 0. */
+  getShownTutorial(key: string): number;
+  setShownTutorial(key: string): void;
+  /** Stores the language tag of the locale; resolves once stored. */
+  setLocale(tag: string): Promise<boolean>;
+}
+
 /** What the bloc is built on; each part not given is the app's own. */
 export interface AuthenticationBlocDeps {
-  preferences: SharedPreferencesProvider;
+  preferences: SessionPreferences;
   push: PushMessaging;
   userRepository: UserRepository;
   socialSignIn: SocialSignInPort;
+  /** Where the logout is reported. */
+  analytics: Pick<typeof Analytics, 'logout'>;
   /**
    * Clears what the other blocs and the phone hold of an account (its caches, its running workout,
    * its rows, its holds); completes when that is done. Nothing is cleared when not given.
@@ -82,7 +101,8 @@ export class AuthenticationBloc {
   /** The current session state. */
   currentState: AuthenticationState = new AuthenticationAppStartedState();
 
-  private readonly preferences: SharedPreferencesProvider;
+  private readonly preferences: SessionPreferences;
+  private readonly analytics: AuthenticationBlocDeps['analytics'];
   private readonly push: PushMessaging;
   private readonly userRepository: UserRepository;
   private readonly socialSignIn: SocialSignInPort;
@@ -101,6 +121,7 @@ export class AuthenticationBloc {
     this.push = deps.push;
     this.userRepository = deps.userRepository;
     this.socialSignIn = deps.socialSignIn;
+    this.analytics = deps.analytics;
     this.clearAccountData = deps.clearAccountData ?? (() => Promise.resolve());
   }
 
@@ -208,12 +229,12 @@ export class AuthenticationBloc {
     return user;
   }
 
-  /** Completes a sign-up; a successful `Response`, or the failure. */
-  async signUp(request: SignUpRequest): Promise<Response> {
+  /** Completes a sign-up of what was entered; a successful `Response`, or the failure. */
+  async signUp(details: SignUpDetails): Promise<Response> {
     this.users.add(new AuthenticationLoadingState());
     let user: User;
     try {
-      user = await this.userRepository.signUp(request);
+      user = await this.userRepository.signUp(details);
     } catch (error) {
       this.users.add(new AuthenticationFailedState(messageOf(error)));
       throw error;
@@ -246,7 +267,7 @@ export class AuthenticationBloc {
     );
     const ended = this.endStoredSession();
     const cleared = this.clearAccountData({ token });
-    void Analytics.logout();
+    void this.analytics.logout();
     const outcomes = await Promise.allSettled([ended, cleared]);
     for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
   }
@@ -328,8 +349,7 @@ export class AuthenticationBloc {
 
   /** Gives `amount` of a coupon to a friend; the coupons left, also on the coupon stream. */
   async sendTransfer(coupon: Coupon, amount: number, friend: FriendModel): Promise<(Coupon | null)[]> {
-    const request = RequestModelAdapter.getCouponRequest(coupon, amount, friend);
-    const coupons = await this.userRepository.sendCoupons(request);
+    const coupons = await this.userRepository.sendCoupons(coupon, amount, friend);
     this.coupons.add(new UserCouponsDataState(coupons));
     return coupons;
   }

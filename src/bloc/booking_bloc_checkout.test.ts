@@ -13,7 +13,7 @@ import {
 } from '#/data/dto/remote/product';
 import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { ErrorRemote } from '#/data/dto/remote/error';
 import { FakeAnalytics } from '#/platform/analytics/fake';

@@ -18,7 +18,7 @@ import {
 } from '#/data/dto/local/bookings';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import type { Facades } from '#/data/repository/facades';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { Response } from '#/data/response';
 import { registerClass } from '#/core/registry';
 

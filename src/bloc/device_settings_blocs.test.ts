@@ -11,7 +11,7 @@ import {
   DeviceCalendarBloc,
   type DeviceCalendarBlocState,
 } from './device_calendar_bloc';
-import { StatisticsBloc } from './statistics_bloc';
+import { statisticsOver } from '#/test/device_switches';
 
 const context = facadeTestContext();
 
@@ -33,10 +33,7 @@ describe('StatisticsBloc.getPermission', () => {
     before.fitPermission = !expected;
     before.syncCalendarId = 'c1';
     context.users.updateLocalSettings(before);
-    const settings = await StatisticsBloc.fromPeers({
-      ...context.peers,
-      services: { ...context.peers.services, healthStore: store },
-    }).getPermission();
+    const settings = await statisticsOver(context, store).getPermission();
     expect(store.requests).toEqual([activityDataTypes]);
     expect(settings.fitPermission).toBe(expected);
     // a failure is reported, not thrown

@@ -9,7 +9,6 @@ import {
   type Validation,
 } from '#/core/stream';
 import { registerClass } from '#/core/registry';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Response } from '#/data/response';
 import { Validators } from './validators';
@@ -25,7 +24,7 @@ export class FeedbackBloc extends Validators implements AccountScoped {
   private readonly _comment = new BehaviorBroadcast<string>();
   private readonly _rating = new BehaviorBroadcast<number>();
 
-  constructor(private readonly userRepository: UserRepository) {
+  constructor(private readonly userRepository: Pick<UserRepository, 'sendFeedback'>) {
     super();
   }
 
@@ -72,13 +71,11 @@ export class FeedbackBloc extends Validators implements AccountScoped {
 
   /** Posts the latest values; success only when the service took them. Never fails. */
   async sendFeedback(): Promise<Response> {
-    const request = RequestModelAdapter.getFeedbackRequest(
-      this._email.value ?? null,
-      this._comment.value ?? null,
-      this._rating.value ?? null,
-    );
+    const email = this._email.value ?? null;
+    const comment = this._comment.value ?? null;
+    const rating = this._rating.value ?? null;
     try {
-      return new Response(await this.userRepository.sendFeedback(request));
+      return new Response(await this.userRepository.sendFeedback(email, comment, rating));
     } catch (error) {
       logger.log('The feedback could not be sent:', error);
       return new Response(false);

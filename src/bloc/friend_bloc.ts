@@ -5,7 +5,7 @@ import { Broadcast, type Stream } from '#/core/stream';
 import { ValueSet } from '#/core/value_collections';
 import type { FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
 import type { UserDetail } from '#/data/dto/local/user';
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import { FriendRepository } from '#/data/repository/friend_repository';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Response } from '#/data/response';
@@ -138,8 +138,12 @@ export class FriendBloc implements AccountScoped {
   }
 
   /** The bloc over the app's friend and user facades, made from their peers. */
-  static fromPeers(peers: FacadePeers): FriendBloc {
-    return new FriendBloc({ people: new FriendRepository(peers), users: peers.users, clock: peers.clock });
+  static fromFacades(facades: Facades): FriendBloc {
+    return new FriendBloc({
+      people: facades.one(FriendRepository),
+      users: facades.users,
+      clock: facades.clock,
+    });
   }
 
   get profileStream(): Stream<UserState> {

@@ -3,7 +3,7 @@ import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import type { PaymentDetail, PaymentMethod } from '#/data/dto/local/product';
 import type { PaymentResponse } from '#/data/dto/remote/product';
 import { i18n } from '#/data/translations.i18n';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 
 /** The outcome of a payment or confirmation step, as the checkout and product pages show it. */
 export class PayResponse {

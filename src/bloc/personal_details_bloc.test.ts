@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
-import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
 import { LocalSettings, User } from '#/data/dto/local/user';
 import { LocalFile } from '#/data/dto/local/media';
 import { Response } from '#/data/response';
@@ -10,6 +9,7 @@ import { anna, facadeTestContext } from '#/test/facades';
 import { aQuestionRemote } from '#/test/builders/sign_up';
 import type { LocalSettingsDataSuccessState, QuestionDataSuccessState } from './personal_details_bloc';
 import { PersonalDetailsBloc, type PersonalDataState } from './personal_details_bloc';
+import type { Answer, QuestionRemote } from '#/data/dto/local/question';
 
 const context = facadeTestContext();
 

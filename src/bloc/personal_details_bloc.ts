@@ -12,27 +12,26 @@ import {
 } from '#/core/stream';
 import { DateTime } from '#/core/date_time';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import { LocalFile } from '#/data/dto/local/media';
 import type { CameraPort } from '#/platform/camera/port';
 import {
+  Address,
   GenderData,
+  User,
   type GoalsData,
   type Invite,
   type LocalSettings,
-  type User,
 } from '#/data/dto/local/user';
-import { AddressRemote, ChangePasswordRequest, UpdateProfileRequest } from '#/data/dto/remote/profile';
-import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
 import { Gender, genderFromText, genderValues } from '#/data/gender';
 import type { MediaDto } from '#/data/dto/local/media';
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { Response } from '#/data/response';
 import { i18n } from '#/data/translations.i18n';
 import { Validators } from './validators';
 import { registerClass } from '#/core/registry';
 import { systemClock, type Clock } from '#/core/clock';
+import type { Answer, QuestionRemote } from '#/data/dto/local/question';
 
 /** A state of the personal-details streams. */
 export abstract class PersonalDataState {}
@@ -126,15 +125,17 @@ export class PersonalDetailsBloc extends Validators implements AccountScoped {
     super();
   }
 
-  static fromPeers(peers: FacadePeers): PersonalDetailsBloc {
+  static fromFacades(facades: Facades, ports: { camera: CameraPort }): PersonalDetailsBloc {
     // The media facade and its compressor load with the first picture, not with the bloc.
     const media = () =>
-      import('#/data/repository/media_repository').then(({ MediaRepository }) => new MediaRepository(peers));
+      import('#/data/repository/media_repository').then(({ MediaRepository }) =>
+        facades.one(MediaRepository),
+      );
     return new PersonalDetailsBloc(
-      peers.users,
-      peers.clock,
+      facades.users,
+      facades.clock,
       { uploadPicture: (dto) => media().then((repository) => repository.uploadPicture(dto)) },
-      peers.services.camera,
+      ports.camera,
     );
   }
 
@@ -279,7 +280,7 @@ export class PersonalDetailsBloc extends Validators implements AccountScoped {
   async sendUpdate(): Promise<Response> {
     const text = (subject: BehaviorBroadcast<string>) => subject.value ?? null;
     const birthday = this._age.value ?? null;
-    const request = new UpdateProfileRequest({
+    const details = new User({
       firstName: text(this._firstName),
       lastName: text(this._lastName),
       email: text(this._email),
@@ -288,13 +289,13 @@ export class PersonalDetailsBloc extends Validators implements AccountScoped {
       avatarUrl: this._avatar.value ?? null,
       weight: this._weight.value ?? null,
       height: this._height.value ?? null,
-      address: new AddressRemote({
+      address: new Address({
         streetName: text(this._street),
         postalCode: text(this._postalCode),
         city: text(this._city),
       }),
     });
-    await this.userRepository.updateProfile(request);
+    await this.userRepository.updateProfile(details);
     return new Response(true, 'Successfuly updated');
   }
 
@@ -313,13 +314,11 @@ export class PersonalDetailsBloc extends Validators implements AccountScoped {
    * Fails with the service's error.
    */
   async sendPasswordChange(code: string | null): Promise<Response> {
-    await this.userRepository.changePassword(
-      new ChangePasswordRequest({
-        oldPassword: this._oldPassword.value ?? null,
-        newPassword: this._password.value ?? null,
-        code,
-      }),
-    );
+    await this.userRepository.changePassword({
+      oldPassword: this._oldPassword.value ?? null,
+      newPassword: this._password.value ?? null,
+      code,
+    });
     return new Response(true, 'Successfuly updated');
   }
 
@@ -439,7 +438,7 @@ export class PersonalDetailsBloc extends Validators implements AccountScoped {
    * service, or fails with the service's message.
    */
   saveQuestion(question: QuestionRemote): Promise<QuestionRemote> {
-    return this.userRepository.answerQuestions(RequestModelAdapter.getQuestion(question));
+    return this.userRepository.answerQuestions(question);
   }
 
   /** Loads the user's goals and emits them. */

@@ -12,7 +12,7 @@ import {
   ReserveRequest,
 } from '#/data/dto/remote/product';
 import type { ProductRepository } from '#/data/repository/product_repository';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { ErrorRemote } from '#/data/dto/remote/error';
 import { PaymentController } from '#/controller/payment/payment_controller';
 import { FakeAnalytics } from '#/platform/analytics/fake';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorRemote } from '#/data/dto/remote/error';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { serviceFailureText } from './service_failure';
 
 describe('serviceFailureText', () => {

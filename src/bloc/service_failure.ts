@@ -1,4 +1,4 @@
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 
 /**
  * The text of a failure that a bloc passed on from a call to the service: the "message" of the

@@ -3,10 +3,11 @@ import { DateTime } from '#/core/date_time';
 import { stringifyJson } from '#/core/json';
 import type { Stream, Validation } from '#/core/stream';
 import { Gender } from '#/data/gender';
-import { AuthenticationToken } from '#/data/dto/remote/profile';
-import { Answer, type QuestionRemote } from '#/data/dto/remote/signup';
 import { facadeTestContext } from '#/test/facades';
 import { QuestionListDataState, SignUpBloc, type SignUpDataState } from './signup_bloc';
+import { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import { Answer, type QuestionRemote } from '#/data/dto/local/question';
+import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 
 const context = facadeTestContext();
 
@@ -197,7 +198,7 @@ describe('SignUpBloc.signUp', () => {
     bloc.changeGender(Gender.other);
   }
 
-  it('builds the request of the e-mail road with the body measurements page’s defaults', async () => {
+  it('builds the sign-up of the e-mail road with the body measurements page’s defaults', async () => {
     const bloc = await signedUpBloc('nora@example.com');
     bloc.changeFirstName('Nora');
     bloc.changeLastName('Lind');
@@ -210,7 +211,7 @@ describe('SignUpBloc.signUp', () => {
     bloc.onGoalOptionChange(true, goal[2]!.subAnswers![1]!);
     bloc.onLevelSelected(level[0]!);
     bloc.onTrainingQuestionCheck(true, training[1]!);
-    expect(stringifyJson(bloc.signUp().toJson())).toBe(
+    expect(stringifyJson(RequestModelAdapter.getSignUpRequest(bloc.signUp()).toJson())).toBe(
       '{"password":"secret-12","email":"nora@example.com","firstName":"Nora","lastName":"Lind",' +
         '"gender":"other","dateOfBirth":"1990-05-01T00:00:00.000","height":180.0,"weight":70.0,' +
         '"levelQuestion":{"id":2,"options":[{"id":21}]},' +

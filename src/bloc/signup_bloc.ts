@@ -13,16 +13,16 @@ import {
   type ValueStream,
   type Validation,
 } from '#/core/stream';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import type { Gender } from '#/data/gender';
-import type { AuthenticationToken } from '#/data/dto/remote/profile';
-import { SignUpRequest, type Answer, type QuestionRemote } from '#/data/dto/remote/signup';
 import type { UserRepository } from '#/data/repository/user_repository';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
+import { SignUpDetails } from '#/data/dto/local/sign_up_questionnaire';
 import { Response } from '#/data/response';
 import { i18n } from '#/data/translations.i18n';
 import { Validators } from './validators';
 import { registerClass } from '#/core/registry';
+import type { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import type { Answer, QuestionRemote } from '#/data/dto/local/question';
 
 /** A state of a sign-up question stream. */
 export class SignUpDataState {}
@@ -33,6 +33,9 @@ export class QuestionListDataState extends SignUpDataState {
     super();
   }
 }
+
+/** What the bloc asks of the user facade. */
+export type SignUpUsers = Pick<UserRepository, 'initiateSignUp'>;
 
 /** The message of a confirmation that differs from the password. */
 const mismatch = 'Passwords do not match';
@@ -93,7 +96,7 @@ export class SignUpBloc extends Validators implements AccountScoped {
   /** Whether the latest event of the confirmation is the mismatch error. */
   private confirmationMismatch = false;
 
-  constructor(private readonly userRepository: UserRepository) {
+  constructor(private readonly userRepository: SignUpUsers) {
     super();
   }
 
@@ -337,25 +340,21 @@ export class SignUpBloc extends Validators implements AccountScoped {
     );
   }
 
-  /** A new request from everything entered; sends nothing. */
-  signUp(): SignUpRequest {
-    const question = (item: QuestionRemote | null) =>
-      item === null ? null : RequestModelAdapter.getQuestion(item);
-    return new SignUpRequest({
+  /** Everything entered, as one new sign-up; sends nothing. */
+  signUp(): SignUpDetails {
+    return new SignUpDetails({
       password: this._password.value ?? null,
       email: this._email.value ?? null,
       firstName: this._firstName.value ?? null,
       lastName: this._lastName.value ?? null,
       gender: this._gender.value ?? null,
-      dateOfBirth: this._dateOfBirth.value?.toIso8601String() ?? null,
+      dateOfBirth: this._dateOfBirth.value ?? null,
       height: this._height.value ?? null,
       weight: this._weight.value ?? null,
-      levelQuestion: question(this.levelQuestion),
-      goalQuestion: question(this.goalQuestion),
-      trainingQuestion: question(this.trainingQuestion),
-      subscription: null,
+      levelQuestion: this.levelQuestion,
+      goalQuestion: this.goalQuestion,
+      trainingQuestion: this.trainingQuestion,
       authenticationToken: this.authenticationToken,
-      inviteCode: null,
     });
   }
 

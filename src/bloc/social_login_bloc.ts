@@ -1,10 +1,9 @@
-import { AuthenticationProvider } from '#/data/dto/remote/signup';
-import { AuthenticationToken } from '#/data/dto/remote/profile';
 import type { User } from '#/data/dto/local/user';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import type { UserRepository } from '#/data/repository/user_repository';
 import type { SocialSignInPort, SocialUser } from '#/platform/social_sign_in/port';
 import { registerClass } from '#/core/registry';
+import { AuthenticationProvider, AuthenticationToken } from '#/data/dto/local/social_sign_in';
 
 /** The user closed the Google account chooser or the Apple dialog. */
 export class CancelledException extends Error {
@@ -30,7 +29,7 @@ const unknownIdentityStatus = 302;
 
 /** What the bloc is built on; each part not given is the app's own. */
 export interface SocialLoginBlocDeps {
-  userRepository: UserRepository;
+  userRepository: Pick<UserRepository, 'authenticateSocial'>;
   socialSignIn: SocialSignInPort;
   /** Told the account that signed in before the sign-in completes (the session bloc's account switch). */
   switchAccount?: (user: User) => Promise<void>;
@@ -43,7 +42,7 @@ export interface SocialLoginBlocDeps {
  * afresh, loads the profile.
  */
 export class SocialLoginBloc {
-  private readonly userRepository: UserRepository;
+  private readonly userRepository: SocialLoginBlocDeps['userRepository'];
   private readonly socialSignIn: SocialSignInPort;
   private readonly switchAccount: (user: User) => Promise<void>;
 

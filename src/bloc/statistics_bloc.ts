@@ -4,7 +4,6 @@ import { DateFormat, DateTime, Duration } from '#/core/date_time';
 import { registerClass } from '#/core/registry';
 import { Broadcast, type Stream } from '#/core/stream';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import type { PerformedWorkoutStatistics } from '#/data/dto/local/performed_workout';
 import {
   DailyData,
@@ -15,8 +14,7 @@ import {
   type User,
   UserActivity,
 } from '#/data/dto/local/user';
-import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import type { UserRepository } from '#/data/repository/user_repository';
 import { WorkoutRepository } from '#/data/repository/workout_repository';
 import {
@@ -172,6 +170,14 @@ export interface WorkoutTotals {
   getUserStatistics(): Promise<PerformedWorkoutStatistics>;
 }
 
+/** The upload mark of the steps, kept in the app's preferences store (the store is one). */
+export interface StepSyncMarks {
+  /** The time before which the steps are uploaded. */
+  getLastStepsSyncDate(): DateTime;
+  /** Moves the mark to a time in milliseconds since the epoch; resolves once stored. */
+  setLastStepsSyncDate(millisecondsSinceEpoch: number | null): Promise<boolean>;
+}
+
 export interface StatisticsBlocDeps {
   users: UserRepository;
   workouts: WorkoutTotals;
@@ -180,7 +186,7 @@ export interface StatisticsBlocDeps {
   permissions: PermissionsPort;
   /** The platform the app runs on: the activity permission is asked with the store's prompt on Android only. */
   platform: DevicePlatform;
-  preferences: Pick<SharedPreferencesProvider, 'getLastStepsSyncDate' | 'setLastStepsSyncDate'>;
+  preferences: StepSyncMarks;
   clock?: Clock;
 }
 
@@ -239,15 +245,23 @@ export class StatisticsBloc implements AccountScoped {
     this.ready = this.init().catch(logger.failure('Reading the statistics settings failed:'));
   }
 
-  static fromPeers(peers: FacadePeers): StatisticsBloc {
+  static fromFacades(
+    facades: Facades,
+    ports: {
+      healthStore: HealthStorePort;
+      permissions: PermissionsPort;
+      platform: DevicePlatform;
+      stepSyncMarks: StepSyncMarks;
+    },
+  ): StatisticsBloc {
     return new StatisticsBloc({
-      users: peers.users,
-      workouts: new WorkoutRepository(peers),
-      healthStore: peers.services.healthStore,
-      permissions: peers.services.permissions,
-      platform: peers.services.deviceInfo.platform,
-      preferences: peers.preferences,
-      clock: peers.clock,
+      users: facades.users,
+      workouts: facades.one(WorkoutRepository),
+      healthStore: ports.healthStore,
+      permissions: ports.permissions,
+      platform: ports.platform,
+      preferences: ports.stepSyncMarks,
+      clock: facades.clock,
     });
   }
 
@@ -456,8 +470,8 @@ export class StatisticsBloc implements AccountScoped {
     void this.preferences.setLastStepsSyncDate(
       (next.isAfter(endOfToday) ? endOfToday : next).millisecondsSinceEpoch,
     );
-    const answer = await this.users.syncStepsData(RequestModelAdapter.getSyncRequest(sums));
-    if (!answer.success) {
+    const taken = await this.users.syncStepsData(sums);
+    if (!taken) {
       void this.preferences.setLastStepsSyncDate(
         now.subtract(Duration.of({ seconds: 1 })).millisecondsSinceEpoch,
       );
@@ -570,9 +584,7 @@ export class StatisticsBloc implements AccountScoped {
   private async sendWeightInProfile(weight: number): Promise<void> {
     const user = await this.users.getLoggedInUser();
     if (user === null) return;
-    const request = RequestModelAdapter.getProfileUpdate(user);
-    request.weight = weight;
-    await this.users.updateProfile(request);
+    await this.users.updateProfile(user, { weight });
   }
 
   dispose(): void {

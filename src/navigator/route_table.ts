@@ -11,7 +11,7 @@ import type { DateTime } from '#/core/date_time';
 import type { BookingDetail } from '#/data/dto/local/bookings';
 import type { Program, Workout } from '#/data/dto/local/programs';
 import type { SubscriptionInfoDetail, User } from '#/data/dto/local/user';
-import type { AuthenticationToken } from '#/data/dto/remote/profile';
+import type { AuthenticationToken } from '#/data/dto/local/social_sign_in';
 
 /** How a page comes into view. */
 export const TransitionType = {

@@ -42,6 +42,7 @@ function sessionRegistry({ peers, services, xmppController }: AppGraph, userRepo
           push: services.push,
           userRepository,
           socialSignIn: services.socialSignIn,
+          analytics: Analytics,
         }),
     ),
     // The main screen follows the booking bloc's attendance; nothing here books.

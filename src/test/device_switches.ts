@@ -4,9 +4,22 @@ import { StatisticsBloc } from '#/bloc/statistics_bloc';
 import { CalendarController } from '#/controller/calendar_controller';
 import { FakeDeviceCalendar } from '#/platform/device_calendar/fake';
 import { FakeHealthStore } from '#/platform/health_store/fake';
+import type { HealthStorePort } from '#/platform/health_store/port';
+import { Facades } from '#/data/repository/facades';
 import { FakeTimeZone } from '#/platform/time_zone/fake';
 import type { DeviceSwitches } from '#/screen/settings/device_switches';
 import type { FacadeTestContext } from './facades';
+
+/** The statistics bloc of the latest launch over `healthStore` instead of the launch's own. */
+export function statisticsOver(context: FacadeTestContext, healthStore: HealthStorePort): StatisticsBloc {
+  const { services, preferences } = context.peers;
+  return StatisticsBloc.fromFacades(new Facades(context.peers), {
+    healthStore,
+    permissions: services.permissions,
+    platform: services.deviceInfo.platform,
+    stepSyncMarks: preferences,
+  });
+}
 
 /**
  * The blocs behind the device switches over fake phone services: calendar and health-store access
@@ -23,10 +36,7 @@ export function deviceSwitches(
   const choosers: string[] = [];
   const settings: DeviceSwitches = {
     personalDetails,
-    statistics: StatisticsBloc.fromPeers({
-      ...context.peers,
-      services: { ...context.peers.services, healthStore: store },
-    }),
+    statistics: statisticsOver(context, store),
     deviceCalendar: new DeviceCalendarBloc(new CalendarController(context.users, phone, new FakeTimeZone())),
     showCalendarChooser: () => {
       choosers.push('shown');

@@ -12,7 +12,7 @@ import {
   type JsonWritable,
   type TokenSource,
 } from '#/data/repository/remote/api_provider';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { startDevApiHarness, type DevApiHarness } from './dev_api';
 
 export const annaToken = 'dev-token-anna';

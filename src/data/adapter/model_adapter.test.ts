@@ -19,7 +19,6 @@ import {
   AddressRemote,
   SubscriptionProductDetailRemote,
   SubscriptionRemote,
-  WeightProgress,
 } from '#/data/dto/remote/profile';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { aBookingDto } from '#/test/builders/bookings';
@@ -32,6 +31,7 @@ import {
 } from '#/test/builders/training';
 import '#/test/date_time_equality';
 import { ModelAdapter } from './model_adapter';
+import { WeightProgress } from '#/data/dto/local/weight_progress';
 
 afterEach(() => {
   ModelAdapter.initLocale('en_US');

@@ -19,8 +19,8 @@ import type {
   DailyWorkoutActivityRemote,
   UserActivityRemote,
 } from '#/data/dto/remote/activity';
-import type { WeightProgress } from '#/data/dto/remote/profile';
 import { byTime, mapEach, pick, present, required } from './adapter_kit';
+import type { WeightProgress } from '#/data/dto/local/weight_progress';
 
 /** Days in the months of a year, January first. */
 function monthLengths(year: number): number[] {

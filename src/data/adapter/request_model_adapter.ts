@@ -49,12 +49,7 @@ import {
   WorkoutRequest,
   WorkoutSetRequest,
 } from '#/data/dto/remote/program';
-import {
-  type Answer,
-  AnswerRemote,
-  type QuestionRemote,
-  QuestionResponseRemote,
-} from '#/data/dto/remote/signup';
+import { AnswerRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
 import {
   PerformProgramRequest,
   PerformWorkoutDetailRequest,
@@ -63,6 +58,8 @@ import {
 } from '#/data/dto/remote/workout';
 import { AddressRemote, UpdateProfileRequest } from '#/data/dto/remote/profile';
 import { mapEach, present, required } from './adapter_kit';
+import type { Answer, QuestionRemote } from '#/data/dto/local/question';
+import type { SignUpDetails } from '#/data/dto/local/sign_up_questionnaire';
 
 /** A date-time as the requests carry it: local time, without a zone. */
 function dateText(time: DateTime | null): string | null {
@@ -413,6 +410,28 @@ export class RequestModelAdapter {
 
   static getAnswer(answer: Answer): AnswerRemote {
     return new AnswerRemote({ id: answer.id });
+  }
+
+  /** The sign-up body of what was entered, each question as its ticked answers; no invite code. */
+  static getSignUpRequest(details: SignUpDetails): SignUpRequest {
+    const question = (item: QuestionRemote | null) =>
+      item === null ? null : RequestModelAdapter.getQuestion(item);
+    return new SignUpRequest({
+      password: details.password,
+      email: details.email,
+      firstName: details.firstName,
+      lastName: details.lastName,
+      gender: details.gender,
+      dateOfBirth: details.dateOfBirth?.toIso8601String() ?? null,
+      height: details.height,
+      weight: details.weight,
+      levelQuestion: question(details.levelQuestion),
+      goalQuestion: question(details.goalQuestion),
+      trainingQuestion: question(details.trainingQuestion),
+      subscription: null,
+      authenticationToken: details.authenticationToken,
+      inviteCode: null,
+    });
   }
 }
 

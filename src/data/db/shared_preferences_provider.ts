@@ -37,9 +37,6 @@ export const PreferenceKeys = {
   connectedCastDevice: 'connectedCastDevice',
 } as const;
 
-/** The tutorial keys callers pass to `getShownTutorial` and `setShownTutorial`. */
-export const TutorialKeys = { classes: 'classes_tutorial', builder: 'builder_tutorial' } as const;
-
 const defaultLocale = 'en-US';
 /** The intro version the app shows; a stored version below it shows the intro again. */
 const introScreenVersion = 2;

@@ -8,7 +8,7 @@ import { aBookingDetail, aBookingDto } from '#/test/builders/bookings';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { NotificationModelAdapter } from '#/data/adapter/notification_model_adapter';
 import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { Response } from '#/data/response';
 import { BookingRepository } from './booking_repository';
 import { ProductRepository } from './product_repository';

@@ -28,7 +28,7 @@ import {
 import { BookingRemoteRepository } from '#/data/repository/remote/booking_remote_repository';
 import type { BookingCalendar } from './device_ports';
 import { notificationDeps, type FacadePeers } from './facade_peers';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { Response } from '#/data/response';
 
 /** Makes a request nobody waits for; its failure, also one in building it, goes no further. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { anna, facadeTestContext } from '#/test/facades';
 import { ProductReviewRequest } from '#/data/dto/remote/product';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { ProductRepository } from './product_repository';
 
 const context = facadeTestContext();

@@ -8,7 +8,7 @@ import type { User } from '#/data/dto/local/user';
 import { SaveProgramRequest } from '#/data/dto/remote/program';
 import { ProgramLocalRepository } from '#/data/repository/local/program_local_repository';
 import { ProgramRemoteRepository } from '#/data/repository/remote/program_remote_repository';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { Response } from '#/data/response';
 import type { FacadePeers } from './facade_peers';
 import { NoSignedInUserError, type UserRepository } from './user_repository';

@@ -5,17 +5,18 @@ import { PlatformError } from '#/platform/platform_error';
 import '#/test/date_time_equality';
 import { anna, facadeTestContext } from '#/test/facades';
 import { aProfileRemote } from '#/test/builders/people';
-import { LocalSettings } from '#/data/dto/local/user';
+import { Coupon, LocalSettings, User } from '#/data/dto/local/user';
+import { FriendModel } from '#/data/dto/local/chat_room';
+import { SignUpDetails } from '#/data/dto/local/sign_up_questionnaire';
 import { VolumeState } from '#/data/dto/local/volume_state';
-import { ChangePasswordRequest, AuthenticationToken, WeightProgress } from '#/data/dto/remote/profile';
-import { SignUpRequest } from '#/data/dto/remote/signup';
-import { CouponTransferRequest } from '#/data/dto/remote/product';
 import { PreferenceKeys } from '#/data/db/shared_preferences_provider';
 import { UserDao } from '#/data/db/user/user_dao';
 import { UserEntity } from '#/data/db/user/user_entity';
 import { Response } from '#/data/response';
 import { SaveFailedError } from './kept';
 import { NoSignedInUserError, SessionEndedError } from './user_repository';
+import { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import { WeightProgress } from '#/data/dto/local/weight_progress';
 
 const context = facadeTestContext();
 
@@ -139,8 +140,8 @@ describe('the session', () => {
   });
 
   describe('sign-up', () => {
-    const request = (init: Partial<SignUpRequest> = {}) =>
-      new SignUpRequest({ email: 'nea@example.com', password: 'pw-nea', inviteCode: 'from-caller', ...init });
+    const request = (init: Partial<SignUpDetails> = {}) =>
+      new SignUpDetails({ email: 'nea@example.com', password: 'pw-nea', ...init });
     const sentInviteCode = () => {
       const body = context.harness.received.find((item) => item.path === 'users/signup')?.body;
       return (JSON.parse(body?.toString('utf8') ?? '{}') as { inviteCode?: unknown }).inviteCode;
@@ -158,7 +159,7 @@ describe('the session', () => {
       expect(stored(PreferenceKeys.isSocialUser)).toBe(false);
     });
 
-    it('sends no invite code when none is stored, whatever the caller set', async () => {
+    it('sends no invite code when none is stored', async () => {
       await context.users.signUp(request());
       expect(sentInviteCode()).toBeNull();
     });
@@ -209,10 +210,7 @@ describe('the session', () => {
   });
 
   describe('the password', () => {
-    const change = new ChangePasswordRequest({
-      oldPassword: anna.password,
-      newPassword: 'new-pw',
-    });
+    const change = { oldPassword: anna.password, newPassword: 'new-pw', code: null };
 
     it('changes it during a session and stores the new one under the user name', async () => {
       await context.users.authenticate(anna.userName, anna.password);
@@ -229,7 +227,7 @@ describe('the session', () => {
 
     it('resets it without a session through the reset endpoint, the credentials untouched', async () => {
       secure().set('Password', 'old');
-      const reset = new ChangePasswordRequest({ newPassword: 'new-pw', code: 'c1' });
+      const reset = { oldPassword: null, newPassword: 'new-pw', code: 'c1' };
       expect(await context.users.changePassword(reset)).toBe(true);
       expect(sentPaths()).toEqual(['users/password/forgot']);
       expect(secure().get('Password')).toBe('old');
@@ -254,7 +252,9 @@ describe('the own account', () => {
   it('gives coupons away and answers the ones left, applied to the stored user', async () => {
     await context.users.authenticate(anna.userName, anna.password);
     const left = await context.users.sendCoupons(
-      new CouponTransferRequest({ amount: 2, productId: 'p-pt-60', userId: 'u-erik' }),
+      new Coupon({ productUuid: 'p-pt-60' }),
+      2,
+      new FriendModel({ user: new User({ userId: 'u-erik' }) }),
     );
     expect(left.map((coupon) => coupon?.count)).toEqual([1, 1]);
     expect((await context.users.getCoupons()).map((coupon) => coupon?.count)).toEqual([1, 1]);

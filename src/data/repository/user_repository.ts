@@ -3,6 +3,7 @@ import { DateTime } from '#/core/date_time';
 import { KeyedLock } from '#/core/keyed_lock';
 import { Analytics } from '#/utils/analytics';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import { required } from '#/data/adapter/adapter_kit';
 import type { DatabaseProvider } from '#/data/db/database_provider';
 import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
@@ -10,12 +11,13 @@ import type { CredentialStore, StoredCredentials } from '#/data/repository/devic
 import type { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
 import type { UserEntity } from '#/data/db/user/user_entity';
 import type { FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
-import { SignUpQuestionnaire } from '#/data/dto/local/sign_up_questionnaire';
+import { SignUpQuestionnaire, type SignUpDetails } from '#/data/dto/local/sign_up_questionnaire';
 import {
   LocalSettings,
   type Coupon,
   type GoalsData,
   type Invite,
+  type PasswordChange,
   type Points,
   type User,
   type UserActivity,
@@ -25,23 +27,17 @@ import {
 } from '#/data/dto/local/user';
 import type { FriendList, SupportRemote } from '#/data/dto/remote/people';
 import type { TrainerList } from '#/data/dto/remote/trainers';
-import { WeightProgress } from '#/data/dto/remote/profile';
 import { VolumeState } from '#/data/dto/local/volume_state';
-import type { CouponTransferRequest, FeedbackRequest, SyncRequest } from '#/data/dto/remote/product';
-import type {
-  AuthenticationToken,
-  ChangePasswordRequest,
-  ProfileRemote,
-  UpdateProfileRequest,
-} from '#/data/dto/remote/profile';
-import type { QuestionRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
+import { ChangePasswordRequest, type ProfileRemote } from '#/data/dto/remote/profile';
 import type { ChatLocalRepository } from '#/data/repository/local/chat_local_repository';
 import type { UserLocalRepository } from '#/data/repository/local/user_local_repository';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
-import type { ResponseData } from '#/data/repository/remote/response_data';
+import { RemoteException } from '#/data/remote_failure';
 import { UserRemoteRepository } from '#/data/repository/remote/user_remote_repository';
 import { Response } from '#/data/response';
 import { kept } from './kept';
+import { WeightProgress } from '#/data/dto/local/weight_progress';
+import type { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import type { QuestionRemote } from '#/data/dto/local/question';
 
 /** The music volume of a broadcast until one is saved. */
 const defaultMusicVolume = 50.0;
@@ -235,11 +231,12 @@ export class UserRepository {
   }
 
   /**
-   * Signs up: the stored invite code (or none, whatever the caller set) goes with the request, and is
+   * Signs up with what was entered: the stored invite code (or none) goes with the request, and is
    * forgotten once the service has accepted it. A sign-up without password continues a social
    * sign-in and marks the account as social.
    */
-  async signUp(request: SignUpRequest): Promise<User> {
+  async signUp(details: SignUpDetails): Promise<User> {
+    const request = RequestModelAdapter.getSignUpRequest(details);
     request.inviteCode = await this.preferences.getInviteCode();
     const profile = await this.remote.signUp(request);
     await this.storage.storeCredentials(profile.userName, profile.reference);
@@ -314,18 +311,18 @@ export class UserRepository {
    * the stored one (under the cached user's name, or the stored login name when none is cached);
    * without a session through the reset endpoint, the credentials untouched.
    */
-  async changePassword(request: ChangePasswordRequest): Promise<boolean> {
+  async changePassword(change: PasswordChange): Promise<boolean> {
     const token = await this.getAuthToken();
-    if (token === '') return this.changePasswordNoAuth(request);
-    const done = await this.remote.changePassword(request, token);
+    if (token === '') return this.changePasswordNoAuth(change);
+    const done = await this.remote.changePassword(new ChangePasswordRequest(change), token);
     const userName = this.cachedUser?.userName ?? (await this.storage.getLoggedInUsername());
-    await this.storage.storeCredentials(userName, request.newPassword);
+    await this.storage.storeCredentials(userName, change.newPassword);
     return done;
   }
 
   /** Sets a new password with the code of the reset mail. */
-  changePasswordNoAuth(request: ChangePasswordRequest): Promise<boolean> {
-    return this.remote.changePasswordNoAuth(request);
+  changePasswordNoAuth(change: PasswordChange): Promise<boolean> {
+    return this.remote.changePasswordNoAuth(new ChangePasswordRequest(change));
   }
 
   /** Asks for the reset mail: true on 200, false for another success status. */
@@ -355,8 +352,14 @@ export class UserRepository {
     return this.updateAccountOf(session, await this.remote.getProfile(token));
   }
 
-  async updateProfile(request: UpdateProfileRequest): Promise<User> {
+  /**
+   * Sends `details` as a profile update, every field as it is in them (the address among them), but
+   * for the weight when `changes` gives one.
+   */
+  async updateProfile(details: User, changes: { weight?: number } = {}): Promise<User> {
     const session = endedSessions;
+    const request = RequestModelAdapter.getProfileUpdate(details);
+    if (changes.weight !== undefined) request.weight = changes.weight;
     const token = await this.getAuthToken();
     return this.updateAccountOf(session, await this.remote.updateProfile(request, token));
   }
@@ -375,22 +378,27 @@ export class UserRepository {
     return user?.coupons ?? [];
   }
 
-  /** Gives coupons to another user; the coupons left. */
-  async sendCoupons(request: CouponTransferRequest): Promise<(Coupon | null)[]> {
+  /** Gives `amount` of a coupon to a friend; the coupons left. */
+  async sendCoupons(coupon: Coupon, amount: number, friend: FriendModel): Promise<(Coupon | null)[]> {
     const session = endedSessions;
+    const request = RequestModelAdapter.getCouponRequest(coupon, amount, friend);
     const token = await this.getAuthToken();
     const profile = await this.remote.sendCoupons(token, request);
     await this.updateAccountOf(session, profile);
     return ModelAdapter.getCouponsDto(profile.coupons ?? []);
   }
 
-  /** Uploads step counts; never fails for a reason of the service. An answered profile is applied. */
-  async syncStepsData(request: SyncRequest): Promise<ResponseData> {
+  /**
+   * Uploads one step count per day, in the map's order; never fails for a reason of the service:
+   * whether the service took them. An answered profile is applied.
+   */
+  async syncStepsData(stepsByDay: ReadonlyMap<string, number>): Promise<boolean> {
     const session = endedSessions;
+    const request = RequestModelAdapter.getSyncRequest(stepsByDay);
     const token = await this.getAuthToken();
     const answer = await this.remote.syncData(request, token);
     if (answer.data !== null && session === endedSessions) await this.updateAccount(answer.data);
-    return answer;
+    return answer.success;
   }
 
   // Weight ----------------------------------------------------------------------------------------------
@@ -454,8 +462,12 @@ export class UserRepository {
     return this.remote.getQuestion(await this.getAuthToken(), questionId);
   }
 
-  /** Answers one question; the service's answer is the next question. */
-  async answerQuestions(answer: QuestionResponseRemote): Promise<QuestionRemote> {
+  /**
+   * Sends the question's ticked answers (in order, then each answer's ticked sub-answers); the
+   * service's answer is the next question.
+   */
+  async answerQuestions(question: QuestionRemote): Promise<QuestionRemote> {
+    const answer = RequestModelAdapter.getQuestion(question);
     return this.remote.answerQuestion(await this.getAuthToken(), answer);
   }
 
@@ -474,7 +486,9 @@ export class UserRepository {
     return ModelAdapter.getUserActivity(await this.remote.getActivityDate(token, startDate, endDate));
   }
 
-  async sendFeedback(request: FeedbackRequest): Promise<boolean> {
+  /** Sends the app's feedback: the given address, comment and rating. */
+  async sendFeedback(email: string | null, comment: string | null, rating: number | null): Promise<boolean> {
+    const request = RequestModelAdapter.getFeedbackRequest(email, comment, rating);
     return this.remote.sendFeedback(await this.getAuthToken(), request);
   }
 

@@ -3,7 +3,7 @@ import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { QRData } from '#/data/dto/local/bookings';
 import { User } from '#/data/dto/local/user';
 import { ErrorRemote } from '#/data/dto/remote/error';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { readQr } from '#/test/qr_raster';
 import { invalidCodeText, otherBookingText, QrCheckIn, type CheckInDeps } from './qr_check_in';
 import { qrModules } from './qr_modules';

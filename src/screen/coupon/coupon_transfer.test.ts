@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { stringifyJson } from '#/core/json';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import { FriendModel } from '#/data/dto/local/chat_room';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { aCoupon, aUser } from '#/test/builders/people';
 import {
   amountsOf,

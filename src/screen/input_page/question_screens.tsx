@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { QuestionListDataState, SignUpBloc } from '#/bloc/signup_bloc';
 import { useBloc, useStream } from '#/core/hooks';
-import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
 import { useNavigation } from '#/navigator/navigation_router';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
 import { WidgetUtils } from '#/widget_utils';
@@ -9,6 +8,7 @@ import { BottomNavigation } from './bottom_navigation';
 import { emoji } from '#/screen/widget/emojis';
 import { CheckRow, ChoiceCard, QuestionPage } from './question_views';
 import { SignUpConfirmPage } from './signup_confirm_page';
+import type { Answer, QuestionRemote } from '#/data/dto/local/question';
 
 function answersOf(question: QuestionRemote): Answer[] {
   return (question.answers ?? []).filter((answer): answer is Answer => answer !== null);

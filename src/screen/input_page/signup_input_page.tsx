@@ -3,7 +3,6 @@ import { SignUpBloc } from '#/bloc/signup_bloc';
 import { DateTime } from '#/core/date_time';
 import { useBloc, useStream } from '#/core/hooks';
 import { Gender } from '#/data/gender';
-import type { AuthenticationToken } from '#/data/dto/remote/profile';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { showDateOfBirthPicker } from '#/screen/widget/date_of_birth_sheet';
@@ -17,6 +16,7 @@ import { HeightCard } from './height/height_card';
 import { GoalScreen } from './question_screens';
 import { WeightCard } from './weight/weight_card';
 import './signup_input_page.css';
+import type { AuthenticationToken } from '#/data/dto/local/social_sign_in';
 
 /** What the page puts into the bloc each time it opens. */
 export const signUpDefaults = {

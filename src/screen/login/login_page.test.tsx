@@ -10,6 +10,7 @@ import { FakeSocialSignIn } from '#/platform/social_sign_in/fake';
 import { buttonTexts, presentedOverlay, removeOverlays, renderView } from '#/test/render';
 import { testGraph } from '#/test/test_graph';
 import { LoginPage } from './login_page';
+import { Analytics } from '#/utils/analytics';
 
 afterEach(() => {
   removeOverlays();
@@ -28,6 +29,7 @@ function pageWith(loginBloc: LoginBloc, graph = testGraph()) {
           push: new FakePushMessaging(),
           userRepository: graph.users,
           socialSignIn: new FakeSocialSignIn(),
+          analytics: Analytics,
         }),
     ),
   ]);

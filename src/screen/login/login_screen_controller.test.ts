@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CancelledException, UnknownIdentityException } from '#/bloc/social_login_bloc';
-import { AuthenticationProvider } from '#/data/dto/remote/signup';
 import { Response } from '#/data/response';
 import type { SignUpCalls } from './login_screen_blocs';
 import { LoginScreenController, type LoginScreenUi } from './login_screen_controller';
+import { AuthenticationProvider } from '#/data/dto/local/social_sign_in';
 
 function controller(signUpAnswer: Response | null) {
   const journal: string[] = [];

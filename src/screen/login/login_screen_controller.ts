@@ -1,6 +1,6 @@
 import { CancelledException, UnknownIdentityException } from '#/bloc/social_login_bloc';
-import { AuthenticationToken } from '#/data/dto/remote/profile';
 import type { SignUpCalls } from './login_screen_blocs';
+import { AuthenticationToken } from '#/data/dto/local/social_sign_in';
 
 /** What the login screen's behaviour does on the screen: the humble side of the view. */
 export interface LoginScreenUi {

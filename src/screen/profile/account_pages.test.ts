@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '#/core/date_time';
 import { GoalData, User } from '#/data/dto/local/user';
-import { RemoteException } from '#/data/repository/remote/remote_failure';
+import { RemoteException } from '#/data/remote_failure';
 import { goalLook } from '#/screen/settings/goal_settings_page';
 import { birthdayText, measureText, runUpdate } from './personal_details_page';
 import { runPasswordChange } from './update_password_page';

@@ -1,9 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
+import { FriendModel, TrainerDetailModel, Education, TrainerProgram } from '#/data/dto/local/chat_room';
 import { SubscriptionInfoDetail } from '#/data/dto/local/user';
-import { Education, TrainerProgram } from '#/data/dto/remote/trainers';
 import { Navigation } from '#/navigator/navigation_router';
 import { aUser } from '#/test/builders/people';
 import { renderView } from '#/test/render';

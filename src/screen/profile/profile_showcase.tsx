@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, informationCircle, star, storefront } from 'ionicons/icons';
 import { useId, useRef, useState, type ReactElement } from 'react';
-import type { TrainerDetailModel } from '#/data/dto/local/chat_room';
+import type { TrainerDetailModel, Education, TrainerProgram } from '#/data/dto/local/chat_room';
 import type { SubscriptionInfoDetail } from '#/data/dto/local/user';
-import type { Education, TrainerProgram } from '#/data/dto/remote/trainers';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { RoutePrefix } from '#/navigator/route_table';

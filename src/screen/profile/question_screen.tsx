@@ -3,7 +3,6 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { PersonalDetailsBloc, QuestionDataSuccessState } from '#/bloc/personal_details_bloc';
 import { useBloc, useStream } from '#/core/hooks';
-import type { Answer, QuestionRemote } from '#/data/dto/remote/signup';
 import { i18n } from '#/data/translations.i18n';
 import { usePageResult } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
@@ -14,6 +13,7 @@ import { useMediaContext } from '#/theme/media';
 import { WidgetUtils } from '#/widget_utils';
 import { logger } from '#/core/logger';
 import './question_screen.css';
+import type { Answer, QuestionRemote } from '#/data/dto/local/question';
 
 function answersOf(question: QuestionRemote): Answer[] {
   return (question.answers ?? []).filter((answer): answer is Answer => answer !== null);

@@ -10,7 +10,8 @@ import { ChatMessage } from '#/data/dto/local/chat_message';
 import { ChatRoom, FriendModel } from '#/data/dto/local/chat_room';
 import { Address, AppClient, Coupon, GoalData, Points, Subscription, User } from '#/data/dto/local/user';
 import { FriendRemote } from '#/data/dto/remote/people';
-import { AddressRemote, PointsRemote, ProfileRemote, WeightProgress } from '#/data/dto/remote/profile';
+import { AddressRemote, PointsRemote, ProfileRemote } from '#/data/dto/remote/profile';
+import { WeightProgress } from '#/data/dto/local/weight_progress';
 
 /** When the built records happen: 1 March 2021, 10:00 UTC. */
 export const peopleTime = DateTime.utc(2021, 3, 1, 10);

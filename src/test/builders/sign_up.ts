@@ -3,7 +3,8 @@
  * sub-answers, nothing ticked. Each takes any fields to change; nested records are made afresh.
  */
 import type { Init } from '#/core/json';
-import { Answer, QuestionRemote, QuestionnaireRemote, SignUpRequest } from '#/data/dto/remote/signup';
+import { QuestionnaireRemote, SignUpRequest } from '#/data/dto/remote/signup';
+import { Answer, QuestionRemote } from '#/data/dto/local/question';
 
 export function anAnswer(init: Init<Answer> = {}): Answer {
   return new Answer({ id: 1, title: 'Lose weight', checked: false, emoji: '🔥', ...init });

@@ -1,8 +1,7 @@
 import type { DateTime } from '#/core/date_time';
-import { JsonRecord, noJson, recordCodec } from '#/core/json';
+import { JsonRecord, integer, noJson, recordCodec, text } from '#/core/json';
 import type { ChatMessage } from './chat_message';
 import type { SubscriptionInfoDetail, User } from './user';
-import type { ActivitiesRemote, Education, TrainerProgram } from '#/data/dto/remote/trainers';
 
 /** A one-to-one or group chat room as the chat list shows it. */
 export class ChatRoom extends JsonRecord<ChatRoom> {
@@ -53,6 +52,48 @@ export class FriendModel extends JsonRecord<FriendModel> {
     () => ({ user: noJson(), title: noJson(), chatRoom: noJson() }),
     { equality: ['user', 'chatRoom'] },
   );
+}
+
+/** One line of a trainer's education. */
+export class Education extends JsonRecord<Education> {
+  /** A text, not a number. */
+  declare year: string | null;
+  declare name: string | null;
+
+  static readonly codec = recordCodec(Education, () => ({ year: text(), name: text() }));
+}
+
+/** A program listed on a trainer's profile. */
+export class TrainerProgram extends JsonRecord<TrainerProgram> {
+  /** The program's id. */
+  declare uuid: string | null;
+  declare name: string | null;
+  declare imageUrl: string | null;
+  declare description: string | null;
+  declare numberOfWorkouts: number | null;
+
+  static readonly codec = recordCodec(TrainerProgram, () => ({
+    uuid: text(),
+    name: text(),
+    imageUrl: text(),
+    description: text(),
+    numberOfWorkouts: integer(),
+  }));
+}
+
+/** A kind of training that a trainer offers for booking. */
+export class ActivitiesRemote extends JsonRecord<ActivitiesRemote> {
+  /** The service's code of the booking kind. */
+  declare type: string | null;
+  declare name: string | null;
+  /** The product that is booked. */
+  declare productUuid: string | null;
+
+  static readonly codec = recordCodec(ActivitiesRemote, () => ({
+    type: text(),
+    name: text(),
+    productUuid: text(),
+  }));
 }
 
 /** A trainer's public profile as the trainer list and profile pages show it. */

@@ -21,7 +21,6 @@ import {
 import { type Gender, genderValues } from '#/data/gender';
 import {
   type SubscriptionProductDetailRemote,
-  WeightProgress,
   addressFields,
   appClientFields,
   pointsFields,
@@ -30,6 +29,7 @@ import {
 import type { Trainer } from './bookings';
 import type { FriendModel } from './chat_room';
 import type { Program } from './programs';
+import { WeightProgress } from '#/data/dto/local/weight_progress';
 
 /** The present, non-empty names joined by one blank. */
 export function joinNames(...names: (string | null)[]): string {
@@ -593,6 +593,16 @@ export class WeekData extends JsonRecord<WeekData> {
 
 // ---------------------------------------------------------------------------------------------
 // Device settings and the phone's calendar
+
+/**
+ * A password change: signed in, the old password and the new one; signed out, the new one with the
+ * code of the reset mail (and no old one).
+ */
+export interface PasswordChange {
+  oldPassword: string | null;
+  newPassword: string | null;
+  code: string | null;
+}
 
 /** The device-side settings of the settings page, kept in the preferences. */
 export class LocalSettings extends JsonRecord<LocalSettings> {

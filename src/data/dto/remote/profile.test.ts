@@ -4,7 +4,6 @@ import { JsonTypeError, parseJson, stringifyJson, type JsonMap } from '#/core/js
 import { ProgramRemote } from './program';
 import {
   AddressRemote,
-  AuthenticationToken,
   ChangePasswordRequest,
   InviteLinkRemote,
   ProfileDetailRemote,
@@ -13,8 +12,9 @@ import {
   VersionCheckRemote,
   WhatsUpRemote,
   GoalsDataRemote,
-  WeightProgress,
 } from './profile';
+import { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import { WeightProgress } from '#/data/dto/local/weight_progress';
 
 /** A record class, read by its own reader. */
 

@@ -1,8 +1,8 @@
 /**
  * The account side of the service: the profile answer that sign-in, sign-up and every account call
  * return, the viewed profile, the account request bodies, the invite link, the version check, the
- * news of a new version, an entry of the weight history, and the goals with the coaches recommended
- * beside them.
+ * news of a new version, and the goals with the coaches recommended beside them. An entry of the
+ * weight history is the model of `dto/local/weight_progress`.
  */
 import type { DateTime } from '#/core/date_time';
 import {
@@ -19,6 +19,7 @@ import {
 } from '#/core/json';
 import { CouponRemote } from './bookings';
 import { ProgramRemote } from './program';
+import { WeightProgress } from '#/data/dto/local/weight_progress';
 
 // The keys that the account records share with the app's own copies in the user record (`Address`,
 // `Points`, `AppClient`, `Subscription`): one table each, declared as functions so that either file
@@ -286,14 +287,6 @@ export class ChangePasswordRequest extends JsonRecord<ChangePasswordRequest> {
   }));
 }
 
-/** The body of a social sign-in. */
-export class AuthenticationToken extends JsonRecord<AuthenticationToken> {
-  /** The identity token that the Google or Apple sign-in produced. */
-  declare idToken: string | null;
-
-  static readonly codec = recordCodec(AuthenticationToken, () => ({ idToken: text({ dir: 'W' }) }));
-}
-
 /** The invite link to share; product records also carry it as their share data. */
 export class InviteLinkRemote extends JsonRecord<InviteLinkRemote> {
   declare description: string | null;
@@ -355,19 +348,6 @@ export class WhatsUpRemote extends JsonRecord<WhatsUpRemote> {
 
 // ---------------------------------------------------------------------------------------------
 // The weight history and the goals page
-
-/** One entry of the weight history; also the body of a weight update. */
-export class WeightProgress extends JsonRecord<WeightProgress> {
-  /**
-   * Kilograms. The service may send a whole weight as 80: it reads as 80.0 like every other
-   * floating value, so that one such entry does not fail the profile and with it the sign-in.
-   */
-  declare weight: number | null;
-  /** When the weight was recorded. */
-  declare date: DateTime | null;
-
-  static readonly codec = recordCodec(WeightProgress, () => ({ weight: floating(), date: dateTime() }));
-}
 
 /** A coach that the service recommends on the goals page. */
 export class CoachRemote extends JsonRecord<CoachRemote> {

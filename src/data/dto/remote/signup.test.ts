@@ -2,14 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError, parseJson, stringifyJson } from '#/core/json';
 import { aQuestionRemote, aQuestionnaireRemote, aSignUpRequest, anAnswer } from '#/test/builders/sign_up';
 import { filled, roundTrip } from '#/test/json_text';
-import { AuthenticationToken } from './profile';
-import {
-  Answer,
-  AuthenticationProvider,
-  InitiateSignUpResponse,
-  QuestionRemote,
-  QuestionResponseRemote,
-} from './signup';
+import { InitiateSignUpResponse, QuestionResponseRemote } from './signup';
+import { AuthenticationToken, AuthenticationProvider } from '#/data/dto/local/social_sign_in';
+import { Answer, QuestionRemote } from '#/data/dto/local/question';
 
 const answerKeys = 'id,title,description,checked,emoji,subAnswers';
 const questionKeys = 'id,title,answers,multipleChoice,optional,type';

@@ -1,64 +1,10 @@
 /**
- * The sign-up questionnaire: the questions the service asks, their answers (which nest), the
- * answer to one question in a request, the sign-up body, and the identity of a social sign-in that
- * found no account.
+ * The sign-up questionnaire as the service sends it (its questions are the models of
+ * `dto/local/question`), the answer to one question in a request, and the sign-up body.
  */
-import {
-  JsonRecord,
-  boolean,
-  floating,
-  integer,
-  list,
-  neverSet,
-  record,
-  recordCodec,
-  text,
-  type Init,
-} from '#/core/json';
-import { AuthenticationToken } from './profile';
-
-/** One answer of a question; it may carry sub-answers, to any depth. */
-export class Answer extends JsonRecord<Answer> {
-  declare id: number | null;
-  declare title: string | null;
-  declare description: string | null;
-  /** Ticked by the user. */
-  declare checked: boolean | null;
-  /** Shown with the answer. */
-  declare emoji: string | null;
-  declare subAnswers: (Answer | null)[] | null;
-
-  static readonly codec = recordCodec(Answer, () => ({
-    id: integer(),
-    title: text(),
-    description: text(),
-    checked: boolean(),
-    emoji: text(),
-    subAnswers: list(record(() => Answer)),
-  }));
-}
-
-/** One question. */
-export class QuestionRemote extends JsonRecord<QuestionRemote> {
-  declare id: number | null;
-  declare title: string | null;
-  declare answers: (Answer | null)[] | null;
-  /** More than one answer may be ticked. */
-  declare multipleChoice: boolean | null;
-  /** The question may be left unanswered. */
-  declare optional: boolean | null;
-  /** The service's kind of question. */
-  declare type: string | null;
-
-  static readonly codec = recordCodec(QuestionRemote, () => ({
-    id: integer(),
-    title: text(),
-    answers: list(record(() => Answer)),
-    multipleChoice: boolean(),
-    optional: boolean(),
-    type: text(),
-  }));
-}
+import { JsonRecord, floating, integer, list, neverSet, record, recordCodec, text } from '#/core/json';
+import { QuestionRemote, type Answer } from '#/data/dto/local/question';
+import { AuthenticationToken } from '#/data/dto/local/social_sign_in';
 
 /** The questions of the sign-up; the screens ask the goal, level and training questions. */
 export class QuestionnaireRemote extends JsonRecord<QuestionnaireRemote> {
@@ -173,33 +119,4 @@ export class SignUpRequest extends JsonRecord<SignUpRequest> {
     authenticationToken: record(() => AuthenticationToken, { dir: 'W' }),
     inviteCode: text({ dir: 'W' }),
   }));
-}
-
-/** The identity of a social sign-in, as the identity provider's account gives it. */
-export class AuthenticationProvider extends JsonRecord<AuthenticationProvider> {
-  declare providerId: string | null;
-  /** The provider account's id. */
-  declare uid: string | null;
-  /** "John Doe" for an account without one. */
-  declare displayName: string | null;
-  declare photoUrl: string | null;
-  declare email: string | null;
-  declare emailVerified: boolean | null;
-  /** The provider's identity token. */
-  declare idToken: string | null;
-
-  static readonly codec = recordCodec(AuthenticationProvider, () => ({
-    providerId: text({ dir: 'W', default: '' }),
-    uid: text({ dir: 'W' }),
-    displayName: text({ dir: 'W' }),
-    photoUrl: text({ dir: 'W' }),
-    email: text({ dir: 'W' }),
-    emailVerified: boolean({ dir: 'W' }),
-    idToken: text({ dir: 'W' }),
-  }));
-
-  constructor(init?: Init<AuthenticationProvider>) {
-    super(init);
-    this.displayName ??= 'John Doe';
-  }
 }

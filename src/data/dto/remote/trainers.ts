@@ -1,52 +1,12 @@
 /**
- * Trainers as the service sends them: a trainer's public profile with the education, programs,
- * bookable kinds of training, venue and coaching subscriptions it lists, and the trainer list.
+ * Trainers as the service sends them: a trainer's public profile with the education, programs and
+ * bookable kinds of training it lists (the models of `dto/local/chat_room`), its venue and coaching
+ * subscriptions, and the trainer list.
  */
-import { JsonRecord, boolean, integer, list, record, recordCodec, text } from '#/core/json';
+import { JsonRecord, boolean, list, record, recordCodec, text } from '#/core/json';
 import { FriendRemote, LocationRemote } from './people';
 import { SubscriptionProductDetailRemote } from './profile';
-
-/** One line of a trainer's education. */
-export class Education extends JsonRecord<Education> {
-  /** A text, not a number. */
-  declare year: string | null;
-  declare name: string | null;
-
-  static readonly codec = recordCodec(Education, () => ({ year: text(), name: text() }));
-}
-
-/** A program listed on a trainer's profile. */
-export class TrainerProgram extends JsonRecord<TrainerProgram> {
-  /** The program's id. */
-  declare uuid: string | null;
-  declare name: string | null;
-  declare imageUrl: string | null;
-  declare description: string | null;
-  declare numberOfWorkouts: number | null;
-
-  static readonly codec = recordCodec(TrainerProgram, () => ({
-    uuid: text(),
-    name: text(),
-    imageUrl: text(),
-    description: text(),
-    numberOfWorkouts: integer(),
-  }));
-}
-
-/** A kind of training that a trainer offers for booking. */
-export class ActivitiesRemote extends JsonRecord<ActivitiesRemote> {
-  /** The service's code of the booking kind. */
-  declare type: string | null;
-  declare name: string | null;
-  /** The product that is booked. */
-  declare productUuid: string | null;
-
-  static readonly codec = recordCodec(ActivitiesRemote, () => ({
-    type: text(),
-    name: text(),
-    productUuid: text(),
-  }));
-}
+import { ActivitiesRemote, Education, TrainerProgram } from '#/data/dto/local/chat_room';
 
 /** One trainer's public profile. */
 export class TrainerDetailRemote extends JsonRecord<TrainerDetailRemote> {

@@ -11,9 +11,9 @@ import { FakeHttp, jsonAnswer } from '#/platform/http/fake';
 import { HttpTransportError, type HttpRequest } from '#/platform/http/port';
 import { PlatformError } from '#/platform/platform_error';
 import { startDevApiHarness } from '#/test/dev_api';
-import { AuthenticationToken } from '#/data/dto/remote/profile';
 import { ApiProvider } from './api_provider';
 import { HttpClientError, HttpResponse } from './http_client';
+import { AuthenticationToken } from '#/data/dto/local/social_sign_in';
 
 const addresses = { LOCAL: 'http://local.test/', TEST: 'https://test.test/', PROD: 'https://prod.test/' };
 const userAgent = 'android, se.dravnik.kelvra, 2.3.0, 12';

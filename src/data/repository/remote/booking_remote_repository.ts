@@ -17,7 +17,7 @@ import {
 import { EventBookingListRemote, type StartBroadcastRequest } from '#/data/dto/remote/product';
 import { ApiProvider, type TokenSource, jsonText as json, type HeaderPreferences } from './api_provider';
 import { buildQuery, encodePathSegment as segment } from './encoding';
-import { done, notOk, onError, operation, reading, runAuthorised } from './remote_failure';
+import { done, notOk, onError, operation, reading, runAuthorised } from '#/data/remote_failure';
 
 const failedToLoadWith = notOk.textAndResponse('Failed to load post ');
 

@@ -1,6 +1,6 @@
 import { CategoryList } from '#/data/dto/remote/exercise';
 import { ApiProvider, type TokenSource, type HeaderPreferences } from './api_provider';
-import { notOk, onError, operation, reading, runAuthorised } from './remote_failure';
+import { notOk, onError, operation, reading, runAuthorised } from '#/data/remote_failure';
 
 const categories = operation(
   notOk.textAndResponse('Failed to load categories '),

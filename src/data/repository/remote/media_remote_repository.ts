@@ -3,7 +3,7 @@ import { settings } from '#/settings';
 import { Media } from '#/data/dto/remote/media';
 import { ApiProvider, type TokenSource, type HeaderPreferences } from './api_provider';
 import { encodePathSegment } from './encoding';
-import { notOk, onError, operation, reading, runAuthorised } from './remote_failure';
+import { notOk, onError, operation, reading, runAuthorised } from '#/data/remote_failure';
 import { logger } from '#/core/logger';
 
 const upload = operation(notOk.text('Failed to upload media'), onError.rethrow, reading(Media));

@@ -8,7 +8,7 @@ import {
   type PerformWorkoutRequest,
 } from '#/data/dto/remote/workout';
 import { ApiProvider, type TokenSource, jsonText as json, type HeaderPreferences } from './api_provider';
-import { notOk, onError, operation, reading, runAuthorised } from './remote_failure';
+import { notOk, onError, operation, reading, runAuthorised } from '#/data/remote_failure';
 
 const failed = notOk.textAndResponse('Failed to load programs ');
 

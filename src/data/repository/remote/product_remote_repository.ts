@@ -52,7 +52,7 @@ import {
   runOperation,
   type AnswerReader,
   type Operation,
-} from './remote_failure';
+} from '#/data/remote_failure';
 
 const failedToLoadWith = notOk.textAndResponse('Failed to load post ');
 const failed = notOk.text('Failed');

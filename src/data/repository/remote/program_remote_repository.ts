@@ -9,7 +9,7 @@ import { ExerciseBuildDataRemote } from '#/data/dto/local/programs';
 import { PerformedProgramRemote, PerformedWorkoutRemote } from '#/data/dto/remote/workout';
 import { ApiProvider, type TokenSource, jsonText as json, type HeaderPreferences } from './api_provider';
 import { encodePathSegment as segment } from './encoding';
-import { done, notOk, onError, operation, reading, runAuthorised, runOperation } from './remote_failure';
+import { done, notOk, onError, operation, reading, runAuthorised, runOperation } from '#/data/remote_failure';
 
 /** "programs" for the lists, the program, saving and sending; "program" for the builder and the performed reads. */
 const failedPrograms = notOk.textAndResponse('Failed to load programs ');

@@ -13,17 +13,15 @@ import { testGraph } from '#/test/test_graph';
 import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import { ErrorRemote } from '#/data/dto/remote/error';
 import { CouponTransferRequest, FeedbackRequest, StepRequest, SyncRequest } from '#/data/dto/remote/product';
-import {
-  AuthenticationToken,
-  ChangePasswordRequest,
-  UpdateProfileRequest,
-  WeightProgress,
-} from '#/data/dto/remote/profile';
-import type { InitiateSignUpResponse, QuestionRemote } from '#/data/dto/remote/signup';
+import { ChangePasswordRequest, UpdateProfileRequest } from '#/data/dto/remote/profile';
+import type { InitiateSignUpResponse } from '#/data/dto/remote/signup';
 import { AnswerRemote, QuestionResponseRemote, SignUpRequest } from '#/data/dto/remote/signup';
 import type { UserActivityRemote } from '#/data/dto/remote/activity';
 import { ResponseData } from './response_data';
 import { UserRemoteRepository } from './user_remote_repository';
+import { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import { WeightProgress } from '#/data/dto/local/weight_progress';
+import type { QuestionRemote } from '#/data/dto/local/question';
 
 const signUp = new SignUpRequest({
   password: 'pw-1',

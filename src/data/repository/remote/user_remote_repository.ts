@@ -11,23 +11,23 @@ import {
   ProfileRemote,
   VersionCheckRemote,
   WhatsUpRemote,
-  type AuthenticationToken,
   type ChangePasswordRequest,
   type UpdateProfileRequest,
   GoalsDataRemote,
-  type WeightProgress,
 } from '#/data/dto/remote/profile';
 import {
   InitiateSignUpResponse,
-  QuestionRemote,
   type QuestionResponseRemote,
   type SignUpRequest,
 } from '#/data/dto/remote/signup';
 import { ApiProvider, jsonText as json } from './api_provider';
 import { buildQuery, encodePathSegment, encodeQueryComponent } from './encoding';
 import { isJsonMap, type HttpResponse } from './http_client';
-import { done, notOk, onError, operation, reading, runOperation } from './remote_failure';
+import { done, notOk, onError, operation, reading, runOperation } from '#/data/remote_failure';
 import { ResponseData } from './response_data';
+import type { AuthenticationToken } from '#/data/dto/local/social_sign_in';
+import type { WeightProgress } from '#/data/dto/local/weight_progress';
+import { QuestionRemote } from '#/data/dto/local/question';
 
 /** The text under "token" of the body, which must be a JSON object; null when absent. */
 function tokenOf(response: HttpResponse): string | null {

@@ -21,7 +21,7 @@
 import { parseJson, type HasCodec, type JsonMap } from '#/core/json';
 import { textForm } from '#/core/text_forms';
 import { ErrorRemote } from '#/data/dto/remote/error';
-import { HttpClientError, isJsonMap, type HttpResponse } from './http_client';
+import { HttpClientError, isJsonMap, type HttpResponse } from '#/data/repository/remote/http_client';
 
 /**
  * What a remote failure carries: a text, the service's error body, the answer itself, or (for the

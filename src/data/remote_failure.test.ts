@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorRemote } from '#/data/dto/remote/error';
-import { HttpClientError, HttpResponse } from './http_client';
+import { HttpClientError, HttpResponse } from '#/data/repository/remote/http_client';
 import { notOk, onError, runOperation, RemoteException, type NotOk, type OnError } from './remote_failure';
 
 const errorJson = { status: 409, timestamp: 't', error: 'Conflict', message: 'taken', path: '/p' };
