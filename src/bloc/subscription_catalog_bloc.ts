@@ -1,7 +1,7 @@
 import type { FacadePeers } from '#/data/repository/facade_peers';
 import { registerClass } from '#/core/registry';
 import { Broadcast, type Stream } from '#/core/stream';
-import type { SubscriptionCollection, Subscriptions } from '#/data/dto/remote/subscriptions';
+import type { SubscriptionCollection, Subscriptions } from '#/data/dto/local/subscriptions';
 import { ProductRepository } from '#/data/repository/product_repository';
 
 /** A state of the catalogue streams. */

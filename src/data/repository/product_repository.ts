@@ -1,5 +1,5 @@
 import { PurchaseModelAdapter } from '#/data/adapter/purchase_model_adapter';
-import type { Subscriptions } from '#/data/dto/remote/subscriptions';
+import type { Subscriptions } from '#/data/dto/local/subscriptions';
 import type {
   BookingConfirmationResponse,
   CheckoutRequest,

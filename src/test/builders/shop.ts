@@ -28,12 +28,8 @@ import {
   PurchaseItemDetailRemote,
   ReserveResponse,
 } from '#/data/dto/remote/product';
-import {
-  SubscriptionCollection,
-  SubscriptionDetailRemote,
-  SubscriptionGroupRemote,
-  SubscriptionProduct,
-} from '#/data/dto/remote/subscriptions';
+import { SubscriptionCollection, SubscriptionProduct } from '#/data/dto/local/subscriptions';
+import { SubscriptionDetailRemote, SubscriptionGroupRemote } from '#/data/dto/remote/subscriptions';
 import { aBookingProductRemote } from './bookings';
 import { aLocation, aTrainer, aUser } from './people';
 

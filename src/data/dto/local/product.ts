@@ -7,7 +7,7 @@ import type { DateTime } from '#/core/date_time';
 import { JsonRecord, noJson, recordCodec } from '#/core/json';
 import { textForm } from '#/core/text_forms';
 import { i18n } from '#/data/translations.i18n';
-import type { SubscriptionCollection, Subscriptions } from '#/data/dto/remote/subscriptions';
+import type { SubscriptionCollection, Subscriptions } from './subscriptions';
 import type { Location, Trainer } from './bookings';
 import type { Program } from './programs';
 import type { Coupon, Invite, User } from './user';
