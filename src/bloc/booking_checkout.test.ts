@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
-import { PaymentMethod } from '#/data/dto/local/product';
+import { PaymentMethod, PaymentResponse } from '#/data/dto/local/product';
 import {
   BookingConfirmationResponse,
   ConfirmResponse,
-  PaymentResponse,
   ReserveRequest,
   ReserveResponse,
 } from '#/data/dto/remote/product';

@@ -17,12 +17,12 @@ import type {
   PointsInfo,
   ProductsList,
   Songs,
+  FAQListRemote,
 } from '#/data/dto/local/product';
 import type {
   ClassesRemote,
   ContentDetailRemote,
   CouponListRemote,
-  FAQListRemote,
   HomeListRemote,
   PointsInfoRemote,
   ProductsListRemote,

@@ -7,7 +7,6 @@ import { Points } from '#/data/dto/local/user';
 import {
   ConfirmResponse,
   EventDetailRemote,
-  PaymentResponse,
   ReserveProductRequest,
   ReserveRequest,
 } from '#/data/dto/remote/product';
@@ -37,6 +36,7 @@ import type {
   EventDataState,
 } from './product_bloc';
 import { ProductBloc, ProductLoadingState, type ProductState, type ProductUsers } from './product_bloc';
+import { PaymentResponse } from '#/data/dto/local/product';
 
 const now = DateTime.local(2024, 5, 6, 10);
 

@@ -32,10 +32,10 @@ import type {
   ReserveResponse,
   SongsListRemote,
   SubscriptionProductRemote,
-  FAQListRemote,
 } from '#/data/dto/remote/product';
 import { ProductRemoteRepository } from '#/data/repository/remote/product_remote_repository';
 import type { FacadePeers } from './facade_peers';
+import type { FAQListRemote } from '#/data/dto/local/product';
 
 /** The answer of a call whose failure its caller shows as its own message: null on any failure. */
 async function orNull<T>(call: Promise<T>): Promise<T | null> {

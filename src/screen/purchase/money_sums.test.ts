@@ -3,10 +3,9 @@ import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { BookingCheckout, type PaymentHandOffs } from '#/bloc/booking_checkout';
 import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
-import type { CheckoutItems, PaymentMethod } from '#/data/dto/local/product';
+import { type CheckoutItems, type PaymentMethod, PaymentResponse } from '#/data/dto/local/product';
 import type { PurchaseDetail } from '#/data/dto/local/purchase';
 import {
-  PaymentResponse,
   PurchaseDetailRemote,
   PurchaseDetailsRequest,
   PurchaseItemDetailRemote,

@@ -4,7 +4,7 @@
  * coupons and points, recipes, music and the dedicated-coach page.
  */
 import type { DateTime } from '#/core/date_time';
-import { JsonRecord, noJson, recordCodec } from '#/core/json';
+import { JsonRecord, list, noJson, record, recordCodec, text } from '#/core/json';
 import { textForm } from '#/core/text_forms';
 import { i18n } from '#/data/translations.i18n';
 import type { SubscriptionCollection, Subscriptions } from './subscriptions';
@@ -813,5 +813,50 @@ export class DedicatedCoachDetail extends JsonRecord<DedicatedCoachDetail> {
     durationDays: noJson(),
     title: noJson(),
     weeklyActivity: noJson<(DayActivity | null)[]>({ default: () => [] }),
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The FAQ page and payment hand-offs
+
+/** One question of the FAQ page. */
+export class FAQRemote extends JsonRecord<FAQRemote> {
+  declare question: string | null;
+  declare answer: string | null;
+
+  static readonly codec = recordCodec(FAQRemote, () => ({ question: text(), answer: text() }));
+}
+
+/** The answer of the FAQ call. */
+export class FAQListRemote extends JsonRecord<FAQListRemote> {
+  declare questions: (FAQRemote | null)[] | null;
+
+  static readonly codec = recordCodec(FAQListRemote, () => ({ questions: list(record(() => FAQRemote)) }));
+}
+
+/** The outcome of a payment hand-off to a payment app or sheet. */
+export class PaymentResponse extends JsonRecord<PaymentResponse> {
+  /** "success" or "failed"; only "success" lets the purchase go on. */
+  declare status: string | null;
+  /** For the user. */
+  declare message: string | null;
+  /** The card drop-in's nonce; "" for Swish and Klarna. */
+  declare paymentNonce: string | null;
+  /** The drop-in's device correlation id; "" when there is none. */
+  declare deviceData: string | null;
+  /** The Swish payment location or the Klarna order id; empty for the card drop-in. */
+  declare paymentId: string | null;
+
+  /** Whether the answer names a card payment's nonce; a card payment without one paid nothing. */
+  get hasNonce(): boolean {
+    return this.paymentNonce !== null && this.paymentNonce !== '';
+  }
+
+  static readonly codec = recordCodec(PaymentResponse, () => ({
+    status: text({ dir: 'W' }),
+    message: text({ dir: 'W' }),
+    paymentNonce: text({ dir: 'W' }),
+    deviceData: text({ dir: 'W' }),
+    paymentId: text({ dir: 'W' }),
   }));
 }

@@ -26,12 +26,10 @@ import {
   EventBookingListRemote,
   EventDetailRemote,
   EventListRemote,
-  FAQListRemote,
   FeedbackRequest,
   formatter,
   HomeListRemote,
   PayRequest,
-  PaymentResponse,
   PointsInfoRemote,
   PointsReserveResponse,
   ProductDetailRemote,
@@ -55,6 +53,7 @@ import {
   SubscriptionProductRemote,
   SyncRequest,
 } from './product';
+import { FAQListRemote, PaymentResponse } from '#/data/dto/local/product';
 
 const productKeys =
   'id,price,subscriptionPrice,activeForSale,productType,featured,online,bookable,description,name,subtitle,' +

@@ -503,21 +503,6 @@ export class ContentDetailRemote extends JsonRecord<ContentDetailRemote> {
   }));
 }
 
-/** One question of the FAQ page. */
-export class FAQRemote extends JsonRecord<FAQRemote> {
-  declare question: string | null;
-  declare answer: string | null;
-
-  static readonly codec = recordCodec(FAQRemote, () => ({ question: text(), answer: text() }));
-}
-
-/** The answer of the FAQ call. */
-export class FAQListRemote extends JsonRecord<FAQListRemote> {
-  declare questions: (FAQRemote | null)[] | null;
-
-  static readonly codec = recordCodec(FAQListRemote, () => ({ questions: list(record(() => FAQRemote)) }));
-}
-
 // ---------------------------------------------------------------------------------------------
 // Reservation, checkout and payment
 
@@ -656,33 +641,6 @@ export class BookingConfirmationResponse extends JsonRecord<BookingConfirmationR
     totalPrice: floating(),
     bookingDetails: list(record(() => BookingProductRemote)),
     notAvailableBookingDetails: list(record(() => BookingProductRemote)),
-  }));
-}
-
-/** The outcome of a payment hand-off to a payment app or sheet. */
-export class PaymentResponse extends JsonRecord<PaymentResponse> {
-  /** "success" or "failed"; only "success" lets the purchase go on. */
-  declare status: string | null;
-  /** For the user. */
-  declare message: string | null;
-  /** The card drop-in's nonce; "" for Swish and Klarna. */
-  declare paymentNonce: string | null;
-  /** The drop-in's device correlation id; "" when there is none. */
-  declare deviceData: string | null;
-  /** The Swish payment location or the Klarna order id; empty for the card drop-in. */
-  declare paymentId: string | null;
-
-  /** Whether the answer names a card payment's nonce; a card payment without one paid nothing. */
-  get hasNonce(): boolean {
-    return this.paymentNonce !== null && this.paymentNonce !== '';
-  }
-
-  static readonly codec = recordCodec(PaymentResponse, () => ({
-    status: text({ dir: 'W' }),
-    message: text({ dir: 'W' }),
-    paymentNonce: text({ dir: 'W' }),
-    deviceData: text({ dir: 'W' }),
-    paymentId: text({ dir: 'W' }),
   }));
 }
 
