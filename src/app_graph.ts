@@ -85,7 +85,7 @@ export type BlocPeers = Pick<AppGraph, 'peers' | 'facades' | 'injector' | 'xmppC
  */
 export function globalBlocs({
   peers,
-  facades: _facades,
+  facades,
   injector,
   xmppController,
   payments,
@@ -95,7 +95,9 @@ export function globalBlocs({
     lazyEntry<typeof LoginBloc>('LoginBloc', (Bloc) => new Bloc()),
     lazyEntry<typeof SignUpBloc>('SignUpBloc', (Bloc) => new Bloc(users)),
     lazyEntry<typeof ExerciseBloc>('ExerciseBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof BookingBloc>('BookingBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
+    lazyEntry<typeof BookingBloc>('BookingBloc', (Bloc) =>
+      Bloc.fromFacades(facades, { payments, analytics: Analytics }),
+    ),
     lazyEntry<typeof ProgramBloc>('ProgramBloc', (Bloc) => Bloc.fromPeers(peers), {
       keepsRows: () => import('./bloc/program_bloc'),
     }),
@@ -106,12 +108,20 @@ export function globalBlocs({
     lazyEntry<typeof ChatMessageBloc>('ChatMessageBloc', (Bloc) =>
       Bloc.fromPeers(peers, xmppController, { logPayloads: settings.flavor !== 'PROD' }),
     ),
-    lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof RecipeBloc>('RecipeBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) =>
+      Bloc.fromFacades(facades, {
+        http: services.http,
+        fileSystem: services.fileSystem,
+        analytics: Analytics,
+      }),
+    ),
+    lazyEntry<typeof RecipeBloc>('RecipeBloc', (Bloc) => Bloc.fromFacades(facades, { analytics: Analytics })),
     lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => Bloc.fromPeers(peers), {
       keepsRows: () => import('./bloc/friend_bloc'),
     }),
-    lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
+    lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) =>
+      Bloc.fromFacades(facades, { payments, analytics: Analytics }),
+    ),
     lazyEntry<typeof CastBloc>('CastBloc', (Bloc) => Bloc.build(services, peers.preferences)),
     entry(
       'AuthenticationBloc',
@@ -128,7 +138,7 @@ export function globalBlocs({
             ),
         }),
     ),
-    lazyEntry<typeof SubscriptionCatalogBloc>('SubscriptionCatalogBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof SubscriptionCatalogBloc>('SubscriptionCatalogBloc', (Bloc) => Bloc.fromFacades(facades)),
     lazyEntry<typeof StatisticsBloc>('StatisticsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof MyEventsBloc>('MyEventsBloc', (Bloc) => Bloc.fromPeers(peers)),
     lazyEntry<typeof BookingEditBloc>('BookingEditBloc', (Bloc) => Bloc.fromPeers(peers)),

@@ -20,17 +20,16 @@ import {
   type TrainerDto,
   type UserBookings,
 } from '#/data/dto/local/bookings';
-import type { Checkout, CheckoutItems, PaymentMethod } from '#/data/dto/local/product';
+import type { Checkout, CheckoutItems, PaymentMethod, PaymentResponse } from '#/data/dto/local/product';
 import type { Attended, Coupon, User } from '#/data/dto/local/user';
 import { AttendingRequest, type AttendRequest, type AttendResponse } from '#/data/dto/remote/bookings';
-import type { EventBookingListRemote, PayRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import { ProductRepository } from '#/data/repository/product_repository';
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import type { UserRepository } from '#/data/repository/user_repository';
 import type { Response } from '#/data/response';
 import { PausableTimer } from '#/utils/pausable_timer';
-import { BookingCheckout, type PaymentHandOffs } from './booking_checkout';
+import { BookingCheckout, type CheckoutAnalytics, type PaymentHandOffs } from './booking_checkout';
 import type { PayResponse } from './payment_outcome';
 import { Validators } from './validators';
 import { registerClass } from '#/core/registry';
@@ -176,6 +175,7 @@ export class BookingBloc extends Validators implements AccountScoped {
     userRepository: UserRepository;
     clock?: Clock;
     payments: PaymentHandOffs;
+    analytics: CheckoutAnalytics;
   }) {
     super();
     this.bookingRepository = options.bookingRepository;
@@ -186,20 +186,25 @@ export class BookingBloc extends Validators implements AccountScoped {
       bookingRepository: this.bookingRepository,
       clock: this.clock,
       payments: options.payments,
+      analytics: options.analytics,
     });
     this.selectedDay = dayOf(this.clock.now());
     this.discountCode = this.discountCodeSubject.stream.transform(this.validateNotEmpty);
     this.submitValid = this.discountCode.map((item) => item.value !== undefined);
   }
 
-  /** The bloc over the app's facades, made from their peers, paying through `payments`. */
-  static fromPeers(peers: FacadePeers, payments: PaymentHandOffs): BookingBloc {
+  /** The bloc over the app's facades, paying through `payments` and reporting to `analytics`. */
+  static fromFacades(
+    facades: Facades,
+    ports: { payments: PaymentHandOffs; analytics: CheckoutAnalytics },
+  ): BookingBloc {
     return new BookingBloc({
-      bookingRepository: new BookingRepository(peers),
-      productRepository: new ProductRepository(peers),
-      userRepository: peers.users,
-      clock: peers.clock,
-      payments,
+      bookingRepository: facades.one(BookingRepository),
+      productRepository: facades.one(ProductRepository),
+      userRepository: facades.users,
+      clock: facades.clock,
+      payments: ports.payments,
+      analytics: ports.analytics,
     });
   }
 
@@ -475,7 +480,7 @@ export class BookingBloc extends Validators implements AccountScoped {
     return this.bookingRepository.cancelBooking(booking);
   }
 
-  removeEvent(id: string): Promise<EventBookingListRemote> {
+  removeEvent(id: string): ReturnType<BookingRepository['removeEvent']> {
     return this.bookingRepository.removeEvent(id);
   }
 
@@ -586,8 +591,8 @@ export class BookingBloc extends Validators implements AccountScoped {
   }
 
   /** See `BookingCheckout.reserveProducts`. */
-  reserveProducts(request: ReserveRequest): Promise<Response> {
-    return this.bookingCheckout.reserveProducts(request);
+  reserveProducts(productIds: readonly (string | null)[]): Promise<Response> {
+    return this.bookingCheckout.reserveProducts(productIds);
   }
 
   /** See `BookingCheckout.releaseProducts`. */
@@ -638,8 +643,8 @@ export class BookingBloc extends Validators implements AccountScoped {
   }
 
   /** See `BookingCheckout.sendPayBooking`. */
-  sendPayBooking(request: PayRequest): Promise<PayResponse> {
-    return this.bookingCheckout.sendPayBooking(request);
+  sendPayBooking(payment: PaymentResponse, method: PaymentMethod): Promise<PayResponse> {
+    return this.bookingCheckout.sendPayBooking(payment, method);
   }
 
   /** See `BookingCheckout.completePurchase`. */

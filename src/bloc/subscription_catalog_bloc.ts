@@ -1,4 +1,4 @@
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import { registerClass } from '#/core/registry';
 import { Broadcast, type Stream } from '#/core/stream';
 import type { SubscriptionCollection, Subscriptions } from '#/data/dto/local/subscriptions';
@@ -25,8 +25,8 @@ export class SubscriptionCatalogBloc {
   private readonly catalogueController = new Broadcast<ProductListState>();
   private cached: Subscriptions | null = null;
 
-  static fromPeers(peers: FacadePeers): SubscriptionCatalogBloc {
-    return new SubscriptionCatalogBloc(new ProductRepository(peers));
+  static fromFacades(facades: Facades): SubscriptionCatalogBloc {
+    return new SubscriptionCatalogBloc(facades.one(ProductRepository));
   }
 
   constructor(private readonly productRepository: Pick<ProductRepository, 'getSubscriptions'>) {}

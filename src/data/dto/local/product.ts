@@ -3,7 +3,7 @@
  * subscription product page, events, classes, the home feed and content pages, the checkout,
  * coupons and points, recipes, music and the dedicated-coach page.
  */
-import type { DateTime } from '#/core/date_time';
+import { type DateTime, format } from '#/core/date_time';
 import { JsonRecord, list, noJson, record, recordCodec, text } from '#/core/json';
 import { textForm } from '#/core/text_forms';
 import { i18n } from '#/data/translations.i18n';
@@ -11,6 +11,17 @@ import type { SubscriptionCollection, Subscriptions } from './subscriptions';
 import type { Location, Trainer } from './bookings';
 import type { Program } from './programs';
 import type { Coupon, Invite, User } from './user';
+
+/**
+ * The date format of the product records, "yyyy-MM-dd HH:mm" (digits only, so in any locale): how a
+ * reservation names the booked items that were no longer available.
+ */
+export const formatter = {
+  pattern: 'yyyy-MM-dd HH:mm',
+  format(value: DateTime): string {
+    return format(value, this.pattern, 'en_US');
+  },
+} as const;
 
 // ---------------------------------------------------------------------------------------------
 // Products
@@ -858,5 +869,49 @@ export class PaymentResponse extends JsonRecord<PaymentResponse> {
     paymentNonce: text({ dir: 'W' }),
     deviceData: text({ dir: 'W' }),
     paymentId: text({ dir: 'W' }),
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The service's answers to a hold and to a payment
+
+/**
+ * The service's answer to a hold (of bookings or points products) or to a discount code: whether it
+ * held anything, and the hold as the checkout shows it. An answer that held something but cannot
+ * be read keeps its reservation id, so that the hold can be given back, and the reason it could not.
+ */
+export class Reservation extends JsonRecord<Reservation> {
+  declare reservationId: string | null;
+  /** Something was held; nothing means the hold failed. */
+  declare held: boolean | null;
+  /** The text of the items that could not be held; "" when every item was held. */
+  declare unavailable: string | null;
+  /** The hold; null when nothing was held or the answer could not be read. */
+  declare checkout: Checkout | null;
+  /** Why an answer that held something could not be read. */
+  declare unreadable: unknown;
+
+  static readonly codec = recordCodec(Reservation, () => ({
+    reservationId: noJson(),
+    held: noJson({ default: false }),
+    unavailable: noJson({ default: '' }),
+    checkout: noJson(),
+    unreadable: noJson(),
+  }));
+}
+
+/** The answer of a confirmation or payment: a sale, or the service's result code. */
+export class SaleConfirmation extends JsonRecord<SaleConfirmation> {
+  /** Present when the sale went through. */
+  declare saleId: string | null;
+  /** The service's result, shown when there is no sale id. */
+  declare resultCode: string | null;
+  /** About the e-mailed receipt. */
+  declare emailConfirmation: string | null;
+
+  static readonly codec = recordCodec(SaleConfirmation, () => ({
+    saleId: noJson(),
+    resultCode: noJson(),
+    emailConfirmation: noJson(),
   }));
 }

@@ -5,7 +5,8 @@
  * dedicated-coach page, and a few small request bodies declared beside them (feedback, step sync,
  * live broadcast, product review).
  */
-import { type DateTime, format } from '#/core/date_time';
+import type { DateTime } from '#/core/date_time';
+import { formatter } from '#/data/dto/local/product';
 import {
   JsonRecord,
   boolean,
@@ -24,16 +25,6 @@ import { InviteLinkRemote, CoachRemote } from './profile';
 import { ProgramRemote } from './program';
 import { SubscriptionFeaturesRemote, SubscriptionGroupRemote, SubscriptionsRemote } from './subscriptions';
 
-/**
- * The date format of the product records, "yyyy-MM-dd HH:mm" (digits only, so in any locale): how a
- * reservation names the booked items that were no longer available.
- */
-export const formatter = {
-  pattern: 'yyyy-MM-dd HH:mm',
-  format(value: DateTime): string {
-    return format(value, this.pattern, 'en_US');
-  },
-} as const;
 
 // ---------------------------------------------------------------------------------------------
 // Products
