@@ -101,8 +101,8 @@ function saleOf(answer: ConfirmResponse): SaleConfirmation {
 /**
  * The facade of what the service sells and publishes and of reservation, checkout and payment.
  * Each operation is one remote call, its request built here from the caller's models and its answer
- * made a model; the twelve whose caller shows its own message answer null on any failure of the
- * call, the others let the remote failure through. A conversion that fails goes to the caller.
+ * made a model; those whose caller shows its own message answer null on any failure of the call,
+ * the others let the remote failure through. A conversion that fails goes to the caller.
  */
 export class ProductRepository {
   private readonly remote: ProductRemoteRepository;
