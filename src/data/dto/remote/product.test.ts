@@ -12,7 +12,46 @@ import '#/test/date_time_equality';
 import { filled, roundTrip, type Readable } from '#/test/json_text';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
 import { ProgramRemote } from './program';
-import { CheckoutRequest, ClassesRemote, ConfirmRequest, ConfirmSubscriptionRequest, ContentDetailRemote, CouponCollectionRemote, CouponListRemote, CouponTransferRequest, DedicatedCoachDetailRemote, DiscountRequest, EventBookingListRemote, EventDetailRemote, EventListRemote, FeedbackRequest, HomeListRemote, PayRequest, PointsInfoRemote, PointsReserveResponse, ProductDetailRemote, ProductRemote, ProductReviewRequest, ProductsListRemote, PurchaseDetailRemote, PurchaseDetailsRequest, PurchaseListRemote, RatingDetailRemote, RecipeCategoriesRemote, RecipeDetailRemote, ReleaseRequest, ReserveProductRequest, ReserveRequest, ReserveResponse, SongsListRemote, StartBroadcastRequest, StepRequest, SubscriptionDetailConfirmRequest, SubscriptionProductRemote, SyncRequest } from './product';
+import {
+  CheckoutRequest,
+  ClassesRemote,
+  ConfirmRequest,
+  ConfirmSubscriptionRequest,
+  ContentDetailRemote,
+  CouponCollectionRemote,
+  CouponListRemote,
+  CouponTransferRequest,
+  DedicatedCoachDetailRemote,
+  DiscountRequest,
+  EventBookingListRemote,
+  EventDetailRemote,
+  EventListRemote,
+  FeedbackRequest,
+  HomeListRemote,
+  PayRequest,
+  PointsInfoRemote,
+  PointsReserveResponse,
+  ProductDetailRemote,
+  ProductRemote,
+  ProductReviewRequest,
+  ProductsListRemote,
+  PurchaseDetailRemote,
+  PurchaseDetailsRequest,
+  PurchaseListRemote,
+  RatingDetailRemote,
+  RecipeCategoriesRemote,
+  RecipeDetailRemote,
+  ReleaseRequest,
+  ReserveProductRequest,
+  ReserveRequest,
+  ReserveResponse,
+  SongsListRemote,
+  StartBroadcastRequest,
+  StepRequest,
+  SubscriptionDetailConfirmRequest,
+  SubscriptionProductRemote,
+  SyncRequest,
+} from './product';
 import { FAQListRemote, PaymentResponse, formatter } from '#/data/dto/local/product';
 
 const productKeys =

@@ -25,7 +25,6 @@ import { InviteLinkRemote, CoachRemote } from './profile';
 import { ProgramRemote } from './program';
 import { SubscriptionFeaturesRemote, SubscriptionGroupRemote, SubscriptionsRemote } from './subscriptions';
 
-
 // ---------------------------------------------------------------------------------------------
 // Products
 
