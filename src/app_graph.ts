@@ -3,8 +3,9 @@
  * by constructor. Only `main()` calls it. The named singletons (`SharedPreferencesProvider.get`,
  * `DatabaseProvider.get`, `Injector.instance`) are set here and nowhere else.
  *
- * A new app-wide bloc takes everything it needs by constructor (or a static `fromPeers(peers)` that
- * makes its facades from the peers) and gets its place in `globalBlocs` below.
+ * A new app-wide bloc takes everything it needs by constructor (or a static `fromFacades(facades, …)`
+ * that takes the one facade of each kind it uses from `facades`), is handed only the platform ports
+ * it uses, one by one, and gets its place in `globalBlocs` below.
  */
 import { AuthenticationBloc } from './bloc/authentication_bloc';
 import type { BookingBloc } from './bloc/booking_bloc';
@@ -95,7 +96,9 @@ export function globalBlocs({
     lazyEntry<typeof LoginBloc>('LoginBloc', (Bloc) => new Bloc()),
     lazyEntry<typeof SignUpBloc>('SignUpBloc', (Bloc) => new Bloc(facades.users)),
     lazyEntry<typeof ExerciseBloc>('ExerciseBloc', (Bloc) => Bloc.fromFacades(facades)),
-    lazyEntry<typeof BookingBloc>('BookingBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
+    lazyEntry<typeof BookingBloc>('BookingBloc', (Bloc) =>
+      Bloc.fromFacades(facades, { payments, analytics: Analytics }),
+    ),
     lazyEntry<typeof ProgramBloc>('ProgramBloc', (Bloc) => Bloc.fromFacades(facades), {
       keepsRows: () => import('./bloc/program_bloc'),
     }),
@@ -129,12 +132,20 @@ export function globalBlocs({
         { logPayloads: settings.flavor !== 'PROD' },
       ),
     ),
-    lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) => Bloc.fromPeers(peers)),
-    lazyEntry<typeof RecipeBloc>('RecipeBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof ContentBloc>('ContentBloc', (Bloc) =>
+      Bloc.fromFacades(facades, {
+        http: services.http,
+        fileSystem: services.fileSystem,
+        analytics: Analytics,
+      }),
+    ),
+    lazyEntry<typeof RecipeBloc>('RecipeBloc', (Bloc) => Bloc.fromFacades(facades, { analytics: Analytics })),
     lazyEntry<typeof FriendBloc>('FriendBloc', (Bloc) => Bloc.fromFacades(facades), {
       keepsRows: () => import('./bloc/friend_bloc'),
     }),
-    lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) => Bloc.fromPeers(peers, payments)),
+    lazyEntry<typeof ProductBloc>('ProductBloc', (Bloc) =>
+      Bloc.fromFacades(facades, { payments, analytics: Analytics }),
+    ),
     lazyEntry<typeof CastBloc>('CastBloc', (Bloc) =>
       Bloc.build({ dnsSd: services.dnsSd, castSender: services.castSender }, peers.preferences),
     ),
@@ -154,7 +165,7 @@ export function globalBlocs({
             ),
         }),
     ),
-    lazyEntry<typeof SubscriptionCatalogBloc>('SubscriptionCatalogBloc', (Bloc) => Bloc.fromPeers(peers)),
+    lazyEntry<typeof SubscriptionCatalogBloc>('SubscriptionCatalogBloc', (Bloc) => Bloc.fromFacades(facades)),
     lazyEntry<typeof StatisticsBloc>('StatisticsBloc', (Bloc) =>
       Bloc.fromFacades(facades, {
         healthStore: services.healthStore,

@@ -3,7 +3,6 @@ import { buildAppGraph, type AppGraph } from '#/app_graph';
 import { Duration } from '#/core/duration';
 import { registeredClass, type Constructor } from '#/core/registry';
 import { DatabaseProvider } from '#/data/db/database_provider';
-import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { FakePreferences } from '#/platform/preferences/fake';
 import { FakeSqlite } from '#/platform/sqlite/fake';
@@ -90,9 +89,7 @@ async function annaUsingEverything(graph: AppGraph): Promise<{ reservationId: st
   await details.loadGoals();
 
   const products = bloc(graph, ProductBloc);
-  await products.reserveProducts(
-    new ReserveRequest({ products: [new ReserveProductRequest({ productId: 'p-shaker' })] }),
-  );
+  await products.reserveProducts(['p-shaker']);
   const reservationId = products.checkoutInitialData().checkout?.reservationId ?? null;
   if (reservationId === null) throw new Error('Nothing was reserved');
 

@@ -29,6 +29,7 @@ import {
   type BookingBlocState,
 } from './booking_bloc';
 import type { PaymentHandOffs } from '#/bloc/booking_checkout';
+import { Analytics } from '#/utils/analytics';
 
 const monday = DateTime.local(2024, 5, 6);
 const at = (hour: number, day = monday) => DateTime.local(day.year, day.month, day.day, hour);
@@ -87,6 +88,7 @@ function fixture(clock: Clock = new FakeClock(at(9))): Fixture {
     getAttendees: vi.fn(() => Promise.resolve({ count: 3 })),
   };
   const bloc = new BookingBloc({
+    analytics: Analytics,
     bookingRepository: bookingRepository as unknown as BookingRepository,
     payments: {} as PaymentHandOffs,
     productRepository: {} as ProductRepository,

@@ -20,16 +20,15 @@ import {
   type TrainerDto,
   type UserBookings,
 } from '#/data/dto/local/bookings';
-import type { Checkout, CheckoutItems, PaymentMethod } from '#/data/dto/local/product';
+import type { Checkout, CheckoutItems, PaymentMethod, PaymentResponse } from '#/data/dto/local/product';
 import type { Attended, Coupon, User } from '#/data/dto/local/user';
-import type { PayRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import { ProductRepository } from '#/data/repository/product_repository';
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import type { UserRepository } from '#/data/repository/user_repository';
 import type { Response } from '#/data/response';
 import { PausableTimer } from '#/utils/pausable_timer';
-import { BookingCheckout, type PaymentHandOffs } from './booking_checkout';
+import { BookingCheckout, type CheckoutAnalytics, type PaymentHandOffs } from './booking_checkout';
 import type { PayResponse } from './payment_outcome';
 import { Validators } from './validators';
 import { registerClass } from '#/core/registry';
@@ -175,6 +174,7 @@ export class BookingBloc extends Validators implements AccountScoped {
     userRepository: UserRepository;
     clock?: Clock;
     payments: PaymentHandOffs;
+    analytics: CheckoutAnalytics;
   }) {
     super();
     this.bookingRepository = options.bookingRepository;
@@ -185,20 +185,25 @@ export class BookingBloc extends Validators implements AccountScoped {
       bookingRepository: this.bookingRepository,
       clock: this.clock,
       payments: options.payments,
+      analytics: options.analytics,
     });
     this.selectedDay = dayOf(this.clock.now());
     this.discountCode = this.discountCodeSubject.stream.transform(this.validateNotEmpty);
     this.submitValid = this.discountCode.map((item) => item.value !== undefined);
   }
 
-  /** The bloc over the app's facades, made from their peers, paying through `payments`. */
-  static fromPeers(peers: FacadePeers, payments: PaymentHandOffs): BookingBloc {
+  /** The bloc over the app's facades, paying through `payments` and reporting to `analytics`. */
+  static fromFacades(
+    facades: Facades,
+    ports: { payments: PaymentHandOffs; analytics: CheckoutAnalytics },
+  ): BookingBloc {
     return new BookingBloc({
-      bookingRepository: new BookingRepository(peers),
-      productRepository: new ProductRepository(peers),
-      userRepository: peers.users,
-      clock: peers.clock,
-      payments,
+      bookingRepository: facades.one(BookingRepository),
+      productRepository: facades.one(ProductRepository),
+      userRepository: facades.users,
+      clock: facades.clock,
+      payments: ports.payments,
+      analytics: ports.analytics,
     });
   }
 
@@ -585,8 +590,8 @@ export class BookingBloc extends Validators implements AccountScoped {
   }
 
   /** See `BookingCheckout.reserveProducts`. */
-  reserveProducts(request: ReserveRequest): Promise<Response> {
-    return this.bookingCheckout.reserveProducts(request);
+  reserveProducts(productIds: readonly (string | null)[]): Promise<Response> {
+    return this.bookingCheckout.reserveProducts(productIds);
   }
 
   /** See `BookingCheckout.releaseProducts`. */
@@ -637,8 +642,8 @@ export class BookingBloc extends Validators implements AccountScoped {
   }
 
   /** See `BookingCheckout.sendPayBooking`. */
-  sendPayBooking(request: PayRequest): Promise<PayResponse> {
-    return this.bookingCheckout.sendPayBooking(request);
+  sendPayBooking(payment: PaymentResponse, method: PaymentMethod): Promise<PayResponse> {
+    return this.bookingCheckout.sendPayBooking(payment, method);
   }
 
   /** See `BookingCheckout.completePurchase`. */

@@ -3,14 +3,7 @@ import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import { PaymentController } from '#/controller/payment/payment_controller';
-import { PaymentMethod } from '#/data/dto/local/product';
-import {
-  BookingConfirmationResponse,
-  ConfirmResponse,
-  ReserveProductRequest,
-  ReserveRequest,
-  ReserveResponse,
-} from '#/data/dto/remote/product';
+import { PaymentMethod, SaleConfirmation, type Checkout, type Reservation } from '#/data/dto/local/product';
 import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
 import { RemoteException } from '#/data/remote_failure';
@@ -19,54 +12,57 @@ import { ErrorRemote } from '#/data/dto/remote/error';
 import { FakeAnalytics } from '#/platform/analytics/fake';
 import { FakePaymentChannels } from '#/platform/payments/fake';
 import { Analytics } from '#/utils/analytics';
-import { aBookingProductRemote } from '#/test/builders/bookings';
-import { aPaymentDetailRemote, aProductDetailRemote } from '#/test/builders/shop';
+import { aBookingDto } from '#/test/builders/bookings';
+import {
+  aBookingProduct,
+  aCheckout,
+  aPaymentDetail,
+  aProductDetail,
+  aReservation,
+} from '#/test/builders/shop';
 import type { CheckoutState } from './booking_bloc';
 import { BookingBloc } from './booking_bloc';
 
 const now = DateTime.utc(2024, 5, 6, 8);
 
-function held(init: Partial<ReserveResponse> = {}): ReserveResponse {
-  return new ReserveResponse({
-    reservationId: 'r1',
-    expirySeconds: 600,
-    bookingDetails: [aBookingProductRemote({ productDetail: aProductDetailRemote({ online: false }) })],
-    paymentDetails: aPaymentDetailRemote({ totalPrice: 250, currency: 'SEK', paymentNonce: 'client-token' }),
-    discountAvailable: true,
-    notAvailableBookingDetails: [],
-    ...init,
-  });
+function held(init: Partial<Checkout> = {}, unavailable = ''): Reservation {
+  return aReservation(
+    aCheckout({
+      reservationId: 'r1',
+      expirySeconds: 600,
+      bookingProducts: [aBookingProduct({ product: aProductDetail({ online: false }) })],
+      paymentDetail: aPaymentDetail({ totalPrice: 250, currency: 'SEK', paymentNonce: 'client-token' }),
+      discountAvailable: true,
+      ...init,
+    }),
+    unavailable,
+  );
 }
 
-type Call = [string, unknown];
+type Call = [string, ...unknown[]];
 
-/** A product facade that answers from a script and keeps every body it was given as JSON. */
+/** A product facade that answers from a script and keeps every call with its arguments. */
 function products(script: Partial<Record<keyof ProductRepository, () => Promise<unknown>>> = {}) {
   const calls: Call[] = [];
   const answer =
-    (name: keyof ProductRepository, fallback: () => unknown) => (request: { toJson(): unknown }) => {
-      calls.push([name, request.toJson()]);
+    (name: keyof ProductRepository, fallback: () => unknown) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
       const scripted = script[name];
       return scripted ? scripted() : Promise.resolve(fallback());
     };
   const repository = {
     reserveProducts: answer('reserveProducts', () => held()),
     addDiscountCode: answer('addDiscountCode', () =>
-      held({
-        paymentDetails: aPaymentDetailRemote({ totalPrice: 200, discountPrice: 50 }),
-        expirySeconds: 900,
-      }),
+      held({ paymentDetail: aPaymentDetail({ totalPrice: 200, discountPrice: 50 }), expirySeconds: 900 }),
     ),
     release: answer('release', () => true),
     confirmProduct: answer(
       'confirmProduct',
-      () => new ConfirmResponse({ saleId: 's1', emailConfirmation: 'Sent' }),
+      () => new SaleConfirmation({ saleId: 's1', emailConfirmation: 'Sent' }),
     ),
-    payBooking: answer('payBooking', () => new ConfirmResponse({ saleId: 's1', emailConfirmation: 'Sent' })),
-    checkout: answer(
-      'checkout',
-      () => new BookingConfirmationResponse({ bookingDetails: [aBookingProductRemote()] }),
-    ),
+    payBooking: answer('payBooking', () => new SaleConfirmation({ saleId: 's1', emailConfirmation: 'Sent' })),
+    checkout: answer('checkout', () => [aBookingDto({ from: DateTime.utc(2021, 3, 1, 10) })]),
   };
   return { repository: repository as unknown as ProductRepository, calls, script };
 }
@@ -74,6 +70,7 @@ function products(script: Partial<Record<keyof ProductRepository, () => Promise<
 function blocOver(product: ReturnType<typeof products>, clock = new FakeClock(now)) {
   const saveBookingDetails = vi.fn(() => Promise.resolve());
   const bloc = new BookingBloc({
+    analytics: Analytics,
     bookingRepository: {
       saveBookingDetails,
       deleteAll: () => Promise.resolve(),
@@ -86,9 +83,7 @@ function blocOver(product: ReturnType<typeof products>, clock = new FakeClock(no
   return { bloc, saveBookingDetails, clock };
 }
 
-const reserveRequest = new ReserveRequest({
-  products: [new ReserveProductRequest({ productId: 'slot-1' })],
-});
+const reserveRequest = ['slot-1'];
 
 async function holding(product = products()) {
   const parts = blocOver(product);
@@ -134,7 +129,7 @@ describe('reserving', () => {
   it.each([
     {
       case: 'an answer without booking details',
-      script: { reserveProducts: () => Promise.resolve(held({ bookingDetails: [] })) },
+      script: { reserveProducts: () => Promise.resolve(aReservation(null)) },
       message: 'Something went wrong',
       released: [],
     },
@@ -142,7 +137,7 @@ describe('reserving', () => {
       case: 'a refused request, which releases the hold kept from before',
       script: { reserveProducts: () => refusal('Slot taken') },
       message: 'Slot taken',
-      released: [['release', { reservationId: 'r1' }]],
+      released: [['release', 'r1']],
     },
     {
       case: 'a hold whose expiry lies beyond any date, which gives back it and the hold kept from before',
@@ -151,8 +146,8 @@ describe('reserving', () => {
       },
       message: 'Something went wrong',
       released: [
-        ['release', { reservationId: 'r1' }],
-        ['release', { reservationId: 'r2' }],
+        ['release', 'r1'],
+        ['release', 'r2'],
       ],
     },
   ])('answers $case with its message', async ({ script, message, released }) => {
@@ -169,12 +164,7 @@ describe('reserving', () => {
   it('tells the bookings the service did not hold', async () => {
     const { bloc } = blocOver(
       products({
-        reserveProducts: () =>
-          Promise.resolve(
-            held({
-              notAvailableBookingDetails: [aBookingProductRemote({ from: DateTime.local(2024, 5, 7, 10) })],
-            }),
-          ),
+        reserveProducts: () => Promise.resolve(held({}, '[Yoga at 2024-05-07 10:00 \n]')),
       }),
     );
     const answer = await bloc.reserveProducts(reserveRequest);
@@ -191,7 +181,7 @@ describe('a discount code', () => {
     const answer = await bloc.addDiscountCode();
     const items = bloc.checkoutData.checkoutItems;
     expect(answer.success).toBe(true);
-    expect(calls).toEqual([['addDiscountCode', { reservationId: 'r1', discountCode: 'SUMMER20' }]]);
+    expect(calls).toEqual([['addDiscountCode', 'r1', 'SUMMER20']]);
     expect([items?.totalPrice, items?.discountPrice, items?.agreedTerms, items?.discountApplied]).toEqual([
       '200',
       '50',
@@ -237,12 +227,12 @@ describe('a discount code', () => {
 });
 
 describe('confirming and paying', () => {
-  it('confirms a hold that costs nothing with empty payment type and id', async () => {
+  it('confirms a hold that costs nothing in its currency', async () => {
     const { bloc, calls, saveBookingDetails } = await holding();
     const answer = await bloc.confirmBooking();
     expect(calls).toEqual([
-      ['confirmProduct', { referenceId: 'r1', currency: 'SEK', paymentType: '', paymentId: '' }],
-      ['checkout', { saleId: 's1' }],
+      ['confirmProduct', 'r1', 'SEK'],
+      ['checkout', 's1'],
     ]);
     expect([answer.success, answer.saleId, answer.emailConfirmation]).toEqual([true, 's1', 'Sent']);
     expect(saveBookingDetails).toHaveBeenCalledTimes(1);
@@ -258,22 +248,17 @@ describe('confirming and paying', () => {
     {
       method: card,
       handOff: [{ method: 'showDropIn', amount: '250.0', enableGooglePay: true }],
-      pay: {
-        paymentNonce: 'fake-valid-nonce',
-        deviceData: 'fake-correlation',
-        paymentType: 'braintree',
-        paymentId: null,
-      },
+      pay: { paymentNonce: 'fake-valid-nonce', deviceData: 'fake-correlation', paymentId: null },
     },
     {
       method: swish,
       handOff: [{ method: 'startSwish', token: 'ref-9' }],
-      pay: { paymentNonce: '', deviceData: '', paymentType: 'swish', paymentId: 'https://swish.invalid/p/9' },
+      pay: { paymentNonce: '', deviceData: '', paymentId: 'https://swish.invalid/p/9' },
     },
     {
       method: klarna,
       handOff: [],
-      pay: { paymentNonce: '', deviceData: '', paymentType: 'klarna', paymentId: 'order-7' },
+      pay: { paymentNonce: '', deviceData: '', paymentId: 'order-7' },
     },
   ])('pays with $method.type', async ({ method, handOff, pay }) => {
     const channels = new FakePaymentChannels('android');
@@ -288,8 +273,8 @@ describe('confirming and paying', () => {
       ),
     ).toEqual(handOff);
     expect(calls).toEqual([
-      ['payBooking', { ...pay, reservationId: 'r1', currency: 'SEK' }],
-      ['checkout', { saleId: 's1' }],
+      ['payBooking', expect.objectContaining({ status: 'success', ...pay }), method, 'SEK', 'r1'],
+      ['checkout', 's1'],
     ]);
     expect(answer.success).toBe(true);
   });
@@ -300,11 +285,7 @@ describe('confirming and paying', () => {
     const product = products({
       reserveProducts: () =>
         Promise.resolve(
-          held({
-            bookingDetails: [
-              aBookingProductRemote({ productDetail: aProductDetailRemote({ online: true }) }),
-            ],
-          }),
+          held({ bookingProducts: [aBookingProduct({ product: aProductDetail({ online: true }) })] }),
         ),
     });
     const { bloc } = await holding(product);
@@ -339,7 +320,7 @@ describe('confirming and paying', () => {
       case: 'a pay answer without a sale id',
       swishAnswer: '{"success":true}',
       script: {
-        payBooking: () => Promise.resolve(new ConfirmResponse({ saleId: null, resultCode: 'Refused' })),
+        payBooking: () => Promise.resolve(new SaleConfirmation({ saleId: null, resultCode: 'Refused' })),
       },
       answer: [false, 'Payment failed', null],
       sent: ['payBooking', 'release'],
@@ -376,7 +357,7 @@ describe('confirming and paying', () => {
     const { bloc, calls } = await holding();
     bloc.releaseProducts();
     bloc.releaseProducts();
-    expect(calls).toEqual([['release', { reservationId: 'r1' }]]);
+    expect(calls).toEqual([['release', 'r1']]);
     expect(bloc.checkoutData.checkoutItems).toBeNull();
   });
 });

@@ -7,7 +7,6 @@ import {
   PersonalTrainingBooking,
   type AvailableBooking,
 } from '#/data/dto/local/bookings';
-import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { BookingRepository } from '#/data/repository/booking_repository';
 import { ProductRepository } from '#/data/repository/product_repository';
 import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
@@ -16,6 +15,8 @@ import { anna, facadeTestContext } from '#/test/facades';
 import type { SelectedBookingState } from './booking_bloc';
 import { BookingBloc } from './booking_bloc';
 import { ProductBloc } from './product_bloc';
+import { Analytics } from '#/utils/analytics';
+import { Facades } from '#/data/repository/facades';
 
 const context = facadeTestContext();
 
@@ -36,6 +37,7 @@ function bookingRepository(notifications = new FakeLocalNotifications()): Bookin
 /** The booking bloc over the booking facade, with the app's product and user facades. */
 function bookingBloc(bookingRepository: BookingRepository): BookingBloc {
   return new BookingBloc({
+    analytics: Analytics,
     bookingRepository,
     payments: PaymentController,
     productRepository: new ProductRepository(context.peers),
@@ -129,11 +131,7 @@ it.each([
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(selections.at(-1)?.selectedBookings.totalPrice).toBe(total);
 
-  const reserved = await bloc.reserveProducts(
-    new ReserveRequest({
-      products: bloc.selected.map((slot) => new ReserveProductRequest({ productId: slot.id })),
-    }),
-  );
+  const reserved = await bloc.reserveProducts(bloc.selected.map((slot) => slot.id));
   expect(reserved).toEqual({ success: true, message: '' });
   expect(bloc.checkoutData.checkoutItems?.totalPrice).toBe(String(total));
 
@@ -146,9 +144,10 @@ it.each([
       ? await bloc.payBooking(card)
       : await bloc.confirmBooking();
   expect([sold.success, sold.saleId?.startsWith('sale-')]).toEqual([true, true]);
-  const receipt = await ProductBloc.fromPeers(context.peers, PaymentController).loadPurchaseDetail(
-    sold.saleId!,
-  );
+  const receipt = await ProductBloc.fromFacades(new Facades(context.peers), {
+    payments: PaymentController,
+    analytics: Analytics,
+  }).loadPurchaseDetail(sold.saleId!);
   expect([receipt.totalAmount, receipt.items?.length]).toEqual([String(total), bloc.selected.length]);
   expect(channels.calls.map((call) => call.method === 'showDropIn' && call.args.amount)).toEqual(
     total > 0 ? [`${total}.0`] : [],

@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
-import { PaymentMethod } from '#/data/dto/local/product';
-import {
-  BookingConfirmationResponse,
-  ConfirmResponse,
-  PaymentResponse,
-  ReserveRequest,
-  ReserveResponse,
-} from '#/data/dto/remote/product';
+import { PaymentMethod, PaymentResponse, SaleConfirmation } from '#/data/dto/local/product';
 import type { ProductRepository } from '#/data/repository/product_repository';
 import { FakeAnalytics } from '#/platform/analytics/fake';
 import { Analytics } from '#/utils/analytics';
-import { aBookingProductRemote } from '#/test/builders/bookings';
-import { aPaymentDetailRemote, aProductDetailRemote } from '#/test/builders/shop';
+import {
+  aBookingProduct,
+  aCheckout,
+  aPaymentDetail,
+  aProductDetail,
+  aReservation,
+} from '#/test/builders/shop';
 import { BookingCheckout, type PaymentHandOffs } from './booking_checkout';
 
 /** Hand-offs that answer `status` (with `nonce`) and keep each call. */
@@ -33,26 +31,29 @@ async function heldCheckout(payments: PaymentHandOffs, online: boolean) {
   const productRepository = {
     reserveProducts: () =>
       Promise.resolve(
-        new ReserveResponse({
-          reservationId: 'r1',
-          expirySeconds: 600,
-          bookingDetails: [aBookingProductRemote({ productDetail: aProductDetailRemote({ online }) })],
-          paymentDetails: aPaymentDetailRemote({ totalPrice: 250, currency: 'SEK', paymentNonce: 'token' }),
-        }),
+        aReservation(
+          aCheckout({
+            reservationId: 'r1',
+            expirySeconds: 600,
+            bookingProducts: [aBookingProduct({ product: aProductDetail({ online }) })],
+            paymentDetail: aPaymentDetail({ totalPrice: 250, currency: 'SEK', paymentNonce: 'token' }),
+          }),
+        ),
       ),
-    payBooking: (request: { paymentType: string | null }) => {
-      paid.push(request.paymentType ?? '');
-      return Promise.resolve(new ConfirmResponse({ saleId: 's1' }));
+    payBooking: (_payment: PaymentResponse, method: PaymentMethod) => {
+      paid.push(method.type ?? '');
+      return Promise.resolve(new SaleConfirmation({ saleId: 's1' }));
     },
-    checkout: () => Promise.resolve(new BookingConfirmationResponse({ bookingDetails: [] })),
+    checkout: () => Promise.resolve([]),
   } as unknown as ProductRepository;
   const checkout = new BookingCheckout({
     productRepository,
     bookingRepository: { saveBookingDetails: () => Promise.resolve() },
     clock: new FakeClock(DateTime.utc(2024, 5, 6, 8)),
     payments,
+    analytics: Analytics,
   });
-  await checkout.reserveProducts(new ReserveRequest({ products: [] }));
+  await checkout.reserveProducts([]);
   return { checkout, paid };
 }
 

@@ -1,17 +1,14 @@
 import type { Clock } from '#/core/clock';
 import { Duration } from '#/core/duration';
 import { logger } from '#/core/logger';
-import { BookingModelAdapter } from '#/data/adapter/booking_model_adapter';
 import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
-import type { Checkout } from '#/data/dto/local/product';
+import type { Checkout, PaymentResponse, Reservation } from '#/data/dto/local/product';
 import { CheckoutItems, type PaymentMethod } from '#/data/dto/local/product';
-import { formatter } from '#/data/dto/remote/product';
-import type { PayRequest, ReserveRequest, ReserveResponse } from '#/data/dto/remote/product';
+import { formatter } from '#/data/dto/local/product';
 import type { BookingRepository } from '#/data/repository/booking_repository';
 import type { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
-import { Analytics } from '#/utils/analytics';
+import type { Analytics } from '#/utils/analytics';
 import { handOff, isSale, messageOf, PayResponse, refusalOf, type PaymentHandOffs } from './payment_outcome';
 import { ReservationHold } from './reservation_hold';
 
@@ -26,9 +23,8 @@ interface Held {
   items: CheckoutItems;
 }
 
-function hasBookingDetails(answer: ReserveResponse): boolean {
-  return (answer.bookingDetails ?? []).length > 0;
-}
+/** The reports a checkout makes. */
+export type CheckoutAnalytics = Pick<typeof Analytics, 'logEvent' | 'logBeginCheckout' | 'logTransaction'>;
 
 /**
  * The server's hold of the chosen slots and its payment: the reservation with its checkout lines and
@@ -40,6 +36,7 @@ export class BookingCheckout {
   private readonly bookingRepository: Pick<BookingRepository, 'saveBookingDetails'>;
   private readonly payments: PaymentHandOffs;
   private readonly clock: Clock;
+  private readonly analytics: CheckoutAnalytics;
 
   private readonly reservation: ReservationHold<Checkout>;
   private itemsValue: CheckoutItems | null = null;
@@ -49,11 +46,13 @@ export class BookingCheckout {
     bookingRepository: Pick<BookingRepository, 'saveBookingDetails'>;
     clock: Clock;
     payments: PaymentHandOffs;
+    analytics: CheckoutAnalytics;
   }) {
     this.productRepository = options.productRepository;
     this.bookingRepository = options.bookingRepository;
     this.clock = options.clock;
     this.payments = options.payments;
+    this.analytics = options.analytics;
     this.reservation = new ReservationHold(options.productRepository);
   }
 
@@ -76,16 +75,16 @@ export class BookingCheckout {
    * when it held all); a hold kept from before is replaced. A failed request releases the hold kept
    * from before and answers the service's message.
    */
-  async reserveProducts(request: ReserveRequest): Promise<Response> {
-    Analytics.logEvent('booking_continue', { products: request.products?.length ?? 0 });
-    let answer: ReserveResponse;
+  async reserveProducts(productIds: readonly (string | null)[]): Promise<Response> {
+    this.analytics.logEvent('booking_continue', { products: productIds.length });
+    let answer: Reservation;
     try {
-      answer = await this.productRepository.reserveProducts(request);
+      answer = await this.productRepository.reserveProducts(productIds);
     } catch (error) {
       this.releaseProducts();
       return new Response(false, messageOf(error));
     }
-    if (!hasBookingDetails(answer)) return new Response(false, somethingWentWrong);
+    if (answer.held !== true) return new Response(false, somethingWentWrong);
     let held: Held;
     try {
       held = this.heldOf(answer);
@@ -99,13 +98,18 @@ export class BookingCheckout {
     this.hold(held);
     const { checkout } = held;
     const detail = checkout.paymentDetail;
-    Analytics.logBeginCheckout(detail?.totalPrice ?? null, detail?.currency ?? null, checkout.reservationId);
-    return new Response(true, answer.getUnavailable);
+    this.analytics.logBeginCheckout(
+      detail?.totalPrice ?? null,
+      detail?.currency ?? null,
+      checkout.reservationId,
+    );
+    return new Response(true, answer.unavailable ?? '');
   }
 
   /** The hold of an answer with its lines; throws when the answer cannot be read. */
-  private heldOf(answer: ReserveResponse): Held {
-    const checkout = ProductModelAdapter.getCheckout(answer);
+  private heldOf(answer: Reservation): Held {
+    const checkout = answer.checkout;
+    if (checkout === null) throw answer.unreadable;
     return { checkout, items: this.getCheckoutItems(checkout) };
   }
 
@@ -156,21 +160,18 @@ export class BookingCheckout {
    * agree again, a new expiry). A refusal keeps the hold as it was.
    */
   async addDiscountCode(code: string): Promise<Response> {
-    const request = RequestModelAdapter.getDiscountRequest(
-      this.reservation.held?.reservationId ?? null,
-      code,
-    );
+    const reservationId = this.reservation.held?.reservationId ?? null;
     const refused = (message: string): Response => {
       if (this.itemsValue !== null) this.itemsValue.discountApplied = false;
       return new Response(false, message);
     };
-    let answer: ReserveResponse;
+    let answer: Reservation;
     try {
-      answer = await this.productRepository.addDiscountCode(request);
+      answer = await this.productRepository.addDiscountCode(reservationId, code);
     } catch (error) {
       return refused(messageOf(error));
     }
-    if (!hasBookingDetails(answer)) return refused(somethingWentWrong);
+    if (answer.held !== true) return refused(somethingWentWrong);
     let held: Held;
     try {
       held = this.heldOf(answer);
@@ -180,14 +181,15 @@ export class BookingCheckout {
     }
     this.hold(held);
     held.items.discountApplied = true;
-    return new Response(true, answer.getUnavailable);
+    return new Response(true, answer.unavailable ?? '');
   }
 
   /** Confirms a hold that costs nothing; a failed request fails the call. */
   async confirmBooking(): Promise<PayResponse> {
     const checkout = this.heldCheckout();
     const answer = await this.productRepository.confirmProduct(
-      RequestModelAdapter.getConfirmRequest(checkout.reservationId, checkout.paymentDetail?.currency ?? null),
+      checkout.reservationId,
+      checkout.paymentDetail?.currency ?? null,
     );
     return this.completePurchase(isSale(answer.saleId), answer.saleId, answer.emailConfirmation);
   }
@@ -204,16 +206,7 @@ export class BookingCheckout {
     const response = await handOff(this.payments, method, detail, online);
     const refusal = refusalOf(response, method.type === 'braintree');
     if (refusal !== null) return new PayResponse(false, refusal);
-    return this.sendPayBooking(
-      RequestModelAdapter.getPayRequest(
-        response.paymentNonce,
-        detail?.currency ?? null,
-        checkout.reservationId,
-        response.deviceData,
-        method.type,
-        response.paymentId,
-      ),
-    );
+    return this.sendPayBooking(response, method);
   }
 
   /**
@@ -224,10 +217,19 @@ export class BookingCheckout {
     this.payments.closeBraintreeDrop();
   }
 
-  /** Sends the payment; a failed request answers its message and keeps the hold for another try. */
-  async sendPayBooking(request: PayRequest): Promise<PayResponse> {
+  /**
+   * Sends the hand-off's `payment` by `method` for the hold; a failed request answers its message and
+   * keeps the hold for another try.
+   */
+  async sendPayBooking(payment: PaymentResponse, method: PaymentMethod): Promise<PayResponse> {
+    const checkout = this.heldCheckout();
     try {
-      const answer = await this.productRepository.payBooking(request);
+      const answer = await this.productRepository.payBooking(
+        payment,
+        method,
+        checkout.paymentDetail?.currency ?? null,
+        checkout.reservationId,
+      );
       return await this.completePurchase(isSale(answer.saleId), answer.saleId, answer.emailConfirmation);
     } catch (error) {
       return new PayResponse(false, messageOf(error));
@@ -253,18 +255,15 @@ export class BookingCheckout {
     this.reservation.markSold(held?.reservationId ?? null);
     const detail = held?.paymentDetail ?? null;
     try {
-      const answer = await this.productRepository.checkout(RequestModelAdapter.getCheckoutRequest(saleId));
-      const bookings = (answer.bookingDetails ?? [])
-        .filter((booking) => booking !== null)
-        .map((booking) => BookingModelAdapter.getBookingDtoFromProductRemote(booking));
+      const bookings = await this.productRepository.checkout(saleId);
       try {
         await this.bookingRepository.saveBookingDetails(bookings);
       } catch (error) {
         logger.warn('The reminders of a purchase could not be saved', error);
       }
-      Analytics.logTransaction(detail?.totalPrice ?? null, detail?.currency ?? null, saleId);
+      this.analytics.logTransaction(detail?.totalPrice ?? null, detail?.currency ?? null, saleId);
       for (const booking of bookings) {
-        Analytics.logEvent('booking_complete', {
+        this.analytics.logEvent('booking_complete', {
           trainer: `${booking.trainer?.firstName ?? ''} ${booking.trainer?.lastName ?? ''}`,
           date: booking.from === null ? '' : formatter.format(booking.from),
           bookingType: booking.type ?? '',
@@ -272,7 +271,7 @@ export class BookingCheckout {
       }
     } catch (error) {
       logger.warn('The bookings of a sale could not be fetched', error);
-      Analytics.logTransaction(detail?.totalPrice ?? null, detail?.currency ?? null, saleId);
+      this.analytics.logTransaction(detail?.totalPrice ?? null, detail?.currency ?? null, saleId);
     }
     return new PayResponse(true, '', saleId, emailConfirmation);
   }

@@ -1,7 +1,7 @@
 import type { BookingDetail } from '#/data/dto/local/bookings';
 import type { BookingRepository } from '#/data/repository/booking_repository';
 import { Response } from '#/data/response';
-import { Analytics } from '#/utils/analytics';
+import type { Analytics } from '#/utils/analytics';
 
 type BookingDetails = Pick<BookingRepository, 'getBookingDetail'>;
 
@@ -21,6 +21,7 @@ export class BookingProductLoad {
   constructor(
     bookingRepository: BookingDetails | null,
     private readonly bookingRepositoryOf: () => BookingDetails,
+    private readonly analytics: Pick<typeof Analytics, 'logEvent'>,
   ) {
     this.bookingRepository = bookingRepository;
   }
@@ -34,7 +35,7 @@ export class BookingProductLoad {
     this.bookingRepository ??= this.bookingRepositoryOf();
     const booking = await this.bookingRepository.getBookingDetail(bookingId);
     if (booking === null) return new Response(false, '');
-    Analytics.logEvent('booking_detail', {
+    this.analytics.logEvent('booking_detail', {
       bookingName: booking.name ?? '',
       trainer: booking.trainer?.fullName ?? '',
     });

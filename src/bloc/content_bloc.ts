@@ -1,4 +1,4 @@
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import { parseJson, type JsonValue } from '#/core/json';
 import { mediaTypeOf } from '#/core/media_types';
 import { Broadcast, type Stream } from '#/core/stream';
@@ -7,7 +7,6 @@ import type { Program } from '#/data/dto/local/programs';
 import { MediaRepository } from '#/data/repository/media_repository';
 import { ProgramRepository } from '#/data/repository/program_repository';
 import { ProductRepository } from '#/data/repository/product_repository';
-import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
 import type {
   Classes,
   ContentDetail,
@@ -17,20 +16,13 @@ import type {
   PointsInfo,
   ProductsList,
   Songs,
-} from '#/data/dto/local/product';
-import type {
-  ClassesRemote,
-  ContentDetailRemote,
-  CouponListRemote,
   FAQListRemote,
-  HomeListRemote,
-  PointsInfoRemote,
-  ProductsListRemote,
-} from '#/data/dto/remote/product';
+} from '#/data/dto/local/product';
 import { Response } from '#/data/response';
-import { Analytics, AnalyticsEvent, AnalyticsParameter } from '#/utils/analytics';
+import { type Analytics, AnalyticsEvent, AnalyticsParameter } from '#/utils/analytics';
 import { VersionCheck, type WhatsUp } from '#/data/dto/local/user';
 import type { UserRepository } from '#/data/repository/user_repository';
+import type { FileSystemPort } from '#/platform/file_system/port';
 import type { HttpPort } from '#/platform/http/port';
 import { registerClass } from '#/core/registry';
 
@@ -131,19 +123,25 @@ export class ClassListDataState extends DataState {
 
 /** What the content bloc reads of the service. */
 export interface ContentCatalogue {
-  getHomeList(): Promise<HomeListRemote>;
-  /** Read without authorization. */
-  getClasses(): Promise<ClassesRemote>;
+  getHomeList(): Promise<HomeList>;
+  /** Read without authorization; fails when the answer holds no classes. */
+  getClasses(): Promise<Classes>;
   versionCheck(): Promise<VersionCheck>;
   getWhatsUp(): Promise<WhatsUp | null>;
-  getProductList(): Promise<ProductsListRemote>;
-  getCoupons(): Promise<CouponListRemote>;
-  getPointsInfo(): Promise<PointsInfoRemote>;
+  getProductList(): Promise<ProductsList>;
+  /** Fails when the answer holds no coupons. */
+  getCoupons(): Promise<Coupons>;
+  getPointsInfo(): Promise<PointsInfo>;
   /** Null when the FAQ could not be fetched. */
   getFAQ(): Promise<FAQListRemote | null>;
   /** Null for an empty answer. */
-  getContent(contentId: string): Promise<ContentDetailRemote | null>;
+  getContent(contentId: string): Promise<ContentDetail | null>;
+  /** Where the opening of a content page is reported. */
+  readonly analytics: ContentAnalytics;
 }
+
+/** The reports of the content pages. */
+export type ContentAnalytics = Pick<typeof Analytics, 'logEvent'>;
 
 /** Addresses a page can show as they are: web addresses and the page's own in-memory files. */
 const shownAsIs = /^(https?|blob|data):/i;
@@ -158,28 +156,22 @@ export class ContentBloc {
   private readonly programController = new Broadcast<DataState>();
   private readonly addresses = new Map<string, Promise<string>>();
 
-  /** The bloc with facades of its own made from the app's peers. */
-  static fromPeers(peers: FacadePeers): ContentBloc {
-    const { services } = peers;
-    const products = new ProductRepository(peers);
+  /** The bloc over the app's facades, with the static content host, the device's files and the reports. */
+  static fromFacades(
+    facades: Facades,
+    ports: { http: HttpPort; fileSystem: Pick<FileSystemPort, 'readFile'>; analytics: ContentAnalytics },
+  ): ContentBloc {
+    const products = facades.one(ProductRepository);
     return new ContentBloc(
-      services.http,
+      ports.http,
       {
-        programs: new ProgramRepository(peers),
-        media: new MediaRepository(peers),
-        files: services.fileSystem,
+        programs: facades.one(ProgramRepository),
+        media: facades.one(MediaRepository),
+        files: ports.fileSystem,
       },
-      {
-        getSongs: async () => ProductModelAdapter.getSongs((await products.getSongs()).songs ?? []),
-      },
-      contentCatalogue(products, peers.users),
-      {
-        getEvents: async () => {
-          const answer = (await products.getEvents()).eventDetails;
-          if (answer === null) throw new Error('The events answer holds no events');
-          return ProductModelAdapter.getEvents(answer);
-        },
-      },
+      products,
+      contentCatalogue(products, facades.users, ports.analytics),
+      products,
     );
   }
 
@@ -221,7 +213,7 @@ export class ContentBloc {
       this.homeController.add(new HomeListDataState(this.homeCache));
       return;
     }
-    const home = ProductModelAdapter.getHomeProducts(await this.catalogueDeps.getHomeList());
+    const home = await this.catalogueDeps.getHomeList();
     this.homeCache = home;
     this.homeController.add(new HomeListDataState(home));
   }
@@ -237,8 +229,7 @@ export class ContentBloc {
    */
   async loadClasses(): Promise<void> {
     if (this.classesCache !== null) this.classesController.add(new ClassListDataState(this.classesCache));
-    const answer = await this.catalogueDeps.getClasses();
-    const classes = ProductModelAdapter.getClasses(required(answer.classDetails));
+    const classes = await this.catalogueDeps.getClasses();
     this.classesCache = classes;
     this.classesController.add(new ClassListDataState(classes));
   }
@@ -284,22 +275,18 @@ export class ContentBloc {
 
   /** Fetches the points shop's products; a failed fetch emits nothing and goes to the caller. */
   async loadProductList(): Promise<void> {
-    const products = ProductModelAdapter.getProducts(await this.catalogueDeps.getProductList());
+    const products = await this.catalogueDeps.getProductList();
     this.productController.add(new ProductListDataState(products));
   }
 
   /** Fetches the coupon offers; a failed fetch emits nothing and goes to the caller. */
   async loadCoupons(): Promise<void> {
-    const answer = await this.catalogueDeps.getCoupons();
-    if (answer.couponDetails === null) throw new Error('The coupons answer holds no coupons');
-    this.couponsController.add(
-      new CouponsListDataState(ProductModelAdapter.getCoupons(answer.couponDetails)),
-    );
+    this.couponsController.add(new CouponsListDataState(await this.catalogueDeps.getCoupons()));
   }
 
   /** Fetches how points are earned; a failed fetch emits nothing and goes to the caller. */
   async loadInfo(): Promise<void> {
-    const info = ProductModelAdapter.getPointsInfo(await this.catalogueDeps.getPointsInfo());
+    const info = await this.catalogueDeps.getPointsInfo();
     this.detailController.add(new PointsInfoDataState(info));
   }
 
@@ -316,12 +303,11 @@ export class ContentBloc {
    */
   async loadContent(contentId: string): Promise<Response> {
     try {
-      const answer = await this.catalogueDeps.getContent(contentId);
-      if (answer === null) return new Response(false, '');
-      const content = ProductModelAdapter.getContent(answer);
-      Analytics.logEvent(AnalyticsEvent.contentDetail, {
-        [AnalyticsParameter.contentName]: answer.title ?? '',
-        [AnalyticsParameter.contentId]: answer.id ?? '',
+      const content = await this.catalogueDeps.getContent(contentId);
+      if (content === null) return new Response(false, '');
+      this.catalogueDeps.analytics.logEvent(AnalyticsEvent.contentDetail, {
+        [AnalyticsParameter.contentName]: content.title ?? '',
+        [AnalyticsParameter.contentId]: content.id ?? '',
       });
       this.detailController.add(new ContentDataState(content));
       return new Response(true, '');
@@ -454,14 +440,14 @@ export class ContentBloc {
   }
 }
 
-function required<T>(value: T | null): T {
-  if (value === null) throw new Error('The classes answer holds no classes');
-  return value;
-}
-
 /** The catalogue over the app's product and user facades. */
-function contentCatalogue(products: ProductRepository, users: UserRepository): ContentCatalogue {
+function contentCatalogue(
+  products: ProductRepository,
+  users: UserRepository,
+  analytics: ContentAnalytics,
+): ContentCatalogue {
   return {
+    analytics,
     getHomeList: () => products.getHomeList(),
     getClasses: () => products.getClasses(),
     versionCheck: () => users.versionCheck(),

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Facades } from '#/data/repository/facades';
 import { anna, facadeTestContext } from '#/test/facades';
+import { Analytics } from '#/utils/analytics';
 import type { ContentDataState, FAQListDataState } from './content_bloc';
 import {
   ClassListDataState,
@@ -14,9 +16,17 @@ import {
 
 const context = facadeTestContext();
 
+/** The bloc over the facades of the launched app, as the wiring makes it. */
+const contentBloc = () =>
+  ContentBloc.fromFacades(new Facades(context.peers), {
+    http: context.peers.services.http,
+    fileSystem: context.peers.services.fileSystem,
+    analytics: Analytics,
+  });
+
 /** The bloc as the app wires it, with what it emits gathered. */
 function wired() {
-  const content = ContentBloc.fromPeers(context.peers);
+  const content = contentBloc();
   const classes: DataState[] = [];
   const home: DataState[] = [];
   content.classesContent.listen((state) => classes.push(state));
@@ -78,7 +88,7 @@ describe('ContentBloc loads of the shop, coupons, points information, content pa
   /** The bloc signed in as Anna, with what `stream` of it emits gathered. */
   async function signedIn(stream: (bloc: ContentBloc) => ContentBloc['contentDetail']) {
     await context.users.authenticate(anna.userName, anna.password);
-    const content = ContentBloc.fromPeers(context.peers);
+    const content = contentBloc();
     const seen: DataState[] = [];
     stream(content).listen((state) => seen.push(state));
     return { content, seen };
@@ -167,7 +177,7 @@ describe('ContentBloc.loadWhatsUp and the stored news version', () => {
     const prefs = context.device.launchedPreferences;
     prefs.setWhatsUpVersion(stored);
     context.harness.api.override({ method: 'GET', path: 'users/whatsup', status: 200, body: news(answered) });
-    const content = ContentBloc.fromPeers(context.peers);
+    const content = contentBloc();
     expect((await content.loadWhatsUp())?.title ?? null).toBe(shown);
     expect(prefs.getWhatsUpVersion()).toBe(kept);
     expect(
@@ -176,7 +186,7 @@ describe('ContentBloc.loadWhatsUp and the stored news version', () => {
   });
 
   it('asks with version 0 when no version is stored', async () => {
-    await ContentBloc.fromPeers(context.peers).loadWhatsUp();
+    await contentBloc().loadWhatsUp();
     expect(
       sentTo('users/whatsup').map((request) => new URL(request.url).searchParams.get('version')),
     ).toEqual(['0']);

@@ -1,7 +1,6 @@
 import { floatText } from '#/core/text_forms';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
-import type { PaymentDetail, PaymentMethod } from '#/data/dto/local/product';
-import type { PaymentResponse } from '#/data/dto/remote/product';
+import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
+import type { PaymentDetail, PaymentMethod, PaymentResponse } from '#/data/dto/local/product';
 import { i18n } from '#/data/translations.i18n';
 import { RemoteException } from '#/data/remote_failure';
 
@@ -66,7 +65,7 @@ export async function handOff(
     case 'swish':
       return payments.openSwish(method.data ?? '');
     case 'klarna':
-      return RequestModelAdapter.getKlarnaPaymentResponse(method);
+      return ProductModelAdapter.getKlarnaPaymentResponse(method);
     default:
       throw new Error(`No payment method of the type ${String(method.type)}`);
   }

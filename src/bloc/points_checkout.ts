@@ -1,12 +1,9 @@
 import type { EndingAccount } from '#/core/account_scoped';
 import { logger } from '#/core/logger';
-import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
-import type { Checkout } from '#/data/dto/local/product';
-import type { PointsReserveResponse, ReserveRequest } from '#/data/dto/remote/product';
+import type { Checkout, Reservation } from '#/data/dto/local/product';
 import type { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
-import { Analytics } from '#/utils/analytics';
+import type { Analytics } from '#/utils/analytics';
 import { isSale, messageOf, PayResponse } from './payment_outcome';
 import { ReservationHold } from './reservation_hold';
 
@@ -20,15 +17,18 @@ export class PointsCheckout {
     'reservePointsProducts' | 'confirmPointsProducts' | 'checkout' | 'release' | 'releaseAs'
   >;
   private readonly userRepository: { getProfile(): Promise<unknown> };
+  private readonly analytics: Pick<typeof Analytics, 'logEvent'>;
   /** The points-shop reservation held now. */
   private readonly reservation: ReservationHold<Checkout>;
 
   constructor(
     productRepository: PointsCheckout['productRepository'],
     userRepository: { getProfile(): Promise<unknown> },
+    analytics: Pick<typeof Analytics, 'logEvent'>,
   ) {
     this.productRepository = productRepository;
     this.userRepository = userRepository;
+    this.analytics = analytics;
     this.reservation = new ReservationHold(productRepository);
   }
 
@@ -42,19 +42,21 @@ export class PointsCheckout {
    * back. A reserve that fails has reserved nothing and gives nothing back: the hold of another
    * call (a second tap, say) stays held.
    */
-  async reserveProducts(request: ReserveRequest): Promise<Response> {
-    Analytics.logEvent('points_continue', { products: (request.products ?? []).length });
+  async reserveProducts(productIds: readonly (string | null)[]): Promise<Response> {
+    this.analytics.logEvent('points_continue', { products: productIds.length });
     const session = this.reservation.session;
-    let answer: PointsReserveResponse;
+    let answer: Reservation;
     try {
-      answer = await this.productRepository.reservePointsProducts(request);
+      answer = await this.productRepository.reservePointsProducts(productIds);
     } catch (error) {
       return new Response(false, messageOf(error));
     }
     // The account that asked is gone; its hold lapses on the service by itself.
     if (!this.reservation.isSession(session)) return new Response(false, 'The session has ended');
-    if ((answer.productDetails ?? []).length === 0) return new Response(false, 'Something went wrong');
-    const replaced = this.reservation.hold(ProductModelAdapter.getCheckoutPoints(answer));
+    if (answer.held !== true) return new Response(false, 'Something went wrong');
+    // An answer that held products but cannot be read fails the call.
+    if (answer.checkout === null) throw answer.unreadable;
+    const replaced = this.reservation.hold(answer.checkout);
     if (replaced !== null) this.reservation.giveBack(replaced.reservationId);
     return new Response(true, '');
   }
@@ -85,9 +87,7 @@ export class PointsCheckout {
     if (checkout === null) throw new Error('Nothing is held');
     const reservationId = checkout.reservationId;
     return this.reservation.claim(reservationId, async () => {
-      const answer = await this.productRepository.confirmPointsProducts(
-        RequestModelAdapter.getConfirmRequest(reservationId, ''),
-      );
+      const answer = await this.productRepository.confirmPointsProducts(reservationId);
       const sold = isSale(answer.saleId);
       if (sold) this.reservation.markSold(reservationId);
       return this.completePurchase(sold, answer.saleId, answer.emailConfirmation);
@@ -111,7 +111,7 @@ export class PointsCheckout {
     }
     this.clearCheckout();
     try {
-      await this.productRepository.checkout(RequestModelAdapter.getCheckoutRequest(saleId));
+      await this.productRepository.checkout(saleId);
       await this.userRepository.getProfile();
     } catch (error) {
       logger.warn('A points purchase was made, but its closing steps failed', error);

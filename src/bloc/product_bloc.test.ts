@@ -1,32 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
-import { stringifyJson } from '#/core/json';
 import { BookingDetail } from '#/data/dto/local/bookings';
 import { Points } from '#/data/dto/local/user';
-import {
-  ConfirmResponse,
-  EventDetailRemote,
-  PaymentResponse,
-  ReserveProductRequest,
-  ReserveRequest,
-} from '#/data/dto/remote/product';
 import type { ProductRepository } from '#/data/repository/product_repository';
 import { RemoteException } from '#/data/remote_failure';
 import { ErrorRemote } from '#/data/dto/remote/error';
 import { PaymentController } from '#/controller/payment/payment_controller';
 import { FakeAnalytics } from '#/platform/analytics/fake';
 import { FakePaymentChannels } from '#/platform/payments/fake';
-import { aBookingDetail, aLocationRemote } from '#/test/builders/bookings';
-import { aFriendRemote, aTrainer, aUser } from '#/test/builders/people';
+import { aBookingDetail } from '#/test/builders/bookings';
+import { aTrainer, aUser } from '#/test/builders/people';
 import {
   aPaymentDetail,
-  aPaymentDetailRemote,
   aPaymentMethod,
-  aPointsReserveResponse,
+  aPointsCheckout,
   aProductDetail,
-  aProductDetailRemote,
-  aProductRemote,
+  aReservation,
+  anEventProductDetail,
 } from '#/test/builders/shop';
 import { Analytics } from '#/utils/analytics';
 import type { PaymentHandOffs } from './payment_outcome';
@@ -37,15 +28,13 @@ import type {
   EventDataState,
 } from './product_bloc';
 import { ProductBloc, ProductLoadingState, type ProductState, type ProductUsers } from './product_bloc';
+import { PaymentResponse, PointProductDetail, SaleConfirmation } from '#/data/dto/local/product';
 
 const now = DateTime.local(2024, 5, 6, 10);
 
-/** A JSON body as the service would read it. */
-const body = (request: { toJson(): unknown }) => JSON.parse(stringifyJson(request.toJson())) as unknown;
-
 /**
- * A bloc over a product facade of which each test sets what it needs; it keeps the bodies sent, the
- * hand-offs opened, the reviews' next times and the analytics events.
+ * A bloc over a product facade of which each test sets what it needs; it keeps the facade calls
+ * with their arguments, the hand-offs opened, the reviews' next times and the analytics events.
  */
 function bloc(
   repository: Partial<Record<keyof ProductRepository, unknown>> = {},
@@ -56,12 +45,13 @@ function bloc(
     payments?: PaymentHandOffs;
   } = {},
 ) {
-  const sent: [string, unknown][] = [];
-  const record = (name: string, answer: () => Promise<unknown>) => (request?: unknown) => {
-    const isRecord = typeof (request as { toJson?: unknown } | undefined)?.toJson === 'function';
-    sent.push([name, isRecord ? body(request as { toJson(): unknown }) : (request ?? null)]);
-    return answer();
-  };
+  const sent: [string, ...unknown[]][] = [];
+  const record =
+    (name: string, answer: () => Promise<unknown>) =>
+    (...args: unknown[]) => {
+      sent.push([name, ...args]);
+      return answer();
+    };
   const handOffs: unknown[][] = [];
   const answer = new PaymentResponse({
     status: options.status ?? 'success',
@@ -87,7 +77,7 @@ function bloc(
   };
   const productRepository = {
     release: record('release', () => Promise.resolve(true)),
-    checkout: record('checkout', () => Promise.resolve({})),
+    checkout: record('checkout', () => Promise.resolve([])),
     ...Object.fromEntries(
       Object.entries(repository).map(([name, fn]) => [
         name,
@@ -102,6 +92,7 @@ function bloc(
     userRepository: users,
     clock: new FakeClock(now),
     payments,
+    analytics: Analytics,
     bookingRepository: {
       getBookingDetail: (id: string) =>
         Promise.resolve(id === 'b-1' ? aBookingDetail({ bookingId: 'b-1', name: 'HIIT' }) : null),
@@ -112,8 +103,8 @@ function bloc(
 }
 
 const sale = () =>
-  Promise.resolve(new ConfirmResponse({ saleId: 'sale-1', emailConfirmation: 'anna@example.com' }));
-const refused = () => Promise.resolve(new ConfirmResponse({ resultCode: 'Refused' }));
+  Promise.resolve(new SaleConfirmation({ saleId: 'sale-1', emailConfirmation: 'anna@example.com' }));
+const refused = () => Promise.resolve(new SaleConfirmation({ resultCode: 'Refused' }));
 const failing = (message: string) => () => Promise.reject(new RemoteException(new ErrorRemote({ message })));
 
 beforeEach(() => {
@@ -121,20 +112,13 @@ beforeEach(() => {
 });
 
 describe('an event', () => {
-  const remote = (init: Partial<EventDetailRemote> = {}) =>
-    new EventDetailRemote({
-      productDetail: aProductRemote({
-        productDetail: aProductDetailRemote({ id: 'p-1', name: 'Bootcamp', productType: 'EVENT' }),
-      }),
-      location: aLocationRemote(),
-      trainer: aFriendRemote(),
-      eventProducts: [],
-      eventId: 'e-1',
-      ...init,
-    });
+  const event = anEventProductDetail({
+    productDetail: aProductDetail({ id: 'p-1', name: 'Bootcamp', productType: 'EVENT' }),
+    eventId: 'e-1',
+  });
 
   it('emits the event and logs its opening', async () => {
-    const { subject, analytics } = bloc({ getEvent: () => Promise.resolve(remote()) });
+    const { subject, analytics } = bloc({ getEvent: () => Promise.resolve(event) });
     const states: ProductState[] = [];
     subject.event.listen((state) => states.push(state));
     expect(await subject.loadEvent('p-1')).toEqual({ success: true, message: '' });
@@ -145,12 +129,8 @@ describe('an event', () => {
     ]);
   });
 
-  it.each([
-    ['no answer', () => Promise.resolve(null)],
-    ['an answer without its product', () => Promise.resolve(remote({ productDetail: null }))],
-    ['an answer without its trainer', () => Promise.resolve(remote({ trainer: null }))],
-  ])('answers a failure and emits nothing for %s', async (_case, getEvent) => {
-    const { subject, names } = bloc({ getEvent });
+  it('answers a failure and emits nothing for no event', async () => {
+    const { subject, names } = bloc({ getEvent: () => Promise.resolve(null) });
     const states: ProductState[] = [];
     subject.event.listen((state) => states.push(state));
     expect(await subject.loadEvent('p-1')).toEqual({ success: false, message: '' });
@@ -185,7 +165,7 @@ describe('the booking as a product', () => {
 
 describe('the payment details', () => {
   it.each([
-    { answer: () => Promise.resolve(aPaymentDetailRemote()), success: true, last: 'data' },
+    { answer: () => Promise.resolve(aPaymentDetail()), success: true, last: 'data' },
     { answer: () => Promise.resolve(null), success: false, last: 'loading' },
   ])(
     'emit the loading of the id, then the data carrying it (answer: $last)',
@@ -208,8 +188,8 @@ describe('a points product', () => {
     { user: aUser({ points: new Points({ totalPoints: 499 }) }), flags: [false, true] },
     { user: null, flags: [false, false] },
   ])('costing 500 points: enough and signed in $flags', async ({ user, flags }) => {
-    const product = aProductRemote({ productDetail: aProductDetailRemote({ pointsPrice: 500 }) });
-    const { subject, names } = bloc({ getProduct: () => Promise.resolve(product) }, { user });
+    const product = new PointProductDetail({ product: aProductDetail({ pointsPrice: 500 }) });
+    const { subject, names } = bloc({ getPointProduct: () => Promise.resolve(product) }, { user });
     const states: ProductState[] = [];
     subject.productStream.listen((state) => states.push(state));
     await subject.loadPointProduct('p-1');
@@ -226,8 +206,9 @@ describe('a review', () => {
     { kept: false, times: [] },
     { kept: null, times: [['p-1', '2024-05-06T10:00:00.000']] },
   ])('answered $kept sets the next review time to $times', async ({ kept, times }) => {
-    const { subject, reviews } = bloc({ reviewProduct: () => Promise.resolve(kept) });
+    const { subject, sent, reviews } = bloc({ reviewProduct: () => Promise.resolve(kept) });
     await subject.reviewProduct('p-1', 4, 'Good');
+    expect(sent).toEqual([['reviewProduct', 'p-1', 4, 'Good']]);
     expect(reviews.map(([key, time]) => [key, time.toIso8601String()])).toEqual(times);
   });
 });
@@ -241,42 +222,22 @@ describe('paying for a product', () => {
       method: swish,
       online: false,
       handOff: [['swish', '{"reference":"r1","location":"L1"}']],
-      paid: {
-        paymentNonce: '',
-        reservationId: 'pu-1',
-        currency: 'SEK',
-        deviceData: '',
-        paymentType: 'swish',
-        paymentId: 'L1',
-      },
+      paid: { paymentNonce: '', deviceData: '', paymentId: 'L1' },
     },
     {
       method: klarna,
       online: false,
       handOff: [],
-      paid: {
-        paymentNonce: '',
-        reservationId: 'pu-1',
-        currency: 'SEK',
-        deviceData: '',
-        paymentType: 'klarna',
-        paymentId: 'K9',
-      },
+      paid: { paymentNonce: '', deviceData: '', paymentId: 'K9' },
     },
     {
       method: aPaymentMethod(),
       online: true,
       handOff: [['card', 'client-token', '250.0', true]],
-      paid: {
-        paymentNonce: 'nonce-1',
-        reservationId: 'pu-1',
-        currency: 'SEK',
-        deviceData: 'dd-1',
-        paymentType: 'braintree',
-        paymentId: 'L1',
-      },
+      paid: { paymentNonce: 'nonce-1', deviceData: 'dd-1', paymentId: 'L1' },
     },
   ])('by $method.type sends what the hand-off gave', async ({ method, online, handOff, paid }) => {
+    const payment = new PaymentResponse({ status: 'success', message: 'Payment Success', ...paid });
     const { subject, sent, handOffs, analytics } = bloc({ payProduct: sale });
     const answer = await subject.pay(aPaymentDetail(), method, 'pu-1', 250, online);
     expect(answer).toEqual({
@@ -286,7 +247,7 @@ describe('paying for a product', () => {
       emailConfirmation: 'anna@example.com',
     });
     expect(handOffs).toEqual(handOff);
-    expect(sent).toEqual([['payProduct', paid]]);
+    expect(sent).toEqual([['payProduct', payment, method, 'SEK', 'pu-1']]);
     expect(analytics.events.map((event) => [event.name, event.parameters])).toEqual([
       ['ecommerce_purchase', { currency: 'SEK', value: 250, transaction_id: 'sale-1' }],
     ]);
@@ -357,30 +318,21 @@ describe('paying for a product', () => {
 });
 
 describe('buying a subscription', () => {
-  it('opens the card sheet with Google Pay and confirms the option with whole workouts a week', async () => {
+  it('opens the card sheet with Google Pay and confirms the option with the drop-in answer', async () => {
     const { subject, sent, handOffs, names } = bloc({ confirmSubscription: sale });
     const product = aProductDetail({ id: 'p-coach', paymentDetails: aPaymentDetail({ totalPrice: 799 }) });
-    const answer = await subject.purchaseSubscriptionProduct('sd-1m', product, [aTrainer({ id: 't3' })], 3.6);
+    const trainers = [aTrainer({ id: 't3' })];
+    const answer = await subject.purchaseSubscriptionProduct('sd-1m', product, trainers, 3.6);
     expect([answer.success, answer.saleId]).toEqual([true, 'sale-1']);
     expect(handOffs).toEqual([['card', 'client-token', '799.0', false]]);
-    expect(sent).toEqual([
-      [
-        'confirmSubscription',
-        {
-          productId: 'p-coach',
-          paymentNonce: 'nonce-1',
-          deviceData: 'dd-1',
-          subscriptionDetail: {
-            productId: 'sd-1m',
-            price: 799,
-            currency: 'SEK',
-            trainers: ['t3'],
-            workoutTimesWeek: 3,
-            vegetarian: false,
-          },
-        },
-      ],
-    ]);
+    const payment = new PaymentResponse({
+      status: 'success',
+      message: 'Payment Success',
+      paymentNonce: 'nonce-1',
+      deviceData: 'dd-1',
+      paymentId: 'L1',
+    });
+    expect(sent).toEqual([['confirmSubscription', 'sd-1m', product, trainers, 3.6, payment]]);
     expect(names()).toEqual(['ecommerce_purchase']);
   });
 
@@ -402,20 +354,21 @@ describe('buying a subscription', () => {
 });
 
 describe('the points checkout', () => {
-  const one = new ReserveRequest({ products: [new ReserveProductRequest({ productId: 'product-bottle' })] });
-  const reserved = () => Promise.resolve(aPointsReserveResponse());
+  const one = ['product-bottle'];
+  const reserved = () => Promise.resolve(aReservation(aPointsCheckout()));
 
   it('holds a reservation, giving back the one it replaces', async () => {
     let id = 0;
     const { subject, sent, analytics } = bloc({
-      reservePointsProducts: () => Promise.resolve(aPointsReserveResponse({ reservationId: `r-${++id}` })),
+      reservePointsProducts: () =>
+        Promise.resolve(aReservation(aPointsCheckout({ reservationId: `r-${++id}` }))),
     });
     expect(await subject.reserveProducts(one)).toEqual({ success: true, message: '' });
     await subject.reserveProducts(one);
     expect(sent.map(([name, request]) => (name === 'release' ? request : name))).toEqual([
       'reservePointsProducts',
       'reservePointsProducts',
-      { reservationId: 'r-1' },
+      'r-1',
     ]);
     expect(subject.checkoutInitialData().checkout?.reservationId).toBe('r-2');
     expect(analytics.events[0]).toEqual({ name: 'points_continue', parameters: { products: 1 } });
@@ -424,7 +377,7 @@ describe('the points checkout', () => {
   it.each([
     {
       what: 'no products',
-      answer: () => Promise.resolve(aPointsReserveResponse({ productDetails: [] })),
+      answer: () => Promise.resolve(aReservation(null)),
       message: 'Something went wrong',
     },
     { what: 'a failed request', answer: failing('Sold out'), message: 'Sold out' },
@@ -448,7 +401,7 @@ describe('the points checkout', () => {
     });
     const reserving = subject.reserveProducts(one);
     subject.clearAccount({ token: null });
-    answer(aPointsReserveResponse());
+    answer(aReservation(aPointsCheckout()));
     expect((await reserving).success).toBe(false);
     expect(subject.checkoutInitialData().checkout).toBeNull();
   });
@@ -463,11 +416,8 @@ describe('the points checkout', () => {
     expect([answer.success, answer.saleId]).toEqual([true, 'sale-1']);
     subject.releaseProducts();
     expect(sent.slice(1)).toEqual([
-      [
-        'confirmPointsProducts',
-        { referenceId: 'reservation-points-1', currency: '', paymentType: '', paymentId: '' },
-      ],
-      ['checkout', { saleId: 'sale-1' }],
+      ['confirmPointsProducts', 'reservation-points-1'],
+      ['checkout', 'sale-1'],
     ]);
     expect(profiles).toEqual(['profile']);
     expect(subject.checkoutInitialData().checkout).toBeNull();
@@ -490,7 +440,7 @@ describe('the points checkout', () => {
     expect(await subject.confirmProduct()).toEqual(
       new (await import('./payment_outcome')).PayResponse(false, 'Payment failed'),
     );
-    expect(sent.at(-1)).toEqual(['release', { reservationId: 'reservation-points-1' }]);
+    expect(sent.at(-1)).toEqual(['release', 'reservation-points-1']);
   });
 
   it.each([

@@ -5,8 +5,6 @@ import { Duration } from '#/core/duration';
 import { registerClass } from '#/core/registry';
 import { Broadcast, type Stream } from '#/core/stream';
 import { floatText } from '#/core/text_forms';
-import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import type { BookingDetail } from '#/data/dto/local/bookings';
 import type {
   Checkout,
@@ -15,24 +13,20 @@ import type {
   EventProductDetail,
   PaymentDetail,
   PaymentMethod,
+  PaymentResponse,
   PointProductDetail,
   ProductDetail,
+  SaleConfirmation,
   SubscriptionDetail,
 } from '#/data/dto/local/product';
 import type { PurchaseDetail, PurchaseList } from '#/data/dto/local/purchase';
 import type { Trainer } from '#/data/dto/local/bookings';
 import type { User } from '#/data/dto/local/user';
-import type { PayRequest } from '#/data/dto/remote/product';
-import {
-  ConfirmSubscriptionRequest,
-  PurchaseDetailsRequest,
-  type ReserveRequest,
-} from '#/data/dto/remote/product';
 import { BookingRepository } from '#/data/repository/booking_repository';
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import { ProductRepository } from '#/data/repository/product_repository';
 import { Response } from '#/data/response';
-import { Analytics } from '#/utils/analytics';
+import type { Analytics } from '#/utils/analytics';
 import type { PaymentHandOffs } from './payment_outcome';
 import { handOff, isSale, messageOf, PayResponse, refusalOf } from './payment_outcome';
 import { BookingProductLoad } from './booking_product_load';
@@ -127,11 +121,15 @@ export type ProductUsers = {
   setNextReviewTime(key: string, time: DateTime): void;
 };
 
+/** The reports the shop makes. */
+export type ProductAnalytics = Pick<typeof Analytics, 'logEvent' | 'logTransaction'>;
+
 export interface ProductBlocDeps {
   productRepository: ProductRepository;
   userRepository: ProductUsers;
   clock: Clock;
   payments: PaymentHandOffs;
+  analytics: ProductAnalytics;
   /** The booking facade, or its maker: made at the first booking load, as the receipt pages need none. */
   bookingRepository?: Pick<BookingRepository, 'getBookingDetail'>;
   bookingRepositoryOf?: () => Pick<BookingRepository, 'getBookingDetail'>;
@@ -166,35 +164,42 @@ export class ProductBloc implements AccountScoped {
   private readonly userRepository: ProductUsers;
   private readonly clock: Clock;
   private readonly handOffs: PaymentHandOffs;
+  private readonly analytics: ProductAnalytics;
 
   private readonly points: PointsCheckout;
   private readonly bookingLoad: BookingProductLoad;
   /** The subscription product most recently loaded. */
   lastSubscriptionProduct: SubscriptionDetail | null = null;
 
-  /** The bloc over the app's facades, made from their peers, and the payment hand-offs. */
-  static fromPeers(peers: FacadePeers, payments: PaymentHandOffs): ProductBloc {
+  /** The bloc over the app's facades, with the payment hand-offs and the reports. */
+  static fromFacades(
+    facades: Facades,
+    ports: { payments: PaymentHandOffs; analytics: ProductAnalytics },
+  ): ProductBloc {
     return new ProductBloc({
-      productRepository: new ProductRepository(peers),
-      userRepository: peers.users,
-      clock: peers.clock,
-      payments,
-      bookingRepositoryOf: () => new BookingRepository(peers),
+      productRepository: facades.one(ProductRepository),
+      userRepository: facades.users,
+      clock: facades.clock,
+      payments: ports.payments,
+      analytics: ports.analytics,
+      bookingRepositoryOf: () => facades.one(BookingRepository),
     });
   }
 
   constructor(deps: ProductBlocDeps) {
     this.productRepository = deps.productRepository;
-    this.points = new PointsCheckout(deps.productRepository, deps.userRepository);
+    this.points = new PointsCheckout(deps.productRepository, deps.userRepository, deps.analytics);
     this.userRepository = deps.userRepository;
     this.clock = deps.clock;
     this.handOffs = deps.payments;
+    this.analytics = deps.analytics;
     this.bookingLoad = new BookingProductLoad(
       deps.bookingRepository ?? null,
       deps.bookingRepositoryOf ??
         (() => {
           throw new Error('The product bloc was made without a booking facade');
         }),
+      deps.analytics,
     );
   }
 
@@ -241,10 +246,9 @@ export class ProductBloc implements AccountScoped {
   }
 
   async loadProduct(productId: string): Promise<Response> {
-    const answer = await this.productRepository.getProduct(productId);
-    if (answer === null) return new Response(false, '');
-    const product = ProductModelAdapter.getProductDetails(answer);
-    Analytics.logEvent('product_detail', productParameters(product));
+    const product = await this.productRepository.getProduct(productId);
+    if (product === null) return new Response(false, '');
+    this.analytics.logEvent('product_detail', productParameters(product));
     this.products.add(new ProductDataState(product));
     return new Response(true, '');
   }
@@ -254,15 +258,9 @@ export class ProductBloc implements AccountScoped {
    * or one that is not an event (no product, venue or trainer), answers a failure and emits nothing.
    */
   async loadEvent(productId: string): Promise<Response> {
-    const answer = await this.productRepository.getEvent(productId);
-    if (answer === null) return new Response(false, '');
-    let event: EventProductDetail;
-    try {
-      event = ProductModelAdapter.getEventProductDetail(answer);
-    } catch {
-      return new Response(false, '');
-    }
-    Analytics.logEvent(
+    const event = await this.productRepository.getEvent(productId);
+    if (event === null) return new Response(false, '');
+    this.analytics.logEvent(
       'event_detail',
       event.productDetail === null ? {} : productParameters(event.productDetail),
     );
@@ -288,16 +286,15 @@ export class ProductBloc implements AccountScoped {
   async loadPointProduct(productId: string): Promise<Response> {
     try {
       const user = await this.userRepository.getLoggedInUser();
-      const answer = await this.productRepository.getProduct(productId);
-      if (answer === null) return new Response(false, '');
-      const detail = ProductModelAdapter.getPointProduct(answer);
+      const detail = await this.productRepository.getPointProduct(productId);
+      if (detail === null) return new Response(false, '');
       const points = user?.points ?? null;
       if (user === null) detail.loggedIn = false;
       else if (points !== null) {
         detail.hasEnoughPoints = (points.totalPoints ?? 0) >= (detail.product?.pointsPrice ?? 0);
       }
       if (detail.product !== null) {
-        Analytics.logEvent('point_product_detail', productParameters(detail.product));
+        this.analytics.logEvent('point_product_detail', productParameters(detail.product));
       }
       this.products.add(new PointProductDataState(detail));
       return new Response(true, '');
@@ -309,11 +306,10 @@ export class ProductBloc implements AccountScoped {
   /** The subscription product, kept as the last one; null on any failure. */
   async loadSubscriptionProduct(productId: string): Promise<SubscriptionDetail | null> {
     try {
-      const answer = await this.productRepository.getSubscriptionProduct(productId);
-      if (answer === null) return null;
-      const detail = ProductModelAdapter.getSubscriptionProductDetails(answer);
+      const detail = await this.productRepository.getSubscriptionProduct(productId);
+      if (detail === null) return null;
       this.lastSubscriptionProduct = detail;
-      Analytics.logEvent('subscription_detail', {
+      this.analytics.logEvent('subscription_detail', {
         productName: detail.name ?? '',
         productId: detail.id ?? '',
         productType: detail.productType ?? '',
@@ -327,10 +323,8 @@ export class ProductBloc implements AccountScoped {
 
   /** Fails with the facade's error when the coupon product cannot be had. */
   async loadCouponProduct(productId: string): Promise<Response> {
-    const detail = ProductModelAdapter.getCouponDetails(
-      await this.productRepository.getCouponDetail(productId),
-    );
-    Analytics.logEvent('coupon_detail', {
+    const detail = await this.productRepository.getCouponDetail(productId);
+    this.analytics.logEvent('coupon_detail', {
       couponName: detail.product?.name ?? '',
       couponType: detail.product?.productType ?? '',
     });
@@ -340,9 +334,9 @@ export class ProductBloc implements AccountScoped {
 
   async loadCoachProduct(productId: string): Promise<Response> {
     try {
-      const answer = await this.productRepository.getCoachProduct(productId);
-      if (answer === null) return new Response(false, '');
-      this.coaches.add(new DedicatedCoachState(ProductModelAdapter.getDedicatedCoachDetail(answer)));
+      const coach = await this.productRepository.getCoachProduct(productId);
+      if (coach === null) return new Response(false, '');
+      this.coaches.add(new DedicatedCoachState(coach));
       return new Response(true, '');
     } catch {
       return new Response(false, '');
@@ -364,23 +358,22 @@ export class ProductBloc implements AccountScoped {
     fetch: (id: string) => ReturnType<ProductRepository['getPaymentDetails']>,
   ): Promise<Response> {
     this.payments.add(new ProductLoadingState(id));
-    const answer = await fetch(id);
-    if (answer === null) return new Response(false, '');
-    this.payments.add(new PaymentDetailsDataState(ProductModelAdapter.getPaymentDetail(answer), id));
+    const detail = await fetch(id);
+    if (detail === null) return new Response(false, '');
+    this.payments.add(new PaymentDetailsDataState(detail, id));
     return new Response(true, '');
   }
 
   /** Fails with the facade's error when the list cannot be had. */
   async loadProductPurchaseList(): Promise<Response> {
-    const list = ProductModelAdapter.getPurchaseList(await this.productRepository.getPurchaseList());
+    const list = await this.productRepository.getPurchaseList();
     this.purchases.add(new PurchaseDataListState(list));
     return new Response(true, '');
   }
 
   /** The sale as a receipt; fails when it cannot be had. */
-  async loadPurchaseDetail(saleId: string): Promise<PurchaseDetail> {
-    const answer = await this.productRepository.getPurchaseDetail(new PurchaseDetailsRequest({ saleId }));
-    return ProductModelAdapter.getPurchaseDetail(answer);
+  loadPurchaseDetail(saleId: string): Promise<PurchaseDetail> {
+    return this.productRepository.getPurchaseDetail(saleId);
   }
 
   /**
@@ -388,10 +381,7 @@ export class ProductBloc implements AccountScoped {
    * a day from now once the service took it, unchanged when it refused, now when it failed.
    */
   async reviewProduct(productUuid: string, score: number, review: string): Promise<void> {
-    const kept = await this.productRepository.reviewProduct(
-      productUuid,
-      RequestModelAdapter.getReviewRequest(score, review),
-    );
+    const kept = await this.productRepository.reviewProduct(productUuid, score, review);
     if (kept === false) return;
     const now = this.clock.now();
     if (kept === null) {
@@ -421,30 +411,26 @@ export class ProductBloc implements AccountScoped {
     const response = await handOff(this.handOffs, method, paymentDetail, online);
     const refusal = refusalOf(response, method.type === 'braintree');
     if (refusal !== null) return new PayResponse(false, refusal);
-    return this.payProduct(
-      RequestModelAdapter.getPayRequest(
-        response.paymentNonce,
-        paymentDetail.currency,
-        reservationId,
-        response.deviceData,
-        method.type,
-        response.paymentId,
-      ),
+    return this.sold(
+      () => this.productRepository.payProduct(response, method, paymentDetail.currency, reservationId),
       price,
-      paymentDetail,
+      paymentDetail.currency,
     );
   }
 
-  /** Sends a payment; a sale is logged as a purchase, an answer without one gives its result code. */
-  async payProduct(
-    request: PayRequest,
+  /**
+   * Sends a payment or confirmation; a sale is logged as a purchase of `price`, an answer without one
+   * gives its result code, a failed request its message.
+   */
+  private async sold(
+    send: () => Promise<SaleConfirmation>,
     price: number | null,
-    paymentDetail: PaymentDetail,
+    currency: string | null,
   ): Promise<PayResponse> {
     try {
-      const answer = await this.productRepository.payProduct(request);
+      const answer = await send();
       if (!isSale(answer.saleId)) return new PayResponse(false, answer.resultCode ?? '');
-      Analytics.logTransaction(price, paymentDetail.currency, answer.saleId);
+      this.analytics.logTransaction(price, currency, answer.saleId);
       return new PayResponse(true, '', answer.saleId, answer.emailConfirmation);
     } catch (error) {
       return new PayResponse(false, messageOf(error));
@@ -470,43 +456,30 @@ export class ProductBloc implements AccountScoped {
     );
     const refusal = refusalOf(response, true);
     if (refusal !== null) return new PayResponse(false, refusal);
-    const request = RequestModelAdapter.getConfirmSubscriptionRequest(
-      optionId,
-      detail.totalPrice,
-      product.currency,
-      product.id,
-      trainers,
-      workoutsPerWeek,
-    );
-    return this.confirmSubscription(
-      new ConfirmSubscriptionRequest({
-        ...request,
-        paymentNonce: response.paymentNonce,
-        deviceData: response.deviceData,
-      }),
-      detail,
-    );
+    return this.confirmSubscription(optionId, product, trainers, workoutsPerWeek, response, detail);
   }
 
-  async confirmSubscription(
-    request: ConfirmSubscriptionRequest,
+  /** Sends the purchase of a subscription option paid by the drop-in's `payment`; as `pay`. */
+  confirmSubscription(
+    optionId: string,
+    product: ProductDetail,
+    trainers: readonly (Trainer | null)[],
+    workoutsPerWeek: number,
+    payment: PaymentResponse,
     paymentDetail: PaymentDetail,
   ): Promise<PayResponse> {
-    try {
-      const answer = await this.productRepository.confirmSubscription(request);
-      if (!isSale(answer.saleId)) return new PayResponse(false, answer.resultCode ?? '');
-      Analytics.logTransaction(paymentDetail.totalPrice, paymentDetail.currency, answer.saleId);
-      return new PayResponse(true, '', answer.saleId, answer.emailConfirmation);
-    } catch (error) {
-      return new PayResponse(false, messageOf(error));
-    }
+    return this.sold(
+      () => this.productRepository.confirmSubscription(optionId, product, trainers, workoutsPerWeek, payment),
+      paymentDetail.totalPrice,
+      paymentDetail.currency,
+    );
   }
 
   // The points checkout: held by the bloc's `PointsCheckout` ---------------------------------------
 
   /** See `PointsCheckout.reserveProducts`. */
-  reserveProducts(request: ReserveRequest): Promise<Response> {
-    return this.points.reserveProducts(request);
+  reserveProducts(productIds: readonly (string | null)[]): Promise<Response> {
+    return this.points.reserveProducts(productIds);
   }
 
   /** See `PointsCheckout.releaseProducts`. */

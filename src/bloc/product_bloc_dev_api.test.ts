@@ -1,6 +1,7 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { PaymentController } from '#/controller/payment/payment_controller';
-import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
+import { Facades } from '#/data/repository/facades';
+import { Analytics } from '#/utils/analytics';
 import { anna, facadeTestContext } from '#/test/facades';
 import type { Reservation } from '../../dev-api/routes/checkout';
 import { ProductBloc } from './product_bloc';
@@ -15,8 +16,10 @@ beforeEach(async () => {
 /** The stand-in's seed keeps one steel water bottle and twenty shaker bottles. */
 const products = { last: 'p-water-bottle', inStock: 'p-shaker' };
 
-const reserve = (productId: string) =>
-  new ReserveRequest({ products: [new ReserveProductRequest({ productId })] });
+const reserve = (productId: string) => [productId];
+
+const shop = () =>
+  ProductBloc.fromFacades(new Facades(context.peers), { payments: PaymentController, analytics: Analytics });
 
 /** The ids of the points holds the stand-in keeps open. */
 function openHolds(): string[] {
@@ -33,7 +36,7 @@ it.each([
 ] as const)(
   'two reserves of the $product product (overlapping: $overlapping) leave one hold, the one held',
   async ({ product, overlapping, answers }) => {
-    const bloc = ProductBloc.fromPeers(context.peers, PaymentController);
+    const bloc = shop();
     const request = reserve(products[product]);
     const responses = overlapping
       ? await Promise.all([bloc.reserveProducts(request), bloc.reserveProducts(request)])
@@ -54,7 +57,7 @@ it.each([
 );
 
 it('a reserve that fails leaves the hold of the one before alone, and the product still claimable', async () => {
-  const bloc = ProductBloc.fromPeers(context.peers, PaymentController);
+  const bloc = shop();
   expect((await bloc.reserveProducts(reserve(products.last))).success).toBe(true);
   const held = bloc.checkoutInitialData().checkout?.reservationId;
   expect(await bloc.reserveProducts(reserve(products.last))).toEqual({

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Stream } from '#/core/stream';
+import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
 import { RecipeCategoriesRemote, type RecipeDetailRemote } from '#/data/dto/remote/product';
 import { FakeAnalytics } from '#/platform/analytics/fake';
 import { aRecipeCategoryRemote, aRecipeRemote, recipeCategories } from '#/test/builders/recipes';
@@ -36,7 +37,14 @@ function recorded(stream: Stream<RecipeDataState>): string[] {
   return seen;
 }
 
-/** A bloc over a facade that answers what the test gives (null: the call failed); it keeps the calls. */
+/** The model of an answer as the facade makes it: a conversion that fails fails the call. */
+const modelOf = <T, M>(answer: T | null | undefined, adapt: (answer: T) => M): Promise<M | null> =>
+  Promise.resolve().then(() => (answer === null || answer === undefined ? null : adapt(answer)));
+
+/**
+ * A bloc over a facade that answers the models of what the test gives (null: the call failed); it
+ * keeps the calls.
+ */
 function blocOver(answers: {
   recipes?: RecipeCategoriesRemote | null;
   favorites?: RecipeCategoriesRemote | null;
@@ -45,15 +53,21 @@ function blocOver(answers: {
 }) {
   const calls: string[] = [];
   const source: RecipeSource = {
-    getAllRecipes: () => (calls.push('recipes'), Promise.resolve(answers.recipes ?? null)),
-    getAllFavorite: () => (calls.push('favorites'), Promise.resolve(answers.favorites ?? null)),
+    getAllRecipes: () => (
+      calls.push('recipes'),
+      modelOf(answers.recipes, (answer) => ProductModelAdapter.getRecipeList(answer))
+    ),
+    getAllFavorite: () => (
+      calls.push('favorites'),
+      modelOf(answers.favorites, (answer) => ProductModelAdapter.getFavorited(answer))
+    ),
     getRecipe: (id, servings) => (
       calls.push(`recipe ${id} ${servings}`),
-      Promise.resolve(answers.recipe?.(id, servings) ?? null)
+      modelOf(answers.recipe?.(id, servings), (answer) => ProductModelAdapter.getRecipeDetail(answer))
     ),
-    likeRecipe: (id) => (calls.push(`like ${id}`), Promise.resolve(answers.like ?? null)),
+    likeRecipe: (id) => (calls.push(`like ${id}`), Promise.resolve(answers.like == null ? null : true)),
   };
-  return { bloc: new RecipeBloc(source), calls };
+  return { bloc: new RecipeBloc(source, Analytics), calls };
 }
 
 const twoCategories = () =>

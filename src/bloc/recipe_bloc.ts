@@ -1,12 +1,11 @@
 import type { AccountScoped } from '#/core/account_scoped';
 import { registerClass } from '#/core/registry';
 import { Broadcast, type Stream } from '#/core/stream';
-import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
 import type { RecipeCategory, RecipeDetail } from '#/data/dto/local/product';
 import { ProductRepository } from '#/data/repository/product_repository';
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import { Response } from '#/data/response';
-import { Analytics } from '#/utils/analytics';
+import type { Analytics } from '#/utils/analytics';
 
 /** A state of the recipe streams. */
 export abstract class RecipeDataState {}
@@ -50,6 +49,9 @@ export type RecipeSource = Pick<
   'getAllRecipes' | 'getAllFavorite' | 'getRecipe' | 'likeRecipe'
 >;
 
+/** The reports of the nutrition pages. */
+export type RecipeAnalytics = Pick<typeof Analytics, 'logEvent'>;
+
 /**
  * The app-wide bloc of the nutrition pages: the recipe categories and the list narrowed by the chosen
  * ones, the user's favourites, one recipe for a number of servings and its like mark.
@@ -61,11 +63,14 @@ export class RecipeBloc implements AccountScoped {
   private categories = new Map<number | null, RecipeCategory>();
   private current: RecipeDetail | null = null;
 
-  static fromPeers(peers: FacadePeers): RecipeBloc {
-    return new RecipeBloc(new ProductRepository(peers));
+  static fromFacades(facades: Facades, ports: { analytics: RecipeAnalytics }): RecipeBloc {
+    return new RecipeBloc(facades.one(ProductRepository), ports.analytics);
   }
 
-  constructor(private readonly repository: RecipeSource) {}
+  constructor(
+    private readonly repository: RecipeSource,
+    private readonly analytics: RecipeAnalytics,
+  ) {}
 
   /** `RecipeLoading`, `RecipeFailedLoading` and `RecipeListDataState`; replays nothing. */
   get recipeList(): Stream<RecipeDataState> {
@@ -99,7 +104,7 @@ export class RecipeBloc implements AccountScoped {
         return;
       }
       const categories = new Map<number | null, RecipeCategory>();
-      for (const category of ProductModelAdapter.getRecipeList(answer)) {
+      for (const category of answer) {
         if (category !== null) categories.set(category.id, category);
       }
       this.categories = categories;
@@ -144,7 +149,7 @@ export class RecipeBloc implements AccountScoped {
         this.favoritesController.add(new RecipeFailedLoading());
         return;
       }
-      this.favoritesController.add(new RecipeCategoryDataState(ProductModelAdapter.getFavorited(answer)));
+      this.favoritesController.add(new RecipeCategoryDataState(answer));
     } catch {
       this.favoritesController.add(new RecipeFailedLoading());
     }
@@ -157,10 +162,9 @@ export class RecipeBloc implements AccountScoped {
   async loadRecipeDetail(productId: string, servings: number): Promise<Response> {
     if (this.current === null) this.detailController.add(new RecipeLoading());
     try {
-      const answer = await this.repository.getRecipe(productId, servings);
-      if (answer === null) return new Response(false, '');
-      Analytics.logEvent('recipe_detail', { recipeName: answer.title ?? '' });
-      const recipe = ProductModelAdapter.getRecipeDetail(answer);
+      const recipe = await this.repository.getRecipe(productId, servings);
+      if (recipe === null) return new Response(false, '');
+      this.analytics.logEvent('recipe_detail', { recipeName: recipe.title ?? '' });
       this.current = recipe;
       this.detailController.add(new RecipeDetailDataState(recipe));
       return new Response(true, '');

@@ -8,6 +8,7 @@ import type { UserRepository } from '#/data/repository/user_repository';
 import type { PaymentHandOffs } from './booking_checkout';
 import { BookingBloc } from './booking_bloc';
 import { RecordingVisit } from './recording_visit';
+import { Analytics } from '#/utils/analytics';
 
 const media = (bookingId: string) =>
   ModelAdapter.getCastMedia(bookingId, 'p-yoga', 'Yoga', '3 Jan', 'https://cdn.example/yoga.webm', null);
@@ -17,6 +18,7 @@ function setUp() {
   const reports: string[] = [];
   const journal: string[] = [];
   const bookings = new BookingBloc({
+    analytics: Analytics,
     bookingRepository: {
       attendClass: (id: string, active: boolean, minutes: number) => {
         reports.push(`${id} ${active} ${minutes}`);

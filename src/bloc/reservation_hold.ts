@@ -1,12 +1,5 @@
 import type { EndingAccount } from '#/core/account_scoped';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
-import type { ReserveRequest } from '#/data/dto/remote/product';
 import type { ProductRepository } from '#/data/repository/product_repository';
-
-/** What a checkout asks the service to hold: the products of `productIds`, in order. */
-export function reservationOf(productIds: readonly (string | null)[]): ReserveRequest {
-  return RequestModelAdapter.getReserveRequest(productIds);
-}
 
 /** What a hold asks of the shop facade: giving a reservation back, as the user or as an ending account. */
 export type Releases = Pick<ProductRepository, 'release' | 'releaseAs'>;
@@ -110,12 +103,10 @@ export class ReservationHold<T extends { readonly reservationId: string | null }
     this.releaseAfterClaim = false;
     if (reservationId === null || ending.token === null || reservationId === this.claimed) return;
     if (this.sold.has(reservationId)) return;
-    this.releases
-      .releaseAs(ending.token, RequestModelAdapter.getReleaseRequest(reservationId))
-      .catch(() => undefined);
+    this.releases.releaseAs(ending.token, reservationId).catch(() => undefined);
   }
 
   private send(reservationId: string | null): void {
-    this.releases.release(RequestModelAdapter.getReleaseRequest(reservationId)).catch(() => undefined);
+    this.releases.release(reservationId).catch(() => undefined);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Subscriptions } from '#/data/dto/remote/subscriptions';
+import { Subscriptions } from '#/data/dto/local/subscriptions';
 import { aSubscriptionCollection } from '#/test/builders/shop';
 import {
   ProductGroupListDataState,

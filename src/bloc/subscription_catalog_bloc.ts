@@ -1,7 +1,7 @@
-import type { FacadePeers } from '#/data/repository/facade_peers';
+import type { Facades } from '#/data/repository/facades';
 import { registerClass } from '#/core/registry';
 import { Broadcast, type Stream } from '#/core/stream';
-import type { SubscriptionCollection, Subscriptions } from '#/data/dto/remote/subscriptions';
+import type { SubscriptionCollection, Subscriptions } from '#/data/dto/local/subscriptions';
 import { ProductRepository } from '#/data/repository/product_repository';
 
 /** A state of the catalogue streams. */
@@ -25,8 +25,8 @@ export class SubscriptionCatalogBloc {
   private readonly catalogueController = new Broadcast<ProductListState>();
   private cached: Subscriptions | null = null;
 
-  static fromPeers(peers: FacadePeers): SubscriptionCatalogBloc {
-    return new SubscriptionCatalogBloc(new ProductRepository(peers));
+  static fromFacades(facades: Facades): SubscriptionCatalogBloc {
+    return new SubscriptionCatalogBloc(facades.one(ProductRepository));
   }
 
   constructor(private readonly productRepository: Pick<ProductRepository, 'getSubscriptions'>) {}

@@ -51,6 +51,7 @@ function sessionRegistry({ peers, services, xmppController }: AppGraph, userRepo
       BookingBloc,
       () =>
         new BookingBloc({
+          analytics: Analytics,
           bookingRepository: {} as BookingRepository,
           payments: {} as PaymentHandOffs,
           productRepository: {} as ProductRepository,

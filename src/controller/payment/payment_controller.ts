@@ -1,10 +1,10 @@
 import { isJsonMap, parseJson, type JsonMap } from '#/core/json';
-import { PaymentResponse } from '#/data/dto/remote/product';
 import { i18n } from '#/data/translations.i18n';
 import { currentFlavor, Flavor } from '#/flavor';
 import type { PaymentChannelsPort } from '#/platform/payments/port';
 import { Braintreepayments } from './braintreepayments';
 import { SwishPayments } from './swish_payments';
+import { PaymentResponse } from '#/data/dto/local/product';
 
 /** A hand-off answer that is not of the agreed form. */
 export class PaymentAnswerError extends Error {

@@ -5,7 +5,7 @@
 import type { DateTime } from '#/core/date_time';
 import { Subscription, SubscriptionInfoDetail } from '#/data/dto/local/user';
 import type { SubscriptionProductDetailRemote, SubscriptionRemote } from '#/data/dto/remote/profile';
-import { MySubscription } from '#/data/dto/remote/subscriptions';
+import { MySubscription } from '#/data/dto/local/subscriptions';
 import { pick } from './adapter_kit';
 import { sharedDateFormats } from './date_formats';
 

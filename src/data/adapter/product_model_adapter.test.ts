@@ -20,6 +20,7 @@ import { aBookingProduct, aProductDetail, aProductDetailRemote, aProductRemote }
 import '#/test/date_time_equality';
 import { ProductModelAdapter as P } from './product_model_adapter';
 import { PurchaseModelAdapter } from './purchase_model_adapter';
+import { PaymentMethod } from '#/data/dto/local/product';
 
 describe('prices', () => {
   it.each([
@@ -182,5 +183,21 @@ describe('content', () => {
       [],
       'c1',
     ]);
+  });
+});
+
+describe('payment hand-offs', () => {
+  it.each([
+    ['{"orderId":"k-42"}', 'k-42'],
+    ['{"other":1}', ''],
+    ['not json', ''],
+  ])('answers a Klarna checkout with data %s with payment id "%s"', (data, paymentId) => {
+    expect(P.getKlarnaPaymentResponse(new PaymentMethod({ type: 'klarna', data })).toJson()).toEqual({
+      status: 'success',
+      message: 'Payment Success',
+      paymentNonce: '',
+      deviceData: '',
+      paymentId,
+    });
   });
 });

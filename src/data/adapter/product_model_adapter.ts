@@ -1,3 +1,4 @@
+import { parseJson } from '#/core/json';
 import { intText, roundHalfAwayFromZero } from '#/core/text_forms';
 import { groupBy } from '#/core/value_collections';
 import {
@@ -27,6 +28,7 @@ import {
   MeasurementDetail,
   PaymentDetail,
   PaymentMethod,
+  PaymentResponse,
   PointInfoDetail,
   PointProductDetail,
   PointsInfo,
@@ -106,6 +108,20 @@ export class ProductModelAdapter {
 
   // -------------------------------------------------------------------------------------------
   // Products and payment
+
+  /**
+   * The outcome of a Klarna checkout: a success whose payment id is the "orderId" of the method's
+   * data (a JSON object); empty when the data holds none.
+   */
+  static getKlarnaPaymentResponse(method: PaymentMethod): PaymentResponse {
+    return new PaymentResponse({
+      status: 'success',
+      message: 'Payment Success',
+      paymentNonce: '',
+      deviceData: '',
+      paymentId: orderIdOf(method.data),
+    });
+  }
 
   static getProductDetail(remote: ProductDetailRemote): ProductDetail {
     return new ProductDetail({
@@ -635,4 +651,17 @@ export class ProductModelAdapter {
   static getSong(remote: SongDetailRemote): Song {
     return new Song(pick(remote, ['name', 'url']));
   }
+}
+
+function orderIdOf(data: string | null): string {
+  if (data === null) return '';
+  let json: unknown;
+  try {
+    json = parseJson(data);
+  } catch {
+    return '';
+  }
+  const orderId =
+    typeof json === 'object' && json !== null ? (json as Record<string, unknown>).orderId : null;
+  return typeof orderId === 'string' ? orderId : '';
 }

@@ -1,11 +1,9 @@
 import { floatText } from '#/core/text_forms';
-import {
-  SubscriptionCollection,
-  SubscriptionProduct,
-  Subscriptions,
-  type SubscriptionDetailRemote,
-  type SubscriptionGroupRemote,
-  type SubscriptionsRemote,
+import { SubscriptionCollection, SubscriptionProduct, Subscriptions } from '#/data/dto/local/subscriptions';
+import type {
+  SubscriptionDetailRemote,
+  SubscriptionGroupRemote,
+  SubscriptionsRemote,
 } from '#/data/dto/remote/subscriptions';
 import { mapEach, pick } from './adapter_kit';
 

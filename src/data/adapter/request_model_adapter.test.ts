@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { DateTime, Duration } from '#/core/date_time';
 import { stringifyJson } from '#/core/json';
 import { BookingEdit, BookingType, HourDuration, Location, Time } from '#/data/dto/local/bookings';
-import { PaymentMethod } from '#/data/dto/local/product';
 import { Continuation, Resistance } from '#/data/dto/local/programs';
 import {
   aPerformedWorkout,
@@ -121,20 +120,6 @@ describe('other requests', () => {
       'detail',
       null,
     ]);
-  });
-
-  it.each([
-    ['{"orderId":"k-42"}', 'k-42'],
-    ['{"other":1}', ''],
-    ['not json', ''],
-  ])('answers a Klarna checkout with data %s with payment id "%s"', (data, paymentId) => {
-    expect(R.getKlarnaPaymentResponse(new PaymentMethod({ type: 'klarna', data })).toJson()).toEqual({
-      status: 'success',
-      message: 'Payment Success',
-      paymentNonce: '',
-      deviceData: '',
-      paymentId,
-    });
   });
 
   it('sends one step entry per day in the map’s order', () => {

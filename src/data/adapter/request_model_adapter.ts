@@ -1,5 +1,4 @@
 import { DateTime, Duration } from '#/core/date_time';
-import { parseJson } from '#/core/json';
 import type { Activity, BookingDetail, BookingEdit, InitialEdit } from '#/data/dto/local/bookings';
 import type { Trainer } from '#/data/dto/local/bookings';
 import type { FriendModel } from '#/data/dto/local/chat_room';
@@ -9,7 +8,6 @@ import type {
   PerformedWorkoutDetail,
   PerformedWorkoutSet,
 } from '#/data/dto/local/performed_workout';
-import type { PaymentMethod } from '#/data/dto/local/product';
 import {
   Continuation,
   Resistance,
@@ -32,7 +30,6 @@ import {
   CouponTransferRequest,
   DiscountRequest,
   FeedbackRequest,
-  PaymentResponse,
   PayRequest,
   ProductReviewRequest,
   ReleaseRequest,
@@ -305,20 +302,6 @@ export class RequestModelAdapter {
     return new PayRequest({ paymentNonce, currency, reservationId, deviceData, paymentType, paymentId });
   }
 
-  /**
-   * The outcome of a Klarna checkout: a success whose payment id is the "orderId" of the method's
-   * data (a JSON object); empty when the data holds none.
-   */
-  static getKlarnaPaymentResponse(method: PaymentMethod): PaymentResponse {
-    return new PaymentResponse({
-      status: 'success',
-      message: 'Payment Success',
-      paymentNonce: '',
-      deviceData: '',
-      paymentId: orderIdOf(method.data),
-    });
-  }
-
   static getConfirmRequest(referenceId: string | null, currency: string | null): ConfirmRequest {
     return new ConfirmRequest({ referenceId, currency, paymentType: '', paymentId: '' });
   }
@@ -447,17 +430,4 @@ function workoutRequest(workout: Workout, creationTime: DateTime | null): Workou
       'workoutDetails',
     ),
   });
-}
-
-function orderIdOf(data: string | null): string {
-  if (data === null) return '';
-  let json: unknown;
-  try {
-    json = parseJson(data);
-  } catch {
-    return '';
-  }
-  const orderId =
-    typeof json === 'object' && json !== null ? (json as Record<string, unknown>).orderId : null;
-  return typeof orderId === 'string' ? orderId : '';
 }

@@ -7,7 +7,6 @@ import { anna, facadeTestContext } from '#/test/facades';
 import { aBookingDetail, aBookingDto } from '#/test/builders/bookings';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { NotificationModelAdapter } from '#/data/adapter/notification_model_adapter';
-import { ReserveProductRequest, ReserveRequest } from '#/data/dto/remote/product';
 import { RemoteException } from '#/data/remote_failure';
 import { Response } from '#/data/response';
 import { BookingRepository } from './booking_repository';
@@ -65,13 +64,14 @@ describe('availability', () => {
     const slot = slots.find((item) => item?.groupBooking !== true);
     if (!slot?.id) throw new Error('Tomas has no open slot');
     const products = new ProductRepository(context.peers);
-    const hold = (id: string) =>
-      products.reserveProducts(
-        new ReserveRequest({ products: [new ReserveProductRequest({ productId: id })] }),
-      );
+    const hold = (id: string) => products.reserveProducts([id]);
 
     const reserved = await hold(slot.id);
-    expect([reserved.bookingDetails?.[0]?.bookingId, reserved.expirySeconds]).toEqual([slot.id, 600]);
+    expect([
+      reserved.held,
+      reserved.checkout?.bookingProducts?.length,
+      reserved.checkout?.expirySeconds,
+    ]).toEqual([true, 1, 600]);
     const refused = await hold('no-such-slot').catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(RemoteException);
     expect((refused as RemoteException).errorRemote?.status).toBeGreaterThanOrEqual(400);

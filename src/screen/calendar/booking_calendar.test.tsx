@@ -14,6 +14,7 @@ import { renderView } from '#/test/render';
 import { BookingCalendar, BookingCalendarController } from './booking_calendar';
 import { sameOptions } from '#/screen/widget/steady_calendar';
 import type { PaymentHandOffs } from '#/bloc/booking_checkout';
+import { Analytics } from '#/utils/analytics';
 
 const today = DateTime.local(2024, 5, 6, 9);
 
@@ -25,6 +26,7 @@ function blocWithOneSlot() {
   ]);
   const answers: (() => void)[] = [];
   const bloc = new BookingBloc({
+    analytics: Analytics,
     bookingRepository: {
       getAvailableBookings: () =>
         new Promise<BookingList>((resolve) =>

@@ -64,9 +64,7 @@ describe('continuing to the checkout', () => {
     const { navigation, pushed } = recordingNavigation();
     const bloc = blocAnswering(new Response(true, ''));
     await continueToCheckout(navigation, bloc as unknown as BookingBloc, signedIn, progress);
-    expect((bloc.reserveProducts.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson()).toEqual({
-      products: [{ productId: 's1' }, { productId: 's2' }],
-    });
+    expect(bloc.reserveProducts.mock.calls[0]).toEqual([['s1', 's2']]);
     expect(pushed).toEqual(['CheckoutPage']);
   });
 

@@ -15,6 +15,7 @@ import { BookingCollapsedWidget } from './booking_page_collapsing_widget';
 import { BookingReviewList } from './booking_review_list';
 import type { PaymentHandOffs } from '#/bloc/booking_checkout';
 import { AppLocale, recordLocale } from '#/data/translations.i18n';
+import { Analytics } from '#/utils/analytics';
 
 const day = DateTime.local(2024, 5, 6);
 
@@ -34,6 +35,7 @@ function blocWithTwoSlots(): BookingBloc {
   );
   trainer.bookings = new Map([['PT,2024-05-06', slots]]);
   return new BookingBloc({
+    analytics: Analytics,
     bookingRepository: {
       getAvailableBookings: () =>
         Promise.resolve(new BookingList({ trainers: [trainer], coupons: [aCoupon()] })),

@@ -1,6 +1,5 @@
 import type { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import type { BookingBloc } from '#/bloc/booking_bloc';
-import { reservationOf } from '#/bloc/reservation_hold';
 import { i18n } from '#/data/translations.i18n';
 import type { Navigation } from '#/navigator/navigation_router';
 import { WidgetUtils, type ProgressDialog } from '#/widget_utils';
@@ -38,7 +37,7 @@ export async function reserveSlotsForCheckout({
     return;
   }
   void progress.show();
-  const response = await bloc.reserveProducts(reservationOf(productIds));
+  const response = await bloc.reserveProducts(productIds);
   await progress.hide();
   if (!response.success) {
     await WidgetUtils.showNativeDialog({

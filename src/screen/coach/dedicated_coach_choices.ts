@@ -3,7 +3,7 @@ import { ProductDataState, type ProductState } from '#/bloc/product_bloc';
 import { roundHalfAwayFromZero } from '#/core/text_forms';
 import type { Trainer } from '#/data/dto/local/bookings';
 import type { ProductDetail } from '#/data/dto/local/product';
-import type { SubscriptionCollection, SubscriptionProduct } from '#/data/dto/remote/subscriptions';
+import type { SubscriptionCollection, SubscriptionProduct } from '#/data/dto/local/subscriptions';
 import { i18n } from '#/data/translations.i18n';
 import { logger } from '#/core/logger';
 

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
-import { stringifyJson } from '#/core/json';
 import { entry, Registry } from '#/core/registry';
 import { Broadcast } from '#/core/stream';
 import { AuthenticationBloc } from '#/bloc/authentication_bloc';
@@ -10,7 +9,6 @@ import { BookingBloc } from '#/bloc/booking_bloc';
 import { EventDataState, ProductBloc, ProductInitState, type ProductState } from '#/bloc/product_bloc';
 import type { EventProductDetail } from '#/data/dto/local/product';
 import { Invite } from '#/data/dto/local/user';
-import type { ReserveRequest } from '#/data/dto/remote/product';
 import { Response } from '#/data/response';
 import { useNavigation } from '#/navigator/navigation_router';
 import { FakeShare } from '#/platform/share/fake';
@@ -81,8 +79,8 @@ async function openPage(event: EventProductDetail, options: Options = {}) {
     isLoggedIn: () => Promise.resolve(options.signedIn ?? true),
   };
   const bookingBloc = {
-    reserveProducts: (request: ReserveRequest) => {
-      reserved.push(JSON.parse(stringifyJson(request.toJson())));
+    reserveProducts: (productIds: readonly (string | null)[]) => {
+      reserved.push(productIds);
       return Promise.resolve(options.reserve ?? new Response(true, ''));
     },
     releaseProducts: () => void releases.push('release'),
@@ -219,7 +217,7 @@ describe('the event page', () => {
 });
 
 describe('booking an event', () => {
-  const body = { products: [{ productId: 'eb-1' }, { productId: 'eb-2' }] };
+  const body = ['eb-1', 'eb-2'];
 
   it('opens the sign-in sheet and reserves nothing for who is not signed in', async () => {
     const { reserved } = await openPage(anEventProductDetail(), { signedIn: false });

@@ -6,7 +6,9 @@ import { entry, Registry } from '#/core/registry';
 import type { RecipeCategoriesRemote } from '#/data/dto/remote/product';
 import { RecipeCategoryRemote } from '#/data/dto/remote/product';
 import { aUser } from '#/test/builders/people';
-import { aRecipeCategoryRemote, aRecipeRemote, recipeCategories } from '#/test/builders/recipes';
+import { aRecipe, aRecipeCategoryRemote, aRecipeRemote, recipeCategories } from '#/test/builders/recipes';
+import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
+import { Analytics } from '#/utils/analytics';
 import { removeOverlays, renderView } from '#/test/render';
 import { NutritionPage } from './nutrition_page';
 
@@ -28,25 +30,29 @@ function showPage(
   const source: RecipeSource = {
     getAllRecipes: () => (
       asked.push('recipes'),
-      (answers.listGate ?? Promise.resolve()).then(
-        () =>
+      (answers.listGate ?? Promise.resolve()).then(() =>
+        ProductModelAdapter.getRecipeList(
           answers.recipes ??
-          recipeCategories(
-            aRecipeCategoryRemote(1, 'A', ['r1', 'r2']),
-            aRecipeCategoryRemote(2, 'B', ['r2', 'r3']),
-          ),
+            recipeCategories(
+              aRecipeCategoryRemote(1, 'A', ['r1', 'r2']),
+              aRecipeCategoryRemote(2, 'B', ['r2', 'r3']),
+            ),
+        ),
       )
     ),
-    getAllFavorite: () => (asked.push('favorites'), Promise.resolve(answers.favorites ?? null)),
+    getAllFavorite: () => (
+      asked.push('favorites'),
+      Promise.resolve(answers.favorites ? ProductModelAdapter.getFavorited(answers.favorites) : null)
+    ),
     getRecipe: (id, servings) => (
       asked.push(`recipe ${id} ${servings}`),
-      Promise.resolve(aRecipeRemote({ productId: id }))
+      Promise.resolve(aRecipe({ productId: id }))
     ),
     likeRecipe: () => Promise.resolve(null),
   };
   const authentication = { getLoggedInUser: () => Promise.resolve(signedIn ? aUser() : null) };
   const registry = new Registry('global', [
-    entry('RecipeBloc', RecipeBloc, () => new RecipeBloc(source)),
+    entry('RecipeBloc', RecipeBloc, () => new RecipeBloc(source, Analytics)),
     entry('AuthenticationBloc', AuthenticationBloc, () => authentication as unknown as AuthenticationBloc),
   ]);
   renderView(<NutritionPage />, { registry, pages });

@@ -5,6 +5,8 @@ import { entry, Registry } from '#/core/registry';
 import type { RecipeDetailRemote } from '#/data/dto/remote/product';
 import { useNavigation } from '#/navigator/navigation_router';
 import { anIngredientRemote, aRecipeRemote } from '#/test/builders/recipes';
+import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
+import { Analytics } from '#/utils/analytics';
 import { presentedOverlay, removeOverlays, renderView, tapButton } from '#/test/render';
 import { RecipeDetailPage } from './recipe_detail_page';
 
@@ -35,12 +37,18 @@ async function openPage(
     getAllFavorite: () => Promise.resolve(null),
     getRecipe: (_id, servings) => {
       asked.push(servings);
-      if (options.held !== true || asked.length === 1) return Promise.resolve(recipe(servings));
-      return new Promise((resolve) => waiting.push(() => resolve(recipe(servings))));
+      const answer = () => {
+        const remote = recipe(servings);
+        return remote === null ? null : ProductModelAdapter.getRecipeDetail(remote);
+      };
+      if (options.held !== true || asked.length === 1) return Promise.resolve(answer());
+      return new Promise((resolve) => waiting.push(() => resolve(answer())));
     },
-    likeRecipe: () => Promise.resolve(options.like === undefined ? aRecipeRemote() : options.like),
+    likeRecipe: () => Promise.resolve(options.like === null ? null : true),
   };
-  const registry = new Registry('global', [entry('RecipeBloc', RecipeBloc, () => new RecipeBloc(source))]);
+  const registry = new Registry('global', [
+    entry('RecipeBloc', RecipeBloc, () => new RecipeBloc(source, Analytics)),
+  ]);
   renderView(<Opener />, { registry });
   fireEvent.click(await screen.findByRole('button', { name: 'open' }));
   return { asked, release: () => waiting.shift()?.() };

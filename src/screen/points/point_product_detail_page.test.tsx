@@ -1,11 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { stringifyJson } from '#/core/json';
 import { entry, Registry } from '#/core/registry';
 import { Broadcast } from '#/core/stream';
 import { PointProductDataState, ProductBloc, ProductInitState, type ProductState } from '#/bloc/product_bloc';
 import { PointProductDetail } from '#/data/dto/local/product';
-import type { ReserveRequest } from '#/data/dto/remote/product';
 import { Response } from '#/data/response';
 import { useNavigation } from '#/navigator/navigation_router';
 import { MainScreenServicesContext } from '#/screen/widget/view_services';
@@ -60,8 +58,8 @@ async function openPage(detail: PointProductDetail | null, reserve = new Respons
       products.add(new PointProductDataState(detail));
       return Promise.resolve(new Response(true, ''));
     },
-    reserveProducts: (request: ReserveRequest) => {
-      reserved.push(JSON.parse(stringifyJson(request.toJson())));
+    reserveProducts: (productIds: readonly (string | null)[]) => {
+      reserved.push(productIds);
       return Promise.resolve(reserve);
     },
   };
@@ -136,7 +134,7 @@ describe('the point product page', () => {
     const { reserved } = await openPage(towel());
     fireEvent.click(claimButton()!);
     expect(await screen.findByText('the points checkout')).toBeInTheDocument();
-    expect(reserved).toEqual([{ products: [{ productId: 'p-towel' }] }]);
+    expect(reserved).toEqual([['p-towel']]);
   });
 
   it('reserves once for a double tap, and again for a tap once the first has answered', async () => {

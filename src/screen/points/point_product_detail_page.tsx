@@ -3,7 +3,6 @@ import { mdiChevronRight, mdiWeb } from '@mdi/js';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { PointProductDataState, ProductBloc, type ProductState } from '#/bloc/product_bloc';
-import { reservationOf } from '#/bloc/reservation_hold';
 import { useBloc } from '#/core/hooks';
 import type { PointProductDetail } from '#/data/dto/local/product';
 import { i18n } from '#/data/translations.i18n';
@@ -91,7 +90,7 @@ export function PointsProductDetailWidget({ detail }: { detail: PointProductDeta
 
   const onClaim = async () => {
     void progress.show();
-    const response = await bloc.reserveProducts(reservationOf([product?.id ?? null]));
+    const response = await bloc.reserveProducts([product?.id ?? null]);
     await progress.hide();
     if (response.success) {
       navigation.navigateTo(<PointsProductCheckoutPage />);

@@ -3,22 +3,14 @@ import { FakeClock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { BookingCheckout, type PaymentHandOffs } from '#/bloc/booking_checkout';
 import { ProductModelAdapter } from '#/data/adapter/product_model_adapter';
-import type { CheckoutItems, PaymentMethod } from '#/data/dto/local/product';
+import { type CheckoutItems, type PaymentMethod, PaymentResponse } from '#/data/dto/local/product';
 import type { PurchaseDetail } from '#/data/dto/local/purchase';
-import {
-  PaymentResponse,
-  PurchaseDetailRemote,
-  PurchaseDetailsRequest,
-  PurchaseItemDetailRemote,
-  ReserveProductRequest,
-  ReserveRequest,
-  ReserveResponse,
-} from '#/data/dto/remote/product';
+import { PurchaseDetailRemote, PurchaseItemDetailRemote, ReserveResponse } from '#/data/dto/remote/product';
 import { ProductRepository } from '#/data/repository/product_repository';
 import { FakeAnalytics } from '#/platform/analytics/fake';
 import { Analytics } from '#/utils/analytics';
 import { aBookingProductRemote } from '#/test/builders/bookings';
-import { aPaymentDetailRemote, aProductDetailRemote } from '#/test/builders/shop';
+import { aPaymentDetailRemote, aProductDetailRemote, aReservation } from '#/test/builders/shop';
 import { remoteTestContext } from '#/test/remote_repository';
 import { amountText, discountOf } from './receipt_texts';
 
@@ -77,6 +69,7 @@ function bookingCheckout(productRepository: ProductRepository): BookingCheckout 
     bookingRepository: { saveBookingDetails: () => Promise.resolve() },
     clock: new FakeClock(DateTime.utc(2024, 5, 6, 8)),
     payments: card,
+    analytics: Analytics,
   });
 }
 
@@ -106,9 +99,9 @@ describe('every amount of the checkout and the receipt adds up', () => {
       paymentDetails: aPaymentDetailRemote({ totalPrice: total, discountPrice: discount }),
     });
     const checkout = bookingCheckout({
-      reserveProducts: () => Promise.resolve(answer),
+      reserveProducts: () => Promise.resolve(aReservation(ProductModelAdapter.getCheckout(answer))),
     } as unknown as ProductRepository);
-    await checkout.reserveProducts(new ReserveRequest({ products: [] }));
+    await checkout.reserveProducts([]);
     expectAddsUp(checkoutShown(checkout.items!));
 
     const sale = ProductModelAdapter.getPurchaseDetail(
@@ -132,11 +125,7 @@ describe('every amount of the checkout and the receipt adds up', () => {
       );
       const checkout = bookingCheckout(repository);
       const sessions = ['eb-bootcamp-1', 'eb-bootcamp-2'];
-      const held = await checkout.reserveProducts(
-        new ReserveRequest({
-          products: sessions.map((productId) => new ReserveProductRequest({ productId })),
-        }),
-      );
+      const held = await checkout.reserveProducts(sessions);
       expect(held.success).toBe(true);
       expect((await checkout.addDiscountCode('SUMMER20')).success).toBe(true);
       const atCheckout = checkoutShown(checkout.items!);
@@ -144,11 +133,7 @@ describe('every amount of the checkout and the receipt adds up', () => {
 
       const paid = await checkout.payBooking({ type: 'braintree', data: null } as PaymentMethod);
       expect(paid.success).toBe(true);
-      const receipt = receiptShown(
-        ProductModelAdapter.getPurchaseDetail(
-          await repository.getPurchaseDetail(new PurchaseDetailsRequest({ saleId: paid.saleId })),
-        ),
-      );
+      const receipt = receiptShown(await repository.getPurchaseDetail(paid.saleId!));
       expectAddsUp(receipt);
       expect(receipt).toEqual(atCheckout);
     });

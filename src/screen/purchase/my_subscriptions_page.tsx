@@ -4,7 +4,7 @@ import { AuthenticationBloc, AuthenticationUserDataState } from '#/bloc/authenti
 import { useBloc, useStream } from '#/core/hooks';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { User } from '#/data/dto/local/user';
-import type { MySubscription } from '#/data/dto/remote/subscriptions';
+import type { MySubscription } from '#/data/dto/local/subscriptions';
 import type { Response } from '#/data/response';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PaymentDetailsDataState, ProductLoadingState } from '#/bloc/product_bloc';
 import { ButtonDetail, SubscriptionDetail } from '#/data/dto/local/product';
 import { SubscriptionProductDetailRemote } from '#/data/dto/remote/profile';
-import { MySubscription, Subscriptions } from '#/data/dto/remote/subscriptions';
+import { MySubscription, Subscriptions } from '#/data/dto/local/subscriptions';
 import { Response } from '#/data/response';
 import { aUser, aSubscription } from '#/test/builders/people';
 import { aPaymentDetail, aSubscriptionCollection, aSubscriptionProduct } from '#/test/builders/shop';

@@ -8,7 +8,7 @@ import {
 import { DateTime } from '#/core/date_time';
 import { useBloc, useStream } from '#/core/hooks';
 import { SubscriptionInfoDetail } from '#/data/dto/local/user';
-import type { SubscriptionCollection } from '#/data/dto/remote/subscriptions';
+import type { SubscriptionCollection } from '#/data/dto/local/subscriptions';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';

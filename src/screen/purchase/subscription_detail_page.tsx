@@ -22,7 +22,7 @@ import {
 } from '#/bloc/subscription_catalog_bloc';
 import { useBloc, useStream } from '#/core/hooks';
 import type { SubscriptionDetail, SubscriptionFeature } from '#/data/dto/local/product';
-import { Subscriptions } from '#/data/dto/remote/subscriptions';
+import { Subscriptions } from '#/data/dto/local/subscriptions';
 import { useNavigation } from '#/navigator/navigation_router';
 import { LoadingDetailPage } from '#/screen/widget/loading_placeholders';
 import { TopBarWidget } from '#/screen/widget/top_bar_widget';

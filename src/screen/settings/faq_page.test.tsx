@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { ContentBloc, FAQListDataState, type DataState } from '#/bloc/content_bloc';
 import { entry, Registry } from '#/core/registry';
 import { Broadcast } from '#/core/stream';
-import { FAQListRemote, FAQRemote } from '#/data/dto/remote/product';
 import { renderView } from '#/test/render';
 import { FAQPage } from './faq_page';
+import { FAQListRemote, FAQRemote } from '#/data/dto/local/product';
 
 const faq = new FAQListRemote({
   questions: [

@@ -2,9 +2,9 @@ import { IonAccordion, IonAccordionGroup, IonContent, IonItem, IonLabel } from '
 import { useEffect } from 'react';
 import { ContentBloc, FAQListDataState, type DataState } from '#/bloc/content_bloc';
 import { useBloc, useStream } from '#/core/hooks';
-import type { FAQRemote } from '#/data/dto/remote/product';
 import { PageHeader } from '#/navigator/page_header';
 import './faq_page.css';
+import type { FAQRemote } from '#/data/dto/local/product';
 
 /** The questions the page lists: none until the list arrives or when it could not be fetched. */
 export function faqQuestions(state: DataState | null): FAQRemote[] {

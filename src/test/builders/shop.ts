@@ -15,6 +15,7 @@ import {
   PaymentDetail,
   PaymentMethod,
   ProductDetail,
+  Reservation,
 } from '#/data/dto/local/product';
 import { PurchaseDetail, PurchaseItemDetail } from '#/data/dto/local/purchase';
 import {
@@ -28,12 +29,8 @@ import {
   PurchaseItemDetailRemote,
   ReserveResponse,
 } from '#/data/dto/remote/product';
-import {
-  SubscriptionCollection,
-  SubscriptionDetailRemote,
-  SubscriptionGroupRemote,
-  SubscriptionProduct,
-} from '#/data/dto/remote/subscriptions';
+import { SubscriptionCollection, SubscriptionProduct } from '#/data/dto/local/subscriptions';
+import { SubscriptionDetailRemote, SubscriptionGroupRemote } from '#/data/dto/remote/subscriptions';
 import { aBookingProductRemote } from './bookings';
 import { aLocation, aTrainer, aUser } from './people';
 
@@ -308,6 +305,26 @@ export function anEventDetail(init: Init<EventDetail> = {}): EventDetail {
     online: false,
     location: aLocation({ venueName: 'Hagaparken', city: 'Solna' }),
     trainer: aTrainer(),
+    ...init,
+  });
+}
+
+/** The facade's answer to a hold that held `checkout` (none: a failed hold). */
+export function aReservation(checkout: Checkout | null = aCheckout(), unavailable = ''): Reservation {
+  return new Reservation({
+    reservationId: checkout?.reservationId ?? null,
+    held: checkout !== null,
+    unavailable,
+    checkout,
+  });
+}
+
+/** A points-shop hold of the bottle. */
+export function aPointsCheckout(init: Init<Checkout> = {}): Checkout {
+  return new Checkout({
+    reservationId: 'reservation-points-1',
+    expirySeconds: 300,
+    products: [aProductDetail({ id: 'product-bottle', name: 'Bottle', pointsPrice: 100, quantity: 3 })],
     ...init,
   });
 }

@@ -3,14 +3,25 @@
  * subscription product page, events, classes, the home feed and content pages, the checkout,
  * coupons and points, recipes, music and the dedicated-coach page.
  */
-import type { DateTime } from '#/core/date_time';
-import { JsonRecord, noJson, recordCodec } from '#/core/json';
+import { type DateTime, format } from '#/core/date_time';
+import { JsonRecord, list, noJson, record, recordCodec, text } from '#/core/json';
 import { textForm } from '#/core/text_forms';
 import { i18n } from '#/data/translations.i18n';
-import type { SubscriptionCollection, Subscriptions } from '#/data/dto/remote/subscriptions';
+import type { SubscriptionCollection, Subscriptions } from './subscriptions';
 import type { Location, Trainer } from './bookings';
 import type { Program } from './programs';
 import type { Coupon, Invite, User } from './user';
+
+/**
+ * The date format of the product records, "yyyy-MM-dd HH:mm" (digits only, so in any locale): how a
+ * reservation names the booked items that were no longer available.
+ */
+export const formatter = {
+  pattern: 'yyyy-MM-dd HH:mm',
+  format(value: DateTime): string {
+    return format(value, this.pattern, 'en_US');
+  },
+} as const;
 
 // ---------------------------------------------------------------------------------------------
 // Products
@@ -813,5 +824,94 @@ export class DedicatedCoachDetail extends JsonRecord<DedicatedCoachDetail> {
     durationDays: noJson(),
     title: noJson(),
     weeklyActivity: noJson<(DayActivity | null)[]>({ default: () => [] }),
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The FAQ page and payment hand-offs
+
+/** One question of the FAQ page. */
+export class FAQRemote extends JsonRecord<FAQRemote> {
+  declare question: string | null;
+  declare answer: string | null;
+
+  static readonly codec = recordCodec(FAQRemote, () => ({ question: text(), answer: text() }));
+}
+
+/** The answer of the FAQ call. */
+export class FAQListRemote extends JsonRecord<FAQListRemote> {
+  declare questions: (FAQRemote | null)[] | null;
+
+  static readonly codec = recordCodec(FAQListRemote, () => ({ questions: list(record(() => FAQRemote)) }));
+}
+
+/** The outcome of a payment hand-off to a payment app or sheet. */
+export class PaymentResponse extends JsonRecord<PaymentResponse> {
+  /** "success" or "failed"; only "success" lets the purchase go on. */
+  declare status: string | null;
+  /** For the user. */
+  declare message: string | null;
+  /** The card drop-in's nonce; "" for Swish and Klarna. */
+  declare paymentNonce: string | null;
+  /** The drop-in's device correlation id; "" when there is none. */
+  declare deviceData: string | null;
+  /** The Swish payment location or the Klarna order id; empty for the card drop-in. */
+  declare paymentId: string | null;
+
+  /** Whether the answer names a card payment's nonce; a card payment without one paid nothing. */
+  get hasNonce(): boolean {
+    return this.paymentNonce !== null && this.paymentNonce !== '';
+  }
+
+  static readonly codec = recordCodec(PaymentResponse, () => ({
+    status: text({ dir: 'W' }),
+    message: text({ dir: 'W' }),
+    paymentNonce: text({ dir: 'W' }),
+    deviceData: text({ dir: 'W' }),
+    paymentId: text({ dir: 'W' }),
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The service's answers to a hold and to a payment
+
+/**
+ * The service's answer to a hold (of bookings or points products) or to a discount code: whether it
+ * held anything, and the hold as the checkout shows it. An answer that held something but cannot
+ * be read keeps its reservation id, so that the hold can be given back, and the reason it could not.
+ */
+export class Reservation extends JsonRecord<Reservation> {
+  declare reservationId: string | null;
+  /** Something was held; nothing means the hold failed. */
+  declare held: boolean | null;
+  /** The text of the items that could not be held; "" when every item was held. */
+  declare unavailable: string | null;
+  /** The hold; null when nothing was held or the answer could not be read. */
+  declare checkout: Checkout | null;
+  /** Why an answer that held something could not be read. */
+  declare unreadable: unknown;
+
+  static readonly codec = recordCodec(Reservation, () => ({
+    reservationId: noJson(),
+    held: noJson({ default: false }),
+    unavailable: noJson({ default: '' }),
+    checkout: noJson(),
+    unreadable: noJson(),
+  }));
+}
+
+/** The answer of a confirmation or payment: a sale, or the service's result code. */
+export class SaleConfirmation extends JsonRecord<SaleConfirmation> {
+  /** Present when the sale went through. */
+  declare saleId: string | null;
+  /** The service's result, shown when there is no sale id. */
+  declare resultCode: string | null;
+  /** About the e-mailed receipt. */
+  declare emailConfirmation: string | null;
+
+  static readonly codec = recordCodec(SaleConfirmation, () => ({
+    saleId: noJson(),
+    resultCode: noJson(),
+    emailConfirmation: noJson(),
   }));
 }

@@ -26,12 +26,9 @@ import {
   EventBookingListRemote,
   EventDetailRemote,
   EventListRemote,
-  FAQListRemote,
   FeedbackRequest,
-  formatter,
   HomeListRemote,
   PayRequest,
-  PaymentResponse,
   PointsInfoRemote,
   PointsReserveResponse,
   ProductDetailRemote,
@@ -55,6 +52,7 @@ import {
   SubscriptionProductRemote,
   SyncRequest,
 } from './product';
+import { FAQListRemote, PaymentResponse, formatter } from '#/data/dto/local/product';
 
 const productKeys =
   'id,price,subscriptionPrice,activeForSale,productType,featured,online,bookable,description,name,subtitle,' +

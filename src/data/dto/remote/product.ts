@@ -5,7 +5,8 @@
  * dedicated-coach page, and a few small request bodies declared beside them (feedback, step sync,
  * live broadcast, product review).
  */
-import { type DateTime, format } from '#/core/date_time';
+import type { DateTime } from '#/core/date_time';
+import { formatter } from '#/data/dto/local/product';
 import {
   JsonRecord,
   boolean,
@@ -23,17 +24,6 @@ import { BookingProductRemote, CouponRemote } from './bookings';
 import { InviteLinkRemote, CoachRemote } from './profile';
 import { ProgramRemote } from './program';
 import { SubscriptionFeaturesRemote, SubscriptionGroupRemote, SubscriptionsRemote } from './subscriptions';
-
-/**
- * The date format of the product records, "yyyy-MM-dd HH:mm" (digits only, so in any locale): how a
- * reservation names the booked items that were no longer available.
- */
-export const formatter = {
-  pattern: 'yyyy-MM-dd HH:mm',
-  format(value: DateTime): string {
-    return format(value, this.pattern, 'en_US');
-  },
-} as const;
 
 // ---------------------------------------------------------------------------------------------
 // Products
@@ -503,21 +493,6 @@ export class ContentDetailRemote extends JsonRecord<ContentDetailRemote> {
   }));
 }
 
-/** One question of the FAQ page. */
-export class FAQRemote extends JsonRecord<FAQRemote> {
-  declare question: string | null;
-  declare answer: string | null;
-
-  static readonly codec = recordCodec(FAQRemote, () => ({ question: text(), answer: text() }));
-}
-
-/** The answer of the FAQ call. */
-export class FAQListRemote extends JsonRecord<FAQListRemote> {
-  declare questions: (FAQRemote | null)[] | null;
-
-  static readonly codec = recordCodec(FAQListRemote, () => ({ questions: list(record(() => FAQRemote)) }));
-}
-
 // ---------------------------------------------------------------------------------------------
 // Reservation, checkout and payment
 
@@ -656,33 +631,6 @@ export class BookingConfirmationResponse extends JsonRecord<BookingConfirmationR
     totalPrice: floating(),
     bookingDetails: list(record(() => BookingProductRemote)),
     notAvailableBookingDetails: list(record(() => BookingProductRemote)),
-  }));
-}
-
-/** The outcome of a payment hand-off to a payment app or sheet. */
-export class PaymentResponse extends JsonRecord<PaymentResponse> {
-  /** "success" or "failed"; only "success" lets the purchase go on. */
-  declare status: string | null;
-  /** For the user. */
-  declare message: string | null;
-  /** The card drop-in's nonce; "" for Swish and Klarna. */
-  declare paymentNonce: string | null;
-  /** The drop-in's device correlation id; "" when there is none. */
-  declare deviceData: string | null;
-  /** The Swish payment location or the Klarna order id; empty for the card drop-in. */
-  declare paymentId: string | null;
-
-  /** Whether the answer names a card payment's nonce; a card payment without one paid nothing. */
-  get hasNonce(): boolean {
-    return this.paymentNonce !== null && this.paymentNonce !== '';
-  }
-
-  static readonly codec = recordCodec(PaymentResponse, () => ({
-    status: text({ dir: 'W' }),
-    message: text({ dir: 'W' }),
-    paymentNonce: text({ dir: 'W' }),
-    deviceData: text({ dir: 'W' }),
-    paymentId: text({ dir: 'W' }),
   }));
 }
 

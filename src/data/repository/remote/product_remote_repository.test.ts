@@ -37,7 +37,6 @@ import {
   type ReserveResponse,
   type SongsListRemote,
   type SubscriptionProductRemote,
-  type FAQListRemote,
 } from '#/data/dto/remote/product';
 import type { SubscriptionsRemote } from '#/data/dto/remote/subscriptions';
 import {
@@ -50,6 +49,7 @@ import {
 } from '#/test/remote_repository';
 import { HttpResponse } from './http_client';
 import { ProductRemoteRepository } from './product_remote_repository';
+import type { FAQListRemote } from '#/data/dto/local/product';
 
 const context = remoteTestContext();
 const products = () => new ProductRemoteRepository(context.preferences, context.session);

@@ -31,7 +31,6 @@ import {
   type PurchaseDetailsRequest,
   type ReleaseRequest,
   type ReserveRequest,
-  FAQListRemote,
 } from '#/data/dto/remote/product';
 import { SubscriptionsRemote } from '#/data/dto/remote/subscriptions';
 import {
@@ -53,6 +52,7 @@ import {
   type AnswerReader,
   type Operation,
 } from '#/data/remote_failure';
+import { FAQListRemote } from '#/data/dto/local/product';
 
 const failedToLoadWith = notOk.textAndResponse('Failed to load post ');
 const failed = notOk.text('Failed');
