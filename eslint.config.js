@@ -160,8 +160,19 @@ function layerZones(zones) {
   );
 }
 
+/**
+ * What stays behind the facades (data/repository/*_repository.ts): the wire records, the remote
+ * repositories, the database and the request adapters. Above them, blocs and views take and give models.
+ */
+const wireImports = (/** @type {string} */ layer, /** @type {boolean} */ andStores = true) => ({
+  regex: `^#/data/dto/remote(/|$)|^#/data/adapter/request_model_adapter$${andStores ? '|^#/data/(db|repository/remote)(/|$)' : ''}`,
+  message: `${layer} takes and gives models: wire records, remote repositories, data/db and the request adapters stay behind the facades.`,
+});
+
 /** What no view reaches: it is handed its services by a bloc, a hook or the root view. */
 const screenForbidden = [
+  // The entry after it fences data/db and data/repository off as a whole.
+  wireImports('screen/', false),
   {
     regex: '^#/(data/(db|repository)|injector)(/|$)|^#/platform(/index)?$',
     message:
@@ -354,6 +365,7 @@ export default tseslint.config(
           regex: '^#/bloc(/|$)',
           message: 'navigator/ imports no bloc: a page follows the blocs it shows itself.',
         },
+        wireImports('navigator/'),
       ],
     },
     {
@@ -364,6 +376,7 @@ export default tseslint.config(
           message:
             'bloc/ never imports a screen, nor platform/index: services come from the injector or a facade.',
         },
+        wireImports('bloc/'),
       ],
     },
     {
