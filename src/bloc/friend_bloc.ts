@@ -137,7 +137,7 @@ export class FriendBloc implements AccountScoped {
     this.clock = options.clock ?? systemClock;
   }
 
-  /** The bloc over the app's friend and user facades, made from their peers. */
+  /** The bloc over the app's one friend facade and the user facade. */
   static fromFacades(facades: Facades): FriendBloc {
     return new FriendBloc({
       people: facades.one(FriendRepository),
