@@ -15,13 +15,13 @@ async function importErrors(
   return restrictedImports(path, form === 'static' ? `import '${source}';\n` : `void import('${source}');\n`);
 }
 
+const importRules = ['no-restricted-imports', 'layers/dynamic-imports', 'layers/ionic-wrappers'];
+
 /** The messages of the import rules for `text` in a file at `path`. */
 async function restrictedImports(path: string, text: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath: path });
   return (result?.messages ?? [])
-    .filter(
-      (message) => message.ruleId === 'no-restricted-imports' || message.ruleId === 'layers/dynamic-imports',
-    )
+    .filter((message) => importRules.includes(message.ruleId ?? ''))
     .map((message) => message.message);
 }
 
@@ -225,10 +225,6 @@ describe("Ionic's overlay controllers and routing hooks", () => {
     ],
     ['src/screen/home/new.test.tsx', "import { alertController } from '@ionic/core/components';", 'allowed'],
   ])('%s: %s', async (path, text, message) => {
-    const [result] = await eslint.lintText(`${text}\n`, { filePath: path });
-    const errors = (result?.messages ?? [])
-      .filter((found) => found.ruleId === 'layers/ionic-wrappers')
-      .map((found) => found.message);
-    expectErrors(errors, message);
+    expectErrors(await restrictedImports(path, `${text}\n`), message);
   });
 });
