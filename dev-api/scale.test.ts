@@ -9,7 +9,9 @@ describe('"__dev/scale" makes a list of a demo account long', () => {
   const scale = (body: unknown) =>
     fetch(`${standIn.api.url}__dev/scale`, { method: 'POST', body: JSON.stringify(body) });
   const get = async (path: string, token: string): Promise<Body> => {
-    const answer = await fetch(`${standIn.api.url}${path}`, { headers: { authorization: `Bearer ${token}` } });
+    const answer = await fetch(`${standIn.api.url}${path}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(answer.status).toBe(200);
     return (await answer.json()) as Body;
   };

@@ -31,8 +31,22 @@ function fillBookings(store: Store, count: number): void {
   const last = Math.max(first + minute, dayAt(0, 23, 50).getTime());
   const kinds = [
     { productId: 'p-pt-60', durationMinutes: 60, locationId: 1, group: false, online: false, capacity: 1 },
-    { productId: 'p-hiit-city', durationMinutes: 45, locationId: 1, group: true, online: false, capacity: 12 },
-    { productId: 'p-yoga-live', durationMinutes: 45, locationId: null, group: true, online: true, capacity: 50 },
+    {
+      productId: 'p-hiit-city',
+      durationMinutes: 45,
+      locationId: 1,
+      group: true,
+      online: false,
+      capacity: 12,
+    },
+    {
+      productId: 'p-yoga-live',
+      durationMinutes: 45,
+      locationId: null,
+      group: true,
+      online: true,
+      capacity: 50,
+    },
   ];
   const made: Slot[] = Array.from({ length: count }, (_, index) => ({
     id: `scale-booking-${index + 1}`,

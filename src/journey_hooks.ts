@@ -12,6 +12,7 @@ import { ChatRoomDao } from '#/data/db/chat/chat_room_dao';
 import { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
 import { MessageDao } from '#/data/db/message/message_dao';
 import { MessageEntity } from '#/data/db/message/message_entity';
+import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { FriendRepository } from '#/data/repository/friend_repository';
 import type { FacadePeers } from '#/data/repository/facade_peers';
 import { createElement, type ComponentType } from 'react';
@@ -66,7 +67,8 @@ export interface JourneyHooks {
   /**
    * Fills the phone's chat store, in one transaction, with `count` one-to-one rooms that each hold
    * one text the signed-in user sent (a minute apart, the newest now): the chat list's rooms, for
-   * the scale benchmark. Completes with the number of rooms stored.
+   * the scale benchmark (a user without a stored row is given one first). Completes with the number
+   * of rooms stored.
    */
   seedChatRooms(count: number): Promise<number>;
   /** The statistics bloc, its code loaded, as the main screen reaches it. */
@@ -134,6 +136,11 @@ export function installJourneyHooks(registry: Registry, peers: FacadePeers, fake
     async seedChatRooms(count) {
       const me = await peers.users.getLoggedInUser();
       if (me === null) throw new Error('Nobody is signed in');
+      // The list holds the rooms of the user's own row: one is stored for a user who has none yet.
+      if (me.id === null) {
+        me.id = (await peers.users.upsert(ModelAdapter.getUserEntity(me))).id;
+        await peers.preferences.setUser(me);
+      }
       const rooms = new ChatRoomDao();
       const messages = new MessageDao();
       const now = Date.now();
