@@ -2,7 +2,7 @@
 // list, the time from the tap that opens it to its first row drawn (visible), the DOM elements then
 // (shadow trees included), and the time of a scroll to its end (until its last item is drawn, paging
 // included). Chromium at CPU x4, 390x844, a fresh browser context per measurement, one warm-up per
-// list, the median of RUNS runs. The stand-in answers the items ("__dev/scale"); the chat rooms are
+// list, the median of RUNS runs (one where a run takes over 15 s). The stand-in answers the items ("__dev/scale"); the chat rooms are
 // kept on the phone, so the page's store is filled through the e2e hooks.
 //
 // Needs the e2e build of the same ports first:
@@ -275,7 +275,13 @@ interface Cell {
   note: string;
 }
 
-/** The median of the runs, or null when any run missed the time-out (then no more runs are made). */
+/** A measurement slower than this (to the first row and the end together) is not repeated. */
+const slowMs = 15_000;
+
+/**
+ * The median of the runs; a run that missed a time-out, or was slower than `slowMs`, is the last
+ * (the note says how many runs were made).
+ */
 async function cellOf(browser: Browser, api: DevApi, list: ListCase, size: number): Promise<Cell> {
   const first: number[] = [];
   const elements: number[] = [];
@@ -302,6 +308,10 @@ async function cellOf(browser: Browser, api: DevApi, list: ListCase, size: numbe
       };
     }
     end.push(figures.endMs);
+    if (figures.firstRowMs + figures.endMs > slowMs && run < runs - 1) {
+      const note = `${run + 1} run${run === 0 ? '' : 's'} (slower than ${slowMs / 1000} s)`;
+      return { firstRowMs: median(first), elements: median(elements), endMs: median(end), note };
+    }
   }
   return { firstRowMs: median(first), elements: median(elements), endMs: median(end), note: '' };
 }

@@ -117,7 +117,7 @@ function programLike(template: StoredProgram, index: number, hoursAgo: number): 
   return {
     ...template,
     uuid: tag,
-    name: `${String(template.name)} ${index + 1}`,
+    name: `${typeof template.name === 'string' ? template.name : 'Program'} ${index + 1}`,
     createdDateTime: created,
     receivers: [...template.receivers],
     // One workout each, as the seed's one-workout programs have.
