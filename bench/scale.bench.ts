@@ -2,8 +2,10 @@
 // list, the time from the tap that opens it to its first row drawn (visible), the DOM elements then
 // (shadow trees included), and the time of a scroll to its end (until its last item is drawn, paging
 // included). Chromium at CPU x4, 390x844, a fresh browser context per measurement, one warm-up per
-// list, the median of RUNS runs (one where a run takes over 15 s). The stand-in answers the items ("__dev/scale"); the chat rooms are
-// kept on the phone, so the page's store is filled through the e2e hooks.
+// list, the median of RUNS runs (one where a run takes over 15 s). The stand-in answers the items
+// ("__dev/scale"); the chat rooms are kept on the phone, so the page's store is filled through the e2e
+// hooks. Each opener is the one the journeys use: a journey hook or route as the app's own button
+// calls it, and a tap on the program tabs.
 //
 // Needs the e2e build of the same ports first:
 //   E2E_API_PORT=.. E2E_APP_PORT=.. E2E_CHAT_PORT=.. E2E_DIST=.. npm run build:e2e
@@ -350,7 +352,12 @@ function report(results: Map<string, Map<number, Cell>>): void {
     const big = cells.get(largest);
     console.log(
       `  ${list.title}: open ${ratio(big?.firstRowMs, small?.firstRowMs)}, end ${ratio(big?.endMs, small?.endMs)}, ` +
-        `elements ${ratio(big?.elements, small?.elements)}`,
+        `elements ${ratio(big?.elements, small?.elements)}` +
+        (big === undefined
+          ? ` (not measured at ${largest})`
+          : big.note === ''
+            ? ''
+            : ` (at ${largest}: ${big.note})`),
     );
   }
 }
