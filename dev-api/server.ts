@@ -8,6 +8,7 @@ import { errorAnswer, matchRoute, type DevAnswer, type Route } from './router';
 import { serviceRoutes } from './routes';
 import { staticPrefix } from './routes/media';
 import { publishSampleNews } from './routes/users';
+import { fillScaleList, isScaleList, maxScaleCount, scaleLists } from './scale';
 import { Store } from './store';
 export { staticPrefix };
 
@@ -123,6 +124,23 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
       handle: () => {
         publishSampleNews(api.store);
         return { status: 204 };
+      },
+    },
+    {
+      // Makes one list of the demo accounts `count` items long: { "list": "bookings", "count": 500 }.
+      method: 'POST',
+      pattern: '__dev/scale',
+      handle: ({ body, path }) => {
+        const asked = parseJson(body.toString('utf8')) as { list?: unknown; count?: unknown } | null;
+        const count = asked?.count;
+        if (!isScaleList(asked?.list)) {
+          return errorAnswer(400, 'Bad Request', `The list is one of ${scaleLists.join(', ')}`, path);
+        }
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > maxScaleCount) {
+          return errorAnswer(400, 'Bad Request', `The count is a whole number up to ${maxScaleCount}`, path);
+        }
+        fillScaleList(api.store, asked.list, count);
+        return { status: 200, body: { list: asked.list, count } };
       },
     },
     {

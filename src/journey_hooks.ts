@@ -8,8 +8,14 @@ import { ProgramBloc } from '#/bloc/program_bloc';
 import { WorkoutBloc } from '#/bloc/workout_bloc';
 import type { Registry } from '#/core/registry';
 import type { StatisticsBloc } from '#/bloc/statistics_bloc';
+import { ChatRoomDao } from '#/data/db/chat/chat_room_dao';
+import { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
+import { MessageDao } from '#/data/db/message/message_dao';
+import { MessageEntity } from '#/data/db/message/message_entity';
+import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { FriendRepository } from '#/data/repository/friend_repository';
 import type { Facades } from '#/data/repository/facades';
+import type { FacadePeers } from '#/data/repository/facade_peers';
 import { createElement, type ComponentType } from 'react';
 import { currentNavigation } from '#/navigator/navigation_router';
 import type { FakePorts } from '#/platform/fakes';
@@ -59,6 +65,13 @@ export interface JourneyHooks {
   openMyBookings(): Promise<void>;
   /** Pushes one of the pages a journey opens straight. */
   openPage(name: keyof typeof shortcutPages): void;
+  /**
+   * Fills the phone's chat store, in one transaction, with `count` one-to-one rooms that each hold
+   * one text the signed-in user sent (a minute apart, the newest now): the chat list's rooms, for
+   * the scale benchmark (a user without a stored row is given one first). Completes with the number
+   * of rooms stored.
+   */
+  seedChatRooms(count: number): Promise<number>;
   /** The statistics bloc, its code loaded, as the main screen reaches it. */
   statistics(): Promise<StatisticsBloc>;
   /** The platform fakes the build chose (VITE_FAKE_PORTS), by name; a journey drives them. */
@@ -72,7 +85,15 @@ async function push(load: () => Promise<ComponentType>): Promise<void> {
 
 export type JourneyWindow = Window & { journeyHooks?: JourneyHooks };
 
-export function installJourneyHooks(registry: Registry, facades: Facades, fakes: FakePorts = {}): void {
+/**
+ * Installs the hooks over the registry, the facades and (for seeding the phone's database) their
+ * peers.
+ */
+export function installJourneyHooks(
+  registry: Registry,
+  { facades, peers }: { facades: Facades; peers: FacadePeers },
+  fakes: FakePorts = {},
+): void {
   const program = (uuid: string) => registry.get(ProgramBloc).getProgramRemote(uuid);
   const hooks: JourneyHooks = {
     async signIn(userName, password) {
@@ -120,6 +141,42 @@ export function installJourneyHooks(registry: Registry, facades: Facades, fakes:
       const navigation = window.appNavigation;
       if (navigation === undefined) throw new Error('The navigator is not mounted');
       navigation.navigateTo(createElement(shortcutPages[name]));
+    },
+    async seedChatRooms(count) {
+      const me = await facades.users.getLoggedInUser();
+      if (me === null) throw new Error('Nobody is signed in');
+      // The list holds the rooms of the user's own row: one is stored for a user who has none yet.
+      if (me.id === null) {
+        me.id = (await facades.users.upsert(ModelAdapter.getUserEntity(me))).id;
+        await peers.preferences.setUser(me);
+      }
+      const rooms = new ChatRoomDao();
+      const messages = new MessageDao();
+      const now = Date.now();
+      await peers.database.transaction(async (txn) => {
+        for (let index = 0; index < count; index++) {
+          const sent = now - (count - index) * 60_000;
+          const room = new ChatRoomEntity({
+            type: 'ChatRoomType.SINGLE',
+            name: `Client ${index + 1}`,
+            uniqueId: `scale-${index + 1}_${me.userName ?? ''}`,
+            createTime: sent,
+            updateTime: sent,
+          });
+          const roomId = await txn.insert(rooms.table, rooms.toMap(room));
+          await txn.insert(rooms.userChatRoomTable, rooms.toUserChatMap(roomId, me.id));
+          const message = new MessageEntity({
+            type: 'text',
+            message: `See you at session ${index + 1}`,
+            createTime: sent,
+            userId: me.id,
+            chatRoomId: roomId,
+            read: true,
+          });
+          await txn.insert(messages.table, messages.toMap(message));
+        }
+      });
+      return count;
     },
     fakes,
   };

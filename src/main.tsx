@@ -70,7 +70,7 @@ export async function main(services?: PlatformServices, mount: Mount = mountInPa
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') {
     const { registry } = graph;
     void import('./journey_hooks').then(({ installJourneyHooks }) =>
-      installJourneyHooks(registry, graph.facades, fakes),
+      installJourneyHooks(registry, graph, fakes),
     );
   }
   // The stored session is restored while the first view is being built; the home view joins it.
