@@ -1,0 +1,51 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+
+/** How a long list is drawn: the rows of a first screenful, then `step` more at a time. */
+export interface RevealOptions {
+  /** The rows drawn at first; 30 unless given. */
+  first?: number;
+  /** The rows added each time the reader nears the end; 30 unless given. */
+  step?: number;
+  /** How far ahead of the last drawn row (in CSS pixels) the next rows are added; 800 unless given. */
+  ahead?: number;
+}
+
+/** What a list draws: its first `shown` rows, and after them the element that `end` is given. */
+export interface RevealedRows {
+  readonly shown: number;
+  /** The ref of an empty element placed after the drawn rows. */
+  readonly end: (element: HTMLElement | null) => void;
+  /** Its style: it takes no room, and it meets the visible area `ahead` pixels before the last row. */
+  readonly endStyle: CSSProperties;
+}
+
+/**
+ * Draws a list of `total` rows a screenful at a time: the first rows at once, more each time the end
+ * of what is drawn comes near the visible area, so that a list of years costs what its screen shows.
+ * The rows stay in order and in the document as plain rows (the reader's tools see what is drawn).
+ * Where the page has no IntersectionObserver, every row is drawn at once.
+ */
+export function useRevealedRows(
+  total: number,
+  { first = 30, step = 30, ahead = 800 }: RevealOptions = {},
+): RevealedRows {
+  const [limit, setLimit] = useState(first);
+  const [end, setEnd] = useState<HTMLElement | null>(null);
+  const watching = typeof IntersectionObserver !== 'undefined';
+  const shown = watching ? Math.min(total, limit) : total;
+  const more = shown < total;
+  useEffect(() => {
+    if (!watching || end === null || !more) return;
+    // A new observer reports at once, so the rows keep coming while the end stays in sight.
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setLimit((now) => now + step);
+    });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [watching, end, more, shown, step]);
+  return {
+    shown,
+    end: setEnd,
+    endStyle: { position: 'relative', top: -ahead, height: 1, marginTop: -1, pointerEvents: 'none' },
+  };
+}
