@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MessageLoadMoreStatus } from '#/bloc/chat_message_bloc';
 import type { BlocActivityDataState } from '#/bloc/statistics_bloc';
 import { statisticsOverActivity } from '#/test/activity';
-import { ActivityPaging, atScrollEnd } from './activity_paging';
+import { ActivityPaging, nearScrollEnd } from './activity_paging';
 
 const { STABLE, LOADING } = MessageLoadMoreStatus;
 
@@ -84,12 +84,14 @@ describe('paging the activity list', () => {
 
 describe('the end of a list', () => {
   it.each([
-    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 1200 }, true],
-    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 1199.5 }, true],
-    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 1100 }, false],
-    // A list that cannot scroll has no end to reach.
-    [{ scrollHeight: 600, clientHeight: 800, scrollTop: 0 }, false],
-  ])('%o is at its end: %s', (list, end) => {
-    expect(atScrollEnd(list)).toBe(end);
+    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 1200 }, 0, true],
+    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 1199.5 }, 0, true],
+    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 1100 }, 0, false],
+    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 800 }, 400, true],
+    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 700 }, 400, false],
+    // A list that cannot scroll has no end to near.
+    [{ scrollHeight: 600, clientHeight: 800, scrollTop: 0 }, 400, false],
+  ])('%o is within %d of its end: %s', (list, ahead, end) => {
+    expect(nearScrollEnd(list, ahead)).toBe(end);
   });
 });
