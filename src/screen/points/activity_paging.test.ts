@@ -43,6 +43,27 @@ describe('paging the activity list', () => {
     expect(asked.map(({ page }) => page)).toEqual([0, 1, 2]);
   });
 
+  it('a scroll towards the end asks within half a screen of it, a scroll back asks nothing', async () => {
+    const { bloc, asked, settle } = statistics();
+    const paging = new ActivityPaging(bloc, null);
+    const started = paging.start();
+    await settle();
+    asked[0]!.answer([10, 9]);
+    await started;
+    const at = (scrollTop: number) => ({ scrollHeight: 2000, clientHeight: 800, scrollTop });
+    for (const top of [500, 1200, 1120]) {
+      void paging.scrolled(at(top));
+      await settle();
+      if (asked.length > 1) asked[asked.length - 1]!.answer([]);
+      await settle();
+    }
+    // 500 is farther than half a screen from the end; 1120 is near it, but on the way back.
+    expect(asked.map(({ page }) => page)).toEqual([0, 1]);
+    void paging.scrolled(at(1200));
+    await settle();
+    expect(asked.map(({ page }) => page)).toEqual([0, 1, 2]);
+  });
+
   it('a failing later page adds nothing, and the next scroll to the end asks for that page again', async () => {
     const { bloc, asked, shownDays, settle } = statistics();
     const paging = new ActivityPaging(bloc, null);

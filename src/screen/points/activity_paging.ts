@@ -24,6 +24,8 @@ export function nearScrollEnd(
  */
 export class ActivityPaging {
   private current: MessageLoadMoreStatus = MessageLoadMoreStatus.STABLE;
+  /** Where the list was scrolled to last. */
+  private lastTop = 0;
   /** The first page this list opened with, once asked. */
   private opened: Promise<void> | null = null;
   /** The latest request: only its end makes the list stable again. */
@@ -51,6 +53,16 @@ export class ActivityPaging {
   /** Drops the history held and loads its first page. */
   start(): Promise<void> {
     return this.request(true);
+  }
+
+  /**
+   * The list has scrolled: when it is not moving back and is within half a screen of its end, the
+   * reader nears the end, and the next page is asked for.
+   */
+  scrolled(list: Pick<HTMLElement, 'scrollHeight' | 'clientHeight' | 'scrollTop'>): Promise<void> {
+    const back = list.scrollTop < this.lastTop;
+    this.lastTop = list.scrollTop;
+    return !back && nearScrollEnd(list, list.clientHeight / 2) ? this.atEnd() : Promise.resolve();
   }
 
   /** The list has reached its end: the next page, unless one is on its way. */

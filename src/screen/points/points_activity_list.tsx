@@ -14,7 +14,7 @@ import { PageHeader } from '#/navigator/page_header';
 import { useScreenMetrics, screenAwareSize } from '#/theme/screen_metrics';
 import { iconMarkup } from '#/screen/widget/tab_icons';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
-import { ActivityPaging, nearScrollEnd } from './activity_paging';
+import { ActivityPaging } from './activity_paging';
 import { Glyph } from './glyph';
 import './points_activity_list.css';
 
@@ -25,8 +25,8 @@ export function newestFirst(days: readonly (DailyActivity | null)[] | null): Dai
 
 /**
  * A user's points activity ("My Activity"), day by day and newest first (the signed-in user's
- * without a user id). Opening it starts the history again from its first page; a scroll to within
- * half a screen of the end loads the next one. The days are drawn as the reader nears them.
+ * without a user id). Opening it starts the history again from its first page; a scroll towards the
+ * end, within half a screen of it, loads the next one. The days are drawn as the reader nears them.
  */
 export function PointsActivityList({ userId }: { userId: string | null }) {
   const statistics = useBloc(StatisticsBloc);
@@ -65,10 +65,7 @@ export function PointsActivityList({ userId }: { userId: string | null }) {
             // The keyboard scrolls the history too.
             tabIndex={0}
             aria-label={i18n('My Activity')}
-            onScroll={(event) => {
-              const list = event.currentTarget;
-              if (nearScrollEnd(list, list.clientHeight / 2)) void paging.atEnd();
-            }}
+            onScroll={(event) => void paging.scrolled(event.currentTarget)}
           >
             {days.slice(0, shown).map((day, index) => (
               <DaySection key={`${day.date?.millisecondsSinceEpoch ?? ''}-${index}`} day={day} />
