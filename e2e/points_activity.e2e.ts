@@ -90,6 +90,34 @@ test('two quick scrolls to the end add one page, once: days newest first, none t
   await expect(dayHeaders(page)).toHaveCount(10);
 });
 
+test('a long history scrolled to its end shows its oldest day, each page asked once and in turn', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signedIn(page, request);
+  // 150 days, newest today: 21 full pages of seven and a last of three. The oldest day walked 4919 steps.
+  await request.post(`${api}__dev/scale`, { data: { list: 'activity', count: 150 } });
+  const pages = activityPages(page);
+  await openActivity(page);
+  const list = activity(page).locator('.points-activity-scroll');
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+        return dayHeaders(page).count();
+      },
+      { timeout: 60_000, intervals: [50] },
+    )
+    .toBe(150);
+  await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  const oldest = activity(page).locator('.points-day').last();
+  await expect(oldest.locator('.points-row').first()).toHaveText('4919 Steps+4 points');
+  await expect(oldest).toBeInViewport();
+  expect(pages.slice(0, 22)).toEqual(Array.from({ length: 22 }, (_, index) => String(index)));
+  expect(new Set(pages).size).toBe(pages.length);
+});
+
 test('a single workout opens the workout, a program the performed program', async ({ page, request }) => {
   await signedIn(page, request);
   await openActivity(page);

@@ -64,6 +64,17 @@ describe('useRevealedRows', () => {
     expect(SightObserver.all.filter((observer) => observer.connected)).toEqual([]);
   });
 
+  it('places the end over the last `ahead` pixels drawn, taking no room, so that it is in sight at the end', () => {
+    vi.stubGlobal('IntersectionObserver', SightObserver);
+    function End() {
+      const { end, endStyle } = useRevealedRows(9, { ahead: 500 });
+      return <div ref={end} style={endStyle} data-testid="end" />;
+    }
+    render(<End />);
+    const { height, marginTop } = screen.getByTestId('end').style;
+    expect([height, marginTop]).toEqual(['500px', '-500px']);
+  });
+
   it('draws every row where the page cannot observe', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     render(<Rows total={5} />);

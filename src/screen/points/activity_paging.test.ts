@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MessageLoadMoreStatus } from '#/bloc/chat_message_bloc';
 import type { BlocActivityDataState } from '#/bloc/statistics_bloc';
 import { statisticsOverActivity } from '#/test/activity';
-import { ActivityPaging, atScrollEnd } from './activity_paging';
+import { ActivityPaging, nearScrollEnd } from './activity_paging';
 
 const { STABLE, LOADING } = MessageLoadMoreStatus;
 
@@ -39,6 +39,27 @@ describe('paging the activity list', () => {
     expect(shownDays()).toEqual([8, 9, 10]);
 
     void paging.atEnd();
+    await settle();
+    expect(asked.map(({ page }) => page)).toEqual([0, 1, 2]);
+  });
+
+  it('a scroll towards the end asks within half a screen of it, a scroll back asks nothing', async () => {
+    const { bloc, asked, settle } = statistics();
+    const paging = new ActivityPaging(bloc, null);
+    const started = paging.start();
+    await settle();
+    asked[0]!.answer([10, 9]);
+    await started;
+    const at = (scrollTop: number) => ({ scrollHeight: 2000, clientHeight: 800, scrollTop });
+    for (const top of [500, 1200, 1120]) {
+      void paging.scrolled(at(top));
+      await settle();
+      if (asked.length > 1) asked[asked.length - 1]!.answer([]);
+      await settle();
+    }
+    // 500 is farther than half a screen from the end; 1120 is near it, but on the way back.
+    expect(asked.map(({ page }) => page)).toEqual([0, 1]);
+    void paging.scrolled(at(1200));
     await settle();
     expect(asked.map(({ page }) => page)).toEqual([0, 1, 2]);
   });
@@ -84,12 +105,14 @@ describe('paging the activity list', () => {
 
 describe('the end of a list', () => {
   it.each([
-    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 1200 }, true],
-    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 1199.5 }, true],
-    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 1100 }, false],
-    // A list that cannot scroll has no end to reach.
-    [{ scrollHeight: 600, clientHeight: 800, scrollTop: 0 }, false],
-  ])('%o is at its end: %s', (list, end) => {
-    expect(atScrollEnd(list)).toBe(end);
+    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 1200 }, 0, true],
+    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 1199.5 }, 0, true],
+    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 1100 }, 0, false],
+    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 800 }, 400, true],
+    [{ scrollHeight: 2000, clientHeight: 800, scrollTop: 700 }, 400, false],
+    // A list that cannot scroll has no end to near.
+    [{ scrollHeight: 600, clientHeight: 800, scrollTop: 0 }, 400, false],
+  ])('%o is within %d of its end: %s', (list, ahead, end) => {
+    expect(nearScrollEnd(list, ahead)).toBe(end);
   });
 });

@@ -2,10 +2,16 @@ import { MessageLoadMoreStatus } from '#/bloc/chat_message_bloc';
 import type { StatisticsBloc } from '#/bloc/statistics_bloc';
 import { logger } from '#/core/logger';
 
-/** Whether a list has been scrolled to its end (to within a pixel, as a browser rounds). */
-export function atScrollEnd(list: Pick<HTMLElement, 'scrollHeight' | 'clientHeight' | 'scrollTop'>): boolean {
+/**
+ * Whether a list has been scrolled to within `ahead` pixels of its end (to within a pixel more, as a
+ * browser rounds). A list that cannot scroll has no end to near.
+ */
+export function nearScrollEnd(
+  list: Pick<HTMLElement, 'scrollHeight' | 'clientHeight' | 'scrollTop'>,
+  ahead = 0,
+): boolean {
   const maxExtent = list.scrollHeight - list.clientHeight;
-  return maxExtent > 0 && list.scrollTop >= maxExtent - 1;
+  return maxExtent > 0 && list.scrollTop >= maxExtent - 1 - ahead;
 }
 
 /**
@@ -18,6 +24,10 @@ export function atScrollEnd(list: Pick<HTMLElement, 'scrollHeight' | 'clientHeig
  */
 export class ActivityPaging {
   private current: MessageLoadMoreStatus = MessageLoadMoreStatus.STABLE;
+  /** Where the list was scrolled to last. */
+  private lastTop = 0;
+  /** The first page this list opened with, once asked. */
+  private opened: Promise<void> | null = null;
   /** The latest request: only its end makes the list stable again. */
   private latest = 0;
 
@@ -31,9 +41,28 @@ export class ActivityPaging {
     return this.current;
   }
 
+  /**
+   * The list's start: its first page, asked once however often the list mounts (React mounts a page
+   * twice in development, and a second forced start would ask for page 0 again).
+   */
+  open(): Promise<void> {
+    this.opened ??= this.start();
+    return this.opened;
+  }
+
   /** Drops the history held and loads its first page. */
   start(): Promise<void> {
     return this.request(true);
+  }
+
+  /**
+   * The list has scrolled: when it is not moving back and is within half a screen of its end, the
+   * reader nears the end, and the next page is asked for.
+   */
+  scrolled(list: Pick<HTMLElement, 'scrollHeight' | 'clientHeight' | 'scrollTop'>): Promise<void> {
+    const back = list.scrollTop < this.lastTop;
+    this.lastTop = list.scrollTop;
+    return !back && nearScrollEnd(list, list.clientHeight / 2) ? this.atEnd() : Promise.resolve();
   }
 
   /** The list has reached its end: the next page, unless one is on its way. */

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProgramBloc } from '#/bloc/program_bloc';
 import { StatisticsBloc } from '#/bloc/statistics_bloc';
@@ -18,7 +19,7 @@ import { PointsActivityList } from './points_activity_list';
 afterEach(() => recordLocale(AppLocale.enUS));
 
 /** The page over a statistics bloc whose service the test answers, and a program bloc that records what opens. */
-function renderList(userId: string | null = null) {
+function renderList(userId: string | null = null, { strict = false } = {}) {
   const { bloc, asked } = statisticsOverActivity();
   const opened: string[] = [];
   const programs = {
@@ -35,7 +36,9 @@ function renderList(userId: string | null = null) {
     entry('StatisticsBloc', StatisticsBloc, () => bloc),
     entry('ProgramBloc', ProgramBloc, () => programs as unknown as ProgramBloc),
   ]);
-  renderView(<PointsActivityList userId={userId} />, { registry });
+  // StrictMode mounts the page, unmounts it and mounts it again, as development does.
+  const wrap = strict ? (app: ReactElement) => <StrictMode>{app}</StrictMode> : undefined;
+  renderView(<PointsActivityList userId={userId} />, { registry, wrap });
   return { asked, opened };
 }
 
@@ -140,6 +143,23 @@ describe('the points activity list', () => {
     ]);
     fireEvent.click(await screen.findByRole('button', { name: /Legs/ }));
     await waitFor(() => expect(pages).toEqual([opened]));
+  });
+
+  it('asks for each page once and then the next, also when mounted twice as in development', async () => {
+    const { asked } = renderList(null, { strict: true });
+    await waitFor(() => expect(asked).not.toHaveLength(0));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(asked.map(({ page }) => page)).toEqual([0]);
+    asked[0]!.answer([10, 9]);
+    const list = await screen.findByRole('region', { name: 'My Activity' });
+    await waitFor(() => expect(headers()).toHaveLength(2));
+    // Half a screen before the end is near enough.
+    scrollTo(list, 900);
+    await waitFor(() => expect(asked.map(({ page }) => page)).toEqual([0, 1]));
+    asked[1]!.answer([8]);
+    await waitFor(() => expect(headers()).toHaveLength(3));
+    scrollTo(list, 1200);
+    await waitFor(() => expect(asked.map(({ page }) => page)).toEqual([0, 1, 2]));
   });
 
   it('two scrolls to the end while the next page is on its way ask for it once; it adds its days once', async () => {

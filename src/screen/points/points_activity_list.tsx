@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/react';
 import { mdiShoePrint } from '@mdi/js';
 import { chevronForward, informationCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { BlocActivityDataState, BlocInitState, StatisticsBloc } from '#/bloc/statistics_bloc';
 import { useBloc, useStream } from '#/core/hooks';
+import { useRevealedRows } from '#/core/revealed_rows';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { BookingActivity, ClaimActivity, DailyActivity, WorkoutActivity } from '#/data/dto/local/user';
 import { useLocale } from '#/data/locale_wrapper';
@@ -13,7 +14,7 @@ import { PageHeader } from '#/navigator/page_header';
 import { useScreenMetrics, screenAwareSize } from '#/theme/screen_metrics';
 import { iconMarkup } from '#/screen/widget/tab_icons';
 import { LoadingList } from '#/screen/widget/loading_placeholders';
-import { ActivityPaging, atScrollEnd } from './activity_paging';
+import { ActivityPaging } from './activity_paging';
 import { Glyph } from './glyph';
 import './points_activity_list.css';
 
@@ -24,18 +25,20 @@ export function newestFirst(days: readonly (DailyActivity | null)[] | null): Dai
 
 /**
  * A user's points activity ("My Activity"), day by day and newest first (the signed-in user's
- * without a user id). Opening it starts the history again from its first page; a scroll to the end
- * loads the next one.
+ * without a user id). Opening it starts the history again from its first page; a scroll towards the
+ * end, within half a screen of it, loads the next one. The days are drawn as the reader nears them.
  */
 export function PointsActivityList({ userId }: { userId: string | null }) {
   const statistics = useBloc(StatisticsBloc);
   const navigation = useNavigation();
   const [paging] = useState(() => new ActivityPaging(statistics, userId));
   useEffect(() => {
-    void paging.start();
+    void paging.open();
   }, [paging]);
   // The page starts its history again: what the bloc held before is not this page's.
   const state = useStream(statistics.activityStream, new BlocInitState());
+  const days = state instanceof BlocActivityDataState ? newestFirst(state.activity.activities) : [];
+  const { shown, end, endStyle } = useRevealedRows(days.length);
   return (
     <>
       <PageHeader
@@ -62,13 +65,12 @@ export function PointsActivityList({ userId }: { userId: string | null }) {
             // The keyboard scrolls the history too.
             tabIndex={0}
             aria-label={i18n('My Activity')}
-            onScroll={(event) => {
-              if (atScrollEnd(event.currentTarget)) void paging.atEnd();
-            }}
+            onScroll={(event) => void paging.scrolled(event.currentTarget)}
           >
-            {newestFirst(state.activity.activities).map((day, index) => (
+            {days.slice(0, shown).map((day, index) => (
               <DaySection key={`${day.date?.millisecondsSinceEpoch ?? ''}-${index}`} day={day} />
             ))}
+            <div ref={end} style={endStyle} aria-hidden="true" />
           </div>
         ) : (
           <LoadingList />
@@ -78,8 +80,11 @@ export function PointsActivityList({ userId }: { userId: string | null }) {
   );
 }
 
-/** One day: its header, which sticks to the top while the day's card scrolls under it, and the card. */
-function DaySection({ day }: { day: DailyActivity }) {
+/**
+ * One day: its header, which sticks to the top while the day's card scrolls under it, and the card.
+ * A page added to the history draws only its own days again (the kept days are the same objects).
+ */
+const DaySection = memo(function DaySection({ day }: { day: DailyActivity }) {
   useLocale();
   const invites = day.invites ?? 0;
   return (
@@ -121,7 +126,7 @@ function DaySection({ day }: { day: DailyActivity }) {
       </ul>
     </section>
   );
-}
+});
 
 /** The picture of a booking or workout row, scaled to the screen. */
 function RowImage({ url }: { url: string | null }) {
