@@ -2,6 +2,7 @@ import { IonContent, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { FriendBloc, FriendListDataState } from '#/bloc/friend_bloc';
 import { useBloc, useStream } from '#/core/hooks';
+import { useRevealedRows } from '#/core/revealed_rows';
 import { TextEditingController } from '#/core/text_editing_controller';
 import type { FriendModel } from '#/data/dto/local/chat_room';
 import { useNavigation } from '#/navigator/navigation_router';
@@ -28,6 +29,8 @@ export function MyClientsPage() {
   const [search] = useState(() => new TextEditingController());
   const state = useStream(bloc.clientsStream, null);
   const loaded = state instanceof FriendListDataState;
+  const clients = loaded ? state.friends : [];
+  const { shown, end, endStyle } = useRevealedRows(clients.length);
   useEffect(() => {
     if (!loaded) void bloc.getClients();
   }, [bloc, loaded]);
@@ -51,7 +54,7 @@ export function MyClientsPage() {
           // A press on a client keeps the focus in the search field, which would empty the search
           // (and so move the rows) when it lost the focus before the tap ended.
           <div className="my-clients-list" onMouseDown={(event) => event.preventDefault()}>
-            {state.friends.map((client, index) => (
+            {clients.slice(0, shown).map((client, index) => (
               <UserSearchCard
                 key={client.user?.userId ?? `client-${index}`}
                 friend={client}
@@ -59,6 +62,7 @@ export function MyClientsPage() {
                 onTap={() => navigation.route(clientPath(client))}
               />
             ))}
+            <div ref={end} style={endStyle} aria-hidden />
           </div>
         )}
       </IonContent>
