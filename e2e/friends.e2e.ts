@@ -106,6 +106,10 @@ test('a long chat list draws its rooms as they are scrolled to, down to the olde
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
     await expect(rows(page)).toHaveCount(120, { timeout: 500 });
   }).toPass();
+  // The last rows were drawn at the end of what was then drawn: scroll down to them.
+  await chatList(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
   await expect(names.last()).toHaveText('Client 1');
   await expect(names.last()).toBeInViewport();
 });

@@ -159,6 +159,8 @@ test('a long client list draws its clients as they are scrolled to, down to the 
     await clientsPage(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
     await expect(clientNames(page)).toHaveCount(100, { timeout: 500 });
   }).toPass();
+  // The last rows were drawn at the end of what was then drawn: scroll down to them.
+  await clientsPage(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
   await expect(clientNames(page).last()).toHaveText('Wilma Strand 47');
   await expect(clientNames(page).last()).toBeInViewport();
 });

@@ -64,6 +64,16 @@ describe('useRevealedRows', () => {
     expect(SightObserver.all.filter((observer) => observer.connected)).toEqual([]);
   });
 
+  it('places its end over the last rows drawn, taking no room, so that a jump to the end meets it', () => {
+    function End() {
+      const { endStyle } = useRevealedRows(100, { ahead: 600 });
+      return <div data-testid="end" style={endStyle} />;
+    }
+    render(<End />);
+    const { height, marginTop, pointerEvents } = screen.getByTestId('end').style;
+    expect([height, marginTop, pointerEvents]).toEqual(['600px', '-600px', 'none']);
+  });
+
   it('draws every row where the page cannot observe', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     render(<Rows total={5} />);
