@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chatbubblesOutline, createOutline, headsetOutline, trashOutline } from 'ionicons/icons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { useBloc, useStream } from '#/core/hooks';
 import { useRevealedRows } from '#/core/revealed_rows';
 import { TextEditingController } from '#/core/text_editing_controller';
@@ -59,7 +59,7 @@ export function UserChatListScreen() {
   const [first] = useState(() => chat.initialData);
   const state = useStream(chat.chatRoomList, first);
   const rooms: ChatRoom[] = state instanceof ListDataState ? state.chatRooms : [];
-  const { shown, end, endStyle } = useRevealedRows(rooms.length);
+  const { shown, end, endStyle } = useRevealedRows(rooms.length, { step: 60 });
 
   useEffect(() => {
     let live = true;
@@ -141,7 +141,7 @@ export function UserChatListScreen() {
             <ul className="chat-list-rooms" aria-label="Chat">
               {rooms.slice(0, shown).map((room) => (
                 <li key={room.id ?? room.name}>
-                  <RoomRow room={room} onDelete={() => void chat.clearChat(room.id ?? -1)} />
+                  <RoomRow room={room} chat={chat} />
                 </li>
               ))}
             </ul>
@@ -165,12 +165,15 @@ export function UserChatListScreen() {
   );
 }
 
-/** A room of the list: its card, and a swipe towards the start that uncovers "Delete". */
-function RoomRow({ room, onDelete }: { room: ChatRoom; onDelete: () => void }) {
+/**
+ * A room of the list: its card, and a swipe towards the start that uncovers "Delete". A row is drawn
+ * again only when its room changes, not each time the list draws more rows.
+ */
+const RoomRow = memo(function RoomRow({ room, chat }: { room: ChatRoom; chat: ChatMessageBloc }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const remove = () => {
     void sliding.current?.close();
-    onDelete();
+    void chat.clearChat(room.id ?? -1);
   };
   return (
     <IonItemSliding ref={sliding} className="chat-list-row">
@@ -188,4 +191,4 @@ function RoomRow({ room, onDelete }: { room: ChatRoom; onDelete: () => void }) {
       </IonItemOptions>
     </IonItemSliding>
   );
-}
+});

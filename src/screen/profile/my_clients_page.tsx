@@ -1,11 +1,11 @@
 import { IonContent, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FriendBloc, FriendListDataState } from '#/bloc/friend_bloc';
 import { useBloc, useStream } from '#/core/hooks';
 import { useRevealedRows } from '#/core/revealed_rows';
 import { TextEditingController } from '#/core/text_editing_controller';
 import type { FriendModel } from '#/data/dto/local/chat_room';
-import { useNavigation } from '#/navigator/navigation_router';
+import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { RoutePrefix } from '#/navigator/route_table';
 import { SearchWidget } from '#/screen/widget/search_widget';
@@ -30,7 +30,7 @@ export function MyClientsPage() {
   const state = useStream(bloc.clientsStream, null);
   const loaded = state instanceof FriendListDataState;
   const clients = loaded ? state.friends : [];
-  const { shown, end, endStyle } = useRevealedRows(clients.length);
+  const { shown, end, endStyle } = useRevealedRows(clients.length, { step: 60 });
   useEffect(() => {
     if (!loaded) void bloc.getClients();
   }, [bloc, loaded]);
@@ -55,11 +55,10 @@ export function MyClientsPage() {
           // (and so move the rows) when it lost the focus before the tap ended.
           <div className="my-clients-list" onMouseDown={(event) => event.preventDefault()}>
             {clients.slice(0, shown).map((client, index) => (
-              <UserSearchCard
+              <ClientRow
                 key={client.user?.userId ?? `client-${index}`}
-                friend={client}
-                subtitle={client.title}
-                onTap={() => navigation.route(clientPath(client))}
+                client={client}
+                navigation={navigation}
               />
             ))}
             <div ref={end} style={endStyle} aria-hidden />
@@ -69,3 +68,20 @@ export function MyClientsPage() {
     </>
   );
 }
+
+/** A client's card; drawn again only when the client changes, not each time the list draws more. */
+const ClientRow = memo(function ClientRow({
+  client,
+  navigation,
+}: {
+  client: FriendModel;
+  navigation: Navigation;
+}) {
+  return (
+    <UserSearchCard
+      friend={client}
+      subtitle={client.title}
+      onTap={() => navigation.route(clientPath(client))}
+    />
+  );
+});
