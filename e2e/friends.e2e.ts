@@ -89,6 +89,31 @@ test('the chat list: newest first with its unread badge and time, a search, a de
   await expect(rows(page).first()).toContainText('Are you coming?');
 });
 
+test('a long chat list draws its rooms as they are scrolled to, down to the oldest', async ({
+  page,
+  request,
+}) => {
+  await reset(request);
+  await signIn(page, anna);
+  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.seedChatRooms(120));
+  await route(page, '/chat/list/');
+  const names = rows(page).locator('.user-card-name');
+  await expect(names.first()).toHaveText('Client 120');
+  expect(await rows(page).count()).toBeLessThan(120);
+  await expect(async () => {
+    await chatList(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    await expect(rows(page)).toHaveCount(120, { timeout: 500 });
+  }).toPass();
+  // The last rows were drawn at the end of what was then drawn: scroll down to them.
+  await chatList(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+  await expect(names.last()).toHaveText('Client 1');
+  await expect(names.last()).toBeInViewport();
+});
+
 test('the chat list opens a new chat through the picker, and the support chat', async ({ page, request }) => {
   await reset(request);
   await signIn(page, anna);

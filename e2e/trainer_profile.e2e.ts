@@ -142,6 +142,29 @@ test('"/clients/": "Ann" and "ann" find the same client, clearing lists all agai
   await expect(page.locator('[data-page=FriendProfile]')).toBeVisible();
 });
 
+test('a long client list draws its clients as they are scrolled to, down to the last', async ({
+  page,
+  request,
+}) => {
+  await start(page, request);
+  await request.post(`${api}__dev/scale`, { data: { list: 'clients', count: 100 } });
+  await page.evaluate(
+    ([name, secret]) => (window as JourneyWindow).journeyHooks!.signIn(name!, secret!),
+    [...tomas],
+  );
+  await route(page, '/clients/');
+  await expect(clientNames(page).first()).toHaveText('Alma Berg 9');
+  expect(await clientNames(page).count()).toBeLessThan(100);
+  await expect(async () => {
+    await clientsPage(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    await expect(clientNames(page)).toHaveCount(100, { timeout: 500 });
+  }).toPass();
+  // The last rows were drawn at the end of what was then drawn: scroll down to them.
+  await clientsPage(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+  await expect(clientNames(page).last()).toHaveText('Wilma Strand 47');
+  await expect(clientNames(page).last()).toBeInViewport();
+});
+
 for (const { locale, colorScheme } of languagesAndThemes) {
   test.describe(`in ${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme });

@@ -147,7 +147,7 @@ describe('DatabaseProvider', () => {
     });
   });
 
-  it("adds the index of a room's messages by time to a file of version 4 that lacks it, keeping its rows", async () => {
+  it('adds the indexes of the room history and the people look-ups to a file of version 4 that lacks them, keeping its rows', async () => {
     const files = new MemoryDatabaseFiles();
     await oldFile(files, 4, CURRENT_SCHEMA);
     const indexes = (db: SqlExecutor) =>
@@ -165,6 +165,16 @@ describe('DatabaseProvider', () => {
         tbl_name: 'message',
         sql: 'CREATE INDEX message_chat_room_create_time ON message (chat_room_id, create_time)',
       },
+      ...[
+        ['user_username', 'user', 'username'],
+        ['user_roles_user_id', 'user_roles', 'user_id'],
+        ['chat_room_unique_id', 'chat_room', 'unique_id'],
+        ['user_chat_room_chat_room_id', 'user_chat_room', 'chat_room_id'],
+      ].map(([name, table, column]) => ({
+        name,
+        tbl_name: table,
+        sql: `CREATE INDEX ${name} ON ${table} (${column})`,
+      })),
     ]);
     expect(await userVersion(db)).toBe(4);
     expect(await db.query('performed_workout_set', { columns: ['uuid'] })).toEqual([{ uuid: 's1' }]);

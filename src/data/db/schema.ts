@@ -78,14 +78,28 @@ export async function onUpgrade(db: Transaction, oldVersion: number): Promise<vo
 }
 
 /**
- * Adds the index of a room's messages by time to a file that lacks it, whatever its version: the
- * schema of version 4 has none, and a page of a room's history would scan the whole table. A file
- * that has it is not written.
+ * Adds the indexes a file lacks, whatever its version (the schema of version 4 has none): a room's
+ * messages by time, which a page of a room's history reads, and the look-ups a long list of people
+ * makes per person (a user by name and its roles, a room by unique id and its members), each of
+ * which would scan its whole table. A file that has them all is not written.
  */
 export async function ensureIndexes(db: Database): Promise<void> {
   const messages = new MessageDao();
-  const found = await db.rawQuery("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?", [
-    messages.roomTimeIndex,
-  ]);
-  if (found.length === 0) await db.execute(messages.createRoomTimeIndex);
+  const users = new UserDao();
+  const rooms = new ChatRoomDao();
+  const index = (name: string, table: string, columns: string): [string, string] => [
+    name,
+    `CREATE INDEX IF NOT EXISTS ${name} ON ${table} (${columns})`,
+  ];
+  const wanted: [name: string, create: string][] = [
+    [messages.roomTimeIndex, messages.createRoomTimeIndex],
+    index('user_username', users.table, users.username),
+    index('user_roles_user_id', users.rolesTable, users.rolesUserId),
+    index('chat_room_unique_id', rooms.table, rooms.uniqueId),
+    index('user_chat_room_chat_room_id', rooms.userChatRoomTable, rooms.chatRoomId),
+  ];
+  const found = new Set(
+    (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index'")).map((row) => row.name),
+  );
+  for (const [name, create] of wanted) if (!found.has(name)) await db.execute(create);
 }

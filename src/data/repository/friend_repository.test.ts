@@ -37,6 +37,31 @@ describe('the room of two people', () => {
     });
   });
 
+  it('is found again for a list of people stored together, and a failing person stores none of them', async () => {
+    const me = await signedInWithRow(context);
+    const withErik = await roomWith(context, erik(), me);
+    const people = [erik(), tomas()].map((user) => ({ user, title: user.userName }));
+    const models = await context.users.getFriendModels(people, me);
+    expect(models.map((model) => [model.title, model.user?.id === null])).toEqual([
+      ['erik@example.com', false],
+      ['tomas@example.com', false],
+    ]);
+    expect(models[0]?.chatRoom?.id).toBe(withErik.id);
+    const counts = await rowCounts(await context.device.database, ['chat_room', 'user']);
+    expect(counts).toEqual({ chat_room: 2, user: 3 });
+
+    const nameless = person('u-nameless', 'nameless@example.com');
+    nameless.jid = null;
+    const sara = person('u-sara', 'sara@example.com');
+    await expect(
+      context.users.getFriendModels(
+        [sara, nameless].map((user) => ({ user, title: null })),
+        me,
+      ),
+    ).rejects.toThrow();
+    expect(await rowCounts(await context.device.database, ['chat_room', 'user'])).toEqual(counts);
+  });
+
   it('is not made without a signed-in user; the person is still stored', async () => {
     const model = await context.users.getFriendModel(erik(), null, 'Coach');
     expect([model.chatRoom, model.user?.id]).toEqual([null, 1]);

@@ -3,6 +3,7 @@ import type { CrashReports } from '#/platform/crash_reports/port';
 import { present, required } from '#/data/adapter/adapter_kit';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
+import type { MessageEntity } from '#/data/db/message/message_entity';
 import type { ChatRoom, FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
 import type { User } from '#/data/dto/local/user';
 import type { FriendList, FriendRemote, SupportRemote } from '#/data/dto/remote/people';
@@ -36,10 +37,14 @@ export class FriendRepository {
 
   /** The room of a row with its unread count and the text and time of its newest message. */
   private async withActivity(row: ChatRoomEntity): Promise<ChatRoom> {
-    const room = ModelAdapter.getChatRoom(row);
     const roomId = required(row.id, 'The room id');
     const [newest] = (await this.messageLocal.getAllFrom(roomId, 1, 0)).messages ?? [];
-    room.unreadMessages = await this.chatLocal.getUnReadForChatRoom(row.id);
+    return this.roomWith(row, newest, await this.chatLocal.getUnReadForChatRoom(row.id));
+  }
+
+  private roomWith(row: ChatRoomEntity, newest: MessageEntity | undefined, unread: number): ChatRoom {
+    const room = ModelAdapter.getChatRoom(row);
+    room.unreadMessages = unread;
     if (newest === undefined) room.activity = '';
     else ModelAdapter.getMessageActivity(newest, room, this.clock);
     return room;
@@ -54,10 +59,16 @@ export class FriendRepository {
   /** The rooms that hold a message of the signed-in user, unsorted; none when the user has no row id. */
   async getChatRooms(): Promise<ChatRoom[]> {
     const me = await this.signedIn('The chat list');
-    const rooms: ChatRoom[] = [];
-    for (const row of await this.chatLocal.findActiveChatRooms(me.id))
-      rooms.push(await this.withActivity(row));
-    return rooms;
+    // Three statements for the whole list: the rooms, the newest message of each, the unread counts.
+    const [rows, newest, unread] = await Promise.all([
+      this.chatLocal.findActiveChatRooms(me.id),
+      this.messageLocal.getNewestOfEachRoom(),
+      this.chatLocal.getUnReadOfEachRoom(),
+    ]);
+    return rows.map((row) => {
+      const roomId = required(row.id, 'The room id');
+      return this.roomWith(row, newest.get(roomId), unread.get(roomId) ?? 0);
+    });
   }
 
   /** One room with its unread count and newest message; fails when there is none of that id. */
@@ -119,14 +130,12 @@ export class FriendRepository {
     return this.chatLocal.clearTables();
   }
 
-  /** Friend models of people, titled with their e-mail addresses, one after another in order. */
-  private async friendModels(people: readonly FriendRemote[], me: User | null): Promise<FriendModel[]> {
-    const models: FriendModel[] = [];
-    for (const person of people) {
-      const user = ModelAdapter.getUserFromFriendRemote(person);
-      models.push(await this.userRepository.getFriendModel(user, me, person.email));
-    }
-    return models;
+  /** Friend models of people, titled with their e-mail addresses, in order, stored in one transaction. */
+  private friendModels(people: readonly FriendRemote[], me: User | null): Promise<FriendModel[]> {
+    return this.userRepository.getFriendModels(
+      people.map((person) => ({ user: ModelAdapter.getUserFromFriendRemote(person), title: person.email })),
+      me,
+    );
   }
 
   /** The people a search finds, never the signed-in user; none when the service fails. */

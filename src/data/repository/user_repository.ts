@@ -1,6 +1,5 @@
 import { systemClock, type Clock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
-import { KeyedLock } from '#/core/keyed_lock';
 import { Analytics } from '#/utils/analytics';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
@@ -8,7 +7,6 @@ import { required } from '#/data/adapter/adapter_kit';
 import type { DatabaseProvider } from '#/data/db/database_provider';
 import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
 import type { CredentialStore, StoredCredentials } from '#/data/repository/device_ports';
-import type { ChatRoomEntity } from '#/data/db/chat/chat_room_entity';
 import type { UserEntity } from '#/data/db/user/user_entity';
 import type { FriendModel, TrainerDetailModel } from '#/data/dto/local/chat_room';
 import { SignUpQuestionnaire, type SignUpDetails } from '#/data/dto/local/sign_up_questionnaire';
@@ -54,12 +52,6 @@ export interface UserRepositoryDeps {
   databaseProvider: DatabaseProvider;
   clock?: Clock;
 }
-
-/**
- * The look-up and creation of the one-to-one room of a unique id, one after another across every
- * instance, so that calls that overlap make one room.
- */
-const chatRoomCreation = new KeyedLock();
 
 /**
  * How many sessions have ended (signed out) in this run, across every instance: an answer asked for
@@ -614,19 +606,44 @@ export class UserRepository {
    * signed-in user `me`, the one-to-one room of the two is found, or made when there is none.
    */
   async getFriendModel(user: User, me: User | null, title: string | null): Promise<FriendModel> {
-    const row = await this.upsert(ModelAdapter.getUserEntityFromFriend(user));
-    user.id = row.id;
-    if (me === null) return ModelAdapter.getFriendModel(user, null, title);
-    const uniqueId = ModelAdapter.getUniqueId(user.userName, me.userName);
-    const room = await chatRoomCreation.run(uniqueId, async (): Promise<ChatRoomEntity> => {
-      const chatLocal = await this.chatLocal();
-      const found = await chatLocal.findChatWithUniqueId(uniqueId);
-      if (found === null) {
-        return chatLocal.insert(ModelAdapter.getChatRoomEntity(user, me, row, this.clock));
+    const [model] = await this.getFriendModels([{ user, title }], me);
+    return required(model, 'The friend model');
+  }
+
+  /**
+   * `getFriendModel` of each person, in order, in one transaction (the rows and rooms of a long list
+   * are written together, and a failure writes none of them). Overlapping calls make one room of a
+   * pair, as the connection runs transactions one after another.
+   */
+  async getFriendModels(
+    people: readonly { user: User; title: string | null }[],
+    me: User | null,
+  ): Promise<FriendModel[]> {
+    if (people.length === 0) return [];
+    const [local, chatLocal, database] = await Promise.all([
+      this.local(),
+      this.chatLocal(),
+      this.databaseProvider(),
+    ]);
+    return database.transaction(async (txn) => {
+      const models: FriendModel[] = [];
+      for (const { user, title } of people) {
+        const row = await local.updateOrInsertUserIn(txn, ModelAdapter.getUserEntityFromFriend(user));
+        user.id = row.id;
+        if (me === null) {
+          models.push(ModelAdapter.getFriendModel(user, null, title));
+          continue;
+        }
+        const uniqueId = ModelAdapter.getUniqueId(user.userName, me.userName);
+        const found = await chatLocal.findChatWithUniqueIdIn(txn, uniqueId);
+        const room =
+          found === null
+            ? await chatLocal.insertIn(txn, ModelAdapter.getChatRoomEntity(user, me, row, this.clock))
+            : await chatLocal.updateIn(txn, found);
+        models.push(ModelAdapter.getFriendModel(user, ModelAdapter.getChatRoom(room), title));
       }
-      return chatLocal.update(found);
+      return models;
     });
-    return ModelAdapter.getFriendModel(user, ModelAdapter.getChatRoom(room), title);
   }
 
   /**

@@ -11,8 +11,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chatbubblesOutline, createOutline, headsetOutline, trashOutline } from 'ionicons/icons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { useBloc, useStream } from '#/core/hooks';
+import { useRevealedRows } from '#/core/revealed_rows';
 import { TextEditingController } from '#/core/text_editing_controller';
 import type { ChatRoom, FriendModel } from '#/data/dto/local/chat_room';
 import type { User } from '#/data/dto/local/user';
@@ -58,6 +59,7 @@ export function UserChatListScreen() {
   const [first] = useState(() => chat.initialData);
   const state = useStream(chat.chatRoomList, first);
   const rooms: ChatRoom[] = state instanceof ListDataState ? state.chatRooms : [];
+  const { shown, end, endStyle } = useRevealedRows(rooms.length, { step: 60 });
 
   useEffect(() => {
     let live = true;
@@ -135,13 +137,16 @@ export function UserChatListScreen() {
             subtitle={i18n('Try making contact with a coach')}
           />
         ) : (
-          <ul className="chat-list-rooms" aria-label="Chat">
-            {rooms.map((room) => (
-              <li key={room.id ?? room.name}>
-                <RoomRow room={room} onDelete={() => void chat.clearChat(room.id ?? -1)} />
-              </li>
-            ))}
-          </ul>
+          <>
+            <ul className="chat-list-rooms" aria-label="Chat">
+              {rooms.slice(0, shown).map((room) => (
+                <li key={room.id ?? room.name}>
+                  <RoomRow room={room} chat={chat} />
+                </li>
+              ))}
+            </ul>
+            <div ref={end} style={endStyle} aria-hidden />
+          </>
         )}
         {supportRoomId !== null && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="chat-list-support">
@@ -160,12 +165,15 @@ export function UserChatListScreen() {
   );
 }
 
-/** A room of the list: its card, and a swipe towards the start that uncovers "Delete". */
-function RoomRow({ room, onDelete }: { room: ChatRoom; onDelete: () => void }) {
+/**
+ * A room of the list: its card, and a swipe towards the start that uncovers "Delete". A row is drawn
+ * again only when its room changes, not each time the list draws more rows.
+ */
+const RoomRow = memo(function RoomRow({ room, chat }: { room: ChatRoom; chat: ChatMessageBloc }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const remove = () => {
     void sliding.current?.close();
-    onDelete();
+    void chat.clearChat(room.id ?? -1);
   };
   return (
     <IonItemSliding ref={sliding} className="chat-list-row">
@@ -183,4 +191,4 @@ function RoomRow({ room, onDelete }: { room: ChatRoom; onDelete: () => void }) {
       </IonItemOptions>
     </IonItemSliding>
   );
-}
+});

@@ -1,10 +1,11 @@
 import { IonContent, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FriendBloc, FriendListDataState } from '#/bloc/friend_bloc';
 import { useBloc, useStream } from '#/core/hooks';
+import { useRevealedRows } from '#/core/revealed_rows';
 import { TextEditingController } from '#/core/text_editing_controller';
 import type { FriendModel } from '#/data/dto/local/chat_room';
-import { useNavigation } from '#/navigator/navigation_router';
+import { useNavigation, type Navigation } from '#/navigator/navigation_router';
 import { PageHeader } from '#/navigator/page_header';
 import { RoutePrefix } from '#/navigator/route_table';
 import { SearchWidget } from '#/screen/widget/search_widget';
@@ -28,6 +29,8 @@ export function MyClientsPage() {
   const [search] = useState(() => new TextEditingController());
   const state = useStream(bloc.clientsStream, null);
   const loaded = state instanceof FriendListDataState;
+  const clients = loaded ? state.friends : [];
+  const { shown, end, endStyle } = useRevealedRows(clients.length, { step: 60 });
   useEffect(() => {
     if (!loaded) void bloc.getClients();
   }, [bloc, loaded]);
@@ -51,17 +54,34 @@ export function MyClientsPage() {
           // A press on a client keeps the focus in the search field, which would empty the search
           // (and so move the rows) when it lost the focus before the tap ended.
           <div className="my-clients-list" onMouseDown={(event) => event.preventDefault()}>
-            {state.friends.map((client, index) => (
-              <UserSearchCard
+            {clients.slice(0, shown).map((client, index) => (
+              <ClientRow
                 key={client.user?.userId ?? `client-${index}`}
-                friend={client}
-                subtitle={client.title}
-                onTap={() => navigation.route(clientPath(client))}
+                client={client}
+                navigation={navigation}
               />
             ))}
+            <div ref={end} style={endStyle} aria-hidden />
           </div>
         )}
       </IonContent>
     </>
   );
 }
+
+/** A client's card; drawn again only when the client changes, not each time the list draws more. */
+const ClientRow = memo(function ClientRow({
+  client,
+  navigation,
+}: {
+  client: FriendModel;
+  navigation: Navigation;
+}) {
+  return (
+    <UserSearchCard
+      friend={client}
+      subtitle={client.title}
+      onTap={() => navigation.route(clientPath(client))}
+    />
+  );
+});

@@ -36,26 +36,32 @@ export class ChatLocalRepository {
    * list order; the members are stored user rows. Completes with the room, its id set.
    */
   insert(room: ChatRoomEntity): Promise<ChatRoomEntity> {
-    return this.databaseProvider.transaction(async (txn) => {
-      const { chatRoomDao } = this;
-      room.id = await txn.insert(chatRoomDao.table, chatRoomDao.toMap(room));
-      for (const member of room.users ?? []) {
-        await txn.insert(chatRoomDao.userChatRoomTable, chatRoomDao.toUserChatMap(room.id, member.id));
-      }
-      return room;
-    });
+    return this.databaseProvider.transaction((txn) => this.insertIn(txn, room));
+  }
+
+  /** `insert` as a step of the caller's transaction. */
+  async insertIn(txn: Transaction, room: ChatRoomEntity): Promise<ChatRoomEntity> {
+    const { chatRoomDao } = this;
+    room.id = await txn.insert(chatRoomDao.table, chatRoomDao.toMap(room));
+    for (const member of room.users ?? []) {
+      await txn.insert(chatRoomDao.userChatRoomTable, chatRoomDao.toUserChatMap(room.id, member.id));
+    }
+    return room;
   }
 
   /** Rewrites the room row of the room's id; members are not touched. Completes with the room, matched or not. */
   update(room: ChatRoomEntity): Promise<ChatRoomEntity> {
-    return this.databaseProvider.transaction(async (txn) => {
-      const { chatRoomDao } = this;
-      await txn.update(chatRoomDao.table, chatRoomDao.toMap(room), {
-        where: `${chatRoomDao.id} = ?`,
-        whereArgs: [room.id],
-      });
-      return room;
+    return this.databaseProvider.transaction((txn) => this.updateIn(txn, room));
+  }
+
+  /** `update` as a step of the caller's transaction. */
+  async updateIn(txn: Transaction, room: ChatRoomEntity): Promise<ChatRoomEntity> {
+    const { chatRoomDao } = this;
+    await txn.update(chatRoomDao.table, chatRoomDao.toMap(room), {
+      where: `${chatRoomDao.id} = ?`,
+      whereArgs: [room.id],
     });
+    return room;
   }
 
   /** The room of that id, without members; fails with "No element" when none is stored. */
@@ -72,19 +78,22 @@ export class ChatLocalRepository {
    * row order; null when no room with a stored member has it.
    */
   findChatWithUniqueId(uniqueId: string): Promise<ChatRoomEntity | null> {
-    return this.databaseProvider.transaction(async (txn) => {
-      const rows = await txn.rawQuery(this.chatRoomDao.chatWithUniqueId(), [uniqueId]);
-      const rooms = new Map<string | null, ChatRoomEntity>();
-      const members: UserEntity[] = [];
-      for (const row of rows) {
-        const room = this.chatRoomDao.fromMap(row);
-        if (!rooms.has(room.uniqueId)) rooms.set(room.uniqueId, room);
-        members.push(...(room.users ?? []));
-      }
-      const asked = rooms.get(uniqueId);
-      if (asked !== undefined) asked.users = members;
-      return rooms.values().next().value ?? null;
-    });
+    return this.databaseProvider.transaction((txn) => this.findChatWithUniqueIdIn(txn, uniqueId));
+  }
+
+  /** `findChatWithUniqueId` as a step of the caller's transaction. */
+  async findChatWithUniqueIdIn(txn: Transaction, uniqueId: string): Promise<ChatRoomEntity | null> {
+    const rows = await txn.rawQuery(this.chatRoomDao.chatWithUniqueId(), [uniqueId]);
+    const rooms = new Map<string | null, ChatRoomEntity>();
+    const members: UserEntity[] = [];
+    for (const row of rows) {
+      const room = this.chatRoomDao.fromMap(row);
+      if (!rooms.has(room.uniqueId)) rooms.set(room.uniqueId, room);
+      members.push(...(room.users ?? []));
+    }
+    const asked = rooms.get(uniqueId);
+    if (asked !== undefined) asked.users = members;
+    return rooms.values().next().value ?? null;
   }
 
   /** The rooms that hold at least one message of the user row, each once, without members. */
@@ -110,6 +119,22 @@ export class ChatLocalRepository {
         endingWithId(`SELECT COUNT(*) FROM ${table} WHERE read == 0 AND ${room} = `, chatRoomId),
       ),
     );
+  }
+
+  /** How many messages each room holds unread, by room id; a room without any is left out. */
+  getUnReadOfEachRoom(): Promise<Map<number, number>> {
+    const { table, chatRoomId: room } = this.messageDao;
+    return this.databaseProvider.transaction(async (txn) => {
+      const rows = await txn.rawQuery(
+        `SELECT ${room}, COUNT(*) FROM ${table} WHERE read == 0 GROUP BY ${room}`,
+      );
+      const counts = new Map<number, number>();
+      for (const row of rows) {
+        const id = readInt(row, room);
+        if (id !== null) counts.set(id, readInt(row, 'COUNT(*)') ?? 0);
+      }
+      return counts;
+    });
   }
 
   /** Marks every message of the room read. */

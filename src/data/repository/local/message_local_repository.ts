@@ -48,4 +48,24 @@ export class MessageLocalRepository {
     page.messages = messages;
     return page;
   }
+
+  /**
+   * The newest message of every room that holds one, by room id: for each room the message that
+   * `getAllFrom(room, 1, 0)` gives, read in one statement.
+   */
+  async getNewestOfEachRoom(): Promise<Map<number, MessageEntity>> {
+    const { messageDao: m } = this;
+    const db = await this.databaseProvider.db;
+    const rows = await db.rawQuery(
+      `SELECT message.* FROM chat_room room JOIN ${m.table} message ON message.${m.id} = ` +
+        `(SELECT newest.${m.id} FROM ${m.table} newest WHERE newest.${m.chatRoomId} = room._id ` +
+        `ORDER BY newest.${m.createTime} DESC LIMIT 1)`,
+    );
+    const newest = new Map<number, MessageEntity>();
+    for (const row of rows) {
+      const message = m.fromMap(row);
+      if (message.chatRoomId !== null) newest.set(message.chatRoomId, message);
+    }
+    return newest;
+  }
 }

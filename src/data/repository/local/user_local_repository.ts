@@ -41,22 +41,25 @@ export class UserLocalRepository {
    * user name or user id.
    */
   updateOrInsertUser(entity: UserEntity): Promise<UserEntity> {
-    return this.databaseProvider.transaction(async (txn) => {
-      if (entity.roles === null) throw new TypeError('A user is stored with its list of roles');
-      const stored = await this._findByUserName(txn, entity.username);
-      if (stored === null) {
-        entity.id = await txn.insert(this.userDao.table, this.userDao.toMap(entity));
-        entity.roles = await this.insertRoles(txn, entity.id, entity.roles);
-      } else {
-        entity.id = stored.id;
-        await txn.update(this.userDao.table, this.userDao.toMap(entity), {
-          where: `${this.userDao.id} = ?`,
-          whereArgs: [entity.id],
-        });
-        await this._updateRoles(txn, entity);
-      }
-      return entity;
-    });
+    return this.databaseProvider.transaction((txn) => this.updateOrInsertUserIn(txn, entity));
+  }
+
+  /** `updateOrInsertUser` as a step of the caller's transaction. */
+  async updateOrInsertUserIn(txn: Transaction, entity: UserEntity): Promise<UserEntity> {
+    if (entity.roles === null) throw new TypeError('A user is stored with its list of roles');
+    const stored = await this._findByUserName(txn, entity.username);
+    if (stored === null) {
+      entity.id = await txn.insert(this.userDao.table, this.userDao.toMap(entity));
+      entity.roles = await this.insertRoles(txn, entity.id, entity.roles);
+    } else {
+      entity.id = stored.id;
+      await txn.update(this.userDao.table, this.userDao.toMap(entity), {
+        where: `${this.userDao.id} = ?`,
+        whereArgs: [entity.id],
+      });
+      await this._updateRoles(txn, entity);
+    }
+    return entity;
   }
 
   /** The user of that user name with its roles, or null. */
