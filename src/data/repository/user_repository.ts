@@ -2,7 +2,12 @@ import { systemClock, type Clock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { KeyedLock } from '#/core/keyed_lock';
 import { Analytics } from '#/utils/analytics';
-import { ModelAdapter } from '#/data/adapter/model_adapter';
+import * as account from '#/data/adapter/model_adapter_account';
+import * as activity from '#/data/adapter/model_adapter_activity';
+import * as chat from '#/data/adapter/model_adapter_chat';
+import * as goals from '#/data/adapter/model_adapter_goals';
+import * as trainers from '#/data/adapter/model_adapter_trainers';
+import * as users from '#/data/adapter/model_adapter_users';
 import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import { required } from '#/data/adapter/adapter_kit';
 import type { DatabaseProvider } from '#/data/db/database_provider';
@@ -188,7 +193,7 @@ export class UserRepository {
     // A sign-out while the token was being stored has cleared it: the user is not stored after it.
     if (session !== endedSessions) throw new SessionEndedError();
     Analytics.setUserId(profile.userId);
-    const user = ModelAdapter.getUserFromProfile(profile);
+    const user = users.getUserFromProfile(profile);
     user.loggedInUser = true;
     this.cachedUser = user;
     await kept(this.preferences.setUser(user), 'the signed-in user');
@@ -367,7 +372,7 @@ export class UserRepository {
   /** The signed-in user's points, stored before they are answered. */
   async getPoints(): Promise<Points> {
     const token = await this.getAuthToken();
-    const points = ModelAdapter.getPoints(await this.remote.getPoints(token));
+    const points = users.getPoints(await this.remote.getPoints(token));
     await kept(this.preferences.setPoints(points), 'the points');
     return points;
   }
@@ -385,7 +390,7 @@ export class UserRepository {
     const token = await this.getAuthToken();
     const profile = await this.remote.sendCoupons(token, request);
     await this.updateAccountOf(session, profile);
-    return ModelAdapter.getCouponsDto(profile.coupons ?? []);
+    return users.getCouponsDto(profile.coupons ?? []);
   }
 
   /**
@@ -472,18 +477,18 @@ export class UserRepository {
   }
 
   async loadGoals(): Promise<GoalsData> {
-    return ModelAdapter.getGoals(await this.remote.getGoals(await this.getAuthToken()));
+    return goals.getGoals(await this.remote.getGoals(await this.getAuthToken()));
   }
 
   /** One page of activity, of another user when `userId` is given. */
   async getActivity(pageNumber: number | null, userId: string | null): Promise<UserActivity> {
     const token = await this.getAuthToken();
-    return ModelAdapter.getUserActivity(await this.remote.getActivity(token, pageNumber, userId));
+    return activity.getUserActivity(await this.remote.getActivity(token, pageNumber, userId));
   }
 
   async getActivityDate(startDate: string, endDate: string): Promise<UserActivity> {
     const token = await this.getAuthToken();
-    return ModelAdapter.getUserActivity(await this.remote.getActivityDate(token, startDate, endDate));
+    return activity.getUserActivity(await this.remote.getActivityDate(token, startDate, endDate));
   }
 
   /** Sends the app's feedback: the given address, comment and rating. */
@@ -493,7 +498,7 @@ export class UserRepository {
   }
 
   async getInviteLink(): Promise<Invite> {
-    return ModelAdapter.getInviteLink(await this.remote.getInviteLink(await this.getAuthToken()));
+    return account.getInviteLink(await this.remote.getInviteLink(await this.getAuthToken()));
   }
 
   /**
@@ -512,7 +517,7 @@ export class UserRepository {
   }
 
   async versionCheck(): Promise<VersionCheck> {
-    return ModelAdapter.getVersionCheck(await this.remote.versionCheck(await this.getAuthToken()));
+    return account.getVersionCheck(await this.remote.versionCheck(await this.getAuthToken()));
   }
 
   /**
@@ -528,7 +533,7 @@ export class UserRepository {
     const answer = await this.remote.getWhatsUp(seen, token);
     if (answer === null || answer.version === null) return null;
     this.preferences.setWhatsUpVersion(answer.version);
-    return seen < answer.version ? ModelAdapter.getWhatsUp(answer) : null;
+    return seen < answer.version ? account.getWhatsUp(answer) : null;
   }
 
   // Device settings ---------------------------------------------------------------------------------
@@ -606,7 +611,7 @@ export class UserRepository {
   /** The members of a chat room, in the order of their rows. */
   async getUsersForChatRoom(chatRoomId: number): Promise<User[]> {
     const rows = await (await this.local()).findUsersForChatRoom(chatRoomId);
-    return rows.map((row) => ModelAdapter.getUser(row));
+    return rows.map((row) => users.getUser(row));
   }
 
   /**
@@ -614,19 +619,19 @@ export class UserRepository {
    * signed-in user `me`, the one-to-one room of the two is found, or made when there is none.
    */
   async getFriendModel(user: User, me: User | null, title: string | null): Promise<FriendModel> {
-    const row = await this.upsert(ModelAdapter.getUserEntityFromFriend(user));
+    const row = await this.upsert(users.getUserEntityFromFriend(user));
     user.id = row.id;
-    if (me === null) return ModelAdapter.getFriendModel(user, null, title);
-    const uniqueId = ModelAdapter.getUniqueId(user.userName, me.userName);
+    if (me === null) return users.getFriendModel(user, null, title);
+    const uniqueId = chat.getUniqueId(user.userName, me.userName);
     const room = await chatRoomCreation.run(uniqueId, async (): Promise<ChatRoomEntity> => {
       const chatLocal = await this.chatLocal();
       const found = await chatLocal.findChatWithUniqueId(uniqueId);
       if (found === null) {
-        return chatLocal.insert(ModelAdapter.getChatRoomEntity(user, me, row, this.clock));
+        return chatLocal.insert(chat.getChatRoomEntity(user, me, row, this.clock));
       }
       return chatLocal.update(found);
     });
-    return ModelAdapter.getFriendModel(user, ModelAdapter.getChatRoom(room), title);
+    return users.getFriendModel(user, chat.getChatRoom(room), title);
   }
 
   /**
@@ -636,9 +641,9 @@ export class UserRepository {
   async getFriendModelByUserId(userId: string): Promise<FriendModel> {
     const me = await this.getLoggedInUser();
     const row = await (await this.local()).findByUserId(userId);
-    if (row !== null) return this.getFriendModel(ModelAdapter.getUser(row), me, row.email);
+    if (row !== null) return this.getFriendModel(users.getUser(row), me, row.email);
     const friend = await this.remote.getFriend(userId, await this.getAuthToken());
-    return this.getFriendModel(ModelAdapter.getUserFromFriendRemote(friend), me, friend.email);
+    return this.getFriendModel(users.getUserFromFriendRemote(friend), me, friend.email);
   }
 
   /** Another user's profile page; its friend model has an empty title. */
@@ -646,8 +651,11 @@ export class UserRepository {
     const token = await this.getAuthToken();
     const me = await this.getLoggedInUser();
     const answer = await this.remote.getUserProfile(userId, token);
-    const user = ModelAdapter.getUserFromProfile(required(answer.profile, 'The profile'));
-    return ModelAdapter.getUserDetail(answer, await this.getFriendModel(user, me, ''));
+    const user = users.getUserFromProfile(required(answer.profile, 'The profile'));
+    const friend = await this.getFriendModel(user, me, '');
+    // The profile's adapter (with the workouts') comes with the first profile page.
+    const { getUserDetail } = await import('#/data/adapter/model_adapter_profiles');
+    return getUserDetail(answer, friend);
   }
 
   /** A trainer's page; the trainer's row is stored and the room with the trainer exists afterwards. */
@@ -655,7 +663,7 @@ export class UserRepository {
     const token = await this.getAuthToken();
     const me = await this.getLoggedInUser();
     const answer = await this.remote.getTrainer(trainerId, token);
-    const detail = ModelAdapter.getTrainerDetail(required(answer.trainer, 'The trainer'));
+    const detail = trainers.getTrainerDetail(required(answer.trainer, 'The trainer'));
     const user = required(detail.friendModel?.user, "The trainer's user");
     detail.friendModel = await this.getFriendModel(user, me, detail.title);
     return detail;
