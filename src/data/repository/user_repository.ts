@@ -4,7 +4,6 @@ import { KeyedLock } from '#/core/keyed_lock';
 import { Analytics } from '#/utils/analytics';
 import * as account from '#/data/adapter/model_adapter_account';
 import * as activity from '#/data/adapter/model_adapter_activity';
-import * as chat from '#/data/adapter/model_adapter_chat';
 import * as goals from '#/data/adapter/model_adapter_goals';
 import * as trainers from '#/data/adapter/model_adapter_trainers';
 import * as users from '#/data/adapter/model_adapter_users';
@@ -622,6 +621,8 @@ export class UserRepository {
     const row = await this.upsert(users.getUserEntityFromFriend(user));
     user.id = row.id;
     if (me === null) return users.getFriendModel(user, null, title);
+    // The rooms' adapter (with its hash) comes with the first room, like the rooms' table.
+    const chat = await import('#/data/adapter/model_adapter_chat');
     const uniqueId = chat.getUniqueId(user.userName, me.userName);
     const room = await chatRoomCreation.run(uniqueId, async (): Promise<ChatRoomEntity> => {
       const chatLocal = await this.chatLocal();
