@@ -7,7 +7,6 @@ import * as activity from '#/data/adapter/model_adapter_activity';
 import * as goals from '#/data/adapter/model_adapter_goals';
 import * as trainers from '#/data/adapter/model_adapter_trainers';
 import * as users from '#/data/adapter/model_adapter_users';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
 import { required } from '#/data/adapter/adapter_kit';
 import type { DatabaseProvider } from '#/data/db/database_provider';
 import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
@@ -42,6 +41,10 @@ import { kept } from './kept';
 import { WeightProgress } from '#/data/dto/local/weight_progress';
 import type { AuthenticationToken } from '#/data/dto/local/social_sign_in';
 import type { QuestionRemote } from '#/data/dto/local/question';
+
+/** The requests' adapter, with the service's request records: it loads with the first request it builds. */
+const requestAdapter = () =>
+  import('#/data/adapter/request_model_adapter').then(({ RequestModelAdapter }) => RequestModelAdapter);
 
 /** The music volume of a broadcast until one is saved. */
 const defaultMusicVolume = 50.0;
@@ -240,7 +243,7 @@ export class UserRepository {
    * sign-in and marks the account as social.
    */
   async signUp(details: SignUpDetails): Promise<User> {
-    const request = RequestModelAdapter.getSignUpRequest(details);
+    const request = (await requestAdapter()).getSignUpRequest(details);
     request.inviteCode = await this.preferences.getInviteCode();
     const profile = await this.remote.signUp(request);
     await this.storage.storeCredentials(profile.userName, profile.reference);
@@ -362,7 +365,7 @@ export class UserRepository {
    */
   async updateProfile(details: User, changes: { weight?: number } = {}): Promise<User> {
     const session = endedSessions;
-    const request = RequestModelAdapter.getProfileUpdate(details);
+    const request = (await requestAdapter()).getProfileUpdate(details);
     if (changes.weight !== undefined) request.weight = changes.weight;
     const token = await this.getAuthToken();
     return this.updateAccountOf(session, await this.remote.updateProfile(request, token));
@@ -385,7 +388,7 @@ export class UserRepository {
   /** Gives `amount` of a coupon to a friend; the coupons left. */
   async sendCoupons(coupon: Coupon, amount: number, friend: FriendModel): Promise<(Coupon | null)[]> {
     const session = endedSessions;
-    const request = RequestModelAdapter.getCouponRequest(coupon, amount, friend);
+    const request = (await requestAdapter()).getCouponRequest(coupon, amount, friend);
     const token = await this.getAuthToken();
     const profile = await this.remote.sendCoupons(token, request);
     await this.updateAccountOf(session, profile);
@@ -398,7 +401,7 @@ export class UserRepository {
    */
   async syncStepsData(stepsByDay: ReadonlyMap<string, number>): Promise<boolean> {
     const session = endedSessions;
-    const request = RequestModelAdapter.getSyncRequest(stepsByDay);
+    const request = (await requestAdapter()).getSyncRequest(stepsByDay);
     const token = await this.getAuthToken();
     const answer = await this.remote.syncData(request, token);
     if (answer.data !== null && session === endedSessions) await this.updateAccount(answer.data);
@@ -471,7 +474,7 @@ export class UserRepository {
    * service's answer is the next question.
    */
   async answerQuestions(question: QuestionRemote): Promise<QuestionRemote> {
-    const answer = RequestModelAdapter.getQuestion(question);
+    const answer = (await requestAdapter()).getQuestion(question);
     return this.remote.answerQuestion(await this.getAuthToken(), answer);
   }
 
@@ -492,7 +495,7 @@ export class UserRepository {
 
   /** Sends the app's feedback: the given address, comment and rating. */
   async sendFeedback(email: string | null, comment: string | null, rating: number | null): Promise<boolean> {
-    const request = RequestModelAdapter.getFeedbackRequest(email, comment, rating);
+    const request = (await requestAdapter()).getFeedbackRequest(email, comment, rating);
     return this.remote.sendFeedback(await this.getAuthToken(), request);
   }
 
