@@ -50,8 +50,9 @@ export default defineConfig(({ mode }) => ({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  // Source maps are written for the build's own tools, never referenced nor served (see content_policy).
-  build: { outDir, sourcemap: 'hidden', chunkSizeWarningLimit: 2000, rolldownOptions: pages },
+  // Source maps are written for the build's own tools, never referenced nor served (see content_policy);
+  // the manifest (.vite/manifest.json) tells scripts/bundle_check.ts which scripts the first chunk holds.
+  build: { outDir, sourcemap: 'hidden', manifest: true, chunkSizeWarningLimit: 2000, rolldownOptions: pages },
   test: {
     projects: [
       {

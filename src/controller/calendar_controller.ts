@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import type { DateTime } from '#/core/date_time';
 import { isKnownZone, setLocalZone } from '#/core/local_zone';
-import { ModelAdapter } from '#/data/adapter/model_adapter';
+import { getCalendarList } from '#/data/adapter/model_adapter_phone_calendar';
 import { LocalSettings, type CalendarEventDetail, type CalendarItem } from '#/data/dto/local/user';
 import type { BookingCalendar } from '#/data/repository/device_ports';
 import type { UserRepository } from '#/data/repository/user_repository';
@@ -108,7 +108,7 @@ export class CalendarController implements BookingCalendar {
       return [];
     }
     if (!calendars.success || calendars.data === null) return [];
-    const items = ModelAdapter.getCalendarList(calendars.data);
+    const items = getCalendarList(calendars.data);
     for (const item of items) if (item.id === settings.syncCalendarId) item.selected = true;
     return items;
   }

@@ -31,7 +31,7 @@ import { WebLocalNotifications } from './local_notifications/web';
 import type { PaymentChannelsPort } from './payments/port';
 import type { PermissionsPort } from './permissions/port';
 import { WebPermissions } from './permissions/web';
-import { WebPaymentChannels } from './payments/web';
+import type { WebPaymentChannels } from './payments/web';
 import type { PreferencesPort } from './preferences/port';
 import { WebPreferences } from './preferences/web';
 import type { PushMessaging } from './push/port';
@@ -166,6 +166,13 @@ function webServices(): PlatformServices {
   const camera = later(() => import('./camera/web').then(({ WebCamera }) => new WebCamera()));
   // The engine's SDK is large: it loads with the first live page.
   const liveVideo = later(() => import('./live_video/web').then(({ WebLiveVideo }) => new WebLiveVideo()));
+  // The card drop-in's sheet loads with the first payment; a close before it finds nothing open.
+  let paymentsLoaded: WebPaymentChannels | null = null;
+  const payments = later(() =>
+    import('./payments/web').then(
+      ({ WebPaymentChannels }) => (paymentsLoaded = new WebPaymentChannels(settings.payments.cardDropIn)),
+    ),
+  );
   // The browser's own cast sender, where it has one: its script loads when browsing first starts.
   const cast = new BrowserCast();
   return {
@@ -201,7 +208,13 @@ function webServices(): PlatformServices {
       getPhoto: () => camera().then((port) => port.getPhoto()),
       pickImages: (limit) => camera().then((port) => port.pickImages(limit)),
     },
-    paymentChannels: new WebPaymentChannels(settings.payments.cardDropIn),
+    paymentChannels: {
+      platform: 'web',
+      canStartSwish: false,
+      showDropIn: (args) => payments().then((port) => port.showDropIn(args)),
+      closeDropIn: () => paymentsLoaded?.closeDropIn(),
+      startSwish: (args) => payments().then((port) => port.startSwish(args)),
+    },
     ringtone: new WebRingtone(),
     socialSignIn: new FirebaseSocialSignIn({ configured: firebase !== null, appleAvailable: false }),
     liveVideo: { create: (appId) => liveVideo().then((port) => port.create(appId)) },

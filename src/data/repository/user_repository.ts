@@ -1,8 +1,11 @@
 import { systemClock, type Clock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Analytics } from '#/utils/analytics';
-import { ModelAdapter } from '#/data/adapter/model_adapter';
-import { RequestModelAdapter } from '#/data/adapter/request_model_adapter';
+import * as account from '#/data/adapter/model_adapter_account';
+import * as activity from '#/data/adapter/model_adapter_activity';
+import * as goals from '#/data/adapter/model_adapter_goals';
+import * as trainers from '#/data/adapter/model_adapter_trainers';
+import * as users from '#/data/adapter/model_adapter_users';
 import { required } from '#/data/adapter/adapter_kit';
 import type { DatabaseProvider } from '#/data/db/database_provider';
 import type { SharedPreferencesProvider } from '#/data/db/shared_preferences_provider';
@@ -36,6 +39,10 @@ import { kept } from './kept';
 import { WeightProgress } from '#/data/dto/local/weight_progress';
 import type { AuthenticationToken } from '#/data/dto/local/social_sign_in';
 import type { QuestionRemote } from '#/data/dto/local/question';
+
+/** The requests' adapter, with the service's request records: it loads with the first request it builds. */
+const requestAdapter = () =>
+  import('#/data/adapter/request_model_adapter').then(({ RequestModelAdapter }) => RequestModelAdapter);
 
 /** The music volume of a broadcast until one is saved. */
 const defaultMusicVolume = 50.0;
@@ -180,7 +187,7 @@ export class UserRepository {
     // A sign-out while the token was being stored has cleared it: the user is not stored after it.
     if (session !== endedSessions) throw new SessionEndedError();
     Analytics.setUserId(profile.userId);
-    const user = ModelAdapter.getUserFromProfile(profile);
+    const user = users.getUserFromProfile(profile);
     user.loggedInUser = true;
     this.cachedUser = user;
     await kept(this.preferences.setUser(user), 'the signed-in user');
@@ -228,7 +235,7 @@ export class UserRepository {
    * sign-in and marks the account as social.
    */
   async signUp(details: SignUpDetails): Promise<User> {
-    const request = RequestModelAdapter.getSignUpRequest(details);
+    const request = (await requestAdapter()).getSignUpRequest(details);
     request.inviteCode = await this.preferences.getInviteCode();
     const profile = await this.remote.signUp(request);
     await this.storage.storeCredentials(profile.userName, profile.reference);
@@ -350,7 +357,7 @@ export class UserRepository {
    */
   async updateProfile(details: User, changes: { weight?: number } = {}): Promise<User> {
     const session = endedSessions;
-    const request = RequestModelAdapter.getProfileUpdate(details);
+    const request = (await requestAdapter()).getProfileUpdate(details);
     if (changes.weight !== undefined) request.weight = changes.weight;
     const token = await this.getAuthToken();
     return this.updateAccountOf(session, await this.remote.updateProfile(request, token));
@@ -359,7 +366,7 @@ export class UserRepository {
   /** The signed-in user's points, stored before they are answered. */
   async getPoints(): Promise<Points> {
     const token = await this.getAuthToken();
-    const points = ModelAdapter.getPoints(await this.remote.getPoints(token));
+    const points = users.getPoints(await this.remote.getPoints(token));
     await kept(this.preferences.setPoints(points), 'the points');
     return points;
   }
@@ -373,11 +380,11 @@ export class UserRepository {
   /** Gives `amount` of a coupon to a friend; the coupons left. */
   async sendCoupons(coupon: Coupon, amount: number, friend: FriendModel): Promise<(Coupon | null)[]> {
     const session = endedSessions;
-    const request = RequestModelAdapter.getCouponRequest(coupon, amount, friend);
+    const request = (await requestAdapter()).getCouponRequest(coupon, amount, friend);
     const token = await this.getAuthToken();
     const profile = await this.remote.sendCoupons(token, request);
     await this.updateAccountOf(session, profile);
-    return ModelAdapter.getCouponsDto(profile.coupons ?? []);
+    return users.getCouponsDto(profile.coupons ?? []);
   }
 
   /**
@@ -386,7 +393,7 @@ export class UserRepository {
    */
   async syncStepsData(stepsByDay: ReadonlyMap<string, number>): Promise<boolean> {
     const session = endedSessions;
-    const request = RequestModelAdapter.getSyncRequest(stepsByDay);
+    const request = (await requestAdapter()).getSyncRequest(stepsByDay);
     const token = await this.getAuthToken();
     const answer = await this.remote.syncData(request, token);
     if (answer.data !== null && session === endedSessions) await this.updateAccount(answer.data);
@@ -459,33 +466,33 @@ export class UserRepository {
    * service's answer is the next question.
    */
   async answerQuestions(question: QuestionRemote): Promise<QuestionRemote> {
-    const answer = RequestModelAdapter.getQuestion(question);
+    const answer = (await requestAdapter()).getQuestion(question);
     return this.remote.answerQuestion(await this.getAuthToken(), answer);
   }
 
   async loadGoals(): Promise<GoalsData> {
-    return ModelAdapter.getGoals(await this.remote.getGoals(await this.getAuthToken()));
+    return goals.getGoals(await this.remote.getGoals(await this.getAuthToken()));
   }
 
   /** One page of activity, of another user when `userId` is given. */
   async getActivity(pageNumber: number | null, userId: string | null): Promise<UserActivity> {
     const token = await this.getAuthToken();
-    return ModelAdapter.getUserActivity(await this.remote.getActivity(token, pageNumber, userId));
+    return activity.getUserActivity(await this.remote.getActivity(token, pageNumber, userId));
   }
 
   async getActivityDate(startDate: string, endDate: string): Promise<UserActivity> {
     const token = await this.getAuthToken();
-    return ModelAdapter.getUserActivity(await this.remote.getActivityDate(token, startDate, endDate));
+    return activity.getUserActivity(await this.remote.getActivityDate(token, startDate, endDate));
   }
 
   /** Sends the app's feedback: the given address, comment and rating. */
   async sendFeedback(email: string | null, comment: string | null, rating: number | null): Promise<boolean> {
-    const request = RequestModelAdapter.getFeedbackRequest(email, comment, rating);
+    const request = (await requestAdapter()).getFeedbackRequest(email, comment, rating);
     return this.remote.sendFeedback(await this.getAuthToken(), request);
   }
 
   async getInviteLink(): Promise<Invite> {
-    return ModelAdapter.getInviteLink(await this.remote.getInviteLink(await this.getAuthToken()));
+    return account.getInviteLink(await this.remote.getInviteLink(await this.getAuthToken()));
   }
 
   /**
@@ -504,7 +511,7 @@ export class UserRepository {
   }
 
   async versionCheck(): Promise<VersionCheck> {
-    return ModelAdapter.getVersionCheck(await this.remote.versionCheck(await this.getAuthToken()));
+    return account.getVersionCheck(await this.remote.versionCheck(await this.getAuthToken()));
   }
 
   /**
@@ -520,7 +527,7 @@ export class UserRepository {
     const answer = await this.remote.getWhatsUp(seen, token);
     if (answer === null || answer.version === null) return null;
     this.preferences.setWhatsUpVersion(answer.version);
-    return seen < answer.version ? ModelAdapter.getWhatsUp(answer) : null;
+    return seen < answer.version ? account.getWhatsUp(answer) : null;
   }
 
   // Device settings ---------------------------------------------------------------------------------
@@ -598,7 +605,7 @@ export class UserRepository {
   /** The members of a chat room, in the order of their rows. */
   async getUsersForChatRoom(chatRoomId: number): Promise<User[]> {
     const rows = await (await this.local()).findUsersForChatRoom(chatRoomId);
-    return rows.map((row) => ModelAdapter.getUser(row));
+    return rows.map((row) => users.getUser(row));
   }
 
   /**
@@ -625,22 +632,24 @@ export class UserRepository {
       this.chatLocal(),
       this.databaseProvider(),
     ]);
+    // The rooms' adapter (with its hash) comes with the first room, like the rooms' table.
+    const chat = me === null ? null : await import('#/data/adapter/model_adapter_chat');
     return database.transaction(async (txn) => {
       const models: FriendModel[] = [];
       for (const { user, title } of people) {
-        const row = await local.updateOrInsertUserIn(txn, ModelAdapter.getUserEntityFromFriend(user));
+        const row = await local.updateOrInsertUserIn(txn, users.getUserEntityFromFriend(user));
         user.id = row.id;
-        if (me === null) {
-          models.push(ModelAdapter.getFriendModel(user, null, title));
+        if (me === null || chat === null) {
+          models.push(users.getFriendModel(user, null, title));
           continue;
         }
-        const uniqueId = ModelAdapter.getUniqueId(user.userName, me.userName);
+        const uniqueId = chat.getUniqueId(user.userName, me.userName);
         const found = await chatLocal.findChatWithUniqueIdIn(txn, uniqueId);
         const room =
           found === null
-            ? await chatLocal.insertIn(txn, ModelAdapter.getChatRoomEntity(user, me, row, this.clock))
+            ? await chatLocal.insertIn(txn, chat.getChatRoomEntity(user, me, row, this.clock))
             : await chatLocal.updateIn(txn, found);
-        models.push(ModelAdapter.getFriendModel(user, ModelAdapter.getChatRoom(room), title));
+        models.push(users.getFriendModel(user, chat.getChatRoom(room), title));
       }
       return models;
     });
@@ -653,9 +662,9 @@ export class UserRepository {
   async getFriendModelByUserId(userId: string): Promise<FriendModel> {
     const me = await this.getLoggedInUser();
     const row = await (await this.local()).findByUserId(userId);
-    if (row !== null) return this.getFriendModel(ModelAdapter.getUser(row), me, row.email);
+    if (row !== null) return this.getFriendModel(users.getUser(row), me, row.email);
     const friend = await this.remote.getFriend(userId, await this.getAuthToken());
-    return this.getFriendModel(ModelAdapter.getUserFromFriendRemote(friend), me, friend.email);
+    return this.getFriendModel(users.getUserFromFriendRemote(friend), me, friend.email);
   }
 
   /** Another user's profile page; its friend model has an empty title. */
@@ -663,8 +672,11 @@ export class UserRepository {
     const token = await this.getAuthToken();
     const me = await this.getLoggedInUser();
     const answer = await this.remote.getUserProfile(userId, token);
-    const user = ModelAdapter.getUserFromProfile(required(answer.profile, 'The profile'));
-    return ModelAdapter.getUserDetail(answer, await this.getFriendModel(user, me, ''));
+    const user = users.getUserFromProfile(required(answer.profile, 'The profile'));
+    const friend = await this.getFriendModel(user, me, '');
+    // The profile's adapter (with the workouts') comes with the first profile page.
+    const { getUserDetail } = await import('#/data/adapter/model_adapter_profiles');
+    return getUserDetail(answer, friend);
   }
 
   /** A trainer's page; the trainer's row is stored and the room with the trainer exists afterwards. */
@@ -672,7 +684,7 @@ export class UserRepository {
     const token = await this.getAuthToken();
     const me = await this.getLoggedInUser();
     const answer = await this.remote.getTrainer(trainerId, token);
-    const detail = ModelAdapter.getTrainerDetail(required(answer.trainer, 'The trainer'));
+    const detail = trainers.getTrainerDetail(required(answer.trainer, 'The trainer'));
     const user = required(detail.friendModel?.user, "The trainer's user");
     detail.friendModel = await this.getFriendModel(user, me, detail.title);
     return detail;
