@@ -1,5 +1,7 @@
 /** The view pieces that `ViewModelAdapter` names for a calendar entry's row. */
-import type { CalendarRow } from '#/data/adapter/view_model_adapter';
+import { useRevealedRows } from '#/core/revealed_rows';
+import { ViewModelAdapter, type CalendarRow } from '#/data/adapter/view_model_adapter';
+import type { BaseEvent } from '#/data/dto/local/calendar_event';
 import {
   BookingDetailListItem,
   PerformedCalendarEvent,
@@ -16,4 +18,17 @@ export function CalendarRowPiece({ row }: { row: CalendarRow }) {
     case 'BookingDetailListItem':
       return <BookingDetailListItem event={row.event} />;
   }
+}
+
+/** A long list of entries drawn a screenful at a time, the rest as the reader scrolls near them. */
+export function RevealedRows({ events }: { events: readonly BaseEvent[] }) {
+  const { shown, end, endStyle } = useRevealedRows(events.length);
+  return (
+    <>
+      {events.slice(0, shown).map((event, index) => (
+        <CalendarRowPiece key={index} row={ViewModelAdapter.createCalendarItem(event)} />
+      ))}
+      <div ref={end} style={endStyle} aria-hidden="true" />
+    </>
+  );
 }
