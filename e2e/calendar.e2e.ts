@@ -138,6 +138,54 @@ test('My Bookings shows today, the coming days earliest first and the past days 
   await keepShot(page, 'calendar/my_bookings_past.png');
 });
 
+/** Today's bookings from now on, as the service lists them to the athlete. */
+async function bookingsLeftToday(page: Page): Promise<number> {
+  const period = await page.evaluate(() => {
+    const now = new Date();
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    return `from=${now.toISOString()}&to=${end.toISOString()}`;
+  });
+  const answer = await page.request.get(`${api}users/booking/?${period}`, {
+    headers: { authorization: 'Bearer dev-token-anna' },
+  });
+  return ((await answer.json()) as { bookings: unknown[] }).bookings.length;
+}
+
+/** Scrolls the page to its end until the rows stop growing; then its last row is in view. */
+async function scrollToLastRow(page: Page, pageName: string, rows: string): Promise<void> {
+  const content = page.locator(`[data-page=${pageName}]`);
+  const all = content.locator(rows);
+  let drawn = -1;
+  await expect
+    .poll(async () => {
+      const before = drawn;
+      await content.evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
+      drawn = await all.count();
+      return drawn > 0 && drawn === before;
+    })
+    .toBe(true);
+  await expect(all.last()).toBeInViewport();
+}
+
+test('a long day of bookings scrolled to its end shows its last row, in My Calendar and in My Bookings', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${api}__dev/scale`, { data: { list: 'bookings', count: 120 } });
+  await signIn(page);
+  const today = await bookingsLeftToday(page);
+  expect(today).toBeGreaterThan(0);
+
+  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyCalendar());
+  await scrollToLastRow(page, 'MyCalendarPage', '[data-row=booking]');
+  await expect(page.locator('[data-page=MyCalendarPage] [data-row=booking]')).toHaveCount(today);
+  await page.evaluate(() => window.appNavigation!.pop());
+
+  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyBookings());
+  await scrollToLastRow(page, 'MyBookingsPage', '[data-row=booking]');
+  await expect(page.locator('[data-page=MyBookingsPage] [data-row=booking]')).toHaveCount(today);
+});
+
 test("the next booking, a live class of the online stretch week, leads to the event's page", async ({
   page,
 }) => {

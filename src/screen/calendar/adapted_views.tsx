@@ -20,9 +20,15 @@ export function CalendarRowPiece({ row }: { row: CalendarRow }) {
   }
 }
 
+/**
+ * How far ahead of the last drawn row the next rows are drawn: less than the height the rows are
+ * seen in, so that the end of what is drawn still comes into view at the bottom of a short screen.
+ */
+const ahead = 400;
+
 /** A long list of entries drawn a screenful at a time, the rest as the reader scrolls near them. */
 export function RevealedRows({ events }: { events: readonly BaseEvent[] }) {
-  const { shown, end, endStyle } = useRevealedRows(events.length);
+  const { shown, end, endStyle } = useRevealedRows(events.length, { ahead });
   return (
     <>
       {events.slice(0, shown).map((event, index) => (
