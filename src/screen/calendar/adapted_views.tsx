@@ -1,4 +1,5 @@
 /** The view pieces that `ViewModelAdapter` names for a calendar entry's row. */
+import { memo } from 'react';
 import { useRevealedRows } from '#/core/revealed_rows';
 import { ViewModelAdapter, type CalendarRow } from '#/data/adapter/view_model_adapter';
 import type { BaseEvent } from '#/data/dto/local/calendar_event';
@@ -20,6 +21,11 @@ export function CalendarRowPiece({ row }: { row: CalendarRow }) {
   }
 }
 
+/** An entry's row, drawn again only for another entry: more rows drawn leave the earlier ones be. */
+const EntryRow = memo(function EntryRow({ event }: { event: BaseEvent }) {
+  return <CalendarRowPiece row={ViewModelAdapter.createCalendarItem(event)} />;
+});
+
 /**
  * How far ahead of the last drawn row the next rows are drawn: less than the height the rows are
  * seen in, so that the end of what is drawn still comes into view at the bottom of a short screen.
@@ -32,7 +38,7 @@ export function RevealedRows({ events }: { events: readonly BaseEvent[] }) {
   return (
     <>
       {events.slice(0, shown).map((event, index) => (
-        <CalendarRowPiece key={index} row={ViewModelAdapter.createCalendarItem(event)} />
+        <EntryRow key={index} event={event} />
       ))}
       <div ref={end} style={endStyle} aria-hidden="true" />
     </>
