@@ -31,10 +31,12 @@ const EntryRow = memo(function EntryRow({ event }: { event: BaseEvent }) {
  * seen in, so that the end of what is drawn still comes into view at the bottom of a short screen.
  */
 const ahead = 400;
+/** The rows added at a time: each addition costs a pass over the page, so a long day takes few. */
+const step = 90;
 
 /** A long list of entries drawn a screenful at a time, the rest as the reader scrolls near them. */
 export function RevealedRows({ events }: { events: readonly BaseEvent[] }) {
-  const { shown, end, endStyle } = useRevealedRows(events.length, { ahead });
+  const { shown, end, endStyle } = useRevealedRows(events.length, { ahead, step });
   return (
     <>
       {events.slice(0, shown).map((event, index) => (
