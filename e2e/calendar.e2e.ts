@@ -151,19 +151,22 @@ async function bookingsLeftToday(page: Page): Promise<number> {
   return ((await answer.json()) as { bookings: unknown[] }).bookings.length;
 }
 
-/** Scrolls the page to its end until the rows stop growing; then its last row is in view. */
-async function scrollToLastRow(page: Page, pageName: string, rows: string): Promise<void> {
+/** Scrolls the page to its end until all `count` rows are drawn; then its last row is in view. */
+async function scrollToLastRow(page: Page, pageName: string, rows: string, count: number): Promise<void> {
   const content = page.locator(`[data-page=${pageName}]`);
   const all = content.locator(rows);
-  let drawn = -1;
   await expect
-    .poll(async () => {
-      const before = drawn;
-      await content.evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
-      drawn = await all.count();
-      return drawn > 0 && drawn === before;
-    })
-    .toBe(true);
+    .poll(
+      async () => {
+        await content.evaluate(async (element) => {
+          const scroller = await (element as HTMLIonContentElement).getScrollElement();
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+        return all.count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(count);
   await expect(all.last()).toBeInViewport();
 }
 
@@ -177,13 +180,11 @@ test('a long day of bookings scrolled to its end shows its last row, in My Calen
   expect(today).toBeGreaterThan(0);
 
   await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyCalendar());
-  await scrollToLastRow(page, 'MyCalendarPage', '[data-row=booking]');
-  await expect(page.locator('[data-page=MyCalendarPage] [data-row=booking]')).toHaveCount(today);
+  await scrollToLastRow(page, 'MyCalendarPage', '[data-row=booking]', today);
   await page.evaluate(() => window.appNavigation!.pop());
 
   await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyBookings());
-  await scrollToLastRow(page, 'MyBookingsPage', '[data-row=booking]');
-  await expect(page.locator('[data-page=MyBookingsPage] [data-row=booking]')).toHaveCount(today);
+  await scrollToLastRow(page, 'MyBookingsPage', '[data-row=booking]', today);
 });
 
 test("the next booking, a live class of the online stretch week, leads to the event's page", async ({
