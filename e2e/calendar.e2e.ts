@@ -155,18 +155,22 @@ async function bookingsLeftToday(page: Page): Promise<number> {
 async function scrollToLastRow(page: Page, pageName: string, rows: string, count: number): Promise<void> {
   const content = page.locator(`[data-page=${pageName}]`);
   const all = content.locator(rows);
+  const toEnd = () =>
+    content.evaluate(async (element) => {
+      const scroller = await (element as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
   await expect
     .poll(
       async () => {
-        await content.evaluate(async (element) => {
-          const scroller = await (element as HTMLIonContentElement).getScrollElement();
-          scroller.scrollTop = scroller.scrollHeight;
-        });
+        await toEnd();
         return all.count();
       },
       { timeout: 20_000 },
     )
     .toBe(count);
+  // The last rows came after the last scroll: once more to the end, where they now are.
+  await toEnd();
   await expect(all.last()).toBeInViewport();
 }
 
