@@ -138,6 +138,59 @@ test('My Bookings shows today, the coming days earliest first and the past days 
   await keepShot(page, 'calendar/my_bookings_past.png');
 });
 
+/** Today's bookings from now on, as the service lists them to the athlete. */
+async function bookingsLeftToday(page: Page): Promise<number> {
+  const period = await page.evaluate(() => {
+    const now = new Date();
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    return `from=${now.toISOString()}&to=${end.toISOString()}`;
+  });
+  const answer = await page.request.get(`${api}users/booking/?${period}`, {
+    headers: { authorization: 'Bearer dev-token-anna' },
+  });
+  return ((await answer.json()) as { bookings: unknown[] }).bookings.length;
+}
+
+/** Scrolls the page to its end until all `count` rows are drawn; then its last row is in view. */
+async function scrollToLastRow(page: Page, pageName: string, rows: string, count: number): Promise<void> {
+  const content = page.locator(`[data-page=${pageName}]`);
+  const all = content.locator(rows);
+  const toEnd = () =>
+    content.evaluate(async (element) => {
+      const scroller = await (element as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  await expect
+    .poll(
+      async () => {
+        await toEnd();
+        return all.count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(count);
+  // The last rows came after the last scroll: once more to the end, where they now are.
+  await toEnd();
+  await expect(all.last()).toBeInViewport();
+}
+
+test('a long day of bookings scrolled to its end shows its last row, in My Calendar and in My Bookings', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${api}__dev/scale`, { data: { list: 'bookings', count: 120 } });
+  await signIn(page);
+  const today = await bookingsLeftToday(page);
+  expect(today).toBeGreaterThan(0);
+
+  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyCalendar());
+  await scrollToLastRow(page, 'MyCalendarPage', '[data-row=booking]', today);
+  await page.evaluate(() => window.appNavigation!.pop());
+
+  await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyBookings());
+  await scrollToLastRow(page, 'MyBookingsPage', '[data-row=booking]', today);
+});
+
 test("the next booking, a live class of the online stretch week, leads to the event's page", async ({
   page,
 }) => {

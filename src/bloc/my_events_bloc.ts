@@ -3,7 +3,7 @@ import type { Clock } from '#/core/clock';
 import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import { Broadcast, type Stream } from '#/core/stream';
-import { ValueMap } from '#/core/value_collections';
+import { ValueMap, ValueSet } from '#/core/value_collections';
 import { CalenderModelAdapter } from '#/data/adapter/calendar_model_adapter';
 import type { BookingDto, MyBooking } from '#/data/dto/local/bookings';
 import type { BaseEvent } from '#/data/dto/local/calendar_event';
@@ -76,6 +76,10 @@ export interface MyEventsBlocDeps {
  */
 export class MyEventsBloc implements AccountScoped {
   private readonly days: CalendarDays = new ValueMap<DateTime, BaseEvent[]>();
+  /** Each kept day's entries by value, so that filing an entry asks once whether the day holds it. */
+  private readonly filed = new ValueMap<DateTime, ValueSet<BaseEvent>>();
+  /** The days an entry was filed on since the last emit: only they need their entries sorted again. */
+  private readonly unsorted = new ValueSet<DateTime>();
   private readonly bookingRepository: BookingRepository;
   private readonly workoutRepository: WorkoutRepository;
   private readonly userRepository: UserRepository;
@@ -242,6 +246,7 @@ export class MyEventsBloc implements AccountScoped {
     const key = dayKeyOf(moment);
     this.selected = key;
     this.days.delete(key);
+    this.filed.delete(key);
     await this.getEvents(key.subtract(day), key.add(days(7)));
     await this.getNextBooking(true);
   }
@@ -261,6 +266,8 @@ export class MyEventsBloc implements AccountScoped {
   /** Forgets the calendar and the next booking (at sign-out); the selected day stays. */
   clear(): void {
     this.days.clear();
+    this.filed.clear();
+    this.unsorted.clear();
     this.cachedNextBooking = null;
     this.selectedEventsController.add(new MyCalendarSelectedEventsData([]));
     this.allEventsController.add(new MyCalendarEventsAvailableData(this.days));
@@ -337,11 +344,23 @@ export class MyEventsBloc implements AccountScoped {
   private file(filedAt: DateTime, event: BaseEvent): void {
     const key = dayKeyOf(filedAt);
     const list = this.days.get(key);
-    if (list === undefined) this.days.set(key, [event]);
-    else if (!list.some((item) => item.equals(event))) list.push(event);
+    const kept = this.filed.get(key);
+    if (list === undefined || kept === undefined) {
+      this.days.set(key, [event]);
+      this.filed.set(key, new ValueSet([event]));
+    } else if (!kept.has(event)) {
+      kept.add(event);
+      list.push(event);
+    } else return;
+    this.unsorted.add(key);
   }
 
   private updateListeners(): void {
+    // A day's entries are listed by start; a day nothing was filed on since is in that order still.
+    for (const key of this.unsorted) {
+      this.days.get(key)?.sort((a, b) => byTime(a.start ?? key, b.start ?? key));
+    }
+    this.unsorted.clear();
     this.allEventsController.add(new MyCalendarEventsAvailableData(this.days));
     this.selectedEventsController.add(new MyCalendarSelectedEventsData(this.listOf(this.selected)));
     const today = dayKeyOf(this.clock.now());
@@ -351,7 +370,6 @@ export class MyEventsBloc implements AccountScoped {
     // The calendar keeps days in the order they came in (a day fetched anew goes last); the coming
     // and past days are listed by date.
     for (const [key, list] of [...this.days].sort(([a], [b]) => byTime(a, b))) {
-      list.sort((a, b) => byTime(a.start ?? key, b.start ?? key));
       if (key.isBefore(today)) past.set(key, list);
       else if (key.isAfter(today)) upcoming.set(key, list);
     }

@@ -1,6 +1,6 @@
 import { createGesture, IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   MyCalendarEventsAvailableData,
   MyCalendarSelectedEventsData,
@@ -15,7 +15,7 @@ import { BookingStatus } from '#/data/dto/local/bookings';
 import { BookingCalendarEvent, type BaseEvent } from '#/data/dto/local/calendar_event';
 import { i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
-import { CalendarRowPiece } from '#/screen/calendar/adapted_views';
+import { CalendarRowPiece, RevealedRows } from '#/screen/calendar/adapted_views';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import './my_bookings_page.css';
 
@@ -38,8 +38,11 @@ export function CurrentBookings() {
   useEffect(() => {
     if (!loaded) bloc.getTodaysBookings();
   }, [bloc, loaded]);
-  const bookings = loaded ? comingBookingsOf(state.events) : [];
-  bookings.sort((a, b) => (a.start !== null && b.start !== null ? a.start.compareTo(b.start) : 0));
+  // Each answer emits a new state over the day's one list, which it may have grown: listed anew then.
+  const bookings = useMemo(() => {
+    const coming = state instanceof MyCalendarSelectedEventsData ? comingBookingsOf(state.events) : [];
+    return coming.sort((a, b) => (a.start !== null && b.start !== null ? a.start.compareTo(b.start) : 0));
+  }, [state]);
   if (bookings.length === 0) {
     return (
       <NoItemsWidget
@@ -49,7 +52,7 @@ export function CurrentBookings() {
       />
     );
   }
-  return <Rows events={bookings} />;
+  return <RevealedRows events={bookings} />;
 }
 
 /** The bookings still to come among a day's entries: a cancelled one is no longer coming. */

@@ -5,7 +5,6 @@ import { calendarClearOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   MyCalendarEventsAvailableData,
-  MyCalendarInit,
   MyCalendarSelectedEventsData,
   MyEventsBloc,
   type CalendarDays,
@@ -15,11 +14,10 @@ import { DateTime } from '#/core/date_time';
 import { Duration } from '#/core/duration';
 import { useBloc, useStream } from '#/core/hooks';
 import { afterNextPaint } from '#/core/scheduling';
-import { ViewModelAdapter } from '#/data/adapter/view_model_adapter';
 import { useLocale } from '#/data/locale_wrapper';
 import { i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
-import { CalendarRowPiece } from '#/screen/calendar/adapted_views';
+import { RevealedRows } from '#/screen/calendar/adapted_views';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import { dayKey, visibleDays } from './booking_calendar';
 import { useCalendarResize } from '#/screen/widget/calendar_size';
@@ -63,13 +61,6 @@ export function MyCalendarHeader() {
   const [initialDate] = useState(() => bloc.selectedDay.toDate());
   const shown = useRef<string | null>(null);
   useCalendarResize(box, calendar);
-
-  useEffect(() => {
-    if (state instanceof MyCalendarInit) {
-      const now = systemClock.now();
-      void bloc.getEvents(now, now.add(fortnight));
-    }
-  }, [bloc, state]);
 
   // The selection is the bloc's: each selection (also a day fetched anew) emits the day's entries.
   useStream(bloc.selectedEvents, null);
@@ -133,7 +124,7 @@ export function MyCalendarHeader() {
       const { first, last } = visibleDays(range.start, range.end);
       const key = `${dayKey(first)}/${dayKey(last)}`;
       if (shown.current === null) {
-        // The first range is the one the page and the start of the header fetch.
+        // The first range is within the one the page fetches.
         shown.current = key;
         return;
       }
@@ -226,9 +217,7 @@ export function MyCalendarPage() {
               <h2 className="my-calendar-bar-title">{i18n('My Bookings')}</h2>
               <span className="my-calendar-bar-day">{events[0]?.dayLabel}</span>
             </div>
-            {events.map((event, index) => (
-              <CalendarRowPiece key={index} row={ViewModelAdapter.createCalendarItem(event)} />
-            ))}
+            <RevealedRows events={events} />
           </>
         ) : (
           <NoItemsWidget
