@@ -178,6 +178,10 @@ test('a long day of bookings scrolled to its end shows its last row, in My Calen
   page,
   request,
 }) => {
+  // The stand-in places the day's bookings from half an hour ahead to 23:50: too near midnight
+  // there is no day left to fill.
+  const now = new Date();
+  test.skip(now.getHours() * 60 + now.getMinutes() > 23 * 60, 'the day ends too soon for a long day');
   await request.post(`${api}__dev/scale`, { data: { list: 'bookings', count: 120 } });
   await signIn(page);
   const today = await bookingsLeftToday(page);
