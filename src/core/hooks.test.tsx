@@ -8,6 +8,7 @@ import {
   useStore,
   useStream,
   useStreamFold,
+  useStreamNow,
   useValidation,
   type Store,
 } from './hooks';
@@ -113,6 +114,33 @@ function EmailField({ stream }: { stream: Stream<Validation<string>> }) {
     </p>
   );
 }
+
+describe('useStreamNow', () => {
+  function Session({ stream, now }: { stream: Stream<string>; now: () => string }) {
+    return <p>{useStreamNow(stream, now)}</p>;
+  }
+
+  it('shows what the owner says as the view subscribes, then every event', async () => {
+    const sessions = new Broadcast<string>();
+    let current = 'signed out';
+    // The session changes while the view is being made, before it has subscribed: no event reaches it.
+    function SignsIn() {
+      current = 'Anna';
+      return null;
+    }
+    render(
+      <>
+        <Session stream={sessions.stream} now={() => current} />
+        <SignsIn />
+      </>,
+    );
+    await deliver();
+    expect(screen.getByText('Anna')).toBeInTheDocument();
+    sessions.add('signed out');
+    await deliver();
+    expect(screen.getByText('signed out')).toBeInTheDocument();
+  });
+});
 
 describe('useStreamFold', () => {
   /** Every number the stream told, in order; odd numbers are not kept. */

@@ -43,6 +43,11 @@ class FoldedEvents<T, S> {
 
   readonly get = (): S => this.state;
 
+  /** Starts the fold anew from `state`. */
+  restart(state: S): void {
+    this.state = state;
+  }
+
   follow(stream: Stream<T>, onChange: () => void): () => void {
     const sub = stream.listen(
       (event) => {
@@ -85,6 +90,27 @@ function latestEvent<T>(_: { readonly value: T } | null, value: T): { readonly v
 export function useStream<T, I = T>(stream: Stream<T>, initial: I): T | I {
   const snapshot = useStreamFold<T, { readonly value: T } | null>(stream, null, latestEvent);
   return snapshot === null ? initial : snapshot.value;
+}
+
+/**
+ * The latest value of a stream whose owner can also say what it is now (`now`, read at the first render
+ * and again as the view subscribes): an event sent between the first render and the subscription,
+ * which `useStream` would miss, is then in what `now` answers. `now` is that of the first render; the
+ * subscription is keyed by the stream's identity, as `useStream`'s.
+ */
+export function useStreamNow<T>(stream: Stream<T>, now: () => T): T {
+  const [folded] = useState(() => new FoldedEvents<T, { readonly value: T }>({ value: now() }, latestEvent));
+  const [firstNow] = useState(() => now);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stop = folded.follow(stream, onChange);
+      // React reads the value again once subscribed, and renders again when it is a new one.
+      folded.restart({ value: firstNow() });
+      return stop;
+    },
+    [folded, stream, firstNow],
+  );
+  return useSyncExternalStore(subscribe, folded.get, folded.get).value;
 }
 
 /**

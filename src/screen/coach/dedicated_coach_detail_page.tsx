@@ -18,7 +18,7 @@ import {
   PersonalDetailsBloc,
 } from '#/bloc/personal_details_bloc';
 import { ProductBloc, type ProductState } from '#/bloc/product_bloc';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc, useStream, useStreamNow } from '#/core/hooks';
 import { intText } from '#/core/text_forms';
 import type { Trainer } from '#/data/dto/local/bookings';
 import type { ProductDetail } from '#/data/dto/local/product';
@@ -318,8 +318,7 @@ function genderText(user: User): string {
 function PersonalDetailsCard() {
   const authentication = useBloc(AuthenticationBloc);
   const navigation = useNavigation();
-  const [first] = useState(() => authentication.initialData);
-  const state = useStream(authentication.userState, first);
+  const state = useStreamNow(authentication.userState, () => authentication.initialData);
   const user = state instanceof AuthenticationUserDataState ? state.user : null;
   return (
     <section className="coach-detail-card" aria-labelledby="coach-detail-personal">

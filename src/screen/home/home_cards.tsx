@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, playCircle, timeOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { AuthenticationBloc, AuthenticationUserDataState } from '#/bloc/authentication_bloc';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc, useStreamNow } from '#/core/hooks';
 import type { HomeProduct, PreviousDetail } from '#/data/dto/local/product';
 import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
@@ -19,8 +18,7 @@ const PointsActivityList = lazyPage(() =>
 export function HomeHeader() {
   const authentication = useBloc(AuthenticationBloc);
   const navigation = useNavigation();
-  const [first] = useState(() => authentication.initialData);
-  const state = useStream(authentication.userState, first);
+  const state = useStreamNow(authentication.userState, () => authentication.initialData);
   const points = state instanceof AuthenticationUserDataState ? (state.user?.points ?? null) : null;
   return (
     <div className="home-header">

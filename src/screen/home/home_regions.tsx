@@ -5,7 +5,7 @@ import { AuthenticationBloc } from '#/bloc/authentication_bloc';
 import { BookingBloc, ComingUpState } from '#/bloc/booking_bloc';
 import { ContentBloc, HomeListDataState } from '#/bloc/content_bloc';
 import { FriendBloc, TrainerListDataState } from '#/bloc/friend_bloc';
-import { useBloc, useRegistry, useStream } from '#/core/hooks';
+import { useBloc, useRegistry, useStream, useStreamNow } from '#/core/hooks';
 import type { Broadcast } from '#/core/stream';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { HomeCollection, HomeProduct, PreviousDetail } from '#/data/dto/local/product';
@@ -96,8 +96,7 @@ export function HomeRegions({
 
 function CoachOrInvitation() {
   const authentication = useBloc(AuthenticationBloc);
-  const [first] = useState(() => authentication.initialData);
-  const region = coachRegion(useStream(authentication.userState, first));
+  const region = coachRegion(useStreamNow(authentication.userState, () => authentication.initialData));
   switch (region.kind) {
     case 'coach':
       return <MyCoachRegion user={region.user} productId={region.productId} />;
@@ -111,8 +110,7 @@ function CoachOrInvitation() {
 /** The next booking of a signed-in user; nobody else has one to ask for. */
 function NextBooking() {
   const authentication = useBloc(AuthenticationBloc);
-  const [first] = useState(() => authentication.initialData);
-  const user = signedInUser(useStream(authentication.userState, first));
+  const user = signedInUser(useStreamNow(authentication.userState, () => authentication.initialData));
   return user === null ? null : <NextBookingSection key={user.userId ?? ''} />;
 }
 
@@ -123,8 +121,8 @@ function ComingUpAndWatchAgain({ tabIndex }: { tabIndex: Broadcast<number> }) {
   const [first] = useState(() => booking.initialComingUp());
   const state = useStream(booking.comingUp, first);
   const comingUp = state instanceof ComingUpState ? state.comingUp : null;
-  const [signedInFirst] = useState(() => authentication.initialData);
-  const userId = signedInUser(useStream(authentication.userState, signedInFirst))?.userId ?? null;
+  const userId =
+    signedInUser(useStreamNow(authentication.userState, () => authentication.initialData))?.userId ?? null;
   // Asked while there is no record, and again when somebody else signs in: a record is the user's own.
   const askedFor = useRef<{ userId: string | null } | null>(comingUp === null ? null : { userId });
   useEffect(() => {
@@ -270,8 +268,7 @@ function SocialCard() {
 
 function ChatButtonSlot() {
   const authentication = useBloc(AuthenticationBloc);
-  const [first] = useState(() => authentication.initialData);
-  const state = useStream(authentication.userState, first);
+  const state = useStreamNow(authentication.userState, () => authentication.initialData);
   const user = signedInUser(state);
   return user === null ? null : (
     <div slot="fixed" className="home-list-chat">

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { AuthenticationBloc, AuthenticationUserDataState } from '#/bloc/authentication_bloc';
 import { CheckoutPointProductDataState, ProductBloc } from '#/bloc/product_bloc';
 import { systemClock, type Clock } from '#/core/clock';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc, useStream, useStreamNow } from '#/core/hooks';
 import type { User } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { useNavigation, type Navigation } from '#/navigator/navigation_router';
@@ -33,8 +33,7 @@ function checkoutViews(navigation: Navigation): PointsCheckoutViews {
 
 /** The signed-in user the login flow last announced; null for any other state. */
 function useAnnouncedUser(authentication: AuthenticationBloc): User | null {
-  const [first] = useState(() => authentication.initialData);
-  const state = useStream(authentication.userState, first);
+  const state = useStreamNow(authentication.userState, () => authentication.initialData);
   return state instanceof AuthenticationUserDataState ? state.user : null;
 }
 

@@ -3,7 +3,7 @@ import { mdiChevronRight, mdiInformationOutline } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { AuthenticationBloc, AuthenticationUserDataState } from '#/bloc/authentication_bloc';
 import { ContentBloc, InitState, ProductListDataState } from '#/bloc/content_bloc';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc, useStream, useStreamNow } from '#/core/hooks';
 import { i18n } from '#/data/translations.i18n';
 import { useLocale } from '#/data/locale_wrapper';
 import { lazyPage } from '#/navigator/lazy_page';
@@ -26,8 +26,7 @@ const PointProductDetailPage = lazyPage(() =>
 
 /** The balance row: the bubble over the announced user's points, empty without them. */
 function Balance({ authentication }: { authentication: AuthenticationBloc }) {
-  const [first] = useState(() => authentication.initialData);
-  const state = useStream(authentication.userState, first);
+  const state = useStreamNow(authentication.userState, () => authentication.initialData);
   const points = state instanceof AuthenticationUserDataState ? (state.user?.points ?? null) : null;
   return (
     <div className="points-shop-balance">{points !== null ? <MyPointsBubble points={points} /> : null}</div>

@@ -15,7 +15,7 @@ import {
 } from '#/bloc/authentication_bloc';
 import { PersonalDetailsBloc } from '#/bloc/personal_details_bloc';
 import { BlocActivityDataState, StatisticsBloc } from '#/bloc/statistics_bloc';
-import { useBloc, useStream } from '#/core/hooks';
+import { useBloc, useStream, useStreamNow } from '#/core/hooks';
 import type { Coupon, Invite, User, UserActivity } from '#/data/dto/local/user';
 import { i18n } from '#/data/translations.i18n';
 import { lazyPage } from '#/navigator/lazy_page';
@@ -59,8 +59,7 @@ const MyBookingsPage = lazyPage(() =>
  */
 export function ProfileDetailsPage() {
   const authentication = useBloc(AuthenticationBloc);
-  const [first] = useState(() => authentication.initialData);
-  const state = useStream(authentication.userState, first);
+  const state = useStreamNow(authentication.userState, () => authentication.initialData);
   let bar: ReactNode = null;
   let body: ReactNode;
   if (state instanceof AuthenticationUserDataState && state.user !== null) {
