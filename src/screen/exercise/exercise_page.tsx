@@ -2,6 +2,7 @@ import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { barbellOutline, calendarOutline, layersOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useStream } from '#/core/hooks';
+import { useRevealedRows } from '#/core/revealed_rows';
 import type { Stream } from '#/core/stream';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { Program } from '#/data/dto/local/programs';
@@ -104,7 +105,10 @@ export function InstructorProgramCard({ program, onTap }: { program: Program; on
   );
 }
 
-/** A scrolling column: the header (when given), one view per program in order, then the footer. */
+/**
+ * A scrolling column: the header (when given), one view per program in order, then the footer. The
+ * views are drawn a screenful at a time as the reader scrolls towards the end.
+ */
 export function ProgramListDetailPage({
   programs,
   itemBuilder,
@@ -116,14 +120,16 @@ export function ProgramListDetailPage({
   footer: ReactNode;
   header?: ReactNode;
 }) {
+  const { shown, end, endStyle } = useRevealedRows(programs.length);
   return (
     <div className="program-list-detail">
       {header}
-      {programs.map((program, index) => (
+      {programs.slice(0, shown).map((program, index) => (
         <div key={program.uuid ?? `program-${index}`} className="program-list-detail-item">
           {itemBuilder(program)}
         </div>
       ))}
+      <div ref={end} style={endStyle} aria-hidden="true" />
       {footer}
     </div>
   );
@@ -156,13 +162,6 @@ export function ProgramsListPage({
   }, [state]); // eslint-disable-line react-hooks/exhaustive-deps
   if (listed) return <>{builder(state.programs)}</>;
   return failure === null ? <LoadingCardList /> : <LoadFailedView failure={failure} />;
-}
-
-function byCreation(programs: Program[]): Program[] {
-  return [...programs].sort(
-    (a, b) =>
-      (a.createdDateTime?.millisecondsSinceEpoch ?? 0) - (b.createdDateTime?.millisecondsSinceEpoch ?? 0),
-  );
 }
 
 const footer = <div className="gap-112" />;
@@ -288,7 +287,8 @@ export function ProgramListPage() {
                 />
               ) : (
                 <ProgramListDetailPage
-                  programs={byCreation(list)}
+                  // The bloc lists them by creation.
+                  programs={list}
                   itemBuilder={(program) => (
                     <InstructorProgramCard program={program} onTap={() => open(program)} />
                   )}
