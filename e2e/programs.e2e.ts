@@ -253,5 +253,7 @@ test("an athlete's long list from her coach, opened right after signing in, scro
     await rows.last().scrollIntoViewIfNeeded();
     await expect(rows.last()).toContainText('Full body strength 120', { timeout: 500 });
   }).toPass();
+  await rows.last().scrollIntoViewIfNeeded();
   await expect(rows.last()).toBeInViewport();
+  await expect(rows).toHaveCount(120);
 });

@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 function Rows({ total }: { total: number }) {
-  const { shown, end, endStyle } = useRevealedRows(total, { first: 3, step: 2 });
+  const { shown, end, endStyle } = useRevealedRows(total, { first: 3, step: 2, ahead: 500 });
   return (
     <ul>
       {Array.from({ length: shown }, (_, index) => (
@@ -62,6 +62,13 @@ describe('useRevealedRows', () => {
     await settle();
     expect(rows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5']);
     expect(SightObserver.all.filter((observer) => observer.connected)).toEqual([]);
+  });
+
+  it('spans the last `ahead` pixels with its end, taking no room, so a jump to the end still meets it', () => {
+    vi.stubGlobal('IntersectionObserver', SightObserver);
+    const { container } = render(<Rows total={6} />);
+    const end = container.querySelector<HTMLElement>('li[aria-hidden]')!;
+    expect([end.style.height, end.style.marginTop]).toEqual(['500px', '-500px']);
   });
 
   it('draws every row where the page cannot observe', async () => {

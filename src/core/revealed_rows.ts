@@ -15,7 +15,10 @@ export interface RevealedRows {
   readonly shown: number;
   /** The ref of an empty element placed after the drawn rows. */
   readonly end: (element: HTMLElement | null) => void;
-  /** Its style: it takes no room, and it meets the visible area `ahead` pixels before the last row. */
+  /**
+   * Its style: it takes no room and spans the `ahead` pixels before the end of the drawn rows, so it
+   * meets the visible area that far before the last row, even where a scroll jumps to the end.
+   */
   readonly endStyle: CSSProperties;
 }
 
@@ -46,6 +49,6 @@ export function useRevealedRows(
   return {
     shown,
     end: setEnd,
-    endStyle: { position: 'relative', top: -ahead, height: 1, marginTop: -1, pointerEvents: 'none' },
+    endStyle: { height: ahead, marginTop: -ahead, pointerEvents: 'none' },
   };
 }
