@@ -237,3 +237,23 @@ test("an exercise's demonstration comes from the machine and moves", async ({ pa
   await expect(page.locator('.exercise-dialog').getByRole('alert')).toHaveCount(0);
   await page.getByRole('button', { name: 'CLOSE' }).click();
 });
+
+test("an athlete's long list from her coach, opened right after signing in, scrolls to its last program", async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, 'anna@example.com', 'athlete-demo');
+  // 120 programs of her coach, made after the sign-in: the tab fetches what it shows.
+  await request.post(`${api}__dev/scale`, { data: { list: 'coachPrograms', count: 120 } });
+  await page.getByRole('navigation').getByRole('button', { name: 'Coach' }).click();
+  await page.locator('ion-segment-button', { hasText: 'From coach' }).click();
+  const rows = page.locator('.program-tab-view .program-list-detail-item');
+  await expect(rows.first()).toContainText('Full body strength 1');
+  await expect(async () => {
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows.last()).toContainText('Full body strength 120', { timeout: 500 });
+  }).toPass();
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows.last()).toBeInViewport();
+  await expect(rows).toHaveCount(120);
+});

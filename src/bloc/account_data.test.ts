@@ -165,7 +165,7 @@ describe('the end of a session', () => {
     const coach = listsOf(app.programs.instructorPrograms);
     await toErik(app);
 
-    app.programs.getInstructorPrograms();
+    void app.programs.getInstructorPrograms();
     await vi.waitFor(() => expect(coach.at(-1)).toEqual([]));
     expect(app.workout.currentWorkout).toBeNull();
     expect(app.workout.initialData.kind).toBe('WorkoutBlocInitState');

@@ -24,6 +24,9 @@ function uuidsOf(state: ProgramBlocState): string {
 const asked = () =>
   context.harness.received.filter((request) => request.path === 'exercise/program/prog-full-body').length;
 
+/** How often the service was asked for the user's programs. */
+const fetches = () => context.harness.received.filter((request) => request.path === 'users/programs').length;
+
 function blocWithLog() {
   const bloc = ProgramBloc.fromFacades(new Facades(context.peers));
   const log: string[] = [];
@@ -34,18 +37,28 @@ function blocWithLog() {
 }
 
 describe('ProgramBloc', () => {
-  it('fetches twice for a signed-in user and emits the own list twice, the explore and the coach list', async () => {
+  it('fetches once and emits the explore, the own and the coach list', async () => {
     await context.users.authenticate(anna.userName, anna.password);
     const { bloc, log } = blocWithLog();
     await bloc.getMyPrograms();
     await settle();
-    expect(log).toEqual([
-      'own prog-anna-own',
-      'explore prog-strength-base',
-      'own prog-anna-own',
-      'coach prog-full-body',
-    ]);
-    expect(context.harness.received.filter((request) => request.path === 'users/programs')).toHaveLength(2);
+    expect(log).toEqual(['explore prog-strength-base', 'own prog-anna-own', 'coach prog-full-body']);
+    expect(fetches()).toBe(1);
+  });
+
+  // The coach's tab opened first after a sign-in lists what the service holds, not an empty cache.
+  it.each([
+    ['signed in, nothing fetched yet', true, false, 1, 'coach prog-full-body'],
+    ['signed in, the programs fetched already', true, true, 1, 'coach prog-full-body'],
+    ['signed out', false, false, 0, 'coach '],
+  ])('lists the coach programs when %s', async (_label, signedIn, before, times, last) => {
+    if (signedIn) await context.users.authenticate(anna.userName, anna.password);
+    const { bloc, log } = blocWithLog();
+    if (before) await bloc.loadPrograms();
+    await bloc.getInstructorPrograms();
+    await settle();
+    expect(log.at(-1)).toBe(last);
+    expect(fetches()).toBe(times);
   });
 
   it('writes the figures of the performances stored on the phone, none for a workout without sets', async () => {
@@ -65,6 +78,10 @@ describe('ProgramBloc', () => {
     const empty = new Workout({ uuid: day1.uuid, workoutDetails: [] });
     await bloc.updateProgram(Object.assign(program!, { workouts: [empty] }));
     expect([empty.timesPerformed, empty.performedRatio]).toEqual([2, null]);
+
+    // The lists fetched again carry the figures, read once for all the programs.
+    const again = (await blocWithLog().bloc.loadPrograms()).find((item) => item.uuid === 'prog-full-body');
+    await vi.waitFor(() => expect(again!.workouts![0]!.timesPerformed).toBe(2));
   });
 
   it('drops a program whose delete failed and gets it back with the lists fetched again', async () => {

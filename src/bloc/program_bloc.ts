@@ -79,6 +79,8 @@ export class ProgramBloc implements AccountScoped {
    */
   private readonly onTheirWay = new Map<string, { coming: Promise<Program>; program?: Program }>();
   private collections: ProgramCollection[] = [];
+  /** Whether the user's programs were fetched into the cache since the session began. */
+  private fetched = false;
 
   constructor(deps: ProgramBlocDeps) {
     this.programRepository = deps.programRepository;
@@ -118,38 +120,40 @@ export class ProgramBloc implements AccountScoped {
 
   /**
    * Fetches the user's programs into the cache (a uuid already there is replaced) and answers them;
-   * their performance figures follow later, on the same objects. Emits nothing.
+   * their performance figures follow later, on the same objects, read from the phone at once for
+   * all of them. Emits nothing.
    */
   async loadPrograms(): Promise<Program[]> {
     const fetched = (await this.programRepository.getAllPrograms()).filter(
       (program): program is Program => program !== null,
     );
-    for (const program of fetched) {
-      void this.updateProgram(program).catch((error: unknown) =>
-        logger.warn('The performance figures failed', error),
-      );
-      if (program.uuid !== null) this.put(program);
-    }
+    for (const program of fetched) if (program.uuid !== null) this.put(program);
+    this.fetched = true;
+    void this.updatePrograms(fetched).catch((error: unknown) =>
+      logger.warn('The performance figures failed', error),
+    );
     return fetched;
   }
 
-  /** Fetches the lists and emits the own list (twice for a signed-in user), the explore and the coach list. */
+  /** Fetches the lists once and emits the explore, the own list (empty without a signed-in user) and the coach list. */
   async getMyPrograms(): Promise<void> {
     await this.loadPrograms();
     const user = await this.userRepository.getLoggedInUser();
-    if (user !== null) this.myPrograms.add(new ProgramListDataState(this.filterMine(user)));
     this.explore.add(new ProgramListDataState(this.filterExplore()));
-    let own: Program[] = [];
-    if (user !== null) {
-      await this.loadPrograms();
-      own = this.filterMine(user);
-    }
-    this.myPrograms.add(new ProgramListDataState(own));
-    this.getInstructorPrograms();
+    this.myPrograms.add(new ProgramListDataState(user === null ? [] : this.filterMine(user)));
+    this.emitInstructorPrograms();
   }
 
-  /** Emits the coach's programs the cache holds; never fetches. */
-  getInstructorPrograms(): void {
+  /**
+   * Emits the coach's programs the cache holds; a signed-in user's programs are fetched first when
+   * they have not been since the session began.
+   */
+  async getInstructorPrograms(): Promise<void> {
+    if (!this.fetched && (await this.userRepository.getLoggedInUser()) !== null) await this.loadPrograms();
+    this.emitInstructorPrograms();
+  }
+
+  private emitInstructorPrograms(): void {
     this.instructor.add(new ProgramListDataState(this.filterInstructor()));
   }
 
@@ -230,10 +234,21 @@ export class ProgramBloc implements AccountScoped {
    * the best share of its sets done (none for a workout without sets), and the values of the last
    * performance.
    */
-  async updateProgram(program: Program): Promise<void> {
-    for (const workout of program.workouts ?? []) {
-      if (workout?.uuid == null) continue;
-      const performed = await this.workoutRepository.getPerformedWithWorkoutId(workout.uuid);
+  updateProgram(program: Program): Promise<void> {
+    return this.updatePrograms([program]);
+  }
+
+  /** `updateProgram` of each program, with one read of the phone's performances for them all. */
+  private async updatePrograms(programs: readonly Program[]): Promise<void> {
+    const workouts = programs.flatMap((program) =>
+      (program.workouts ?? []).filter((workout): workout is Workout => workout?.uuid != null),
+    );
+    if (workouts.length === 0) return;
+    const byWorkout = await this.workoutRepository.getPerformedWithWorkoutIds(
+      workouts.map((workout) => workout.uuid ?? ''),
+    );
+    for (const workout of workouts) {
+      const performed = byWorkout.get(workout.uuid ?? '') ?? [];
       const newest = performed[0];
       if (newest === undefined) continue;
       workout.timesPerformed = performed.length;
@@ -281,6 +296,7 @@ export class ProgramBloc implements AccountScoped {
    */
   clear(): Promise<void> {
     this.cache.clear();
+    this.fetched = false;
     this.myPrograms.add(new ProgramListInitState());
     this.instructor.add(new ProgramListInitState());
     return this.programRepository.clearTables();

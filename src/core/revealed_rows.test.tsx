@@ -31,8 +31,8 @@ afterEach(() => {
   SightObserver.inSight = false;
 });
 
-function Rows({ total }: { total: number }) {
-  const { shown, end, endStyle } = useRevealedRows(total, { first: 3, step: 2 });
+function Rows({ total, step = 2 }: { total: number; step?: number | ((shown: number) => number) }) {
+  const { shown, end, endStyle } = useRevealedRows(total, { first: 3, step, ahead: 500 });
   return (
     <ul>
       {Array.from({ length: shown }, (_, index) => (
@@ -47,9 +47,12 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 const rows = () => screen.queryAllByText(/^row /).map((row) => row.textContent);
 
 describe('useRevealedRows', () => {
-  it('draws the first rows, then more while the end is in sight, up to the last', async () => {
+  it.each([
+    ['a number of rows', 2],
+    ['a function of the rows drawn', (shown: number) => shown],
+  ])('draws the first rows, then more while the end is in sight, up to the last, by %s', async (_, step) => {
     vi.stubGlobal('IntersectionObserver', SightObserver);
-    render(<Rows total={6} />);
+    render(<Rows total={6} step={step} />);
     await settle();
     expect(rows()).toEqual(['row 0', 'row 1', 'row 2']);
     SightObserver.inSight = true;

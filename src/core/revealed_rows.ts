@@ -4,8 +4,11 @@ import { useEffect, useState, type CSSProperties } from 'react';
 export interface RevealOptions {
   /** The rows drawn at first; 30 unless given. */
   first?: number;
-  /** The rows added each time the reader nears the end; 30 unless given. */
-  step?: number;
+  /**
+   * The rows added each time the reader nears the end, or a function of the rows drawn that gives
+   * them (a long list of heavy rows may grow by more each time); 30 unless given.
+   */
+  step?: number | ((shown: number) => number);
   /** How far ahead of the last drawn row (in CSS pixels) the next rows are added; 800 unless given. */
   ahead?: number;
 }
@@ -42,7 +45,8 @@ export function useRevealedRows(
     if (!watching || end === null || !more) return;
     // A new observer reports at once, so the rows keep coming while the end stays in sight.
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setLimit((now) => now + step);
+      if (entries.some((entry) => entry.isIntersecting))
+        setLimit((now) => now + (typeof step === 'number' ? step : step(now)));
     });
     observer.observe(end);
     return () => observer.disconnect();

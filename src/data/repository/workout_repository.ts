@@ -214,10 +214,22 @@ export class WorkoutRepository {
 
   // Past performances ---------------------------------------------------------------------------------
 
-  /** The stored performances of one workout, newest first. */
-  async getPerformedWithWorkoutId(workoutUuid: string): Promise<PerformedWorkout[]> {
-    const stored = await this.local.getPerformedWithWorkoutId(workoutUuid);
-    return stored.map((record) => WorkoutModelAdapter.getPerformedWorkout(record));
+  /**
+   * The stored performances of each of the workouts, newest first, by workout uuid; a workout never
+   * performed on the phone is absent. One read of the store however many workouts are asked for.
+   */
+  async getPerformedWithWorkoutIds(
+    workoutUuids: readonly string[],
+  ): Promise<Map<string, PerformedWorkout[]>> {
+    const stored = await this.local.getPerformedWithWorkoutIds(workoutUuids);
+    const performed = new Map<string, PerformedWorkout[]>();
+    for (const [uuid, records] of stored) {
+      performed.set(
+        uuid,
+        records.map((record) => WorkoutModelAdapter.getPerformedWorkout(record)),
+      );
+    }
+    return performed;
   }
 
   /** The user's performed workouts held by the service, in its order. */

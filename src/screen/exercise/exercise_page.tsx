@@ -1,7 +1,8 @@
 import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { barbellOutline, calendarOutline, layersOutline, personOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useStream } from '#/core/hooks';
+import { useRevealedRows } from '#/core/revealed_rows';
 import type { Stream } from '#/core/stream';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
 import type { Program } from '#/data/dto/local/programs';
@@ -104,7 +105,30 @@ export function InstructorProgramCard({ program, onTap }: { program: Program; on
   );
 }
 
-/** A scrolling column: the header (when given), one view per program in order, then the footer. */
+/**
+ * One row of a program column; the rows already drawn are passed over while more are revealed (a new
+ * state of the list, with its new builder, draws them anew).
+ */
+const ProgramListRow = memo(function ProgramListRow({
+  program,
+  itemBuilder,
+}: {
+  program: Program;
+  itemBuilder: (program: Program) => ReactNode;
+}) {
+  return <div className="program-list-detail-item">{itemBuilder(program)}</div>;
+});
+
+/**
+ * The cards drawn next as the reader nears the end: as many as are drawn (at most 1,000), so that a
+ * reader who flings to the end of years of programs reaches it in a few steps.
+ */
+const growing = (shown: number): number => Math.min(Math.max(shown, 30), 1000);
+
+/**
+ * A scrolling column: the header (when given), one view per program in order, then the footer. The
+ * views are drawn a screenful at a time as the reader scrolls towards the end.
+ */
 export function ProgramListDetailPage({
   programs,
   itemBuilder,
@@ -116,14 +140,18 @@ export function ProgramListDetailPage({
   footer: ReactNode;
   header?: ReactNode;
 }) {
+  const { shown, end, endStyle } = useRevealedRows(programs.length, { step: growing });
   return (
     <div className="program-list-detail">
       {header}
-      {programs.map((program, index) => (
-        <div key={program.uuid ?? `program-${index}`} className="program-list-detail-item">
-          {itemBuilder(program)}
-        </div>
+      {programs.slice(0, shown).map((program, index) => (
+        <ProgramListRow
+          key={program.uuid ?? `program-${index}`}
+          program={program}
+          itemBuilder={itemBuilder}
+        />
       ))}
+      <div ref={end} style={endStyle} aria-hidden="true" />
       {footer}
     </div>
   );
@@ -156,13 +184,6 @@ export function ProgramsListPage({
   }, [state]); // eslint-disable-line react-hooks/exhaustive-deps
   if (listed) return <>{builder(state.programs)}</>;
   return failure === null ? <LoadingCardList /> : <LoadFailedView failure={failure} />;
-}
-
-function byCreation(programs: Program[]): Program[] {
-  return [...programs].sort(
-    (a, b) =>
-      (a.createdDateTime?.millisecondsSinceEpoch ?? 0) - (b.createdDateTime?.millisecondsSinceEpoch ?? 0),
-  );
 }
 
 const footer = <div className="gap-112" />;
@@ -288,7 +309,8 @@ export function ProgramListPage() {
                 />
               ) : (
                 <ProgramListDetailPage
-                  programs={byCreation(list)}
+                  // The bloc lists them by creation.
+                  programs={list}
                   itemBuilder={(program) => (
                     <InstructorProgramCard program={program} onTap={() => open(program)} />
                   )}

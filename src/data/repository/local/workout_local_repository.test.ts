@@ -224,10 +224,12 @@ describe('PerformedWorkoutLocalRepository finds', () => {
     for (const workout of [...performances, other]) await store.saveWorkout(workout);
 
     expect((await store.findWorkoutWithUUID('workout-1')).uuid).toBe('performed-workout-w1');
-    expect((await store.getPerformedWithWorkoutId('workout-1')).map((w) => w.uuid)).toEqual([
-      'performed-workout-w1',
-      'performed-workout-w0',
-      'performed-workout-w2',
+    const byWorkout = await store.getPerformedWithWorkoutIds(['workout-1', 'never']);
+    expect([...byWorkout.keys()]).toEqual(['workout-1']);
+    expect(byWorkout.get('workout-1')!.map((w) => [w.uuid, w.details!.length])).toEqual([
+      ['performed-workout-w1', 1],
+      ['performed-workout-w0', 1],
+      ['performed-workout-w2', 1],
     ]);
     expect((await store.getAll()).map((w) => w.uuid).sort()).toEqual([
       'performed-workout-other',
@@ -236,7 +238,6 @@ describe('PerformedWorkoutLocalRepository finds', () => {
       'performed-workout-w2',
     ]);
     expect(await store.findWorkoutWithUUID('never')).toEqual(new PerformedWorkoutEntity());
-    expect(await store.getPerformedWithWorkoutId('never')).toEqual([]);
     await expect(store.findOne(999)).rejects.toThrow('No element');
   });
 

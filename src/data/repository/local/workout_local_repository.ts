@@ -196,11 +196,31 @@ export class PerformedWorkoutLocalRepository extends LocalRepository<PerformedWo
     });
   }
 
-  /** Every performance of the workout, newest first, each with its tree. */
-  getPerformedWithWorkoutId(workoutUuid: string): Promise<PerformedWorkoutEntity[]> {
-    return this.databaseProvider.transaction(async (txn) =>
-      this.eachWithDetails(txn, await this.performancesOfWorkout(txn, workoutUuid)),
-    );
+  /**
+   * Every performance of each of the workouts, newest first, each with its tree, by workout uuid (a
+   * workout never performed is absent), read with one query in one transaction.
+   */
+  getPerformedWithWorkoutIds(
+    workoutUuids: readonly string[],
+  ): Promise<Map<string, PerformedWorkoutEntity[]>> {
+    const wanted = new Set(workoutUuids);
+    return this.databaseProvider.transaction(async (txn) => {
+      const found = new Map<string, PerformedWorkoutEntity[]>();
+      if (wanted.size === 0) return found;
+      const rows = await txn.query(this.workoutDao.table, {
+        where: `${this.workoutDao.workoutUuid} IS NOT NULL`,
+        orderBy: `${this.workoutDao.createDate} DESC`,
+      });
+      for (const workout of this.workoutDao.fromList(rows)) {
+        const uuid = workout.workoutUuid;
+        if (uuid === null || !wanted.has(uuid)) continue;
+        const performances = found.get(uuid);
+        if (performances === undefined) found.set(uuid, [workout]);
+        else performances.push(workout);
+      }
+      for (const performances of found.values()) await this.eachWithDetails(txn, performances);
+      return found;
+    });
   }
 
   /** Every performed workout, each with its tree. */
