@@ -72,6 +72,24 @@ describe('splitBarrel over the installed React bindings', () => {
     for (const code of split.parts.values()) expect(code).not.toContain("from '@ionic/react'");
   });
 
+  it('moves the back button into its own module, and makes every barrel class a pure call', () => {
+    expect(split.code).not.toMatch(/^(const|class) IonBackButton\b/m);
+    expect(split.code).toContain("import { IonBackButton } from 'ionic-react-component:IonBackButton';");
+    const back = split.parts.get('IonBackButton')!;
+    expect(back).toContain(
+      "import { NavContext, createReactComponent } from 'ionic-react-component:routing';",
+    );
+    expect(back).toMatch(
+      /^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/ion-back-button\.js';$/m,
+    );
+    expect(back).toMatch(/^export class IonBackButton extends React\.Component \{$/m);
+    expect(split.parts.get('routing')).toMatch(/^const createReactComponent = /m);
+    expect(split.code).not.toMatch(/^class \w+ extends /m);
+    for (const name of ['IonTabs', 'IonTabButton', 'IonTabBarUnwrapped', 'IonApp', 'NavManager']) {
+      expect(split.code).toContain(`const ${name} = /*@__PURE__*/ (() => class ${name} extends `);
+    }
+  });
+
   it('marks the top-level component factories as pure, so that unused ones are dropped', () => {
     expect(split.code).toMatch(/^const IonNavInner = \/\*@__PURE__\*\/ createReactComponent\(/m);
     expect(split.code).toMatch(/^const IonPage = \/\*@__PURE__\*\/ createForwardRef\(/m);

@@ -31,9 +31,22 @@ const ROUTING_CORE = 'routing';
  * the first of them up to the factory's end (the line before its first use).
  */
 const NAV_CONTEXT = /^const NavContext = [\s\S]*?\n\}\);\n/m;
+/** The factory of the hand-written wrappers (tabs, outlet, back button), which uses the same helpers. */
+const REACT_FACTORY = /^const createReactComponent = [\s\S]*?\n\};\n/m;
+/** The back button: its element's wrapper and the class that routes its taps. */
+const BACK_BUTTON = [
+  /^const IonBackButtonInner = \/\*@__PURE__\*\/ createReactComponent\([^\n]*\);\n/m,
+  /^class IonBackButton extends React\.Component \{\n[\s\S]*?\n\}\n/m,
+];
 const HELPERS =
   /^const dashToPascalCase = [\s\S]*?\n(?=const Ion\w+ = \/\*@__PURE__\*\/ createRoutingComponent\()/m;
 const TOP_LEVEL = /^(?:const|let|function|class) ([\w$]+)/gm;
+/**
+ * A class the barrel declares at its top level. The bundler keeps every `class X extends React.Component`
+ * (reading the base class might have an effect), and with it all it names: the tabs and the back button
+ * with their elements, though nothing draws them. Each becomes a pure call that makes the same class.
+ */
+const TOP_LEVEL_CLASS = /^class (\w+) extends ([\w.]+) \{\n([\s\S]*?)\n\}\n/gm;
 /** Factories the barrel calls at its top level that only build a component. */
 const UNMARKED_FACTORY =
   /^const (\w+) = (createReactComponent|createForwardRef|React\.memo|React\.createContext)\(/gm;
@@ -85,7 +98,9 @@ export function splitBarrel(source: string): Split {
   if (components.size === 0)
     throw new Error('ionic_chunks: no component wrapper found in the React bindings');
   return {
-    code: splitRouting(code, components).replace(UNMARKED_FACTORY, 'const $1 = /*@__PURE__*/ $2('),
+    code: splitRouting(code, components)
+      .replace(UNMARKED_FACTORY, 'const $1 = /*@__PURE__*/ $2(')
+      .replace(TOP_LEVEL_CLASS, 'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {\n$3\n})();\n'),
     parts: components,
   };
 }
@@ -100,7 +115,7 @@ function splitRouting(source: string, parts: Map<string, string>): string {
   const header = source.match(NAMED_IMPORT_LINE)?.join('\n') ?? '';
   const moved: string[] = [];
   let code = source;
-  for (const region of [NAV_CONTEXT, HELPERS]) {
+  for (const region of [NAV_CONTEXT, HELPERS, REACT_FACTORY]) {
     const found = code.match(region)?.[0];
     if (found === undefined)
       throw new Error(`ionic_chunks: no ${String(region).slice(8, 24)} in the React bindings`);
@@ -117,6 +132,26 @@ function splitRouting(source: string, parts: Map<string, string>): string {
   const at = last.index + last[0].length;
   code = `${code.slice(0, at)}\nimport { ${names.join(', ')} } from '${core}';${code.slice(at)}`;
   const imports = importsOf(source);
+  const back = BACK_BUTTON.map((region) => code.match(region)?.[0]);
+  if (back.some((text) => text === undefined))
+    throw new Error('ionic_chunks: no back button in the React bindings');
+  for (const text of back) code = code.replace(text!, '');
+  const definer = back[0]!.match(/defineCustomElement\$\w+/)?.[0] ?? '';
+  const backDefiner = imports.get(definer);
+  if (!backDefiner)
+    throw new Error(`ionic_chunks: the back button uses ${definer}, which the barrel does not import`);
+  parts.set(
+    'IonBackButton',
+    [
+      "import React from 'react';",
+      "import { jsx } from 'react/jsx-runtime';",
+      `import { NavContext, createReactComponent } from '${core}';`,
+      `import { ${backDefiner.imported} as ${definer} } from '${backDefiner.from}';`,
+      back[0],
+      `export ${back[1]}`,
+    ].join('\n'),
+  );
+  code = `${code.slice(0, at)}\nimport { IonBackButton } from '${LEAF_PREFIX}IonBackButton';${code.slice(at)}`;
   return code.replace(ROUTING_WRAPPER, (line: string, name: string, element: string) => {
     const found = imports.get(element);
     if (!found) throw new Error(`ionic_chunks: ${name} uses ${element}, which the barrel does not import`);
