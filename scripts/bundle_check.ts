@@ -27,7 +27,7 @@ import { gzipSync } from 'node:zlib';
  * The most gzip bytes (level 6, as `gzip -c` writes them) the first chunk may weigh: what the start-up
  * work left it at, and a little room.
  */
-export const FIRST_CHUNK_GZIP_BUDGET = 257_000;
+export const FIRST_CHUNK_GZIP_BUDGET = 236_000;
 
 /** Modules, by their path from the project root, that no production chunk may hold. */
 const testOnlyModules: readonly { readonly pattern: RegExp; readonly what: string }[] = [

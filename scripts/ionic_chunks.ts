@@ -19,6 +19,34 @@ const ICON = /^export const (\w+) = ("[^"\n]*");?$/gm;
 /** `const IonX = /*@__PURE__*\/ createComponent({ ... });`, as the barrel writes each wrapper. */
 const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
 const NAMED_IMPORT = /^import \{([^}]*)\} from '([^']+)';$/gm;
+/** The barrel's opening import lines, named or default. */
+const NAMED_IMPORT_LINE = /^import [^\n]* from '[^']+';$/gm;
+/** `const IonX = /*@__PURE__*\/ createRoutingComponent('ion-x', IonX$1);`: the link-like wrappers. */
+const ROUTING_WRAPPER =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('[\w-]+', ([\w$]+)\);\n/gm;
+/** The module that holds `createRoutingComponent` and what it needs, split out of the barrel. */
+const ROUTING_CORE = 'routing';
+/**
+ * What `createRoutingComponent` needs from the barrel: the navigation context, and the helpers from
+ * the first of them up to the factory's end (the line before its first use).
+ */
+const NAV_CONTEXT = /^const NavContext = [\s\S]*?\n\}\);\n/m;
+/** The factory of the hand-written wrappers (tabs, outlet, back button), which uses the same helpers. */
+const REACT_FACTORY = /^const createReactComponent = [\s\S]*?\n\};\n/m;
+/** The back button: its element's wrapper and the class that routes its taps. */
+const BACK_BUTTON = [
+  /^const IonBackButtonInner = \/\*@__PURE__\*\/ createReactComponent\([^\n]*\);\n/m,
+  /^class IonBackButton extends React\.Component \{\n[\s\S]*?\n\}\n/m,
+];
+const HELPERS =
+  /^const dashToPascalCase = [\s\S]*?\n(?=const Ion\w+ = \/\*@__PURE__\*\/ createRoutingComponent\()/m;
+const TOP_LEVEL = /^(?:const|let|function|class) ([\w$]+)/gm;
+/**
+ * A class the barrel declares at its top level. The bundler keeps every `class X extends React.Component`
+ * (reading the base class might have an effect), and with it all it names: the tabs and the back button
+ * with their elements, though nothing draws them. Each becomes a pure call that makes the same class.
+ */
+const TOP_LEVEL_CLASS = /^class (\w+) extends ([\w.]+) \{\n([\s\S]*?)\n\}\n/gm;
 /** Factories the barrel calls at its top level that only build a component. */
 const UNMARKED_FACTORY =
   /^const (\w+) = (createReactComponent|createForwardRef|React\.memo|React\.createContext)\(/gm;
@@ -29,12 +57,8 @@ export interface Split {
   parts: Map<string, string>;
 }
 
-/**
- * Splits the barrel's source into one module per component wrapper: a pure function of its text, so
- * that it can be checked without a build.
- */
-export function splitBarrel(source: string): Split {
-  // local name -> the import that brings it: `IonDatetime$1` -> { imported: 'IonDatetime', from: '...' }
+/** Local name -> the import that brings it: `IonDatetime$1` -> { imported: 'IonDatetime', from: '...' }. */
+function importsOf(source: string): Map<string, { imported: string; from: string }> {
   const imports = new Map<string, { imported: string; from: string }>();
   for (const [, names = '', from = ''] of source.matchAll(NAMED_IMPORT)) {
     for (const part of names.split(',')) {
@@ -42,6 +66,15 @@ export function splitBarrel(source: string): Split {
       if (imported && local) imports.set(local, { imported, from });
     }
   }
+  return imports;
+}
+
+/**
+ * Splits the barrel's source into one module per component wrapper: a pure function of its text, so
+ * that it can be checked without a build.
+ */
+export function splitBarrel(source: string): Split {
+  const imports = importsOf(source);
   const components = new Map<string, string>();
   const code = source.replace(WRAPPER, (block: string, name: string) => {
     // the wrapper's own names: the element class and its definer, both imported as `Name$suffix`
@@ -64,7 +97,74 @@ export function splitBarrel(source: string): Split {
   });
   if (components.size === 0)
     throw new Error('ionic_chunks: no component wrapper found in the React bindings');
-  return { code: code.replace(UNMARKED_FACTORY, 'const $1 = /*@__PURE__*/ $2('), parts: components };
+  return {
+    code: splitRouting(code, components)
+      .replace(UNMARKED_FACTORY, 'const $1 = /*@__PURE__*/ $2(')
+      .replace(TOP_LEVEL_CLASS, 'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {\n$3\n})();\n'),
+    parts: components,
+  };
+}
+
+/**
+ * Moves `createRoutingComponent` (with the context and helpers it uses) into a module of its own, and
+ * each wrapper it makes into a module that imports the factory from there: a wrapper module importing
+ * the barrel back would run before the barrel had made its factory. The barrel imports all of them
+ * back under their names.
+ */
+function splitRouting(source: string, parts: Map<string, string>): string {
+  const header = source.match(NAMED_IMPORT_LINE)?.join('\n') ?? '';
+  const moved: string[] = [];
+  let code = source;
+  for (const region of [NAV_CONTEXT, HELPERS, REACT_FACTORY]) {
+    const found = code.match(region)?.[0];
+    if (found === undefined)
+      throw new Error(`ionic_chunks: no ${String(region).slice(8, 24)} in the React bindings`);
+    moved.push(found);
+    code = code.replace(found, '');
+  }
+  const names = moved.flatMap((text) => [...text.matchAll(TOP_LEVEL)].map((m) => m[1]!));
+  if (!names.includes('createRoutingComponent'))
+    throw new Error('ionic_chunks: no createRoutingComponent in the React bindings');
+  parts.set(ROUTING_CORE, [header, ...moved, `export { ${names.join(', ')} };`].join('\n'));
+  const core = `${LEAF_PREFIX}${ROUTING_CORE}`;
+  // after the barrel's last import line
+  const last = [...code.matchAll(NAMED_IMPORT_LINE)].at(-1)!;
+  const at = last.index + last[0].length;
+  code = `${code.slice(0, at)}\nimport { ${names.join(', ')} } from '${core}';${code.slice(at)}`;
+  const imports = importsOf(source);
+  const back = BACK_BUTTON.map((region) => code.match(region)?.[0]);
+  if (back.some((text) => text === undefined))
+    throw new Error('ionic_chunks: no back button in the React bindings');
+  for (const text of back) code = code.replace(text!, '');
+  const definer = back[0]!.match(/defineCustomElement\$\w+/)?.[0] ?? '';
+  const backDefiner = imports.get(definer);
+  if (!backDefiner)
+    throw new Error(`ionic_chunks: the back button uses ${definer}, which the barrel does not import`);
+  parts.set(
+    'IonBackButton',
+    [
+      "import React from 'react';",
+      "import { jsx } from 'react/jsx-runtime';",
+      `import { NavContext, createReactComponent } from '${core}';`,
+      `import { ${backDefiner.imported} as ${definer} } from '${backDefiner.from}';`,
+      back[0],
+      `export ${back[1]}`,
+    ].join('\n'),
+  );
+  code = `${code.slice(0, at)}\nimport { IonBackButton } from '${LEAF_PREFIX}IonBackButton';${code.slice(at)}`;
+  return code.replace(ROUTING_WRAPPER, (line: string, name: string, element: string) => {
+    const found = imports.get(element);
+    if (!found) throw new Error(`ionic_chunks: ${name} uses ${element}, which the barrel does not import`);
+    parts.set(
+      name,
+      [
+        `import { createRoutingComponent } from '${core}';`,
+        `import { ${found.imported} as ${element} } from '${found.from}';`,
+        `export ${line}`,
+      ].join('\n'),
+    );
+    return `import { ${name} } from '${LEAF_PREFIX}${name}';\n`;
+  });
 }
 
 /** Splits the icon set's source into one module per icon, re-exported under its name. */
