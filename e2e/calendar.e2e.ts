@@ -195,6 +195,38 @@ test('a long day of bookings scrolled to its end shows its last row, in My Calen
   await scrollToLastRow(page, 'MyBookingsPage', '[data-row=booking]', today);
 });
 
+test('the home tab draws the coming-up cards as its row is scrolled sideways, up to the last', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${api}__dev/scale`, { data: { list: 'bookings', count: 120 } });
+  await signIn(page);
+  const answer = await page.request.get(`${api}booking/comingUp`, {
+    headers: { authorization: 'Bearer dev-token-anna' },
+  });
+  const count = ((await answer.json()) as { bookings: unknown[] }).bookings.length;
+  expect(count).toBeGreaterThan(40);
+  const strip = home(page).locator('.home-list-coming-up');
+  const cards = strip.locator('[data-card=ComingUpCard]');
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeLessThan(count);
+  const toEnd = () =>
+    strip.evaluate((element) => {
+      element.scrollLeft = element.scrollWidth;
+    });
+  await expect
+    .poll(
+      async () => {
+        await toEnd();
+        return cards.count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(count);
+  await toEnd();
+  await expect(cards.last()).toBeInViewport();
+});
+
 test("the next booking, a live class of the online stretch week, leads to the event's page", async ({
   page,
 }) => {
