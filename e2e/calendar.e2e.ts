@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { JourneyWindow } from '#/journey_hooks';
 import { expect, test } from './fixtures';
 import { keepShot } from './stand_in';
@@ -151,15 +151,8 @@ async function bookingsLeftToday(page: Page): Promise<number> {
   return ((await answer.json()) as { bookings: unknown[] }).bookings.length;
 }
 
-/** Scrolls the page to its end until all `count` rows are drawn; then its last row is in view. */
-async function scrollToLastRow(page: Page, pageName: string, rows: string, count: number): Promise<void> {
-  const content = page.locator(`[data-page=${pageName}]`);
-  const all = content.locator(rows);
-  const toEnd = () =>
-    content.evaluate(async (element) => {
-      const scroller = await (element as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+/** Scrolls to the end with `toEnd` until all `count` of `all` are drawn; then the last is in view. */
+async function scrollToLast(all: Locator, toEnd: () => Promise<unknown>, count: number): Promise<void> {
   await expect
     .poll(
       async () => {
@@ -172,6 +165,20 @@ async function scrollToLastRow(page: Page, pageName: string, rows: string, count
   // The last rows came after the last scroll: once more to the end, where they now are.
   await toEnd();
   await expect(all.last()).toBeInViewport();
+}
+
+/** Scrolls the page to its end until all `count` rows are drawn; then its last row is in view. */
+async function scrollToLastRow(page: Page, pageName: string, rows: string, count: number): Promise<void> {
+  const content = page.locator(`[data-page=${pageName}]`);
+  await scrollToLast(
+    content.locator(rows),
+    () =>
+      content.evaluate(async (element) => {
+        const scroller = await (element as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      }),
+    count,
+  );
 }
 
 test('a long day of bookings scrolled to its end shows its last row, in My Calendar and in My Bookings', async ({
@@ -193,6 +200,31 @@ test('a long day of bookings scrolled to its end shows its last row, in My Calen
 
   await page.evaluate(() => (window as JourneyWindow).journeyHooks!.openMyBookings());
   await scrollToLastRow(page, 'MyBookingsPage', '[data-row=booking]', today);
+});
+
+test('the home tab draws the coming-up cards as its row is scrolled sideways, up to the last', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${api}__dev/scale`, { data: { list: 'bookings', count: 120 } });
+  await signIn(page);
+  const answer = await page.request.get(`${api}booking/comingUp`, {
+    headers: { authorization: 'Bearer dev-token-anna' },
+  });
+  const count = ((await answer.json()) as { bookings: unknown[] }).bookings.length;
+  expect(count).toBeGreaterThan(40);
+  const strip = home(page).locator('.home-list-coming-up');
+  const cards = strip.locator('[data-card=ComingUpCard]');
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeLessThan(count);
+  await scrollToLast(
+    cards,
+    () =>
+      strip.evaluate((element) => {
+        element.scrollLeft = element.scrollWidth;
+      }),
+    count,
+  );
 });
 
 test("the next booking, a live class of the online stretch week, leads to the event's page", async ({

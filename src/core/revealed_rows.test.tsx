@@ -78,6 +78,23 @@ describe('useRevealedRows', () => {
     expect([height, marginTop]).toEqual(['500px', '-500px']);
   });
 
+  it('places the end across the last `ahead` pixels of a row that scrolls sideways', () => {
+    vi.stubGlobal('IntersectionObserver', SightObserver);
+    function End() {
+      const { end, endStyle } = useRevealedRows(9, { ahead: 300, axis: 'horizontal' });
+      return <div ref={end} style={endStyle} data-testid="end" />;
+    }
+    render(<End />);
+    const { width, marginLeft, height, marginTop, flex } = screen.getByTestId('end').style;
+    expect({ width, marginLeft, height, marginTop, flex }).toEqual({
+      width: '300px',
+      marginLeft: '-300px',
+      height: '',
+      marginTop: '',
+      flex: '0 0 auto',
+    });
+  });
+
   it('draws every row where the page cannot observe', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     render(<Rows total={5} />);

@@ -11,6 +11,11 @@ export interface RevealOptions {
   step?: number | ((shown: number) => number);
   /** How far ahead of the last drawn row (in CSS pixels) the next rows are added; 800 unless given. */
   ahead?: number;
+  /**
+   * The way the rows run: down the page (`'vertical'`, unless given), or side by side in a row that
+   * scrolls sideways (`'horizontal'`), where `ahead` is measured across and the end is a flex item.
+   */
+  axis?: 'vertical' | 'horizontal';
 }
 
 /** What a list draws: its first `shown` rows, and after them the element that `end` is given. */
@@ -34,7 +39,7 @@ export interface RevealedRows {
  */
 export function useRevealedRows(
   total: number,
-  { first = 30, step = 30, ahead = 800 }: RevealOptions = {},
+  { first = 30, step = 30, ahead = 800, axis = 'vertical' }: RevealOptions = {},
 ): RevealedRows {
   const [limit, setLimit] = useState(first);
   const [end, setEnd] = useState<HTMLElement | null>(null);
@@ -54,6 +59,9 @@ export function useRevealedRows(
   return {
     shown,
     end: setEnd,
-    endStyle: { height: ahead, marginTop: -ahead, pointerEvents: 'none' },
+    endStyle:
+      axis === 'vertical'
+        ? { height: ahead, marginTop: -ahead, pointerEvents: 'none' }
+        : { flex: 'none', width: ahead, marginLeft: -ahead, pointerEvents: 'none' },
   };
 }

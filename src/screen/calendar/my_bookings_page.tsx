@@ -9,25 +9,19 @@ import {
 } from '#/bloc/my_events_bloc';
 import type { DateTime } from '#/core/date_time';
 import { useBloc, useStream } from '#/core/hooks';
+import { useRevealedRows } from '#/core/revealed_rows';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
-import { ViewModelAdapter } from '#/data/adapter/view_model_adapter';
 import { BookingStatus } from '#/data/dto/local/bookings';
 import { BookingCalendarEvent, type BaseEvent } from '#/data/dto/local/calendar_event';
 import { i18n } from '#/data/translations.i18n';
 import { PageHeader } from '#/navigator/page_header';
-import { CalendarRowPiece, RevealedRows } from '#/screen/calendar/adapted_views';
+import { RevealedRows } from '#/screen/calendar/adapted_views';
 import { NoItemsWidget } from '#/screen/widget/no_items_widget';
 import './my_bookings_page.css';
 
 /** The bookings among a day's entries, in the day's order. */
 export function bookingsOf(events: readonly BaseEvent[]): BookingCalendarEvent[] {
   return events.filter((event): event is BookingCalendarEvent => event instanceof BookingCalendarEvent);
-}
-
-function Rows({ events }: { events: readonly BaseEvent[] }) {
-  return events.map((event, index) => (
-    <CalendarRowPiece key={index} row={ViewModelAdapter.createCalendarItem(event)} />
-  ));
 }
 
 /** Today's bookings still to come, earliest first; a panel when there are none. */
@@ -68,11 +62,17 @@ function dayRows(days: CalendarDays, past: boolean): [DateTime, BookingCalendarE
     .filter(([, bookings]) => bookings.length > 0);
 }
 
-/** One day's header and its bookings. */
+/** The days drawn at first and added at a time: a day takes a header and a few rows. */
+const dayReveal = { first: 12, step: 30, ahead: 400 };
+
+/** Each day's header and its bookings; the days a screenful at a time, the rest as the reader nears them. */
 function DayList({ days, latestFirst }: { days: CalendarDays; latestFirst: boolean }) {
+  // Listed at each drawing: an answer may have grown the same days in place.
+  const rows = dayRows(days, latestFirst);
+  const { shown, end, endStyle } = useRevealedRows(rows.length, dayReveal);
   return (
     <div className="my-bookings-days">
-      {dayRows(days, latestFirst).map(([day, bookings]) => (
+      {rows.slice(0, shown).map(([day, bookings]) => (
         <section
           key={day.toString()}
           className="my-bookings-day"
@@ -81,10 +81,11 @@ function DayList({ days, latestFirst }: { days: CalendarDays; latestFirst: boole
         >
           <h3 className="my-bookings-day-header">{ModelAdapter.formatDay(day)}</h3>
           <div className="my-bookings-gap" />
-          <Rows events={bookings} />
+          <RevealedRows events={bookings} />
           <div className="my-bookings-gap" />
         </section>
       ))}
+      <div ref={end} style={endStyle} aria-hidden="true" />
     </div>
   );
 }

@@ -6,8 +6,10 @@ import { BookingBloc, ComingUpState } from '#/bloc/booking_bloc';
 import { ContentBloc, HomeListDataState } from '#/bloc/content_bloc';
 import { FriendBloc, TrainerListDataState } from '#/bloc/friend_bloc';
 import { useBloc, useRegistry, useStream, useStreamNow } from '#/core/hooks';
+import { useRevealedRows } from '#/core/revealed_rows';
 import type { Broadcast } from '#/core/stream';
 import { ModelAdapter } from '#/data/adapter/model_adapter';
+import type { AvailableBooking } from '#/data/dto/local/bookings';
 import type { HomeCollection, HomeProduct, PreviousDetail } from '#/data/dto/local/product';
 import { useLocale } from '#/data/locale_wrapper';
 import { i18n } from '#/data/translations.i18n';
@@ -163,15 +165,10 @@ function ComingUpAndWatchAgain({ tabIndex }: { tabIndex: Broadcast<number> }) {
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
           </div>
-          <div className="home-list-strip home-list-coming-up">
-            {bookings.map((item, index) => (
-              <ComingUpCard
-                key={`${item.id ?? ''}-${index}`}
-                booking={item}
-                onTap={() => navigation.route(`${RoutePrefix.BookingDetail}${item.id ?? ''}/`)}
-              />
-            ))}
-          </div>
+          <ComingUpStrip
+            bookings={bookings}
+            onTap={(item) => navigation.route(`${RoutePrefix.BookingDetail}${item.id ?? ''}/`)}
+          />
         </section>
       )}
       {previous.length > 0 && (
@@ -189,6 +186,33 @@ function ComingUpAndWatchAgain({ tabIndex }: { tabIndex: Broadcast<number> }) {
         </section>
       )}
     </>
+  );
+}
+
+/**
+ * The coming-up cards, a screenful across at first and more as the reader scrolls the row sideways:
+ * a user of years has thousands, and each card drawn stays in the page under every other screen.
+ */
+function ComingUpStrip({
+  bookings,
+  onTap,
+}: {
+  bookings: readonly AvailableBooking[];
+  onTap: (booking: AvailableBooking) => void;
+}) {
+  const { shown, end, endStyle } = useRevealedRows(bookings.length, {
+    first: 8,
+    step: 20,
+    ahead: 300,
+    axis: 'horizontal',
+  });
+  return (
+    <div className="home-list-strip home-list-coming-up">
+      {bookings.slice(0, shown).map((item, index) => (
+        <ComingUpCard key={`${item.id ?? ''}-${index}`} booking={item} onTap={() => onTap(item)} />
+      ))}
+      <div ref={end} style={endStyle} aria-hidden="true" />
+    </div>
   );
 }
 
